@@ -1,0 +1,129 @@
+// The facilities of the device that the app needs, one interface each. Every
+// implementation (web/, node/, capacitor/) satisfies these; nothing outside
+// platform/ asks which one it runs on.
+
+/** What the connectivity probe reports. */
+export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+
+export interface Connectivity {
+  current(): Promise<ConnectionType>;
+}
+
+export interface PackageInfo {
+  versionName(): Promise<string>;
+  buildNumber(): Promise<string>;
+}
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface MultipartFile {
+  name: string;
+  fileName: string;
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+/** Multipart parts go out in the order given. */
+export interface MultipartBody {
+  kind: 'multipart';
+  fields: ReadonlyArray<readonly [string, string]>;
+  files?: ReadonlyArray<MultipartFile>;
+}
+
+export type HttpBody = { kind: 'none' } | { kind: 'text'; text: string } | MultipartBody;
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  /** Sent in insertion order. */
+  headers: Record<string, string>;
+  body: HttpBody;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Lower-cased header names. */
+  headers: Record<string, string>;
+  bytes: Uint8Array;
+  /** The body decoded as UTF-8. */
+  text: string;
+}
+
+export type TransportErrorKind = 'connection' | 'timeout' | 'certificate' | 'other';
+
+/** A failed exchange: no response came back, or it was rejected before use. */
+export interface TransportError {
+  kind: TransportErrorKind;
+  /** Short, readable text for a person; never a stack trace or a secret. */
+  message: string;
+}
+
+export type HttpResult = { ok: true; response: HttpResponse } | { ok: false; error: TransportError };
+
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResult>;
+  /**
+   * Trust only the certificate(s) in `pem` from now on and require each
+   * response's certificate to equal that text. A no-op where the platform
+   * cannot pin (browsers).
+   */
+  pin(pem: string): Promise<void>;
+}
+
+export interface SecureKeyStore {
+  get(name: string): Promise<string | null>;
+  set(name: string, value: string): Promise<void>;
+  delete(name: string): Promise<void>;
+}
+
+export interface FileLock {
+  release(): Promise<void>;
+}
+
+/**
+ * The app-support directory. Paths are absolute, as built from `directory()`.
+ */
+export interface Files {
+  directory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Whole contents, or null when the file does not exist. */
+  read(path: string): Promise<Uint8Array | null>;
+  /** Creates or replaces the file. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  /** Creates the file when absent. */
+  append(path: string, bytes: Uint8Array): Promise<void>;
+  truncate(path: string, length: number): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+  delete(path: string): Promise<void>;
+  /** Exclusive lock on the (created when absent) file; rejects when already held. */
+  lock(path: string): Promise<FileLock>;
+}
+
+export interface PickedImage {
+  name: string;
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+export interface Splash {
+  hide(): Promise<void>;
+}
+
+export interface Platform {
+  http: HttpClient;
+  connectivity: Connectivity;
+  packageInfo: PackageInfo;
+  secureKeyStore: SecureKeyStore;
+  files: Files;
+  /** Reads a bundled asset by its app path, e.g. "assets/certificate/api_certificate.pem". */
+  loadAsset(path: string): Promise<Uint8Array>;
+  /** Runs a pure function on a structured copy of its input, off the UI thread where possible. */
+  compute<I, O>(task: (input: I) => O, input: I): Promise<O>;
+  pickImages(options: { multiple: boolean }): Promise<PickedImage[]>;
+  saveImageToGallery(bytes: Uint8Array, name: string): Promise<boolean>;
+  openUrl(url: string): Promise<boolean>;
+  /** Opens the installed app by package name, else its store page. */
+  openApp(packageName: string, storeFallback: string): Promise<boolean>;
+  lockPortrait(): Promise<void>;
+  splash: Splash;
+}
