@@ -1,4 +1,7 @@
 import { defineConfig } from 'vitest/config';
+import { applySettingsDefaults } from './scripts/settings-defaults.ts';
+
+applySettingsDefaults();
 
 export default defineConfig({
   test: {

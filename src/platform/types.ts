@@ -106,6 +106,8 @@ export interface PickedImage {
 }
 
 export interface Splash {
+  /** Keeps the launch splash on screen until hide. */
+  keep(): Promise<void>;
   hide(): Promise<void>;
 }
 

@@ -1,0 +1,26 @@
+// The sandbox's test hooks, as the browser tests use them.
+import type { APIRequestContext } from '@playwright/test';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export function sandbox(request: APIRequestContext) {
+  return {
+    async reset() {
+      const r = await request.post('/__sandbox/reset');
+      if (!r.ok()) throw new Error(`sandbox reset failed: ${r.status()}`);
+    },
+    async requests(): Promise<LoggedRequest[]> {
+      const r = await request.get('/__sandbox/requests');
+      return (await r.json()) as LoggedRequest[];
+    },
+    async fault(fault: { match: string; count: number; status?: number; delayMs?: number; body?: string; drop?: boolean }) {
+      const r = await request.post('/__sandbox/faults', { data: fault });
+      if (!r.ok()) throw new Error(`sandbox fault failed: ${r.status()}`);
+    },
+  };
+}

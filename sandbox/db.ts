@@ -1,0 +1,151 @@
+// The sandbox's SQLite database: opening it, the numbered schema migrations and
+// emptying it for a reseed. Both environments share one database; every
+// business row carries its environment in an `env` column.
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/**
+ * Schema steps, applied in order; the database's user_version counts the steps
+ * already applied. Append new steps at the end, never edit a shipped one.
+ */
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE merchants (
+    id INTEGER PRIMARY KEY,
+    env TEXT NOT NULL CHECK (env IN ('prod', 'stage')),
+    code TEXT NOT NULL,
+    name TEXT NOT NULL,
+    merchant_type TEXT NOT NULL CHECK (merchant_type IN ('person', 'organization')),
+    register_no TEXT NOT NULL,
+    bank_merchant_id TEXT,
+    sync_id TEXT,
+    phone TEXT,
+    email TEXT,
+    created_date TEXT NOT NULL,
+    UNIQUE (env, code)
+  );
+  CREATE INDEX merchants_register_no ON merchants (env, register_no);
+  CREATE TABLE locations (
+    id INTEGER PRIMARY KEY,
+    env TEXT NOT NULL CHECK (env IN ('prod', 'stage')),
+    merchant_id INTEGER NOT NULL REFERENCES merchants (id) ON DELETE CASCADE,
+    code TEXT NOT NULL,
+    name TEXT NOT NULL,
+    address TEXT,
+    kind TEXT NOT NULL DEFAULT 'pos' CHECK (kind IN ('pos', 'static_qr')),
+    UNIQUE (env, code)
+  );
+  CREATE INDEX locations_merchant ON locations (merchant_id);
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    env TEXT NOT NULL CHECK (env IN ('prod', 'stage')),
+    merchant_id INTEGER NOT NULL REFERENCES merchants (id) ON DELETE CASCADE,
+    username TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    first_name TEXT,
+    last_name TEXT,
+    email TEXT,
+    phone TEXT,
+    register_no TEXT,
+    is_admin INTEGER NOT NULL DEFAULT 0,
+    is_otp_waiting INTEGER NOT NULL DEFAULT 0,
+    is_first_login INTEGER NOT NULL DEFAULT 0,
+    status TEXT NOT NULL DEFAULT 'active',
+    source TEXT NOT NULL DEFAULT 'bank',
+    sync_id TEXT,
+    created_date TEXT NOT NULL,
+    created_user_name TEXT,
+    last_login_date TEXT,
+    last_password_reset_date TEXT,
+    last_updated_date TEXT,
+    last_updated_user_name TEXT,
+    UNIQUE (env, username)
+  );
+  CREATE INDEX users_merchant ON users (merchant_id);
+  CREATE TABLE user_locations (
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    location_id INTEGER NOT NULL REFERENCES locations (id) ON DELETE CASCADE,
+    PRIMARY KEY (user_id, location_id)
+  );
+  CREATE TABLE tokens (
+    id INTEGER PRIMARY KEY,
+    env TEXT NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    access_hash TEXT NOT NULL UNIQUE,
+    refresh_hash TEXT NOT NULL UNIQUE,
+    access_expires_at INTEGER NOT NULL,
+    refresh_expires_at INTEGER NOT NULL,
+    revoked INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE one_time_credentials (
+    id INTEGER PRIMARY KEY,
+    env TEXT NOT NULL,
+    user_id INTEGER NOT NULL UNIQUE REFERENCES users (id) ON DELETE CASCADE,
+    username TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    UNIQUE (env, username)
+  );
+  `,
+];
+
+export interface OpenOptions {
+  /** Keep everything in memory (nothing written to disk). */
+  memory?: boolean;
+  /** Folder of the database file when not in memory. */
+  dataDir?: string;
+}
+
+export const DB_FILE_NAME = 'sandbox.sqlite';
+
+/** Opens (creating when needed) and migrates the database. `fresh` tells whether it still needs seeding. */
+export function openDatabase(options: OpenOptions): { db: Db; fresh: boolean } {
+  let db: Db;
+  if (options.memory) {
+    db = new Database(':memory:');
+  } else {
+    const dir = options.dataDir ?? '.';
+    fs.mkdirSync(dir, { recursive: true });
+    db = new Database(path.join(dir, DB_FILE_NAME));
+    db.pragma('journal_mode = WAL');
+  }
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_on'").get();
+  return { db, fresh: seeded === undefined };
+}
+
+export function migrate(db: Db): void {
+  const applied = db.pragma('user_version', { simple: true }) as number;
+  if (applied > MIGRATIONS.length) {
+    throw new Error(`database schema ${applied} is newer than this sandbox (${MIGRATIONS.length})`);
+  }
+  for (let step = applied; step < MIGRATIONS.length; step++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[step]);
+      // user_version takes no bound parameters; the value is our own integer.
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+}
+
+/**
+ * Deletes every row of every table, keeping the schema. Runs inside the
+ * caller's transaction when there is one, with foreign-key checks deferred to
+ * its end so the order of tables does not matter.
+ */
+export function emptyDatabase(db: Db): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as Array<{ name: string }>;
+  db.transaction(() => {
+    db.pragma('defer_foreign_keys = ON');
+    // Table names come from the schema itself, never from a request.
+    for (const { name } of tables) db.exec(`DELETE FROM "${name.replaceAll('"', '""')}"`);
+  })();
+}

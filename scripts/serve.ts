@@ -1,0 +1,75 @@
+// Serves a built app together with the sandbox at one address. Used by
+// `npm start` and by the browser tests (with --e2e: fresh in-memory data, test
+// hooks on, and the app built for that address).
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { DEMO_SIGN_INS } from '../sandbox/seed-settings.ts';
+import { createSandbox } from '../sandbox/server.ts';
+
+const root = path.resolve(import.meta.dirname, '..');
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: process.env.PORT || '8080' },
+    e2e: { type: 'boolean', default: false },
+    'no-build': { type: 'boolean', default: false },
+  },
+});
+
+const port = Number(values.port);
+if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+  console.error(`Not a port number: ${values.port}`);
+  process.exit(1);
+}
+const origin = `http://localhost:${port}/`;
+const outDir = values.e2e ? 'dist-e2e' : 'dist';
+
+/** The app's settings that follow the address; ones the caller set win. */
+export function settingsFor(base: string): Record<string, string> {
+  return {
+    VITE_API_URL_PROD: `${base}api/`,
+    VITE_API_URL_STAGE: `${base}stage/api/`,
+    VITE_MEDIA_URL_PROD: `${base}media/`,
+    VITE_MEDIA_URL_STAGE: `${base}stage/media/`,
+    VITE_DAN_URL: `${base}dan_sso/`,
+    VITE_GUIDE_PDF_BASE: `${base}stage/media/static/StaticPDF/`,
+  };
+}
+
+if (!values['no-build']) {
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const [k, v] of Object.entries(settingsFor(origin))) env[k] ||= v;
+  if (values.e2e) env.VITE_ENV_SWITCH_TAPS ||= '7';
+  console.log(`Building the app for ${origin} …`);
+  const r = spawnSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: root,
+    stdio: values.e2e ? 'pipe' : 'inherit',
+    env,
+  });
+  if (r.status !== 0) {
+    if (values.e2e) process.stderr.write(r.stdout?.toString() + r.stderr?.toString());
+    process.exit(r.status || 1);
+  }
+}
+
+const sandbox = await createSandbox({
+  port,
+  host: 'localhost',
+  appDir: path.join(root, outDir),
+  dataDir: path.join(root, '.sandbox-data'),
+  memory: values.e2e,
+  testHooks: values.e2e,
+});
+
+console.log(`\nOrvex Merchant is running at ${origin}`);
+console.log('Demo sign-ins (both environments):');
+for (const u of DEMO_SIGN_INS) console.log(`  ${u.username.padEnd(10)} ${u.password.padEnd(10)} ${u.note}`);
+console.log('Press Ctrl-C to stop.');
+
+const stop = async () => {
+  await sandbox.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,13 @@
+// Fills the build's VITE_* settings that must point at the sandbox when none are
+// given, so the app, the unit tests and the sandbox agree on client credentials.
+import { readFileSync } from 'node:fs';
+import { SANDBOX_CLIENT_ID, SANDBOX_CLIENT_SECRET } from '../sandbox/settings.ts';
+
+export function applySettingsDefaults(): void {
+  process.env.VITE_CLIENT_ID ||= SANDBOX_CLIENT_ID;
+  process.env.VITE_CLIENT_SECRET ||= SANDBOX_CLIENT_SECRET;
+  if (!process.env.VITE_APP_VERSION) {
+    const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string };
+    process.env.VITE_APP_VERSION = pkg.version;
+  }
+}

@@ -1,0 +1,76 @@
+// Start-up wiring without React: setup (storage, registry, pinning, key, boxes)
+// and the ordered construction of the five app-wide state holders. main.tsx
+// runs these under the splash and then renders MerchantApp.
+import { platform } from './platform';
+import { AliPayProvider } from './provider/alipay-provider';
+import { AuthProvider } from './provider/authentication-provider';
+import { ContractProvider } from './provider/contract-provider';
+import { DashboardProvider } from './provider/dashboard-provider';
+import { UserProvider } from './provider/user-provider';
+import { ApiService, SSLPinning } from './service/api-service';
+import { OverlayService } from './service/overlay-service';
+import { SecureStorage } from './service/secure-storage-service';
+import { StorageService } from './service/storage-service';
+import { boxStore } from './storage/box-store';
+import { storedRecordAdapters } from './storage/records';
+import { silenceDebugPrint } from './utils/debug';
+import { InputValidators } from './utils/input-validators';
+import { registry } from './utils/registry';
+
+export async function setup(): Promise<void> {
+  const directory = await platform().files.directory();
+  await boxStore.init(directory);
+  for (const adapter of storedRecordAdapters) boxStore.registerAdapter(adapter);
+
+  // Each registration constructs at once: StorageService needs SecureStorage, ApiService needs StorageService.
+  registry.register(SecureStorage, new SecureStorage());
+  registry.register(StorageService, new StorageService());
+  registry.register(OverlayService, new OverlayService());
+  registry.register(ApiService, new ApiService());
+
+  await new SSLPinning(registry.get(ApiService)).initAdapter();
+  registry.register(InputValidators, new InputValidators());
+
+  // The key must exist before a box can be opened.
+  await registry.get(SecureStorage).init();
+  await registry.get(StorageService).init();
+}
+
+export interface AppHolders {
+  auth: AuthProvider;
+  user: UserProvider;
+  dashboard: DashboardProvider;
+  alipay: AliPayProvider;
+  contract: ContractProvider;
+}
+
+/** The five app-wide holders, in their fixed order; every constructor reads the complete registry. */
+export function createAppHolders(): AppHolders {
+  const overlay = registry.get(OverlayService);
+  const api = registry.get(ApiService);
+  const secure = registry.get(SecureStorage);
+  const storage = registry.get(StorageService);
+  const auth = new AuthProvider(overlay, api, secure, storage);
+  const user = new UserProvider(api, overlay, storage);
+  const dashboard = new DashboardProvider(storage, api, overlay);
+  const alipay = new AliPayProvider(overlay, api, storage);
+  const contract = new ContractProvider(api, storage);
+  return { auth, user, dashboard, alipay, contract };
+}
+
+/**
+ * The entry point's steps, in their fixed order, each awaited: portrait lock,
+ * splash held, diagnostics silenced, setup, splash released, the holders, then
+ * the first render.
+ */
+export async function startApp(render: (holders: AppHolders) => void): Promise<AppHolders> {
+  const p = platform();
+  await p.lockPortrait();
+  await p.splash.keep();
+  silenceDebugPrint();
+  await setup();
+  await p.splash.hide();
+  const holders = createAppHolders();
+  render(holders);
+  return holders;
+}

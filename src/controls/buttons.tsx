@@ -1,0 +1,168 @@
+// The app's buttons. A button without a handler, or disabled, looks and acts
+// the same: light grey and deaf to taps.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
+import { useScreenContext } from '../navigation/screen-context-react';
+import { AppColors } from '../utils/theme-data';
+
+export interface DefaultButtonProps {
+  color?: string;
+  text: string;
+  /** Shown after the text. */
+  icon?: ReactNode;
+  onPressed?: () => void;
+  fullWidth?: boolean;
+  disabled?: boolean;
+  height?: number;
+}
+
+export function DefaultButton({
+  color = AppColors.primary,
+  text,
+  icon,
+  onPressed,
+  fullWidth = false,
+  disabled = false,
+  height = 44,
+}: DefaultButtonProps) {
+  const inactive = disabled || !onPressed;
+  const background = inactive ? AppColors.lightGrey : color;
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      disabled={inactive}
+      onClick={inactive ? undefined : onPressed}
+      fullWidth={fullWidth}
+      sx={{
+        backgroundColor: background,
+        color: AppColors.white,
+        fontSize: 14,
+        fontWeight: 700,
+        borderRadius: '8px',
+        px: 2,
+        gap: 1,
+        whiteSpace: 'nowrap',
+        ...(fullWidth ? { minHeight: height } : { height }),
+        '&:hover': { backgroundColor: background },
+        '&.Mui-disabled': { backgroundColor: AppColors.lightGrey, color: AppColors.white },
+      }}
+    >
+      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {text}
+      </Box>
+      {icon}
+    </Button>
+  );
+}
+
+/** Takes the rest of its row; in a plain block it spans the width. */
+function RowFill({ children }: { children: ReactNode }) {
+  return <Box sx={{ flex: '1 1 0', minWidth: 0, width: '100%' }}>{children}</Box>;
+}
+
+export function DefaultBackButton() {
+  const ctx = useScreenContext();
+  return (
+    <RowFill>
+      <DefaultButton
+        text="Буцах"
+        color={AppColors.lightGrey}
+        fullWidth
+        onPressed={() => {
+          if (ctx.navigator.canPop()) ctx.navigator.pop();
+        }}
+      />
+    </RowFill>
+  );
+}
+
+export function DefaultSendButton({ onPressed }: { onPressed?: () => void }) {
+  return (
+    <RowFill>
+      <DefaultButton text="Илгээх" fullWidth onPressed={onPressed} />
+    </RowFill>
+  );
+}
+
+export function DefaultSendReqButton({ onPressed }: { onPressed?: () => void }) {
+  return (
+    <RowFill>
+      <DefaultButton text="Хүсэлт илгээх" fullWidth onPressed={onPressed} />
+    </RowFill>
+  );
+}
+
+export function DefaultOutlinedButton({ text, onPressed }: { text: string; onPressed?: () => void }) {
+  return (
+    <Button
+      variant="outlined"
+      fullWidth
+      onClick={onPressed}
+      disabled={!onPressed}
+      sx={{ height: 44, borderRadius: '8px', borderColor: AppColors.primary, color: AppColors.primary, fontWeight: 700 }}
+    >
+      {text}
+    </Button>
+  );
+}
+
+export interface DefaultTextButtonProps {
+  text: string;
+  onPressed?: () => void;
+  /** Shown before the text, 16 points, in the given colour. */
+  icon?: ReactNode;
+  color?: string;
+}
+
+export function DefaultTextButton({ text, onPressed, icon, color = AppColors.primary }: DefaultTextButtonProps) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <Button
+        variant="text"
+        onClick={onPressed}
+        disabled={!onPressed}
+        sx={{ color, gap: 0.5, fontWeight: 500, '& svg': { fontSize: 16, color } }}
+      >
+        {icon}
+        {text}
+      </Button>
+    </Box>
+  );
+}
+
+export function DefaultItemButton({ text, onPressed }: { text: string; onPressed?: () => void }) {
+  const inactive = !onPressed;
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      onClick={onPressed}
+      disabled={inactive}
+      sx={{
+        width: 80,
+        minWidth: 80,
+        height: 26,
+        p: 0,
+        fontSize: 12,
+        fontWeight: 700,
+        borderRadius: '6px',
+        color: AppColors.white,
+        backgroundColor: AppColors.primary,
+        '&.Mui-disabled': { backgroundColor: AppColors.lightGrey, color: AppColors.white },
+      }}
+    >
+      {text}
+    </Button>
+  );
+}
+
+/** Floats at the bottom of the screen, as wide as the screen, flat and transparent around its button. */
+export function DefaultFloatingActionButton({ onPressed }: { onPressed?: () => void }) {
+  return (
+    <Box sx={{ position: 'sticky', bottom: 0, px: 2, py: 2, background: 'transparent', mt: 'auto' }}>
+      <DefaultButton text="Хэрэглэгч нэмэх" fullWidth onPressed={onPressed} />
+    </Box>
+  );
+}

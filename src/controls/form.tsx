@@ -1,0 +1,90 @@
+// Forms: a FormScope groups the fields rendered inside it; each field
+// registers its check through useFormField, checks itself after the user's
+// first change, and FormController.validate() checks every present field.
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+
+/** What a rendered field offers its form. */
+export interface FormFieldHandle {
+  /** Runs the check, shows its message, and tells whether the field passed. */
+  validate(): boolean;
+}
+
+export class FormController {
+  private readonly fields = new Set<FormFieldHandle>();
+
+  /** Adds a field; returns its remover. */
+  register(field: FormFieldHandle): () => void {
+    this.fields.add(field);
+    return () => {
+      this.fields.delete(field);
+    };
+  }
+
+  /** Checks every present field (all of them, so every message shows) and tells whether all passed. */
+  validate(): boolean {
+    let ok = true;
+    for (const field of [...this.fields]) if (!field.validate()) ok = false;
+    return ok;
+  }
+}
+
+const FormContext = createContext<FormController | null>(null);
+
+/** A form controller that lives as long as the calling screen. */
+export function useFormController(): FormController {
+  const [form] = useState(() => new FormController());
+  return form;
+}
+
+export function FormScope({ form, children }: { form: FormController; children?: ReactNode }) {
+  return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
+}
+
+/** A check: null when the value passes, else the message to show. */
+export type FieldCheck = () => string | null | undefined;
+
+export interface FormField {
+  /** The message shown under the field, or null. */
+  error: string | null;
+  /** Call after the user changed the value: from now on the field checks itself. */
+  changed(): void;
+  /** Checks now and shows the result. */
+  validate(): boolean;
+}
+
+/**
+ * Registers a field with the enclosing FormScope (if any). The check is read
+ * at each use, so it always sees the field's latest value and props.
+ */
+export function useFormField(check: FieldCheck): FormField {
+  const form = useContext(FormContext);
+  const checkRef = useRef(check);
+  checkRef.current = check;
+  const [error, setError] = useState<string | null>(null);
+  const interacted = useRef(false);
+
+  const validate = useCallback((): boolean => {
+    const message = checkRef.current() ?? null;
+    setError(message);
+    return message === null;
+  }, []);
+
+  useEffect(() => {
+    if (!form) return;
+    return form.register({ validate });
+  }, [form, validate]);
+
+  // After the first change, re-check on every render so the message follows the value.
+  useEffect(() => {
+    if (!interacted.current) return;
+    const message = checkRef.current() ?? null;
+    setError((prev) => (prev === message ? prev : message));
+  });
+
+  const changed = useCallback(() => {
+    interacted.current = true;
+    validate();
+  }, [validate]);
+
+  return { error, changed, validate };
+}

@@ -1,0 +1,209 @@
+// The app's text input with its label, red star, standard required check and
+// outline colours, plus the caption used above inputs without a label.
+import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useId, useRef } from 'react';
+import type { TextController } from '../utils/change-notifier';
+import { AppColors } from '../utils/theme-data';
+import { useFormField } from './form';
+import { useWatch } from './hooks';
+
+export const REQUIRED_INPUT_MESSAGE = 'Энэ талбарыг бөглөнө үү';
+
+/** Turns the text the user typed into the text the field keeps; `previous` is what it kept before. */
+export type InputFilter = (next: string, previous: string) => string;
+
+export const InputFilters = {
+  digitsOnly: ((next) => next.replace(/\D+/g, '')) as InputFilter,
+  maxLength:
+    (length: number): InputFilter =>
+    (next, previous) =>
+      next.length <= length ? next : previous.length <= length ? previous : next.slice(0, length),
+  /** Keeps the change only when the whole text matches. */
+  allow:
+    (pattern: RegExp): InputFilter =>
+    (next, previous) =>
+      next === '' || pattern.test(next) ? next : previous,
+};
+
+/** The check the field runs: a given validator replaces the required check. */
+export function inputFieldCheck(
+  text: string,
+  required: boolean,
+  validator?: (value: string) => string | null | undefined,
+): string | null {
+  if (validator) return validator(text) ?? null;
+  if (required && text.length === 0) return REQUIRED_INPUT_MESSAGE;
+  return null;
+}
+
+export function applyInputFilters(
+  next: string,
+  previous: string,
+  filter: InputFilter | readonly InputFilter[] | undefined,
+): string {
+  if (!filter) return next;
+  const filters: readonly InputFilter[] = typeof filter === 'function' ? [filter] : filter;
+  return filters.reduce((text, f) => f(text, previous), next);
+}
+
+export interface DefaultInputFieldProps {
+  controller: TextController;
+  hint?: string;
+  suffixIcon?: ReactNode;
+  readOnly?: boolean;
+  required?: boolean;
+  label?: string;
+  fillColor?: string;
+  obscureText?: boolean;
+  textInputAction?: 'done' | 'next' | 'go' | 'search' | 'send';
+  keyboardType?: 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url';
+  onTap?: () => void;
+  validator?: (value: string) => string | null | undefined;
+  gapBelow?: boolean;
+  inputFilter?: InputFilter | readonly InputFilter[];
+  textAlign?: 'left' | 'center' | 'right';
+  innerLabel?: string;
+  labelSize?: number;
+  verticalPadding?: number;
+  borderRadius?: number;
+}
+
+export function RequiredStar({ text = ' *' }: { text?: string }) {
+  return (
+    <Box component="span" sx={{ color: AppColors.red }} aria-hidden>
+      {text}
+    </Box>
+  );
+}
+
+export function DefaultInputField({
+  controller,
+  hint,
+  suffixIcon,
+  readOnly = false,
+  required = false,
+  label,
+  fillColor,
+  obscureText = false,
+  textInputAction,
+  keyboardType = 'text',
+  onTap,
+  validator,
+  gapBelow = false,
+  inputFilter,
+  textAlign = 'left',
+  innerLabel,
+  labelSize = 16,
+  verticalPadding = 0,
+  borderRadius = 4,
+}: DefaultInputFieldProps) {
+  useWatch(controller);
+  const id = useId();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const field = useFormField(() => inputFieldCheck(controller.text, required, validator));
+
+  // Any change of the text (typed or set by a picker) counts as the user's change.
+  const { changed } = field;
+  useEffect(() => controller.addListener(changed), [controller, changed]);
+
+  // A tap anywhere outside the field takes the keyboard focus away.
+  useEffect(() => {
+    const onPointerDown = (e: PointerEvent) => {
+      const input = rootRef.current?.querySelector('input');
+      if (input && document.activeElement === input && !rootRef.current?.contains(e.target as Node)) input.blur();
+    };
+    document.addEventListener('pointerdown', onPointerDown);
+    return () => document.removeEventListener('pointerdown', onPointerDown);
+  }, []);
+
+  const input = (
+    <TextField
+      ref={rootRef}
+      id={id}
+      fullWidth
+      value={controller.text}
+      onChange={(e) => {
+        controller.text = applyInputFilters(e.target.value, controller.text, inputFilter);
+      }}
+      onClick={onTap}
+      placeholder={hint}
+      label={innerLabel}
+      type={obscureText ? 'password' : 'text'}
+      error={field.error !== null}
+      helperText={field.error ?? undefined}
+      slotProps={{
+        input: {
+          readOnly,
+          endAdornment: suffixIcon ? <InputAdornment position="end">{suffixIcon}</InputAdornment> : undefined,
+        },
+        htmlInput: {
+          inputMode: keyboardType,
+          enterKeyHint: textInputAction,
+          autoCorrect: 'off',
+          autoCapitalize: 'off',
+          autoComplete: 'off',
+          spellCheck: false,
+          'aria-required': required || undefined,
+          style: { textAlign },
+        },
+        inputLabel: { sx: { color: AppColors.textDark } },
+        formHelperText: { sx: { mx: 0, fontSize: 12 } },
+      }}
+      sx={{
+        '& .MuiOutlinedInput-root': {
+          borderRadius: `${borderRadius}px`,
+          backgroundColor: fillColor ?? 'transparent',
+          minHeight: 44,
+          pl: '10px',
+          cursor: onTap ? 'pointer' : undefined,
+          '& fieldset': { borderColor: AppColors.midGrey },
+          '&:hover fieldset': { borderColor: AppColors.midGrey },
+          '&.Mui-focused fieldset': { borderColor: AppColors.primary, borderWidth: 1 },
+          '&.Mui-error fieldset': { borderColor: AppColors.red },
+        },
+        '& .MuiOutlinedInput-input': {
+          py: `${verticalPadding}px`,
+          pl: 0,
+          minHeight: 24,
+          fontSize: 14,
+          color: readOnly ? AppColors.textReadOnly : AppColors.textDark,
+          cursor: onTap ? 'pointer' : undefined,
+          '&::placeholder': { color: AppColors.midGrey, opacity: 1, fontSize: 14 },
+        },
+      }}
+    />
+  );
+
+  if (label === undefined) return input;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', mb: gapBelow ? '12px' : 0 }}>
+      <Typography component="label" htmlFor={id} sx={{ fontSize: labelSize, color: AppColors.black, mb: '4px' }}>
+        {label}
+        {required && <RequiredStar />}
+      </Typography>
+      {input}
+    </Box>
+  );
+}
+
+/** A caption with a red star and a red note, for inputs that have no label of their own. */
+export function DefaultTextInputLabel({ caption, note }: { caption: string; note?: string }) {
+  return (
+    <Box sx={{ mb: '4px' }}>
+      <Typography component="span" sx={{ fontSize: 16, color: AppColors.black }}>
+        {caption}
+      </Typography>
+      <Box component="span" sx={{ color: AppColors.red, fontSize: 16 }}>
+        {' * '}
+      </Box>
+      {note && (
+        <Box component="span" sx={{ color: AppColors.red, fontSize: 12 }}>
+          {note}
+        </Box>
+      )}
+    </Box>
+  );
+}

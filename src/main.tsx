@@ -1,0 +1,70 @@
+// Entry of the app: start-up under the splash, then MerchantApp, whose root
+// screen follows the sign-in status.
+import '@fontsource/inter/cyrillic-400.css';
+import '@fontsource/inter/cyrillic-500.css';
+import '@fontsource/inter/cyrillic-700.css';
+import '@fontsource/inter/latin-400.css';
+import '@fontsource/inter/latin-500.css';
+import '@fontsource/inter/latin-700.css';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { type ReactNode, useEffect, useMemo } from 'react';
+import { createRoot } from 'react-dom/client';
+import { type AppHolders, startApp } from './app-setup';
+import { DefaultLoader } from './controls/default-loader';
+import { useWatch } from './controls/hooks';
+import { MessagesHost } from './controls/messages-host';
+import { OverlayHost } from './controls/overlay-host';
+import { AppNavigator } from './navigation/app-navigator';
+import { NavigatorHost } from './navigation/navigator-host';
+import { AppHoldersContext } from './navigation/screen-context-react';
+import { setPlatform } from './platform';
+import { choosePlatform } from './platform/select';
+import { LoginStatus } from './provider/authentication-provider';
+import { routeTable } from './routes/routes';
+import { OverlayService } from './service/overlay-service';
+import { registry } from './utils/registry';
+import { MerchantAppThemeData } from './utils/theme-data';
+
+/** Root screen by sign-in status; a status whose screen is not built shows the loader. */
+const rootScreens: Partial<Record<LoginStatus, () => ReactNode>> = {
+  [LoginStatus.loading]: () => <DefaultLoader />,
+};
+
+export function MerchantApp({ holders, navigator }: { holders: AppHolders; navigator: AppNavigator }) {
+  const auth = holders.auth;
+  useWatch(auth);
+  const theme = useMemo(() => MerchantAppThemeData(), []);
+  useEffect(() => {
+    const overlay = registry.get(OverlayService);
+    navigator.backBlocked = () => overlay.isVisible;
+  }, [navigator]);
+  navigator.setRoot(auth.status);
+  const root = (rootScreens[auth.status] ?? rootScreens[LoginStatus.loading])!();
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <AppHoldersContext.Provider value={holders}>
+        <div className="phone-column">
+          <NavigatorHost navigator={navigator} root={root} routes={routesByName} />
+          <MessagesHost />
+          <OverlayHost />
+        </div>
+      </AppHoldersContext.Provider>
+    </ThemeProvider>
+  );
+}
+
+const routesByName = new Map(routeTable.map((r) => [r.name, r]));
+
+export const appNavigator = new AppNavigator(routeTable);
+
+async function main(): Promise<void> {
+  setPlatform(await choosePlatform());
+  await startApp((holders) => {
+    const el = document.getElementById('root');
+    if (!el) throw new Error('no #root element');
+    createRoot(el).render(<MerchantApp holders={holders} navigator={appNavigator} />);
+  });
+}
+
+void main();

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '../utils/change-notifier';
+import { AppNavigator } from './app-navigator';
+
+class Holder extends ChangeNotifier {}
+
+function makeNavigator() {
+  const made: Holder[] = [];
+  const nav = new AppNavigator([
+    { name: '/a' },
+    { name: '/b' },
+    {
+      name: '/terminals',
+      scoped: () => {
+        const h = new Holder();
+        made.push(h);
+        return h;
+      },
+    },
+  ]);
+  return { nav, made };
+}
+
+describe('AppNavigator', () => {
+  it.each([0, 1, 3])('pops until the first route from depth %i, unmounting every popped entry', async (depth) => {
+    const { nav } = makeNavigator();
+    for (let i = 0; i < depth; i++) void nav.pushNamed(i % 2 ? '/a' : '/b');
+    const contexts = nav.pages.map((e) => e.context);
+    void nav.showDialog(() => null);
+    nav.popUntilFirst();
+    expect(nav.names).toEqual(['root']);
+    expect(nav.dialogs).toHaveLength(0);
+    expect(contexts.every((c) => !c.mounted)).toBe(true);
+    expect(nav.root.context.mounted).toBe(true);
+  });
+
+  it('hands the pop result to the pusher and passes arguments to the entry', async () => {
+    const { nav } = makeNavigator();
+    const result = nav.pushNamed<string>('/a', { index: 3 });
+    expect(nav.top.args).toEqual({ index: 3 });
+    nav.pop('chosen');
+    await expect(result).resolves.toBe('chosen');
+  });
+
+  it('replaces the top route in one step, so back returns below it', async () => {
+    const { nav } = makeNavigator();
+    void nav.pushNamed('/a');
+    const replaced = nav.top;
+    void nav.pushReplacementNamed('/b', { x: 1 });
+    expect(nav.names).toEqual(['root', '/b']);
+    expect(replaced.context.mounted).toBe(false);
+    nav.pop();
+    expect(nav.names).toEqual(['root']);
+  });
+
+  it('closes an open dialog before the route under it', async () => {
+    const { nav } = makeNavigator();
+    void nav.pushNamed('/a');
+    const dialog = nav.showDialog<number>(() => null);
+    nav.pop(7);
+    await expect(dialog).resolves.toBe(7);
+    expect(nav.names).toEqual(['root', '/a']);
+    nav.pop();
+    expect(nav.names).toEqual(['root']);
+    expect(nav.pop()).toBe(false);
+  });
+
+  it('lets a dialog close only itself, even after other entries moved', async () => {
+    const { nav } = makeNavigator();
+    void nav.pushNamed('/a');
+    void nav.showDialog(() => null);
+    const first = nav.dialogs[0];
+    nav.pop(); // closed by a tap outside
+    void nav.pushNamed('/b');
+    nav.handleFor(first).close();
+    expect(nav.names).toEqual(['root', '/a', '/b']);
+  });
+
+  it('gives a second visit of a route a fresh screen-scoped holder and disposes the first', () => {
+    const { nav, made } = makeNavigator();
+    void nav.pushNamed('/terminals');
+    const first = nav.top.scopedHolder<Holder>();
+    expect(nav.top.scopedHolder()).toBe(first);
+    nav.pop();
+    expect(first?.isDisposed).toBe(true);
+    void nav.pushNamed('/terminals');
+    const second = nav.top.scopedHolder<Holder>();
+    expect(second).not.toBe(first);
+    expect(made).toHaveLength(2);
+  });
+
+  it('creates a scoped holder only when asked for, and none for routes without one', () => {
+    const { nav, made } = makeNavigator();
+    void nav.pushNamed('/terminals');
+    expect(made).toHaveLength(0);
+    void nav.pushNamed('/a');
+    expect(nav.top.scopedHolder()).toBeUndefined();
+  });
+
+  it('ignores back while blocked and for a dialog that may not be dismissed', () => {
+    const { nav } = makeNavigator();
+    void nav.pushNamed('/a');
+    let blocked = true;
+    nav.backBlocked = () => blocked;
+    nav.back();
+    expect(nav.names).toEqual(['root', '/a']);
+    blocked = false;
+    void nav.showDialog(() => null, { dismissible: false });
+    nav.back();
+    expect(nav.dialogs).toHaveLength(1);
+  });
+
+  it('replaces the root without touching the pushed routes', () => {
+    const { nav } = makeNavigator();
+    nav.setRoot('loading');
+    const loading = nav.root.context;
+    void nav.pushNamed('/a');
+    nav.setRoot('unAuthorized');
+    expect(loading.mounted).toBe(false);
+    expect(nav.names).toEqual(['unAuthorized', '/a']);
+  });
+
+  it('refuses an unknown route name', () => {
+    const { nav } = makeNavigator();
+    expect(() => nav.pushNamed('/nowhere')).toThrow(/unknown route/);
+  });
+});

@@ -1,0 +1,220 @@
+// The single app navigator: a root screen chosen from the sign-in status, a
+// stack of named routes pushed on top of it, and dialogs above them. Plain TS;
+// NavigatorHost renders it.
+import { ChangeNotifier } from '../utils/change-notifier';
+import { ScreenContext } from './screen-context';
+
+export type RouteArgs = Readonly<Record<string, unknown>>;
+
+/** What the navigator needs to know about a route; the screen builder lives in the route table. */
+export interface RouteSpec {
+  name: string;
+  /** Factory of the screen-scoped state holder, if the route has one. */
+  scoped?: () => ChangeNotifier;
+}
+
+let nextEntryId = 1;
+
+export class RouteEntry {
+  readonly id = nextEntryId++;
+  readonly context: ScreenContext;
+  private holder: ChangeNotifier | undefined;
+
+  constructor(
+    navigator: AppNavigator,
+    readonly name: string,
+    readonly args: RouteArgs | undefined,
+    private readonly scopedFactory: (() => ChangeNotifier) | undefined,
+    readonly settle: (result: unknown) => void,
+  ) {
+    this.context = new ScreenContext(navigator, name);
+  }
+
+  /** The screen-scoped holder, created on first use. */
+  scopedHolder<T extends ChangeNotifier>(): T | undefined {
+    if (!this.holder && this.scopedFactory && this.context.mounted) this.holder = this.scopedFactory();
+    return this.holder as T | undefined;
+  }
+
+  dispose(result: unknown): void {
+    this.context.unmount();
+    this.holder?.dispose();
+    this.holder = undefined;
+    this.settle(result);
+  }
+}
+
+export interface DialogHandle<T> {
+  readonly context: ScreenContext;
+  /** Closes this dialog only; a no-op once it is gone. */
+  close(result?: T): void;
+}
+
+export type DialogBuilder<T> = (dialog: DialogHandle<T>) => unknown;
+
+export class DialogEntry {
+  readonly id = nextEntryId++;
+  readonly context: ScreenContext;
+
+  constructor(
+    navigator: AppNavigator,
+    readonly builder: DialogBuilder<unknown>,
+    readonly dismissible: boolean,
+    readonly settle: (result: unknown) => void,
+    /** "dialog" or "sheet": how the host presents it. */
+    readonly presentation: 'dialog' | 'sheet',
+  ) {
+    this.context = new ScreenContext(navigator, presentation);
+  }
+
+  dispose(result: unknown): void {
+    this.context.unmount();
+    this.settle(result);
+  }
+}
+
+export class AppNavigator extends ChangeNotifier {
+  private readonly routes = new Map<string, RouteSpec>();
+  private stack: RouteEntry[] = [];
+  private dialogStack: DialogEntry[] = [];
+  private rootEntry: RouteEntry;
+  private rootKey: string;
+  /** Consulted before back does anything (the loading overlay blocks back). */
+  backBlocked: () => boolean = () => false;
+
+  constructor(routes: Iterable<RouteSpec>, rootKey = 'root') {
+    super();
+    for (const r of routes) {
+      if (this.routes.has(r.name)) throw new Error(`duplicate route ${r.name}`);
+      this.routes.set(r.name, r);
+    }
+    this.rootKey = rootKey;
+    this.rootEntry = new RouteEntry(this, rootKey, undefined, undefined, () => {});
+  }
+
+  get routeNames(): string[] {
+    return [...this.routes.keys()];
+  }
+
+  /** The root entry; replaced (old context unmounted) when the root screen changes. */
+  get root(): RouteEntry {
+    return this.rootEntry;
+  }
+
+  /** Pages pushed above the root, bottom first. */
+  get pages(): readonly RouteEntry[] {
+    return this.stack;
+  }
+
+  get dialogs(): readonly DialogEntry[] {
+    return this.dialogStack;
+  }
+
+  /** The route entry on top (the root when nothing is pushed). */
+  get top(): RouteEntry {
+    return this.stack[this.stack.length - 1] ?? this.rootEntry;
+  }
+
+  /** Names from the root up, e.g. ["root", "/terminals"]. */
+  get names(): string[] {
+    return [this.rootEntry.name, ...this.stack.map((e) => e.name)];
+  }
+
+  /**
+   * Shows another root screen; everything pushed on top stays where it is.
+   * Called while the app renders, so it does not notify: the caller re-renders.
+   */
+  setRoot(key: string): void {
+    if (key === this.rootKey) return;
+    this.rootKey = key;
+    this.rootEntry.dispose(undefined);
+    this.rootEntry = new RouteEntry(this, key, undefined, undefined, () => {});
+  }
+
+  pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const spec = this.routes.get(name);
+    if (!spec) throw new Error(`unknown route ${name}`);
+    return new Promise<T | undefined>((resolve) => {
+      this.stack.push(new RouteEntry(this, name, args, spec.scoped, resolve as (r: unknown) => void));
+      this.notifyListeners();
+    });
+  }
+
+  /** Pops the top dialog if one is open, else the top route. False when only the root is left. */
+  pop(result?: unknown): boolean {
+    const dialog = this.dialogStack.pop();
+    if (dialog) {
+      dialog.dispose(result);
+      this.notifyListeners();
+      return true;
+    }
+    const entry = this.stack.pop();
+    if (!entry) return false;
+    entry.dispose(result);
+    this.notifyListeners();
+    return true;
+  }
+
+  canPop(): boolean {
+    return this.dialogStack.length > 0 || this.stack.length > 0;
+  }
+
+  /** Back from the system (Android button, browser history). */
+  back(): boolean {
+    if (this.backBlocked()) return true;
+    const dialog = this.dialogStack[this.dialogStack.length - 1];
+    if (dialog && !dialog.dismissible) return true;
+    return this.pop();
+  }
+
+  /** Removes every dialog and route above the root. */
+  popUntilFirst(): void {
+    if (!this.canPop()) return;
+    for (const d of this.dialogStack.splice(0).reverse()) d.dispose(undefined);
+    for (const e of this.stack.splice(0).reverse()) e.dispose(undefined);
+    this.notifyListeners();
+  }
+
+  /** Pops the top route and pushes the named one in one step. */
+  pushReplacementNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const spec = this.routes.get(name);
+    if (!spec) throw new Error(`unknown route ${name}`);
+    const old = this.stack.pop();
+    return new Promise<T | undefined>((resolve) => {
+      this.stack.push(new RouteEntry(this, name, args, spec.scoped, resolve as (r: unknown) => void));
+      old?.dispose(undefined);
+      this.notifyListeners();
+    });
+  }
+
+  showDialog<T>(
+    builder: DialogBuilder<T>,
+    options: { dismissible?: boolean; presentation?: 'dialog' | 'sheet' } = {},
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = new DialogEntry(
+        this,
+        builder as DialogBuilder<unknown>,
+        options.dismissible ?? true,
+        resolve as (r: unknown) => void,
+        options.presentation ?? 'dialog',
+      );
+      this.dialogStack.push(entry);
+      this.notifyListeners();
+    });
+  }
+
+  /** Closes one dialog by identity, wherever it stands. */
+  closeDialog(entry: DialogEntry, result?: unknown): void {
+    const i = this.dialogStack.indexOf(entry);
+    if (i < 0) return;
+    this.dialogStack.splice(i, 1);
+    entry.dispose(result);
+    this.notifyListeners();
+  }
+
+  /** The handle a dialog's builder receives. */
+  handleFor<T>(entry: DialogEntry): DialogHandle<T> {
+    return { context: entry.context, close: (result?: T) => this.closeDialog(entry, result) };
+  }
+}

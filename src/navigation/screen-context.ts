@@ -1,0 +1,22 @@
+// The context every route entry and dialog owns. Handlers keep it across their
+// awaits and check `mounted` before touching messages, navigation or state.
+import type { AppNavigator } from './app-navigator';
+
+export class ScreenContext {
+  private _mounted = true;
+
+  constructor(
+    readonly navigator: AppNavigator,
+    /** Name of the route or "dialog"; for diagnostics and tests. */
+    readonly name: string,
+  ) {}
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  /** Called by the navigator when the owning entry is removed. */
+  unmount(): void {
+    this._mounted = false;
+  }
+}

@@ -1,0 +1,44 @@
+// Node versions of the small device facilities, for tests and tools. The
+// connection type and the launcher calls are observable so tests can set and
+// check them.
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+import type { ConnectionType, Connectivity, PackageInfo, PickedImage } from '../types';
+
+export class SettableConnectivity implements Connectivity {
+  constructor(public type: ConnectionType = 'wifi') {}
+  async current(): Promise<ConnectionType> {
+    return this.type;
+  }
+}
+
+export function fixedPackageInfo(versionName: string, buildNumber: string): PackageInfo {
+  return { versionName: async () => versionName, buildNumber: async () => buildNumber };
+}
+
+/** Assets are read from a folder that mirrors the app's "assets/..." paths (src/ by default). */
+export function folderAssets(root: string): (p: string) => Promise<Uint8Array> {
+  return async (p) => new Uint8Array(await readFile(path.join(root, p)));
+}
+
+export function nodeCompute<I, O>(task: (input: I) => O, input: I): Promise<O> {
+  const source = `const { parentPort, workerData } = require('node:worker_threads');
+parentPort.postMessage((${task.toString()})(workerData));`;
+  return new Promise<O>((resolve, reject) => {
+    const worker = new Worker(source, { eval: true, workerData: input });
+    worker.once('message', (v: O) => resolve(v));
+    worker.once('error', reject);
+    worker.once('exit', (code) => {
+      if (code !== 0) reject(new Error(`worker stopped with ${code}`));
+    });
+  });
+}
+
+/** Records what the app asked the device to do; pickers answer from a queue. */
+export class DeviceLog {
+  openedUrls: string[] = [];
+  openedApps: { packageName: string; storeFallback: string }[] = [];
+  savedImages: { name: string; bytes: Uint8Array }[] = [];
+  pickQueue: PickedImage[][] = [];
+}

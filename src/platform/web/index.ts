@@ -1,0 +1,33 @@
+// The platform of the browser build.
+import type { Platform } from '../types';
+import {
+  webCompute,
+  webConnectivity,
+  webLoadAsset,
+  webLockPortrait,
+  webOpenApp,
+  webOpenUrl,
+  webPackageInfo,
+  webPickImages,
+  webSaveImageToGallery,
+  webSplash,
+} from './device';
+import { webFiles } from './files';
+import { webHttp } from './http';
+import { webSecureKeyStore } from './secure-key-store';
+
+export const webPlatform = {
+  http: webHttp,
+  connectivity: webConnectivity,
+  packageInfo: webPackageInfo,
+  secureKeyStore: webSecureKeyStore,
+  files: webFiles,
+  loadAsset: webLoadAsset,
+  compute: webCompute,
+  pickImages: webPickImages,
+  saveImageToGallery: webSaveImageToGallery,
+  openUrl: webOpenUrl,
+  openApp: webOpenApp,
+  lockPortrait: webLockPortrait,
+  splash: webSplash,
+} satisfies Platform;

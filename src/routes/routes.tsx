@@ -1,0 +1,20 @@
+// The route table: each name with the screen it builds and, for some, the
+// screen-scoped state holder that lives while the route is on the navigator.
+import type { ReactNode } from 'react';
+import type { RouteArgs, RouteSpec } from '../navigation/app-navigator';
+import type { ChangeNotifier } from '../utils/change-notifier';
+import { type RouteName, routeOrder } from './route-names';
+
+export interface RouteDef extends RouteSpec {
+  name: RouteName;
+  build: (args: RouteArgs | undefined) => ReactNode;
+  scoped?: () => ChangeNotifier;
+}
+
+// Screens register here as they are built; a name is never pointed at a placeholder.
+const defs: RouteDef[] = [];
+
+/** The table in registration order. */
+export const routeTable: readonly RouteDef[] = Object.freeze(
+  [...defs].sort((a, b) => routeOrder.indexOf(a.name) - routeOrder.indexOf(b.name)),
+);

@@ -1,0 +1,273 @@
+// The app's one door to the bank's REST backend: every request goes through
+// `req`, which checks the network, adds the JSON and bearer headers, renews the
+// token after a 401 and always hands back an envelope instead of throwing. The
+// two OAuth2 grants and the stored token record live here too.
+import { AccessTokenModel } from '../models/access-token-model';
+import { platform } from '../platform';
+import type {
+  Connectivity,
+  HttpBody,
+  HttpClient,
+  HttpRequest,
+  HttpResult,
+  PackageInfo,
+  Platform,
+  TransportError,
+  TransportErrorKind,
+} from '../platform/types';
+import { CLIENT_ID, CLIENT_SECRET } from '../utils/constants';
+import { registry } from '../utils/registry';
+import { urlConstructor } from '../utils/utils';
+import { GenericResponse } from './generic-response';
+import { AUTH_INFO_BOX_KEY } from './storage-keys';
+import { StorageService } from './storage-service';
+
+export const ApiRequest = { get: 'get', post: 'post' } as const;
+export type ApiRequest = (typeof ApiRequest)[keyof typeof ApiRequest];
+
+export const NO_INTERNET_TEXT = 'Интернэт холболт амжилтгүй!';
+export const ATTEMPTS_USED_TEXT = 'Амжилтгүй боллоо!';
+
+const TRANSPORT_TEXTS: Record<TransportErrorKind, string> = {
+  connection: 'Сервертэй холбогдож чадсангүй',
+  timeout: 'Серверээс хариу ирсэнгүй',
+  certificate: 'Серверийн гэрчилгээ баталгаажсангүй',
+  other: 'Хүсэлт илгээж чадсангүй',
+};
+
+/** The text of a failed exchange, as the user sees it. */
+export function transportErrorText(error: TransportError): string {
+  return TRANSPORT_TEXTS[error.kind];
+}
+
+/** The text of an answer outside 200–299, as the user sees it. */
+export function httpStatusText(status: number): string {
+  return `Серверээс алдаатай хариу ирлээ (${status})`;
+}
+
+export const PINNED_CERTIFICATE_ASSET = 'assets/certificate/api_certificate.pem';
+
+const TOKEN_PATH = 'oauth2/token/';
+const DEFAULT_LIFETIME_SECONDS = 3600;
+
+/** What the client needs from the device; the whole platform satisfies it. */
+export type ApiPlatform = Pick<Platform, 'http' | 'connectivity' | 'packageInfo' | 'loadAsset'>;
+
+/** The part of StorageService the client uses. */
+export type ApiStorage = Pick<StorageService, 'authInfoBox' | 'getAuthInfo'>;
+
+export interface ApiServiceOptions {
+  platform?: ApiPlatform;
+  urlConstructor?: (path: string) => string;
+  clientId?: string;
+  clientSecret?: string;
+}
+
+export interface ReqOptions {
+  body?: unknown;
+  request?: ApiRequest;
+  attemptCount?: number;
+}
+
+/**
+ * True when there is no usable connection. Every connection type but "none"
+ * counts as usable: Ethernet, VPN and the like carry requests as well as Wi-Fi.
+ */
+export async function checkInternetConnection(connectivity: Connectivity = platform().connectivity): Promise<boolean> {
+  return (await connectivity.current()) === 'none';
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class ApiService {
+  /** The one HTTP client of the process, shared by every call (pinning is installed on it). */
+  readonly http: HttpClient;
+  /** The device facilities this client uses (the app's platform unless a test gives its own). */
+  readonly device: ApiPlatform;
+  private readonly url: (path: string) => string;
+  private readonly clientId: string;
+  private readonly clientSecret: string;
+  /** The refresh grant in flight, shared by every request that got 401 meanwhile. */
+  private refreshing: Promise<boolean> | undefined;
+
+  constructor(
+    private readonly storageService: ApiStorage = registry.get(StorageService),
+    options: ApiServiceOptions = {},
+  ) {
+    this.device = options.platform ?? platform();
+    this.http = this.device.http;
+    this.url = options.urlConstructor ?? urlConstructor;
+    this.clientId = options.clientId ?? CLIENT_ID;
+    this.clientSecret = options.clientSecret ?? CLIENT_SECRET;
+  }
+
+  get connectivity(): Connectivity {
+    return this.device.connectivity;
+  }
+
+  get packageInfo(): PackageInfo {
+    return this.device.packageInfo;
+  }
+
+  /** Sends a request to a path relative to the API base; never throws for network, HTTP or token trouble. */
+  async req(
+    path: string,
+    { body, request = ApiRequest.get, attemptCount = 3 }: ReqOptions = {},
+  ): Promise<GenericResponse> {
+    if (await checkInternetConnection(this.device.connectivity)) return GenericResponse.failure(NO_INTERNET_TEXT);
+    // Also stops a negative count from looping.
+    if (attemptCount <= 0) return GenericResponse.failure(ATTEMPTS_USED_TEXT);
+
+    const sentToken = this.storageService.getAuthInfo()?.accessToken;
+    const headers = await this.jsonHeaders(sentToken);
+    const url = this.url(path);
+    const result = await this.http.send({
+      method: request === ApiRequest.post ? 'POST' : 'GET',
+      url,
+      headers,
+      body: request === ApiRequest.post ? textBody(body) : { kind: 'none' },
+    });
+    if (!result.ok) return GenericResponse.failure(transportErrorText(result.error));
+
+    const { status } = result.response;
+    if (status < 200 || status > 299) {
+      if (status === 401 && (await this.renewAfter401(sentToken))) {
+        return this.req(path, { body, request, attemptCount: attemptCount - 1 });
+      }
+      return GenericResponse.failure(httpStatusText(status));
+    }
+    return GenericResponse.fromResponse(result.response);
+  }
+
+  /**
+   * A direct call with none of req's headers or checks ("ping", file upload
+   * and deletion), on the same pinned client.
+   */
+  raw(request: HttpRequest): Promise<HttpResult> {
+    return this.http.send(request);
+  }
+
+  async getJsonHeader(): Promise<Record<string, string>> {
+    return this.jsonHeaders(this.storageService.getAuthInfo()?.accessToken);
+  }
+
+  async getTokenHeader(): Promise<Record<string, string>> {
+    return {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      'User-Agent': await this.userAgent(),
+    };
+  }
+
+  /** The password grant; true when a token was obtained and stored. */
+  async accessToken(password: string, username: string): Promise<boolean> {
+    return this.grant([
+      ['client_id', this.clientId],
+      ['client_secret', this.clientSecret],
+      ['grant_type', 'password'],
+      ['username', username],
+      ['password', password],
+    ]);
+  }
+
+  /**
+   * The refresh grant; true when a new token was obtained and stored.
+   * Callers that arrive while one is in flight share it: with rotating refresh
+   * tokens a second grant would present a spent token and sign the user out.
+   */
+  refreshToken(): Promise<boolean> {
+    this.refreshing ??= this.runRefresh().finally(() => {
+      this.refreshing = undefined;
+    });
+    return this.refreshing;
+  }
+
+  /** Stores a token answer with its local expiry: now plus "expires_in", or one hour without it. */
+  async _saveAuthInfo(json: Record<string, unknown>): Promise<void> {
+    // Decoded before the box is cleared, so a malformed answer leaves the stored token in place.
+    const model = AccessTokenModel.fromJson(json);
+    const lifeTime = new Date(Date.now() + (model.expiresIn ?? DEFAULT_LIFETIME_SECONDS) * 1000);
+    const box = this.storageService.authInfoBox;
+    await box.clear();
+    await box.put(AUTH_INFO_BOX_KEY, withLifeTime(model, lifeTime));
+  }
+
+  isAccessTokenExpired(): boolean {
+    const lifeTime = this.storageService.getAuthInfo()?.lifeTime;
+    if (!lifeTime) return true;
+    return lifeTime.getTime() < Date.now();
+  }
+
+  private async runRefresh(): Promise<boolean> {
+    const refreshToken = this.storageService.getAuthInfo()?.refreshToken;
+    if (refreshToken === undefined || refreshToken === null) return false;
+    return this.grant([
+      ['client_id', this.clientId],
+      ['client_secret', this.clientSecret],
+      ['refresh_token', refreshToken],
+      ['grant_type', 'refresh_token'],
+    ]);
+  }
+
+  /**
+   * After a 401: when the stored token is no longer the one the request
+   * carried, another request has already renewed it, so repeat without a grant.
+   */
+  private async renewAfter401(sentToken: string | undefined): Promise<boolean> {
+    const current = this.storageService.getAuthInfo()?.accessToken;
+    if (current !== undefined && current !== null && current !== sentToken) return true;
+    return this.refreshToken();
+  }
+
+  /** Posts a token grant; every failure (transport, status, body, storage) is false, never a throw. */
+  private async grant(fields: ReadonlyArray<readonly [string, string]>): Promise<boolean> {
+    try {
+      const result = await this.http.send({
+        method: 'POST',
+        url: this.url(TOKEN_PATH),
+        headers: await this.getTokenHeader(),
+        body: { kind: 'multipart', fields },
+      });
+      if (!result.ok || result.response.status !== 200) return false;
+      const json: unknown = JSON.parse(result.response.text);
+      if (!isJsonObject(json)) return false;
+      await this._saveAuthInfo(json);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async jsonHeaders(token: string | undefined | null): Promise<Record<string, string>> {
+    const authorization = `Bearer ${token ?? 'null'}`;
+    return {
+      'Content-Type': 'application/json',
+      Authorization: authorization,
+      'User-Agent': await this.userAgent(),
+    };
+  }
+
+  private async userAgent(): Promise<string> {
+    return `Orvex Merchant/${await this.device.packageInfo.versionName()} (android)`;
+  }
+}
+
+function textBody(body: unknown): HttpBody {
+  if (body === undefined || body === null) return { kind: 'none' };
+  return { kind: 'text', text: typeof body === 'string' ? body : JSON.stringify(body) };
+}
+
+function withLifeTime(model: AccessTokenModel, lifeTime: Date): AccessTokenModel {
+  return AccessTokenModel.fromJson({ ...model.toJson(), life_time: lifeTime.toISOString() });
+}
+
+/** Makes the API client trust the pinned server certificate only. */
+export class SSLPinning {
+  constructor(private readonly apiService: ApiService = registry.get(ApiService)) {}
+
+  async initAdapter(): Promise<void> {
+    const bytes = await this.apiService.device.loadAsset(PINNED_CERTIFICATE_ASSET);
+    await this.apiService.http.pin(new TextDecoder('utf-8').decode(bytes));
+  }
+}

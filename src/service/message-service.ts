@@ -1,0 +1,139 @@
+// What the app is telling the user right now: result toasts, the no-network
+// bar and slide-in notices. Plain observable state with its own timers;
+// MessagesHost renders it and the message helpers feed it.
+import { ChangeNotifier } from '../utils/change-notifier';
+
+export type ToastType = 'success' | 'error' | 'warning' | 'info';
+
+export interface ToastStyle {
+  title: string;
+  /** CSS colour of the accent. */
+  color: string;
+}
+
+const SUCCESS_STYLE: ToastStyle = { title: 'Амжилттай', color: '#03A66A' };
+const ERROR_STYLE: ToastStyle = { title: 'Алдаа гарлаа', color: '#FE0000' };
+const WARNING_STYLE: ToastStyle = { title: 'Анхааруулга', color: '#FD9E00' };
+
+export function toastStyle(type: ToastType): ToastStyle {
+  if (type === 'success') return SUCCESS_STYLE;
+  if (type === 'error') return ERROR_STYLE;
+  return WARNING_STYLE;
+}
+
+export interface ToastEntry extends ToastStyle {
+  readonly id: number;
+  readonly type: ToastType;
+  readonly description: string;
+}
+
+/** "in" while sliding in and shown, "out" while sliding out; removed afterwards. */
+export type SlidePhase = 'in' | 'out';
+
+export interface NoticeEntry {
+  readonly id: number;
+  readonly message: string;
+  readonly phase: SlidePhase;
+}
+
+export interface NetworkBarEntry {
+  readonly id: number;
+  readonly title: string;
+  readonly line: string;
+  readonly phase: SlidePhase;
+}
+
+export interface ErrorDialogViewProps {
+  message: string;
+  onBack: () => void;
+}
+
+/** How long a result toast stays. */
+export const TOAST_DURATION_MS = 4000;
+export const NETWORK_BAR_DURATION_MS = 3000;
+export const NETWORK_BAR_SLIDE_MS = 1000;
+export const NOTICE_DURATION_MS = 2000;
+export const NOTICE_SLIDE_MS = 500;
+
+let nextId = 1;
+
+export class MessageService extends ChangeNotifier {
+  private _toasts: ToastEntry[] = [];
+  private _notices: NoticeEntry[] = [];
+  private _networkBar: NetworkBarEntry | null = null;
+  private networkBarTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /**
+   * Builds the error dialog's content for the navigator's dialog host. The
+   * React layer (MessagesHost) installs the real view; this layer stays React-free.
+   */
+  errorDialogView: (props: ErrorDialogViewProps) => unknown = () => null;
+
+  get toasts(): readonly ToastEntry[] {
+    return this._toasts;
+  }
+
+  get notices(): readonly NoticeEntry[] {
+    return this._notices;
+  }
+
+  get networkBar(): NetworkBarEntry | null {
+    return this._networkBar;
+  }
+
+  showToast(type: ToastType, description: string | null | undefined): ToastEntry {
+    const entry: ToastEntry = { id: nextId++, type, ...toastStyle(type), description: description ?? '' };
+    this._toasts = [...this._toasts, entry];
+    this.notifyListeners();
+    setTimeout(() => this.dismissToast(entry.id), TOAST_DURATION_MS);
+    return entry;
+  }
+
+  dismissToast(id: number): void {
+    if (!this._toasts.some((t) => t.id === id)) return;
+    this._toasts = this._toasts.filter((t) => t.id !== id);
+    this.notifyListeners();
+  }
+
+  /** The no-network bar; showing it again restarts its time. */
+  showNetworkBar(): void {
+    clearTimeout(this.networkBarTimer);
+    const entry: NetworkBarEntry = {
+      id: nextId++,
+      title: 'Алдаа',
+      line: 'Та интернет холболтоо шалгана уу!',
+      phase: 'in',
+    };
+    this._networkBar = entry;
+    this.notifyListeners();
+    this.networkBarTimer = setTimeout(() => {
+      this._networkBar = { ...entry, phase: 'out' };
+      this.notifyListeners();
+      this.networkBarTimer = setTimeout(() => {
+        this._networkBar = null;
+        this.notifyListeners();
+      }, NETWORK_BAR_SLIDE_MS);
+    }, NETWORK_BAR_DURATION_MS);
+  }
+
+  /** A slide-in notice that leaves by itself after its time or when closed. */
+  showNotice(message: string): NoticeEntry {
+    const entry: NoticeEntry = { id: nextId++, message, phase: 'in' };
+    this._notices = [...this._notices, entry];
+    this.notifyListeners();
+    setTimeout(() => this.dismissNotice(entry.id), NOTICE_DURATION_MS);
+    return entry;
+  }
+
+  /** Starts the slide-out of one notice; it is removed when the slide has finished. */
+  dismissNotice(id: number): void {
+    const current = this._notices.find((n) => n.id === id);
+    if (!current || current.phase === 'out') return;
+    this._notices = this._notices.map((n) => (n.id === id ? { ...n, phase: 'out' } : n));
+    this.notifyListeners();
+    setTimeout(() => {
+      this._notices = this._notices.filter((n) => n.id !== id);
+      this.notifyListeners();
+    }, NOTICE_SLIDE_MS);
+  }
+}

@@ -1,0 +1,80 @@
+// The four ways a screen tells the user something: the result toast, the
+// no-network bar, the self-closing error dialog and the slide-in notice.
+// Thin calls into MessageService and the navigator; no React here.
+import type { DialogHandle } from '../navigation/app-navigator';
+import type { ScreenContext } from '../navigation/screen-context';
+import { MessageService, type ToastType } from '../service/message-service';
+import { registry } from './registry';
+
+/** The error dialog closes itself after this long unless the user was quicker. */
+export const ERROR_DIALOG_AUTO_CLOSE_MS = 2000;
+
+let _messageService: MessageService | undefined;
+
+function messageService(): MessageService {
+  _messageService ??= registry.get(MessageService);
+  return _messageService;
+}
+
+/** A result toast over the current screen; a missing message shows as empty text. */
+export async function showResponseToastMessage(
+  _ctx: ScreenContext,
+  msg: string | null | undefined,
+  options: { type?: ToastType } = {},
+): Promise<void> {
+  messageService().showToast(options.type ?? 'success', msg);
+}
+
+/** The no-network bar at the top of the screen. */
+export function showResponseToastMessageV2(): void {
+  messageService().showNetworkBar();
+}
+
+/**
+ * The error dialog with the message and "Буцах". It closes itself after two
+ * seconds; both ways close only this dialog, never the screen under it.
+ * Completes with true once the dialog is gone.
+ */
+export async function showErrorResponseMsn(ctx: ScreenContext, msg: string | null | undefined): Promise<boolean> {
+  const navigator = ctx.navigator;
+  const service = messageService();
+  let closed = false;
+  const done = navigator.showDialog<void>(
+    (dialog: DialogHandle<void>) =>
+      service.errorDialogView({
+        message: msg ?? '',
+        onBack: () => {
+          closed = true;
+          dialog.close();
+        },
+      }),
+    { dismissible: true },
+  );
+  // showDialog pushes its entry synchronously: take this dialog's own handle.
+  const own = navigator.handleFor<void>(navigator.dialogs[navigator.dialogs.length - 1]);
+  const timer = setTimeout(() => {
+    if (!closed) own.close();
+  }, ERROR_DIALOG_AUTO_CLOSE_MS);
+  await done;
+  closed = true;
+  clearTimeout(timer);
+  return true;
+}
+
+/** The slide-in notice; one shared instance with no state of its own. */
+export class DefaultTxnToast {
+  private static shared: DefaultTxnToast | undefined;
+
+  static get instance(): DefaultTxnToast {
+    DefaultTxnToast.shared ??= new DefaultTxnToast();
+    return DefaultTxnToast.shared;
+  }
+
+  static show(ctx: ScreenContext, msg: string | null | undefined): void {
+    DefaultTxnToast.instance.show(ctx, msg);
+  }
+
+  show(_ctx: ScreenContext, msg: string | null | undefined): void {
+    messageService().showNotice(msg ?? '');
+  }
+}

@@ -1,0 +1,12 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { pinnedCertificate } from './scripts/pinned-certificate.ts';
+import { applySettingsDefaults } from './scripts/settings-defaults.ts';
+
+applySettingsDefaults();
+
+export default defineConfig({
+  plugins: [react(), pinnedCertificate()],
+  base: './',
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+});
