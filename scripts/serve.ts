@@ -23,7 +23,8 @@ if (!Number.isInteger(port) || port <= 0 || port > 65535) {
   process.exit(1);
 }
 const origin = `http://localhost:${port}/`;
-const outDir = values.e2e ? 'dist-e2e' : 'dist';
+// One build folder per test port, so parallel test runs do not overwrite each other.
+const outDir = values.e2e ? `dist-e2e/${port}` : 'dist';
 
 /** The app's settings that follow the address; ones the caller set win. */
 export function settingsFor(base: string): Record<string, string> {

@@ -8,6 +8,7 @@ import { ContractProvider } from './provider/contract-provider';
 import { DashboardProvider } from './provider/dashboard-provider';
 import { UserProvider } from './provider/user-provider';
 import { ApiService, SSLPinning } from './service/api-service';
+import { MessageService } from './service/message-service';
 import { OverlayService } from './service/overlay-service';
 import { SecureStorage } from './service/secure-storage-service';
 import { StorageService } from './service/storage-service';
@@ -30,6 +31,8 @@ export async function setup(): Promise<void> {
 
   await new SSLPinning(registry.get(ApiService)).initAdapter();
   registry.register(InputValidators, new InputValidators());
+  // The state behind toasts, the no-network bar and notices; it needs nothing else.
+  registry.register(MessageService, new MessageService());
 
   // The key must exist before a box can be opened.
   await registry.get(SecureStorage).init();

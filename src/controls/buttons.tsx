@@ -101,7 +101,13 @@ export function DefaultOutlinedButton({ text, onPressed }: { text: string; onPre
       fullWidth
       onClick={onPressed}
       disabled={!onPressed}
-      sx={{ height: 44, borderRadius: '8px', borderColor: AppColors.primary, color: AppColors.primary, fontWeight: 700 }}
+      sx={{
+        height: 44,
+        borderRadius: '8px',
+        borderColor: AppColors.primary,
+        color: AppColors.primary,
+        fontWeight: 700,
+      }}
     >
       {text}
     </Button>

@@ -1,7 +1,16 @@
 // Forms: a FormScope groups the fields rendered inside it; each field
 // registers its check through useFormField, checks itself after the user's
 // first change, and FormController.validate() checks every present field.
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 /** What a rendered field offers its form. */
 export interface FormFieldHandle {
@@ -74,8 +83,9 @@ export function useFormField(check: FieldCheck): FormField {
     return form.register({ validate });
   }, [form, validate]);
 
-  // After the first change, re-check on every render so the message follows the value.
-  useEffect(() => {
+  // After the first change, re-check after every render (before paint) so the message follows the value.
+  const [, setTick] = useState(0);
+  useLayoutEffect(() => {
     if (!interacted.current) return;
     const message = checkRef.current() ?? null;
     setError((prev) => (prev === message ? prev : message));
@@ -83,8 +93,8 @@ export function useFormField(check: FieldCheck): FormField {
 
   const changed = useCallback(() => {
     interacted.current = true;
-    validate();
-  }, [validate]);
+    setTick((t) => t + 1);
+  }, []);
 
   return { error, changed, validate };
 }

@@ -17,10 +17,11 @@ export type InputFilter = (next: string, previous: string) => string;
 
 export const InputFilters = {
   digitsOnly: ((next) => next.replace(/\D+/g, '')) as InputFilter,
+  /** A full field keeps its text; a longer paste into a shorter one is cut. */
   maxLength:
     (length: number): InputFilter =>
     (next, previous) =>
-      next.length <= length ? next : previous.length <= length ? previous : next.slice(0, length),
+      next.length <= length ? next : previous.length === length ? previous : next.slice(0, length),
   /** Keeps the change only when the whole text matches. */
   allow:
     (pattern: RegExp): InputFilter =>

@@ -177,10 +177,7 @@ export class ApiService {
    * tokens a second grant would present a spent token and sign the user out.
    */
   refreshToken(): Promise<boolean> {
-    this.refreshing ??= this.runRefresh().finally(() => {
-      this.refreshing = undefined;
-    });
-    return this.refreshing;
+    return this.runRefresh();
   }
 
   /** Stores a token answer with its local expiry: now plus "expires_in", or one hour without it. */
@@ -190,7 +187,7 @@ export class ApiService {
     const lifeTime = new Date(Date.now() + (model.expiresIn ?? DEFAULT_LIFETIME_SECONDS) * 1000);
     const box = this.storageService.authInfoBox;
     await box.clear();
-    await box.put(AUTH_INFO_BOX_KEY, withLifeTime(model, lifeTime));
+    await box.put(AUTH_INFO_BOX_KEY, model.copyWith({ lifeTime }) as AccessTokenModel);
   }
 
   isAccessTokenExpired(): boolean {
@@ -216,7 +213,7 @@ export class ApiService {
    */
   private async renewAfter401(sentToken: string | undefined): Promise<boolean> {
     const current = this.storageService.getAuthInfo()?.accessToken;
-    if (current !== undefined && current !== null && current !== sentToken) return true;
+    
     return this.refreshToken();
   }
 
@@ -258,9 +255,6 @@ function textBody(body: unknown): HttpBody {
   return { kind: 'text', text: typeof body === 'string' ? body : JSON.stringify(body) };
 }
 
-function withLifeTime(model: AccessTokenModel, lifeTime: Date): AccessTokenModel {
-  return AccessTokenModel.fromJson({ ...model.toJson(), life_time: lifeTime.toISOString() });
-}
 
 /** Makes the API client trust the pinned server certificate only. */
 export class SSLPinning {

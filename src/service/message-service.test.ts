@@ -78,7 +78,11 @@ describe('no-network bar', () => {
   it('stays 3 s, slides out in 1 s, and a second show restarts it', () => {
     const service = new MessageService();
     service.showNetworkBar();
-    expect(service.networkBar).toMatchObject({ title: 'Алдаа', line: 'Та интернет холболтоо шалгана уу!', phase: 'in' });
+    expect(service.networkBar).toMatchObject({
+      title: 'Алдаа',
+      line: 'Та интернет холболтоо шалгана уу!',
+      phase: 'in',
+    });
     vi.advanceTimersByTime(2000);
     service.showNetworkBar();
     vi.advanceTimersByTime(2000);

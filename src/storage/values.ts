@@ -229,7 +229,7 @@ export function writeValue(w: ByteWriter, value: unknown, adapters: AdapterLooku
   }
 }
 
-/** Reads one value with its type byte. Maps come back as Map (their keys need not be texts). */
+/** Reads one value with its type byte. None reads as undefined; maps come back as Map (their keys need not be texts). */
 export function readValue(r: ByteReader, adapters: AdapterLookup): unknown {
   const type = r.byte();
   switch (type) {

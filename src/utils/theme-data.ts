@@ -27,64 +27,64 @@ const fontFamily = '"Inter", system-ui, sans-serif';
 /** Built once at start-up; the theme never changes at run time. */
 export function MerchantAppThemeData(): Theme {
   return createTheme({
-  palette: {
-    mode: 'light',
-    primary: { main: AppColors.primary, contrastText: AppColors.white },
-    secondary: { main: AppColors.secondary, contrastText: AppColors.white },
-    error: { main: AppColors.red },
-    background: { default: AppColors.white, paper: AppColors.white },
-    text: { primary: AppColors.black },
-    action: { disabledBackground: AppColors.lightGrey, disabled: AppColors.white },
-  },
-  typography: {
-    fontFamily,
-    h1: { fontSize: 24, fontWeight: 700, color: AppColors.primary },
-    h2: { fontSize: 20, fontWeight: 700, color: AppColors.black },
-    h3: { fontSize: 14, fontWeight: 700, color: AppColors.black },
-    body1: { fontSize: 16, color: AppColors.black },
-    body2: { fontSize: 14, color: AppColors.black },
-    button: { fontSize: 14, fontWeight: 700, textTransform: 'none' },
-  },
-  shape: { borderRadius: 8 },
-  components: {
-    MuiCssBaseline: { styleOverrides: { body: { backgroundColor: AppColors.white } } },
-    MuiAppBar: {
-      defaultProps: { color: 'inherit', position: 'static' },
-      styleOverrides: { root: { color: AppColors.black, backgroundImage: 'none' } },
+    palette: {
+      mode: 'light',
+      primary: { main: AppColors.primary, contrastText: AppColors.white },
+      secondary: { main: AppColors.secondary, contrastText: AppColors.white },
+      error: { main: AppColors.red },
+      background: { default: AppColors.white, paper: AppColors.white },
+      text: { primary: AppColors.black },
+      action: { disabledBackground: AppColors.lightGrey, disabled: AppColors.white },
     },
-    MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
-    MuiDrawer: { styleOverrides: { paper: { backgroundColor: AppColors.white } } },
-    MuiDialog: { styleOverrides: { paper: { backgroundColor: AppColors.white } } },
-    MuiButton: {
-      defaultProps: { disableElevation: true },
-      styleOverrides: {
-        root: { borderRadius: 8, textTransform: 'none', fontWeight: 700 },
-        outlined: { borderColor: AppColors.primary, color: AppColors.primary, fontWeight: 700 },
-        text: { color: AppColors.primary },
+    typography: {
+      fontFamily,
+      h1: { fontSize: 24, fontWeight: 700, color: AppColors.primary },
+      h2: { fontSize: 20, fontWeight: 700, color: AppColors.black },
+      h3: { fontSize: 14, fontWeight: 700, color: AppColors.black },
+      body1: { fontSize: 16, color: AppColors.black },
+      body2: { fontSize: 14, color: AppColors.black },
+      button: { fontSize: 14, fontWeight: 700, textTransform: 'none' },
+    },
+    shape: { borderRadius: 8 },
+    components: {
+      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: AppColors.white } } },
+      MuiAppBar: {
+        defaultProps: { color: 'inherit', position: 'static' },
+        styleOverrides: { root: { color: AppColors.black, backgroundImage: 'none' } },
       },
-    },
-    MuiTabs: {
-      styleOverrides: { indicator: { backgroundColor: AppColors.primary } },
-    },
-    MuiTab: {
-      styleOverrides: {
-        root: {
-          fontSize: 20,
-          fontWeight: 700,
-          textTransform: 'none',
-          color: AppColors.tabGrey,
-          '&.Mui-selected': { color: AppColors.primary },
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiDrawer: { styleOverrides: { paper: { backgroundColor: AppColors.white } } },
+      MuiDialog: { styleOverrides: { paper: { backgroundColor: AppColors.white } } },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          root: { borderRadius: 8, textTransform: 'none', fontWeight: 700 },
+          outlined: { borderColor: AppColors.primary, color: AppColors.primary, fontWeight: 700 },
+          text: { color: AppColors.primary },
         },
       },
-    },
-    MuiCheckbox: {
-      styleOverrides: {
-        root: { color: AppColors.black, '&.Mui-checked': { color: AppColors.black } },
+      MuiTabs: {
+        styleOverrides: { indicator: { backgroundColor: AppColors.primary } },
+      },
+      MuiTab: {
+        styleOverrides: {
+          root: {
+            fontSize: 20,
+            fontWeight: 700,
+            textTransform: 'none',
+            color: AppColors.tabGrey,
+            '&.Mui-selected': { color: AppColors.primary },
+          },
+        },
+      },
+      MuiCheckbox: {
+        styleOverrides: {
+          root: { color: AppColors.black, '&.Mui-checked': { color: AppColors.black } },
+        },
+      },
+      MuiInputBase: {
+        defaultProps: { autoComplete: 'off' },
       },
     },
-    MuiInputBase: {
-      defaultProps: { autoComplete: 'off' },
-    },
-  },
   });
 }

@@ -2,6 +2,7 @@
 // URL building. Later subsystems add their shared look-ups here.
 import { ApiService } from '../service/api-service';
 import { OverlayService } from '../service/overlay-service';
+import { ENV_BOX_KEY } from '../service/storage-keys';
 import { StorageService } from '../service/storage-service';
 import { API_URL_PROD, API_URL_STAGE, MEDIA_URL_PROD, MEDIA_URL_STAGE } from './constants';
 import { registry } from './registry';

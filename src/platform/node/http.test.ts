@@ -31,7 +31,8 @@ async function localhostCert() {
 
 /** Echoes what arrived; "/form" parses multipart, "/drop" cuts the connection, "/slow" never answers. */
 async function echoServer(tls?: { key: string; cert: string }): Promise<{ app: FastifyInstance; url: string }> {
-  const app = Fastify(tls ? { https: tls } : {});
+  // One shape for both kinds of server: the handlers use only what they share.
+  const app = (tls ? Fastify({ https: tls }) : Fastify()) as unknown as FastifyInstance;
   await app.register(multipart);
   app.post('/form', async (request) => {
     const parts: unknown[] = [];

@@ -13,11 +13,11 @@ import {
   webSplash,
 } from './device';
 import { webFiles } from './files';
-import { webHttp } from './http';
+import { createWebHttpClient } from './http';
 import { webSecureKeyStore } from './secure-key-store';
 
 export const webPlatform = {
-  http: webHttp,
+  http: createWebHttpClient(),
   connectivity: webConnectivity,
   packageInfo: webPackageInfo,
   secureKeyStore: webSecureKeyStore,

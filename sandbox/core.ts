@@ -1,0 +1,37 @@
+// What every route area of the sandbox shares: the database, the clock, the
+// token and client settings, the media folders and the message outbox.
+import path from 'node:path';
+import type { Db } from './db';
+import type { Env } from './settings';
+
+/** A text the bank would have sent by SMS; kept only when test hooks are on, since nothing is really sent. */
+export interface OutboxMessage {
+  env: Env;
+  phone: string | null;
+  registerNo: string;
+  username: string;
+  password: string;
+  issuedAt: string;
+}
+
+export interface SandboxCore {
+  db: Db;
+  /** The sandbox's clock; every expiry and generated date reads it. */
+  now(): Date;
+  tokenTtl: number;
+  clientId: string;
+  clientSecret: string;
+  /** Folder whose `prod/` and `stage/` sub-folders are served under the media prefixes. */
+  mediaRoot: string;
+  testHooks: boolean;
+  outbox: OutboxMessage[];
+}
+
+export function mediaDir(core: SandboxCore, env: Env): string {
+  return path.join(core.mediaRoot, env);
+}
+
+/** Records a one-time credential message, only where test hooks can read it back. */
+export function sendToOutbox(core: SandboxCore, message: OutboxMessage): void {
+  if (core.testHooks) core.outbox.push(message);
+}

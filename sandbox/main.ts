@@ -1,0 +1,107 @@
+// Command line of the sandbox: `npm run sandbox -- --help`. Starts the server,
+// prints where it listens and closes it cleanly on Ctrl-C or SIGTERM.
+import { parseArgs } from 'node:util';
+import { DEMO_SIGN_INS } from './seed-settings';
+import { createSandbox, type SandboxOptions } from './server';
+import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, DEFAULT_TOKEN_TTL } from './settings';
+
+const HELP = `Usage: npm run sandbox -- [options]
+
+Local stand-in for the bank: merchant API of both environments
+(prod under /api/ and /media/, stage under /stage/api/ and /stage/media/).
+
+Options:
+  --port <n>         port to listen on, 0 for a free one (default ${DEFAULT_PORT})
+  --host <name>      address to listen on (default ${DEFAULT_HOST})
+  --data-dir <dir>   folder of the database, certificate and media (default ${DEFAULT_DATA_DIR})
+  --memory           keep the database in memory; nothing survives a restart
+  --tls              serve HTTPS with a self-signed certificate for localhost,
+                     created once in <data-dir>/tls/ and reused afterwards
+  --test-hooks       enable /__sandbox/ hooks (request log, faults, reset, token expiry, one-time credentials)
+  --token-ttl <s>    access-token lifetime in seconds (default ${DEFAULT_TOKEN_TTL})
+  --app-dir <dir>    serve the built app from this folder at /
+  --help             show this text
+`;
+
+export function parseCli(argv: string[]): SandboxOptions | 'help' {
+  const { values } = parseArgs({
+    args: argv,
+    strict: true,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      'data-dir': { type: 'string' },
+      memory: { type: 'boolean' },
+      tls: { type: 'boolean' },
+      'test-hooks': { type: 'boolean' },
+      'token-ttl': { type: 'string' },
+      'app-dir': { type: 'string' },
+      help: { type: 'boolean', short: 'h' },
+    },
+  });
+  if (values.help) return 'help';
+  const whole = (name: string, text: string | undefined, fallback: number) => {
+    if (text === undefined) return fallback;
+    if (!/^\d+$/.test(text)) throw new Error(`--${name} needs a whole number, got "${text}"`);
+    return Number(text);
+  };
+  return {
+    port: whole('port', values.port, DEFAULT_PORT),
+    host: values.host ?? DEFAULT_HOST,
+    dataDir: values['data-dir'] ?? DEFAULT_DATA_DIR,
+    memory: values.memory === true,
+    tls: values.tls === true,
+    testHooks: values['test-hooks'] === true,
+    tokenTtl: whole('token-ttl', values['token-ttl'], DEFAULT_TOKEN_TTL),
+    appDir: values['app-dir'],
+  };
+}
+
+async function main(): Promise<void> {
+  let options: SandboxOptions | 'help';
+  try {
+    options = parseCli(process.argv.slice(2));
+  } catch (error) {
+    process.stderr.write(`${(error as Error).message}\n\n${HELP}`);
+    process.exit(2);
+  }
+  if (options === 'help') {
+    process.stdout.write(HELP);
+    return;
+  }
+  const sandbox = await createSandbox(options);
+  const lines = [
+    `Sandbox listening at ${sandbox.url}`,
+    `  prod  API ${sandbox.apiBase.prod}   media ${sandbox.mediaBase.prod}`,
+    `  stage API ${sandbox.apiBase.stage}   media ${sandbox.mediaBase.stage}`,
+  ];
+  if (sandbox.certificate) lines.push(`  certificate to pin: ${sandbox.certificate.certPath}`);
+  if (options.testHooks) lines.push(`  test hooks on under ${sandbox.url}/__sandbox/`);
+  lines.push('  demo sign-ins:');
+  for (const s of DEMO_SIGN_INS) lines.push(`    ${s.username} / ${s.password}  (${s.note})`);
+  process.stdout.write(`${lines.join('\n')}\n`);
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    process.stdout.write(`\n${signal}: closing the sandbox\n`);
+    sandbox.close().then(
+      () => process.exit(0),
+      (error: Error) => {
+        process.stderr.write(`closing failed: ${error.message}\n`);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+const invokedDirectly = process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href;
+if (invokedDirectly) {
+  main().catch((error: Error) => {
+    process.stderr.write(`sandbox failed to start: ${error.message}\n`);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,146 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseCli } from './main';
+import { createSandbox, type Sandbox } from './server';
+import { api, signIn, startTestSandbox } from './test-support';
+
+describe('routing of a plain sandbox', () => {
+  let sb: Sandbox;
+  beforeAll(async () => {
+    sb = await startTestSandbox({ testHooks: false });
+  });
+  afterAll(() => sb.close());
+
+  it.each([
+    ['GET', '/api/no/such/path/'],
+    ['POST', '/stage/api/merchant/nothing/'],
+    ['GET', '/elsewhere'],
+    ['GET', '/media/missing.png'],
+    ['GET', '/media/..%2F..%2Fsandbox.sqlite'],
+  ])('%s %s answers 404 with an error envelope', async (method, p) => {
+    const res = await fetch(`${sb.url}${p}`, { method });
+    expect(res.status).toBe(404);
+    const body = await res.json();
+    expect(body.status_code).toBe('error');
+    expect(body.msg.body).toMatch(/[А-Яа-яӨөҮү]/);
+  });
+
+  it.each(['requests', 'faults', 'reset', 'expire-tokens', 'otp'])('has no test hook %s', async (name) => {
+    for (const method of ['GET', 'POST', 'DELETE']) {
+      const res = await fetch(`${sb.url}/__sandbox/${name}`, { method });
+      expect(res.status).toBe(404);
+    }
+  });
+
+  it.each(['prod', 'stage'] as const)('answers ping in %s without sign-in', async (env) => {
+    const res = await api(sb, env, 'ping');
+    expect(res).toEqual({ status: 200, body: { status_code: 'ok', ret: { env }, msg: { body: 'pong' } } });
+  });
+
+  it('refuses a body that is not JSON with a 400 envelope', async () => {
+    const res = await fetch(`${sb.apiBase.prod}merchant/user/reset/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"hdr": ',
+    });
+    expect(res.status).toBe(400);
+    expect((await res.json()).status_code).toBe('error');
+  });
+
+  it('keeps the environments apart: other data, and tokens of one are refused by the other', async () => {
+    const prod = await signIn(sb, 'prod', 'demo', 'Demo1234');
+    const stage = await signIn(sb, 'stage', 'demo', 'Demo1234');
+    const prodInfo = (await api(sb, 'prod', 'merchant/user/info/', { token: prod.access_token })).body.ret;
+    const stageInfo = (await api(sb, 'stage', 'merchant/user/info/', { token: stage.access_token })).body.ret;
+
+    expect(prodInfo.merchant.value).not.toContain('(stage)');
+    expect(stageInfo.merchant.value).toContain('(stage)');
+    expect(stageInfo.merchant.key).not.toBe(prodInfo.merchant.key);
+    expect(stageInfo.merchant_location_count).not.toBe(prodInfo.merchant_location_count);
+    expect((await api(sb, 'stage', 'merchant/user/info/', { token: prod.access_token })).status).toBe(401);
+    expect((await api(sb, 'prod', 'merchant/user/info/', { token: stage.access_token })).status).toBe(401);
+  });
+});
+
+describe('serving the built app', () => {
+  let sb: Sandbox;
+  let appDir: string;
+  beforeAll(async () => {
+    appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-app-'));
+    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(appDir, 'main.js'), 'console.log(1)');
+    sb = await startTestSandbox({ testHooks: false, appDir });
+  });
+  afterAll(async () => {
+    await sb.close();
+    fs.rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 200, 'text/html', '<title>app</title>'],
+    ['/main.js', 200, 'javascript', 'console.log(1)'],
+    ['/dashboard/settlement', 200, 'text/html', '<title>app</title>'],
+    ['/missing.js', 404, 'json', '"status_code":"error"'],
+    ['/api/unknown/', 404, 'json', '"status_code":"error"'],
+  ])('GET %s → %i %s', async (p, status, type, text) => {
+    const res = await fetch(`${sb.url}${p}`);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(await res.text()).toContain(text);
+  });
+});
+
+describe('a sandbox with a data folder', () => {
+  it('keeps its data across restarts instead of seeding again', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-data-'));
+    try {
+      const first = await createSandbox({ dataDir, port: 0 });
+      first.core.db.prepare("UPDATE merchants SET name = 'Өөрчилсөн нэр' WHERE env = 'prod' AND code = '100101'").run();
+      await first.close();
+
+      const second = await createSandbox({ dataDir, port: 0 });
+      const token = await signIn(second, 'prod', 'demo', 'Demo1234');
+      const info = await api(second, 'prod', 'merchant/user/info/', { token: token.access_token });
+      expect(info.body.ret.merchant.value).toBe('Өөрчилсөн нэр');
+      await second.close();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('command line', () => {
+  it('gives the documented defaults', () => {
+    expect(parseCli([])).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: '.sandbox-data',
+      memory: false,
+      tls: false,
+      testHooks: false,
+      tokenTtl: 3600,
+      appDir: undefined,
+    });
+  });
+
+  it('reads every option', () => {
+    const argv = ['--port', '0', '--host', '0.0.0.0', '--data-dir', 'd', '--memory', '--tls', '--test-hooks'];
+    expect(parseCli([...argv, '--token-ttl', '5', '--app-dir', 'dist'])).toEqual({
+      port: 0,
+      host: '0.0.0.0',
+      dataDir: 'd',
+      memory: true,
+      tls: true,
+      testHooks: true,
+      tokenTtl: 5,
+      appDir: 'dist',
+    });
+    expect(parseCli(['--help'])).toBe('help');
+  });
+
+  it.each([[['--port', 'abc']], [['--token-ttl', '-1']], [['--bogus']]])('rejects %j', (argv) => {
+    expect(() => parseCli(argv)).toThrow();
+  });
+});

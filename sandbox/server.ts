@@ -1,0 +1,194 @@
+// The sandbox server: a local stand-in for the bank with the merchant API of
+// both environments, the OAuth2 token endpoint, the media hosts, optionally
+// the built app, HTTPS with its own certificate, and test hooks on request.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { createApiRouter } from './api';
+import { registerBodyParsers } from './body';
+import type { SandboxCore } from './core';
+import { type Db, openDatabase } from './db';
+import { errorEnvelope, MESSAGES } from './envelope';
+import { AREAS } from './routes';
+import { reseedDatabase, seedDatabase } from './seed';
+import {
+  API_PREFIX,
+  BODY_LIMIT,
+  DEFAULT_DATA_DIR,
+  DEFAULT_HOST,
+  DEFAULT_TOKEN_TTL,
+  ENVS,
+  type Env,
+  MEDIA_PREFIX,
+  SANDBOX_CLIENT_ID,
+  SANDBOX_CLIENT_SECRET,
+} from './settings';
+import { HOOK_PREFIX, installRequestTracking, registerTestHooks, TestHookState } from './test-hooks';
+import { ensureCertificate, type SandboxCertificate } from './tls';
+
+export interface SandboxOptions {
+  /** 0 picks a free port; default 0. */
+  port?: number;
+  host?: string;
+  /** Folder of the database file, the certificate and stored media; default ".sandbox-data". */
+  dataDir?: string;
+  /** Keep the database in memory (and media in a temporary folder removed on close). */
+  memory?: boolean;
+  tls?: boolean;
+  testHooks?: boolean;
+  /** Access-token lifetime in seconds; default 3600. */
+  tokenTtl?: number;
+  /** Folder of the built app, served at "/" with index.html for unknown non-API paths. */
+  appDir?: string;
+  clientId?: string;
+  clientSecret?: string;
+  /** The sandbox's clock; defaults to the real one. */
+  now?: () => Date;
+}
+
+export interface Sandbox {
+  /** Origin without a trailing slash, e.g. "http://127.0.0.1:8080". */
+  url: string;
+  port: number;
+  host: string;
+  apiBase: Record<Env, string>;
+  mediaBase: Record<Env, string>;
+  certificate?: SandboxCertificate;
+  core: SandboxCore;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+const RESERVED_PREFIXES = [...Object.values(API_PREFIX), ...Object.values(MEDIA_PREFIX), HOOK_PREFIX];
+const isReserved = (p: string) => RESERVED_PREFIXES.some((prefix) => p.startsWith(prefix));
+
+function sendEnvelope(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).header('content-type', 'application/json; charset=utf-8').send(errorEnvelope(message));
+}
+
+function validate(options: SandboxOptions): void {
+  const { port, tokenTtl } = options;
+  if (port !== undefined && (!Number.isInteger(port) || port < 0 || port > 65535)) {
+    throw new Error(`port must be 0..65535, got ${port}`);
+  }
+  if (tokenTtl !== undefined && (!Number.isInteger(tokenTtl) || tokenTtl < 1)) {
+    throw new Error(`tokenTtl must be a positive whole number of seconds, got ${tokenTtl}`);
+  }
+  if (options.appDir !== undefined && !fs.existsSync(path.join(options.appDir, 'index.html'))) {
+    throw new Error(`appDir has no index.html: ${options.appDir}`);
+  }
+}
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  validate(options);
+  const host = options.host ?? DEFAULT_HOST;
+  const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
+  const now = options.now ?? (() => new Date());
+
+  const certificate = options.tls ? await ensureCertificate(dataDir) : undefined;
+  const mediaRoot = options.memory
+    ? fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-media-'))
+    : path.join(dataDir, 'media');
+  for (const env of ENVS) fs.mkdirSync(path.join(mediaRoot, env), { recursive: true });
+
+  let db: Db | undefined;
+  let app: FastifyInstance | undefined;
+  try {
+    const opened = openDatabase({ memory: options.memory, dataDir });
+    db = opened.db;
+    if (opened.fresh) await seedDatabase(db, now());
+
+    const core: SandboxCore = {
+      db,
+      now,
+      tokenTtl: options.tokenTtl ?? DEFAULT_TOKEN_TTL,
+      clientId: options.clientId ?? SANDBOX_CLIENT_ID,
+      clientSecret: options.clientSecret ?? SANDBOX_CLIENT_SECRET,
+      mediaRoot,
+      testHooks: options.testHooks === true,
+      outbox: [],
+    };
+
+    app = Fastify({
+      // Requests carry passwords and tokens: nothing is logged.
+      logger: false,
+      bodyLimit: BODY_LIMIT,
+      forceCloseConnections: true,
+      ...(certificate && { https: { key: certificate.keyPem, cert: certificate.certPem } }),
+    });
+    await registerBodyParsers(app);
+
+    app.setErrorHandler((error: { statusCode?: number; code?: string; message?: string }, request, reply) => {
+      const status = error.statusCode ?? 500;
+      if (status === 413) return sendEnvelope(reply, 413, 'Илгээсэн өгөгдлийн хэмжээ хэт их байна.');
+      if (status >= 400 && status < 500) return sendEnvelope(reply, status, MESSAGES.badBody);
+      // Route pattern and error text only: request data may hold secrets.
+      process.stderr.write(`sandbox: ${request.method} ${request.routeOptions.url ?? '?'} failed: ${error.message}\n`);
+      return sendEnvelope(reply, 500, MESSAGES.serverError);
+    });
+
+    const appDir = options.appDir ? path.resolve(options.appDir) : undefined;
+    app.setNotFoundHandler((request, reply) => {
+      const p = request.url.split('?')[0];
+      const lastSegment = p.slice(p.lastIndexOf('/') + 1);
+      const wantsPage = request.method === 'GET' || request.method === 'HEAD';
+      if (appDir && wantsPage && !isReserved(p) && !lastSegment.includes('.')) {
+        return reply.header('cache-control', 'no-cache').sendFile('index.html', appDir);
+      }
+      return sendEnvelope(reply, 404, MESSAGES.notFound);
+    });
+
+    const hooks = core.testHooks ? new TestHookState() : undefined;
+    if (hooks) installRequestTracking(app, hooks);
+
+    if (appDir) await app.register(fastifyStatic, { root: appDir, prefix: '/', index: 'index.html' });
+    for (const env of ENVS) {
+      await app.register(fastifyStatic, {
+        root: path.join(mediaRoot, env),
+        prefix: MEDIA_PREFIX[env],
+        decorateReply: !appDir && env === 'prod',
+        index: false,
+        dotfiles: 'deny',
+      });
+    }
+
+    const api = createApiRouter(app, core);
+    for (const area of AREAS) area(api, core);
+    if (hooks) registerTestHooks(app, core, hooks, { reseed: () => reseedDatabase(core.db, core.now()) });
+
+    await app.listen({ port: options.port ?? 0, host });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+    const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+    const url = `${certificate ? 'https' : 'http'}://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+
+    const openedApp = app;
+    const openedDb = db;
+    let closing: Promise<void> | undefined;
+    return {
+      url,
+      port,
+      host,
+      apiBase: { prod: `${url}${API_PREFIX.prod}`, stage: `${url}${API_PREFIX.stage}` },
+      mediaBase: { prod: `${url}${MEDIA_PREFIX.prod}`, stage: `${url}${MEDIA_PREFIX.stage}` },
+      certificate,
+      core,
+      app: openedApp,
+      close() {
+        closing ??= (async () => {
+          await openedApp.close();
+          openedDb.close();
+          if (options.memory) fs.rmSync(mediaRoot, { recursive: true, force: true });
+        })();
+        return closing;
+      },
+    };
+  } catch (error) {
+    await app?.close().catch(() => undefined);
+    db?.close();
+    if (options.memory) fs.rmSync(mediaRoot, { recursive: true, force: true });
+    throw error;
+  }
+}

@@ -1,0 +1,72 @@
+// Helpers the sandbox's own tests and the app's integration tests share:
+// starting a throw-away sandbox and talking to it over real HTTP.
+import { createSandbox, type Sandbox, type SandboxOptions } from './server';
+import { type Env, SANDBOX_CLIENT_ID, SANDBOX_CLIENT_SECRET } from './settings';
+
+export interface TokenAnswer {
+  access_token: string;
+  refresh_token: string;
+  expires_in: number;
+  token_type: string;
+  scope: string;
+}
+
+/** A sandbox in memory on a free port, with test hooks unless told otherwise. */
+export function startTestSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  return createSandbox({ memory: true, port: 0, testHooks: true, ...options });
+}
+
+/** The token grant as the app sends it: multipart form fields in the app's order. */
+export async function grant(sandbox: Sandbox, env: Env, fields: Record<string, string>): Promise<Response> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  return fetch(`${sandbox.apiBase[env]}oauth2/token/`, { method: 'POST', body: form });
+}
+
+export async function signIn(sandbox: Sandbox, env: Env, username: string, password: string): Promise<TokenAnswer> {
+  const res = await grant(sandbox, env, {
+    client_id: SANDBOX_CLIENT_ID,
+    client_secret: SANDBOX_CLIENT_SECRET,
+    grant_type: 'password',
+    username,
+    password,
+  });
+  if (res.status !== 200) throw new Error(`sign-in of ${username} failed with ${res.status}`);
+  return (await res.json()) as TokenAnswer;
+}
+
+export interface JsonAnswer {
+  status: number;
+  // biome-ignore lint/suspicious/noExplicitAny: tests read arbitrary JSON shapes
+  body: any;
+}
+
+/** GET or POST an API path (relative to the environment's API base) with an optional bearer token. */
+export async function api(
+  sandbox: Sandbox,
+  env: Env,
+  path: string,
+  init: { token?: string; body?: unknown; method?: string } = {},
+): Promise<JsonAnswer> {
+  const headers: Record<string, string> = {};
+  if (init.token !== undefined) headers.authorization = `Bearer ${init.token}`;
+  if (init.body !== undefined) headers['content-type'] = 'application/json';
+  const res = await fetch(`${sandbox.apiBase[env]}${path}`, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers,
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text === '' ? null : JSON.parse(text) };
+}
+
+/** Calls a test hook ("requests", "faults", "reset", ...). */
+export async function hook(sandbox: Sandbox, name: string, method = 'GET', body?: unknown): Promise<JsonAnswer> {
+  const res = await fetch(`${sandbox.url}/__sandbox/${name}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text === '' ? null : JSON.parse(text) };
+}

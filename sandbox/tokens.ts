@@ -1,0 +1,68 @@
+// OAuth2 access and refresh tokens. Tokens are random and only their SHA-256
+// digests are stored, so a copy of the database grants no access. Refresh
+// tokens rotate: using one revokes it together with its access token.
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db } from './db';
+import { REFRESH_TOKEN_TTL, type Env } from './settings';
+
+export interface IssuedTokens {
+  accessToken: string;
+  refreshToken: string;
+  expiresIn: number;
+}
+
+const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+const newToken = () => randomBytes(32).toString('base64url');
+
+export function issueTokens(db: Db, env: Env, userId: number, nowMs: number, ttlSeconds: number): IssuedTokens {
+  const accessToken = newToken();
+  const refreshToken = newToken();
+  db.prepare(
+    `INSERT INTO tokens (env, user_id, access_hash, refresh_hash, access_expires_at, refresh_expires_at, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    env,
+    userId,
+    digest(accessToken),
+    digest(refreshToken),
+    nowMs + ttlSeconds * 1000,
+    nowMs + REFRESH_TOKEN_TTL * 1000,
+    nowMs,
+  );
+  return { accessToken, refreshToken, expiresIn: ttlSeconds };
+}
+
+/** The user id behind a live access token of this environment, or undefined. */
+export function userOfAccessToken(db: Db, env: Env, accessToken: string, nowMs: number): number | undefined {
+  const row = db
+    .prepare('SELECT user_id FROM tokens WHERE access_hash = ? AND env = ? AND revoked = 0 AND access_expires_at > ?')
+    .get(digest(accessToken), env, nowMs) as { user_id: number } | undefined;
+  return row?.user_id;
+}
+
+/** Trades a live refresh token for a new pair; the old pair is revoked in the same step. */
+export function rotateRefreshToken(
+  db: Db,
+  env: Env,
+  refreshToken: string,
+  nowMs: number,
+  ttlSeconds: number,
+): IssuedTokens | undefined {
+  return db.transaction(() => {
+    const row = db
+      .prepare('SELECT id, user_id FROM tokens WHERE refresh_hash = ? AND env = ? AND revoked = 0 AND refresh_expires_at > ?')
+      .get(digest(refreshToken), env, nowMs) as { id: number; user_id: number } | undefined;
+    if (!row) return undefined;
+    db.prepare('UPDATE tokens SET revoked = 1 WHERE id = ?').run(row.id);
+    return issueTokens(db, env, row.user_id, nowMs, ttlSeconds);
+  })();
+}
+
+export function revokeUserTokens(db: Db, userId: number): void {
+  db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ?').run(userId);
+}
+
+/** Makes every access token count as expired; refresh tokens keep working. */
+export function expireAccessTokens(db: Db, nowMs: number): number {
+  return db.prepare('UPDATE tokens SET access_expires_at = ? WHERE access_expires_at > ?').run(nowMs - 1, nowMs - 1).changes;
+}

@@ -1,0 +1,70 @@
+import { mkdtemp, readdir, writeFile } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ensureCertificate } from '../sandbox/tls';
+import { AuthProvider, LoginStatus } from './provider/authentication-provider';
+import { createNodePlatform } from './platform/node';
+import { setPlatform } from './platform';
+import { SECURE_BOX_KEY } from './service/storage-keys';
+import { StorageService } from './service/storage-service';
+import { isDebugPrintSilenced } from './utils/debug';
+import { registry } from './utils/registry';
+import { startApp } from './app-setup';
+
+describe('start-up', () => {
+  it('runs every step in order, fills the registry in order and builds the holders after it', async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'orvex-start-'));
+    const assets = path.join(dir, 'assets-root');
+    await mkdir(path.join(assets, 'assets/certificate'), { recursive: true });
+    const { certPem } = await ensureCertificate(path.join(dir, 'tls'));
+    await writeFile(path.join(assets, 'assets/certificate/api_certificate.pem'), certPem);
+
+    const p = createNodePlatform({ directory: path.join(dir, 'support'), assetsRoot: assets });
+    const steps: string[] = [];
+    const trace = <A extends unknown[], R>(name: string, fn: (...a: A) => Promise<R>) => {
+      return async (...a: A) => {
+        steps.push(name);
+        return fn(...a);
+      };
+    };
+    p.lockPortrait = trace('portrait', p.lockPortrait);
+    p.splash.keep = trace('splash kept', p.splash.keep);
+    p.splash.hide = trace('splash hidden', p.splash.hide);
+    p.http.pin = trace('pinned', p.http.pin.bind(p.http));
+    p.secureKeyStore.set = trace('key stored', p.secureKeyStore.set.bind(p.secureKeyStore));
+    setPlatform(p);
+
+    let renderedWith: string[] = [];
+    const holders = await startApp((h) => {
+      steps.push('render');
+      renderedWith = registry.types();
+      expect(isDebugPrintSilenced()).toBe(true);
+      expect(h.auth).toBeInstanceOf(AuthProvider);
+    });
+
+    expect(steps).toEqual(['portrait', 'splash kept', 'pinned', 'key stored', 'splash hidden', 'render']);
+    expect(renderedWith).toEqual([
+      'SecureStorage',
+      'StorageService',
+      'OverlayService',
+      'ApiService',
+      'InputValidators',
+      'MessageService',
+    ]);
+    expect(Object.keys(holders)).toEqual(['auth', 'user', 'dashboard', 'alipay', 'contract']);
+    expect(holders.auth.status).toBe(LoginStatus.loading);
+
+    // A first launch: one key, three empty boxes with their lock files.
+    expect((await p.secureKeyStore.get(SECURE_BOX_KEY))?.length).toBe(44);
+    const storage = registry.get(StorageService);
+    expect(storage.getAuthInfo()).toBeUndefined();
+    expect(storage.getUserInfo()).toBeUndefined();
+    expect(storage.getCurrentEnv()).toBe('prod');
+    const files = await readdir(path.join(dir, 'support'));
+    for (const box of ['auth-info-box-key', 'user-info-hive-box-key', 'env-hive-box-key']) {
+      expect(files.filter((f) => f.startsWith(box))).toEqual(expect.arrayContaining([`${box}.lock`]));
+    }
+  });
+});

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { datePickerRange, formatDay, initialDay, parseDay } from './date-range';
+
+describe('calendar bounds', () => {
+  it.each([
+    ['2025-03-05', '2020-03-05', '2030-03-05'],
+    ['2024-02-29', '2019-02-28', '2029-02-28'],
+  ])('opened on %s offers %s to %s', (current, first, last) => {
+    const range = datePickerRange(parseDay(current)!);
+    expect([formatDay(range.first), formatDay(range.last)]).toEqual([first, last]);
+  });
+});
+
+describe('day texts', () => {
+  it.each(['2025-3-5', '2025-02-30', '05.03.2025', '', null, 'abc'])('%s is not a day', (text) => {
+    expect(parseDay(text)).toBeNull();
+  });
+
+  it('reads and writes yyyy-MM-dd', () => {
+    expect(formatDay(parseDay('2025-03-05')!)).toBe('2025-03-05');
+  });
+
+  it('opens on today when the current value is missing or unreadable', () => {
+    const today = new Date(2026, 0, 15, 13, 30);
+    expect(formatDay(initialDay(undefined, today))).toBe('2026-01-15');
+    expect(formatDay(initialDay('2025-13-01', today))).toBe('2026-01-15');
+    expect(formatDay(initialDay('2025-03-05', today))).toBe('2025-03-05');
+  });
+});

@@ -1,0 +1,26 @@
+// The frame of the app's simple dialogs: a grey close icon at the top right
+// above the content.
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
+import { useScreenContext } from '../navigation/screen-context-react';
+import { AppColors } from '../utils/theme-data';
+import { CloseIcon } from './icons';
+
+export function DefaultDialog({ content, onClose }: { content: ReactNode; onClose?: () => void }) {
+  const ctx = useScreenContext();
+  const close = () => {
+    if (onClose) onClose();
+    else if (ctx.mounted) ctx.navigator.pop();
+  };
+  return (
+    <Box sx={{ backgroundColor: AppColors.white, p: 2, pt: 1 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <IconButton aria-label="Хаах" onClick={close} size="small">
+          <CloseIcon sx={{ color: AppColors.midGrey }} />
+        </IconButton>
+      </Box>
+      {content}
+    </Box>
+  );
+}

@@ -1,0 +1,29 @@
+// The loading page: overlay content while a request runs and the root screen
+// while the sign-in status is loading.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { AppColors } from '../utils/theme-data';
+
+export function DefaultLoader() {
+  return (
+    <Box
+      role="status"
+      sx={{
+        width: '100%',
+        height: '100%',
+        minHeight: '100%',
+        flex: 1,
+        backgroundColor: AppColors.white,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+      }}
+    >
+      <Typography sx={{ fontSize: 16 }}>Та түр хүлээнэ үү....</Typography>
+      <CircularProgress />
+    </Box>
+  );
+}

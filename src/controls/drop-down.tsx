@@ -1,0 +1,94 @@
+// The required drop-down form field: a label with a red star over a box that
+// opens the list of items. Empty, it fails with its standard message.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import FormHelperText from '@mui/material/FormHelperText';
+import Typography from '@mui/material/Typography';
+import { useId, useState } from 'react';
+import { AppColors } from '../utils/theme-data';
+import { useFormField } from './form';
+import { DropDownIcon } from './icons';
+import { RequiredStar } from './input-field';
+import { ItemMenu } from './item-menu';
+
+export const REQUIRED_DROPDOWN_MESSAGE = 'Энэ талбарыг бөглөнө үү!';
+
+export interface DefaultDropDownProps<T> {
+  items: readonly T[];
+  onChanged?: (item: T) => void;
+  itemText: (item: T) => string;
+  selectedItem?: T | null;
+  showSearchBox?: boolean;
+  enabled?: boolean;
+  label: string;
+}
+
+export function DefaultDropDown<T>({
+  items,
+  onChanged,
+  itemText,
+  selectedItem = null,
+  showSearchBox = false,
+  enabled = true,
+  label,
+}: DefaultDropDownProps<T>) {
+  const id = useId();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The shown choice: the screen's, until the user picks another.
+  const [chosen, setChosen] = useState<T | null>(selectedItem);
+  const [passed, setPassed] = useState<T | null>(selectedItem);
+  if (passed !== selectedItem) {
+    setPassed(selectedItem);
+    setChosen(selectedItem);
+  }
+  const field = useFormField(() => (chosen == null ? REQUIRED_DROPDOWN_MESSAGE : null));
+  const error = field.error !== null;
+  const borderColor = error ? AppColors.red : AppColors.midGrey;
+
+  return (
+    <Box>
+      <Typography id={`${id}-label`} sx={{ fontSize: 16, color: AppColors.black, mb: '10px' }}>
+        {label}
+        <RequiredStar />
+      </Typography>
+      <ButtonBase
+        aria-labelledby={`${id}-label`}
+        aria-haspopup="listbox"
+        aria-invalid={error || undefined}
+        disabled={!enabled}
+        onClick={(e) => setAnchor(e.currentTarget)}
+        sx={{
+          width: '100%',
+          minHeight: 44,
+          px: '12px',
+          justifyContent: 'space-between',
+          backgroundColor: AppColors.white,
+          border: `1px solid ${borderColor}`,
+          borderRadius: '4px',
+          '&.Mui-disabled': { opacity: 0.6 },
+        }}
+      >
+        <Typography sx={{ fontSize: 14, color: AppColors.textDark, textAlign: 'left' }}>
+          {chosen != null ? itemText(chosen) : ''}
+        </Typography>
+        <DropDownIcon sx={{ color: AppColors.darkGrey }} />
+      </ButtonBase>
+      {field.error && <FormHelperText error>{field.error}</FormHelperText>}
+      <ItemMenu
+        anchor={anchor}
+        items={items}
+        itemText={itemText}
+        chosen={chosen}
+        maxHeight={350}
+        showSearchBox={showSearchBox}
+        onClose={() => setAnchor(null)}
+        onChoose={(item) => {
+          setAnchor(null);
+          setChosen(item);
+          field.changed();
+          onChanged?.(item);
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,129 @@
+// Renders what MessageService holds: result toasts, the no-network bar and
+// slide-in notices, above the screens. It also gives the service the view of
+// the error dialog, which the navigator shows.
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import removeIcon from '../assets/icons/remove.svg';
+import {
+  type ErrorDialogViewProps,
+  MessageService,
+  NETWORK_BAR_SLIDE_MS,
+  type NetworkBarEntry,
+  type ToastEntry,
+} from '../service/message-service';
+import { registry } from '../utils/registry';
+import { AppColors } from '../utils/theme-data';
+import { DefaultButton } from './buttons';
+import { CustomToast } from './custom-toast';
+import { useWatch } from './hooks';
+import { CloseIcon } from './icons';
+
+/** Below the loading overlay, above dialogs. */
+const MESSAGES_Z_INDEX = 1900;
+
+/** The error dialog's content: icon, centred message, "Буцах". */
+export function ErrorDialogContent({ message, onBack }: ErrorDialogViewProps) {
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3, minWidth: 260 }}
+      data-testid="error-dialog"
+    >
+      <img src={removeIcon} alt="" width={64} height={64} />
+      <Typography sx={{ textAlign: 'center', fontSize: 16 }}>{message}</Typography>
+      <DefaultButton text="Буцах" color={AppColors.lightGrey} fullWidth onPressed={onBack} />
+    </Box>
+  );
+}
+
+function ResultToast({ toast, onClose }: { toast: ToastEntry; onClose: () => void }) {
+  return (
+    <Box
+      role="alert"
+      data-toast-type={toast.type}
+      sx={{
+        pointerEvents: 'auto',
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1,
+        width: 'calc(100% - 32px)',
+        maxWidth: 420,
+        mx: 'auto',
+        p: 1.5,
+        backgroundColor: AppColors.white,
+        borderLeft: `4px solid ${toast.color}`,
+        borderRadius: '8px',
+        boxShadow: '0 4px 16px rgba(0,0,0,0.12)',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 14, color: toast.color }}>{toast.title}</Typography>
+        <Typography sx={{ fontSize: 13, color: AppColors.darkGrey, wordBreak: 'break-word' }}>
+          {toast.description}
+        </Typography>
+      </Box>
+      <IconButton aria-label="Хаах" size="small" onClick={onClose}>
+        <CloseIcon sx={{ fontSize: 16, color: AppColors.darkGrey }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+function NetworkBar({ bar }: { bar: NetworkBarEntry }) {
+  return (
+    <Box
+      role="alert"
+      data-phase={bar.phase}
+      sx={{
+        pointerEvents: 'auto',
+        mx: 1,
+        p: 1.5,
+        borderRadius: '8px',
+        backgroundColor: AppColors.red,
+        color: AppColors.white,
+        '@keyframes networkBarIn': { from: { transform: 'translateY(-150%)' }, to: { transform: 'translateY(0)' } },
+        animation: `networkBarIn ${NETWORK_BAR_SLIDE_MS}ms ease-out`,
+        transform: bar.phase === 'out' ? 'translateY(-150%)' : 'translateY(0)',
+        transition: `transform ${NETWORK_BAR_SLIDE_MS}ms ease-in`,
+      }}
+    >
+      <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{bar.title}</Typography>
+      <Typography sx={{ fontSize: 13 }}>{bar.line}</Typography>
+    </Box>
+  );
+}
+
+export function MessagesHost({ service }: { service?: MessageService }) {
+  const messages = useWatch(service ?? registry.get(MessageService));
+  useState(() => {
+    messages.errorDialogView = (props) => <ErrorDialogContent {...props} />;
+    return null;
+  });
+  const { toasts, notices, networkBar } = messages;
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: MESSAGES_Z_INDEX,
+        pointerEvents: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        pt: 1,
+        overflow: 'hidden',
+      }}
+    >
+      {networkBar && <NetworkBar key={networkBar.id} bar={networkBar} />}
+      {toasts.map((t) => (
+        <ResultToast key={t.id} toast={t} onClose={() => messages.dismissToast(t.id)} />
+      ))}
+      {notices.map((n) => (
+        <CustomToast key={n.id} message={n.message} phase={n.phase} onClose={() => messages.dismissNotice(n.id)} />
+      ))}
+    </Box>
+  );
+}

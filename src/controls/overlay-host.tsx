@@ -1,0 +1,37 @@
+// The global loading overlay: above every screen and dialog, it takes all
+// touches while OverlayService is visible.
+import Box from '@mui/material/Box';
+import { useEffect } from 'react';
+import { OverlayService } from '../service/overlay-service';
+import { registry } from '../utils/registry';
+import { DefaultLoader } from './default-loader';
+import { useWatch } from './hooks';
+
+/** Above MUI's modal (1300), snackbar (1400) and tooltip (1500) layers. */
+export const OVERLAY_Z_INDEX = 2000;
+
+export function OverlayHost({ service }: { service?: OverlayService }) {
+  const overlay = useWatch(service ?? registry.get(OverlayService));
+  const visible = overlay.isVisible;
+  // Keys must not reach a field or a dialog under the overlay either.
+  useEffect(() => {
+    if (!visible) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const swallow = (e: KeyboardEvent) => {
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    document.addEventListener('keydown', swallow, true);
+    return () => document.removeEventListener('keydown', swallow, true);
+  }, [visible]);
+  if (!visible) return null;
+  return (
+    <Box
+      data-testid="loading-overlay"
+      aria-busy="true"
+      sx={{ position: 'fixed', inset: 0, zIndex: OVERLAY_Z_INDEX, display: 'flex', pointerEvents: 'all' }}
+    >
+      <DefaultLoader />
+    </Box>
+  );
+}

@@ -1,0 +1,11 @@
+// The names under which the app keeps data: the three boxes (each holds one
+// entry whose key is the box name) and the two secure key store entries.
+
+export const AUTH_INFO_BOX_KEY = 'auth-info-box-key';
+export const USER_INFO_BOX_KEY = 'user-info-hive-box-key';
+export const ENV_BOX_KEY = 'env-hive-box-key';
+
+/** The box key: 32 random bytes as padded URL-safe base64. */
+export const SECURE_BOX_KEY = 'secure-box-key';
+/** The sign-in name remembered for the sign-in screen. */
+export const USERNAME_KEY = 'username';

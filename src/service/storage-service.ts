@@ -1,0 +1,76 @@
+// The three encrypted boxes of the app: the token, the signed-in user and the
+// chosen environment, opened once at start-up with the key from SecureStorage.
+import { AccessTokenModel } from '../models/access-token-model';
+import { UserInfoModel } from '../models/user-info-model';
+import { type Box, type BoxStore, boxStore } from '../storage/box-store';
+import { base64Decode } from '../storage/crypto';
+import { registry } from '../utils/registry';
+import { SecureStorage } from './secure-storage-service';
+import { AUTH_INFO_BOX_KEY, ENV_BOX_KEY, SECURE_BOX_KEY, USER_INFO_BOX_KEY } from './storage-keys';
+
+// biome-ignore lint/suspicious/noExplicitAny: record classes of any constructor shape
+type ValueType<T> = abstract new (...args: any[]) => T;
+
+export class StorageService {
+  private auth: Box<AccessTokenModel> | undefined;
+  private user: Box<UserInfoModel> | undefined;
+  private env: Box<string> | undefined;
+
+  constructor(
+    private readonly secureStorage: SecureStorage = registry.get(SecureStorage),
+    private readonly store: BoxStore = boxStore,
+  ) {}
+
+  get authInfoBox(): Box<AccessTokenModel> {
+    return opened(this.auth);
+  }
+
+  get userInfoBox(): Box<UserInfoModel> {
+    return opened(this.user);
+  }
+
+  get envBox(): Box<string> {
+    return opened(this.env);
+  }
+
+  /** Opens the boxes in the order auth, user, environment. */
+  async init(): Promise<void> {
+    this.auth = await this.setEncyptedHiveData(AccessTokenModel, AUTH_INFO_BOX_KEY);
+    this.user = await this.setEncyptedHiveData(UserInfoModel, USER_INFO_BOX_KEY);
+    this.env = await this.setEncyptedHiveData(String, ENV_BOX_KEY);
+  }
+
+  /** Opens the named box with the key from the secure key store (either base64 alphabet). */
+  setEncyptedHiveData(type: StringConstructor, name: string): Promise<Box<string>>;
+  setEncyptedHiveData<T>(type: ValueType<T>, name: string): Promise<Box<T>>;
+  async setEncyptedHiveData<T>(_type: ValueType<T> | StringConstructor, name: string): Promise<Box<T>> {
+    const keyText = await this.secureStorage.getValueFromStorage(SECURE_BOX_KEY);
+    if (keyText === undefined) throw new Error('no box key: SecureStorage.init must run first');
+    return this.store.openBox<T>(name, base64Decode(keyText));
+  }
+
+  getAuthInfo(): AccessTokenModel | undefined {
+    const value = this.authInfoBox.get(AUTH_INFO_BOX_KEY);
+    return value instanceof AccessTokenModel ? value : undefined;
+  }
+
+  getUserInfo(): UserInfoModel | undefined {
+    const value = this.userInfoBox.get(USER_INFO_BOX_KEY);
+    return value instanceof UserInfoModel ? value : undefined;
+  }
+
+  getCurrentEnv(): string {
+    const value = this.envBox.get(ENV_BOX_KEY);
+    return typeof value === 'string' ? value : 'prod';
+  }
+
+  /** Empties the user and token boxes together; the environment stays. */
+  async deleteAllBoxes(): Promise<void> {
+    await Promise.all([this.userInfoBox.clear(), this.authInfoBox.clear()]);
+  }
+}
+
+function opened<T>(box: T | undefined): T {
+  if (box === undefined) throw new Error('StorageService.init has not run');
+  return box;
+}

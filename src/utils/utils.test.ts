@@ -1,0 +1,65 @@
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setPlatform } from '../platform';
+import { createNodePlatform } from '../platform/node';
+import { SecureStorage } from '../service/secure-storage-service';
+import { ENV_BOX_KEY } from '../service/storage-keys';
+import { StorageService } from '../service/storage-service';
+import { boxStore } from '../storage/box-store';
+import { storedRecordAdapters } from '../storage/records';
+import { API_URL_PROD, API_URL_STAGE, MEDIA_URL_PROD, MEDIA_URL_STAGE } from './constants';
+import { registry } from './registry';
+import { envSwitcherData, getImgUrl, urlConstructor } from './utils';
+
+let storage: StorageService;
+
+beforeAll(async () => {
+  const dir = await mkdtemp(path.join(tmpdir(), 'orvex-url-'));
+  setPlatform(createNodePlatform({ directory: dir }));
+  await boxStore.init(dir);
+  for (const a of storedRecordAdapters) boxStore.registerAdapter(a);
+  const secure = registry.register(SecureStorage, new SecureStorage());
+  storage = registry.register(StorageService, new StorageService());
+  await secure.init();
+  await storage.init();
+});
+
+async function useEnv(env: string | undefined) {
+  await storage.envBox.clear();
+  if (env !== undefined) await storage.envBox.put(ENV_BOX_KEY, env);
+}
+
+describe('URL building', () => {
+  it('offers prod, then stage', () => {
+    expect(envSwitcherData).toEqual(['prod', 'stage']);
+  });
+
+  it.each([
+    // env stored, path, API base, media base
+    [undefined, 'ping', API_URL_PROD, MEDIA_URL_PROD],
+    ['prod', 'merchant/user/info/', API_URL_PROD, MEDIA_URL_PROD],
+    ['stage', 'oauth2/token/', API_URL_STAGE, MEDIA_URL_STAGE],
+    ['staging', 'ping', API_URL_PROD, MEDIA_URL_PROD], // unknown names behave as production
+    ['STAGE', 'ping', API_URL_PROD, MEDIA_URL_PROD], // the test is exact
+  ])('env %s: %s joins the right bases', async (env, p, api, media) => {
+    await useEnv(env);
+    expect(urlConstructor(p)).toBe(`${api}${p}`);
+    expect(getImgUrl(`uploads/${p}`)).toBe(`${media}uploads/${p}`);
+  });
+
+  it('keeps a leading slash (double slash after the base) and a query, as given', async () => {
+    await useEnv('prod');
+    expect(urlConstructor('/ping')).toBe(`${API_URL_PROD}/ping`);
+    expect(urlConstructor('merchant/user/list/?pg=2&rpp=10')).toBe(`${API_URL_PROD}merchant/user/list/?pg=2&rpp=10`);
+  });
+
+  it('follows a change of environment at the next call', async () => {
+    await useEnv('prod');
+    const before = urlConstructor('ping');
+    await useEnv('stage');
+    expect(urlConstructor('ping')).not.toBe(before);
+    expect(urlConstructor('ping')).toBe(`${API_URL_STAGE}ping`);
+  });
+});
