@@ -37,7 +37,12 @@ describe('token endpoint', () => {
     ['a wrong id', { client_id: 'y'.repeat(40), client_secret: SANDBOX_CLIENT_SECRET }],
     ['no client at all', {}],
   ])('refuses %s with 401 invalid_client', async (_label, clientFields) => {
-    const res = await grant(sb, 'prod', { ...clientFields, grant_type: 'password', username: 'demo', password: 'Demo1234' });
+    const res = await grant(sb, 'prod', {
+      ...clientFields,
+      grant_type: 'password',
+      username: 'demo',
+      password: 'Demo1234',
+    });
     expect(res.status).toBe(401);
     expect((await res.json()).error).toBe('invalid_client');
   });
@@ -69,7 +74,8 @@ describe('token endpoint', () => {
 
   it('rotates refresh tokens: the new pair works, the used refresh token and its access token do not', async () => {
     const first = await signIn(sb, 'prod', 'demo', 'Demo1234');
-    const refresh = (token: string) => grant(sb, 'prod', { ...client, refresh_token: token, grant_type: 'refresh_token' });
+    const refresh = (token: string) =>
+      grant(sb, 'prod', { ...client, refresh_token: token, grant_type: 'refresh_token' });
 
     const res = await refresh(first.refresh_token);
     expect(res.status).toBe(200);

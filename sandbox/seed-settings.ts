@@ -101,7 +101,13 @@ const prod: SeedMerchant[] = [
     bankMerchantId: '000100202',
     phone: '77001122',
     email: 'info@khangai-tenger.example.mn',
-    locations: [location('2002021', 'Хангай Тэнгэр - Төв салбар', 'Улаанбаатар, Сүхбаатар дүүрэг, 1-р хороо, Энхтайвны өргөн чөлөө 15')],
+    locations: [
+      location(
+        '2002021',
+        'Хангай Тэнгэр - Төв салбар',
+        'Улаанбаатар, Сүхбаатар дүүрэг, 1-р хороо, Энхтайвны өргөн чөлөө 15',
+      ),
+    ],
     users: [
       {
         username: 'org',
@@ -154,7 +160,13 @@ function stageOf(merchants: SeedMerchant[]): SeedMerchant[] {
         location('9003033', 'Өргөө Кофе - Зүүн 4 зам (stage)', 'Улаанбаатар, Баянзүрх дүүрэг, 3-р хороо, Зүүн 4 зам'),
       );
     }
-    return { ...m, code: stageCode(m.code), name: `${m.name} (stage)`, bankMerchantId: stageCode(m.bankMerchantId), locations };
+    return {
+      ...m,
+      code: stageCode(m.code),
+      name: `${m.name} (stage)`,
+      bankMerchantId: stageCode(m.bankMerchantId),
+      locations,
+    };
   });
 }
 

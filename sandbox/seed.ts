@@ -69,9 +69,7 @@ function seedCore(db: Db, env: Env, now: Date, hashes: Map<string, string>): See
         createdDate: formatDate(addDays(now, -400 - index * 30)),
       }).lastInsertRowid,
     );
-    const locationIds = m.locations.map((l) =>
-      Number(insertLocation.run({ env, merchantId, ...l }).lastInsertRowid),
-    );
+    const locationIds = m.locations.map((l) => Number(insertLocation.run({ env, merchantId, ...l }).lastInsertRowid));
     m.users.forEach((u, userIndex) => {
       const userId = Number(
         insertUser.run({

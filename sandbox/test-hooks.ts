@@ -137,7 +137,10 @@ function faultProblem(v: unknown): string | undefined {
   const f = v as Record<string, unknown>;
   if (typeof f.match !== 'string' || f.match === '') return '"match" must be a non-empty text';
   if (f.count !== undefined && (!Number.isInteger(f.count) || (f.count as number) < 1)) return '"count" must be >= 1';
-  if (f.status !== undefined && (!Number.isInteger(f.status) || (f.status as number) < 200 || (f.status as number) > 599))
+  if (
+    f.status !== undefined &&
+    (!Number.isInteger(f.status) || (f.status as number) < 200 || (f.status as number) > 599)
+  )
     return '"status" must be an HTTP status';
   if (f.delayMs !== undefined && (typeof f.delayMs !== 'number' || f.delayMs < 0 || f.delayMs > 120_000))
     return '"delayMs" must be between 0 and 120000';
@@ -284,4 +287,3 @@ export function registerTestHooks(
 
   app.get(`${HOOK_PREFIX}otp`, async (_request, reply) => json(reply, 200, core.outbox));
 }
-

@@ -3,7 +3,7 @@
 // tokens rotate: using one revokes it together with its access token.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './db';
-import { REFRESH_TOKEN_TTL, type Env } from './settings';
+import { type Env, REFRESH_TOKEN_TTL } from './settings';
 
 export interface IssuedTokens {
   accessToken: string;
@@ -50,7 +50,9 @@ export function rotateRefreshToken(
 ): IssuedTokens | undefined {
   return db.transaction(() => {
     const row = db
-      .prepare('SELECT id, user_id FROM tokens WHERE refresh_hash = ? AND env = ? AND revoked = 0 AND refresh_expires_at > ?')
+      .prepare(
+        'SELECT id, user_id FROM tokens WHERE refresh_hash = ? AND env = ? AND revoked = 0 AND refresh_expires_at > ?',
+      )
       .get(digest(refreshToken), env, nowMs) as { id: number; user_id: number } | undefined;
     if (!row) return undefined;
     db.prepare('UPDATE tokens SET revoked = 1 WHERE id = ?').run(row.id);
@@ -64,5 +66,6 @@ export function revokeUserTokens(db: Db, userId: number): void {
 
 /** Makes every access token count as expired; refresh tokens keep working. */
 export function expireAccessTokens(db: Db, nowMs: number): number {
-  return db.prepare('UPDATE tokens SET access_expires_at = ? WHERE access_expires_at > ?').run(nowMs - 1, nowMs - 1).changes;
+  return db.prepare('UPDATE tokens SET access_expires_at = ? WHERE access_expires_at > ?').run(nowMs - 1, nowMs - 1)
+    .changes;
 }

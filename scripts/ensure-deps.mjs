@@ -1,8 +1,9 @@
 // Installs the npm packages when node_modules is missing or older than the
 // lock file, so `npm start` and `npm test` work on a fresh clone.
+
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');

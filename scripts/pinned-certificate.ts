@@ -1,8 +1,9 @@
 // The app bundles the API server's certificate as its pin. When a build has
 // none (a fresh clone against the sandbox), the sandbox's own certificate is
 // made once and put in place.
-import { copyFile, mkdir } from 'node:fs/promises';
+
 import { existsSync } from 'node:fs';
+import { copyFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { ensureCertificate } from '../sandbox/tls.ts';

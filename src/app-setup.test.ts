@@ -1,17 +1,16 @@
-import { mkdtemp, readdir, writeFile } from 'node:fs/promises';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ensureCertificate } from '../sandbox/tls';
-import { AuthProvider, LoginStatus } from './provider/authentication-provider';
-import { createNodePlatform } from './platform/node';
+import { startApp } from './app-setup';
 import { setPlatform } from './platform';
+import { createNodePlatform } from './platform/node';
+import { AuthProvider, LoginStatus } from './provider/authentication-provider';
 import { SECURE_BOX_KEY } from './service/storage-keys';
 import { StorageService } from './service/storage-service';
 import { isDebugPrintSilenced } from './utils/debug';
 import { registry } from './utils/registry';
-import { startApp } from './app-setup';
 
 describe('start-up', () => {
   it('runs every step in order, fills the registry in order and builds the holders after it', async () => {

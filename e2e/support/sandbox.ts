@@ -18,7 +18,14 @@ export function sandbox(request: APIRequestContext) {
       const r = await request.get('/__sandbox/requests');
       return (await r.json()) as LoggedRequest[];
     },
-    async fault(fault: { match: string; count: number; status?: number; delayMs?: number; body?: string; drop?: boolean }) {
+    async fault(fault: {
+      match: string;
+      count: number;
+      status?: number;
+      delayMs?: number;
+      body?: string;
+      drop?: boolean;
+    }) {
       const r = await request.post('/__sandbox/faults', { data: fault });
       if (!r.ok()) throw new Error(`sandbox fault failed: ${r.status()}`);
     },

@@ -99,9 +99,7 @@ export const registerOauthRoutes: AreaRegistration = (api, core) => {
         }
         const user = await checkCredentials(core, env, form.username, form.password);
         if (!user) return oauthError(400, 'invalid_grant', 'Invalid credentials given.');
-        core.db
-          .prepare('UPDATE users SET last_login_date = ? WHERE id = ?')
-          .run(formatDateTime(core.now()), user.id);
+        core.db.prepare('UPDATE users SET last_login_date = ? WHERE id = ?').run(formatDateTime(core.now()), user.id);
         return tokenAnswer(issueTokens(core.db, env, user.id, nowMs, core.tokenTtl));
       }
       case 'refresh_token': {

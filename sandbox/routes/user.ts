@@ -7,7 +7,7 @@ import { type SandboxCore, sendToOutbox } from '../core';
 import { formatDateTime } from '../dates';
 import { ok, refuse } from '../envelope';
 import { hashPassword, verifyPassword } from '../passwords';
-import { ONE_TIME_CREDENTIALS_TTL, type Env } from '../settings';
+import { type Env, ONE_TIME_CREDENTIALS_TTL } from '../settings';
 import { type UserRow, userInfoJson } from '../users';
 
 export const USER_MESSAGES = {
@@ -84,9 +84,7 @@ function recoveryTarget(core: SandboxCore, env: Env, hdr: Record<string, unknown
     if (!merchant) return undefined;
     // The merchant's administrator receives the organisation's credentials.
     return core.db
-      .prepare(
-        `SELECT * FROM users WHERE merchant_id = ? AND status = 'active' ORDER BY is_admin DESC, id LIMIT 1`,
-      )
+      .prepare(`SELECT * FROM users WHERE merchant_id = ? AND status = 'active' ORDER BY is_admin DESC, id LIMIT 1`)
       .get(merchant.id) as UserRow | undefined;
   }
   if (person) {
@@ -160,4 +158,3 @@ export const registerUserRoutes: AreaRegistration = (api, core) => {
     return ok(null, USER_MESSAGES.sent(maskPhone(target.phone)));
   });
 };
-

@@ -1,3 +1,4 @@
+// Day texts and the calendar's five-year bounds.
 import { describe, expect, it } from 'vitest';
 import { datePickerRange, formatDay, initialDay, parseDay } from './date-range';
 

@@ -1,3 +1,4 @@
+// The rules behind the input field, its filters, menu search and form checks.
 import { describe, expect, it } from 'vitest';
 import { FormController } from './form';
 import { applyInputFilters, InputFilters, inputFieldCheck, REQUIRED_INPUT_MESSAGE } from './input-field';

@@ -99,7 +99,9 @@ describe('encoding', () => {
   });
 
   it('reads a date-time with microseconds and refuses one that is not a date', () => {
-    expect(Terminal.fromJson({ at: '2026-12-01T10:00:00.123456Z' }).at?.getTime()).toBe(Date.UTC(2026, 11, 1, 10, 0, 0, 123));
+    expect(Terminal.fromJson({ at: '2026-12-01T10:00:00.123456Z' }).at?.getTime()).toBe(
+      Date.UTC(2026, 11, 1, 10, 0, 0, 123),
+    );
     expect(() => Terminal.fromJson({ at: 'yesterday' })).toThrow(DecodingError);
   });
 });

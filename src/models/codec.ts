@@ -229,7 +229,8 @@ export const kinds = {
       if (!Array.isArray(values)) throw new DecodingError(path, `list, got ${describe(values)}`);
       return Object.freeze(
         values.map((v, i) => {
-          if ((v === null || v === undefined) && !item.acceptsNull) throw new DecodingError(element(path, i), item.name);
+          if ((v === null || v === undefined) && !item.acceptsNull)
+            throw new DecodingError(element(path, i), item.name);
           return read(v, element(path, i));
         }),
       );
@@ -423,7 +424,8 @@ export function storedAdapter<I, F extends Fields>(
       const values: Record<string, unknown> = {};
       names.forEach((name, i) => {
         const s = stored.get(i);
-        values[name] = s === undefined || s === null ? undefined : type.fields[name].kind.fromStored(s, `${type.name}#${i}`);
+        values[name] =
+          s === undefined || s === null ? undefined : type.fields[name].kind.fromStored(s, `${type.name}#${i}`);
       });
       return new type(values);
     },

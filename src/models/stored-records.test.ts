@@ -97,9 +97,9 @@ describe('UserInfoModel', () => {
         [19, 12],
       ]),
     );
-    expect(u.equals(new UserInfoModel({ username: 'batbold', pk: 12, merchant: new KeyValuePair({ key: 'M001' }) }))).toBe(
-      true,
-    );
+    expect(
+      u.equals(new UserInfoModel({ username: 'batbold', pk: 12, merchant: new KeyValuePair({ key: 'M001' }) })),
+    ).toBe(true);
     expect(() => userInfoModelAdapter.read(new Map([[24, 5]]))).toThrow(DecodingError);
   });
 
@@ -113,7 +113,9 @@ describe('UserInfoModel', () => {
 
 describe('KeyValuePair and MerchantLocationModel', () => {
   it('compare by kind and fields', () => {
-    expect(KeyValuePair.fromJson({ key: 'a', value: 'b' }).equals(new KeyValuePair({ key: 'a', value: 'b' }))).toBe(true);
+    expect(KeyValuePair.fromJson({ key: 'a', value: 'b' }).equals(new KeyValuePair({ key: 'a', value: 'b' }))).toBe(
+      true,
+    );
     expect(new KeyValuePair({ key: 'a' }).equals(new KeyValuePair({ key: 'a', value: '' }))).toBe(false);
     expect(MerchantLocationModel.fromJson({ terminal_count: 2 }).toJson()).toEqual({
       merchant_location: null,

@@ -34,7 +34,9 @@ function DialogView({ navigator, entry }: { navigator: AppNavigator; entry: Dial
           anchor="bottom"
           open
           onClose={onClose}
-          slotProps={{ paper: { sx: { maxWidth: 480, mx: 'auto', borderTopLeftRadius: 10, borderTopRightRadius: 10 } } }}
+          slotProps={{
+            paper: { sx: { maxWidth: 480, mx: 'auto', borderTopLeftRadius: 10, borderTopRightRadius: 10 } },
+          }}
         >
           {content}
         </Drawer>

@@ -19,4 +19,11 @@ export class AliPayProvider extends ChangeNotifier {
     this.endDate = startOfDay(now);
     this.startDate = subDays(this.endDate, 1);
   }
+
+  /** Back to the state after construction (sign-out): the range yesterday to today. */
+  clearFields(now: Date = new Date()): void {
+    this.endDate = startOfDay(now);
+    this.startDate = subDays(this.endDate, 1);
+    this.notifyListeners();
+  }
 }

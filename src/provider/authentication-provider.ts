@@ -1,10 +1,16 @@
-// Sign-in state: the status that chooses the root screen, and the sign-in,
-// recovery and sign-out operations.
-import type { ApiService } from '../service/api-service';
+// Sign-in state: the status that chooses the root screen, and the start-up
+// check, sign-in, one-time credential completion, recovery request and
+// sign-out operations.
+import { UserInfoModel } from '../models/user-info-model';
+import type { ScreenContext } from '../navigation/screen-context';
+import { ApiRequest, type ApiService, checkInternetConnection } from '../service/api-service';
 import type { OverlayService } from '../service/overlay-service';
 import type { SecureStorage } from '../service/secure-storage-service';
+import { ENV_BOX_KEY, USER_INFO_BOX_KEY, USERNAME_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
 import { ChangeNotifier } from '../utils/change-notifier';
+import { showErrorResponseMsn, showResponseToastMessage, showResponseToastMessageV2 } from '../utils/message-helpers';
+import { urlConstructor } from '../utils/utils';
 
 export enum LoginStatus {
   authorized = 'authorized',
@@ -15,20 +21,249 @@ export enum LoginStatus {
   offline = 'offline',
 }
 
+/** Who asks for new credentials: an organisation by company number, or a portal user by personal number. */
+export enum ResetUser {
+  company = 'company',
+  person = 'person',
+}
+
+export const WRONG_CREDENTIALS_TEXT = 'Нэр / Нууц үг буруу байна!';
+
+/** What sign-in needs from the dashboard holder: its first load and its emptying. */
+export interface DashboardValues {
+  getVals(ctx: ScreenContext): Promise<unknown>;
+  disposeValues(): void;
+}
+
+/** What sign-out needs from the AliPay+ holder. */
+export interface AliPayFields {
+  clearFields(): void;
+}
+
+export interface AuthProviderOptions {
+  /** Absolute API URL of a path; the current environment's by default. */
+  urlFor?: (path: string) => string;
+}
+
 export class AuthProvider extends ChangeNotifier {
   status: LoginStatus = LoginStatus.loading;
+  userInfo: UserInfoModel | undefined;
+  private dashboard: DashboardValues | undefined;
+  private alipay: AliPayFields | undefined;
+  private readonly urlFor: (path: string) => string;
 
   constructor(
     readonly overlay: OverlayService,
     readonly api: ApiService,
     readonly secureStorage: SecureStorage,
     readonly storage: StorageService,
+    options: AuthProviderOptions = {},
   ) {
     super();
+    this.urlFor = options.urlFor ?? urlConstructor;
+  }
+
+  /** The other app-wide holders that sign-in fills and sign-out empties; set once they are built. */
+  attachHolders(holders: { dashboard: DashboardValues; alipay: AliPayFields }): void {
+    this.dashboard = holders.dashboard;
+    this.alipay = holders.alipay;
   }
 
   protected setStatus(status: LoginStatus): void {
     this.status = status;
     this.notifyListeners();
+  }
+
+  /** The start-up check, also run by the offline page's retry. */
+  async checkPing(ctx: ScreenContext): Promise<void> {
+    if (await checkInternetConnection(this.api.connectivity)) {
+      this.setStatus(LoginStatus.offline);
+      return;
+    }
+    try {
+      const result = await this.api.raw({
+        method: 'GET',
+        url: this.urlFor('ping'),
+        headers: {},
+        body: { kind: 'none' },
+      });
+      if (!result.ok || result.response.status < 200 || result.response.status > 299) {
+        this.setStatus(LoginStatus.errorPage);
+        return;
+      }
+      if (!ctx.mounted) return;
+      await this.checkAuthorizationStatus(ctx);
+    } catch {
+      this.setStatus(LoginStatus.errorPage);
+    }
+  }
+
+  async checkAuthorizationStatus(ctx: ScreenContext): Promise<void> {
+    try {
+      if (this.api.isAccessTokenExpired()) {
+        if (!(await this.api.refreshToken())) {
+          this.setStatus(LoginStatus.unAuthorized);
+          return;
+        }
+      }
+      if (!ctx.mounted) return;
+      await this.getUserInfo(ctx);
+    } catch {
+      if (ctx.mounted) this.setStatus(LoginStatus.unAuthorized);
+    }
+  }
+
+  /** Fetches the signed-in user, keeps it, and moves to the dashboard or the one-time change. */
+  async getUserInfo(ctx: ScreenContext): Promise<void> {
+    await this.storage.userInfoBox.clear();
+    const res = await this.api.req('merchant/user/info/');
+    const user = res.ok ? decodeUser(res.ret) : undefined;
+    if (user) {
+      this.userInfo = user;
+      await this.storage.userInfoBox.put(USER_INFO_BOX_KEY, user);
+      if (user.isOtpWaiting === true) {
+        this.status = LoginStatus.otpReset;
+      } else {
+        if (!ctx.mounted) return;
+        await this.dashboard?.getVals(ctx);
+        this.status = LoginStatus.authorized;
+      }
+    } else {
+      // A profile that does not decode counts as a failed call.
+      if (!ctx.mounted) return;
+      this.status = LoginStatus.unAuthorized;
+    }
+    this.notifyListeners();
+  }
+
+  /** Signs in with the name and password; texts go as typed. */
+  async login(ctx: ScreenContext, password: string, remember: boolean, username: string): Promise<void> {
+    this.overlay.show();
+    try {
+      if (await checkInternetConnection(this.api.connectivity)) {
+        showResponseToastMessageV2();
+        return;
+      }
+      const granted = await this.api.accessToken(password, username);
+      if (!ctx.mounted) return;
+      if (!granted) {
+        this.overlay.hide();
+        void showErrorResponseMsn(ctx, WRONG_CREDENTIALS_TEXT);
+        return;
+      }
+      await this.getUserInfo(ctx);
+      // The remembered name changes only for a sign-in that got through.
+      if (this.status !== LoginStatus.unAuthorized) this.applyRememberRule(remember, username);
+      this.notifyListeners();
+    } catch {
+      // Storage trouble after a good grant: back to the sign-in screen rather than a stuck overlay.
+      if (ctx.mounted) this.setStatus(LoginStatus.unAuthorized);
+    } finally {
+      this.overlay.hide();
+    }
+  }
+
+  /**
+   * Ticked: remember this name. Unticked: forget the remembered name only when
+   * somebody else signed in. Neither write is waited for.
+   */
+  private applyRememberRule(remember: boolean, username: string): void {
+    if (remember) {
+      void this.secureStorage.setValueToStorage(USERNAME_KEY, username).catch(() => undefined);
+      return;
+    }
+    void (async () => {
+      const stored = await this.secureStorage.getValueFromStorage(USERNAME_KEY);
+      if (stored !== username) await this.secureStorage.deleteStorageVal();
+    })().catch(() => undefined);
+  }
+
+  /** Replaces the one-time name and password; on success the dashboard follows. */
+  async otpReset(
+    ctx: ScreenContext,
+    newUsername: string,
+    oneTimePassword: string,
+    newPassword: string,
+    renewPassword: string,
+    oneTimeUsername: string,
+  ): Promise<void> {
+    this.overlay.show();
+    const body = JSON.stringify({
+      hdr: {
+        username: oneTimeUsername,
+        new_user_name: newUsername,
+        one_time_password: oneTimePassword,
+        new_password: newPassword,
+        renew_password: renewPassword,
+        is_otp_waiting: false,
+      },
+    });
+    const res = await this.api.req('merchant/user/otp_reset/', { body, request: ApiRequest.post });
+    this.overlay.hide();
+    if (!ctx.mounted) return;
+    if (res.ok) {
+      await this.dashboard?.getVals(ctx);
+      this.setStatus(LoginStatus.authorized);
+    } else {
+      await showResponseToastMessage(ctx, res.msg.body, { type: 'error' });
+    }
+  }
+
+  /** Asks the bank to send one-time credentials for a registration number. */
+  async resetUserNamePass(ctx: ScreenContext, registerNo: string, kind: ResetUser): Promise<void> {
+    const inner =
+      kind === ResetUser.company ? { merchant_register_no: registerNo } : { portal_user_register_no: registerNo };
+    this.overlay.show();
+    const res = await this.api.req('merchant/user/reset/', {
+      body: JSON.stringify({ hdr: inner }),
+      request: ApiRequest.post,
+    });
+    this.overlay.hide();
+    if (!ctx.mounted) return;
+    if (res.ok) {
+      await showResponseToastMessage(ctx, res.msg.body);
+      ctx.navigator.popUntilFirst();
+    } else {
+      await showResponseToastMessage(ctx, res.msg.body, { type: 'error' });
+    }
+  }
+
+  /** Forgets the tokens and the user; the environment and the remembered name stay. No server call. */
+  async logOut(_ctx: ScreenContext): Promise<void> {
+    this.dashboard?.disposeValues();
+    this.alipay?.clearFields();
+    this.userInfo = undefined;
+    void this.storage.deleteAllBoxes().catch(() => undefined);
+    this.setStatus(LoginStatus.unAuthorized);
+  }
+
+  /** The remembered sign-in name, or the empty text. */
+  async getUsername(): Promise<string> {
+    return (await this.secureStorage.getValueFromStorage(USERNAME_KEY)) ?? '';
+  }
+
+  /** The name of the stored user record, or the empty text. */
+  getOneTimeUsername(): string {
+    return this.storage.getUserInfo()?.username ?? '';
+  }
+
+  /** The current environment name ("prod" when none is stored). */
+  currentEnv(): string {
+    return this.storage.getCurrentEnv();
+  }
+
+  /** Stores the chosen environment for the next requests: the box is emptied first when it holds a value. */
+  async storeEnv(name: string): Promise<void> {
+    const box = this.storage.envBox;
+    if (box.get(ENV_BOX_KEY) !== undefined) await box.clear();
+    await box.put(ENV_BOX_KEY, name);
+  }
+}
+
+function decodeUser(ret: Readonly<Record<string, unknown>>): UserInfoModel | undefined {
+  try {
+    return UserInfoModel.fromJson(ret as Record<string, unknown>);
+  } catch {
+    return undefined;
   }
 }

@@ -11,6 +11,7 @@ import { createSandbox, type Sandbox } from '../../sandbox/server';
 import { SANDBOX_CLIENT_ID, SANDBOX_CLIENT_SECRET } from '../../sandbox/settings';
 import type { FaultSpec, LoggedRequest } from '../../sandbox/test-hooks';
 import { AccessTokenModel, accessTokenModelAdapter } from '../models/access-token-model';
+import { SettableConnectivity } from '../platform/node/device';
 import { derToPem, NodeHttpClient } from '../platform/node/http';
 import { createNodePlatform, type NodePlatform } from '../platform/node/index';
 import { BoxStore } from '../storage/box-store';
@@ -38,9 +39,12 @@ let root: string;
 let hooks: NodeHttpClient;
 let otherCertPem: string;
 
-async function hook(method: 'GET' | 'POST' | 'DELETE', name: string, body?: unknown): Promise<unknown> {
+/** Requests logged up to here are left out of `requests()`. */
+let mark = 0;
+
+async function hook(method: 'GET' | 'POST', name: string, body?: unknown): Promise<unknown> {
   const result = await hooks.send({
-    method: method as 'GET' | 'POST',
+    method,
     url: `${sandbox.url}/__sandbox/${name}`,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? { kind: 'none' } : { kind: 'text', text: JSON.stringify(body) },
@@ -50,7 +54,10 @@ async function hook(method: 'GET' | 'POST' | 'DELETE', name: string, body?: unkn
 }
 
 const fault = (spec: Partial<FaultSpec> & { match: string }) => hook('POST', 'faults', { count: 1, ...spec });
-const requests = async () => (await hook('GET', 'requests')) as LoggedRequest[];
+const requests = async () => ((await hook('GET', 'requests')) as LoggedRequest[]).filter((r) => r.seq > mark);
+const forgetRequests = async () => {
+  mark = Math.max(mark, ...((await hook('GET', 'requests')) as LoggedRequest[]).map((r) => r.seq));
+};
 const sent = async (apiPath: string) => (await requests()).filter((r) => r.path === `/api/${apiPath}`);
 const grants = async (type: string) =>
   (await sent(TOKEN)).filter((r) => r.fields?.some((f) => f.name === 'grant_type' && f.value === type));
@@ -90,7 +97,7 @@ async function world(options: { pin?: string; versionName?: string } = {}): Prom
 async function signedIn(): Promise<World> {
   const w = await world();
   expect(await w.api.accessToken('Demo1234', 'demo')).toBe(true);
-  await hook('DELETE', 'requests');
+  await forgetRequests();
   return w;
 }
 
@@ -161,10 +168,20 @@ describe('req', () => {
   // The envelope cases, as the sandbox delivers them.
   it.each([
     ['an array payload', 200, { ret: [1, 2] }, { ok: true, ret: { list: [1, 2] }, text: undefined }],
-    ['a failed status_code', 200, { status_code: 'error', msg: { body: 'Алдаа' } }, { ok: false, ret: {}, text: 'Алдаа' }],
+    [
+      'a failed status_code',
+      200,
+      { status_code: 'error', msg: { body: 'Алдаа' } },
+      { ok: false, ret: {}, text: 'Алдаа' },
+    ],
     ['an integer payload', 200, { ret: 5 }, { ok: true, ret: { value: 5 }, text: undefined }],
     ['a boolean payload', 200, { ret: true }, { ok: true, ret: {}, text: undefined }],
-    ['a 201 with a good body', 201, { ret: { a: 1 }, msg: { body: 'Болсон' } }, { ok: false, ret: { a: 1 }, text: 'Болсон' }],
+    [
+      'a 201 with a good body',
+      201,
+      { ret: { a: 1 }, msg: { body: 'Болсон' } },
+      { ok: false, ret: { a: 1 }, text: 'Болсон' },
+    ],
     ['a body that is an array', 200, [1, 2], { ok: false, ret: {}, text: expect.any(String) }],
     ['"err" without "msg"', 200, { err: 'Буруу хүсэлт' }, { ok: true, ret: {}, text: 'Буруу хүсэлт' }],
   ])('reads %s', async (_name, status, body, expected) => {
@@ -233,9 +250,7 @@ describe('checkInternetConnection', () => {
     ['other', false],
     ['none', true],
   ] as const)('with %s reports no connection: %s', async (type, none) => {
-    const { device } = await world();
-    device.connectivity.type = type;
-    expect(await checkInternetConnection(device.connectivity)).toBe(none);
+    expect(await checkInternetConnection(new SettableConnectivity(type))).toBe(none);
   });
 });
 
@@ -277,6 +292,18 @@ describe('401 and the refresh grant', () => {
     expect(await grants('refresh_token')).toHaveLength(1);
     expect(await sent(USER_INFO)).toHaveLength(10);
   });
+
+  it('repeats without a grant when a 401 comes back after another request already renewed the token', async () => {
+    const { api } = await signedIn();
+    await hook('POST', 'expire-tokens');
+    // The first request is held at the server; the second renews the token meanwhile.
+    await fault({ match: USER_INFO, delayMs: 500 });
+    const late = api.req(USER_INFO);
+    while ((await sent(USER_INFO)).length === 0) await new Promise((r) => setTimeout(r, 10));
+    expect((await api.req(USER_INFO)).ok).toBe(true);
+    expect((await late).ok).toBe(true);
+    expect(await grants('refresh_token')).toHaveLength(1);
+  });
 });
 
 describe('token grants', () => {
@@ -290,7 +317,13 @@ describe('token grants', () => {
     const [logged] = await sent(TOKEN);
     expect(logged.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(logged.headers['user-agent']).toBe('Orvex Merchant/2.4.1 (android)');
-    expect(logged.fields?.map((f) => f.name)).toEqual(['client_id', 'client_secret', 'grant_type', 'username', 'password']);
+    expect(logged.fields?.map((f) => f.name)).toEqual([
+      'client_id',
+      'client_secret',
+      'grant_type',
+      'username',
+      'password',
+    ]);
     expect(logged.fields?.find((f) => f.name === 'username')?.value).toBe('demo');
     expect(storage.getAuthInfo()?.tokenType).toBe('Bearer');
   });
@@ -351,7 +384,7 @@ describe('token grants', () => {
     const { api } = await world();
     await fault({ match: TOKEN, status: 200, body: JSON.stringify({ access_token: 'abc', expires_in: 60 }) });
     expect(await api.accessToken('Demo1234', 'demo')).toBe(true);
-    await hook('DELETE', 'requests');
+    await forgetRequests();
     expect(await api.refreshToken()).toBe(false);
     expect(await sent(TOKEN)).toHaveLength(0);
   });
@@ -372,13 +405,23 @@ describe('certificate pinning', () => {
     expect(env).toMatchObject({ ok: false, ret: {} });
     expect(env.msg.body).toBe(transportErrorText({ kind: 'certificate', message: '' }));
     expect(await api.accessToken('Demo1234', 'demo')).toBe(false);
-    const raw = await api.raw({ method: 'GET', url: `${sandbox.apiBase.prod}ping`, headers: {}, body: { kind: 'none' } });
+    const raw = await api.raw({
+      method: 'GET',
+      url: `${sandbox.apiBase.prod}ping`,
+      headers: {},
+      body: { kind: 'none' },
+    });
     expect(raw.ok).toBe(false);
   });
 
   it('lets requests through with the server certificate pinned, including direct calls', async () => {
     const { api } = await world();
-    const raw = await api.raw({ method: 'GET', url: `${sandbox.apiBase.prod}ping`, headers: {}, body: { kind: 'none' } });
+    const raw = await api.raw({
+      method: 'GET',
+      url: `${sandbox.apiBase.prod}ping`,
+      headers: {},
+      body: { kind: 'none' },
+    });
     expect(raw.ok && raw.response.status).toBe(200);
     expect((await sent('ping'))[0].headers).toEqual({});
   });

@@ -177,7 +177,10 @@ export class ApiService {
    * tokens a second grant would present a spent token and sign the user out.
    */
   refreshToken(): Promise<boolean> {
-    return this.runRefresh();
+    this.refreshing ??= this.runRefresh().finally(() => {
+      this.refreshing = undefined;
+    });
+    return this.refreshing;
   }
 
   /** Stores a token answer with its local expiry: now plus "expires_in", or one hour without it. */
@@ -213,7 +216,7 @@ export class ApiService {
    */
   private async renewAfter401(sentToken: string | undefined): Promise<boolean> {
     const current = this.storageService.getAuthInfo()?.accessToken;
-    
+    if (current !== undefined && current !== null && current !== sentToken) return true;
     return this.refreshToken();
   }
 
@@ -254,7 +257,6 @@ function textBody(body: unknown): HttpBody {
   if (body === undefined || body === null) return { kind: 'none' };
   return { kind: 'text', text: typeof body === 'string' ? body : JSON.stringify(body) };
 }
-
 
 /** Makes the API client trust the pinned server certificate only. */
 export class SSLPinning {

@@ -1,3 +1,4 @@
+// Toast looks, notice and no-network bar lifetimes, on fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   MessageService,

@@ -1,3 +1,4 @@
+// The loading overlay flag: no counting, notifies on real changes only.
 import { describe, expect, it } from 'vitest';
 import { OverlayService } from './overlay-service';
 

@@ -7,9 +7,9 @@ import { KeyValuePair } from '../models/key-value-pair';
 import { MerchantLocationModel } from '../models/merchant-location-model';
 import { UserInfoModel } from '../models/user-info-model';
 import { createNodeFiles } from '../platform/node/files';
+import { type Box, BoxStore } from './box-store';
 import { base64Encode, crc32, randomBytes, sha256 } from './crypto';
 import { parseFrames } from './frames';
-import { type Box, BoxStore } from './box-store';
 import { storedRecordAdapters } from './records';
 
 let dir: string;
@@ -169,7 +169,10 @@ describe('files on disk', () => {
     const box = await openBox('Mixed-Case');
     await box.put('k', 1);
     await box.flush();
-    expect((await readdir(dir)).filter((f) => !f.endsWith('.pid')).sort()).toEqual(['mixed-case.box', 'mixed-case.lock']);
+    expect((await readdir(dir)).filter((f) => !f.endsWith('.pid')).sort()).toEqual([
+      'mixed-case.box',
+      'mixed-case.lock',
+    ]);
     await expect(store.openBox('../escape', key)).rejects.toThrow();
     await expect(store.openBox('a/b', key)).rejects.toThrow();
   });

@@ -61,7 +61,11 @@ export class BoxStore implements AdapterLookup {
     if (open) return open as Promise<Box<T>>;
     const opening = Box.open<T>({
       name: boxName,
-      paths: { contents: base + CONTENTS_EXTENSION, compaction: base + COMPACTION_EXTENSION, lock: base + LOCK_EXTENSION },
+      paths: {
+        contents: base + CONTENTS_EXTENSION,
+        compaction: base + COMPACTION_EXTENSION,
+        lock: base + LOCK_EXTENSION,
+      },
       files,
       key: keyBytes,
       adapters: this,

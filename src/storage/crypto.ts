@@ -15,7 +15,8 @@ function plain(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
 export function randomBytes(length: number): Uint8Array {
   const out = new Uint8Array(length);
   // getRandomValues fills at most 65536 bytes per call.
-  for (let i = 0; i < length; i += 65536) globalThis.crypto.getRandomValues(out.subarray(i, Math.min(length, i + 65536)));
+  for (let i = 0; i < length; i += 65536)
+    globalThis.crypto.getRandomValues(out.subarray(i, Math.min(length, i + 65536)));
   return out;
 }
 

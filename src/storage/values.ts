@@ -272,7 +272,8 @@ export function readValue(r: ByteReader, adapters: AdapterLookup): unknown {
     default: {
       if (type < ValueType.FirstRecord) throw new ValueFormatError(`unknown value type ${type}`);
       const adapter = adapters.forTypeId(type - ValueType.FirstRecord);
-      if (!adapter) throw new UnknownRecordTypeError(`no box adapter for record type id ${type - ValueType.FirstRecord}`);
+      if (!adapter)
+        throw new UnknownRecordTypeError(`no box adapter for record type id ${type - ValueType.FirstRecord}`);
       const n = r.byte();
       const fields = new Map<number, unknown>();
       for (let i = 0; i < n; i++) {

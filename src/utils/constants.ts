@@ -30,7 +30,8 @@ function url(name: string, fallback: string, mustEndWith: string): string {
 function int(name: string, fallback: number, min: number): number {
   const raw = read(name, String(fallback));
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < min) throw new SettingsError(`deployment setting ${name} must be an integer ≥ ${min}`);
+  if (!Number.isInteger(n) || n < min)
+    throw new SettingsError(`deployment setting ${name} must be an integer ≥ ${min}`);
   return n;
 }
 

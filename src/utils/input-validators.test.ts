@@ -55,11 +55,13 @@ const cases: Array<[Check, string | null | undefined, boolean]> = [
       'email',
       'crillic',
     ] as const
-  ).flatMap((check): Array<[Check, string | null | undefined, boolean]> => [
-    [check, '', false],
-    [check, null, false],
-    [check, undefined, false],
-  ]),
+  ).flatMap(
+    (check): Array<[Check, string | null | undefined, boolean]> => [
+      [check, '', false],
+      [check, null, false],
+      [check, undefined, false],
+    ],
+  ),
 ];
 
 describe('InputValidators', () => {

@@ -1,3 +1,4 @@
+// The message helpers against the real navigator: the error dialog closes only itself.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../navigation/app-navigator';
 import { type ErrorDialogViewProps, MessageService } from '../service/message-service';

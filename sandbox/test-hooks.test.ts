@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Sandbox } from './server';
+import { SANDBOX_CLIENT_ID } from './settings';
+import { maskAuthorization } from './test-hooks';
+import { api, hook, signIn, startTestSandbox } from './test-support';
+
+let sb: Sandbox;
+beforeAll(async () => {
+  sb = await startTestSandbox();
+});
+beforeEach(() => hook(sb, 'reset', 'POST'));
+afterAll(() => sb.close());
+
+describe('request log', () => {
+  it('lists requests in order with the headers that matter and secrets masked', async () => {
+    const t = await signIn(sb, 'prod', 'demo', 'Demo1234');
+    await fetch(`${sb.apiBase.stage}merchant/user/reset/?x=1`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: 'Bearer null',
+        'user-agent': 'Orvex Merchant/2.4.1 (android)',
+      },
+      body: '{"hdr":{"merchant_register_no":"5234761"}}',
+    });
+    await api(sb, 'prod', 'merchant/user/info/', { token: t.access_token });
+
+    const log = (await hook(sb, 'requests')).body;
+    expect(log.map((r: { method: string; path: string }) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/oauth2/token/',
+      'POST /stage/api/merchant/user/reset/',
+      'GET /api/merchant/user/info/',
+    ]);
+    expect(log[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(log[0].fields).toEqual([
+      { name: 'client_id', value: SANDBOX_CLIENT_ID },
+      { name: 'client_secret', value: '***' },
+      { name: 'grant_type', value: 'password' },
+      { name: 'username', value: 'demo' },
+      { name: 'password', value: '***' },
+    ]);
+    expect(log[1]).toMatchObject({
+      query: 'x=1',
+      headers: {
+        'content-type': 'application/json',
+        authorization: 'Bearer null',
+        'user-agent': 'Orvex Merchant/2.4.1 (android)',
+      },
+      body: '{"hdr":{"merchant_register_no":"5234761"}}',
+    });
+    expect(log[2].headers.authorization).toBe(`Bearer ${t.access_token.slice(0, 6)}…`);
+    expect(JSON.stringify(log)).not.toContain('Demo1234');
+
+    await hook(sb, 'requests', 'DELETE');
+    expect((await hook(sb, 'requests')).body).toEqual([]);
+  });
+
+  it('masks password members of JSON bodies and keeps their order', async () => {
+    const body = { hdr: { username: 'onetime', new_user_name: 'a', one_time_password: 'Temp1234', new_password: 'b' } };
+    await api(sb, 'prod', 'merchant/user/otp_reset/', { body });
+    const [entry] = (await hook(sb, 'requests')).body;
+    expect(entry.body).toBe(
+      '{"hdr":{"username":"onetime","new_user_name":"a","one_time_password":"***","new_password":"***"}}',
+    );
+  });
+
+  it.each([
+    ['Bearer null', 'Bearer null'],
+    ['Bearer abcdefghij', 'Bearer abcdef…'],
+    ['Basic dXNlcjpwYXNz', 'Basic dXNlcj…'],
+  ])('shows the authorization %s as %s', (value, shown) => {
+    expect(maskAuthorization(value)).toBe(shown);
+  });
+});
+
+describe('faults', () => {
+  it('answers the next N matching requests with the given status, then lets requests through', async () => {
+    expect((await hook(sb, 'faults', 'POST', { match: 'ping', count: 2, status: 503 })).status).toBe(200);
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await api(sb, 'prod', 'ping')).status);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it('matches by regular expression and sends a malformed body as given', async () => {
+    await hook(sb, 'faults', 'POST', { match: '^/stage/api/pi', count: 1, status: 200, body: '<html>oops' });
+    expect((await api(sb, 'prod', 'ping')).status).toBe(200);
+    const res = await fetch(`${sb.apiBase.stage}ping`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe('<html>oops');
+  });
+
+  it('drops the connection', async () => {
+    await hook(sb, 'faults', 'POST', { match: 'merchant/user/info/', count: 1, drop: true });
+    await expect(fetch(`${sb.apiBase.prod}merchant/user/info/`)).rejects.toThrow();
+    expect((await api(sb, 'prod', 'merchant/user/info/')).status).toBe(401);
+  });
+
+  it('lets a delayed request through unchanged', async () => {
+    await hook(sb, 'faults', 'POST', { match: 'ping', count: 1, delayMs: 20 });
+    expect((await api(sb, 'prod', 'ping')).body.status_code).toBe('ok');
+  });
+
+  it.each([{ count: 1 }, { match: '', count: 1 }, { match: 'ping', count: 0 }, { match: 'ping', status: 42 }])(
+    'refuses the fault %j',
+    async (spec) => {
+      expect((await hook(sb, 'faults', 'POST', spec)).status).toBe(400);
+    },
+  );
+});
+
+describe('reset and token expiry', () => {
+  it('reseeds the data, revokes tokens and clears faults and the log', async () => {
+    const t = await signIn(sb, 'prod', 'demo', 'Demo1234');
+    sb.core.db.prepare("UPDATE merchants SET name = 'x' WHERE code = '100101'").run();
+    await hook(sb, 'faults', 'POST', { match: 'ping', count: 5, status: 500 });
+
+    await hook(sb, 'reset', 'POST');
+
+    expect((await hook(sb, 'requests')).body).toEqual([]);
+    expect((await api(sb, 'prod', 'ping')).status).toBe(200);
+    expect((await api(sb, 'prod', 'merchant/user/info/', { token: t.access_token })).status).toBe(401);
+    const again = await signIn(sb, 'prod', 'demo', 'Demo1234');
+    const info = await api(sb, 'prod', 'merchant/user/info/', { token: again.access_token });
+    expect(info.body.ret.merchant.value).toBe('Энхжаргал Хүнс');
+  });
+});

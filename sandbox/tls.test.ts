@@ -1,0 +1,96 @@
+import { X509Certificate } from 'node:crypto';
+import fs from 'node:fs';
+import https from 'node:https';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createSandbox, type Sandbox } from './server';
+import { canonicalPem, ensureCertificate } from './tls';
+
+function get(url: string, ca?: string): Promise<{ status: number; body: string; peerPem: string }> {
+  return new Promise((resolve, reject) => {
+    const req = https.get(url, { ca, agent: false }, (res) => {
+      const socket = res.socket as import('node:tls').TLSSocket;
+      const peerPem = canonicalPem(socket.getPeerCertificate().raw);
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => {
+        body += chunk;
+      });
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, peerPem }));
+    });
+    req.on('error', reject);
+  });
+}
+
+describe('certificate', () => {
+  let dataDir: string;
+  beforeAll(() => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-tls-'));
+  });
+  afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  it('is made once in canonical PEM form for localhost and reused afterwards', async () => {
+    const first = await ensureCertificate(dataDir);
+    expect(first.certPem).toMatch(
+      /^-----BEGIN CERTIFICATE-----\n([A-Za-z0-9+/]{64}\n)*[A-Za-z0-9+/=]{1,64}\n-----END CERTIFICATE-----\n$/,
+    );
+    expect(fs.readFileSync(first.certPath, 'utf8')).toBe(first.certPem);
+    const cert = new X509Certificate(first.certPem);
+    expect(cert.subjectAltName).toContain('DNS:localhost');
+    expect(cert.subjectAltName).toContain('IP Address:127.0.0.1');
+    expect(canonicalPem(cert.raw)).toBe(first.certPem);
+
+    const mtime = fs.statSync(first.certPath).mtimeMs;
+    const second = await ensureCertificate(dataDir);
+    expect(second.certPem).toBe(first.certPem);
+    expect(second.keyPem).toBe(first.keyPem);
+    expect(fs.statSync(first.certPath).mtimeMs).toBe(mtime);
+  });
+
+  it('is made anew when the stored pair is unusable', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-tls-bad-'));
+    try {
+      const first = await ensureCertificate(dir);
+      fs.writeFileSync(first.keyPath, 'not a key');
+      const second = await ensureCertificate(dir);
+      expect(second.certPem).not.toBe(first.certPem);
+      expect(new X509Certificate(second.certPem).checkHost('localhost')).toBe('localhost');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('HTTPS sandbox', () => {
+  let sb: Sandbox;
+  let dataDir: string;
+  beforeAll(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-https-'));
+    sb = await createSandbox({ dataDir, memory: true, tls: true, port: 0 });
+  });
+  afterAll(async () => {
+    await sb.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it.each(['localhost', '127.0.0.1'])('serves %s to a client trusting only its certificate', async (hostName) => {
+    const res = await get(`https://${hostName}:${sb.port}/api/ping`, sb.certificate!.certPem);
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.body).status_code).toBe('ok');
+    expect(res.peerPem).toBe(fs.readFileSync(sb.certificate!.certPath, 'utf8'));
+  });
+
+  it('is refused by a client with the ordinary trust store', async () => {
+    await expect(get(`https://localhost:${sb.port}/api/ping`)).rejects.toThrow(/self[- ]signed/i);
+  });
+
+  it('keeps the certificate over a restart', async () => {
+    const again = await createSandbox({ dataDir, memory: true, tls: true, port: 0 });
+    try {
+      expect(again.certificate!.certPem).toBe(sb.certificate!.certPem);
+    } finally {
+      await again.close();
+    }
+  });
+});
