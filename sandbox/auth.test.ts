@@ -1,3 +1,4 @@
+// OAuth2 grants and the bearer check, against a real sandbox over HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from './server';
 import { SANDBOX_CLIENT_ID, SANDBOX_CLIENT_SECRET } from './settings';

@@ -1,5 +1,6 @@
 // Command line of the sandbox: `npm run sandbox -- --help`. Starts the server,
 // prints where it listens and closes it cleanly on Ctrl-C or SIGTERM.
+import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { DEMO_SIGN_INS } from './seed-settings';
 import { createSandbox, type SandboxOptions } from './server';
@@ -98,7 +99,7 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => stop('SIGTERM'));
 }
 
-const invokedDirectly = process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href;
+const invokedDirectly = process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href;
 if (invokedDirectly) {
   main().catch((error: Error) => {
     process.stderr.write(`sandbox failed to start: ${error.message}\n`);

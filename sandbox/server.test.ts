@@ -1,7 +1,10 @@
+// The sandbox as a whole over real HTTP: routing and 404s, hooks absent by default,
+// both environments, the served app and persistence across restarts; the CLI options.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mediaDir } from './core';
 import { parseCli } from './main';
 import { createSandbox, type Sandbox } from './server';
 import { api, signIn, startTestSandbox } from './test-support';
@@ -14,14 +17,14 @@ describe('routing of a plain sandbox', () => {
   afterAll(() => sb.close());
 
   it.each([
-    ['GET', '/api/no/such/path/'],
-    ['POST', '/stage/api/merchant/nothing/'],
-    ['GET', '/elsewhere'],
-    ['GET', '/media/missing.png'],
-    ['GET', '/media/..%2F..%2Fsandbox.sqlite'],
-  ])('%s %s answers 404 with an error envelope', async (method, p) => {
+    ['GET', '/api/no/such/path/', 404],
+    ['POST', '/stage/api/merchant/nothing/', 404],
+    ['GET', '/elsewhere', 404],
+    ['GET', '/media/missing.png', 404],
+    ['GET', '/media/..%2F..%2Fsandbox.sqlite', 403],
+  ])('%s %s answers %i with an error envelope', async (method, p, status) => {
     const res = await fetch(`${sb.url}${p}`, { method });
-    expect(res.status).toBe(404);
+    expect(res.status).toBe(status);
     const body = await res.json();
     expect(body.status_code).toBe('error');
     expect(body.msg.body).toMatch(/[А-Яа-яӨөҮү]/);
@@ -37,6 +40,14 @@ describe('routing of a plain sandbox', () => {
   it.each(['prod', 'stage'] as const)('answers ping in %s without sign-in', async (env) => {
     const res = await api(sb, env, 'ping');
     expect(res).toEqual({ status: 200, body: { status_code: 'ok', ret: { env }, msg: { body: 'pong' } } });
+  });
+
+  it('serves stored media from the folder of its own environment', async () => {
+    fs.writeFileSync(path.join(mediaDir(sb.core, 'stage'), 'logo.txt'), 'stage logo');
+    const stage = await fetch(`${sb.mediaBase.stage}logo.txt`);
+    expect(stage.status).toBe(200);
+    expect(await stage.text()).toBe('stage logo');
+    expect((await fetch(`${sb.mediaBase.prod}logo.txt`)).status).toBe(404);
   });
 
   it('refuses a body that is not JSON with a 400 envelope', async () => {

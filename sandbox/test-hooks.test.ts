@@ -1,3 +1,4 @@
+// The test hooks: request log with masking, injected faults, reset and token expiry.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from './server';
 import { SANDBOX_CLIENT_ID } from './settings';

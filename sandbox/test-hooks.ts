@@ -50,6 +50,7 @@ declare module 'fastify' {
 }
 
 const MASK = '***';
+const MAX_LOGGED = 10_000;
 const SECRET_KEYS = new Set(['client_secret', 'refresh_token', 'access_token', 'one_time_password', 'otp']);
 const isSecretKey = (key: string) => SECRET_KEYS.has(key.toLowerCase()) || /password$/i.test(key);
 
@@ -157,6 +158,8 @@ export class TestHookState {
   log(entry: Omit<LoggedRequest, 'seq'>): LoggedRequest {
     const logged = { seq: ++this.seq, ...entry };
     this.requests.push(logged);
+    // A long browser-test run must not grow the log without bound.
+    if (this.requests.length > MAX_LOGGED) this.requests.splice(0, this.requests.length - MAX_LOGGED);
     return logged;
   }
 

@@ -1,3 +1,4 @@
+// The self-signed certificate (made once, canonical PEM) and HTTPS with it as the only trust anchor.
 import { X509Certificate } from 'node:crypto';
 import fs from 'node:fs';
 import https from 'node:https';

@@ -1,3 +1,4 @@
+// The signed-in user's profile and credential recovery, against a real sandbox over HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { USER_MESSAGES } from './routes/user';
 import type { Sandbox } from './server';

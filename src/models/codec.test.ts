@@ -1,3 +1,4 @@
+// The record declaration codec: decoding rules, JSON writing, equality and typing, on small records shaped like the API's.
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import {
   anyJson,
@@ -131,5 +132,6 @@ describe('equality', () => {
     expectTypeOf(Sector.fromJson({}).terminals).toEqualTypeOf<readonly Child[] | undefined>();
     expectTypeOf(Terminal.fromJson({}).at).toEqualTypeOf<Date | undefined>();
     expectTypeOf(Child.fromJsonList([])).toEqualTypeOf<readonly Child[]>();
+    expectTypeOf(new Child().copyWith({ idBank: 'x' })).toEqualTypeOf<Child>();
   });
 });

@@ -74,7 +74,7 @@ export interface RecordMethods {
 export type RecordInstance<F extends Fields, M extends boolean> = (M extends true ? Values<F> : Readonly<Values<F>>) &
   RecordMethods & {
     /** A new record with `changes` applied; an explicit undefined makes a field absent. */
-    copyWith(changes: Init<F>): RecordInstance<F, M>;
+    copyWith<S>(this: S, changes: Init<F>): S;
   };
 
 export type DecodeResult<T> = { ok: true; value: T } | { ok: false; error: DecodingError };
@@ -314,6 +314,7 @@ export function defineRecord<F extends Fields, M extends boolean = false>(
       }
     }
 
+    // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read, not the base
     static fromJson(this: AnyCtor<unknown>, json: unknown, path: string = this.name): unknown {
       if (!isJsonObject(json)) throw new DecodingError(path, `object, got ${describe(json)}`);
       const values: Record<string, unknown> = {};
@@ -327,6 +328,7 @@ export function defineRecord<F extends Fields, M extends boolean = false>(
 
     static tryFromJson(this: RecordType, json: unknown): DecodeResult<unknown> {
       try {
+        // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read, not the base
         return { ok: true, value: this.fromJson(json) };
       } catch (e) {
         if (e instanceof DecodingError) return { ok: false, error: e };
@@ -334,7 +336,9 @@ export function defineRecord<F extends Fields, M extends boolean = false>(
       }
     }
 
+    // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read, not the base
     static fromJsonList(this: RecordType, json: unknown, path = `${this.name}[]`): readonly unknown[] {
+      // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read, not the base
       return kinds.list(kinds.record(this)).decode(json, path);
     }
 
@@ -366,7 +370,10 @@ export function defineRecord<F extends Fields, M extends boolean = false>(
     get hashCode(): number {
       if (settings.mutable) {
         let h = identityHashes.get(this);
-        if (h === undefined) identityHashes.set(this, (h = nextIdentityHash++));
+        if (h === undefined) {
+          h = nextIdentityHash++;
+          identityHashes.set(this, h);
+        }
         return h;
       }
       const all: Record<string, unknown> = {};

@@ -1,3 +1,4 @@
+// The records kept in boxes: JSON reading edge cases and their numbered stored forms.
 import { describe, expect, it } from 'vitest';
 import { BoxStore } from '../storage/box-store';
 import { deserialize, serialize } from '../storage/values';

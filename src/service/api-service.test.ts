@@ -407,7 +407,7 @@ describe('certificate pinning', () => {
     expect(await api.accessToken('Demo1234', 'demo')).toBe(false);
     const raw = await api.raw({
       method: 'GET',
-      url: `${sandbox.apiBase.prod}ping`,
+      url: api.urlFor('ping'),
       headers: {},
       body: { kind: 'none' },
     });
@@ -418,7 +418,7 @@ describe('certificate pinning', () => {
     const { api } = await world();
     const raw = await api.raw({
       method: 'GET',
-      url: `${sandbox.apiBase.prod}ping`,
+      url: api.urlFor('ping'),
       headers: {},
       body: { kind: 'none' },
     });

@@ -122,7 +122,7 @@ export class ApiService {
 
     const sentToken = this.storageService.getAuthInfo()?.accessToken;
     const headers = await this.jsonHeaders(sentToken);
-    const url = this.url(path);
+    const url = this.urlFor(path);
     const result = await this.http.send({
       method: request === ApiRequest.post ? 'POST' : 'GET',
       url,
@@ -139,6 +139,11 @@ export class ApiService {
       return GenericResponse.failure(httpStatusText(status));
     }
     return GenericResponse.fromResponse(result.response);
+  }
+
+  /** The absolute URL this client uses for a path relative to the API base. */
+  urlFor(path: string): string {
+    return this.url(path);
   }
 
   /**

@@ -1,3 +1,4 @@
+// SecureStorage and StorageService over real box files and the in-memory key store, launch after launch.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';

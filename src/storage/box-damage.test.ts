@@ -1,3 +1,4 @@
+// Damaged contents files (seeded, bounded): every intact frame before the damage survives, nothing damaged is read.
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';

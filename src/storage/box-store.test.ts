@@ -1,3 +1,4 @@
+// Boxes on real files: round trips across reopening, ciphertext on disk, keys, locking, recovery and compaction.
 import { mkdtemp, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';

@@ -1,3 +1,4 @@
+// Published vectors through the primitives the boxes use: AES-256-CBC (NIST SP 800-38A), SHA-256, CRC-32, base64.
 import { describe, expect, it } from 'vitest';
 import {
   aesCbcDecrypt,

@@ -1,9 +1,10 @@
+// The byte form of box values: exact encodings, the typed lists only ever read, and malformed bodies refused.
 import { describe, expect, it } from 'vitest';
 import { type AdapterLookup, ByteWriter, deserialize, serialize, ValueFormatError } from './values';
 
 const none: AdapterLookup = { forValue: () => undefined, forTypeId: () => undefined };
 
-function bytes(build: (w: ByteWriter) => void): Uint8Array {
+function bytes(build: (w: ByteWriter) => unknown): Uint8Array {
   const w = new ByteWriter();
   build(w);
   return w.result();
@@ -18,23 +19,23 @@ describe('value serialiser', () => {
   });
 
   it.each<[string, (w: ByteWriter) => void, unknown]>([
-    ['integer list (6)', (w) => (w.byte(6), w.uint32(2), w.double(3), w.double(-4)), [3, -4]],
-    ['real list (7)', (w) => (w.byte(7), w.uint32(1), w.double(1.5)), [1.5]],
-    ['boolean list (8)', (w) => (w.byte(8), w.uint32(2), w.byte(1), w.byte(0)), [true, false]],
-    ['text list (9)', (w) => (w.byte(9), w.uint32(2), w.text('а'), w.text('')), ['а', '']],
-    ['byte list (5)', (w) => (w.byte(5), w.uint32(3), w.byte(1), w.byte(2), w.byte(255)), new Uint8Array([1, 2, 255])],
-    ['UTC date-time', (w) => (w.byte(18), w.double(1700000000123), w.byte(1)), new Date(1700000000123)],
+    ['integer list (6)', (w) => w.byte(6).uint32(2).double(3).double(-4), [3, -4]],
+    ['real list (7)', (w) => w.byte(7).uint32(1).double(1.5), [1.5]],
+    ['boolean list (8)', (w) => w.byte(8).uint32(2).byte(1).byte(0), [true, false]],
+    ['text list (9)', (w) => w.byte(9).uint32(2).text('а').text(''), ['а', '']],
+    ['byte list (5)', (w) => w.byte(5).uint32(3).byte(1).byte(2).byte(255), new Uint8Array([1, 2, 255])],
+    ['UTC date-time', (w) => w.byte(18).double(1700000000123).byte(1), new Date(1700000000123)],
   ])('reads a %s', (_name, build, expected) => {
     expect(deserialize(bytes(build), none)).toEqual(expected);
   });
 
-  it.each<[string, (w: ByteWriter) => void]>([
-    ['a text longer than its bytes', (w) => (w.byte(4), w.uint32(10), w.byte(65))],
-    ['a list count the bytes cannot hold', (w) => (w.byte(10), w.uint32(0xffffffff))],
+  it.each<[string, (w: ByteWriter) => unknown]>([
+    ['a text longer than its bytes', (w) => w.byte(4).uint32(10).byte(65)],
+    ['a list count the bytes cannot hold', (w) => w.byte(10).uint32(0xffffffff)],
     ['an unknown type', (w) => w.byte(12)],
-    ['a boolean of 2', (w) => (w.byte(3), w.byte(2))],
-    ['bytes after the value', (w) => (w.byte(0), w.byte(0))],
-    ['text that is not UTF-8', (w) => (w.byte(4), w.uint32(1), w.byte(0xff))],
+    ['a boolean of 2', (w) => w.byte(3).byte(2)],
+    ['bytes after the value', (w) => w.byte(0).byte(0)],
+    ['text that is not UTF-8', (w) => w.byte(4).uint32(1).byte(0xff)],
   ])('refuses %s', (_name, build) => {
     expect(() => deserialize(bytes(build), none)).toThrow(ValueFormatError);
   });

@@ -66,34 +66,37 @@ export class ByteWriter {
     this.view = new DataView(next.buffer);
   }
 
-  byte(v: number): void {
+  byte(v: number): this {
     this.reserve(1);
     this.buffer[this.length++] = v;
+    return this;
   }
 
-  uint32(v: number): void {
+  uint32(v: number): this {
     this.reserve(4);
     this.view.setUint32(this.length, v, true);
     this.length += 4;
+    return this;
   }
 
-  double(v: number): void {
+  double(v: number): this {
     this.reserve(8);
     this.view.setFloat64(this.length, v, true);
     this.length += 8;
+    return this;
   }
 
-  bytes(b: Uint8Array): void {
+  bytes(b: Uint8Array): this {
     this.reserve(b.length);
     this.buffer.set(b, this.length);
     this.length += b.length;
+    return this;
   }
 
   /** 4-byte byte count, then UTF-8. */
-  text(s: string): void {
+  text(s: string): this {
     const b = encoder.encode(s);
-    this.uint32(b.length);
-    this.bytes(b);
+    return this.uint32(b.length).bytes(b);
   }
 
   result(): Uint8Array {

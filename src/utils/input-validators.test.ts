@@ -1,3 +1,4 @@
+// Every format check against one table of accepted and refused texts.
 import { describe, expect, it } from 'vitest';
 import { InputValidators } from './input-validators';
 

@@ -1,3 +1,4 @@
+// The directory-backed files of tests and tools: byte operations, confinement to the directory, locks.
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';

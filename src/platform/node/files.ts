@@ -1,6 +1,6 @@
 // App-support files for tests and tools: a real directory. Paths outside it are
 // refused. Locks are exclusive within the process and, through an O_EXCL marker
-// holding the owner's pid, between processes.
+// file beside the lock file holding the owner's pid, between processes.
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { FileLock, Files } from '../types';
@@ -93,20 +93,15 @@ export function createNodeFiles(directory: string): Files {
       held.add(file);
       const marker = `${file}.pid`;
       try {
-        const handle = await fs.open(file, 'a');
-        try {
-          await takeMarker(marker);
-        } catch (e) {
-          await handle.close();
-          throw e;
-        }
+        // Node has no advisory locks; the lock file only marks the box, the marker holds the lock.
+        await (await fs.open(file, 'a')).close();
+        await takeMarker(marker);
         let released = false;
         return {
           async release() {
             if (released) return;
             released = true;
             await fs.rm(marker, { force: true });
-            await handle.close();
             held.delete(file);
           },
         };

@@ -1,0 +1,179 @@
+// The sign-in screen: name with the remember toggle, password with the eye,
+// recovery and registration entries, and the hidden environment switch behind the logo.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Checkbox from '@mui/material/Checkbox';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import infoIcon from '../../assets/icons/info.svg';
+import restorePassIcon from '../../assets/icons/restore_pass.svg';
+import {
+  DefaultAppBar,
+  DefaultButton,
+  DefaultDivider,
+  DefaultInputField,
+  DefaultOutlinedButton,
+  DefaultSpacer,
+  DefaultTextButton,
+} from '../../controls';
+import { CheckIcon } from '../../controls/icons';
+import { useRead, useScreenContext } from '../../navigation/screen-context-react';
+import { AuthProvider } from '../../provider/authentication-provider';
+import { RouteNames } from '../../routes/route-names';
+import { AppColors } from '../../utils/theme-data';
+import { EyeToggle, TintedIcon } from './login-icons';
+import { OrvexMerchantLogo } from './orvex-merchant-logo';
+import { useTextController } from './use-text-controller';
+
+const checkBoxSx = {
+  width: 18,
+  height: 18,
+  border: `2px solid ${AppColors.black}`,
+  borderRadius: '3px',
+  backgroundColor: AppColors.white,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/** "Сануулах" and its box inside the name field; left out of keyboard focus moves. */
+function RememberToggle({ value, onChanged }: { value: boolean; onChanged: (v: boolean) => void }) {
+  return (
+    <Box
+      component="label"
+      sx={{ display: 'flex', alignItems: 'center', gap: '4px', cursor: 'pointer', mr: '4px', userSelect: 'none' }}
+    >
+      <Typography component="span" sx={{ fontSize: 13, color: AppColors.darkGrey }}>
+        Сануулах
+      </Typography>
+      <Checkbox
+        checked={value}
+        onChange={(e) => onChanged(e.target.checked)}
+        slotProps={{ input: { tabIndex: -1 } }}
+        disableRipple
+        icon={<Box sx={checkBoxSx} />}
+        checkedIcon={
+          <Box sx={checkBoxSx}>
+            <CheckIcon sx={{ fontSize: 16, color: AppColors.black }} />
+          </Box>
+        }
+        sx={{ p: '2px' }}
+      />
+    </Box>
+  );
+}
+
+export function LoginPage() {
+  const ctx = useScreenContext();
+  const auth = useRead(AuthProvider);
+  const username = useTextController();
+  const password = useTextController();
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [remember, setRemember] = useState(false);
+  const [formValid, setFormValid] = useState(false);
+  const filling = useRef(false);
+
+  // validForm: every change of either field, except the remembered name filled in below.
+  useEffect(() => {
+    const validForm = () => {
+      if (filling.current) return;
+      setFormValid(username.text !== '' && password.text !== '');
+    };
+    const removers = [username.addListener(validForm), password.addListener(validForm)];
+    return () => {
+      for (const remove of removers) remove();
+    };
+  }, [username, password]);
+
+  useEffect(() => {
+    let live = true;
+    void auth.getUsername().then((name) => {
+      if (!live) return;
+      filling.current = true;
+      username.text = name;
+      filling.current = false;
+    });
+    return () => {
+      live = false;
+    };
+  }, [auth, username]);
+
+  const open = (route: string) => {
+    if (ctx.navigator.routeNames.includes(route)) void ctx.navigator.pushNamed(route);
+  };
+  const registrationReady = ctx.navigator.routeNames.includes(RouteNames.posReqType);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white }}>
+      <DefaultAppBar
+        backgroundColor="transparent"
+        leading={<span />}
+        actions={[
+          <IconButton key="info" aria-label="Холбоо барих" onClick={() => open(RouteNames.contacts)}>
+            <TintedIcon src={infoIcon} color={AppColors.primary} size={24} />
+          </IconButton>,
+        ]}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', px: 2.5 }}>
+        <DefaultSpacer height={16} />
+        <OrvexMerchantLogo />
+        <DefaultSpacer height={32} />
+        <DefaultInputField
+          controller={username}
+          innerLabel="Нэвтрэх нэр"
+          keyboardType="text"
+          textInputAction="next"
+          suffixIcon={<RememberToggle value={remember} onChanged={setRemember} />}
+        />
+        <DefaultSpacer height={16} />
+        <DefaultInputField
+          controller={password}
+          innerLabel="Нууц үг"
+          textInputAction="done"
+          obscureText={!passwordShown}
+          suffixIcon={
+            <EyeToggle
+              hidden={!passwordShown}
+              label="Нууц үг харуулах"
+              onToggle={() => setPasswordShown((shown) => !shown)}
+            />
+          }
+        />
+        <DefaultTextButton
+          text="Нууц үг сэргээх"
+          color={AppColors.darkGrey}
+          icon={<TintedIcon src={restorePassIcon} color={AppColors.darkGrey} size={16} />}
+          onPressed={() => open(RouteNames.resetPassword)}
+        />
+        <DefaultSpacer height={8} />
+        <DefaultButton
+          text="Нэвтрэх"
+          fullWidth
+          disabled={!formValid}
+          onPressed={() => void auth.login(ctx, password.text, remember, username.text)}
+        />
+        <DefaultSpacer height={20} />
+        <DefaultDivider />
+        <DefaultSpacer height={20} />
+        <DefaultButton
+          text="Хүсэлт илгээх"
+          color={AppColors.secondary}
+          fullWidth
+          onPressed={registrationReady ? () => open(RouteNames.posReqType) : undefined}
+        />
+        <DefaultSpacer height={12} />
+        <DefaultOutlinedButton text="Эрх авах" onPressed={() => open(RouteNames.resetPassword)} />
+        <DefaultSpacer height={12} />
+        <Typography sx={{ fontSize: 12, textAlign: 'center', color: AppColors.darkGrey }}>
+          Static QR, LuMo POS, ПОС төхөөрөмжтэй харилцагчдад хамаарна
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+        <ButtonBase onClick={() => open(RouteNames.sendRequestInstruction)} sx={{ p: 1 }}>
+          <Typography sx={{ color: AppColors.primary, fontWeight: 700, fontSize: 14 }}>Хүсэлт илгээх заавар</Typography>
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}

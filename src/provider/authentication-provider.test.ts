@@ -1,0 +1,330 @@
+// Sign-in state against a real sandbox over HTTP: start-up check, sign-in with
+// the remember rule, one-time completion, recovery request and sign-out.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startOfDay, subDays } from 'date-fns';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Sandbox } from '../../sandbox/server';
+import { SANDBOX_CLIENT_ID, SANDBOX_CLIENT_SECRET } from '../../sandbox/settings';
+import { hook, startTestSandbox } from '../../sandbox/test-support';
+import { AccessTokenModel } from '../models/access-token-model';
+import { AppNavigator } from '../navigation/app-navigator';
+import type { ScreenContext } from '../navigation/screen-context';
+import { setPlatform } from '../platform';
+import { createNodePlatform, type NodePlatform } from '../platform/node';
+import { ApiService } from '../service/api-service';
+import { MessageService } from '../service/message-service';
+import { OverlayService } from '../service/overlay-service';
+import { SecureStorage } from '../service/secure-storage-service';
+import { AUTH_INFO_BOX_KEY, ENV_BOX_KEY, USERNAME_KEY } from '../service/storage-keys';
+import { StorageService } from '../service/storage-service';
+import { boxStore } from '../storage/box-store';
+import { storedRecordAdapters } from '../storage/records';
+import { registry } from '../utils/registry';
+import { AliPayProvider } from './alipay-provider';
+import { AuthProvider, LoginStatus, ResetUser, WRONG_CREDENTIALS_TEXT } from './authentication-provider';
+
+/** Stands in for the dashboard holder of another issue: records what sign-in and sign-out asked of it. */
+class DashboardRecorder {
+  loads = 0;
+  disposed = 0;
+  async getVals(_ctx: ScreenContext) {
+    this.loads++;
+  }
+  disposeValues() {
+    this.disposed++;
+  }
+}
+
+let sandbox: Sandbox;
+let device: NodePlatform;
+let storage: StorageService;
+let secure: SecureStorage;
+let api: ApiService;
+let messages: MessageService;
+let overlay: OverlayService;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'auth-provider-'));
+  device = createNodePlatform({ directory: dir });
+  setPlatform(device);
+  await boxStore.init(dir, device.files);
+  for (const adapter of storedRecordAdapters) boxStore.registerAdapter(adapter);
+  secure = registry.register(SecureStorage, new SecureStorage(device.secureKeyStore));
+  storage = registry.register(StorageService, new StorageService(secure));
+  overlay = registry.register(OverlayService, new OverlayService());
+  messages = registry.register(MessageService, new MessageService());
+  // Stands in for the React view: the dialog host would render these props.
+  messages.errorDialogView = (props) => props;
+  api = registry.register(
+    ApiService,
+    new ApiService(storage, {
+      platform: device,
+      urlConstructor: urlFor,
+      clientId: SANDBOX_CLIENT_ID,
+      clientSecret: SANDBOX_CLIENT_SECRET,
+    }),
+  );
+  await secure.init();
+  await storage.init();
+});
+
+afterAll(async () => {
+  await sandbox?.close();
+});
+
+function urlFor(p: string): string {
+  return sandbox.apiBase[storage.getCurrentEnv() === 'stage' ? 'stage' : 'prod'] + p;
+}
+
+async function fresh() {
+  await hook(sandbox, 'reset', 'POST');
+  await storage.deleteAllBoxes();
+  await storage.envBox.clear();
+  await device.secureKeyStore.delete(USERNAME_KEY);
+  device.connectivity.type = 'wifi';
+  const navigator = new AppNavigator([{ name: '/reset-password' }]);
+  const dashboard = new DashboardRecorder();
+  const alipay = new AliPayProvider(overlay, api, storage, new Date(2020, 0, 10));
+  const auth = new AuthProvider(overlay, api, secure, storage, { urlFor });
+  auth.attachHolders({ dashboard, alipay });
+  return { auth, navigator, ctx: navigator.root.context, dashboard, alipay };
+}
+
+async function sent(pathPart: string) {
+  const log = (await hook(sandbox, 'requests')).body as Array<{ path: string; body: string | null }>;
+  return log.filter((r) => r.path.endsWith(pathPart));
+}
+
+/** Lets the sign-in's unawaited key-store writes finish. */
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+beforeEach(() => {
+  messages.toasts.forEach((t) => messages.dismissToast(t.id));
+});
+
+describe('start-up check', () => {
+  it('is offline without a usable connection, and sends nothing', async () => {
+    const { auth, ctx } = await fresh();
+    device.connectivity.type = 'none';
+    await auth.checkPing(ctx);
+    expect(auth.status).toBe(LoginStatus.offline);
+    expect(await sent('ping')).toHaveLength(0);
+  });
+
+  it.each([500, 404])('shows the error page when "ping" answers %i', async (status) => {
+    const { auth, ctx } = await fresh();
+    await hook(sandbox, 'faults', 'POST', { match: 'ping', count: 1, status });
+    await auth.checkPing(ctx);
+    expect(auth.status).toBe(LoginStatus.errorPage);
+  });
+
+  it('shows the error page when the connection drops', async () => {
+    const { auth, ctx } = await fresh();
+    await hook(sandbox, 'faults', 'POST', { match: 'ping', count: 1, drop: true });
+    await auth.checkPing(ctx);
+    expect(auth.status).toBe(LoginStatus.errorPage);
+  });
+
+  it('goes to the sign-in screen without a stored token, with ping sent bare', async () => {
+    const { auth, ctx, dashboard } = await fresh();
+    await auth.checkPing(ctx);
+    expect(auth.status).toBe(LoginStatus.unAuthorized);
+    expect(dashboard.loads).toBe(0);
+    const log = (await hook(sandbox, 'requests')).body as Array<{ path: string; headers: Record<string, string> }>;
+    expect(log.map((r) => r.path)).toEqual(['/api/ping']);
+    expect(log[0].headers.authorization).toBeUndefined();
+  });
+
+  it('goes straight to the dashboard with a good token, and after refreshing an expired one', async () => {
+    const first = await fresh();
+    await first.auth.login(first.ctx, 'Demo1234', false, 'demo');
+    // A new launch: fresh holders over the same boxes.
+    const { ctx, alipay } = first;
+    const dashboard = new DashboardRecorder();
+    const auth = new AuthProvider(overlay, api, secure, storage, { urlFor });
+    auth.attachHolders({ dashboard, alipay });
+    await auth.checkPing(ctx);
+    expect(auth.status).toBe(LoginStatus.authorized);
+    expect((await sent('oauth2/token/')).length).toBe(1);
+
+    // The stored token's local expiry has passed: the refresh grant renews it before the profile call.
+    const token = storage.getAuthInfo() as AccessTokenModel;
+    await storage.authInfoBox.put(AUTH_INFO_BOX_KEY, token.copyWith({ lifeTime: new Date(Date.now() - 1000) }) as AccessTokenModel);
+    const again = new AuthProvider(overlay, api, secure, storage, { urlFor });
+    again.attachHolders({ dashboard, alipay });
+    await again.checkPing(ctx);
+    expect(again.status).toBe(LoginStatus.authorized);
+    expect((await sent('oauth2/token/')).length).toBe(2);
+    expect(api.isAccessTokenExpired()).toBe(false);
+    expect(dashboard.loads).toBe(2);
+  });
+
+  it('goes to the sign-in screen when the expired token cannot be renewed', async () => {
+    const { auth, ctx } = await fresh();
+    await storage.authInfoBox.put(
+      AUTH_INFO_BOX_KEY,
+      AccessTokenModel.fromJson({ access_token: 'x', refresh_token: 'spent', life_time: null }),
+    );
+    await auth.checkPing(ctx);
+    expect(auth.status).toBe(LoginStatus.unAuthorized);
+  });
+});
+
+describe('sign-in', () => {
+  it('stores the token and the user and loads the dashboard', async () => {
+    const { auth, ctx, dashboard } = await fresh();
+    auth.status = LoginStatus.unAuthorized;
+    await auth.login(ctx, 'Demo1234', false, 'demo');
+    expect(auth.status).toBe(LoginStatus.authorized);
+    expect(auth.userInfo?.username).toBe('demo');
+    expect(storage.getUserInfo()?.username).toBe('demo');
+    expect(storage.getAuthInfo()?.accessToken).toBeTruthy();
+    expect(dashboard.loads).toBe(1);
+    expect(overlay.isVisible).toBe(false);
+  });
+
+  it('refuses wrong credentials with the error dialog, keeping the status', async () => {
+    const { auth, ctx, navigator } = await fresh();
+    auth.status = LoginStatus.unAuthorized;
+    await auth.login(ctx, 'wrong-password', true, 'demo');
+    expect(auth.status).toBe(LoginStatus.unAuthorized);
+    expect(navigator.dialogs).toHaveLength(1);
+    expect(navigator.dialogs[0].builder(navigator.handleFor(navigator.dialogs[0]))).toMatchObject({
+      message: WRONG_CREDENTIALS_TEXT,
+    });
+    expect(storage.getUserInfo()).toBeUndefined();
+    await settle();
+    expect(await device.secureKeyStore.get(USERNAME_KEY)).toBeNull();
+    expect(overlay.isVisible).toBe(false);
+    navigator.pop();
+  });
+
+  it('shows the no-network bar and sends nothing without a connection', async () => {
+    const { auth, ctx } = await fresh();
+    device.connectivity.type = 'none';
+    await auth.login(ctx, 'Demo1234', false, 'demo');
+    expect(messages.networkBar?.line).toBe('Та интернет холболтоо шалгана уу!');
+    expect(await sent('oauth2/token/')).toHaveLength(0);
+    expect(overlay.isVisible).toBe(false);
+  });
+
+  it('does nothing more when the screen closed during the grant', async () => {
+    const { auth, navigator, dashboard } = await fresh();
+    void navigator.pushNamed('/reset-password');
+    const ctx = navigator.top.context;
+    const pending = auth.login(ctx, 'Demo1234', false, 'demo');
+    navigator.pop();
+    await pending;
+    expect(dashboard.loads).toBe(0);
+    expect(await sent('merchant/user/info/')).toHaveLength(0);
+    expect(overlay.isVisible).toBe(false);
+  });
+
+  it.each([
+    // stored before, who signs in, ticked, stored after
+    [null, 'demo', true, 'demo'],
+    ['demo', 'org', false, null],
+    ['demo', 'demo', false, 'demo'],
+    [null, 'demo', false, null],
+    ['org', 'demo', true, 'demo'],
+  ])('remember rule: %s remembered, %s signs in, ticked %s → %s', async (before, who, ticked, after) => {
+    const { auth, ctx } = await fresh();
+    if (before) await device.secureKeyStore.set(USERNAME_KEY, before);
+    await auth.login(ctx, 'Demo1234', ticked, who);
+    await settle();
+    expect(await device.secureKeyStore.get(USERNAME_KEY)).toBe(after);
+    expect(await auth.getUsername()).toBe(after ?? '');
+  });
+});
+
+describe('one-time credentials', () => {
+  it('lands a waiting user on the change screen without a dashboard load', async () => {
+    const { auth, ctx, dashboard } = await fresh();
+    await auth.login(ctx, 'Temp1234', false, 'onetime');
+    expect(auth.status).toBe(LoginStatus.otpReset);
+    expect(dashboard.loads).toBe(0);
+    expect(auth.getOneTimeUsername()).toBe('onetime');
+  });
+
+  it('shows the refusal as an error toast and stays', async () => {
+    const { auth, ctx, dashboard } = await fresh();
+    await auth.login(ctx, 'Temp1234', false, 'onetime');
+    await auth.otpReset(ctx, 'sara.new', 'Temp1234', 'Newpass123', 'Different123', 'onetime');
+    expect(auth.status).toBe(LoginStatus.otpReset);
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: 'Шинэ нууц үг давтан оруулсантай таарахгүй байна.' });
+    expect(dashboard.loads).toBe(0);
+  });
+
+  it('sends the change in member order, then loads the dashboard; the new name signs in', async () => {
+    const { auth, ctx, dashboard } = await fresh();
+    await auth.login(ctx, 'Temp1234', false, 'onetime');
+    await auth.otpReset(ctx, 'sara.new', 'Temp1234', 'Newpass123', 'Newpass123', 'onetime');
+    expect(auth.status).toBe(LoginStatus.authorized);
+    expect(dashboard.loads).toBe(1);
+    const [req] = await sent('merchant/user/otp_reset/');
+    expect(Object.keys(JSON.parse(req.body as string).hdr)).toEqual([
+      'username',
+      'new_user_name',
+      'one_time_password',
+      'new_password',
+      'renew_password',
+      'is_otp_waiting',
+    ]);
+    expect(JSON.parse(req.body as string).hdr.is_otp_waiting).toBe(false);
+
+    await auth.logOut(ctx);
+    await auth.login(ctx, 'Newpass123', false, 'sara.new');
+    expect(auth.status).toBe(LoginStatus.authorized);
+    expect(auth.userInfo?.isOtpWaiting).toBe(false);
+  });
+});
+
+describe('credential recovery request', () => {
+  it.each([
+    [ResetUser.company, '5234761', 'merchant_register_no'],
+    [ResetUser.person, 'УБ85031214', 'portal_user_register_no'],
+  ])('%s: success toast with the server text and back to the root', async (kind, number, member) => {
+    const { auth, navigator } = await fresh();
+    void navigator.pushNamed('/reset-password');
+    await auth.resetUserNamePass(navigator.top.context, number, kind);
+    expect(navigator.names).toEqual(['root']);
+    const toast = messages.toasts.at(-1);
+    expect(toast?.type).toBe('success');
+    expect(toast?.description).toMatch(/дугаарт нэвтрэх нэр, нууц үг илгээлээ/);
+    const [req] = await sent('merchant/user/reset/');
+    expect(req.body).toBe(JSON.stringify({ hdr: { [member]: number } }));
+  });
+
+  it('keeps the screen with an error toast for an unknown number', async () => {
+    const { auth, navigator } = await fresh();
+    void navigator.pushNamed('/reset-password');
+    await auth.resetUserNamePass(navigator.top.context, '9999999', ResetUser.company);
+    expect(navigator.names).toEqual(['root', '/reset-password']);
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: 'Ийм регистрийн дугаартай бүртгэл олдсонгүй.' });
+  });
+});
+
+describe('sign-out', () => {
+  it('clears token and user, empties the dashboard and AliPay+, keeps environment and remembered name', async () => {
+    const { auth, ctx, dashboard, alipay } = await fresh();
+    await auth.storeEnv('stage');
+    await auth.login(ctx, 'Demo1234', true, 'demo');
+    await settle();
+    await auth.logOut(ctx);
+    expect(auth.status).toBe(LoginStatus.unAuthorized);
+    expect(auth.userInfo).toBeUndefined();
+    expect(dashboard.disposed).toBe(1);
+    expect(alipay.endDate).toEqual(startOfDay(new Date()));
+    expect(alipay.startDate).toEqual(subDays(startOfDay(new Date()), 1));
+    await settle();
+    expect(storage.getAuthInfo()).toBeUndefined();
+    expect(storage.getUserInfo()).toBeUndefined();
+    expect(storage.envBox.get(ENV_BOX_KEY)).toBe('stage');
+    expect(await auth.getUsername()).toBe('demo');
+    expect((await sent('oauth2/token/'))[0]).toBeDefined();
+    expect((await sent('ping')).length).toBe(0);
+  });
+});
