@@ -65,6 +65,7 @@ export const CONTACT_PHONES = read('VITE_CONTACT_PHONES', '1800-1888,7510-1888')
 export const SOCIAL_FACEBOOK = read('VITE_SOCIAL_FACEBOOK', 'https://www.facebook.com/orvexbank');
 export const SOCIAL_INSTAGRAM = read('VITE_SOCIAL_INSTAGRAM', 'https://www.instagram.com/orvexbank');
 export const SOCIAL_YOUTUBE = read('VITE_SOCIAL_YOUTUBE', 'https://www.youtube.com/@orvexbank');
+export const SOCIAL_X = read('VITE_SOCIAL_X', 'https://x.com/orvexbank');
 
 /** Taps on the sign-in logo that open the hidden environment switch. */
 export const ENV_SWITCH_TAPS = int('VITE_ENV_SWITCH_TAPS', 7, 1);

@@ -1,0 +1,45 @@
+// Root screen while there is no connection at start-up: a retry that runs the start-up check again.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { DefaultButton } from '../../controls';
+import { useRead, useScreenContext } from '../../navigation/screen-context-react';
+import { AuthProvider } from '../../provider/authentication-provider';
+import { OverlayService } from '../../service/overlay-service';
+import { registry } from '../../utils/registry';
+import { AppColors } from '../../utils/theme-data';
+import { NetworkCheckIcon } from '../login/login-icons';
+
+export function OfflinePage() {
+  const ctx = useScreenContext();
+  const auth = useRead(AuthProvider);
+  const retry = async () => {
+    const overlay = registry.get(OverlayService);
+    overlay.show();
+    try {
+      await auth.checkPing(ctx);
+    } finally {
+      overlay.hide();
+    }
+  };
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        px: 4,
+        backgroundColor: AppColors.white,
+      }}
+    >
+      <NetworkCheckIcon sx={{ fontSize: 56, color: AppColors.primary }} />
+      <Typography sx={{ textAlign: 'center', fontSize: 16 }}>
+        Интернэт холболт салсан байна. Та шалгаад дахин оролдоно уу!
+      </Typography>
+      <DefaultButton text="Дахин оролдох" onPressed={() => void retry()} />
+    </Box>
+  );
+}
