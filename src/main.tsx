@@ -1,7 +1,7 @@
 // Entry of the app: start-up under the splash, then MerchantApp, whose root
 // screen follows the sign-in status.
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type AppHolders, startApp } from './app-setup';
 import { DefaultLoader } from './controls/default-loader';
@@ -13,6 +13,10 @@ import { NavigatorHost } from './navigation/navigator-host';
 import { AppHoldersContext } from './navigation/screen-context-react';
 import { setPlatform } from './platform';
 import { choosePlatform } from './platform/select';
+import { ErrorPage } from './pages/error-page/error-page';
+import { LoginPage } from './pages/login/login-page';
+import { OtpResetPage } from './pages/login/otp-reset-page';
+import { OfflinePage } from './pages/offline-page/offline-page';
 import { LoginStatus } from './provider/authentication-provider';
 import { routeTable } from './routes/routes';
 import { OverlayService } from './service/overlay-service';
@@ -22,6 +26,10 @@ import { MerchantAppThemeData } from './utils/theme-data';
 /** Root screen by sign-in status; a status whose screen is not built shows the loader. */
 const rootScreens: Partial<Record<LoginStatus, () => ReactNode>> = {
   [LoginStatus.loading]: () => <DefaultLoader />,
+  [LoginStatus.unAuthorized]: () => <LoginPage />,
+  [LoginStatus.otpReset]: () => <OtpResetPage />,
+  [LoginStatus.errorPage]: () => <ErrorPage />,
+  [LoginStatus.offline]: () => <OfflinePage />,
 };
 
 export function MerchantApp({ holders, navigator }: { holders: AppHolders; navigator: AppNavigator }) {
@@ -32,6 +40,13 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
     const overlay = registry.get(OverlayService);
     navigator.backBlocked = () => overlay.isVisible;
   }, [navigator]);
+  // Once, after the first frame: the start-up check moves the status away from loading.
+  const checked = useRef(false);
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    requestAnimationFrame(() => void auth.checkPing(navigator.root.context));
+  }, [auth, navigator]);
   navigator.setRoot(auth.status);
   const root = (rootScreens[auth.status] ?? rootScreens[LoginStatus.loading])!();
   return (

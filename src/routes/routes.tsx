@@ -3,6 +3,10 @@
 import type { ReactNode } from 'react';
 import type { RouteArgs, RouteSpec } from '../navigation/app-navigator';
 import type { ChangeNotifier } from '../utils/change-notifier';
+import { ContactsPage } from '../pages/login/contacts-page';
+import { LoginPage } from '../pages/login/login-page';
+import { ResetPasswordPage } from '../pages/login/reset-password-page';
+import { SendRequestInstruction } from '../pages/login/send-request-instruction';
 import { type RouteName, routeOrder } from './route-names';
 
 export interface RouteDef extends RouteSpec {
@@ -12,7 +16,13 @@ export interface RouteDef extends RouteSpec {
 }
 
 // Screens register here as they are built; a name is never pointed at a placeholder.
-const defs: RouteDef[] = [];
+const defs: RouteDef[] = [
+  { name: '/', build: () => <LoginPage /> },
+  { name: '/login', build: () => <LoginPage /> },
+  { name: '/contacts', build: () => <ContactsPage /> },
+  { name: '/reset-password', build: () => <ResetPasswordPage /> },
+  { name: '/send-request-instruction', build: () => <SendRequestInstruction /> },
+];
 
 /** The table in registration order. */
 export const routeTable: readonly RouteDef[] = Object.freeze(

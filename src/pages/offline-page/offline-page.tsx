@@ -4,8 +4,6 @@ import Typography from '@mui/material/Typography';
 import { DefaultButton } from '../../controls';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AuthProvider } from '../../provider/authentication-provider';
-import { OverlayService } from '../../service/overlay-service';
-import { registry } from '../../utils/registry';
 import { AppColors } from '../../utils/theme-data';
 import { NetworkCheckIcon } from '../login/login-icons';
 
@@ -13,7 +11,7 @@ export function OfflinePage() {
   const ctx = useScreenContext();
   const auth = useRead(AuthProvider);
   const retry = async () => {
-    const overlay = registry.get(OverlayService);
+    const overlay = auth.overlay;
     overlay.show();
     try {
       await auth.checkPing(ctx);

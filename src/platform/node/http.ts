@@ -5,15 +5,8 @@ import { randomBytes } from 'node:crypto';
 import * as http from 'node:http';
 import * as https from 'node:https';
 import type { TLSSocket } from 'node:tls';
-import type {
-  HttpClient,
-  HttpRequest,
-  HttpResponse,
-  HttpResult,
-  MultipartBody,
-  TransportError,
-  TransportErrorKind,
-} from '../types';
+import { transportError } from '../transport-error';
+import type { HttpClient, HttpRequest, HttpResponse, HttpResult, MultipartBody, TransportError } from '../types';
 
 export interface NodeHttpOptions {
   /** Gives up on a request after this long without an answer; none by default. */
@@ -87,17 +80,6 @@ function isCertificateCode(code: string): boolean {
     code === 'SELF_SIGNED_CERT_IN_CHAIN' ||
     code === 'HOSTNAME_MISMATCH'
   );
-}
-
-const MESSAGES: Record<TransportErrorKind, string> = {
-  connection: 'could not connect to the server',
-  timeout: 'the server did not answer in time',
-  certificate: 'the server certificate was rejected',
-  other: 'the request could not be sent',
-};
-
-function transportError(kind: TransportErrorKind): TransportError {
-  return { kind, message: MESSAGES[kind] };
 }
 
 /** Sorts a Node error into one of the transport's kinds; never carries the raw message (it may hold addresses). */

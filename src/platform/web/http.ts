@@ -1,23 +1,14 @@
 // HTTP transport for the browser build, on fetch. Browsers keep certificate
 // checks to themselves, so pinning is not possible here and `pin` does nothing.
-import type { HttpClient, HttpRequest, HttpResult, MultipartBody, TransportError, TransportErrorKind } from '../types';
+
+import { transportError } from '../transport-error';
+import type { HttpClient, HttpRequest, HttpResult, MultipartBody } from '../types';
 
 export interface WebHttpOptions {
   /** Gives up on a request after this long without an answer; none by default. */
   timeoutMs?: number;
   /** The fetch to use; the global one by default. */
   fetch?: typeof fetch;
-}
-
-const MESSAGES: Record<TransportErrorKind, string> = {
-  connection: 'could not connect to the server',
-  timeout: 'the server did not answer in time',
-  certificate: 'the server certificate was rejected',
-  other: 'the request could not be sent',
-};
-
-function transportError(kind: TransportErrorKind): TransportError {
-  return { kind, message: MESSAGES[kind] };
 }
 
 function toFormData(body: MultipartBody): FormData {

@@ -1,0 +1,103 @@
+// Root screen for a user signed in with one-time credentials: choose a new
+// user name and password before anything else.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import {
+  DefaultBackButton,
+  DefaultButton,
+  DefaultInputField,
+  DefaultSpacer,
+  FormScope,
+  useFormController,
+} from '../../controls';
+import { useRead, useScreenContext } from '../../navigation/screen-context-react';
+import { AuthProvider } from '../../provider/authentication-provider';
+import type { TextController } from '../../utils/change-notifier';
+import { AppColors } from '../../utils/theme-data';
+import { EyeToggle } from './login-icons';
+import { useTextController } from './use-text-controller';
+
+function Heading({ text }: { text: string }) {
+  return (
+    <Typography component="h2" sx={{ color: AppColors.primary, fontWeight: 700, fontSize: 20, mb: 2 }}>
+      {text}
+    </Typography>
+  );
+}
+
+function SecretField({ controller, label, last = false }: { controller: TextController; label: string; last?: boolean }) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <DefaultInputField
+      controller={controller}
+      innerLabel={label}
+      required
+      obscureText={hidden}
+      keyboardType="text"
+      textInputAction={last ? 'done' : 'next'}
+      suffixIcon={<EyeToggle hidden={hidden} label={`${label} харуулах`} onToggle={() => setHidden((h) => !h)} />}
+    />
+  );
+}
+
+export function OtpResetPage() {
+  const ctx = useScreenContext();
+  const auth = useRead(AuthProvider);
+  const oneTimeName = useTextController();
+  const newName = useTextController();
+  const oneTimePassword = useTextController();
+  const newPassword = useTextController();
+  const renewPassword = useTextController();
+  const form = useFormController();
+
+  useEffect(() => {
+    oneTimeName.text = auth.getOneTimeUsername();
+  }, [auth, oneTimeName]);
+
+  const save = () => {
+    if (!form.validate()) return;
+    void auth.otpReset(ctx, newName.text, oneTimePassword.text, newPassword.text, renewPassword.text, oneTimeName.text);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, py: 4 }}>
+        <FormScope form={form}>
+          <Heading text="Нэвтрэх нэр солих" />
+          <DefaultInputField
+            controller={oneTimeName}
+            label="Нэг удаагийн нэвтрэх нэр"
+            required
+            readOnly
+            fillColor="#EEF1F0"
+            gapBelow
+          />
+          <DefaultInputField
+            controller={newName}
+            innerLabel="Шинэ нэвтрэх нэр *"
+            required
+            keyboardType="text"
+            textInputAction="next"
+          />
+          <DefaultSpacer height={28} />
+          <Heading text="Нууц үг солих" />
+          <SecretField controller={oneTimePassword} label="Нэг удаагийн нууц үг *" />
+          <DefaultSpacer height={16} />
+          <SecretField controller={newPassword} label="Шинэ нууц үг *" />
+          <DefaultSpacer height={16} />
+          <SecretField controller={renewPassword} label="Шинэ нууц үг давтах *" last />
+        </FormScope>
+        <DefaultSpacer height={28} />
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <Box sx={{ width: '35%', display: 'flex' }}>
+            <DefaultBackButton />
+          </Box>
+          <Box sx={{ flex: 1 }}>
+            <DefaultButton text="Хадгалах" fullWidth onPressed={save} />
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

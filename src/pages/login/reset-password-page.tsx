@@ -1,0 +1,121 @@
+// Credential recovery: asks the bank to send one-time credentials to the phone
+// registered for an organisation or a portal user, by registration number.
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import organizationIcon from '../../assets/icons/organization_icon.svg';
+import peopleIcon from '../../assets/icons/people.svg';
+import personIcon from '../../assets/icons/person.svg';
+import regNoIcon from '../../assets/icons/reg_no.svg';
+import {
+  DefaultAppBar,
+  DefaultBackButton,
+  DefaultCheckbox,
+  DefaultInputField,
+  DefaultSendButton,
+  DefaultSpacer,
+  FormScope,
+  useFormController,
+} from '../../controls';
+import { useRead, useScreenContext } from '../../navigation/screen-context-react';
+import { AuthProvider, ResetUser } from '../../provider/authentication-provider';
+import { InputValidators } from '../../utils/input-validators';
+import { registry } from '../../utils/registry';
+import { AppColors } from '../../utils/theme-data';
+import { TintedIcon } from './login-icons';
+import { useTextController } from './use-text-controller';
+
+export const REG_NO_MESSAGE = 'Зөв регистрийн дугаар оруулна уу';
+
+/** The check of the number for the chosen kind; an empty number fails too. */
+export function regNoCheck(validators: InputValidators, kind: ResetUser, text: string): string | null {
+  const valid = kind === ResetUser.company ? validators.companyRegNum(text) : validators.personRegNum(text);
+  return valid ? null : REG_NO_MESSAGE;
+}
+
+const TABS: ReadonlyArray<{ kind: ResetUser; label: string; icon: string }> = [
+  { kind: ResetUser.company, label: 'Байгууллага', icon: organizationIcon },
+  { kind: ResetUser.person, label: 'Иргэн', icon: personIcon },
+];
+
+export function ResetPasswordPage() {
+  const ctx = useScreenContext();
+  const auth = useRead(AuthProvider);
+  const [validators] = useState(() => registry.get(InputValidators));
+  const [kind, setKind] = useState(ResetUser.company);
+  const regNo = useTextController();
+  const form = useFormController();
+
+  const send = () => {
+    if (form.validate()) void auth.resetUserNamePass(ctx, regNo.text, kind);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white }}>
+      <DefaultAppBar backgroundColor="transparent" />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, pb: 3 }}>
+        <Tabs
+          value={kind}
+          onChange={(_, value: ResetUser) => setKind(value)}
+          variant="fullWidth"
+          sx={{ '& .MuiTabs-indicator': { backgroundColor: AppColors.primary } }}
+        >
+          {TABS.map((t) => (
+            <Tab
+              key={t.kind}
+              value={t.kind}
+              label={t.label}
+              iconPosition="start"
+              icon={<TintedIcon src={t.icon} color={t.kind === kind ? AppColors.primary : AppColors.tabGrey} />}
+              sx={{
+                textTransform: 'none',
+                fontSize: 16,
+                fontWeight: 700,
+                color: AppColors.tabGrey,
+                '&.Mui-selected': { color: AppColors.primary },
+              }}
+            />
+          ))}
+        </Tabs>
+        <DefaultSpacer height={24} />
+        <FormScope form={form}>
+          {kind === ResetUser.person && (
+            <>
+              <DefaultCheckbox label="Foreign Citizen (Гадаадын иргэн)" value={false} labelColor={AppColors.black} labelSize={14} />
+              <DefaultSpacer height={12} />
+            </>
+          )}
+          <DefaultInputField
+            controller={regNo}
+            label="Регистрийн дугаар оруулах хэсэг"
+            required
+            hint="Мерчантын Регистрийн дугаар *"
+            keyboardType="text"
+            textInputAction="next"
+            suffixIcon={
+              <Box sx={{ mr: 1, display: 'flex' }}>
+                <TintedIcon
+                  src={kind === ResetUser.company ? regNoIcon : peopleIcon}
+                  color={AppColors.darkGrey}
+                  label={kind === ResetUser.company ? 'reg_no' : 'people'}
+                />
+              </Box>
+            }
+            validator={(text) => regNoCheck(validators, kind, text)}
+          />
+        </FormScope>
+        <DefaultSpacer height={24} />
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <DefaultBackButton />
+          <DefaultSendButton onPressed={send} />
+        </Box>
+        <DefaultSpacer height={16} />
+        <Typography sx={{ textAlign: 'center', fontSize: 13, color: AppColors.darkGrey }}>
+          Таны бүртгэлтэй гар утасны дугаарт нэвтрэх нэр, нууц үг илгээх болно.
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
