@@ -92,6 +92,36 @@ export const MIGRATIONS: readonly string[] = [
     UNIQUE (env, username)
   );
   `,
+  // Terminals of the locations (today's transactions are generated from them), and the merchants' contracts.
+  `
+  CREATE TABLE terminals (
+    id INTEGER PRIMARY KEY,
+    env TEXT NOT NULL CHECK (env IN ('prod', 'stage')),
+    location_id INTEGER NOT NULL REFERENCES locations (id) ON DELETE CASCADE,
+    id_bank TEXT,
+    flag TEXT NOT NULL,
+    terminal_type TEXT NOT NULL,
+    reader_id TEXT,
+    qr_image_path TEXT,
+    txn_count INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX terminals_location ON terminals (location_id);
+  CREATE TABLE contracts (
+    id INTEGER PRIMARY KEY,
+    env TEXT NOT NULL CHECK (env IN ('prod', 'stage')),
+    merchant_id INTEGER NOT NULL REFERENCES merchants (id) ON DELETE CASCADE,
+    pk TEXT NOT NULL,
+    contract_no TEXT NOT NULL,
+    name TEXT NOT NULL,
+    status TEXT NOT NULL,
+    product_type TEXT NOT NULL,
+    start_date TEXT,
+    end_date TEXT,
+    created_date TEXT NOT NULL,
+    UNIQUE (env, pk)
+  );
+  CREATE INDEX contracts_merchant ON contracts (merchant_id);
+  `,
 ];
 
 export interface OpenOptions {

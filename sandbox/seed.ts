@@ -4,6 +4,8 @@ import { randomUUID } from 'node:crypto';
 import { addDays, formatDate, formatDateTime } from './dates';
 import { type Db, emptyDatabase } from './db';
 import { hashPassword } from './passwords';
+import { seedContracts } from './routes/contracts';
+import { seedTerminals } from './routes/terminals';
 import { SEED_MERCHANTS, type SeedMerchant } from './seed-settings';
 import { ENVS, type Env } from './settings';
 
@@ -25,7 +27,7 @@ export interface SeedContext {
 export type Seeder = (db: Db, ctx: SeedContext) => void;
 
 /** Area seeders run after the merchants, locations and users exist, in this order. */
-export const AREA_SEEDERS: Seeder[] = [];
+export const AREA_SEEDERS: Seeder[] = [seedTerminals, seedContracts];
 
 async function hashAll(): Promise<Map<string, string>> {
   const passwords = new Set<string>();

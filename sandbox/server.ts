@@ -11,6 +11,7 @@ import { registerBodyParsers } from './body';
 import type { SandboxCore } from './core';
 import { type Db, openDatabase } from './db';
 import { errorEnvelope, MESSAGES } from './envelope';
+import { writeGuideDocuments } from './guide-pdf';
 import { AREAS } from './routes';
 import { reseedDatabase, seedDatabase } from './seed';
 import {
@@ -92,6 +93,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     ? fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-media-'))
     : path.join(dataDir, 'media');
   for (const env of ENVS) fs.mkdirSync(path.join(mediaRoot, env), { recursive: true });
+  writeGuideDocuments(mediaRoot);
 
   let db: Db | undefined;
   let app: FastifyInstance | undefined;

@@ -42,6 +42,8 @@ if (!values['no-build']) {
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const [k, v] of Object.entries(settingsFor(origin))) env[k] ||= v;
   if (values.e2e) env.VITE_ENV_SWITCH_TAPS ||= '7';
+  // Browser journeys read the boxes through a probe that only test builds contain.
+  if (values.e2e) env.VITE_E2E_PROBE = '1';
   console.log(`Building the app for ${origin} …`);
   const r = spawnSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir'], {
     cwd: root,

@@ -58,6 +58,8 @@ export function createAppHolders(): AppHolders {
   const dashboard = new DashboardProvider(storage, api, overlay);
   const alipay = new AliPayProvider(overlay, api, storage);
   const contract = new ContractProvider(api, storage);
+  // getVals loads the contract list together with the locations and terminals.
+  dashboard.attachContracts(contract);
   // Sign-in loads the dashboard and sign-out empties it and the AliPay+ figures.
   auth.attachHolders({ dashboard, alipay });
   return { auth, user, dashboard, alipay, contract };

@@ -5,18 +5,19 @@ import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type AppHolders, startApp } from './app-setup';
 import { DefaultLoader } from './controls/default-loader';
+import { Dashboard } from './dashboard/dashboard';
 import { useWatch } from './controls/hooks';
 import { MessagesHost } from './controls/messages-host';
 import { OverlayHost } from './controls/overlay-host';
 import { AppNavigator } from './navigation/app-navigator';
 import { NavigatorHost } from './navigation/navigator-host';
 import { AppHoldersContext } from './navigation/screen-context-react';
-import { setPlatform } from './platform';
-import { choosePlatform } from './platform/select';
 import { ErrorPage } from './pages/error-page/error-page';
 import { LoginPage } from './pages/login/login-page';
 import { OtpResetPage } from './pages/login/otp-reset-page';
 import { OfflinePage } from './pages/offline-page/offline-page';
+import { setPlatform } from './platform';
+import { choosePlatform } from './platform/select';
 import { LoginStatus } from './provider/authentication-provider';
 import { routeTable } from './routes/routes';
 import { OverlayService } from './service/overlay-service';
@@ -26,6 +27,7 @@ import { MerchantAppThemeData } from './utils/theme-data';
 /** Root screen by sign-in status; a status whose screen is not built shows the loader. */
 const rootScreens: Partial<Record<LoginStatus, () => ReactNode>> = {
   [LoginStatus.loading]: () => <DefaultLoader />,
+  [LoginStatus.authorized]: () => <Dashboard />,
   [LoginStatus.unAuthorized]: () => <LoginPage />,
   [LoginStatus.otpReset]: () => <OtpResetPage />,
   [LoginStatus.errorPage]: () => <ErrorPage />,
@@ -72,6 +74,11 @@ async function main(): Promise<void> {
   await startApp((holders) => {
     const el = document.getElementById('root');
     if (!el) throw new Error('no #root element');
+    if (import.meta.env.VITE_E2E_PROBE === '1') {
+      void import('./provider/auth-probe').then((m) =>
+        m.installAuthProbe(holders.auth, () => appNavigator.root.context),
+      );
+    }
     createRoot(el).render(<MerchantApp holders={holders} navigator={appNavigator} />);
   });
 }

@@ -102,7 +102,7 @@ async function sent(pathPart: string) {
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
 beforeEach(() => {
-  messages.toasts.forEach((t) => messages.dismissToast(t.id));
+  for (const t of messages.toasts) messages.dismissToast(t.id);
 });
 
 describe('start-up check', () => {
@@ -152,7 +152,10 @@ describe('start-up check', () => {
 
     // The stored token's local expiry has passed: the refresh grant renews it before the profile call.
     const token = storage.getAuthInfo() as AccessTokenModel;
-    await storage.authInfoBox.put(AUTH_INFO_BOX_KEY, token.copyWith({ lifeTime: new Date(Date.now() - 1000) }) as AccessTokenModel);
+    await storage.authInfoBox.put(
+      AUTH_INFO_BOX_KEY,
+      token.copyWith({ lifeTime: new Date(Date.now() - 1000) }) as AccessTokenModel,
+    );
     const again = new AuthProvider(overlay, api, secure, storage, { urlFor });
     again.attachHolders({ dashboard, alipay });
     await again.checkPing(ctx);
@@ -254,7 +257,10 @@ describe('one-time credentials', () => {
     await auth.login(ctx, 'Temp1234', false, 'onetime');
     await auth.otpReset(ctx, 'sara.new', 'Temp1234', 'Newpass123', 'Different123', 'onetime');
     expect(auth.status).toBe(LoginStatus.otpReset);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: 'Шинэ нууц үг давтан оруулсантай таарахгүй байна.' });
+    expect(messages.toasts.at(-1)).toMatchObject({
+      type: 'error',
+      description: 'Шинэ нууц үг давтан оруулсантай таарахгүй байна.',
+    });
     expect(dashboard.loads).toBe(0);
   });
 
@@ -303,7 +309,10 @@ describe('credential recovery request', () => {
     void navigator.pushNamed('/reset-password');
     await auth.resetUserNamePass(navigator.top.context, '9999999', ResetUser.company);
     expect(navigator.names).toEqual(['root', '/reset-password']);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: 'Ийм регистрийн дугаартай бүртгэл олдсонгүй.' });
+    expect(messages.toasts.at(-1)).toMatchObject({
+      type: 'error',
+      description: 'Ийм регистрийн дугаартай бүртгэл олдсонгүй.',
+    });
   });
 });
 

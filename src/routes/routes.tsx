@@ -1,12 +1,15 @@
 // The route table: each name with the screen it builds and, for some, the
 // screen-scoped state holder that lives while the route is on the navigator.
 import type { ReactNode } from 'react';
+import { Dashboard } from '../dashboard/dashboard';
 import type { RouteArgs, RouteSpec } from '../navigation/app-navigator';
-import type { ChangeNotifier } from '../utils/change-notifier';
 import { ContactsPage } from '../pages/login/contacts-page';
 import { LoginPage } from '../pages/login/login-page';
 import { ResetPasswordPage } from '../pages/login/reset-password-page';
 import { SendRequestInstruction } from '../pages/login/send-request-instruction';
+import type { ChangeNotifier } from '../utils/change-notifier';
+import { TxnDetail } from '../txn/txn-detail';
+import { TxnHistoryList } from '../txn/txn-history-list';
 import { type RouteName, routeOrder } from './route-names';
 
 export interface RouteDef extends RouteSpec {

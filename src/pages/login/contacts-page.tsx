@@ -10,7 +10,7 @@ import mailIcon from '../../assets/contacts/mail.svg';
 import paymentIcon from '../../assets/contacts/payment.svg';
 import xIcon from '../../assets/contacts/X.svg';
 import youtubeIcon from '../../assets/contacts/youtube.svg';
-import { DefaultAppBar } from '../../controls';
+import { DefaultAppBar } from '../../controls/app-bar';
 import { LauncherService } from '../../service/launcher-service';
 import {
   CONTACT_EMAIL,
@@ -51,7 +51,16 @@ export function ContactsPage() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white }}>
       <DefaultAppBar backgroundColor="transparent" />
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 2 }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          px: 2,
+        }}
+      >
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, mb: 2 }}>
           ХОЛБОО БАРИХ
         </Typography>

@@ -4,7 +4,17 @@ import Box from '@mui/material/Box';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 
 /** An asset SVG drawn in one colour (the file's own colours are ignored). */
-export function TintedIcon({ src, color, size = 20, label }: { src: string; color: string; size?: number; label?: string }) {
+export function TintedIcon({
+  src,
+  color,
+  size = 20,
+  label,
+}: {
+  src: string;
+  color: string;
+  size?: number;
+  label?: string;
+}) {
   return (
     <Box
       component="span"

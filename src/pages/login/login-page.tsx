@@ -8,16 +8,11 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import infoIcon from '../../assets/icons/info.svg';
 import restorePassIcon from '../../assets/icons/restore_pass.svg';
-import {
-  DefaultAppBar,
-  DefaultButton,
-  DefaultDivider,
-  DefaultInputField,
-  DefaultOutlinedButton,
-  DefaultSpacer,
-  DefaultTextButton,
-} from '../../controls';
+import { DefaultAppBar } from '../../controls/app-bar';
+import { DefaultButton, DefaultOutlinedButton, DefaultTextButton } from '../../controls/buttons';
 import { CheckIcon } from '../../controls/icons';
+import { DefaultInputField } from '../../controls/input-field';
+import { DefaultDivider, DefaultSpacer } from '../../controls/spacers';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AuthProvider } from '../../provider/authentication-provider';
 import { RouteNames } from '../../routes/route-names';

@@ -3,14 +3,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import {
-  DefaultBackButton,
-  DefaultButton,
-  DefaultInputField,
-  DefaultSpacer,
-  FormScope,
-  useFormController,
-} from '../../controls';
+import { DefaultBackButton, DefaultButton } from '../../controls/buttons';
+import { FormScope, useFormController } from '../../controls/form';
+import { DefaultInputField } from '../../controls/input-field';
+import { DefaultSpacer } from '../../controls/spacers';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AuthProvider } from '../../provider/authentication-provider';
 import type { TextController } from '../../utils/change-notifier';
@@ -26,7 +22,15 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-function SecretField({ controller, label, last = false }: { controller: TextController; label: string; last?: boolean }) {
+function SecretField({
+  controller,
+  label,
+  last = false,
+}: {
+  controller: TextController;
+  label: string;
+  last?: boolean;
+}) {
   const [hidden, setHidden] = useState(true);
   return (
     <DefaultInputField

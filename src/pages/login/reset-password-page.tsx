@@ -9,31 +9,20 @@ import organizationIcon from '../../assets/icons/organization_icon.svg';
 import peopleIcon from '../../assets/icons/people.svg';
 import personIcon from '../../assets/icons/person.svg';
 import regNoIcon from '../../assets/icons/reg_no.svg';
-import {
-  DefaultAppBar,
-  DefaultBackButton,
-  DefaultCheckbox,
-  DefaultInputField,
-  DefaultSendButton,
-  DefaultSpacer,
-  FormScope,
-  useFormController,
-} from '../../controls';
+import { DefaultAppBar } from '../../controls/app-bar';
+import { DefaultBackButton, DefaultSendButton } from '../../controls/buttons';
+import { DefaultCheckbox } from '../../controls/checkbox';
+import { FormScope, useFormController } from '../../controls/form';
+import { DefaultInputField } from '../../controls/input-field';
+import { DefaultSpacer } from '../../controls/spacers';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AuthProvider, ResetUser } from '../../provider/authentication-provider';
 import { InputValidators } from '../../utils/input-validators';
 import { registry } from '../../utils/registry';
 import { AppColors } from '../../utils/theme-data';
 import { TintedIcon } from './login-icons';
+import { regNoCheck } from './reg-no-check';
 import { useTextController } from './use-text-controller';
-
-export const REG_NO_MESSAGE = 'Зөв регистрийн дугаар оруулна уу';
-
-/** The check of the number for the chosen kind; an empty number fails too. */
-export function regNoCheck(validators: InputValidators, kind: ResetUser, text: string): string | null {
-  const valid = kind === ResetUser.company ? validators.companyRegNum(text) : validators.personRegNum(text);
-  return valid ? null : REG_NO_MESSAGE;
-}
 
 const TABS: ReadonlyArray<{ kind: ResetUser; label: string; icon: string }> = [
   { kind: ResetUser.company, label: 'Байгууллага', icon: organizationIcon },
@@ -83,7 +72,12 @@ export function ResetPasswordPage() {
         <FormScope form={form}>
           {kind === ResetUser.person && (
             <>
-              <DefaultCheckbox label="Foreign Citizen (Гадаадын иргэн)" value={false} labelColor={AppColors.black} labelSize={14} />
+              <DefaultCheckbox
+                label="Foreign Citizen (Гадаадын иргэн)"
+                value={false}
+                labelColor={AppColors.black}
+                labelSize={14}
+              />
               <DefaultSpacer height={12} />
             </>
           )}
@@ -103,7 +97,7 @@ export function ResetPasswordPage() {
                 />
               </Box>
             }
-            validator={(text) => regNoCheck(validators, kind, text)}
+            validator={(text: string) => regNoCheck(validators, kind, text)}
           />
         </FormScope>
         <DefaultSpacer height={24} />

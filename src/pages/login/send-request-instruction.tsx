@@ -2,7 +2,7 @@
 // environment the app talks to.
 import Box from '@mui/material/Box';
 import { lazy, Suspense } from 'react';
-import { DefaultAppBar } from '../../controls';
+import { DefaultAppBar } from '../../controls/app-bar';
 import { GUIDE_PDF_BASE } from '../../utils/constants';
 
 // pdf.js is large: it loads only when the guide is opened.

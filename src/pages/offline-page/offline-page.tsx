@@ -1,7 +1,7 @@
 // Root screen while there is no connection at start-up: a retry that runs the start-up check again.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { DefaultButton } from '../../controls';
+import { DefaultButton } from '../../controls/buttons';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AuthProvider } from '../../provider/authentication-provider';
 import { AppColors } from '../../utils/theme-data';

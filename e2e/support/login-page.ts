@@ -1,0 +1,79 @@
+// Page helpers of the sign-in screens, for every journey that starts signed out.
+import { expect, type Page } from '@playwright/test';
+
+export interface BoxState {
+  hasToken: boolean;
+  user: string | null;
+  env: string | null;
+  rememberedName: string | null;
+}
+
+export function loginPage(page: Page) {
+  const userName = page.getByLabel('Нэвтрэх нэр');
+  const password = page.getByLabel('Нууц үг', { exact: true });
+  const remember = page.getByRole('checkbox', { name: 'Сануулах' });
+  const signInButton = page.getByRole('button', { name: 'Нэвтрэх', exact: true });
+  return {
+    userName,
+    password,
+    remember,
+    signInButton,
+    /** Opens the app and waits for the sign-in screen. */
+    async open() {
+      await page.goto('/');
+      await expect(signInButton).toBeVisible();
+    },
+    async signIn(name: string, pass: string, options: { remember?: boolean } = {}) {
+      await userName.fill(name);
+      await password.fill(pass);
+      if (options.remember) await remember.check();
+      await signInButton.click();
+    },
+    /** The hidden environment switch: taps on the logo. */
+    async tapLogo(times: number) {
+      const logo = page.getByRole('button', { name: 'ORVEX MERCHANT' });
+      for (let i = 0; i < times; i++) await logo.click();
+    },
+  };
+}
+
+/** The root screen shown for a sign-in status ("authorized", "unAuthorized", "otpReset", ...). */
+export function rootScreen(page: Page, status: string) {
+  return page.locator(`[data-route="${status}"]`);
+}
+
+export async function expectDashboard(page: Page) {
+  await expect(rootScreen(page, 'authorized')).toBeVisible();
+}
+
+/** What the boxes hold, read through the test build's probe (never a token). */
+export async function boxState(page: Page): Promise<BoxState> {
+  return page.evaluate(() =>
+    (window as unknown as { __authProbe: { state(): Promise<BoxState> } }).__authProbe.state(),
+  );
+}
+
+/** The sign-out the drawer runs, through the test build's probe. */
+export async function signOut(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __authProbe: { signOut(): Promise<void> } }).__authProbe.signOut());
+}
+
+export async function expireStoredToken(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    (window as unknown as { __authProbe: { expireToken(): Promise<boolean> } }).__authProbe.expireToken(),
+  );
+}
+
+/** Makes the app see no connection (navigator.onLine) from its first moment, until `setOnline(page, true)`. */
+export async function startOffline(page: Page) {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
+  });
+}
+
+/** Switches the connection the app sees, on the page as it stands. */
+export async function setOnline(page: Page, online: boolean) {
+  await page.evaluate((value) => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => value, configurable: true });
+  }, online);
+}

@@ -1,0 +1,97 @@
+// Today's card transactions of one terminal. They are generated from the
+// terminal and the current date, so "today" always has transactions: mostly
+// purchases, some reversals, one row without "reversal", and morning times
+// sent without their leading zero the way the bank's switch does.
+import type { AreaRegistration } from '../api';
+import { formatDate } from '../dates';
+import { ok, refuse } from '../envelope';
+import { TERMINAL_MESSAGES, ownTerminal } from './terminals';
+
+/** A small seeded generator (mulberry32): the same terminal and day give the same list. */
+function random(seedText: string): () => number {
+  let seed = 0x9e3779b9;
+  for (let i = 0; i < seedText.length; i++) seed = Math.imul(seed ^ seedText.charCodeAt(i), 0x85ebca6b);
+  return () => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const CARD_TYPES = ['VISA', 'MASTERCARD', 'UNIONPAY', 'AMEX'] as const;
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+export interface GeneratedTxn {
+  amount: number;
+  authidResp: string;
+  cardNo: string;
+  cardType: string;
+  cashbackFee: string;
+  currency: string;
+  descx: string;
+  is_spos: boolean;
+  loyaltyNumber: string | null;
+  merchantId: string | null;
+  name: string;
+  refNo: string;
+  reversal?: number;
+  terminalId: string;
+  tranDate: string;
+  tranTime: string;
+}
+
+/** The `count` transactions of a terminal on the day of `now`, earliest first. */
+export function todaysTransactions(
+  idBank: string,
+  merchantId: string | null,
+  count: number,
+  now: Date,
+): GeneratedTxn[] {
+  const day = formatDate(now);
+  const next = random(`${idBank}:${day}`);
+  const seconds = Array.from({ length: count }, () => Math.floor(next() * 86_399) + 1).sort((a, b) => a - b);
+  // A morning time among the first rows, so the short form shows up in every list of some length.
+  if (count > 1) seconds[1] = Math.min(seconds[1], 9 * 3600 + 30 * 60 + 15);
+  seconds.sort((a, b) => a - b);
+  return seconds.map((s, i) => {
+    const h = Math.floor(s / 3600);
+    const m = Math.floor((s % 3600) / 60);
+    const sec = s % 60;
+    const full = `${pad(h)}${pad(m)}${pad(sec)}`;
+    // Times before ten o'clock lose their leading zero on every other row.
+    const tranTime = h < 10 && i % 2 === 1 ? String(Number(full)) : full;
+    const cardType = CARD_TYPES[Math.floor(next() * CARD_TYPES.length)];
+    const reversal = i % 5 === 2 ? 1 : 0;
+    const txn: GeneratedTxn = {
+      amount: (Math.floor(next() * 2500) + 10) * 100,
+      authidResp: pad(Math.floor(next() * 1_000_000), 6),
+      cardNo: `${400000 + Math.floor(next() * 99_999)}******${pad(Math.floor(next() * 10_000), 4)}`,
+      cardType,
+      cashbackFee: '0',
+      currency: 'MNT',
+      descx: '',
+      is_spos: false,
+      loyaltyNumber: null,
+      merchantId,
+      name: reversal === 0 ? `${cardType} худалдан авалт` : `${cardType} буцаалт`,
+      refNo: `${day.replaceAll('-', '').slice(2)}${pad(Math.floor(next() * 1_000_000), 6)}`,
+      reversal,
+      terminalId: idBank,
+      tranDate: day,
+      tranTime,
+    };
+    // One row the switch sent without its reversal flag.
+    if (i === 3) delete txn.reversal;
+    return txn;
+  });
+}
+
+export const registerTransactionRoutes: AreaRegistration = (api, core) => {
+  api.get('transaction/terminal/:merchant/:terminal/', ({ db, user, merchant, params }) => {
+    if (params.merchant !== merchant.code) return refuse(TERMINAL_MESSAGES.foreignMerchant);
+    const terminal = ownTerminal(db, { user, merchant }, params.terminal);
+    if (!terminal?.id_bank) return refuse(TERMINAL_MESSAGES.foreignTerminal);
+    return ok(todaysTransactions(terminal.id_bank, merchant.bank_merchant_id, terminal.txn_count, core.now()));
+  });
+};

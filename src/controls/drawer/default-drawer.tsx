@@ -1,0 +1,131 @@
+// The side drawer: the app's main menu and the way out. Entries whose screens
+// are part of the app are listed; "Гарах" stays fixed below the list.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import cashbackIcon from '../../assets/drawer/cashback.svg';
+import cashbackSphere from '../../assets/drawer/cashback_sphere.svg';
+import lumoPos from '../../assets/drawer/lumo_pos.png';
+import { useScreenContext } from '../../navigation/screen-context-react';
+import { RouteNames } from '../../routes/route-names';
+import { AppColors } from '../../utils/theme-data';
+import { TintedAsset } from './tinted-icon';
+
+const drawerIcons = import.meta.glob<string>('../../assets/drawer/*.svg', { eager: true, import: 'default' });
+
+function drawerIcon(name: string): string {
+  return drawerIcons[`../../assets/drawer/${name}`] ?? '';
+}
+
+export interface DrawerItemProps {
+  caption: string;
+  onTap: () => void;
+  /** An SVG under assets/drawer/, tinted green. */
+  icon?: string;
+  /** A ready picture instead of an icon. */
+  image?: ReactNode;
+}
+
+export function DrawerItem({ caption, onTap, icon, image }: DrawerItemProps) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 2.5, py: 1.5, textAlign: 'left' }}
+    >
+      {image ?? (icon ? <TintedAsset src={drawerIcon(icon)} color={AppColors.primary} /> : null)}
+      <Typography sx={{ fontSize: 15, fontWeight: 500 }}>{caption}</Typography>
+    </ButtonBase>
+  );
+}
+
+/** The rewards entry: only its lower line opens the cashback screen. */
+export function DefaultDrawerItemBonus({ onOpen }: { onOpen: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 2, px: 2.5, py: 1.5 }}>
+      <TintedAsset src={cashbackIcon} color={AppColors.primary} />
+      <Box>
+        <Typography sx={{ fontSize: 15, fontWeight: 500 }}>
+          Урамшуулалт хөтөлбөр{' '}
+          <Box component="span" sx={{ color: '#F5B700' }} aria-hidden>
+            ★
+          </Box>
+        </Typography>
+        <ButtonBase onClick={onOpen} sx={{ gap: 1, mt: 0.5 }}>
+          <Box component="img" src={cashbackSphere} alt="" sx={{ width: 20, height: 20 }} />
+          <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.primary }}>Merchant cashback</Typography>
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+/** Route entries of the menu, in order, after "LUMO POS" and "Хяналтын самбар". */
+const ROUTE_ITEMS: ReadonlyArray<{ caption: string; icon: string; route: string }> = [
+  { caption: 'Сеттлемент', icon: 'settlement.svg', route: RouteNames.settlement },
+  { caption: 'Alipay+', icon: 'alipay.svg', route: RouteNames.alipay },
+  { caption: 'Терминал', icon: 'terminal.svg', route: RouteNames.terminals },
+  { caption: 'Хэрэглэгчийн жагсаалт', icon: 'user_list.svg', route: RouteNames.users },
+  { caption: 'Үйлчилгээний түүх', icon: 'service_history.svg', route: RouteNames.serviceHistory },
+  { caption: 'Мэдээ, Мэдээлэл', icon: 'announcement.svg', route: RouteNames.announcement },
+  { caption: 'Зөвлөмж', icon: 'recommendation.svg', route: RouteNames.recommendation },
+  { caption: 'Гэрээ', icon: 'contract.svg', route: RouteNames.contract },
+];
+
+export interface DefaultDrawerProps {
+  open: boolean;
+  onClose: () => void;
+  onLumoPos: () => void;
+  onDashboard: () => void;
+  onLogOut: () => void;
+}
+
+export function DefaultDrawer({ open, onClose, onLumoPos, onDashboard, onLogOut }: DefaultDrawerProps) {
+  const ctx = useScreenContext();
+  const known = new Set(ctx.navigator.routeNames);
+  // Routes open on top of the dashboard with the drawer left open for the way back.
+  const push = (route: string) => void ctx.navigator.pushNamed(route);
+  return (
+    <Drawer
+      open={open}
+      onClose={onClose}
+      transitionDuration={0}
+      slotProps={{ paper: { sx: { width: 290, display: 'flex', flexDirection: 'column' } } }}
+    >
+      <Box
+        sx={{
+          height: 'calc(56px + env(safe-area-inset-top, 0px))',
+          display: 'flex',
+          alignItems: 'flex-end',
+          px: 2.5,
+          pb: 1,
+        }}
+      >
+        <Typography sx={{ fontWeight: 700, fontSize: 18, color: AppColors.primary }}>ORVEX MERCHANT</Typography>
+      </Box>
+      <Box
+        component="nav"
+        aria-label="Цэс"
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          borderTop: `1px solid ${AppColors.lightGrey}`,
+          borderBottom: `1px solid ${AppColors.lightGrey}`,
+        }}
+      >
+        <DrawerItem
+          caption="LUMO POS"
+          onTap={onLumoPos}
+          image={<Box component="img" src={lumoPos} alt="" sx={{ width: 24, height: 24 }} />}
+        />
+        <DrawerItem caption="Хяналтын самбар" icon="dashboard.svg" onTap={onDashboard} />
+        {ROUTE_ITEMS.filter((item) => known.has(item.route)).map((item) => (
+          <DrawerItem key={item.route} caption={item.caption} icon={item.icon} onTap={() => push(item.route)} />
+        ))}
+        {known.has(RouteNames.cashback) && <DefaultDrawerItemBonus onOpen={() => push(RouteNames.cashback)} />}
+      </Box>
+      <DrawerItem caption="Гарах" icon="exit.svg" onTap={onLogOut} />
+    </Drawer>
+  );
+}

@@ -1,0 +1,171 @@
+// The signed-in home: choose a location and a terminal, search today's
+// transactions, and either the service tiles or the latest five transactions.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { Fragment, useState } from 'react';
+import arrowIcon from '../assets/icons/arrow.svg';
+import notifIcon from '../assets/icons/notif.svg';
+import profileIcon from '../assets/icons/profile.svg';
+import { AppbarIconContainer, DefaultAppBar } from '../controls/app-bar';
+import { DefaultButton } from '../controls/buttons';
+import { DefaultDrawer } from '../controls/drawer/default-drawer';
+import { TintedAsset } from '../controls/drawer/tinted-icon';
+import { useWatch } from '../controls/hooks';
+import { DefaultSelector } from '../controls/selector';
+import { DefaultDivider } from '../controls/spacers';
+import type { SectorModel } from '../models/sector-model';
+import { useRead, useScreenContext } from '../navigation/screen-context-react';
+import { AuthProvider } from '../provider/authentication-provider';
+import { DashboardProvider, type ServiceModel } from '../provider/dashboard-provider';
+import { RouteNames } from '../routes/route-names';
+import { LauncherService } from '../service/launcher-service';
+import { TxnHistoryChild } from '../txn/txn-history-child';
+import { POS_APP_PACKAGE, POS_APP_STORE_URL } from '../utils/constants';
+import { AppColors } from '../utils/theme-data';
+
+const tileIcons = import.meta.glob<string>('../assets/icons/*.svg', { eager: true, import: 'default' });
+
+/** Latest transactions shown on the home screen. */
+const LATEST_COUNT = 5;
+
+function MenuIcon() {
+  return (
+    <Box component="svg" viewBox="0 0 24 24" sx={{ width: 24, height: 24 }}>
+      <path d="M4 7h16M4 12h16M4 17h16" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
+    </Box>
+  );
+}
+
+export const sectorText = (s: SectorModel) => `${s.name ?? ''}(${s.productTypeName ?? ''})`;
+
+function ServiceTile({ service }: { service: ServiceModel }) {
+  const ctx = useScreenContext();
+  return (
+    <ButtonBase
+      onClick={() => {
+        // A tile whose screen is not part of the app yet does nothing.
+        if (ctx.navigator.routeNames.includes(service.route)) void ctx.navigator.pushNamed(service.route);
+      }}
+      sx={{
+        flexDirection: 'column',
+        gap: 1,
+        p: 2,
+        minHeight: 120,
+        border: `1px solid ${AppColors.primary}`,
+        borderRadius: '12px',
+      }}
+    >
+      <TintedAsset src={tileIcons[`../assets/icons/${service.icon}`] ?? ''} color={AppColors.primary} size={36} />
+      <Typography
+        sx={{
+          fontSize: 13,
+          fontWeight: 700,
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {service.title}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+export function Dashboard() {
+  const dashboard = useWatch(useRead(DashboardProvider));
+  const auth = useRead(AuthProvider);
+  const ctx = useScreenContext();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const latest = dashboard.txnList.slice(0, LATEST_COUNT);
+
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
+      <DefaultAppBar
+        elevated
+        leading={
+          <IconButton aria-label="Цэс нээх" onClick={() => setDrawerOpen(true)} sx={{ color: AppColors.black }}>
+            <MenuIcon />
+          </IconButton>
+        }
+        actions={[
+          <Typography key="name" data-testid="user-name" sx={{ fontSize: 14, fontWeight: 600 }}>
+            {dashboard.userName.slice(0, 12)}
+          </Typography>,
+          <AppbarIconContainer key="profile" icon={<img src={profileIcon} alt="" />} />,
+          <AppbarIconContainer key="notif" icon={<img src={notifIcon} alt="" />} />,
+        ]}
+      />
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Typography sx={{ fontSize: 20, fontWeight: 700 }}>Өнөөдрийн гүйлгээ</Typography>
+        <DefaultSelector
+          label="Салбар сонгох"
+          items={dashboard.sectorList}
+          itemText={sectorText}
+          selectedItem={dashboard.selectedSector}
+          onChanged={(s) => dashboard.setSector(s)}
+        />
+        <DefaultSelector
+          label="Терминал"
+          items={dashboard.terminalList}
+          itemText={(t) => t}
+          selectedItem={dashboard.selectedTerminal}
+          onChanged={(t) => dashboard.setTerminal(t)}
+        />
+        <DefaultButton
+          text="Гүйлгээ хайх"
+          fullWidth
+          disabled={!dashboard.selectedSector || dashboard.selectedTerminal == null}
+          onPressed={() => void dashboard.searchTxn(ctx)}
+        />
+        {dashboard.showService ? (
+          <>
+            <Typography sx={{ fontSize: 16, fontWeight: 700 }}>Үйлчилгээ</Typography>
+            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+              {dashboard.serviceList.map((s) => (
+                <ServiceTile key={s.route} service={s} />
+              ))}
+            </Box>
+          </>
+        ) : (
+          <Box>
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+              <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{`Сүүлийн ${latest.length} гүйлгээ`}</Typography>
+              <Button
+                onClick={() => void ctx.navigator.pushNamed(RouteNames.txnHistory)}
+                endIcon={<TintedAsset src={arrowIcon} color={AppColors.primary} size={16} />}
+                sx={{ color: AppColors.primary, fontWeight: 700, textTransform: 'none' }}
+              >
+                Нийт гүйлгээ
+              </Button>
+            </Box>
+            {latest.map((t, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in today's list
+              <Fragment key={i}>
+                {i > 0 && <DefaultDivider />}
+                <TxnHistoryChild item={t} index={i} />
+              </Fragment>
+            ))}
+          </Box>
+        )}
+      </Box>
+      <DefaultDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        onLumoPos={() => {
+          // The launcher's answer (opened or sent to the store) is not shown.
+          void LauncherService.openApp(POS_APP_PACKAGE, POS_APP_STORE_URL).catch(() => undefined);
+        }}
+        onDashboard={() => dashboard.changeService(() => setDrawerOpen(false))}
+        onLogOut={() => {
+          setDrawerOpen(false);
+          void auth.logOut(ctx);
+        }}
+      />
+    </Box>
+  );
+}

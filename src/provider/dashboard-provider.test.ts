@@ -1,0 +1,214 @@
+// The dashboard holder and the shared look-ups against a real sandbox over
+// HTTP: the first load, location and terminal choice, the transaction search
+// with its total and order, refusals, unreadable answers and dropped answers.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { todaysTransactions } from '../../sandbox/routes/transactions';
+import type { Sandbox } from '../../sandbox/server';
+import { SANDBOX_CLIENT_ID, SANDBOX_CLIENT_SECRET } from '../../sandbox/settings';
+import { hook, startTestSandbox } from '../../sandbox/test-support';
+import { TxnTerminalModel } from '../models/txn-terminal-model';
+import { UserInfoModel } from '../models/user-info-model';
+import { AppNavigator } from '../navigation/app-navigator';
+import { ScreenContext } from '../navigation/screen-context';
+import { setPlatform } from '../platform';
+import { createNodePlatform } from '../platform/node';
+import { ApiService } from '../service/api-service';
+import { MessageService } from '../service/message-service';
+import { OverlayService } from '../service/overlay-service';
+import { SecureStorage } from '../service/secure-storage-service';
+import { USER_INFO_BOX_KEY } from '../service/storage-keys';
+import { StorageService } from '../service/storage-service';
+import { boxStore } from '../storage/box-store';
+import { storedRecordAdapters } from '../storage/records';
+import { registry } from '../utils/registry';
+import { getMerchantSectors } from '../utils/utils';
+import { ContractProvider } from './contract-provider';
+import { compareTxnTime, DashboardProvider, NO_TXN_TEXT, signedTotal, UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
+
+let sandbox: Sandbox;
+let storage: StorageService;
+let api: ApiService;
+let overlay: OverlayService;
+let messages: MessageService;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dashboard-provider-'));
+  const device = createNodePlatform({ directory: dir });
+  setPlatform(device);
+  await boxStore.init(dir, device.files);
+  for (const adapter of storedRecordAdapters) boxStore.registerAdapter(adapter);
+  const secure = registry.register(SecureStorage, new SecureStorage(device.secureKeyStore));
+  storage = registry.register(StorageService, new StorageService(secure));
+  overlay = registry.register(OverlayService, new OverlayService());
+  messages = registry.register(MessageService, new MessageService());
+  api = registry.register(
+    ApiService,
+    new ApiService(storage, {
+      platform: device,
+      urlConstructor: (p) => sandbox.apiBase.prod + p,
+      clientId: SANDBOX_CLIENT_ID,
+      clientSecret: SANDBOX_CLIENT_SECRET,
+    }),
+  );
+  await secure.init();
+  await storage.init();
+});
+
+afterAll(async () => {
+  await sandbox?.close();
+});
+
+async function signInAs(username: string) {
+  await hook(sandbox, 'reset', 'POST');
+  await storage.userInfoBox.clear();
+  expect(await api.accessToken('Demo1234', username)).toBe(true);
+  const info = await api.req('merchant/user/info/');
+  await storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
+  await hook(sandbox, 'requests', 'DELETE');
+  const dashboard = new DashboardProvider(storage, api, overlay);
+  const contracts = new ContractProvider(api, storage);
+  dashboard.attachContracts(contracts);
+  const ctx = new ScreenContext(new AppNavigator([]), 'root');
+  let notified = 0;
+  dashboard.addListener(() => notified++);
+  return { dashboard, contracts, ctx, notified: () => notified };
+}
+
+async function loggedSince(count: number) {
+  const all = (await hook(sandbox, 'requests')).body as Array<{ method: string; path: string; body: string }>;
+  return all.slice(count).map((r) => (r.body == null || r.body === '' ? `${r.method} ${r.path}` : `${r.method} ${r.path} ${r.body}`));
+}
+
+async function logLength() {
+  return ((await hook(sandbox, 'requests')).body as unknown[]).length;
+}
+
+describe('signed total and order', () => {
+  const txn = (json: Record<string, unknown>) => TxnTerminalModel.fromJson(json);
+
+  it('adds purchases and subtracts everything else', () => {
+    expect(signedTotal([txn({ amount: 10000, reversal: 0 }), txn({ amount: 2500, reversal: 1 })])).toBe(7500);
+    expect(signedTotal([txn({ amount: 10000, reversal: 0 }), txn({ amount: 300 }), txn({ reversal: 0 })])).toBe(9700);
+  });
+
+  it('sorts newest first by length, then text; a five-character or absent time last', () => {
+    const times = [{ tranTime: '000001' }, { tranTime: '93015' }, {}, { tranTime: '235959' }, { tranTime: '120000' }];
+    const sorted = times.map(txn).sort(compareTxnTime);
+    expect(sorted.map((t) => t.tranTime)).toEqual(['235959', '120000', '000001', '93015', undefined]);
+  });
+});
+
+describe('DashboardProvider against the sandbox', () => {
+  beforeEach(() => {
+    overlay.hide();
+  });
+
+  it('loads locations, usable terminals and contracts at sign-in, with the exact requests', async () => {
+    const { dashboard, contracts, ctx, notified } = await signInAs('demo');
+    const before = await logLength();
+    await dashboard.getVals(ctx);
+    expect(dashboard.userName).toBe('Энхжаргал');
+    expect(dashboard.sectorList.map((s) => s.pk)).toEqual(['2001011', '2001012', '2001013']);
+    expect(dashboard.sectorList[0].terminals?.map((t) => t.idBank)).toEqual(['20010111']);
+    // Flag "20" and terminals without an identifier never appear.
+    expect(dashboard.terminalList).toEqual(['20010111', '20010121', '20010122', '20010131']);
+    expect(dashboard.selectedSector).toBeUndefined();
+    expect(contracts.contracts.map((c) => c.status?.key)).toEqual(['contracted', 'contracting']);
+    expect(notified()).toBe(1);
+    expect((await loggedSince(before)).sort()).toEqual(
+      ['POST /api/merchant/user/terminal/ {}', 'GET /api/terminal/merchant/100101/', 'GET /api/merchant/contracts/100101/'].sort(),
+    );
+    expect(await getMerchantSectors()).toHaveLength(3);
+  });
+
+  it('preselects the only location of a merchant and keeps all its usable terminals', async () => {
+    const { dashboard, ctx } = await signInAs('org');
+    await dashboard.getVals(ctx);
+    expect(dashboard.selectedSector?.pk).toBe('2002021');
+    expect(dashboard.terminalList).toEqual(['20020211']);
+    expect(dashboard.selectedTerminal).toBeUndefined();
+  });
+
+  it('selects the single terminal of a chosen location, and none of a location with two', async () => {
+    const { dashboard, ctx } = await signInAs('demo');
+    await dashboard.getVals(ctx);
+    await dashboard.getSectorTerminal('2001012');
+    expect(dashboard.terminalList).toEqual(['20010121', '20010122']);
+    expect(dashboard.selectedTerminal).toBeUndefined();
+    dashboard.setSector(dashboard.sectorList[0]);
+    expect(overlay.isVisible).toBe(true);
+    await dashboard.getSectorTerminal('2001011');
+    expect(overlay.isVisible).toBe(false);
+    expect(dashboard.selectedSector?.pk).toBe('2001011');
+    expect(dashboard.selectedTerminal).toBe('20010111');
+  });
+
+  it('searches today: newest first, signed total, transaction view; the exact request', async () => {
+    const { dashboard, ctx } = await signInAs('demo');
+    dashboard.setTerminal('20010111');
+    const before = await logLength();
+    await dashboard.searchTxn(ctx);
+    expect(await loggedSince(before)).toEqual(['GET /api/transaction/terminal/100101/20010111/']);
+    const expected = todaysTransactions('20010111', '000100101', 8, new Date()).map((t) => TxnTerminalModel.fromJson(t));
+    expect(dashboard.txnList).toHaveLength(8);
+    expect(dashboard.totalAmount).toBe(signedTotal(expected));
+    expect(dashboard.txnList.map((t) => t.tranTime)).toEqual([...expected].sort(compareTxnTime).map((t) => t.tranTime));
+    expect(dashboard.showService).toBe(false);
+    expect(overlay.isVisible).toBe(false);
+
+    dashboard.changeService();
+    expect([dashboard.showService, dashboard.txnList, dashboard.totalAmount]).toEqual([true, [], 0]);
+    expect([dashboard.selectedSector, dashboard.selectedTerminal]).toEqual([undefined, undefined]);
+  });
+
+  it("shows the refusal of another merchant's terminal in the slide-in notice and changes nothing", async () => {
+    const { dashboard, ctx, notified } = await signInAs('demo');
+    dashboard.setTerminal('20020211');
+    const seen = notified();
+    await dashboard.searchTxn(ctx);
+    expect(messages.notices.at(-1)?.message).toBe('Энэ терминалын гүйлгээг харах эрхгүй байна.');
+    expect([dashboard.showService, dashboard.txnList.length]).toEqual([true, 0]);
+    expect(notified()).toBe(seen);
+  });
+
+  it.each([
+    ['an empty list', '{"status_code":"ok","ret":[]}', NO_TXN_TEXT],
+    ['an unreadable row', '{"status_code":"ok","ret":[{"amount":"12"}]}', UNREADABLE_ANSWER_TEXT],
+  ])('answers %s with an error toast and keeps the view', async (_name, body, text) => {
+    const { dashboard, ctx, notified } = await signInAs('demo');
+    dashboard.setTerminal('20010111');
+    await dashboard.searchTxn(ctx);
+    const shown = notified();
+    await hook(sandbox, 'faults', 'POST', { match: 'transaction/terminal/', count: 1, status: 200, body });
+    await dashboard.searchTxn(ctx);
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: text });
+    expect(dashboard.showService).toBe(false);
+    expect(notified()).toBe(shown);
+    expect(overlay.isVisible).toBe(false);
+  });
+
+  it('drops an answer that arrives after the screen closed', async () => {
+    const { dashboard, ctx, notified } = await signInAs('demo');
+    dashboard.setTerminal('20010111');
+    const toasts = messages.toasts.length;
+    const seen = notified();
+    const search = dashboard.searchTxn(ctx);
+    ctx.unmount();
+    await search;
+    expect([dashboard.txnList.length, dashboard.showService, notified()]).toEqual([0, true, seen]);
+    expect(messages.toasts.length).toBe(toasts);
+    expect(overlay.isVisible).toBe(false);
+  });
+
+  it('empties everything on sign-out without telling anyone', async () => {
+    const { dashboard, ctx, notified } = await signInAs('org');
+    await dashboard.getVals(ctx);
+    dashboard.disposeValues();
+    expect([dashboard.sectorList, dashboard.terminalList, dashboard.selectedSector]).toEqual([[], [], undefined]);
+    expect(notified()).toBe(1);
+  });
+});

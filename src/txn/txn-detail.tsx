@@ -1,0 +1,54 @@
+// One transaction of today's list, taken by its position from the dashboard
+// state: the seven values in a bordered card, the card number as received.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { DefaultAppBar } from '../controls/app-bar';
+import { useWatch } from '../controls/hooks';
+import { DefaultDivider } from '../controls/spacers';
+import { useRead, useRouteArgs } from '../navigation/screen-context-react';
+import { DashboardProvider } from '../provider/dashboard-provider';
+import { RouteArgKeys } from '../routes/route-names';
+import { Formats } from '../utils/formats';
+import { AppColors } from '../utils/theme-data';
+
+function DetailRow({ label, value, strong = false }: { label: string; value: string | undefined; strong?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 1 }}>
+      <Typography sx={{ fontSize: 14, color: AppColors.darkGrey, flexShrink: 0 }}>{label}</Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: strong ? 700 : 500, textAlign: 'right', wordBreak: 'break-all' }}>
+        {value ?? ''}
+      </Typography>
+    </Box>
+  );
+}
+
+export function TxnDetail() {
+  const dashboard = useWatch(useRead(DashboardProvider));
+  const index = useRouteArgs()[RouteArgKeys.index];
+  const txn = typeof index === 'number' ? dashboard.txnList[index] : undefined;
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
+      <DefaultAppBar title="Гүйлгээний дэлгэрэнгүй" />
+      {/* A list emptied meanwhile (a refresh that found nothing) leaves nothing to show. */}
+      {txn && (
+        <Box
+          data-testid="txn-detail"
+          sx={{ m: 2, p: 2, border: `1px solid ${AppColors.lightGrey}`, borderRadius: '8px' }}
+        >
+          <DetailRow label="Огноо:" value={txn.tranDate} />
+          <DetailRow label="Terminal ID:" value={txn.terminalId} />
+          <DetailRow label="Card Num:" value={txn.cardNo} />
+          <DetailRow label="Картын төрөл:" value={txn.cardType} />
+          <DetailRow label="Trace NO:" value={txn.authIdResp} />
+          <DetailRow label="RRN:" value={txn.refNo} />
+          <DefaultDivider />
+          <DetailRow
+            label="Дүн"
+            value={`${Formats.currencyFormatWithoutSign(txn.amount)} ${txn.currency ?? ''}`}
+            strong
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}
