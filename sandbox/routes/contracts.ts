@@ -83,7 +83,9 @@ export function contractJson(c: ContractRow, merchantName: string): Record<strin
 export const registerContractRoutes: AreaRegistration = (api) => {
   api.get('merchant/contracts/:merchant/', ({ db, merchant, params }) => {
     if (params.merchant !== merchant.code) return refuse(TERMINAL_MESSAGES.foreignMerchant);
-    const rows = db.prepare('SELECT * FROM contracts WHERE merchant_id = ? ORDER BY id').all(merchant.id) as ContractRow[];
+    const rows = db
+      .prepare('SELECT * FROM contracts WHERE merchant_id = ? ORDER BY id')
+      .all(merchant.id) as ContractRow[];
     return ok(rows.map((c) => contractJson(c, merchant.name)));
   });
 };

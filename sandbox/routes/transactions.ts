@@ -5,7 +5,7 @@
 import type { AreaRegistration } from '../api';
 import { formatDate } from '../dates';
 import { ok, refuse } from '../envelope';
-import { TERMINAL_MESSAGES, ownTerminal } from './terminals';
+import { ownTerminal, TERMINAL_MESSAGES } from './terminals';
 
 /** A small seeded generator (mulberry32): the same terminal and day give the same list. */
 function random(seedText: string): () => number {

@@ -107,7 +107,7 @@ export function Dashboard() {
           items={dashboard.sectorList}
           itemText={sectorText}
           selectedItem={dashboard.selectedSector}
-          onChanged={(s) => dashboard.setSector(s)}
+          onChanged={(s) => dashboard.setSector(s, ctx)}
         />
         <DefaultSelector
           label="Терминал"

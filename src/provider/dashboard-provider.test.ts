@@ -24,9 +24,15 @@ import { StorageService } from '../service/storage-service';
 import { boxStore } from '../storage/box-store';
 import { storedRecordAdapters } from '../storage/records';
 import { registry } from '../utils/registry';
-import { getMerchantSectors } from '../utils/utils';
+import { getLocationTerminals, getMerchantSectors, requestNewPos } from '../utils/utils';
 import { ContractProvider } from './contract-provider';
-import { compareTxnTime, DashboardProvider, NO_TXN_TEXT, signedTotal, UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
+import {
+  compareTxnTime,
+  DashboardProvider,
+  NO_TXN_TEXT,
+  signedTotal,
+  UNREADABLE_ANSWER_TEXT,
+} from './dashboard-provider';
 
 let sandbox: Sandbox;
 let storage: StorageService;
@@ -80,7 +86,9 @@ async function signInAs(username: string) {
 
 async function loggedSince(count: number) {
   const all = (await hook(sandbox, 'requests')).body as Array<{ method: string; path: string; body: string }>;
-  return all.slice(count).map((r) => (r.body == null || r.body === '' ? `${r.method} ${r.path}` : `${r.method} ${r.path} ${r.body}`));
+  return all
+    .slice(count)
+    .map((r) => (r.body == null || r.body === '' ? `${r.method} ${r.path}` : `${r.method} ${r.path} ${r.body}`));
 }
 
 async function logLength() {
@@ -120,7 +128,11 @@ describe('DashboardProvider against the sandbox', () => {
     expect(contracts.contracts.map((c) => c.status?.key)).toEqual(['contracted', 'contracting']);
     expect(notified()).toBe(1);
     expect((await loggedSince(before)).sort()).toEqual(
-      ['POST /api/merchant/user/terminal/ {}', 'GET /api/terminal/merchant/100101/', 'GET /api/merchant/contracts/100101/'].sort(),
+      [
+        'POST /api/merchant/user/terminal/ {}',
+        'GET /api/terminal/merchant/100101/',
+        'GET /api/merchant/contracts/100101/',
+      ].sort(),
     );
     expect(await getMerchantSectors()).toHaveLength(3);
   });
@@ -153,7 +165,9 @@ describe('DashboardProvider against the sandbox', () => {
     const before = await logLength();
     await dashboard.searchTxn(ctx);
     expect(await loggedSince(before)).toEqual(['GET /api/transaction/terminal/100101/20010111/']);
-    const expected = todaysTransactions('20010111', '000100101', 8, new Date()).map((t) => TxnTerminalModel.fromJson(t));
+    const expected = todaysTransactions('20010111', '000100101', 8, new Date()).map((t) =>
+      TxnTerminalModel.fromJson(t),
+    );
     expect(dashboard.txnList).toHaveLength(8);
     expect(dashboard.totalAmount).toBe(signedTotal(expected));
     expect(dashboard.txnList.map((t) => t.tranTime)).toEqual([...expected].sort(compareTxnTime).map((t) => t.tranTime));
@@ -191,6 +205,26 @@ describe('DashboardProvider against the sandbox', () => {
     expect(overlay.isVisible).toBe(false);
   });
 
+  it.each([
+    ['locations', 'merchant/user/terminal/', '{"status_code":"ok","ret":{"data":[{"terminal_count":"3"}]}}'],
+    ['terminals', 'terminal/merchant/', '{"status_code":"ok","ret":[{"flag":10,"id_bank":"T"}]}'],
+  ])('reports unreadable %s at sign-in with an error toast and carries on', async (_what, match, body) => {
+    const { dashboard, ctx } = await signInAs('demo');
+    await hook(sandbox, 'faults', 'POST', { match, count: 1, status: 200, body });
+    await dashboard.getVals(ctx);
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: UNREADABLE_ANSWER_TEXT });
+    expect(dashboard.userName).toBe('Энхжаргал');
+  });
+
+  it("reports an unreadable location's terminals, with the overlay gone", async () => {
+    const { dashboard, ctx } = await signInAs('demo');
+    const body = '{"status_code":"ok","ret":[{"terminals":[1]}]}';
+    await hook(sandbox, 'faults', 'POST', { match: '/location/', count: 1, status: 200, body });
+    await dashboard.getSectorTerminal('2001011', ctx);
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: UNREADABLE_ANSWER_TEXT });
+    expect([dashboard.terminalList, overlay.isVisible]).toEqual([[], false]);
+  });
+
   it('drops an answer that arrives after the screen closed', async () => {
     const { dashboard, ctx, notified } = await signInAs('demo');
     dashboard.setTerminal('20010111');
@@ -210,5 +244,45 @@ describe('DashboardProvider against the sandbox', () => {
     dashboard.disposeValues();
     expect([dashboard.sectorList, dashboard.terminalList, dashboard.selectedSector]).toEqual([[], [], undefined]);
     expect(notified()).toBe(1);
+  });
+});
+
+describe('shared look-ups', () => {
+  it('concatenates the terminal lists of every element, and gives nothing for a failed answer', async () => {
+    await signInAs('demo');
+    const body = '{"status_code":"ok","ret":[{"terminals":["A"]},{"terminals":["B","C"]},{"terminal_count":0}]}';
+    await hook(sandbox, 'faults', 'POST', { match: '/location/', count: 1, status: 200, body });
+    expect(await getLocationTerminals('2001011')).toEqual(['A', 'B', 'C']);
+    expect(await getLocationTerminals('2002021')).toEqual([]);
+  });
+
+  it('sends a new-location order with the merchant filled in, then leaves the order screen', async () => {
+    await signInAs('demo');
+    const navigator = new AppNavigator([{ name: '/order-pos' }]);
+    void navigator.pushNamed('/order-pos');
+    await hook(sandbox, 'faults', 'POST', {
+      match: 'merchant_location_request/merchant/insert/',
+      count: 1,
+      status: 200,
+      body: '{"status_code":"ok","ret":null,"msg":{"body":"Хүсэлт илгээгдлээ"}}',
+    });
+    const before = await logLength();
+    await requestNewPos({ name: 'Шинэ салбар' }, navigator.top.context);
+    expect(await loggedSince(before)).toEqual([
+      'POST /api/merchant_location_request/merchant/insert/ {"hdr":{"name":"Шинэ салбар","merchant":"100101"}}',
+    ]);
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'success', description: 'Хүсэлт илгээгдлээ' });
+    expect(navigator.names).toEqual(['root']);
+    expect(overlay.isVisible).toBe(false);
+  });
+
+  it('sends nothing without a signed-in merchant', async () => {
+    await signInAs('demo');
+    await storage.userInfoBox.clear();
+    const before = await logLength();
+    await requestNewPos({ name: 'x' }, new ScreenContext(new AppNavigator([]), 'root'));
+    expect(await getMerchantSectors()).toEqual([]);
+    expect(await loggedSince(before)).toEqual([]);
+    expect(overlay.isVisible).toBe(false);
   });
 });

@@ -8,16 +8,19 @@ import type { ScreenContext } from '../navigation/screen-context';
 import type { ApiService } from '../service/api-service';
 import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
+import { compareTxnTime, signedTotal } from '../txn/txn-order';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { DefaultTxnToast, showResponseToastMessage } from '../utils/message-helpers';
 import {
   encodePathPart,
-  getLocationTerminals,
+  loadLocationTerminals,
+  loadUserTerminals,
   merchantKey,
   terminalResponse,
-  userTerminals,
 } from '../utils/utils';
 import type { ContractProvider } from './contract-provider';
+
+export { compareTxnTime, signedTotal };
 
 /** One service tile of the dashboard: caption, SVG under assets/icons/, and the route it opens. */
 export class ServiceModel {
@@ -40,21 +43,6 @@ export const SERVICE_LIST: readonly ServiceModel[] = Object.freeze([
   new ServiceModel('Бусад хүсэлт (cashback, e-barimt...)', 'other_req.svg', '/other-request'),
   new ServiceModel('Засвар үйлчилгээний дуудлага өгөх', 'maintenance.svg', '/maintenance-pos'),
 ]);
-
-/** Newest first: a longer `tranTime` first, then the greater text; none counts as "0". */
-export function compareTxnTime(a: TxnTerminalModel, b: TxnTerminalModel): number {
-  const x = a.tranTime ?? '0';
-  const y = b.tranTime ?? '0';
-  if (x.length !== y.length) return y.length - x.length;
-  return x < y ? 1 : x > y ? -1 : 0;
-}
-
-/** Purchases (reversal 0) add, everything else (also no reversal) subtracts; no amount counts as 0. */
-export function signedTotal(txns: readonly TxnTerminalModel[]): number {
-  let total = 0;
-  for (const t of txns) total += t.reversal === 0 ? (t.amount ?? 0) : -(t.amount ?? 0);
-  return total;
-}
 
 export class DashboardProvider extends ChangeNotifier {
   sectorList: SectorModel[] = [];
@@ -87,8 +75,11 @@ export class DashboardProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getsectors(_ctx: ScreenContext): Promise<void> {
-    this.sectorList = await userTerminals();
+  async getsectors(ctx: ScreenContext): Promise<void> {
+    const loaded = await loadUserTerminals();
+    // A failed answer gives an empty list quietly; one that cannot be read is said so.
+    if (!loaded.ok && loaded.unreadable) await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error' });
+    this.sectorList = loaded.ok ? loaded.items : [];
     if (this.sectorList.length === 1) this.selectedSector = this.sectorList[0];
   }
 
@@ -115,20 +106,21 @@ export class DashboardProvider extends ChangeNotifier {
     this.terminalList = found;
   }
 
-  setSector(sector: SectorModel | null | undefined): void {
+  setSector(sector: SectorModel | null | undefined, ctx?: ScreenContext): void {
     if (!sector) return;
     this.selectedSector = sector;
     this.selectedTerminal = undefined;
-    void this.getSectorTerminal(sector.pk ?? '');
+    void this.getSectorTerminal(sector.pk ?? '', ctx);
   }
 
-  async getSectorTerminal(locationPk: string): Promise<void> {
+  /** `ctx`, when given, is where an unreadable answer is reported. */
+  async getSectorTerminal(locationPk: string, ctx?: ScreenContext): Promise<void> {
     this.overlay.show();
-    try {
-      this.terminalList = await getLocationTerminals(locationPk);
-    } finally {
-      this.overlay.hide();
+    const loaded = await loadLocationTerminals(locationPk).finally(() => this.overlay.hide());
+    if (!loaded.ok && loaded.unreadable && ctx?.mounted) {
+      await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error' });
     }
+    this.terminalList = loaded.ok ? loaded.items : [];
     if (this.terminalList.length === 1) this.selectedTerminal = this.terminalList[0];
     this.notifyListeners();
   }

@@ -7,9 +7,9 @@ import { ContactsPage } from '../pages/login/contacts-page';
 import { LoginPage } from '../pages/login/login-page';
 import { ResetPasswordPage } from '../pages/login/reset-password-page';
 import { SendRequestInstruction } from '../pages/login/send-request-instruction';
-import type { ChangeNotifier } from '../utils/change-notifier';
 import { TxnDetail } from '../txn/txn-detail';
 import { TxnHistoryList } from '../txn/txn-history-list';
+import type { ChangeNotifier } from '../utils/change-notifier';
 import { type RouteName, routeOrder } from './route-names';
 
 export interface RouteDef extends RouteSpec {
@@ -25,6 +25,9 @@ const defs: RouteDef[] = [
   { name: '/contacts', build: () => <ContactsPage /> },
   { name: '/reset-password', build: () => <ResetPasswordPage /> },
   { name: '/send-request-instruction', build: () => <SendRequestInstruction /> },
+  { name: '/dashboard', build: () => <Dashboard /> },
+  { name: '/txn-history', build: () => <TxnHistoryList /> },
+  { name: '/txn-detail', build: () => <TxnDetail /> },
 ];
 
 /** The table in registration order. */

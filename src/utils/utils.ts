@@ -58,22 +58,31 @@ export function merchantKey(): string | undefined {
   return storageService().getUserInfo()?.merchant?.key ?? undefined;
 }
 
-function decodeList<I>(type: RecordType<I>, items: unknown): I[] {
-  if (!Array.isArray(items)) return [];
+/** A look-up's list, or why there is none: a failed answer, or one that does not decode. */
+export type LookupResult<T> = { ok: true; items: T[] } | { ok: false; unreadable: boolean };
+
+function decodeList<I>(type: RecordType<I>, items: unknown): LookupResult<I> {
   const out: I[] = [];
-  for (const item of items) {
+  for (const item of Array.isArray(items) ? items : []) {
     const r = type.tryFromJson(item);
-    if (!r.ok) return [];
+    if (!r.ok) return { ok: false, unreadable: true };
     out.push(r.value);
   }
-  return out;
+  return { ok: true, items: out };
+}
+
+const itemsOr = <T>(r: LookupResult<T>): T[] => (r.ok ? r.items : []);
+
+/** The user's locations, telling an unreadable answer apart (for callers that report it). */
+export async function loadUserTerminals(): Promise<LookupResult<SectorModel>> {
+  const res = await apiService().req('merchant/user/terminal/', { body: '{}', request: ApiRequest.post });
+  if (!res.ok) return { ok: false, unreadable: false };
+  return decodeList(SectorModel, res.ret.data);
 }
 
 /** Every location of the signed-in user, with its terminals. */
 export async function userTerminals(): Promise<SectorModel[]> {
-  const res = await apiService().req('merchant/user/terminal/', { body: '{}', request: ApiRequest.post });
-  if (!res.ok) return [];
-  return decodeList(SectorModel, res.ret.data);
+  return itemsOr(await loadUserTerminals());
 }
 
 /** The merchant's flat terminal list, as the envelope; its `ret` "list" holds TerminalModel objects. */
@@ -81,14 +90,20 @@ export async function terminalResponse(): Promise<GenericResponse> {
   return apiService().req(`terminal/merchant/${encodePathPart(merchantKey())}/`);
 }
 
-/** The terminal identifiers of one location, all locations' lists concatenated in order. */
-export async function getLocationTerminals(locationPk: string): Promise<string[]> {
+/** One location's terminal identifiers, telling an unreadable answer apart. */
+export async function loadLocationTerminals(locationPk: string): Promise<LookupResult<string>> {
   const res = await apiService().req(`merchant/user/${encodePathPart(locationPk)}/location/`, {
     body: '{}',
     request: ApiRequest.post,
   });
-  if (!res.ok) return [];
-  return decodeList(LocationTerminalModel, res.ret.list).flatMap((m) => m.terminals ?? []);
+  if (!res.ok) return { ok: false, unreadable: false };
+  const decoded = decodeList(LocationTerminalModel, res.ret.list);
+  return decoded.ok ? { ok: true, items: decoded.items.flatMap((m) => m.terminals ?? []) } : decoded;
+}
+
+/** The terminal identifiers of one location, all the answer's lists concatenated in order. */
+export async function getLocationTerminals(locationPk: string): Promise<string[]> {
+  return itemsOr(await loadLocationTerminals(locationPk));
 }
 
 /** Every location of the merchant; nothing is asked when no merchant is signed in. */
@@ -100,7 +115,7 @@ export async function getMerchantSectors(): Promise<SectorModel[]> {
     request: ApiRequest.post,
   });
   if (!res.ok) return [];
-  return decodeList(SectorModel, res.ret.data);
+  return itemsOr(decodeList(SectorModel, res.ret.data));
 }
 
 /** Sends the new-location POS order; on success leaves the order screen. */

@@ -1,0 +1,146 @@
+// The signed-in home as a new user meets it: choosing a location and its
+// terminal, today's transactions, the full list with its total, one
+// transaction's detail, the drawer's way back to the tiles and out.
+import { expect, type Page, test } from '@playwright/test';
+import { todaysTransactions } from '../sandbox/routes/transactions';
+import { TxnTerminalModel } from '../src/models/txn-terminal-model';
+import { compareTxnTime, signedTotal } from '../src/txn/txn-order';
+import { Formats, getConvertedTxnTime } from '../src/utils/formats';
+import { loginPage } from './support/login-page';
+import { sandbox } from './support/sandbox';
+
+test.beforeEach(async ({ request }) => {
+  await sandbox(request).reset();
+});
+
+function today(idBank: string, count: number) {
+  const txns = todaysTransactions(idBank, '000100101', count, new Date()).map((t) => TxnTerminalModel.fromJson(t));
+  return { sorted: [...txns].sort(compareTxnTime), total: signedTotal(txns) };
+}
+
+async function signInToDashboard(page: Page) {
+  const login = loginPage(page);
+  await login.open();
+  await login.signIn('demo', 'Demo1234');
+  await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
+}
+
+async function chooseFirstLocation(page: Page) {
+  await page.getByRole('button', { name: 'Салбар сонгох' }).click();
+  await page.getByRole('option', { name: 'Энхжаргал Хүнс - 3, 4-р хороолол(ПОС)' }).click();
+}
+
+test('locations, today’s transactions, the full list and a detail, then back to the tiles and out', async ({
+  page,
+  request,
+}) => {
+  await signInToDashboard(page);
+  await expect(page.getByTestId('user-name')).toHaveText('Энхжаргал');
+  await expect(page.getByText('Үйлчилгээ', { exact: true })).toBeVisible();
+  const search = page.getByRole('button', { name: 'Гүйлгээ хайх' });
+  await expect(search).toBeDisabled();
+
+  // The location has one terminal: it is selected at once and the search opens up.
+  await chooseFirstLocation(page);
+  await expect(page.getByRole('button', { name: 'Терминал' })).toContainText('20010111');
+  await expect(search).toBeEnabled();
+  await search.click();
+
+  const { sorted, total } = today('20010111', 8);
+  await expect(page.getByText('Сүүлийн 5 гүйлгээ')).toBeVisible();
+  const dashboardRows = page.getByTestId('txn-row').filter({ visible: true });
+  await expect(dashboardRows).toHaveCount(5);
+  await expect(dashboardRows.first()).toContainText(getConvertedTxnTime(sorted[0].tranTime ?? ''));
+
+  await page.getByRole('button', { name: 'Нийт гүйлгээ' }).click();
+  await expect(page.getByRole('heading', { name: 'Гүйлгээний мэдээлэл' })).toBeVisible();
+  await expect(page.getByTestId('txn-total')).toContainText(`${Formats.currencyFormatWithoutSign(total)} MNT`);
+  const listRows = page.getByRole('list', { name: 'Гүйлгээнүүд' }).getByTestId('txn-row');
+  await expect(listRows).toHaveCount(8);
+  for (const [i, t] of sorted.entries()) {
+    await expect(listRows.nth(i)).toContainText(`${Formats.currencyFormatWithoutSign(t.amount)} MNT`);
+    await expect(listRows.nth(i)).toContainText(t.reversal === 0 ? 'Худалдан авалт' : 'Буцаалт');
+  }
+
+  await listRows.nth(1).click();
+  const detail = page.getByTestId('txn-detail');
+  const t = sorted[1];
+  for (const value of [t.tranDate, t.terminalId, t.cardNo, t.cardType, t.authIdResp, t.refNo]) {
+    await expect(detail).toContainText(value ?? '');
+  }
+  await expect(detail).toContainText(`Дүн${Formats.currencyFormatWithoutSign(t.amount)} MNT`);
+
+  await page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).click();
+  await expect(page.getByText('Сүүлийн 5 гүйлгээ')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Цэс нээх' }).click();
+  await page.getByRole('button', { name: 'Хяналтын самбар' }).click();
+  await expect(page.getByText('Үйлчилгээ', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Салбар сонгох' })).not.toContainText('ПОС');
+  await expect(page.getByRole('button', { name: 'Терминал' })).not.toContainText('2001');
+  await expect(search).toBeDisabled();
+
+  // The bank received exactly the dashboard's requests, in order (the first three run together).
+  const ours = (await sandbox(request).requests())
+    .filter((r) =>
+      /merchant\/user\/terminal|terminal\/merchant|merchant\/contracts|location\/|transaction\//.test(r.path),
+    )
+    .map((r) => `${r.method} ${r.path}${r.method === 'POST' ? ` ${r.body}` : ''}`);
+  expect(ours.slice(0, 3).sort()).toEqual(
+    [
+      'GET /api/merchant/contracts/100101/',
+      'GET /api/terminal/merchant/100101/',
+      'POST /api/merchant/user/terminal/ {}',
+    ].sort(),
+  );
+  expect(ours.slice(3)).toEqual([
+    'POST /api/merchant/user/2001011/location/ {}',
+    'GET /api/transaction/terminal/100101/20010111/',
+  ]);
+
+  await page.getByRole('button', { name: 'Цэс нээх' }).click();
+  await page.getByRole('button', { name: 'Гарах' }).click();
+  await expect(loginPage(page).signInButton).toBeVisible();
+});
+
+test("a search for another merchant's terminal is refused and the notice says so", async ({ page }) => {
+  await signInToDashboard(page);
+  await chooseFirstLocation(page);
+  // Someone edits the request to ask for a terminal of another merchant.
+  await page.route('**/api/transaction/terminal/**', (route) =>
+    route.continue({ url: route.request().url().replace('/20010111/', '/20020211/') }),
+  );
+  await page.getByRole('button', { name: 'Гүйлгээ хайх' }).click();
+  await expect(page.getByRole('status')).toContainText('Энэ терминалын гүйлгээг харах эрхгүй байна.');
+  await expect(page.getByText('Үйлчилгээ', { exact: true })).toBeVisible();
+});
+
+test('a merchant with one location finds it chosen; a terminal with three transactions shows three', async ({
+  page,
+}) => {
+  const login = loginPage(page);
+  await login.open();
+  await login.signIn('org', 'Demo1234');
+  await expect(page.getByRole('button', { name: 'Салбар сонгох' })).toContainText('Хангай Тэнгэр - Төв салбар(ПОС)');
+  // Its terminals are not loaded for it: the merchant's usable terminals are offered and none is chosen.
+  const search = page.getByRole('button', { name: 'Гүйлгээ хайх' });
+  await expect(search).toBeDisabled();
+  await page.getByRole('button', { name: 'Терминал' }).click();
+  await expect(page.getByRole('option')).toHaveText(['20020211']);
+  await page.getByRole('option', { name: '20020211' }).click();
+  await expect(search).toBeEnabled();
+
+  await page.getByRole('button', { name: 'Цэс нээх' }).click();
+  await page.getByRole('button', { name: 'Гарах' }).click();
+  await login.signIn('demo', 'Demo1234');
+  await page.getByRole('button', { name: 'Салбар сонгох' }).click();
+  await page.getByRole('option', { name: 'Энхжаргал Хүнс - Зайсан(ПОС)' }).click();
+  // Two terminals: nothing is chosen until the user picks one.
+  await expect(search).toBeDisabled();
+  await page.getByRole('button', { name: 'Терминал' }).click();
+  await page.getByRole('option', { name: '20010121' }).click();
+  await search.click();
+  await expect(page.getByText('Сүүлийн 3 гүйлгээ')).toBeVisible();
+  await expect(page.getByTestId('txn-row').filter({ visible: true })).toHaveCount(3);
+});
