@@ -21,6 +21,22 @@ test.beforeEach(async ({ request }) => {
 test('first launch shows the sign-in screen; the button waits for both fields', async ({ page }) => {
   const login = loginPage(page);
   await login.open();
+  // Everything of the form fits the phone screen, in order, without scrolling.
+  const inOrder = [
+    page.getByRole('button', { name: 'Нууц үг сэргээх' }),
+    login.signInButton,
+    page.getByRole('button', { name: 'Хүсэлт илгээх', exact: true }),
+    page.getByRole('button', { name: 'Эрх авах' }),
+    page.getByText('Static QR, LuMo POS, ПОС төхөөрөмжтэй харилцагчдад хамаарна'),
+    page.getByRole('button', { name: 'Хүсэлт илгээх заавар' }),
+  ];
+  let previousTop = 0;
+  for (const item of inOrder) {
+    await expect(item).toBeInViewport({ ratio: 1 });
+    const top = (await item.boundingBox())?.y ?? 0;
+    expect(top).toBeGreaterThan(previousTop);
+    previousTop = top;
+  }
   await expect(login.signInButton).toBeDisabled();
   await login.userName.fill('demo');
   await expect(login.signInButton).toBeDisabled();
