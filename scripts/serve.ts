@@ -6,6 +6,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEMO_SIGN_INS } from '../sandbox/seed-settings.ts';
 import { createSandbox } from '../sandbox/server.ts';
+import { settingsFor } from './settings-defaults.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -25,18 +26,6 @@ if (!Number.isInteger(port) || port <= 0 || port > 65535) {
 const origin = `http://localhost:${port}/`;
 // One build folder per test port, so parallel test runs do not overwrite each other.
 const outDir = values.e2e ? `dist-e2e/${port}` : 'dist';
-
-/** The app's settings that follow the address; ones the caller set win. */
-export function settingsFor(base: string): Record<string, string> {
-  return {
-    VITE_API_URL_PROD: `${base}api/`,
-    VITE_API_URL_STAGE: `${base}stage/api/`,
-    VITE_MEDIA_URL_PROD: `${base}media/`,
-    VITE_MEDIA_URL_STAGE: `${base}stage/media/`,
-    VITE_DAN_URL: `${base}dan_sso/`,
-    VITE_GUIDE_PDF_BASE: `${base}stage/media/static/StaticPDF/`,
-  };
-}
 
 if (!values['no-build']) {
   const env: NodeJS.ProcessEnv = { ...process.env };

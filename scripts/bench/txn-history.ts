@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { createSandbox } from '../../sandbox/server';
+import { settingsFor } from '../settings-defaults';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 const ROWS = 2000;
@@ -15,15 +16,7 @@ const origin = `http://localhost:${port}/`;
 const outDir = `dist-bench/${port}`;
 
 // The same address settings the serve script gives a build.
-const env: NodeJS.ProcessEnv = {
-  ...process.env,
-  VITE_API_URL_PROD: `${origin}api/`,
-  VITE_API_URL_STAGE: `${origin}stage/api/`,
-  VITE_MEDIA_URL_PROD: `${origin}media/`,
-  VITE_MEDIA_URL_STAGE: `${origin}stage/media/`,
-  VITE_DAN_URL: `${origin}dan_sso/`,
-  VITE_GUIDE_PDF_BASE: `${origin}stage/media/static/StaticPDF/`,
-};
+const env: NodeJS.ProcessEnv = { ...process.env, ...settingsFor(origin) };
 const build = spawnSync(
   path.join(root, 'node_modules', '.bin', 'vite'),
   ['build', '--outDir', outDir, '--emptyOutDir'],

@@ -18,23 +18,28 @@ export interface DefaultCheckboxProps {
   labelSize?: number;
 }
 
-const boxSx = {
-  width: 20,
-  height: 20,
-  border: `2px solid ${AppColors.black}`,
-  borderRadius: '3px',
-  backgroundColor: AppColors.white,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
+/** The theme's check box look: white box, black border, black tick. */
+export function CheckboxBox({ ticked, size = 20 }: { ticked: boolean; size?: number }) {
+  return (
+    <Box
+      sx={{
+        width: `${size}px`,
+        height: `${size}px`,
+        border: `2px solid ${AppColors.black}`,
+        borderRadius: '3px',
+        backgroundColor: AppColors.white,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {ticked && <CheckIcon sx={{ fontSize: size - 2, color: AppColors.black }} />}
+    </Box>
+  );
+}
 
-const emptyBox = <Box sx={boxSx} />;
-const tickedBox = (
-  <Box sx={boxSx}>
-    <CheckIcon sx={{ fontSize: 18, color: AppColors.black }} />
-  </Box>
-);
+const emptyBox = <CheckboxBox ticked={false} />;
+const tickedBox = <CheckboxBox ticked />;
 
 export function DefaultCheckbox({
   label,

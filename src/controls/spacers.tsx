@@ -8,5 +8,7 @@ export function DefaultSpacer({ height }: { height: number }) {
 }
 
 export function DefaultDivider({ color = AppColors.lightGrey, thickness = 1 }: { color?: string; thickness?: number }) {
-  return <Box role="separator" sx={{ height: `${thickness}px`, backgroundColor: color, width: '100%', flexShrink: 0 }} />;
+  return (
+    <Box role="separator" sx={{ height: `${thickness}px`, backgroundColor: color, width: '100%', flexShrink: 0 }} />
+  );
 }

@@ -12,10 +12,10 @@ import profileIcon from '../assets/icons/profile.svg';
 import { AppbarIconContainer, DefaultAppBar } from '../controls/app-bar';
 import { DefaultButton } from '../controls/buttons';
 import { DefaultDrawer } from '../controls/drawer/default-drawer';
-import { TintedAsset } from '../controls/drawer/tinted-icon';
 import { useWatch } from '../controls/hooks';
 import { DefaultSelector } from '../controls/selector';
 import { DefaultDivider } from '../controls/spacers';
+import { TintedIcon } from '../controls/tinted-icon';
 import type { SectorModel } from '../models/sector-model';
 import { useRead, useScreenContext } from '../navigation/screen-context-react';
 import { AuthProvider } from '../provider/authentication-provider';
@@ -58,7 +58,7 @@ function ServiceTile({ service }: { service: ServiceModel }) {
         borderRadius: '12px',
       }}
     >
-      <TintedAsset src={tileIcons[`../assets/icons/${service.icon}`] ?? ''} color={AppColors.primary} size={36} />
+      <TintedIcon src={tileIcons[`../assets/icons/${service.icon}`] ?? ''} color={AppColors.primary} size={36} />
       <Typography
         sx={{
           fontSize: 13,
@@ -137,7 +137,7 @@ export function Dashboard() {
               <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{`Сүүлийн ${latest.length} гүйлгээ`}</Typography>
               <Button
                 onClick={() => void ctx.navigator.pushNamed(RouteNames.txnHistory)}
-                endIcon={<TintedAsset src={arrowIcon} color={AppColors.primary} size={16} />}
+                endIcon={<TintedIcon src={arrowIcon} color={AppColors.primary} size={16} />}
                 sx={{ color: AppColors.primary, fontWeight: 700, textTransform: 'none' }}
               >
                 Нийт гүйлгээ

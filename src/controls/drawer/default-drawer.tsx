@@ -11,7 +11,7 @@ import lumoPos from '../../assets/drawer/lumo_pos.png';
 import { useScreenContext } from '../../navigation/screen-context-react';
 import { RouteNames } from '../../routes/route-names';
 import { AppColors } from '../../utils/theme-data';
-import { TintedAsset } from './tinted-icon';
+import { TintedIcon } from '../tinted-icon';
 
 const drawerIcons = import.meta.glob<string>('../../assets/drawer/*.svg', { eager: true, import: 'default' });
 
@@ -34,7 +34,7 @@ export function DrawerItem({ caption, onTap, icon, image }: DrawerItemProps) {
       onClick={onTap}
       sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 2.5, py: 1.5, textAlign: 'left' }}
     >
-      {image ?? (icon ? <TintedAsset src={drawerIcon(icon)} color={AppColors.primary} /> : null)}
+      {image ?? (icon ? <TintedIcon src={drawerIcon(icon)} color={AppColors.primary} size={24} /> : null)}
       <Typography sx={{ fontSize: 15, fontWeight: 500 }}>{caption}</Typography>
     </ButtonBase>
   );
@@ -44,7 +44,7 @@ export function DrawerItem({ caption, onTap, icon, image }: DrawerItemProps) {
 export function DefaultDrawerItemBonus({ onOpen }: { onOpen: () => void }) {
   return (
     <Box sx={{ display: 'flex', gap: 2, px: 2.5, py: 1.5 }}>
-      <TintedAsset src={cashbackIcon} color={AppColors.primary} />
+      <TintedIcon src={cashbackIcon} color={AppColors.primary} size={24} />
       <Box>
         <Typography sx={{ fontSize: 15, fontWeight: 500 }}>
           Урамшуулалт хөтөлбөр{' '}

@@ -1,38 +1,6 @@
-// Icons of the sign-in screens: asset pictures tinted to a colour, and the
-// eye and network line icons.
+// Line icons of the sign-in screens: the eye toggle and the network check.
 import Box from '@mui/material/Box';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
-
-/** An asset SVG drawn in one colour (the file's own colours are ignored). */
-export function TintedIcon({
-  src,
-  color,
-  size = 20,
-  label,
-}: {
-  src: string;
-  color: string;
-  size?: number;
-  label?: string;
-}) {
-  return (
-    <Box
-      component="span"
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      sx={{
-        display: 'inline-block',
-        flexShrink: 0,
-        width: size,
-        height: size,
-        backgroundColor: color,
-        mask: `url("${src}") center / contain no-repeat`,
-        WebkitMask: `url("${src}") center / contain no-repeat`,
-      }}
-    />
-  );
-}
 
 function LineIcon({ d, ...props }: SvgIconProps & { d: string }) {
   return (

@@ -10,27 +10,17 @@ import infoIcon from '../../assets/icons/info.svg';
 import restorePassIcon from '../../assets/icons/restore_pass.svg';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton, DefaultOutlinedButton, DefaultTextButton } from '../../controls/buttons';
-import { CheckIcon } from '../../controls/icons';
+import { CheckboxBox } from '../../controls/checkbox';
 import { DefaultInputField } from '../../controls/input-field';
 import { DefaultDivider, DefaultSpacer } from '../../controls/spacers';
+import { TintedIcon } from '../../controls/tinted-icon';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AuthProvider } from '../../provider/authentication-provider';
 import { RouteNames } from '../../routes/route-names';
 import { AppColors } from '../../utils/theme-data';
-import { EyeToggle, TintedIcon } from './login-icons';
+import { EyeToggle } from './login-icons';
 import { OrvexMerchantLogo } from './orvex-merchant-logo';
 import { useTextController } from './use-text-controller';
-
-const checkBoxSx = {
-  width: 18,
-  height: 18,
-  border: `2px solid ${AppColors.black}`,
-  borderRadius: '3px',
-  backgroundColor: AppColors.white,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
 
 /** "Сануулах" and its box inside the name field; left out of keyboard focus moves. */
 function RememberToggle({ value, onChanged }: { value: boolean; onChanged: (v: boolean) => void }) {
@@ -47,12 +37,8 @@ function RememberToggle({ value, onChanged }: { value: boolean; onChanged: (v: b
         onChange={(e) => onChanged(e.target.checked)}
         slotProps={{ input: { tabIndex: -1 } }}
         disableRipple
-        icon={<Box sx={checkBoxSx} />}
-        checkedIcon={
-          <Box sx={checkBoxSx}>
-            <CheckIcon sx={{ fontSize: 16, color: AppColors.black }} />
-          </Box>
-        }
+        icon={<CheckboxBox ticked={false} size={18} />}
+        checkedIcon={<CheckboxBox ticked size={18} />}
         sx={{ p: '2px' }}
       />
     </Box>

@@ -15,12 +15,12 @@ import { DefaultCheckbox } from '../../controls/checkbox';
 import { FormScope, useFormController } from '../../controls/form';
 import { DefaultInputField } from '../../controls/input-field';
 import { DefaultSpacer } from '../../controls/spacers';
+import { TintedIcon } from '../../controls/tinted-icon';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AuthProvider, ResetUser } from '../../provider/authentication-provider';
 import { InputValidators } from '../../utils/input-validators';
 import { registry } from '../../utils/registry';
 import { AppColors } from '../../utils/theme-data';
-import { TintedIcon } from './login-icons';
 import { regNoCheck } from './reg-no-check';
 import { useTextController } from './use-text-controller';
 
