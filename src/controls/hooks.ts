@@ -1,7 +1,7 @@
 // React bindings of the change-notifying holders: a screen re-renders when a
 // watched holder notifies.
-import { useCallback, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../utils/change-notifier';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ChangeNotifier, TextController } from '../utils/change-notifier';
 
 /** Re-renders the caller on every notify of the holder and returns the holder. */
 export function useWatch<T extends ChangeNotifier>(holder: T): T {
@@ -12,4 +12,11 @@ export function useWatch<T extends ChangeNotifier>(holder: T): T {
     () => holder.version,
   );
   return holder;
+}
+
+/** A text controller that lives as long as the calling screen and is disposed with it. */
+export function useTextController(initial = ''): TextController {
+  const [controller] = useState(() => new TextController(initial));
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
 }

@@ -11,6 +11,7 @@ import restorePassIcon from '../../assets/icons/restore_pass.svg';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton, DefaultOutlinedButton, DefaultTextButton } from '../../controls/buttons';
 import { CheckboxBox } from '../../controls/checkbox';
+import { useTextController } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { DefaultDivider, DefaultSpacer } from '../../controls/spacers';
 import { TintedIcon } from '../../controls/tinted-icon';
@@ -20,7 +21,6 @@ import { RouteNames } from '../../routes/route-names';
 import { AppColors } from '../../utils/theme-data';
 import { EyeToggle } from './login-icons';
 import { OrvexMerchantLogo } from './orvex-merchant-logo';
-import { useTextController } from './use-text-controller';
 
 /** "Сануулах" and its box inside the name field; left out of keyboard focus moves. */
 function RememberToggle({ value, onChanged }: { value: boolean; onChanged: (v: boolean) => void }) {

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { DefaultBackButton, DefaultButton } from '../../controls/buttons';
 import { FormScope, useFormController } from '../../controls/form';
+import { useTextController } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { DefaultSpacer } from '../../controls/spacers';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
@@ -12,7 +13,6 @@ import { AuthProvider } from '../../provider/authentication-provider';
 import type { TextController } from '../../utils/change-notifier';
 import { AppColors } from '../../utils/theme-data';
 import { EyeToggle } from './login-icons';
-import { useTextController } from './use-text-controller';
 
 function Heading({ text }: { text: string }) {
   return (

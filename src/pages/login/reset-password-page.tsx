@@ -13,6 +13,7 @@ import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultBackButton, DefaultSendButton } from '../../controls/buttons';
 import { DefaultCheckbox } from '../../controls/checkbox';
 import { FormScope, useFormController } from '../../controls/form';
+import { useTextController } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { DefaultSpacer } from '../../controls/spacers';
 import { TintedIcon } from '../../controls/tinted-icon';
@@ -22,7 +23,6 @@ import { InputValidators } from '../../utils/input-validators';
 import { registry } from '../../utils/registry';
 import { AppColors } from '../../utils/theme-data';
 import { regNoCheck } from './reg-no-check';
-import { useTextController } from './use-text-controller';
 
 const TABS: ReadonlyArray<{ kind: ResetUser; label: string; icon: string }> = [
   { kind: ResetUser.company, label: 'Байгууллага', icon: organizationIcon },
