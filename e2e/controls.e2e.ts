@@ -105,6 +105,23 @@ test('a disabled button and one without a handler look alike and ignore taps', a
   await expect(page.getByTestId('presses')).toHaveText('1');
 });
 
+test('a label longer than its button is shrunk to fit, not cut', async ({ page }) => {
+  const button = section(page, 'buttons').getByRole('button', { name: 'Байршлын мэдээлэл шинэчлэх' });
+  const fit = await button.evaluate((el) => {
+    const label = el.querySelector('[data-label]') as HTMLElement;
+    const outer = el.getBoundingClientRect();
+    const shown = label.getBoundingClientRect();
+    return {
+      scaled: label.style.transform.startsWith('scale('),
+      inside: shown.left >= outer.left && shown.right <= outer.right,
+    };
+  });
+  expect(fit).toEqual({ scaled: true, inside: true });
+  // A label that fits keeps its size.
+  const short = section(page, 'buttons').getByRole('button', { name: 'Идэвхтэй' });
+  expect(await short.evaluate((el) => (el.querySelector('[data-label]') as HTMLElement).style.transform)).toBe('');
+});
+
 test('tapping a check box label ticks it, the same as the box', async ({ page }) => {
   const box = section(page, 'checkbox').getByRole('checkbox', { name: 'Зөвшөөрч байна' });
   await section(page, 'checkbox').getByText('Зөвшөөрч байна').click();

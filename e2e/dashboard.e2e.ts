@@ -99,6 +99,13 @@ test('locations, today’s transactions, the full list and a detail, then back t
     'GET /api/transaction/terminal/100101/20010111/',
   ]);
 
+  // Back closes the open drawer and keeps the user in the app.
+  await page.getByRole('button', { name: 'Цэс нээх' }).click();
+  await expect(page.getByRole('button', { name: 'Гарах' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Гарах' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Гүйлгээ хайх' })).toBeVisible();
+
   await page.getByRole('button', { name: 'Цэс нээх' }).click();
   await page.getByRole('button', { name: 'Гарах' }).click();
   await expect(loginPage(page).signInButton).toBeVisible();
@@ -143,4 +150,24 @@ test('a merchant with one location finds it chosen; a terminal with three transa
   await search.click();
   await expect(page.getByText('Сүүлийн 3 гүйлгээ')).toBeVisible();
   await expect(page.getByTestId('txn-row').filter({ visible: true })).toHaveCount(3);
+});
+
+test('a screen opened from the drawer shows above it, and the drawer is still open on the way back', async ({
+  page,
+}) => {
+  await signInToDashboard(page);
+  await page.getByRole('button', { name: 'Цэс нээх' }).click();
+  const menu = page.getByRole('navigation', { name: 'Цэс' });
+  await expect(menu).toBeVisible();
+  // The menu lists only the screens the app has; the other entries neither push nor need this check.
+  const fixed = new Set(['LUMO POS', 'Хяналтын самбар', 'Merchant cashback']);
+  const captions = (await menu.getByRole('button').allInnerTexts()).map((t) => t.trim());
+  const caption = captions.find((c) => !fixed.has(c));
+  test.skip(caption === undefined, 'no screen opens from the drawer yet');
+
+  await menu.getByRole('button', { name: caption, exact: true }).click();
+  await expect(menu).toBeHidden();
+  await page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).click();
+  await expect(menu).toBeVisible();
+  await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
 });

@@ -79,6 +79,11 @@ describe('merchant/user/info/', () => {
     });
     expect(info.merchant_location).toHaveLength(3);
     expect(info.merchant_location[0]).toEqual({ key: expect.any(String), value: expect.stringContaining('Энхжаргал') });
+    // The counts follow the terminals installed at the user's locations.
+    const perLocation = (info.merchant_location_list as Array<{ terminal_count: number }>).map((l) => l.terminal_count);
+    expect(perLocation).toHaveLength(3);
+    expect(info.terminal_count).toBeGreaterThan(0);
+    expect(info.terminal_count).toBe(perLocation.reduce((a, b) => a + b, 0));
   });
 
   it.each([

@@ -74,6 +74,12 @@ export function userLocations(db: Db, userId: number): LocationRow[] {
     .all(userId) as LocationRow[];
 }
 
+/** Terminals installed at each of the locations, by location id. */
+function terminalCounts(db: Db, locations: readonly LocationRow[]): Map<number, number> {
+  const count = db.prepare('SELECT COUNT(*) AS n FROM terminals WHERE location_id = ?');
+  return new Map(locations.map((l) => [l.id, (count.get(l.id) as { n: number }).n]));
+}
+
 const SOURCES: Record<string, string> = { bank: 'Банк', merchant: 'Мерчант' };
 const STATUSES: Record<string, string> = { active: 'Идэвхтэй', inactive: 'Идэвхгүй' };
 
@@ -81,8 +87,8 @@ const STATUSES: Record<string, string> = { active: 'Идэвхтэй', inactive:
 export function userInfoJson(db: Db, user: UserRow): Record<string, unknown> {
   const merchant = findMerchant(db, user.merchant_id);
   const locations = userLocations(db, user.id);
-  // Terminal counts stay 0 until terminals are part of the sandbox's data.
-  const terminalCount = 0;
+  const perLocation = terminalCounts(db, locations);
+  const terminalCount = locations.reduce((sum, l) => sum + (perLocation.get(l.id) ?? 0), 0);
   return {
     class_name: 'MerchantUser',
     created_date: user.created_date,
@@ -110,7 +116,10 @@ export function userInfoJson(db: Db, user: UserRow): Record<string, unknown> {
     sync_id: user.sync_id,
     username: user.username,
     merchant_location_count: locations.length,
-    merchant_location_list: locations.map((l) => ({ merchant_location: l.name, terminal_count: terminalCount })),
+    merchant_location_list: locations.map((l) => ({
+      merchant_location: l.name,
+      terminal_count: perLocation.get(l.id) ?? 0,
+    })),
     merchant_locations_format: `${locations.length} салбар`,
     terminal_count: terminalCount,
     merchant_type: merchant?.merchant_type ?? null,

@@ -19,11 +19,18 @@ export interface DefaultAppBarProps {
   leading?: ReactNode;
 }
 
+/** Only a pushed page has a screen to go back to; the root has none, even while a dialog is open over it. */
 function BackControl() {
   const ctx = useScreenContext();
-  if (!ctx.navigator.canPop()) return null;
+  if (!ctx.navigator.pages.some((page) => page.context === ctx)) return null;
   return (
-    <IconButton aria-label="Буцах" edge="start" onClick={() => ctx.navigator.pop()}>
+    <IconButton
+      aria-label="Буцах"
+      edge="start"
+      onClick={() => {
+        if (ctx.mounted) ctx.navigator.pop();
+      }}
+    >
       <ArrowBackIcon sx={{ color: AppColors.black }} />
     </IconButton>
   );
@@ -68,7 +75,7 @@ export function AppbarIconContainer({ icon }: { icon: ReactNode }) {
         width: 36,
         height: 36,
         borderRadius: '50%',
-        backgroundColor: '#F2F4F3',
+        backgroundColor: AppColors.lightGrey,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

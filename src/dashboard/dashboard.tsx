@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { Fragment, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import arrowIcon from '../assets/icons/arrow.svg';
 import notifIcon from '../assets/icons/notif.svg';
 import profileIcon from '../assets/icons/profile.svg';
@@ -81,6 +81,15 @@ export function Dashboard() {
   const auth = useRead(AuthProvider);
   const ctx = useScreenContext();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer floats above every page: while a route it opened is on top it is hidden, and it is
+  // still open when the user comes back.
+  const onTop = useWatch(ctx.navigator).top.context === ctx;
+  // System back closes the open drawer before it leaves the app.
+  const drawerShown = drawerOpen && onTop;
+  useEffect(() => {
+    if (!drawerShown) return;
+    return ctx.navigator.interceptBack(() => setDrawerOpen(false));
+  }, [drawerShown, ctx.navigator]);
   const latest = dashboard.txnList.slice(0, LATEST_COUNT);
 
   return (
@@ -154,7 +163,7 @@ export function Dashboard() {
         )}
       </Box>
       <DefaultDrawer
-        open={drawerOpen}
+        open={drawerShown}
         onClose={() => setDrawerOpen(false)}
         onLumoPos={() => {
           // The launcher's answer (opened or sent to the store) is not shown.

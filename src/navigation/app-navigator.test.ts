@@ -110,6 +110,26 @@ describe('AppNavigator', () => {
     expect(nav.dialogs).toHaveLength(1);
   });
 
+  it('gives system back to the newest interceptor, after dialogs and before routes', () => {
+    const { nav } = makeNavigator();
+    void nav.pushNamed('/a');
+    const taken: string[] = [];
+    const removeFirst = nav.interceptBack(() => taken.push('first'));
+    const removeSecond = nav.interceptBack(() => taken.push('second'));
+    void nav.showDialog(() => null);
+    nav.back(); // the dialog goes first
+    expect(nav.dialogs).toHaveLength(0);
+    nav.back();
+    removeSecond();
+    nav.back();
+    removeFirst();
+    expect(nav.handlesBack()).toBe(true);
+    nav.back();
+    expect(taken).toEqual(['second', 'first']);
+    expect(nav.names).toEqual(['root']);
+    expect(nav.handlesBack()).toBe(false);
+  });
+
   it('replaces the root without touching the pushed routes', () => {
     const { nav } = makeNavigator();
     nav.setRoot('loading');

@@ -79,6 +79,7 @@ export class AppNavigator extends ChangeNotifier {
   private dialogStack: DialogEntry[] = [];
   private rootEntry: RouteEntry;
   private rootKey: string;
+  private backInterceptors: (() => void)[] = [];
   /** Consulted before back does anything (the loading overlay blocks back). */
   backBlocked: () => boolean = () => false;
 
@@ -163,8 +164,31 @@ export class AppNavigator extends ChangeNotifier {
   back(): boolean {
     if (this.backBlocked()) return true;
     const dialog = this.dialogStack[this.dialogStack.length - 1];
-    if (dialog && !dialog.dismissible) return true;
+    if (dialog) return dialog.dismissible ? this.pop() : true;
+    const intercept = this.backInterceptors[this.backInterceptors.length - 1];
+    if (intercept) {
+      intercept();
+      return true;
+    }
     return this.pop();
+  }
+
+  /**
+   * Lets a screen take the next system back for something that is not an
+   * entry of its own (an open drawer). The newest one wins; call the returned
+   * remover when it no longer applies.
+   */
+  interceptBack(handler: () => void): () => void {
+    this.backInterceptors.push(handler);
+    return () => {
+      const i = this.backInterceptors.lastIndexOf(handler);
+      if (i >= 0) this.backInterceptors.splice(i, 1);
+    };
+  }
+
+  /** Whether system back would do something in the app rather than leave it. */
+  handlesBack(): boolean {
+    return this.backBlocked() || this.canPop() || this.backInterceptors.length > 0;
   }
 
   /** Removes every dialog and route above the root. */

@@ -88,7 +88,7 @@ function useBrowserBack(navigator: AppNavigator) {
     const arm = () => window.history.pushState({ orvexGuard: true }, '');
     if (!window.history.state?.orvexGuard) arm();
     const onPop = () => {
-      if (navigator.canPop() || navigator.backBlocked()) {
+      if (navigator.handlesBack()) {
         navigator.back();
         arm();
       } else {

@@ -3,7 +3,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startOfDay, subDays } from 'date-fns';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
 import { SANDBOX_CLIENT_ID, SANDBOX_CLIENT_SECRET } from '../../sandbox/settings';
@@ -22,7 +21,7 @@ import { StorageService } from '../service/storage-service';
 import { boxStore } from '../storage/box-store';
 import { storedRecordAdapters } from '../storage/records';
 import { registry } from '../utils/registry';
-import { AliPayProvider } from './alipay-provider';
+import { AliPayProvider, AlipayTxnType } from './alipay-provider';
 import { AuthProvider, LoginStatus, ResetUser, WRONG_CREDENTIALS_TEXT } from './authentication-provider';
 
 /** Stands in for the dashboard holder of another issue: records what sign-in and sign-out asked of it. */
@@ -241,6 +240,26 @@ describe('sign-in', () => {
     expect(await device.secureKeyStore.get(USERNAME_KEY)).toBe(after);
     expect(await auth.getUsername()).toBe(after ?? '');
   });
+
+  it.each([
+    // stored before, who signs in, ticked, stored after
+    [null, 'demo', true, 'demo'],
+    ['demo', 'org', false, null],
+  ])(
+    'remember rule also after a good grant whose profile call fails: %s, %s, %s → %s',
+    async (before, who, ticked, after) => {
+      const { auth, ctx, dashboard } = await fresh();
+      auth.status = LoginStatus.unAuthorized;
+      if (before) await device.secureKeyStore.set(USERNAME_KEY, before);
+      await hook(sandbox, 'faults', 'POST', { match: 'merchant/user/info/', count: 1, status: 500 });
+      await auth.login(ctx, 'Demo1234', ticked, who);
+      await settle();
+      expect(auth.status).toBe(LoginStatus.unAuthorized);
+      expect(dashboard.loads).toBe(0);
+      expect(storage.getAuthInfo()?.accessToken).toBeTruthy();
+      expect(await device.secureKeyStore.get(USERNAME_KEY)).toBe(after);
+    },
+  );
 });
 
 describe('one-time credentials', () => {
@@ -322,12 +341,27 @@ describe('sign-out', () => {
     await auth.storeEnv('stage');
     await auth.login(ctx, 'Demo1234', true, 'demo');
     await settle();
+    alipay.txnType = AlipayTxnType.settlement;
+    alipay.terminalList = ['20010121'];
+    alipay.selectedTerminal = '20010121';
+    alipay.totalAmount = 1500;
+    alipay.startDate = '2019-12-01';
+    let told = 0;
+    alipay.addListener(() => told++);
     await auth.logOut(ctx);
     expect(auth.status).toBe(LoginStatus.unAuthorized);
     expect(auth.userInfo).toBeUndefined();
     expect(dashboard.disposed).toBe(1);
-    expect(alipay.endDate).toEqual(startOfDay(new Date()));
-    expect(alipay.startDate).toEqual(subDays(startOfDay(new Date()), 1));
+    // AliPay+ is emptied but keeps its dates, without telling its listeners.
+    expect(alipay).toMatchObject({
+      txnType: AlipayTxnType.realTimeTxn,
+      terminalList: [],
+      selectedTerminal: undefined,
+      totalAmount: 0,
+      startDate: '2019-12-01',
+      endDate: '2020-01-10',
+    });
+    expect(told).toBe(0);
     await settle();
     expect(storage.getAuthInfo()).toBeUndefined();
     expect(storage.getUserInfo()).toBeUndefined();

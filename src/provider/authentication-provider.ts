@@ -152,8 +152,8 @@ export class AuthProvider extends ChangeNotifier {
         return;
       }
       await this.getUserInfo(ctx);
-      // The remembered name changes only for a sign-in that got through.
-      if (this.status !== LoginStatus.unAuthorized) this.applyRememberRule(remember, username);
+      // The grant accepted the name, so the rule applies whatever the profile call gave.
+      this.applyRememberRule(remember, username);
       this.notifyListeners();
     } catch {
       // Storage trouble after a good grant: back to the sign-in screen rather than a stuck overlay.

@@ -247,6 +247,27 @@ describe('DashboardProvider against the sandbox', () => {
   });
 });
 
+describe('contract list', () => {
+  it('keeps the old list on a failed answer, still telling listeners; asks nothing without a merchant', async () => {
+    const { contracts } = await signInAs('demo');
+    await contracts.getContractList();
+    const loaded = contracts.contracts;
+    expect(loaded.map((c) => c.status?.key)).toEqual(['contracted', 'contracting']);
+    let notified = 0;
+    contracts.addListener(() => notified++);
+    const body = '{"status_code":"error","msg":{"body":"Алдаа"}}';
+    await hook(sandbox, 'faults', 'POST', { match: 'merchant/contracts/', count: 1, status: 200, body });
+    const toasts = messages.toasts.length;
+    await contracts.getContractList();
+    expect([contracts.contracts, notified, messages.toasts.length]).toEqual([loaded, 1, toasts]);
+
+    await storage.userInfoBox.clear();
+    const before = await logLength();
+    await contracts.getContractList();
+    expect([await loggedSince(before), notified]).toEqual([[], 1]);
+  });
+});
+
 describe('shared look-ups', () => {
   it('concatenates the terminal lists of every element, and gives nothing for a failed answer', async () => {
     await signInAs('demo');

@@ -4,7 +4,8 @@
 
 type Env = Record<string, string | undefined>;
 
-const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
+// Written out as `import.meta.env` so every build tool (and the test runner) substitutes it; absent under plain Node.
+const env: Env = (import.meta.env as unknown as Env | undefined) ?? {};
 
 export class SettingsError extends Error {}
 
@@ -48,8 +49,8 @@ export const CLIENT_SECRET = read('VITE_CLIENT_SECRET');
 
 /** Base of the national identity gateway's pages. */
 export const DAN_URL = url('VITE_DAN_URL', `${sandboxOrigin}dan_sso/`, '/');
-/** Fixed guide documents; they do not follow the environment. */
-export const GUIDE_PDF_BASE = url('VITE_GUIDE_PDF_BASE', `${sandboxOrigin}stage/media/static/StaticPDF/`, '/');
+/** Fixed guide documents on the stage media host; they do not follow the chosen environment. */
+export const GUIDE_PDF_BASE = url('VITE_GUIDE_PDF_BASE', `${MEDIA_URL_STAGE}static/StaticPDF/`, '/');
 
 export const POS_APP_PACKAGE = read('VITE_POS_APP_PACKAGE', 'mn.orvex.lumopos');
 export const POS_APP_STORE_URL = read(

@@ -20,7 +20,11 @@ export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** Runs `work` in one transaction and resolves with its result once the transaction has committed. */
+/**
+ * Runs `work` in one transaction and resolves with its result once the
+ * transaction has committed and the work has finished, whichever comes last.
+ * A work that fails, also after an early auto-commit, rejects.
+ */
 export function transact<T>(
   db: IDBDatabase,
   store: string,
@@ -29,17 +33,36 @@ export function transact<T>(
 ): Promise<T> {
   return new Promise((resolve, reject) => {
     const tx = db.transaction(store, mode);
-    let result: T;
-    tx.oncomplete = () => resolve(result);
+    let committed = false;
+    let done: { value: T } | undefined;
+    const finish = () => {
+      if (committed && done) resolve(done.value);
+    };
+    tx.oncomplete = () => {
+      committed = true;
+      finish();
+    };
     tx.onerror = () => reject(tx.error);
     tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
-    Promise.resolve(work(tx.objectStore(store))).then(
-      (r) => {
-        result = r;
+    let pending: Promise<T>;
+    try {
+      pending = Promise.resolve(work(tx.objectStore(store)));
+    } catch (e) {
+      pending = Promise.reject(e);
+    }
+    pending.then(
+      (value) => {
+        done = { value };
+        finish();
       },
       (e) => {
-        tx.abort();
+        // The work's own error is the reason, not the abort it causes.
         reject(e);
+        try {
+          tx.abort();
+        } catch {
+          // Already committed or aborted: nothing left to undo.
+        }
       },
     );
   });
