@@ -2,7 +2,7 @@
 // the same: light grey and deaf to taps.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useScreenContext } from '../navigation/screen-context-react';
 import { AppColors } from '../utils/theme-data';
 
@@ -49,11 +49,45 @@ export function DefaultButton({
         '&.Mui-disabled': { backgroundColor: AppColors.lightGrey, color: AppColors.white },
       }}
     >
-      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {text}
-      </Box>
+      <FitLabel text={text} />
       {icon}
     </Button>
+  );
+}
+
+/** Scales the label down (never up) so that a long text fits the button whole instead of being cut. */
+function FitLabel({ text }: { text: string }) {
+  const room = useRef<HTMLSpanElement>(null);
+  const label = useRef<HTMLSpanElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new fit
+  useLayoutEffect(() => {
+    const box = room.current;
+    const inner = label.current;
+    if (!box || !inner) return;
+    const scaleToRoom = () => {
+      const need = inner.scrollWidth;
+      const have = box.clientWidth;
+      inner.style.transform = have > 0 && need > have ? `scale(${have / need})` : '';
+    };
+    scaleToRoom();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(scaleToRoom);
+    // The room can change with the layout, the label's own width when the font arrives.
+    observer.observe(box);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, [text]);
+  return (
+    <Box component="span" ref={room} sx={{ display: 'block', flex: '0 1 auto', minWidth: 0, overflow: 'hidden' }}>
+      <Box
+        component="span"
+        ref={label}
+        data-label
+        sx={{ display: 'inline-block', whiteSpace: 'nowrap', transformOrigin: 'left center' }}
+      >
+        {text}
+      </Box>
+    </Box>
   );
 }
 
