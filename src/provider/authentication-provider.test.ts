@@ -1,28 +1,19 @@
-// Sign-in state against a real sandbox over HTTP: start-up check, sign-in with
-// the remember rule, one-time completion, recovery request and sign-out.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
-import { SANDBOX_CLIENT_ID, SANDBOX_CLIENT_SECRET } from '../../sandbox/settings';
-import { hook, startTestSandbox } from '../../sandbox/test-support';
+import { hook } from '../../sandbox/test-support';
 import { AccessTokenModel } from '../models/access-token-model';
 import { AppNavigator } from '../navigation/app-navigator';
 import type { ScreenContext } from '../navigation/screen-context';
-import { setPlatform } from '../platform';
-import { createNodePlatform, type NodePlatform } from '../platform/node';
-import { ApiService } from '../service/api-service';
-import { MessageService } from '../service/message-service';
-import { OverlayService } from '../service/overlay-service';
-import { SecureStorage } from '../service/secure-storage-service';
+import type { NodePlatform } from '../platform/node';
+import type { ApiService } from '../service/api-service';
+import type { MessageService } from '../service/message-service';
+import type { OverlayService } from '../service/overlay-service';
+import type { SecureStorage } from '../service/secure-storage-service';
 import { AUTH_INFO_BOX_KEY, ENV_BOX_KEY, USERNAME_KEY } from '../service/storage-keys';
-import { StorageService } from '../service/storage-service';
-import { boxStore } from '../storage/box-store';
-import { storedRecordAdapters } from '../storage/records';
-import { registry } from '../utils/registry';
+import type { StorageService } from '../service/storage-service';
 import { AliPayProvider, AlipayTxnType } from './alipay-provider';
 import { AuthProvider, LoginStatus, ResetUser, WRONG_CREDENTIALS_TEXT } from './authentication-provider';
+import { startTestServices } from './test-services';
 
 /** Stands in for the dashboard holder of another issue: records what sign-in and sign-out asked of it. */
 class DashboardRecorder {
@@ -44,39 +35,17 @@ let api: ApiService;
 let messages: MessageService;
 let overlay: OverlayService;
 
+let urlFor: (p: string) => string;
+
 beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'auth-provider-'));
-  device = createNodePlatform({ directory: dir });
-  setPlatform(device);
-  await boxStore.init(dir, device.files);
-  for (const adapter of storedRecordAdapters) boxStore.registerAdapter(adapter);
-  secure = registry.register(SecureStorage, new SecureStorage(device.secureKeyStore));
-  storage = registry.register(StorageService, new StorageService(secure));
-  overlay = registry.register(OverlayService, new OverlayService());
-  messages = registry.register(MessageService, new MessageService());
+  ({ sandbox, device, storage, secure, api, messages, overlay, urlFor } = await startTestServices('auth-provider'));
   // Stands in for the React view: the dialog host would render these props.
   messages.errorDialogView = (props) => props;
-  api = registry.register(
-    ApiService,
-    new ApiService(storage, {
-      platform: device,
-      urlConstructor: urlFor,
-      clientId: SANDBOX_CLIENT_ID,
-      clientSecret: SANDBOX_CLIENT_SECRET,
-    }),
-  );
-  await secure.init();
-  await storage.init();
 });
 
 afterAll(async () => {
   await sandbox?.close();
 });
-
-function urlFor(p: string): string {
-  return sandbox.apiBase[storage.getCurrentEnv() === 'stage' ? 'stage' : 'prod'] + p;
-}
 
 async function fresh() {
   await hook(sandbox, 'reset', 'POST');

@@ -1,29 +1,16 @@
-// The dashboard holder and the shared look-ups against a real sandbox over
-// HTTP: the first load, location and terminal choice, the transaction search
-// with its total and order, refusals, unreadable answers and dropped answers.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { todaysTransactions } from '../../sandbox/routes/transactions';
 import type { Sandbox } from '../../sandbox/server';
-import { SANDBOX_CLIENT_ID, SANDBOX_CLIENT_SECRET } from '../../sandbox/settings';
-import { hook, startTestSandbox } from '../../sandbox/test-support';
+import { hook } from '../../sandbox/test-support';
 import { TxnTerminalModel } from '../models/txn-terminal-model';
 import { UserInfoModel } from '../models/user-info-model';
 import { AppNavigator } from '../navigation/app-navigator';
 import { ScreenContext } from '../navigation/screen-context';
-import { setPlatform } from '../platform';
-import { createNodePlatform } from '../platform/node';
-import { ApiService } from '../service/api-service';
-import { MessageService } from '../service/message-service';
-import { OverlayService } from '../service/overlay-service';
-import { SecureStorage } from '../service/secure-storage-service';
+import type { ApiService } from '../service/api-service';
+import type { MessageService } from '../service/message-service';
+import type { OverlayService } from '../service/overlay-service';
 import { USER_INFO_BOX_KEY } from '../service/storage-keys';
-import { StorageService } from '../service/storage-service';
-import { boxStore } from '../storage/box-store';
-import { storedRecordAdapters } from '../storage/records';
-import { registry } from '../utils/registry';
+import type { StorageService } from '../service/storage-service';
 import { getLocationTerminals, getMerchantSectors, requestNewPos } from '../utils/utils';
 import { ContractProvider } from './contract-provider';
 import {
@@ -33,6 +20,7 @@ import {
   signedTotal,
   UNREADABLE_ANSWER_TEXT,
 } from './dashboard-provider';
+import { startTestServices } from './test-services';
 
 let sandbox: Sandbox;
 let storage: StorageService;
@@ -41,27 +29,7 @@ let overlay: OverlayService;
 let messages: MessageService;
 
 beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dashboard-provider-'));
-  const device = createNodePlatform({ directory: dir });
-  setPlatform(device);
-  await boxStore.init(dir, device.files);
-  for (const adapter of storedRecordAdapters) boxStore.registerAdapter(adapter);
-  const secure = registry.register(SecureStorage, new SecureStorage(device.secureKeyStore));
-  storage = registry.register(StorageService, new StorageService(secure));
-  overlay = registry.register(OverlayService, new OverlayService());
-  messages = registry.register(MessageService, new MessageService());
-  api = registry.register(
-    ApiService,
-    new ApiService(storage, {
-      platform: device,
-      urlConstructor: (p) => sandbox.apiBase.prod + p,
-      clientId: SANDBOX_CLIENT_ID,
-      clientSecret: SANDBOX_CLIENT_SECRET,
-    }),
-  );
-  await secure.init();
-  await storage.init();
+  ({ sandbox, storage, api, overlay, messages } = await startTestServices('dashboard-provider'));
 });
 
 afterAll(async () => {

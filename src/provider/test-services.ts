@@ -1,0 +1,58 @@
+// Test support for state-holder tests: a real sandbox over HTTP and the app's
+// services wired to it the way setup wires them, on node platform files in a
+// temporary directory. Each test file gets its own registry, so call it once
+// per file (in beforeAll).
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Sandbox } from '../../sandbox/server';
+import { SANDBOX_CLIENT_ID, SANDBOX_CLIENT_SECRET } from '../../sandbox/settings';
+import { startTestSandbox } from '../../sandbox/test-support';
+import { setPlatform } from '../platform';
+import { createNodePlatform, type NodePlatform } from '../platform/node';
+import { ApiService } from '../service/api-service';
+import { MessageService } from '../service/message-service';
+import { OverlayService } from '../service/overlay-service';
+import { SecureStorage } from '../service/secure-storage-service';
+import { StorageService } from '../service/storage-service';
+import { boxStore } from '../storage/box-store';
+import { storedRecordAdapters } from '../storage/records';
+import { registry } from '../utils/registry';
+
+export interface TestServices {
+  sandbox: Sandbox;
+  device: NodePlatform;
+  secure: SecureStorage;
+  storage: StorageService;
+  overlay: OverlayService;
+  messages: MessageService;
+  api: ApiService;
+  /** The sandbox URL of an API path in the stored environment. */
+  urlFor(p: string): string;
+}
+
+export async function startTestServices(name: string): Promise<TestServices> {
+  const sandbox = await startTestSandbox();
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `${name}-`));
+  const device = createNodePlatform({ directory: dir });
+  setPlatform(device);
+  await boxStore.init(dir, device.files);
+  for (const adapter of storedRecordAdapters) boxStore.registerAdapter(adapter);
+  const secure = registry.register(SecureStorage, new SecureStorage(device.secureKeyStore));
+  const storage = registry.register(StorageService, new StorageService(secure));
+  const overlay = registry.register(OverlayService, new OverlayService());
+  const messages = registry.register(MessageService, new MessageService());
+  const urlFor = (p: string) => sandbox.apiBase[storage.getCurrentEnv() === 'stage' ? 'stage' : 'prod'] + p;
+  const api = registry.register(
+    ApiService,
+    new ApiService(storage, {
+      platform: device,
+      urlConstructor: urlFor,
+      clientId: SANDBOX_CLIENT_ID,
+      clientSecret: SANDBOX_CLIENT_SECRET,
+    }),
+  );
+  await secure.init();
+  await storage.init();
+  return { sandbox, device, secure, storage, overlay, messages, api, urlFor };
+}
