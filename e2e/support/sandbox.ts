@@ -1,5 +1,6 @@
 // The sandbox's test hooks, as the browser tests use them.
 import type { APIRequestContext } from '@playwright/test';
+import type { FaultSpec } from '../../sandbox/test-hooks';
 
 export interface LoggedRequest {
   method: string;
@@ -18,14 +19,7 @@ export function sandbox(request: APIRequestContext) {
       const r = await request.get('/__sandbox/requests');
       return (await r.json()) as LoggedRequest[];
     },
-    async fault(fault: {
-      match: string;
-      count: number;
-      status?: number;
-      delayMs?: number;
-      body?: string;
-      drop?: boolean;
-    }) {
+    async fault(fault: FaultSpec) {
       const r = await request.post('/__sandbox/faults', { data: fault });
       if (!r.ok()) throw new Error(`sandbox fault failed: ${r.status()}`);
     },
