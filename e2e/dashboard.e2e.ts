@@ -3,8 +3,8 @@
 // transaction's detail, the drawer's way back to the tiles and out.
 import { expect, type Page, test } from '@playwright/test';
 import { todaysTransactions } from '../sandbox/routes/transactions';
+import { compareTxnTime, signedTotal } from '../src/models/txn-order';
 import { TxnTerminalModel } from '../src/models/txn-terminal-model';
-import { compareTxnTime, signedTotal } from '../src/txn/txn-order';
 import { Formats, getConvertedTxnTime } from '../src/utils/formats';
 import { loginPage } from './support/login-page';
 import { sandbox } from './support/sandbox';

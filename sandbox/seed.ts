@@ -4,30 +4,9 @@ import { randomUUID } from 'node:crypto';
 import { addDays, formatDate, formatDateTime } from './dates';
 import { type Db, emptyDatabase } from './db';
 import { hashPassword } from './passwords';
-import { seedContracts } from './routes/contracts';
-import { seedTerminals } from './routes/terminals';
-import { SEED_MERCHANTS, type SeedMerchant } from './seed-settings';
+import { SEED_MERCHANTS } from './seed-settings';
+import type { SeededMerchant, Seeder } from './seed-types';
 import { ENVS, type Env } from './settings';
-
-export interface SeededMerchant {
-  id: number;
-  seed: SeedMerchant;
-  /** Row ids of the merchant's locations, in the order of `seed.locations`. */
-  locationIds: number[];
-}
-
-export interface SeedContext {
-  env: Env;
-  /** The moment of seeding; day-relative data is placed around it. */
-  now: Date;
-  merchants: SeededMerchant[];
-}
-
-/** Seeds one area's rows for one environment; runs inside the seeding transaction. */
-export type Seeder = (db: Db, ctx: SeedContext) => void;
-
-/** Area seeders run after the merchants, locations and users exist, in this order. */
-export const AREA_SEEDERS: Seeder[] = [seedTerminals, seedContracts];
 
 async function hashAll(): Promise<Map<string, string>> {
   const passwords = new Set<string>();
@@ -101,25 +80,25 @@ function seedCore(db: Db, env: Env, now: Date, hashes: Map<string, string>): See
   });
 }
 
-function applySeed(db: Db, now: Date, hashes: Map<string, string>): void {
+function applySeed(db: Db, now: Date, hashes: Map<string, string>, seeders: readonly Seeder[]): void {
   for (const env of ENVS) {
     const merchants = seedCore(db, env, now, hashes);
-    for (const seeder of AREA_SEEDERS) seeder(db, { env, now, merchants });
+    for (const seeder of seeders) seeder(db, { env, now, merchants });
   }
   db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded_on', ?)").run(formatDate(now));
 }
 
-/** Seeds an empty database. */
-export async function seedDatabase(db: Db, now: Date): Promise<void> {
+/** Seeds an empty database: merchants, locations and users, then each area's seeder in order. */
+export async function seedDatabase(db: Db, now: Date, seeders: readonly Seeder[]): Promise<void> {
   const hashes = await hashAll();
-  db.transaction(() => applySeed(db, now, hashes))();
+  db.transaction(() => applySeed(db, now, hashes, seeders))();
 }
 
 /** Replaces everything with fresh demo data in one transaction, so no request ever sees an empty database. */
-export async function reseedDatabase(db: Db, now: Date): Promise<void> {
+export async function reseedDatabase(db: Db, now: Date, seeders: readonly Seeder[]): Promise<void> {
   const hashes = await hashAll();
   db.transaction(() => {
     emptyDatabase(db);
-    applySeed(db, now, hashes);
+    applySeed(db, now, hashes, seeders);
   })();
 }

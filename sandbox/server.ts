@@ -12,7 +12,7 @@ import type { SandboxCore } from './core';
 import { type Db, openDatabase } from './db';
 import { errorEnvelope, MESSAGES } from './envelope';
 import { writeGuideDocuments } from './guide-pdf';
-import { AREAS } from './routes';
+import { AREA_SEEDERS, AREAS } from './routes';
 import { reseedDatabase, seedDatabase } from './seed';
 import {
   API_PREFIX,
@@ -100,7 +100,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   try {
     const opened = openDatabase({ memory: options.memory, dataDir });
     db = opened.db;
-    if (opened.fresh) await seedDatabase(db, now());
+    if (opened.fresh) await seedDatabase(db, now(), AREA_SEEDERS);
 
     const core: SandboxCore = {
       db,
@@ -158,7 +158,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
     const api = createApiRouter(app, core);
     for (const area of AREAS) area(api, core);
-    if (hooks) registerTestHooks(app, core, hooks, { reseed: () => reseedDatabase(core.db, core.now()) });
+    if (hooks) registerTestHooks(app, core, hooks, { reseed: () => reseedDatabase(core.db, core.now(), AREA_SEEDERS) });
 
     await app.listen({ port: options.port ?? 0, host });
     const address = app.server.address();

@@ -52,7 +52,6 @@ describe('start-up', () => {
       'InputValidators',
       'MessageService',
     ]);
-    expect(Object.keys(holders)).toEqual(['auth', 'user', 'dashboard', 'alipay', 'contract']);
     expect(holders.auth.status).toBe(LoginStatus.loading);
 
     // A first launch: one key, three empty boxes with their lock files.

@@ -1,6 +1,8 @@
 // Start-up wiring without React: setup (storage, registry, pinning, key, boxes)
 // and the ordered construction of the five app-wide state holders. main.tsx
 // runs these under the splash and then renders MerchantApp.
+import { type Apis, createApis } from './api';
+import { storedRecordAdapters } from './models/stored-records';
 import { platform } from './platform';
 import { AliPayProvider } from './provider/alipay-provider';
 import { AuthProvider } from './provider/authentication-provider';
@@ -13,7 +15,6 @@ import { OverlayService } from './service/overlay-service';
 import { SecureStorage } from './service/secure-storage-service';
 import { StorageService } from './service/storage-service';
 import { boxStore } from './storage/box-store';
-import { storedRecordAdapters } from './storage/records';
 import { silenceDebugPrint } from './utils/debug';
 import { InputValidators } from './utils/input-validators';
 import { registry } from './utils/registry';
@@ -24,10 +25,10 @@ export async function setup(): Promise<void> {
   for (const adapter of storedRecordAdapters) boxStore.registerAdapter(adapter);
 
   // Each registration constructs at once: StorageService needs SecureStorage, ApiService needs StorageService.
-  registry.register(SecureStorage, new SecureStorage());
-  registry.register(StorageService, new StorageService());
+  const secure = registry.register(SecureStorage, new SecureStorage(platform().secureKeyStore));
+  const storage = registry.register(StorageService, new StorageService(secure));
   registry.register(OverlayService, new OverlayService());
-  registry.register(ApiService, new ApiService());
+  registry.register(ApiService, new ApiService(storage, { platform: platform() }));
 
   await new SSLPinning(registry.get(ApiService)).initAdapter();
   registry.register(InputValidators, new InputValidators());
@@ -45,6 +46,17 @@ export interface AppHolders {
   dashboard: DashboardProvider;
   alipay: AliPayProvider;
   contract: ContractProvider;
+  /** The api modules and services, for the screen-scoped holders the route table makes. */
+  apis: Apis;
+  services: AppServices;
+}
+
+export interface AppServices {
+  api: ApiService;
+  storage: StorageService;
+  secure: SecureStorage;
+  overlay: OverlayService;
+  messages: MessageService;
 }
 
 /** The five app-wide holders, in their fixed order; every constructor reads the complete registry. */
@@ -53,16 +65,18 @@ export function createAppHolders(): AppHolders {
   const api = registry.get(ApiService);
   const secure = registry.get(SecureStorage);
   const storage = registry.get(StorageService);
-  const auth = new AuthProvider(overlay, api, secure, storage);
+  const apis = createApis(api, storage);
+  const auth = new AuthProvider(overlay, api, secure, storage, apis.user);
   const user = new UserProvider(api, overlay, storage);
-  const dashboard = new DashboardProvider(storage, api, overlay);
+  const dashboard = new DashboardProvider(storage, api, overlay, apis.terminals, apis.transactions);
   const alipay = new AliPayProvider(overlay, api, storage);
-  const contract = new ContractProvider(api, storage);
+  const contract = new ContractProvider(api, storage, apis.contracts);
   // getVals loads the contract list together with the locations and terminals.
   dashboard.attachContracts(contract);
   // Sign-in loads the dashboard and sign-out empties it and the AliPay+ figures.
   auth.attachHolders({ dashboard, alipay });
-  return { auth, user, dashboard, alipay, contract };
+  const messages = registry.get(MessageService);
+  return { auth, user, dashboard, alipay, contract, apis, services: { api, storage, secure, overlay, messages } };
 }
 
 /**

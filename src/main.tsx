@@ -1,6 +1,8 @@
 // Entry of the app: start-up under the splash, then MerchantApp, whose root
-// screen follows the sign-in status.
-import { CssBaseline, ThemeProvider } from '@mui/material';
+// screen follows the sign-in status. The sign-in screen comes with the first
+// page load; every other screen is a chunk of its own.
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type AppHolders, startApp } from './app-setup';
@@ -8,40 +10,39 @@ import { DefaultLoader } from './controls/default-loader';
 import { useWatch } from './controls/hooks';
 import { MessagesHost } from './controls/messages-host';
 import { OverlayHost } from './controls/overlay-host';
-import { Dashboard } from './dashboard/dashboard';
+import { MerchantAppThemeData } from './controls/theme-data';
 import { AppNavigator } from './navigation/app-navigator';
 import { NavigatorHost } from './navigation/navigator-host';
 import { AppHoldersContext } from './navigation/screen-context-react';
-import { ErrorPage } from './pages/error-page/error-page';
 import { LoginPage } from './pages/login/login-page';
-import { OtpResetPage } from './pages/login/otp-reset-page';
-import { OfflinePage } from './pages/offline-page/offline-page';
 import { setPlatform } from './platform';
 import { choosePlatform } from './platform/select';
 import { LoginStatus } from './provider/authentication-provider';
-import { routeTable } from './routes/routes';
-import { OverlayService } from './service/overlay-service';
+import { buildRoute, type RouteDef, routeTable, screens } from './routes/routes';
+import { MessageService } from './service/message-service';
+import { APP_BUILD, APP_VERSION } from './utils/constants';
 import { registry } from './utils/registry';
-import { MerchantAppThemeData } from './utils/theme-data';
 
 /** Root screen by sign-in status; a status whose screen is not built shows the loader. */
 const rootScreens: Partial<Record<LoginStatus, () => ReactNode>> = {
   [LoginStatus.loading]: () => <DefaultLoader />,
-  [LoginStatus.authorized]: () => <Dashboard />,
+  [LoginStatus.authorized]: () => screens.dashboard.render(),
   [LoginStatus.unAuthorized]: () => <LoginPage />,
-  [LoginStatus.otpReset]: () => <OtpResetPage />,
-  [LoginStatus.errorPage]: () => <ErrorPage />,
-  [LoginStatus.offline]: () => <OfflinePage />,
+  [LoginStatus.otpReset]: () => screens.otpReset.render(),
+  [LoginStatus.errorPage]: () => screens.errorPage.render(),
+  [LoginStatus.offline]: () => screens.offlinePage.render(),
 };
+
+const routesByName = new Map<string, RouteDef>(routeTable.map((r) => [r.name, r]));
 
 export function MerchantApp({ holders, navigator }: { holders: AppHolders; navigator: AppNavigator }) {
   const auth = holders.auth;
   useWatch(auth);
   const theme = useMemo(() => MerchantAppThemeData(), []);
+  const overlay = holders.services.overlay;
   useEffect(() => {
-    const overlay = registry.get(OverlayService);
     navigator.backBlocked = () => overlay.isVisible;
-  }, [navigator]);
+  }, [navigator, overlay]);
   // Once, after the first frame: the start-up check moves the status away from loading.
   const checked = useRef(false);
   useEffect(() => {
@@ -49,37 +50,63 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
     checked.current = true;
     requestAnimationFrame(() => void auth.checkPing(navigator.root.context));
   }, [auth, navigator]);
+  // The home screen is what a signed-out user opens next: fetch it once the sign-in screen has painted.
+  useEffect(() => {
+    if (auth.status === LoginStatus.unAuthorized) requestIdle(() => void screens.dashboard.prefetch());
+  }, [auth.status]);
   navigator.setRoot(auth.status);
   const root = (rootScreens[auth.status] ?? rootScreens[LoginStatus.loading])!();
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <AppHoldersContext.Provider value={holders}>
+      <AppHoldersContext.Provider value={holders as unknown as Readonly<Record<string, unknown>>}>
         <div className="phone-column">
-          <NavigatorHost navigator={navigator} root={root} routes={routesByName} />
-          <MessagesHost />
-          <OverlayHost />
+          <NavigatorHost
+            navigator={navigator}
+            root={root}
+            render={(entry) => {
+              const def = routesByName.get(entry.name);
+              return def ? buildRoute(def, entry.args) : null;
+            }}
+          />
+          <MessagesHost service={holders.services.messages} />
+          <OverlayHost service={overlay} />
         </div>
       </AppHoldersContext.Provider>
     </ThemeProvider>
   );
 }
 
-const routesByName = new Map(routeTable.map((r) => [r.name, r]));
+/** After the current frame has painted and the main thread is free. */
+function requestIdle(task: () => void): void {
+  const idle = (window as Window & { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback;
+  requestAnimationFrame(() => (idle ? idle(task) : setTimeout(task, 0)));
+}
 
-export const appNavigator = new AppNavigator(routeTable);
+/** The navigator over the route table; screen-scoped holders are made from the app's holders and services. */
+export function createAppNavigator(holders: AppHolders): AppNavigator {
+  return new AppNavigator(
+    routeTable.map((r) => ({
+      name: r.name,
+      scoped: r.scoped ? () => r.scoped!(holders) : undefined,
+      prefetch: () => void r.screen.prefetch(),
+    })),
+    { messages: registry.get(MessageService) },
+  );
+}
 
 async function main(): Promise<void> {
-  setPlatform(await choosePlatform());
+  setPlatform(await choosePlatform({ versionName: APP_VERSION, buildNumber: APP_BUILD }));
   await startApp((holders) => {
     const el = document.getElementById('root');
     if (!el) throw new Error('no #root element');
+    const navigator = createAppNavigator(holders);
     if (import.meta.env.VITE_E2E_PROBE === '1') {
-      void import('./provider/auth-probe').then((m) =>
-        m.installAuthProbe(holders.auth, () => appNavigator.root.context),
+      void import('./test-support/auth-probe').then((m) =>
+        m.installAuthProbe(holders.auth, () => navigator.root.context),
       );
     }
-    createRoot(el).render(<MerchantApp holders={holders} navigator={appNavigator} />);
+    createRoot(el).render(<MerchantApp holders={holders} navigator={navigator} />);
   });
 }
 

@@ -3,7 +3,7 @@
 import type { AreaRegistration } from '../api';
 import { addDays, formatDate } from '../dates';
 import { ok, refuse } from '../envelope';
-import type { Seeder } from '../seed';
+import type { Seeder } from '../seed-types';
 import type { Env } from '../settings';
 import { TERMINAL_MESSAGES } from './terminals';
 

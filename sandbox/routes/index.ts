@@ -1,10 +1,12 @@
-// Every API area of the sandbox, registered in this order. A new area is one
-// file in this folder and one line here.
+// Every API area of the sandbox, registered in this order, and the seeders of
+// the areas that have demo data. A new area is one file in this folder and its
+// lines here.
 import type { AreaRegistration } from '../api';
-import { registerContractRoutes } from './contracts';
+import type { Seeder } from '../seed-types';
+import { registerContractRoutes, seedContracts } from './contracts';
 import { registerOauthRoutes } from './oauth';
 import { registerSystemRoutes } from './system';
-import { registerTerminalRoutes } from './terminals';
+import { registerTerminalRoutes, seedTerminals } from './terminals';
 import { registerTransactionRoutes } from './transactions';
 import { registerUserRoutes } from './user';
 
@@ -16,3 +18,6 @@ export const AREAS: readonly AreaRegistration[] = [
   registerTransactionRoutes,
   registerContractRoutes,
 ];
+
+/** Area seeders run after the merchants, locations and users exist, in this order. */
+export const AREA_SEEDERS: readonly Seeder[] = [seedTerminals, seedContracts];

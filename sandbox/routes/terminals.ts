@@ -5,7 +5,7 @@
 import type { AreaRegistration, SignedIn } from '../api';
 import type { Db } from '../db';
 import { ok, refuse } from '../envelope';
-import type { Seeder } from '../seed';
+import type { Seeder } from '../seed-types';
 import type { Env } from '../settings';
 import { type LocationRow, userLocations } from '../users';
 

@@ -5,11 +5,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { KeyValuePair } from '../../src/models/key-value-pair';
+import { storedRecordAdapters } from '../../src/models/stored-records';
 import { UserInfoModel } from '../../src/models/user-info-model';
 import { createNodeFiles } from '../../src/platform/node/files';
 import { BoxStore } from '../../src/storage/box-store';
 import { randomBytes } from '../../src/storage/crypto';
-import { storedRecordAdapters } from '../../src/storage/records';
 
 const dir = await mkdtemp(path.join(tmpdir(), 'box-bench-'));
 const key = randomBytes(32);

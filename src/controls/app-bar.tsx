@@ -7,8 +7,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useScreenContext } from '../navigation/screen-context-react';
-import { AppColors } from '../utils/theme-data';
 import { ArrowBackIcon } from './icons';
+import { AppColors } from './theme-data';
 
 export interface DefaultAppBarProps {
   actions?: ReactNode[];

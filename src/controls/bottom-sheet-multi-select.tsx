@@ -3,10 +3,10 @@
 // list it is given; the caller keeps the ticked states.
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { AppColors } from '../utils/theme-data';
 import { DefaultButton } from './buttons';
 import { DefaultCheckbox } from './checkbox';
 import { CloseIcon } from './icons';
+import { AppColors } from './theme-data';
 
 export interface CheckableItem {
   label: string;

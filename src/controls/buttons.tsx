@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useScreenContext } from '../navigation/screen-context-react';
-import { AppColors } from '../utils/theme-data';
+import { AppColors } from './theme-data';
 
 export interface DefaultButtonProps {
   color?: string;

@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
-import { AppColors } from '../utils/theme-data';
 import { CheckIcon } from './icons';
+import { AppColors } from './theme-data';
 
 export type RowAlignment = 'start' | 'center' | 'end' | 'space-between';
 

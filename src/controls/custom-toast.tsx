@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { NOTICE_SLIDE_MS, type SlidePhase } from '../service/message-service';
-import { AppColors } from '../utils/theme-data';
 import { CircledCloseIcon } from './icons';
+import { AppColors } from './theme-data';
 
 export function CustomToast({ message, phase, onClose }: { message: string; phase: SlidePhase; onClose: () => void }) {
   return (

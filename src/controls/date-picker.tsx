@@ -12,8 +12,8 @@ import { useState } from 'react';
 import dateIcon from '../assets/icons/date.svg';
 import type { ScreenContext } from '../navigation/screen-context';
 import { useScreenContext } from '../navigation/screen-context-react';
-import { AppColors } from '../utils/theme-data';
 import { datePickerRange, formatDay, initialDay } from './date-range';
+import { AppColors } from './theme-data';
 
 function CalendarDialog({
   initial,

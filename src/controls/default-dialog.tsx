@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useScreenContext } from '../navigation/screen-context-react';
-import { AppColors } from '../utils/theme-data';
 import { CloseIcon } from './icons';
+import { AppColors } from './theme-data';
 
 export function DefaultDialog({ content, onClose }: { content: ReactNode; onClose?: () => void }) {
   const ctx = useScreenContext();

@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { AppColors } from '../utils/theme-data';
+import { AppColors } from './theme-data';
 
 export function DefaultLoader() {
   return (

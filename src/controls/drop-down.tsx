@@ -5,11 +5,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import FormHelperText from '@mui/material/FormHelperText';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
-import { AppColors } from '../utils/theme-data';
 import { useFormField } from './form';
 import { DropDownIcon } from './icons';
 import { RequiredStar } from './input-field';
 import { ItemMenu } from './item-menu';
+import { AppColors } from './theme-data';
 
 export const REQUIRED_DROPDOWN_MESSAGE = 'Энэ талбарыг бөглөнө үү!';
 

@@ -6,9 +6,9 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useId, useRef } from 'react';
 import type { TextController } from '../utils/change-notifier';
-import { AppColors } from '../utils/theme-data';
 import { useFormField } from './form';
 import { useWatch } from './hooks';
+import { AppColors } from './theme-data';
 
 export const REQUIRED_INPUT_MESSAGE = 'Энэ талбарыг бөглөнө үү';
 

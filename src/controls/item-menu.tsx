@@ -6,8 +6,8 @@ import MenuList from '@mui/material/MenuList';
 import Popover from '@mui/material/Popover';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { AppColors } from '../utils/theme-data';
 import { SearchIcon } from './icons';
+import { AppColors } from './theme-data';
 
 export interface ItemMenuProps<T> {
   anchor: HTMLElement | null;

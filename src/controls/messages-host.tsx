@@ -8,17 +8,16 @@ import { useState } from 'react';
 import removeIcon from '../assets/icons/remove.svg';
 import {
   type ErrorDialogViewProps,
-  MessageService,
+  type MessageService,
   NETWORK_BAR_SLIDE_MS,
   type NetworkBarEntry,
   type ToastEntry,
 } from '../service/message-service';
-import { registry } from '../utils/registry';
-import { AppColors } from '../utils/theme-data';
 import { DefaultButton } from './buttons';
 import { CustomToast } from './custom-toast';
 import { useWatch } from './hooks';
 import { CloseIcon } from './icons';
+import { AppColors } from './theme-data';
 
 /** Below the loading overlay, above dialogs. */
 const MESSAGES_Z_INDEX = 1900;
@@ -94,8 +93,8 @@ function NetworkBar({ bar }: { bar: NetworkBarEntry }) {
   );
 }
 
-export function MessagesHost({ service }: { service?: MessageService }) {
-  const messages = useWatch(service ?? registry.get(MessageService));
+export function MessagesHost({ service }: { service: MessageService }) {
+  const messages = useWatch(service);
   useState(() => {
     messages.errorDialogView = (props) => <ErrorDialogContent {...props} />;
     return null;

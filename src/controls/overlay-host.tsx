@@ -2,16 +2,15 @@
 // touches while OverlayService is visible.
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
-import { OverlayService } from '../service/overlay-service';
-import { registry } from '../utils/registry';
+import type { OverlayService } from '../service/overlay-service';
 import { DefaultLoader } from './default-loader';
 import { useWatch } from './hooks';
 
 /** Above MUI's modal (1300), snackbar (1400) and tooltip (1500) layers. */
 export const OVERLAY_Z_INDEX = 2000;
 
-export function OverlayHost({ service }: { service?: OverlayService }) {
-  const overlay = useWatch(service ?? registry.get(OverlayService));
+export function OverlayHost({ service }: { service: OverlayService }) {
+  const overlay = useWatch(service);
   const visible = overlay.isVisible;
   // Keys must not reach a field or a dialog under the overlay either.
   useEffect(() => {

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import qrIcon from '../assets/icons/qr.svg';
-import { AppColors } from '../utils/theme-data';
+import { AppColors } from './theme-data';
 
 export interface DefaultRowWidgetProps {
   trailing?: ReactNode;

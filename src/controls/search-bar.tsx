@@ -3,9 +3,9 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { TextController } from '../utils/change-notifier';
-import { AppColors } from '../utils/theme-data';
 import { useWatch } from './hooks';
 import { SearchIcon } from './icons';
+import { AppColors } from './theme-data';
 
 export function DefaultSearchBar({
   onChanged,

@@ -6,9 +6,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import chevronDown from '../assets/icons/chevron-down.svg';
-import { AppColors } from '../utils/theme-data';
 import { ArrowForwardIcon } from './icons';
 import { ItemMenu } from './item-menu';
+import { AppColors } from './theme-data';
 
 export interface SelectorProps<T> {
   label: string;

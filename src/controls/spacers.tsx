@@ -1,6 +1,6 @@
 // Vertical gaps and horizontal rules between controls.
 import Box from '@mui/material/Box';
-import { AppColors } from '../utils/theme-data';
+import { AppColors } from './theme-data';
 
 // Sizes go in as px text: MUI reads a bare number up to 1 as a fraction (1 = 100 %).
 export function DefaultSpacer({ height }: { height: number }) {

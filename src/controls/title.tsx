@@ -1,6 +1,6 @@
 // A centred bold heading with room above and below.
 import Typography from '@mui/material/Typography';
-import { AppColors } from '../utils/theme-data';
+import { AppColors } from './theme-data';
 
 export function DefaultTitle({ text }: { text: string }) {
   return (

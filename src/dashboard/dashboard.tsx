@@ -15,6 +15,7 @@ import { DefaultDrawer } from '../controls/drawer/default-drawer';
 import { useWatch } from '../controls/hooks';
 import { DefaultSelector } from '../controls/selector';
 import { DefaultDivider } from '../controls/spacers';
+import { AppColors } from '../controls/theme-data';
 import { TintedIcon } from '../controls/tinted-icon';
 import type { SectorModel } from '../models/sector-model';
 import { useRead, useScreenContext } from '../navigation/screen-context-react';
@@ -24,7 +25,6 @@ import { RouteNames } from '../routes/route-names';
 import { LauncherService } from '../service/launcher-service';
 import { TxnHistoryChild } from '../txn/txn-history-child';
 import { POS_APP_PACKAGE, POS_APP_STORE_URL } from '../utils/constants';
-import { AppColors } from '../utils/theme-data';
 
 const tileIcons = import.meta.glob<string>('../assets/icons/*.svg', { eager: true, import: 'default' });
 
@@ -90,6 +90,15 @@ export function Dashboard() {
     if (!drawerShown) return;
     return ctx.navigator.interceptBack(() => setDrawerOpen(false));
   }, [drawerShown, ctx.navigator]);
+  // Once the home screen has painted, fetch the screens its tiles and the transaction list open.
+  useEffect(() => {
+    const id = setTimeout(() => {
+      for (const route of [RouteNames.txnHistory, ...dashboard.serviceList.map((s) => s.route)]) {
+        ctx.navigator.prefetch(route);
+      }
+    }, 0);
+    return () => clearTimeout(id);
+  }, [ctx.navigator, dashboard.serviceList]);
   const latest = dashboard.txnList.slice(0, LATEST_COUNT);
 
   return (

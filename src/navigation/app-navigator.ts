@@ -1,6 +1,7 @@
 // The single app navigator: a root screen chosen from the sign-in status, a
 // stack of named routes pushed on top of it, and dialogs above them. Plain TS;
 // NavigatorHost renders it.
+import { MessageService } from '../service/message-service';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { ScreenContext } from './screen-context';
 
@@ -11,6 +12,8 @@ export interface RouteSpec {
   name: string;
   /** Factory of the screen-scoped state holder, if the route has one. */
   scoped?: () => ChangeNotifier;
+  /** Starts loading the route's screen before it is pushed. */
+  prefetch?: () => void;
 }
 
 let nextEntryId = 1;
@@ -83,14 +86,24 @@ export class AppNavigator extends ChangeNotifier {
   /** Consulted before back does anything (the loading overlay blocks back). */
   backBlocked: () => boolean = () => false;
 
-  constructor(routes: Iterable<RouteSpec>, rootKey = 'root') {
+  /** Where the screens' toasts, bars, notices and dialog texts go. */
+  readonly messages: MessageService;
+
+  constructor(routes: Iterable<RouteSpec>, options: { messages?: MessageService; rootKey?: string } = {}) {
     super();
     for (const r of routes) {
       if (this.routes.has(r.name)) throw new Error(`duplicate route ${r.name}`);
       this.routes.set(r.name, r);
     }
-    this.rootKey = rootKey;
-    this.rootEntry = new RouteEntry(this, rootKey, undefined, undefined, () => {});
+    // A navigator made without one (tests of navigation alone) keeps its messages to itself.
+    this.messages = options.messages ?? new MessageService();
+    this.rootKey = options.rootKey ?? 'root';
+    this.rootEntry = new RouteEntry(this, this.rootKey, undefined, undefined, () => {});
+  }
+
+  /** Loads a route's screen in the background, so that its first push shows no loader; unknown names are ignored. */
+  prefetch(name: string): void {
+    this.routes.get(name)?.prefetch?.();
   }
 
   get routeNames(): string[] {

@@ -1,10 +1,11 @@
 // Renders the navigator: the root screen, every pushed page (lower ones stay
 // mounted but hidden), and dialogs and bottom sheets above them. It also ties
 // the browser's back to the navigator.
-import { Dialog, Drawer } from '@mui/material';
-import { type ReactNode, useEffect } from 'react';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import { type ReactNode, Suspense, useEffect } from 'react';
+import { DefaultLoader } from '../controls/default-loader';
 import { useWatch } from '../controls/hooks';
-import type { RouteDef } from '../routes/routes';
 import type { AppNavigator, DialogEntry, RouteEntry } from './app-navigator';
 import { EntryScopeContext } from './screen-context-react';
 
@@ -16,7 +17,8 @@ function Page({ entry, visible, children }: { entry: RouteEntry; visible: boolea
         aria-hidden={!visible}
         style={{ display: visible ? 'flex' : 'none', flexDirection: 'column', position: 'absolute', inset: 0 }}
       >
-        {children}
+        {/* A screen whose chunk is still loading shows the app's loader. */}
+        <Suspense fallback={<DefaultLoader />}>{children}</Suspense>
       </div>
     </EntryScopeContext.Provider>
   );
@@ -52,11 +54,12 @@ function DialogView({ navigator, entry }: { navigator: AppNavigator; entry: Dial
 export function NavigatorHost({
   navigator,
   root,
-  routes,
+  render,
 }: {
   navigator: AppNavigator;
   root: ReactNode;
-  routes: ReadonlyMap<string, RouteDef>;
+  /** The screen of a pushed route. */
+  render: (entry: RouteEntry) => ReactNode;
 }) {
   useWatch(navigator);
   useBrowserBack(navigator);
@@ -68,7 +71,7 @@ export function NavigatorHost({
       </Page>
       {pages.map((entry, i) => (
         <Page key={entry.id} entry={entry} visible={i === pages.length - 1}>
-          {routes.get(entry.name)?.build(entry.args)}
+          {render(entry)}
         </Page>
       ))}
       {navigator.dialogs.map((d) => (

@@ -1,7 +1,6 @@
 // React access to the navigator's entries: the screen's own context, its route
 // arguments, its screen-scoped holder, and the app-wide holders by type.
 import { createContext, useContext } from 'react';
-import type { AppHolders } from '../app-setup';
 import type { ChangeNotifier } from '../utils/change-notifier';
 import type { RouteArgs, RouteEntry } from './app-navigator';
 import type { ScreenContext } from './screen-context';
@@ -12,7 +11,8 @@ export interface EntryScope {
 }
 
 export const EntryScopeContext = createContext<EntryScope | null>(null);
-export const AppHoldersContext = createContext<AppHolders | null>(null);
+/** The app-wide holders, found by type. */
+export const AppHoldersContext = createContext<Readonly<Record<string, unknown>> | null>(null);
 
 export function useScreenContext(): ScreenContext {
   const scope = useContext(EntryScopeContext);

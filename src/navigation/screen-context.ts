@@ -1,5 +1,6 @@
 // The context every route entry and dialog owns. Handlers keep it across their
 // awaits and check `mounted` before touching messages, navigation or state.
+import type { MessageService } from '../service/message-service';
 import type { AppNavigator } from './app-navigator';
 
 export class ScreenContext {
@@ -10,6 +11,11 @@ export class ScreenContext {
     /** Name of the route or "dialog"; for diagnostics and tests. */
     readonly name: string,
   ) {}
+
+  /** The message service of the navigator this entry belongs to. */
+  get messages(): MessageService {
+    return this.navigator.messages;
+  }
 
   get mounted(): boolean {
     return this._mounted;

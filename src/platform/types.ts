@@ -14,6 +14,12 @@ export interface PackageInfo {
   buildNumber(): Promise<string>;
 }
 
+/** What a build knows of its own version, for platforms that cannot ask the installed package. */
+export interface AppVersion {
+  versionName: string;
+  buildNumber: string;
+}
+
 export type HttpMethod = 'GET' | 'POST';
 
 export interface MultipartFile {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
 import { hook } from '../../sandbox/test-support';
+import type { Apis } from '../api';
 import { AccessTokenModel } from '../models/access-token-model';
 import { AppNavigator } from '../navigation/app-navigator';
 import type { ScreenContext } from '../navigation/screen-context';
@@ -11,9 +12,9 @@ import type { OverlayService } from '../service/overlay-service';
 import type { SecureStorage } from '../service/secure-storage-service';
 import { AUTH_INFO_BOX_KEY, ENV_BOX_KEY, USERNAME_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
+import { startTestServices } from '../test-support/test-services';
 import { AliPayProvider, AlipayTxnType } from './alipay-provider';
 import { AuthProvider, LoginStatus, ResetUser, WRONG_CREDENTIALS_TEXT } from './authentication-provider';
-import { startTestServices } from './test-services';
 
 /** Stands in for the dashboard holder of another issue: records what sign-in and sign-out asked of it. */
 class DashboardRecorder {
@@ -36,9 +37,11 @@ let messages: MessageService;
 let overlay: OverlayService;
 
 let urlFor: (p: string) => string;
+let apis: Apis;
 
 beforeAll(async () => {
-  ({ sandbox, device, storage, secure, api, messages, overlay, urlFor } = await startTestServices('auth-provider'));
+  ({ sandbox, device, storage, secure, api, apis, messages, overlay, urlFor } =
+    await startTestServices('auth-provider'));
   // Stands in for the React view: the dialog host would render these props.
   messages.errorDialogView = (props) => props;
 });
@@ -53,10 +56,10 @@ async function fresh() {
   await storage.envBox.clear();
   await device.secureKeyStore.delete(USERNAME_KEY);
   device.connectivity.type = 'wifi';
-  const navigator = new AppNavigator([{ name: '/reset-password' }]);
+  const navigator = new AppNavigator([{ name: '/reset-password' }], { messages });
   const dashboard = new DashboardRecorder();
   const alipay = new AliPayProvider(overlay, api, storage, new Date(2020, 0, 10));
-  const auth = new AuthProvider(overlay, api, secure, storage, { urlFor });
+  const auth = new AuthProvider(overlay, api, secure, storage, apis.user, { urlFor });
   auth.attachHolders({ dashboard, alipay });
   return { auth, navigator, ctx: navigator.root.context, dashboard, alipay };
 }
@@ -112,7 +115,7 @@ describe('start-up check', () => {
     // A new launch: fresh holders over the same boxes.
     const { ctx, alipay } = first;
     const dashboard = new DashboardRecorder();
-    const auth = new AuthProvider(overlay, api, secure, storage, { urlFor });
+    const auth = new AuthProvider(overlay, api, secure, storage, apis.user, { urlFor });
     auth.attachHolders({ dashboard, alipay });
     await auth.checkPing(ctx);
     expect(auth.status).toBe(LoginStatus.authorized);
@@ -124,7 +127,7 @@ describe('start-up check', () => {
       AUTH_INFO_BOX_KEY,
       token.copyWith({ lifeTime: new Date(Date.now() - 1000) }) as AccessTokenModel,
     );
-    const again = new AuthProvider(overlay, api, secure, storage, { urlFor });
+    const again = new AuthProvider(overlay, api, secure, storage, apis.user, { urlFor });
     again.attachHolders({ dashboard, alipay });
     await again.checkPing(ctx);
     expect(again.status).toBe(LoginStatus.authorized);

@@ -1,16 +1,21 @@
 // Sign-in state: the status that chooses the root screen, and the start-up
 // check, sign-in, one-time credential completion, recovery request and
 // sign-out operations.
-import { UserInfoModel } from '../models/user-info-model';
+import { ResetUser, type UserApi } from '../api/user';
+import type { UserInfoModel } from '../models/user-info-model';
+import {
+  showErrorResponseMsn,
+  showResponseToastMessage,
+  showResponseToastMessageV2,
+} from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
-import { ApiRequest, type ApiService, checkInternetConnection } from '../service/api-service';
+import { type ApiService, checkInternetConnection } from '../service/api-service';
 import type { OverlayService } from '../service/overlay-service';
 import type { SecureStorage } from '../service/secure-storage-service';
 import { ENV_BOX_KEY, USER_INFO_BOX_KEY, USERNAME_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
+import { urlConstructor } from '../service/urls';
 import { ChangeNotifier } from '../utils/change-notifier';
-import { showErrorResponseMsn, showResponseToastMessage, showResponseToastMessageV2 } from '../utils/message-helpers';
-import { urlConstructor } from '../utils/utils';
 
 export enum LoginStatus {
   authorized = 'authorized',
@@ -21,11 +26,7 @@ export enum LoginStatus {
   offline = 'offline',
 }
 
-/** Who asks for new credentials: an organisation by company number, or a portal user by personal number. */
-export enum ResetUser {
-  company = 'company',
-  person = 'person',
-}
+export { ResetUser };
 
 export const WRONG_CREDENTIALS_TEXT = 'Нэр / Нууц үг буруу байна!';
 
@@ -57,10 +58,11 @@ export class AuthProvider extends ChangeNotifier {
     readonly api: ApiService,
     readonly secureStorage: SecureStorage,
     readonly storage: StorageService,
+    readonly userApi: UserApi,
     options: AuthProviderOptions = {},
   ) {
     super();
-    this.urlFor = options.urlFor ?? urlConstructor;
+    this.urlFor = options.urlFor ?? ((path) => urlConstructor(storage, path));
   }
 
   /** The other app-wide holders that sign-in fills and sign-out empties; set once they are built. */
@@ -116,8 +118,8 @@ export class AuthProvider extends ChangeNotifier {
   /** Fetches the signed-in user, keeps it, and moves to the dashboard or the one-time change. */
   async getUserInfo(ctx: ScreenContext): Promise<void> {
     await this.storage.userInfoBox.clear();
-    const res = await this.api.req('merchant/user/info/');
-    const user = res.ok ? decodeUser(res.ret) : undefined;
+    const res = await this.userApi.userInfo();
+    const user = res.ok ? res.user : undefined;
     if (user) {
       this.userInfo = user;
       await this.storage.userInfoBox.put(USER_INFO_BOX_KEY, user);
@@ -141,7 +143,7 @@ export class AuthProvider extends ChangeNotifier {
     this.overlay.show();
     try {
       if (await checkInternetConnection(this.api.connectivity)) {
-        showResponseToastMessageV2();
+        showResponseToastMessageV2(ctx);
         return;
       }
       const granted = await this.api.accessToken(password, username);
@@ -188,17 +190,7 @@ export class AuthProvider extends ChangeNotifier {
     oneTimeUsername: string,
   ): Promise<void> {
     this.overlay.show();
-    const body = JSON.stringify({
-      hdr: {
-        username: oneTimeUsername,
-        new_user_name: newUsername,
-        one_time_password: oneTimePassword,
-        new_password: newPassword,
-        renew_password: renewPassword,
-        is_otp_waiting: false,
-      },
-    });
-    const res = await this.api.req('merchant/user/otp_reset/', { body, request: ApiRequest.post });
+    const res = await this.userApi.otpReset(oneTimeUsername, newUsername, oneTimePassword, newPassword, renewPassword);
     this.overlay.hide();
     if (!ctx.mounted) return;
     if (res.ok) {
@@ -211,13 +203,8 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Asks the bank to send one-time credentials for a registration number. */
   async resetUserNamePass(ctx: ScreenContext, registerNo: string, kind: ResetUser): Promise<void> {
-    const inner =
-      kind === ResetUser.company ? { merchant_register_no: registerNo } : { portal_user_register_no: registerNo };
     this.overlay.show();
-    const res = await this.api.req('merchant/user/reset/', {
-      body: JSON.stringify({ hdr: inner }),
-      request: ApiRequest.post,
-    });
+    const res = await this.userApi.reset(registerNo, kind);
     this.overlay.hide();
     if (!ctx.mounted) return;
     if (res.ok) {
@@ -257,13 +244,5 @@ export class AuthProvider extends ChangeNotifier {
     const box = this.storage.envBox;
     if (box.get(ENV_BOX_KEY) !== undefined) await box.clear();
     await box.put(ENV_BOX_KEY, name);
-  }
-}
-
-function decodeUser(ret: Readonly<Record<string, unknown>>): UserInfoModel | undefined {
-  try {
-    return UserInfoModel.fromJson(ret as Record<string, unknown>);
-  } catch {
-    return undefined;
   }
 }

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { todaysTransactions } from '../../sandbox/routes/transactions';
 import type { Sandbox } from '../../sandbox/server';
 import { hook } from '../../sandbox/test-support';
+import type { Apis } from '../api';
+import { compareTxnTime, signedTotal } from '../models/txn-order';
 import { TxnTerminalModel } from '../models/txn-terminal-model';
 import { UserInfoModel } from '../models/user-info-model';
 import { AppNavigator } from '../navigation/app-navigator';
@@ -11,25 +13,19 @@ import type { MessageService } from '../service/message-service';
 import type { OverlayService } from '../service/overlay-service';
 import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
-import { getLocationTerminals, getMerchantSectors, requestNewPos } from '../utils/utils';
+import { startTestServices } from '../test-support/test-services';
 import { ContractProvider } from './contract-provider';
-import {
-  compareTxnTime,
-  DashboardProvider,
-  NO_TXN_TEXT,
-  signedTotal,
-  UNREADABLE_ANSWER_TEXT,
-} from './dashboard-provider';
-import { startTestServices } from './test-services';
+import { DashboardProvider, NO_TXN_TEXT, UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
 
 let sandbox: Sandbox;
 let storage: StorageService;
 let api: ApiService;
 let overlay: OverlayService;
 let messages: MessageService;
+let apis: Apis;
 
 beforeAll(async () => {
-  ({ sandbox, storage, api, overlay, messages } = await startTestServices('dashboard-provider'));
+  ({ sandbox, storage, api, apis, overlay, messages } = await startTestServices('dashboard-provider'));
 });
 
 afterAll(async () => {
@@ -43,10 +39,10 @@ async function signInAs(username: string) {
   const info = await api.req('merchant/user/info/');
   await storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
   await hook(sandbox, 'requests', 'DELETE');
-  const dashboard = new DashboardProvider(storage, api, overlay);
-  const contracts = new ContractProvider(api, storage);
+  const dashboard = new DashboardProvider(storage, api, overlay, apis.terminals, apis.transactions);
+  const contracts = new ContractProvider(api, storage, apis.contracts);
   dashboard.attachContracts(contracts);
-  const ctx = new ScreenContext(new AppNavigator([]), 'root');
+  const ctx = new ScreenContext(new AppNavigator([], { messages }), 'root');
   let notified = 0;
   dashboard.addListener(() => notified++);
   return { dashboard, contracts, ctx, notified: () => notified };
@@ -102,7 +98,7 @@ describe('DashboardProvider against the sandbox', () => {
         'GET /api/merchant/contracts/100101/',
       ].sort(),
     );
-    expect(await getMerchantSectors()).toHaveLength(3);
+    expect(await apis.terminals.getMerchantSectors()).toHaveLength(3);
   });
 
   it('preselects the only location of a merchant and keeps all its usable terminals', async () => {
@@ -233,45 +229,5 @@ describe('contract list', () => {
     const before = await logLength();
     await contracts.getContractList();
     expect([await loggedSince(before), notified]).toEqual([[], 1]);
-  });
-});
-
-describe('shared look-ups', () => {
-  it('concatenates the terminal lists of every element, and gives nothing for a failed answer', async () => {
-    await signInAs('demo');
-    const body = '{"status_code":"ok","ret":[{"terminals":["A"]},{"terminals":["B","C"]},{"terminal_count":0}]}';
-    await hook(sandbox, 'faults', 'POST', { match: '/location/', count: 1, status: 200, body });
-    expect(await getLocationTerminals('2001011')).toEqual(['A', 'B', 'C']);
-    expect(await getLocationTerminals('2002021')).toEqual([]);
-  });
-
-  it('sends a new-location order with the merchant filled in, then leaves the order screen', async () => {
-    await signInAs('demo');
-    const navigator = new AppNavigator([{ name: '/order-pos' }]);
-    void navigator.pushNamed('/order-pos');
-    await hook(sandbox, 'faults', 'POST', {
-      match: 'merchant_location_request/merchant/insert/',
-      count: 1,
-      status: 200,
-      body: '{"status_code":"ok","ret":null,"msg":{"body":"Хүсэлт илгээгдлээ"}}',
-    });
-    const before = await logLength();
-    await requestNewPos({ name: 'Шинэ салбар' }, navigator.top.context);
-    expect(await loggedSince(before)).toEqual([
-      'POST /api/merchant_location_request/merchant/insert/ {"hdr":{"name":"Шинэ салбар","merchant":"100101"}}',
-    ]);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'success', description: 'Хүсэлт илгээгдлээ' });
-    expect(navigator.names).toEqual(['root']);
-    expect(overlay.isVisible).toBe(false);
-  });
-
-  it('sends nothing without a signed-in merchant', async () => {
-    await signInAs('demo');
-    await storage.userInfoBox.clear();
-    const before = await logLength();
-    await requestNewPos({ name: 'x' }, new ScreenContext(new AppNavigator([]), 'root'));
-    expect(await getMerchantSectors()).toEqual([]);
-    expect(await loggedSince(before)).toEqual([]);
-    expect(overlay.isVisible).toBe(false);
   });
 });

@@ -1,26 +1,17 @@
 // The home screen's state: locations, terminals, today's transactions of the
 // chosen terminal and the service tiles. App-wide; sign-out empties it.
-import { DecodingError } from '../models/codec';
+import type { TerminalsApi } from '../api/terminals';
+import type { TransactionsApi } from '../api/transactions';
 import type { SectorModel } from '../models/sector-model';
-import { TerminalModel, USABLE_TERMINAL_FLAG } from '../models/terminal-model';
-import { TxnTerminalModel } from '../models/txn-terminal-model';
+import { compareTxnTime, signedTotal } from '../models/txn-order';
+import type { TxnTerminalModel } from '../models/txn-terminal-model';
+import { DefaultTxnToast, showResponseToastMessage } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { ApiService } from '../service/api-service';
 import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
-import { compareTxnTime, signedTotal } from '../txn/txn-order';
 import { ChangeNotifier } from '../utils/change-notifier';
-import { DefaultTxnToast, showResponseToastMessage } from '../utils/message-helpers';
-import {
-  encodePathPart,
-  loadLocationTerminals,
-  loadUserTerminals,
-  merchantKey,
-  terminalResponse,
-} from '../utils/utils';
 import type { ContractProvider } from './contract-provider';
-
-export { compareTxnTime, signedTotal };
 
 /** One service tile of the dashboard: caption, SVG under assets/icons/, and the route it opens. */
 export class ServiceModel {
@@ -60,6 +51,8 @@ export class DashboardProvider extends ChangeNotifier {
     readonly storage: StorageService,
     readonly api: ApiService,
     readonly overlay: OverlayService,
+    readonly terminals: TerminalsApi,
+    readonly transactions: TransactionsApi,
   ) {
     super();
   }
@@ -76,7 +69,7 @@ export class DashboardProvider extends ChangeNotifier {
   }
 
   async getsectors(ctx: ScreenContext): Promise<void> {
-    const loaded = await loadUserTerminals();
+    const loaded = await this.terminals.loadUserTerminals();
     // A failed answer gives an empty list quietly; one that cannot be read is said so.
     if (!loaded.ok && loaded.unreadable) await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error' });
     this.sectorList = loaded.ok ? loaded.items : [];
@@ -85,25 +78,13 @@ export class DashboardProvider extends ChangeNotifier {
 
   async getTerminals(ctx: ScreenContext): Promise<void> {
     this.userName = this.storage.getUserInfo()?.firstName ?? '';
-    const res = await terminalResponse();
-    if (!res.ok) {
-      await showResponseToastMessage(ctx, res.msg.body, { type: 'error' });
+    const loaded = await this.terminals.loadUsableTerminals();
+    if (!loaded.ok) {
+      const text = loaded.unreadable ? UNREADABLE_ANSWER_TEXT : loaded.message;
+      await showResponseToastMessage(ctx, text, { type: 'error' });
       return;
     }
-    const list = res.ret.list;
-    const found: string[] = [];
-    try {
-      for (const item of Array.isArray(list) ? list : []) {
-        const t = TerminalModel.fromJson(item);
-        if (t.idBank == null) continue;
-        if (t.flag === USABLE_TERMINAL_FLAG) found.push(t.idBank);
-      }
-    } catch (e) {
-      if (!(e instanceof DecodingError)) throw e;
-      await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error' });
-      return;
-    }
-    this.terminalList = found;
+    this.terminalList = loaded.items;
   }
 
   setSector(sector: SectorModel | null | undefined, ctx?: ScreenContext): void {
@@ -116,7 +97,7 @@ export class DashboardProvider extends ChangeNotifier {
   /** `ctx`, when given, is where an unreadable answer is reported. */
   async getSectorTerminal(locationPk: string, ctx?: ScreenContext): Promise<void> {
     this.overlay.show();
-    const loaded = await loadLocationTerminals(locationPk).finally(() => this.overlay.hide());
+    const loaded = await this.terminals.loadLocationTerminals(locationPk).finally(() => this.overlay.hide());
     if (!loaded.ok && loaded.unreadable && ctx?.mounted) {
       await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error' });
     }
@@ -134,24 +115,15 @@ export class DashboardProvider extends ChangeNotifier {
   /** Today's transactions of the selected terminal; an answer after the screen closed is dropped. */
   async searchTxn(ctx: ScreenContext): Promise<void> {
     this.overlay.show();
-    const path = `transaction/terminal/${encodePathPart(merchantKey())}/${encodePathPart(this.selectedTerminal)}/`;
-    const res = await this.api.req(path).finally(() => this.overlay.hide());
+    const loaded = await this.transactions.todayTxns(this.selectedTerminal).finally(() => this.overlay.hide());
     if (!ctx.mounted) return;
-    if (!res.ok) {
-      DefaultTxnToast.show(ctx, res.msg.body);
+    if (!loaded.ok) {
+      // Nothing is changed by an answer that cannot be read.
+      if (loaded.unreadable) await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error' });
+      else DefaultTxnToast.show(ctx, loaded.message);
       return;
     }
-    const list = res.ret.list;
-    const decoded: TxnTerminalModel[] = [];
-    for (const item of Array.isArray(list) ? list : []) {
-      const r = TxnTerminalModel.tryFromJson(item);
-      if (!r.ok) {
-        // Nothing is changed by an answer that cannot be read.
-        await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error' });
-        return;
-      }
-      decoded.push(r.value);
-    }
+    const decoded: TxnTerminalModel[] = [...loaded.items];
     this.txnList.length = 0;
     this.totalAmount = signedTotal(decoded);
     if (decoded.length === 0) {

@@ -16,11 +16,10 @@ import type {
   TransportErrorKind,
 } from '../platform/types';
 import { CLIENT_ID, CLIENT_SECRET } from '../utils/constants';
-import { registry } from '../utils/registry';
-import { urlConstructor } from '../utils/utils';
 import { GenericResponse } from './generic-response';
 import { AUTH_INFO_BOX_KEY } from './storage-keys';
-import { StorageService } from './storage-service';
+import type { StorageService } from './storage-service';
+import { urlConstructor } from './urls';
 
 export const ApiRequest = { get: 'get', post: 'post' } as const;
 export type ApiRequest = (typeof ApiRequest)[keyof typeof ApiRequest];
@@ -93,12 +92,12 @@ export class ApiService {
   private refreshing: Promise<boolean> | undefined;
 
   constructor(
-    private readonly storageService: ApiStorage = registry.get(StorageService),
+    private readonly storageService: ApiStorage & Pick<StorageService, 'getCurrentEnv'>,
     options: ApiServiceOptions = {},
   ) {
     this.device = options.platform ?? platform();
     this.http = this.device.http;
-    this.url = options.urlConstructor ?? urlConstructor;
+    this.url = options.urlConstructor ?? ((path) => urlConstructor(storageService, path));
     this.clientId = options.clientId ?? CLIENT_ID;
     this.clientSecret = options.clientSecret ?? CLIENT_SECRET;
   }
@@ -265,7 +264,7 @@ function textBody(body: unknown): HttpBody {
 
 /** Makes the API client trust the pinned server certificate only. */
 export class SSLPinning {
-  constructor(private readonly apiService: ApiService = registry.get(ApiService)) {}
+  constructor(private readonly apiService: ApiService) {}
 
   async initAdapter(): Promise<void> {
     const bytes = await this.apiService.device.loadAsset(PINNED_CERTIFICATE_ASSET);

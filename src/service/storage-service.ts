@@ -4,8 +4,7 @@ import { AccessTokenModel } from '../models/access-token-model';
 import { UserInfoModel } from '../models/user-info-model';
 import { type Box, type BoxStore, boxStore } from '../storage/box-store';
 import { base64Decode } from '../storage/crypto';
-import { registry } from '../utils/registry';
-import { SecureStorage } from './secure-storage-service';
+import type { SecureStorage } from './secure-storage-service';
 import { AUTH_INFO_BOX_KEY, ENV_BOX_KEY, SECURE_BOX_KEY, USER_INFO_BOX_KEY } from './storage-keys';
 
 // biome-ignore lint/suspicious/noExplicitAny: record classes of any constructor shape
@@ -17,7 +16,7 @@ export class StorageService {
   private env: Box<string> | undefined;
 
   constructor(
-    private readonly secureStorage: SecureStorage = registry.get(SecureStorage),
+    private readonly secureStorage: SecureStorage,
     private readonly store: BoxStore = boxStore,
   ) {}
 

@@ -6,12 +6,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccessTokenModel } from '../models/access-token-model';
 import { KeyValuePair } from '../models/key-value-pair';
 import { MerchantLocationModel } from '../models/merchant-location-model';
+import { storedRecordAdapters } from '../models/stored-records';
 import { UserInfoModel } from '../models/user-info-model';
 import { createNodeFiles } from '../platform/node/files';
 import { type Box, BoxStore } from './box-store';
 import { base64Encode, crc32, randomBytes, sha256 } from './crypto';
 import { parseFrames } from './frames';
-import { storedRecordAdapters } from './records';
 
 let dir: string;
 let store: BoxStore;

@@ -5,11 +5,11 @@ import Typography from '@mui/material/Typography';
 import { DefaultAppBar } from '../controls/app-bar';
 import { useWatch } from '../controls/hooks';
 import { DefaultDivider } from '../controls/spacers';
+import { AppColors } from '../controls/theme-data';
 import { useRead, useRouteArgs } from '../navigation/screen-context-react';
 import { DashboardProvider } from '../provider/dashboard-provider';
 import { RouteArgKeys } from '../routes/route-names';
 import { Formats } from '../utils/formats';
-import { AppColors } from '../utils/theme-data';
 
 function DetailRow({ label, value, strong = false }: { label: string; value: string | undefined; strong?: boolean }) {
   return (

@@ -4,11 +4,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { AppColors } from '../controls/theme-data';
 import { isPurchase, type TxnTerminalModel } from '../models/txn-terminal-model';
 import { useScreenContext } from '../navigation/screen-context-react';
 import { RouteNames } from '../routes/route-names';
 import { Formats, getConvertedTxnTime } from '../utils/formats';
-import { AppColors } from '../utils/theme-data';
 
 export const REVERSAL_BROWN = '#8B4513';
 export const TXN_ROW_HEIGHT = 64;

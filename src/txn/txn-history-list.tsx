@@ -6,12 +6,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState } from 'react';
 import { DefaultAppBar } from '../controls/app-bar';
 import { useWatch } from '../controls/hooks';
+import { AppColors } from '../controls/theme-data';
+import { WindowedList } from '../controls/windowed-list';
 import { useRead, useScreenContext } from '../navigation/screen-context-react';
 import { DashboardProvider } from '../provider/dashboard-provider';
-import { AppColors } from '../utils/theme-data';
 import { DefaultTxnAmountPrice } from './default-txn-amount-price';
 import { TXN_ROW_HEIGHT, TxnHistoryChild } from './txn-history-child';
-import { WindowedList } from './windowed-list';
 
 /** How far the list must be pulled down, in pixels, to refresh. */
 const PULL_TRIGGER = 64;

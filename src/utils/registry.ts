@@ -2,7 +2,7 @@
 // by setup in a fixed order and never emptied.
 
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any shape are keys
-type Type<T> = abstract new (...args: any[]) => T;
+export type Type<T> = abstract new (...args: any[]) => T;
 
 class Registry {
   private readonly entries = new Map<Type<unknown>, unknown>();
@@ -31,4 +31,4 @@ class Registry {
 }
 
 export const registry = new Registry();
-export type { Registry, Type };
+export type { Registry };

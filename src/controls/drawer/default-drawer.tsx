@@ -10,7 +10,7 @@ import cashbackSphere from '../../assets/drawer/cashback_sphere.svg';
 import lumoPos from '../../assets/drawer/lumo_pos.png';
 import { useScreenContext } from '../../navigation/screen-context-react';
 import { RouteNames } from '../../routes/route-names';
-import { AppColors } from '../../utils/theme-data';
+import { AppColors } from '../theme-data';
 import { TintedIcon } from '../tinted-icon';
 
 const drawerIcons = import.meta.glob<string>('../../assets/drawer/*.svg', { eager: true, import: 'default' });

@@ -1,7 +1,7 @@
 // Root screen when the server could not be reached at start-up; only a restart leaves it.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppColors } from '../../utils/theme-data';
+import { AppColors } from '../../controls/theme-data';
 
 export function ErrorPage() {
   return (

@@ -11,6 +11,7 @@ import paymentIcon from '../../assets/contacts/payment.svg';
 import xIcon from '../../assets/contacts/X.svg';
 import youtubeIcon from '../../assets/contacts/youtube.svg';
 import { DefaultAppBar } from '../../controls/app-bar';
+import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
 import { LauncherService } from '../../service/launcher-service';
 import {
@@ -21,7 +22,6 @@ import {
   SOCIAL_X,
   SOCIAL_YOUTUBE,
 } from '../../utils/constants';
-import { AppColors } from '../../utils/theme-data';
 
 const CONTACT_ICONS: Record<string, string> = { 'mail.svg': mailIcon, 'fix.svg': fixIcon, 'payment.svg': paymentIcon };
 

@@ -14,11 +14,11 @@ import { CheckboxBox } from '../../controls/checkbox';
 import { useTextController } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { DefaultDivider, DefaultSpacer } from '../../controls/spacers';
+import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AuthProvider } from '../../provider/authentication-provider';
 import { RouteNames } from '../../routes/route-names';
-import { AppColors } from '../../utils/theme-data';
 import { EyeToggle } from './login-icons';
 import { OrvexMerchantLogo } from './orvex-merchant-logo';
 

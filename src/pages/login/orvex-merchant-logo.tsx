@@ -8,13 +8,13 @@ import logo from '../../assets/icons/orvex_merchant_logo.svg';
 import { DefaultDialog } from '../../controls/default-dialog';
 import { CheckIcon } from '../../controls/icons';
 import { DefaultDivider } from '../../controls/spacers';
+import { AppColors } from '../../controls/theme-data';
 import type { DialogHandle } from '../../navigation/app-navigator';
+import { showResponseToastMessage } from '../../navigation/message-helpers';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AuthProvider } from '../../provider/authentication-provider';
+import { envSwitcherData } from '../../service/urls';
 import { ENV_SWITCH_TAPS } from '../../utils/constants';
-import { showResponseToastMessage } from '../../utils/message-helpers';
-import { AppColors } from '../../utils/theme-data';
-import { envSwitcherData } from '../../utils/utils';
 
 interface PackageVersion {
   versionName: string;

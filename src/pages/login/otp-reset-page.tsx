@@ -8,10 +8,10 @@ import { FormScope, useFormController } from '../../controls/form';
 import { useTextController } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { DefaultSpacer } from '../../controls/spacers';
+import { AppColors } from '../../controls/theme-data';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AuthProvider } from '../../provider/authentication-provider';
 import type { TextController } from '../../utils/change-notifier';
-import { AppColors } from '../../utils/theme-data';
 import { EyeToggle } from './login-icons';
 
 function Heading({ text }: { text: string }) {

@@ -13,15 +13,14 @@ import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultBackButton, DefaultSendButton } from '../../controls/buttons';
 import { DefaultCheckbox } from '../../controls/checkbox';
 import { FormScope, useFormController } from '../../controls/form';
-import { useTextController } from '../../controls/hooks';
+import { useService, useTextController } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { DefaultSpacer } from '../../controls/spacers';
+import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AuthProvider, ResetUser } from '../../provider/authentication-provider';
 import { InputValidators } from '../../utils/input-validators';
-import { registry } from '../../utils/registry';
-import { AppColors } from '../../utils/theme-data';
 import { regNoCheck } from './reg-no-check';
 
 const TABS: ReadonlyArray<{ kind: ResetUser; label: string; icon: string }> = [
@@ -32,7 +31,7 @@ const TABS: ReadonlyArray<{ kind: ResetUser; label: string; icon: string }> = [
 export function ResetPasswordPage() {
   const ctx = useScreenContext();
   const auth = useRead(AuthProvider);
-  const [validators] = useState(() => registry.get(InputValidators));
+  const validators = useService(InputValidators);
   const [kind, setKind] = useState(ResetUser.company);
   const regNo = useTextController();
   const form = useFormController();

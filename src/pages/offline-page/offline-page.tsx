@@ -2,9 +2,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { DefaultButton } from '../../controls/buttons';
+import { AppColors } from '../../controls/theme-data';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AuthProvider } from '../../provider/authentication-provider';
-import { AppColors } from '../../utils/theme-data';
 import { NetworkCheckIcon } from '../login/login-icons';
 
 export function OfflinePage() {

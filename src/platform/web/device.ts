@@ -1,7 +1,6 @@
 // Browser versions of the small device facilities: connectivity, package info,
 // splash, orientation, assets, workers, pickers and launchers.
-import { APP_BUILD, APP_VERSION } from '../../utils/constants';
-import type { ConnectionType, Connectivity, PackageInfo, PickedImage, Splash } from '../types';
+import type { AppVersion, ConnectionType, Connectivity, PackageInfo, PickedImage, Splash } from '../types';
 
 interface NetworkInformationLike {
   type?: string;
@@ -28,10 +27,10 @@ export const webConnectivity: Connectivity = {
   },
 };
 
-export const webPackageInfo: PackageInfo = {
-  versionName: async () => APP_VERSION,
-  buildNumber: async () => APP_BUILD,
-};
+/** The version of a web build is a build setting; the app hands it over at start-up. */
+export function webPackageInfo(app: AppVersion): PackageInfo {
+  return { versionName: async () => app.versionName, buildNumber: async () => app.buildNumber };
+}
 
 /** The static splash in index.html stays until start-up removes it. */
 export const webSplash: Splash = {

@@ -1,5 +1,5 @@
 // The platform of the browser build.
-import type { Platform } from '../types';
+import type { AppVersion, Platform } from '../types';
 import {
   webCompute,
   webConnectivity,
@@ -16,18 +16,19 @@ import { webFiles } from './files';
 import { createWebHttpClient } from './http';
 import { webSecureKeyStore } from './secure-key-store';
 
-export const webPlatform = {
-  http: createWebHttpClient(),
-  connectivity: webConnectivity,
-  packageInfo: webPackageInfo,
-  secureKeyStore: webSecureKeyStore,
-  files: webFiles,
-  loadAsset: webLoadAsset,
-  compute: webCompute,
-  pickImages: webPickImages,
-  saveImageToGallery: webSaveImageToGallery,
-  openUrl: webOpenUrl,
-  openApp: webOpenApp,
-  lockPortrait: webLockPortrait,
-  splash: webSplash,
-} satisfies Platform;
+export const createWebPlatform = (app: AppVersion) =>
+  ({
+    http: createWebHttpClient(),
+    connectivity: webConnectivity,
+    packageInfo: webPackageInfo(app),
+    secureKeyStore: webSecureKeyStore,
+    files: webFiles,
+    loadAsset: webLoadAsset,
+    compute: webCompute,
+    pickImages: webPickImages,
+    saveImageToGallery: webSaveImageToGallery,
+    openUrl: webOpenUrl,
+    openApp: webOpenApp,
+    lockPortrait: webLockPortrait,
+    splash: webSplash,
+  }) satisfies Platform;

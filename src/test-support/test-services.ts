@@ -1,13 +1,15 @@
 // Test support for state-holder tests: a real sandbox over HTTP and the app's
 // services wired to it the way setup wires them, on node platform files in a
-// temporary directory. Each test file gets its own registry, so call it once
-// per file (in beforeAll).
+// temporary directory. Call it once per test file (in beforeAll).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Sandbox } from '../../sandbox/server';
 import { SANDBOX_CLIENT_ID, SANDBOX_CLIENT_SECRET } from '../../sandbox/settings';
 import { startTestSandbox } from '../../sandbox/test-support';
+import { type Apis, createApis } from '../api';
+import { storedRecordAdapters } from '../models/stored-records';
+import { AppNavigator, type RouteSpec } from '../navigation/app-navigator';
 import { setPlatform } from '../platform';
 import { createNodePlatform, type NodePlatform } from '../platform/node';
 import { ApiService } from '../service/api-service';
@@ -16,8 +18,6 @@ import { OverlayService } from '../service/overlay-service';
 import { SecureStorage } from '../service/secure-storage-service';
 import { StorageService } from '../service/storage-service';
 import { boxStore } from '../storage/box-store';
-import { storedRecordAdapters } from '../storage/records';
-import { registry } from '../utils/registry';
 
 export interface TestServices {
   sandbox: Sandbox;
@@ -27,6 +27,9 @@ export interface TestServices {
   overlay: OverlayService;
   messages: MessageService;
   api: ApiService;
+  apis: Apis;
+  /** A navigator whose screens' messages go to `messages`. */
+  navigatorFor(routes?: RouteSpec[]): AppNavigator;
   /** The sandbox URL of an API path in the stored environment. */
   urlFor(p: string): string;
 }
@@ -38,21 +41,20 @@ export async function startTestServices(name: string): Promise<TestServices> {
   setPlatform(device);
   await boxStore.init(dir, device.files);
   for (const adapter of storedRecordAdapters) boxStore.registerAdapter(adapter);
-  const secure = registry.register(SecureStorage, new SecureStorage(device.secureKeyStore));
-  const storage = registry.register(StorageService, new StorageService(secure));
-  const overlay = registry.register(OverlayService, new OverlayService());
-  const messages = registry.register(MessageService, new MessageService());
+  const secure = new SecureStorage(device.secureKeyStore);
+  const storage = new StorageService(secure);
+  const overlay = new OverlayService();
+  const messages = new MessageService();
   const urlFor = (p: string) => sandbox.apiBase[storage.getCurrentEnv() === 'stage' ? 'stage' : 'prod'] + p;
-  const api = registry.register(
-    ApiService,
-    new ApiService(storage, {
-      platform: device,
-      urlConstructor: urlFor,
-      clientId: SANDBOX_CLIENT_ID,
-      clientSecret: SANDBOX_CLIENT_SECRET,
-    }),
-  );
+  const api = new ApiService(storage, {
+    platform: device,
+    urlConstructor: urlFor,
+    clientId: SANDBOX_CLIENT_ID,
+    clientSecret: SANDBOX_CLIENT_SECRET,
+  });
   await secure.init();
   await storage.init();
-  return { sandbox, device, secure, storage, overlay, messages, api, urlFor };
+  const apis = createApis(api, storage);
+  const navigatorFor = (routes: RouteSpec[] = []) => new AppNavigator(routes, { messages });
+  return { sandbox, device, secure, storage, overlay, messages, api, apis, urlFor, navigatorFor };
 }

@@ -1,6 +1,6 @@
 // The two rules every list of today's transactions follows: the signed total
 // and the newest-first order.
-import type { TxnTerminalModel } from '../models/txn-terminal-model';
+import type { TxnTerminalModel } from './txn-terminal-model';
 
 /** Newest first: a longer `tranTime` first, then the greater text; none counts as "0". */
 export function compareTxnTime(a: TxnTerminalModel, b: TxnTerminalModel): number {

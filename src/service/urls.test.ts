@@ -2,16 +2,15 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { storedRecordAdapters } from '../models/stored-records';
 import { setPlatform } from '../platform';
 import { createNodePlatform } from '../platform/node';
-import { SecureStorage } from '../service/secure-storage-service';
-import { ENV_BOX_KEY } from '../service/storage-keys';
-import { StorageService } from '../service/storage-service';
 import { boxStore } from '../storage/box-store';
-import { storedRecordAdapters } from '../storage/records';
-import { API_URL_PROD, API_URL_STAGE, MEDIA_URL_PROD, MEDIA_URL_STAGE } from './constants';
-import { registry } from './registry';
-import { envSwitcherData, getImgUrl, urlConstructor } from './utils';
+import { API_URL_PROD, API_URL_STAGE, MEDIA_URL_PROD, MEDIA_URL_STAGE } from '../utils/constants';
+import { SecureStorage } from './secure-storage-service';
+import { ENV_BOX_KEY } from './storage-keys';
+import { StorageService } from './storage-service';
+import { envSwitcherData, getImgUrl, urlConstructor } from './urls';
 
 let storage: StorageService;
 
@@ -20,8 +19,8 @@ beforeAll(async () => {
   setPlatform(createNodePlatform({ directory: dir }));
   await boxStore.init(dir);
   for (const a of storedRecordAdapters) boxStore.registerAdapter(a);
-  const secure = registry.register(SecureStorage, new SecureStorage());
-  storage = registry.register(StorageService, new StorageService());
+  const secure = new SecureStorage();
+  storage = new StorageService(secure);
   await secure.init();
   await storage.init();
 });
@@ -45,21 +44,23 @@ describe('URL building', () => {
     ['STAGE', 'ping', API_URL_PROD, MEDIA_URL_PROD], // the test is exact
   ])('env %s: %s joins the right bases', async (env, p, api, media) => {
     await useEnv(env);
-    expect(urlConstructor(p)).toBe(`${api}${p}`);
-    expect(getImgUrl(`uploads/${p}`)).toBe(`${media}uploads/${p}`);
+    expect(urlConstructor(storage, p)).toBe(`${api}${p}`);
+    expect(getImgUrl(storage, `uploads/${p}`)).toBe(`${media}uploads/${p}`);
   });
 
   it('keeps a leading slash (double slash after the base) and a query, as given', async () => {
     await useEnv('prod');
-    expect(urlConstructor('/ping')).toBe(`${API_URL_PROD}/ping`);
-    expect(urlConstructor('merchant/user/list/?pg=2&rpp=10')).toBe(`${API_URL_PROD}merchant/user/list/?pg=2&rpp=10`);
+    expect(urlConstructor(storage, '/ping')).toBe(`${API_URL_PROD}/ping`);
+    expect(urlConstructor(storage, 'merchant/user/list/?pg=2&rpp=10')).toBe(
+      `${API_URL_PROD}merchant/user/list/?pg=2&rpp=10`,
+    );
   });
 
   it('follows a change of environment at the next call', async () => {
     await useEnv('prod');
-    const before = urlConstructor('ping');
+    const before = urlConstructor(storage, 'ping');
     await useEnv('stage');
-    expect(urlConstructor('ping')).not.toBe(before);
-    expect(urlConstructor('ping')).toBe(`${API_URL_STAGE}ping`);
+    expect(urlConstructor(storage, 'ping')).not.toBe(before);
+    expect(urlConstructor(storage, 'ping')).toBe(`${API_URL_STAGE}ping`);
   });
 });

@@ -1,7 +1,7 @@
 // The message helpers against the real navigator: the error dialog closes only itself.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../navigation/app-navigator';
 import { type ErrorDialogViewProps, MessageService } from '../service/message-service';
+import { AppNavigator } from './app-navigator';
 import {
   DefaultTxnToast,
   ERROR_DIALOG_AUTO_CLOSE_MS,
@@ -9,12 +9,10 @@ import {
   showResponseToastMessage,
   showResponseToastMessageV2,
 } from './message-helpers';
-import { registry } from './registry';
 
 const service = new MessageService();
 
 beforeAll(() => {
-  registry.register(MessageService, service);
   // Stands in for the React view: the host would render these props.
   service.errorDialogView = (props) => props;
 });
@@ -28,7 +26,7 @@ afterEach(() => {
 
 /** A navigator with one pushed screen under the dialog. */
 function screenWithNavigator() {
-  const navigator = new AppNavigator([{ name: '/settlement' }]);
+  const navigator = new AppNavigator([{ name: '/settlement' }], { messages: service });
   void navigator.pushNamed('/settlement');
   return { navigator, ctx: navigator.top.context };
 }
@@ -93,7 +91,7 @@ describe('toast helpers', () => {
       ['Амжилттай', 'Амжилттай илгээлээ'],
       ['Алдаа гарлаа', ''],
     ]);
-    showResponseToastMessageV2();
+    showResponseToastMessageV2(ctx);
     expect(service.networkBar?.title).toBe('Алдаа');
     DefaultTxnToast.show(ctx, 'Гүйлгээ олдсонгүй');
     expect(DefaultTxnToast.instance).toBe(DefaultTxnToast.instance);

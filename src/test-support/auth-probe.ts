@@ -4,8 +4,8 @@
 // never a token or password.
 import { AccessTokenModel } from '../models/access-token-model';
 import type { ScreenContext } from '../navigation/screen-context';
+import type { AuthProvider } from '../provider/authentication-provider';
 import { AUTH_INFO_BOX_KEY, ENV_BOX_KEY, USERNAME_KEY } from '../service/storage-keys';
-import type { AuthProvider } from './authentication-provider';
 
 export interface AuthProbe {
   state(): Promise<{ hasToken: boolean; user: string | null; env: string | null; rememberedName: string | null }>;

@@ -1,33 +1,26 @@
 // The four ways a screen tells the user something: the result toast, the
 // no-network bar, the self-closing error dialog and the slide-in notice.
-// Thin calls into MessageService and the navigator; no React here.
-import type { DialogHandle } from '../navigation/app-navigator';
-import type { ScreenContext } from '../navigation/screen-context';
-import { MessageService, type ToastType } from '../service/message-service';
-import { registry } from './registry';
+// Thin calls into the screen's MessageService and navigator; no React here.
+
+import type { ToastType } from '../service/message-service';
+import type { DialogHandle } from './app-navigator';
+import type { ScreenContext } from './screen-context';
 
 /** The error dialog closes itself after this long unless the user was quicker. */
 export const ERROR_DIALOG_AUTO_CLOSE_MS = 2000;
 
-let _messageService: MessageService | undefined;
-
-function messageService(): MessageService {
-  _messageService ??= registry.get(MessageService);
-  return _messageService;
-}
-
 /** A result toast over the current screen; a missing message shows as empty text. */
 export async function showResponseToastMessage(
-  _ctx: ScreenContext,
+  ctx: ScreenContext,
   msg: string | null | undefined,
   options: { type?: ToastType } = {},
 ): Promise<void> {
-  messageService().showToast(options.type ?? 'success', msg);
+  ctx.messages.showToast(options.type ?? 'success', msg);
 }
 
 /** The no-network bar at the top of the screen. */
-export function showResponseToastMessageV2(): void {
-  messageService().showNetworkBar();
+export function showResponseToastMessageV2(ctx: ScreenContext): void {
+  ctx.messages.showNetworkBar();
 }
 
 /**
@@ -37,7 +30,7 @@ export function showResponseToastMessageV2(): void {
  */
 export async function showErrorResponseMsn(ctx: ScreenContext, msg: string | null | undefined): Promise<boolean> {
   const navigator = ctx.navigator;
-  const service = messageService();
+  const service = ctx.messages;
   let closed = false;
   const done = navigator.showDialog<void>(
     (dialog: DialogHandle<void>) =>
@@ -74,7 +67,7 @@ export class DefaultTxnToast {
     DefaultTxnToast.instance.show(ctx, msg);
   }
 
-  show(_ctx: ScreenContext, msg: string | null | undefined): void {
-    messageService().showNotice(msg ?? '');
+  show(ctx: ScreenContext, msg: string | null | undefined): void {
+    ctx.messages.showNotice(msg ?? '');
   }
 }

@@ -1,0 +1,38 @@
+// What every api module shares: the merchant key of the signed-in user and the
+// reading of a list of records out of an envelope.
+import type { RecordType } from '../models/codec';
+import type { GenericResponse } from '../service/generic-response';
+import type { StorageService } from '../service/storage-service';
+
+/** A list from the bank, or why there is none: a failed answer (with its message), or one that does not decode. */
+export type LookupResult<T> = { ok: true; items: T[] } | { ok: false; unreadable: boolean; message?: string | null };
+
+/** The part of StorageService api modules read: the stored user. */
+export type UserSource = Pick<StorageService, 'getUserInfo'>;
+
+/** The signed-in user's merchant key, read afresh from the user box. */
+export function merchantKey(storage: UserSource): string | undefined {
+  return storage.getUserInfo()?.merchant?.key ?? undefined;
+}
+
+/** Decodes every item; one that does not decode makes the whole list unreadable. A non-list is an empty list. */
+export function decodeList<T>(type: RecordType<T>, items: unknown): LookupResult<T> {
+  const out: T[] = [];
+  for (const item of Array.isArray(items) ? items : []) {
+    const r = type.tryFromJson(item);
+    if (!r.ok) return { ok: false, unreadable: true };
+    out.push(r.value);
+  }
+  return { ok: true, items: out };
+}
+
+/** The records under one member of the envelope's payload; a failed envelope keeps its message. */
+export function decodeListFrom<T>(res: GenericResponse, member: string, type: RecordType<T>): LookupResult<T> {
+  if (!res.ok) return { ok: false, unreadable: false, message: res.msg.body };
+  return decodeList(type, res.ret[member]);
+}
+
+/** The list, or an empty one whatever went wrong. */
+export function itemsOr<T>(r: LookupResult<T>): T[] {
+  return r.ok ? r.items : [];
+}

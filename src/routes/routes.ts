@@ -1,0 +1,54 @@
+// The route table: each name with its screen, loaded in a chunk of its own on
+// first use, and, for some, the screen-scoped state holder that lives while
+// the route is on the navigator.
+import type { ReactNode } from 'react';
+import type { AppHolders } from '../app-setup';
+import type { RouteArgs } from '../navigation/app-navigator';
+import { type LazyScreen, lazyScreen } from '../navigation/lazy-screen';
+import type { ChangeNotifier } from '../utils/change-notifier';
+import { type RouteName, routeOrder } from './route-names';
+
+export interface RouteDef {
+  name: RouteName;
+  screen: LazyScreen;
+  /** The screen-scoped holder, made from the app's services and api modules. */
+  scoped?: (app: AppHolders) => ChangeNotifier;
+}
+
+// Each chunk once, shared by the routes that show the same screen.
+export const screens = {
+  login: lazyScreen(() => import('../pages/login/login-page').then((m) => m.LoginPage)),
+  contacts: lazyScreen(() => import('../pages/login/contacts-page').then((m) => m.ContactsPage)),
+  resetPassword: lazyScreen(() => import('../pages/login/reset-password-page').then((m) => m.ResetPasswordPage)),
+  sendRequestInstruction: lazyScreen(() =>
+    import('../pages/login/send-request-instruction').then((m) => m.SendRequestInstruction),
+  ),
+  otpReset: lazyScreen(() => import('../pages/login/otp-reset-page').then((m) => m.OtpResetPage)),
+  errorPage: lazyScreen(() => import('../pages/error-page/error-page').then((m) => m.ErrorPage)),
+  offlinePage: lazyScreen(() => import('../pages/offline-page/offline-page').then((m) => m.OfflinePage)),
+  dashboard: lazyScreen(() => import('../dashboard/dashboard').then((m) => m.Dashboard)),
+  txnHistory: lazyScreen(() => import('../txn/txn-history-list').then((m) => m.TxnHistoryList)),
+  txnDetail: lazyScreen(() => import('../txn/txn-detail').then((m) => m.TxnDetail)),
+} as const;
+
+// Screens register here as they are built; a name is never pointed at a placeholder.
+const defs: RouteDef[] = [
+  { name: '/', screen: screens.login },
+  { name: '/login', screen: screens.login },
+  { name: '/contacts', screen: screens.contacts },
+  { name: '/reset-password', screen: screens.resetPassword },
+  { name: '/send-request-instruction', screen: screens.sendRequestInstruction },
+  { name: '/dashboard', screen: screens.dashboard },
+  { name: '/txn-history', screen: screens.txnHistory },
+  { name: '/txn-detail', screen: screens.txnDetail },
+];
+
+/** The table in registration order. */
+export const routeTable: readonly RouteDef[] = Object.freeze(
+  [...defs].sort((a, b) => routeOrder.indexOf(a.name) - routeOrder.indexOf(b.name)),
+);
+
+/** What NavigatorHost renders for a route. */
+export function buildRoute(def: RouteDef, _args: RouteArgs | undefined): ReactNode {
+  return def.screen.render();
+}
