@@ -18,9 +18,44 @@ function lockHash() {
   return h.digest('hex');
 }
 
+/**
+ * True when node_modules holds exactly what the lock file names: npm's own record of the
+ * installed tree (node_modules/.package-lock.json) agrees with every package of the lock file.
+ * A plain `npm ci` leaves no stamp of ours, yet must not cause a second install.
+ */
+function installedMatchesLock() {
+  const hidden = path.join(root, 'node_modules', '.package-lock.json');
+  const lock = path.join(root, 'package-lock.json');
+  if (!existsSync(hidden) || !existsSync(lock)) return false;
+  try {
+    const want = JSON.parse(readFileSync(lock, 'utf8')).packages ?? {};
+    const have = JSON.parse(readFileSync(hidden, 'utf8')).packages ?? {};
+    for (const [name, entry] of Object.entries(want)) {
+      if (name === '') continue;
+      const got = have[name];
+      // Optional packages for other platforms are legitimately absent.
+      if (!got) {
+        if (entry.optional || entry.devOptional) continue;
+        return false;
+      }
+      if (got.version !== entry.version || (entry.integrity && got.integrity && got.integrity !== entry.integrity)) {
+        return false;
+      }
+    }
+    for (const name of Object.keys(have)) if (!(name in want)) return false;
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export function ensureDeps() {
   const want = lockHash();
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return;
+  if (installedMatchesLock()) {
+    writeFileSync(stamp, want);
+    return;
+  }
   console.log('Installing npm packages (first run or changed lock file)…');
   const useCi = existsSync(path.join(root, 'package-lock.json'));
   const r = spawnSync('npm', [useCi ? 'ci' : 'install', '--no-audit', '--no-fund'], {

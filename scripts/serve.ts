@@ -34,11 +34,18 @@ if (!values['no-build']) {
   // Browser journeys read the boxes through a probe that only test builds contain.
   if (values.e2e) env.VITE_E2E_PROBE = '1';
   console.log(`Building the app for ${origin} …`);
-  const r = spawnSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir'], {
-    cwd: root,
-    stdio: values.e2e ? 'pipe' : 'inherit',
-    env,
-  });
+  // Each test port builds into a folder of its own, so Vite's one-build-per-checkout lock would only
+  // stop two test runs side by side; ordinary builds share dist/ and keep the lock.
+  const lock = values.e2e ? ['--bypass-lock'] : [];
+  const r = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--outDir', outDir, '--emptyOutDir', ...lock],
+    {
+      cwd: root,
+      stdio: values.e2e ? 'pipe' : 'inherit',
+      env,
+    },
+  );
   if (r.status !== 0) {
     if (values.e2e) process.stderr.write(r.stdout?.toString() + r.stderr?.toString());
     process.exit(r.status || 1);

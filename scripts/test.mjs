@@ -41,6 +41,7 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 stage('lint', bin('biome'), ['check', '.']);
 stage('type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 stage('unit tests', bin('vitest'), ['run']);
+stage('first-load budget', bin('tsx'), ['scripts/bundle-budget.ts']);
 const port = await freePort();
 stage('browser tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium, E2E_PORT: String(port) });
 console.log('\nAll checks passed.');

@@ -1,8 +1,11 @@
 // The app's text input with its label, red star, standard required check and
 // outline colours, plus the caption used above inputs without a label.
 import Box from '@mui/material/Box';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useId, useRef } from 'react';
 import type { TextController } from '../utils/change-notifier';
@@ -120,39 +123,15 @@ export function DefaultInputField({
     return () => document.removeEventListener('pointerdown', onPointerDown);
   }, []);
 
+  const helperId = `${id}-helper`;
+  // The outlined parts of a text field, without TextField itself: it would bring the select and
+  // its menus into every screen that has an input.
   const input = (
-    <TextField
+    <FormControl
       ref={rootRef}
-      id={id}
       fullWidth
-      value={controller.text}
-      onChange={(e) => {
-        controller.text = applyInputFilters(e.target.value, controller.text, inputFilter);
-      }}
-      onClick={onTap}
-      placeholder={hint}
-      label={innerLabel}
-      type={obscureText ? 'password' : 'text'}
       error={field.error !== null}
-      helperText={field.error ?? undefined}
-      slotProps={{
-        input: {
-          readOnly,
-          endAdornment: suffixIcon ? <InputAdornment position="end">{suffixIcon}</InputAdornment> : undefined,
-        },
-        htmlInput: {
-          inputMode: keyboardType,
-          enterKeyHint: textInputAction,
-          autoCorrect: 'off',
-          autoCapitalize: 'off',
-          autoComplete: 'off',
-          spellCheck: false,
-          'aria-required': required || undefined,
-          style: { textAlign },
-        },
-        inputLabel: { sx: { color: AppColors.textDark } },
-        formHelperText: { sx: { mx: 0, fontSize: 12 } },
-      }}
+      onClick={onTap}
       sx={{
         '& .MuiOutlinedInput-root': {
           borderRadius: `${borderRadius}px`,
@@ -175,7 +154,41 @@ export function DefaultInputField({
           '&::placeholder': { color: AppColors.midGrey, opacity: 1, fontSize: 14 },
         },
       }}
-    />
+    >
+      {innerLabel !== undefined && (
+        <InputLabel htmlFor={id} sx={{ color: AppColors.textDark }}>
+          {innerLabel}
+        </InputLabel>
+      )}
+      <OutlinedInput
+        id={id}
+        value={controller.text}
+        onChange={(e) => {
+          controller.text = applyInputFilters(e.target.value, controller.text, inputFilter);
+        }}
+        placeholder={hint}
+        label={innerLabel}
+        type={obscureText ? 'password' : 'text'}
+        readOnly={readOnly}
+        endAdornment={suffixIcon ? <InputAdornment position="end">{suffixIcon}</InputAdornment> : undefined}
+        inputProps={{
+          inputMode: keyboardType,
+          enterKeyHint: textInputAction,
+          autoCorrect: 'off',
+          autoCapitalize: 'off',
+          autoComplete: 'off',
+          spellCheck: false,
+          'aria-required': required || undefined,
+          'aria-describedby': field.error !== null ? helperId : undefined,
+          style: { textAlign },
+        }}
+      />
+      {field.error !== null && (
+        <FormHelperText id={helperId} sx={{ mx: 0, fontSize: 12 }}>
+          {field.error}
+        </FormHelperText>
+      )}
+    </FormControl>
   );
 
   if (label === undefined) return input;

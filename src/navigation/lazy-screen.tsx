@@ -47,3 +47,8 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
     prefetch: () => loader.fetch().catch(() => undefined),
   };
 }
+
+/** A screen that comes with the first page load (the sign-in screen): nothing to fetch. */
+export function eagerScreen(component: ComponentType): LazyScreen {
+  return { render: () => createElement(component), prefetch: () => Promise.resolve() };
+}

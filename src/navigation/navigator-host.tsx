@@ -1,13 +1,16 @@
 // Renders the navigator: the root screen, every pushed page (lower ones stay
 // mounted but hidden), and dialogs and bottom sheets above them. It also ties
 // the browser's back to the navigator.
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import { type ReactNode, Suspense, useEffect } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { DefaultLoader } from '../controls/default-loader';
 import { useWatch } from '../controls/hooks';
-import type { AppNavigator, DialogEntry, RouteEntry } from './app-navigator';
+import type { AppNavigator, RouteEntry } from './app-navigator';
 import { EntryScopeContext } from './screen-context-react';
+
+// Dialogs and sheets come in a chunk of their own: the first screen needs none of them. The chunk is
+// fetched once the first screen has painted, so a dialog opens at once.
+const loadDialogView = () => import('./dialog-view');
+const DialogView = lazy(loadDialogView);
 
 function Page({ entry, visible, children }: { entry: RouteEntry; visible: boolean; children: ReactNode }) {
   return (
@@ -24,33 +27,6 @@ function Page({ entry, visible, children }: { entry: RouteEntry; visible: boolea
   );
 }
 
-function DialogView({ navigator, entry }: { navigator: AppNavigator; entry: DialogEntry }) {
-  const content = entry.builder(navigator.handleFor(entry)) as ReactNode;
-  const onClose = () => {
-    if (entry.dismissible) navigator.closeDialog(entry);
-  };
-  return (
-    <EntryScopeContext.Provider value={{ context: entry.context }}>
-      {entry.presentation === 'sheet' ? (
-        <Drawer
-          anchor="bottom"
-          open
-          onClose={onClose}
-          slotProps={{
-            paper: { sx: { maxWidth: 480, mx: 'auto', borderTopLeftRadius: 10, borderTopRightRadius: 10 } },
-          }}
-        >
-          {content}
-        </Drawer>
-      ) : (
-        <Dialog open onClose={onClose} transitionDuration={0}>
-          {content}
-        </Dialog>
-      )}
-    </EntryScopeContext.Provider>
-  );
-}
-
 export function NavigatorHost({
   navigator,
   root,
@@ -63,6 +39,10 @@ export function NavigatorHost({
 }) {
   useWatch(navigator);
   useBrowserBack(navigator);
+  useEffect(() => {
+    const id = setTimeout(() => void loadDialogView().catch(() => undefined), 0);
+    return () => clearTimeout(id);
+  }, []);
   const pages = navigator.pages;
   return (
     <>
@@ -74,9 +54,11 @@ export function NavigatorHost({
           {render(entry)}
         </Page>
       ))}
-      {navigator.dialogs.map((d) => (
-        <DialogView key={d.id} navigator={navigator} entry={d} />
-      ))}
+      <Suspense fallback={null}>
+        {navigator.dialogs.map((d) => (
+          <DialogView key={d.id} navigator={navigator} entry={d} />
+        ))}
+      </Suspense>
     </>
   );
 }

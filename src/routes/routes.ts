@@ -4,7 +4,8 @@
 import type { ReactNode } from 'react';
 import type { AppHolders } from '../app-setup';
 import type { RouteArgs } from '../navigation/app-navigator';
-import { type LazyScreen, lazyScreen } from '../navigation/lazy-screen';
+import { eagerScreen, type LazyScreen, lazyScreen } from '../navigation/lazy-screen';
+import { LoginPage } from '../pages/login/login-page';
 import type { ChangeNotifier } from '../utils/change-notifier';
 import { type RouteName, routeOrder } from './route-names';
 
@@ -17,7 +18,8 @@ export interface RouteDef {
 
 // Each chunk once, shared by the routes that show the same screen.
 export const screens = {
-  login: lazyScreen(() => import('../pages/login/login-page').then((m) => m.LoginPage)),
+  // The first page load brings the sign-in screen; every other screen is a chunk of its own.
+  login: eagerScreen(LoginPage),
   contacts: lazyScreen(() => import('../pages/login/contacts-page').then((m) => m.ContactsPage)),
   resetPassword: lazyScreen(() => import('../pages/login/reset-password-page').then((m) => m.ResetPasswordPage)),
   sendRequestInstruction: lazyScreen(() =>

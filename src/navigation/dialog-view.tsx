@@ -1,0 +1,33 @@
+// One dialog or bottom sheet of the navigator, with its entry's context.
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import type { ReactNode } from 'react';
+import type { AppNavigator, DialogEntry } from './app-navigator';
+import { EntryScopeContext } from './screen-context-react';
+
+export default function DialogView({ navigator, entry }: { navigator: AppNavigator; entry: DialogEntry }) {
+  const content = entry.builder(navigator.handleFor(entry)) as ReactNode;
+  const onClose = () => {
+    if (entry.dismissible) navigator.closeDialog(entry);
+  };
+  return (
+    <EntryScopeContext.Provider value={{ context: entry.context }}>
+      {entry.presentation === 'sheet' ? (
+        <Drawer
+          anchor="bottom"
+          open
+          onClose={onClose}
+          slotProps={{
+            paper: { sx: { maxWidth: 480, mx: 'auto', borderTopLeftRadius: 10, borderTopRightRadius: 10 } },
+          }}
+        >
+          {content}
+        </Drawer>
+      ) : (
+        <Dialog open onClose={onClose} transitionDuration={0}>
+          {content}
+        </Dialog>
+      )}
+    </EntryScopeContext.Provider>
+  );
+}
