@@ -112,11 +112,19 @@ test('no connection at start shows the offline page; retrying with the network b
   await expect(loginPage(page).signInButton).toBeVisible();
 });
 
-test('"ping" answering 500 shows the error page', async ({ page, request }) => {
-  await sandbox(request).fault({ match: '/api/ping', count: 1, status: 500 });
+test('"ping" answering 500 shows the error page; "Дахин оролдох" runs the check again and reaches sign-in', async ({
+  page,
+  request,
+}) => {
+  await sandbox(request).fault({ match: '/api/ping', count: 2, status: 500 });
   await page.goto('/');
   await expect(page.getByText('Хэсэг хугацааны дараа оролдоно уу!')).toBeVisible();
-  await expect(page.getByRole('button')).toHaveCount(0);
+  // The second check still fails: the page stays, with its way forward.
+  await page.getByRole('button', { name: 'Дахин оролдох' }).click();
+  await expect(page.getByText('Хэсэг хугацааны дараа оролдоно уу!')).toBeVisible();
+  await page.getByRole('button', { name: 'Дахин оролдох' }).click();
+  await expect(loginPage(page).signInButton).toBeVisible();
+  expect((await sandbox(request).requests()).filter((r) => r.path === '/api/ping')).toHaveLength(3);
 });
 
 test('remember: ticked fills the name next time; another user unticked forgets it; the same user keeps it', async ({

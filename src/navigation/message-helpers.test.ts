@@ -4,6 +4,7 @@ import { type ErrorDialogViewProps, MessageService } from '../service/message-se
 import { AppNavigator } from './app-navigator';
 import {
   DefaultTxnToast,
+  EMPTY_ERROR_TEXT,
   ERROR_DIALOG_AUTO_CLOSE_MS,
   showErrorResponseMsn,
   showResponseToastMessage,
@@ -89,7 +90,7 @@ describe('toast helpers', () => {
     await showResponseToastMessage(ctx, null, { type: 'error' });
     expect(service.toasts.slice(-2).map((t) => [t.title, t.description])).toEqual([
       ['Амжилттай', 'Амжилттай илгээлээ'],
-      ['Алдаа гарлаа', ''],
+      ['Алдаа гарлаа', EMPTY_ERROR_TEXT],
     ]);
     showResponseToastMessageV2(ctx);
     expect(service.networkBar?.title).toBe('Алдаа');

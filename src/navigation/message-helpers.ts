@@ -9,13 +9,20 @@ import type { ScreenContext } from './screen-context';
 /** The error dialog closes itself after this long unless the user was quicker. */
 export const ERROR_DIALOG_AUTO_CLOSE_MS = 2000;
 
-/** A result toast over the current screen; a missing message shows as empty text. */
+/** Said when the bank reports a failure without a message: an empty red box tells the user nothing. */
+export const EMPTY_ERROR_TEXT = 'Серверээс алдаатай хариу ирлээ';
+
+const errorText = (msg: string | null | undefined): string =>
+  msg == null || msg.trim() === '' ? EMPTY_ERROR_TEXT : msg;
+
+/** A result toast over the current screen; an error without a message says so in a fixed text. */
 export async function showResponseToastMessage(
   ctx: ScreenContext,
   msg: string | null | undefined,
   options: { type?: ToastType } = {},
 ): Promise<void> {
-  ctx.messages.showToast(options.type ?? 'success', msg);
+  const type = options.type ?? 'success';
+  ctx.messages.showToast(type, type === 'error' ? errorText(msg) : msg);
 }
 
 /** The no-network bar at the top of the screen. */
@@ -35,7 +42,7 @@ export async function showErrorResponseMsn(ctx: ScreenContext, msg: string | nul
   const done = navigator.showDialog<void>(
     (dialog: DialogHandle<void>) =>
       service.errorDialogView({
-        message: msg ?? '',
+        message: errorText(msg),
         onBack: () => {
           closed = true;
           dialog.close();
@@ -68,6 +75,6 @@ export class DefaultTxnToast {
   }
 
   show(ctx: ScreenContext, msg: string | null | undefined): void {
-    ctx.messages.showNotice(msg ?? '');
+    ctx.messages.showNotice(errorText(msg));
   }
 }

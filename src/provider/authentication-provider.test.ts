@@ -14,7 +14,13 @@ import { AUTH_INFO_BOX_KEY, ENV_BOX_KEY, USERNAME_KEY } from '../service/storage
 import type { StorageService } from '../service/storage-service';
 import { startTestServices } from '../test-support/test-services';
 import { AliPayProvider, AlipayTxnType } from './alipay-provider';
-import { AuthProvider, LoginStatus, ResetUser, WRONG_CREDENTIALS_TEXT } from './authentication-provider';
+import {
+  AuthProvider,
+  LoginStatus,
+  PROFILE_FAILED_TEXT,
+  ResetUser,
+  WRONG_CREDENTIALS_TEXT,
+} from './authentication-provider';
 
 /** Stands in for the dashboard holder of another issue: records what sign-in and sign-out asked of it. */
 class DashboardRecorder {
@@ -232,6 +238,21 @@ describe('sign-in', () => {
       expect(await device.secureKeyStore.get(USERNAME_KEY)).toBe(after);
     },
   );
+
+  it.each([
+    ['a 500 answer', 500, undefined, 'Серверээс алдаатай хариу ирлээ (500)'],
+    ['a refusal with a message', 200, '{"status_code":"error","msg":{"body":"Түр хаагдсан"}}', 'Түр хаагдсан'],
+    ['a refusal without a message', 200, '{"status_code":"error"}', PROFILE_FAILED_TEXT],
+    ['a text instead of a profile', 200, '{"status_code":"ok","ret":"oops"}', PROFILE_FAILED_TEXT],
+    ['a profile without its user name', 200, '{"status_code":"ok","ret":{"first_name":"Бат"}}', PROFILE_FAILED_TEXT],
+  ])('after good credentials, %s keeps the sign-in screen and says why', async (_name, status, body, text) => {
+    const { auth, ctx, dashboard } = await fresh();
+    auth.status = LoginStatus.unAuthorized;
+    await hook(sandbox, 'faults', 'POST', { match: 'merchant/user/info/', count: 1, status, body });
+    await auth.login(ctx, 'Demo1234', false, 'demo');
+    expect([auth.status, dashboard.loads, storage.getUserInfo()]).toEqual([LoginStatus.unAuthorized, 0, undefined]);
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: text });
+  });
 });
 
 describe('one-time credentials', () => {

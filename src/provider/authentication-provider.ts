@@ -29,6 +29,8 @@ export enum LoginStatus {
 export { ResetUser };
 
 export const WRONG_CREDENTIALS_TEXT = 'Нэр / Нууц үг буруу байна!';
+/** Shown when the bank accepted the credentials but sent no readable profile, and said nothing itself. */
+export const PROFILE_FAILED_TEXT = 'Хэрэглэгчийн мэдээлэл авч чадсангүй';
 
 /** What sign-in needs from the dashboard holder: its first load and its emptying. */
 export interface DashboardValues {
@@ -115,8 +117,11 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /** Fetches the signed-in user, keeps it, and moves to the dashboard or the one-time change. */
-  async getUserInfo(ctx: ScreenContext): Promise<void> {
+  /**
+   * Fetches the signed-in user, keeps it, and moves to the dashboard or the one-time change.
+   * Yields, when there is no profile, the text that says why (the caller decides whether to show it).
+   */
+  async getUserInfo(ctx: ScreenContext): Promise<string | undefined> {
     await this.storage.userInfoBox.clear();
     const res = await this.userApi.userInfo();
     const user = res.ok ? res.user : undefined;
@@ -126,16 +131,18 @@ export class AuthProvider extends ChangeNotifier {
       if (user.isOtpWaiting === true) {
         this.status = LoginStatus.otpReset;
       } else {
-        if (!ctx.mounted) return;
+        if (!ctx.mounted) return undefined;
         await this.dashboard?.getVals(ctx);
         this.status = LoginStatus.authorized;
       }
-    } else {
-      // A profile that does not decode counts as a failed call.
-      if (!ctx.mounted) return;
-      this.status = LoginStatus.unAuthorized;
+      this.notifyListeners();
+      return undefined;
     }
+    // A profile that does not decode counts as a failed call.
+    if (!ctx.mounted) return undefined;
+    this.status = LoginStatus.unAuthorized;
     this.notifyListeners();
+    return (!res.ok && !res.unreadable && res.message) || PROFILE_FAILED_TEXT;
   }
 
   /** Signs in with the name and password; texts go as typed. */
@@ -153,10 +160,12 @@ export class AuthProvider extends ChangeNotifier {
         void showErrorResponseMsn(ctx, WRONG_CREDENTIALS_TEXT);
         return;
       }
-      await this.getUserInfo(ctx);
+      const failure = await this.getUserInfo(ctx);
       // The grant accepted the name, so the rule applies whatever the profile call gave.
       this.applyRememberRule(remember, username);
       this.notifyListeners();
+      // Right credentials but no profile: say so, or the button seems to have done nothing.
+      if (failure !== undefined && ctx.mounted) await showResponseToastMessage(ctx, failure, { type: 'error' });
     } catch {
       // Storage trouble after a good grant: back to the sign-in screen rather than a stuck overlay.
       if (ctx.mounted) this.setStatus(LoginStatus.unAuthorized);

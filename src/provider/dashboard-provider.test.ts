@@ -153,20 +153,40 @@ describe('DashboardProvider against the sandbox', () => {
     expect(notified()).toBe(seen);
   });
 
-  it.each([
-    ['an empty list', '{"status_code":"ok","ret":[]}', NO_TXN_TEXT],
-    ['an unreadable row', '{"status_code":"ok","ret":[{"amount":"12"}]}', UNREADABLE_ANSWER_TEXT],
-  ])('answers %s with an error toast and keeps the view', async (_name, body, text) => {
+  it('answers an unreadable row with an error toast and keeps the rows shown', async () => {
     const { dashboard, ctx, notified } = await signInAs('demo');
     dashboard.setTerminal('20010111');
     await dashboard.searchTxn(ctx);
-    const shown = notified();
+    const [shown, rows] = [notified(), dashboard.txnList];
+    const body = '{"status_code":"ok","ret":[{"amount":"12"}]}';
     await hook(sandbox, 'faults', 'POST', { match: 'transaction/terminal/', count: 1, status: 200, body });
     await dashboard.searchTxn(ctx);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: text });
-    expect(dashboard.showService).toBe(false);
-    expect(notified()).toBe(shown);
-    expect(overlay.isVisible).toBe(false);
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: UNREADABLE_ANSWER_TEXT });
+    expect([dashboard.showService, dashboard.txnList, notified(), overlay.isVisible]).toEqual([
+      false,
+      rows,
+      shown,
+      false,
+    ]);
+  });
+
+  it('answers an empty list after a full one by showing it empty, with the error toast', async () => {
+    const { dashboard, ctx, notified } = await signInAs('demo');
+    dashboard.setTerminal('20010111');
+    await dashboard.searchTxn(ctx);
+    expect(dashboard.txnList.length).toBeGreaterThan(0);
+    const shown = notified();
+    const body = '{"status_code":"ok","ret":[]}';
+    await hook(sandbox, 'faults', 'POST', { match: 'transaction/terminal/', count: 1, status: 200, body });
+    await dashboard.searchTxn(ctx);
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: NO_TXN_TEXT });
+    // Listeners are told, so no row of the previous answer stays on screen.
+    expect([dashboard.txnList, dashboard.totalAmount, notified() - shown, overlay.isVisible]).toEqual([
+      [],
+      0,
+      1,
+      false,
+    ]);
   });
 
   it.each([

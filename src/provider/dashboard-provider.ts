@@ -124,12 +124,15 @@ export class DashboardProvider extends ChangeNotifier {
       return;
     }
     const decoded: TxnTerminalModel[] = [...loaded.items];
-    this.txnList.length = 0;
-    this.totalAmount = signedTotal(decoded);
     if (decoded.length === 0) {
+      // The screen must show the emptied list, not the previous terminal's rows.
+      this.txnList = [];
+      this.totalAmount = 0;
+      this.notifyListeners();
       await showResponseToastMessage(ctx, NO_TXN_TEXT, { type: 'error' });
       return;
     }
+    this.totalAmount = signedTotal(decoded);
     decoded.sort(compareTxnTime);
     this.txnList = decoded;
     this.showService = false;

@@ -389,10 +389,14 @@ describe('token grants', () => {
     expect(await sent(TOKEN)).toHaveLength(0);
   });
 
-  it('keeps the stored token when a token answer is malformed', async () => {
+  it.each([
+    ['a malformed token', { access_token: 42 }],
+    ['an error envelope with status 200', { status_code: 'error', ret: null }],
+    ['an empty token', { access_token: '', refresh_token: 'r' }],
+  ])('keeps the stored token when the answer holds %s', async (_name, body) => {
     const { api, storage } = await signedIn();
     const before = storage.getAuthInfo()!;
-    await fault({ match: TOKEN, status: 200, body: JSON.stringify({ access_token: 42 }) });
+    await fault({ match: TOKEN, status: 200, body: JSON.stringify(body) });
     expect(await api.refreshToken()).toBe(false);
     expect(storage.getAuthInfo()!.equals(before)).toBe(true);
   });

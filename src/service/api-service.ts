@@ -189,7 +189,11 @@ export class ApiService {
 
   /** Stores a token answer with its local expiry: now plus "expires_in", or one hour without it. */
   async _saveAuthInfo(json: Record<string, unknown>): Promise<void> {
-    // Decoded before the box is cleared, so a malformed answer leaves the stored token in place.
+    // Decoded before the box is cleared, so a malformed answer leaves the stored token in place. An
+    // answer without a token (an error envelope with status 200, say) is no grant at all.
+    if (typeof json.access_token !== 'string' || json.access_token === '') {
+      throw new Error('the token answer holds no access token');
+    }
     const model = AccessTokenModel.fromJson(json);
     const lifeTime = new Date(Date.now() + (model.expiresIn ?? DEFAULT_LIFETIME_SECONDS) * 1000);
     const box = this.storageService.authInfoBox;

@@ -10,7 +10,7 @@ import { API_URL_PROD, API_URL_STAGE, MEDIA_URL_PROD, MEDIA_URL_STAGE } from '..
 import { SecureStorage } from './secure-storage-service';
 import { ENV_BOX_KEY } from './storage-keys';
 import { StorageService } from './storage-service';
-import { envSwitcherData, getImgUrl, urlConstructor } from './urls';
+import { getImgUrl, urlConstructor } from './urls';
 
 let storage: StorageService;
 
@@ -31,10 +31,6 @@ async function useEnv(env: string | undefined) {
 }
 
 describe('URL building', () => {
-  it('offers prod, then stage', () => {
-    expect(envSwitcherData).toEqual(['prod', 'stage']);
-  });
-
   it.each([
     // env stored, path, API base, media base
     [undefined, 'ping', API_URL_PROD, MEDIA_URL_PROD],

@@ -1,22 +1,13 @@
-// Root screen when the server could not be reached at start-up; only a restart leaves it.
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { AppColors } from '../../controls/theme-data';
+// Root screen when the server could not be reached at start-up; "Дахин оролдох"
+// runs the start-up check again, so the user is not left to restart the app.
+import { RetryNotice } from '../../controls/retry-notice';
+import { useRead, useScreenContext } from '../../navigation/screen-context-react';
+import { AuthProvider } from '../../provider/authentication-provider';
 
 export function ErrorPage() {
+  const ctx = useScreenContext();
+  const auth = useRead(AuthProvider);
   return (
-    <Box
-      sx={{
-        flex: 1,
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        px: 4,
-        backgroundColor: AppColors.white,
-      }}
-    >
-      <Typography sx={{ textAlign: 'center', fontSize: 16 }}>Хэсэг хугацааны дараа оролдоно уу!</Typography>
-    </Box>
+    <RetryNotice text="Хэсэг хугацааны дараа оролдоно уу!" overlay={auth.overlay} retry={() => auth.checkPing(ctx)} />
   );
 }
