@@ -86,7 +86,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   validate(options);
   const host = options.host ?? DEFAULT_HOST;
   const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
-  const now = options.now ?? (() => new Date());
+  const base = options.now ?? (() => new Date());
+  // The test hooks may move the clock; it runs on from the moment they set.
+  let clockOffsetMs = 0;
+  const now = () => new Date(base().getTime() + clockOffsetMs);
 
   const certificate = options.tls ? await ensureCertificate(dataDir) : undefined;
   const mediaRoot = options.memory
@@ -158,7 +161,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
     const api = createApiRouter(app, core);
     for (const area of AREAS) area(api, core);
-    if (hooks) registerTestHooks(app, core, hooks, { reseed: () => reseedDatabase(core.db, core.now(), AREA_SEEDERS) });
+    if (hooks) {
+      registerTestHooks(app, core, hooks, {
+        reseed: () => reseedDatabase(core.db, core.now(), AREA_SEEDERS),
+        setClock: (at) => {
+          clockOffsetMs = at === undefined ? 0 : at.getTime() - base().getTime();
+        },
+      });
+    }
 
     await app.listen({ port: options.port ?? 0, host });
     const address = app.server.address();

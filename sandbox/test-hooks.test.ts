@@ -125,3 +125,18 @@ describe('reset and token expiry', () => {
     expect(info.body.ret.merchant.value).toBe('Энхжаргал Хүнс');
   });
 });
+
+describe('clock', () => {
+  it('moves to a set moment and runs on from there; reset goes back to the real time', async () => {
+    const today = async () => {
+      const { access_token: token } = await signIn(sb, 'prod', 'demo', 'Demo1234');
+      const res = await api(sb, 'prod', 'transaction/terminal/100101/20010111/', { token });
+      return res.body.ret[0]?.tranDate as string;
+    };
+    expect((await hook(sb, 'clock', 'POST', { now: 'yesterday' })).status).toBe(400);
+    expect((await hook(sb, 'clock', 'POST', { now: '2026-03-05T12:00:00+08:00' })).status).toBe(200);
+    expect(await today()).toBe('2026-03-05');
+    await hook(sb, 'reset', 'POST');
+    expect(await today()).not.toBe('2026-03-05');
+  });
+});

@@ -245,6 +245,8 @@ export function installRequestTracking(app: FastifyInstance, state: TestHookStat
 
 export interface TestHookActions {
   reseed(): Promise<void>;
+  /** Moves the sandbox's clock to a moment, from which it runs on; undefined goes back to the real time. */
+  setClock(at: Date | undefined): void;
 }
 
 export function registerTestHooks(
@@ -275,7 +277,19 @@ export function registerTestHooks(
     return json(reply, 200, okEnvelope());
   });
 
+  app.post(`${HOOK_PREFIX}clock`, async (request, reply) => {
+    const at = new Date(String((request.body as { now?: unknown } | null)?.now));
+    if (Number.isNaN(at.getTime())) return json(reply, 400, errorEnvelope('"now" must be a date-time text'));
+    actions.setClock(at);
+    return json(reply, 200, okEnvelope({ now: core.now().toISOString() }));
+  });
+  app.delete(`${HOOK_PREFIX}clock`, async (_request, reply) => {
+    actions.setClock(undefined);
+    return json(reply, 200, okEnvelope());
+  });
+
   app.post(`${HOOK_PREFIX}reset`, async (_request, reply) => {
+    actions.setClock(undefined);
     await actions.reseed();
     state.clearFaults();
     state.clearLog();
