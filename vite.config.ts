@@ -1,12 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { pinnedCertificate } from './scripts/pinned-certificate.ts';
+import { precompress } from './scripts/precompress.ts';
 import { applySettingsDefaults } from './scripts/settings-defaults.ts';
 
 applySettingsDefaults();
 
 export default defineConfig({
-  plugins: [react(), pinnedCertificate()],
+  plugins: [react(), pinnedCertificate(), precompress()],
   base: './',
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
 });

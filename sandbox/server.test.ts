@@ -1,8 +1,10 @@
 // The sandbox as a whole over real HTTP: routing and 404s, hooks absent by default,
 // both environments, the served app and persistence across restarts; the CLI options.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mediaDir } from './core';
 import { parseCli } from './main';
@@ -82,6 +84,12 @@ describe('serving the built app', () => {
     appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-app-'));
     fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
     fs.writeFileSync(path.join(appDir, 'main.js'), 'console.log(1)');
+    // A hashed asset with the compressed copies the build writes beside it.
+    const asset = `export const text = '${'Сайн байна уу? '.repeat(200)}';`;
+    fs.mkdirSync(path.join(appDir, 'assets'));
+    fs.writeFileSync(path.join(appDir, 'assets', 'index-AbC123.js'), asset);
+    fs.writeFileSync(path.join(appDir, 'assets', 'index-AbC123.js.br'), zlib.brotliCompressSync(asset));
+    fs.writeFileSync(path.join(appDir, 'assets', 'index-AbC123.js.gz'), zlib.gzipSync(asset));
     sb = await startTestSandbox({ testHooks: false, appDir });
   });
   afterAll(async () => {
@@ -101,7 +109,42 @@ describe('serving the built app', () => {
     expect(res.headers.get('content-type')).toContain(type);
     expect(await res.text()).toContain(text);
   });
+
+  it.each([
+    // accepted encodings → the encoding sent
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('sends a hashed asset pre-compressed (%s → %s), cacheable for a year', async (accept, encoding) => {
+    const raw = await rawGet(`${sb.url}/assets/index-AbC123.js`, accept);
+    expect(raw.headers['content-encoding'] ?? null).toBe(encoding);
+    expect(raw.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const decoded =
+      encoding === 'br'
+        ? zlib.brotliDecompressSync(raw.body)
+        : encoding === 'gzip'
+          ? zlib.gunzipSync(raw.body)
+          : raw.body;
+    expect(decoded.toString('utf8')).toContain('Сайн байна уу?');
+  });
+
+  it.each(['/', '/dashboard/settlement'])('asks the browser to check index.html at %s each time', async (p) => {
+    expect((await fetch(`${sb.url}${p}`)).headers.get('cache-control')).toBe('no-cache');
+  });
 });
+
+/** A GET whose body is left as sent (fetch would decode it). */
+function rawGet(url: string, acceptEncoding: string): Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
 
 describe('a sandbox with a data folder', () => {
   it('keeps its data across restarts instead of seeding again', async () => {

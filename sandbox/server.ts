@@ -148,7 +148,17 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const hooks = core.testHooks ? new TestHookState() : undefined;
     if (hooks) installRequestTracking(app, hooks);
 
-    if (appDir) await app.register(fastifyStatic, { root: appDir, prefix: '/', index: 'index.html' });
+    if (appDir) {
+      await app.register(fastifyStatic, {
+        root: appDir,
+        prefix: '/',
+        index: 'index.html',
+        // The build writes .br and .gz beside its assets; the best one the browser accepts is sent.
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: (res, filePath) => res.setHeader('cache-control', appCacheControl(appDir, filePath)),
+      });
+    }
     for (const env of ENVS) {
       await app.register(fastifyStatic, {
         root: path.join(mediaRoot, env),
@@ -203,4 +213,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (options.memory) fs.rmSync(mediaRoot, { recursive: true, force: true });
     throw error;
   }
+}
+
+/** Hashed build assets never change under their name; everything else (index.html) is checked each time. */
+export function appCacheControl(appDir: string, filePath: string): string {
+  const rel = path.relative(appDir, filePath).split(path.sep).join('/');
+  return rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
 }

@@ -63,16 +63,21 @@ function FitLabel({ text }: { text: string }) {
   useLayoutEffect(() => {
     const box = room.current;
     const inner = label.current;
-    if (!box || !inner) return;
-    const scaleToRoom = () => {
-      const need = inner.scrollWidth;
-      const have = box.clientWidth;
-      inner.style.transform = have > 0 && need > have ? `scale(${have / need})` : '';
-    };
-    scaleToRoom();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(scaleToRoom);
-    // The room can change with the layout, the label's own width when the font arrives.
+    if (!box || !inner || typeof ResizeObserver === 'undefined') return;
+    // Sizes come from the observer's entries, never from reading layout: the fit costs no forced
+    // layout at start-up, and runs again only when the room or the label's width changes (a font
+    // arriving changes the label's width).
+    let have = 0;
+    let need = 0;
+    const observer = new ResizeObserver((entries) => {
+      for (const e of entries) {
+        const width = e.borderBoxSize?.[0]?.inlineSize ?? e.contentRect.width;
+        if (e.target === box) have = width;
+        else need = width;
+      }
+      const scale = have > 0 && need > have ? `scale(${have / need})` : '';
+      if (inner.style.transform !== scale) inner.style.transform = scale;
+    });
     observer.observe(box);
     observer.observe(inner);
     return () => observer.disconnect();

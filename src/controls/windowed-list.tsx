@@ -1,8 +1,9 @@
 // A scrolling list that renders only the rows in view (plus a margin), so a
 // day with thousands of transactions scrolls as smoothly as one with ten.
-// Rows have one fixed height; a spacer keeps the scroll range right.
-import Box from '@mui/material/Box';
-import { type ReactNode, type Ref, useLayoutEffect, useRef, useState } from 'react';
+// Rows have one fixed height; a spacer keeps the scroll range right. A scroll
+// re-renders the list only when the first or last rendered row changes, and
+// each row is a plain element with fixed styles.
+import { type CSSProperties, memo, type ReactNode, type Ref, useLayoutEffect, useRef, useState } from 'react';
 
 export interface WindowedListProps {
   count: number;
@@ -17,6 +18,52 @@ export interface WindowedListProps {
   label?: string;
 }
 
+interface Range {
+  first: number;
+  last: number;
+}
+
+/** The rows to render for a scroll position, with `overscan` rows beyond each edge. */
+export function visibleRange(
+  scrollTop: number,
+  viewHeight: number,
+  headerHeight: number,
+  rowHeight: number,
+  count: number,
+  overscan: number,
+): Range {
+  const top = Math.max(0, scrollTop - headerHeight);
+  return {
+    first: Math.max(0, Math.floor(top / rowHeight) - overscan),
+    last: Math.min(count, Math.ceil((top + viewHeight) / rowHeight) + overscan),
+  };
+}
+
+const scrollerStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  position: 'relative',
+};
+const rowStyle: CSSProperties = { position: 'absolute', left: 0, right: 0, borderBottom: '1px solid #EAECEB' };
+
+const Row = memo(function Row({
+  index,
+  rowHeight,
+  renderRow,
+}: {
+  index: number;
+  rowHeight: number;
+  renderRow: (index: number) => ReactNode;
+}) {
+  return (
+    <div role="listitem" style={{ ...rowStyle, height: rowHeight, top: index * rowHeight }}>
+      {renderRow(index)}
+    </div>
+  );
+});
+
 export function WindowedList({
   count,
   rowHeight,
@@ -29,11 +76,23 @@ export function WindowedList({
 }: WindowedListProps) {
   const own = useRef<HTMLDivElement | null>(null);
   const [view, setView] = useState({ top: 0, height: 800 });
+  // What the scroll handler compares against, without reading layout during render.
+  const metrics = useRef({ rowHeight, headerHeight, count, overscan });
+  metrics.current = { rowHeight, headerHeight, count, overscan };
 
   useLayoutEffect(() => {
     const el = own.current;
     if (!el) return;
-    const update = () => setView({ top: el.scrollTop, height: el.clientHeight || 800 });
+    const update = () => {
+      const next = { top: el.scrollTop, height: el.clientHeight || 800 };
+      setView((prev) => {
+        const m = metrics.current;
+        const a = visibleRange(prev.top, prev.height, m.headerHeight, m.rowHeight, m.count, m.overscan);
+        const b = visibleRange(next.top, next.height, m.headerHeight, m.rowHeight, m.count, m.overscan);
+        // Same rows in view: keep the old state, so React skips the render.
+        return a.first === b.first && a.last === b.last ? prev : next;
+      });
+    };
     update();
     el.addEventListener('scroll', update, { passive: true });
     const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
@@ -44,37 +103,24 @@ export function WindowedList({
     };
   }, []);
 
-  const top = Math.max(0, view.top - headerHeight);
-  const first = Math.max(0, Math.floor(top / rowHeight) - overscan);
-  const last = Math.min(count, Math.ceil((top + view.height) / rowHeight) + overscan);
+  const { first, last } = visibleRange(view.top, view.height, headerHeight, rowHeight, count, overscan);
   const rows: ReactNode[] = [];
-  for (let i = first; i < last; i++) {
-    rows.push(
-      <Box
-        key={i}
-        role="listitem"
-        sx={{ position: 'absolute', left: 0, right: 0, height: rowHeight, borderBottom: '1px solid #EAECEB' }}
-        style={{ top: i * rowHeight }}
-      >
-        {renderRow(i)}
-      </Box>,
-    );
-  }
+  for (let i = first; i < last; i++) rows.push(<Row key={i} index={i} rowHeight={rowHeight} renderRow={renderRow} />);
 
   return (
-    <Box
+    <div
       ref={(el: HTMLDivElement | null) => {
         own.current = el;
         if (typeof scrollRef === 'function') scrollRef(el);
         else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = el;
       }}
       data-testid="windowed-list"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative' }}
+      style={scrollerStyle}
     >
       {header}
-      <Box role="list" aria-label={label} sx={{ position: 'relative', height: count * rowHeight }}>
+      <div role="list" aria-label={label} style={{ position: 'relative', height: count * rowHeight }}>
         {rows}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,9 +1,8 @@
 // One transaction row: name and time with the card number on the left, the
 // amount and its kind on the right, green for a purchase and brown for a
-// reversal. Tapping opens the transaction's detail.
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+// reversal. Tapping opens the transaction's detail. A plain button with fixed
+// styles: long lists render many of these while scrolling.
+import { type CSSProperties, memo } from 'react';
 import { AppColors } from '../controls/theme-data';
 import { isPurchase, type TxnTerminalModel } from '../models/txn-terminal-model';
 import { useScreenContext } from '../navigation/screen-context-react';
@@ -13,30 +12,57 @@ import { Formats, getConvertedTxnTime } from '../utils/formats';
 export const REVERSAL_BROWN = '#8B4513';
 export const TXN_ROW_HEIGHT = 64;
 
-export function TxnHistoryChild({ item, index }: { item: TxnTerminalModel; index: number }) {
+const rowStyle: CSSProperties = {
+  width: '100%',
+  height: TXN_ROW_HEIGHT,
+  padding: '0 16px',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  textAlign: 'left',
+  border: 0,
+  background: 'transparent',
+  cursor: 'pointer',
+  font: 'inherit',
+  color: 'inherit',
+};
+const leftStyle: CSSProperties = { flex: 1, minWidth: 0 };
+const rightStyle: CSSProperties = { textAlign: 'right', flexShrink: 0 };
+const oneLine: CSSProperties = { margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const nameStyle: CSSProperties = { ...oneLine, fontSize: 14, fontWeight: 500, lineHeight: 1.5 };
+const metaStyle: CSSProperties = { ...oneLine, fontSize: 12, lineHeight: 1.5, color: AppColors.darkGrey };
+
+export const TxnHistoryChild = memo(function TxnHistoryChild({
+  item,
+  index,
+}: {
+  item: TxnTerminalModel;
+  index: number;
+}) {
   const ctx = useScreenContext();
   const purchase = isPurchase(item);
   const color = purchase ? AppColors.primary : REVERSAL_BROWN;
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid="txn-row"
       onClick={() => void ctx.navigator.pushNamed(RouteNames.txnDetail, { index })}
-      sx={{ width: '100%', height: TXN_ROW_HEIGHT, px: 2, display: 'flex', gap: 1, textAlign: 'left' }}
+      style={rowStyle}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 14, fontWeight: 500 }}>
-          {item.name ?? ''}
-        </Typography>
-        <Typography noWrap sx={{ fontSize: 12, color: AppColors.darkGrey }}>
+      <span style={leftStyle}>
+        <span style={{ ...nameStyle, display: 'block' }}>{item.name ?? ''}</span>
+        <span style={{ ...metaStyle, display: 'block' }}>
           {getConvertedTxnTime(item.tranTime ?? '')} {item.cardNo ?? ''}
-        </Typography>
-      </Box>
-      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color }}>
+        </span>
+      </span>
+      <span style={rightStyle}>
+        <span style={{ display: 'block', fontSize: 14, fontWeight: 700, lineHeight: 1.5, color }}>
           {Formats.currencyFormatWithoutSign(item.amount)} {item.currency ?? ''}
-        </Typography>
-        <Typography sx={{ fontSize: 12, color }}>{purchase ? 'Худалдан авалт' : 'Буцаалт'}</Typography>
-      </Box>
-    </ButtonBase>
+        </span>
+        <span style={{ display: 'block', fontSize: 12, lineHeight: 1.5, color }}>
+          {purchase ? 'Худалдан авалт' : 'Буцаалт'}
+        </span>
+      </span>
+    </button>
   );
-}
+});
