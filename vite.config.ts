@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { fontPreload } from './scripts/font-preload.ts';
 import { pinnedCertificate } from './scripts/pinned-certificate.ts';
 import { precompress } from './scripts/precompress.ts';
 import { applySettingsDefaults } from './scripts/settings-defaults.ts';
@@ -7,7 +8,7 @@ import { applySettingsDefaults } from './scripts/settings-defaults.ts';
 applySettingsDefaults();
 
 export default defineConfig({
-  plugins: [react(), pinnedCertificate(), precompress()],
+  plugins: [react(), pinnedCertificate(), fontPreload(), precompress()],
   base: './',
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
 });

@@ -6,6 +6,7 @@ import '@fontsource/inter/cyrillic-700.css';
 import '@fontsource/inter/latin-400.css';
 import '@fontsource/inter/latin-500.css';
 import '@fontsource/inter/latin-700.css';
+import './fonts.css';
 import { createTheme, type Theme } from '@mui/material/styles';
 
 export const AppColors = {
@@ -22,7 +23,7 @@ export const AppColors = {
   black: '#000000',
 } as const;
 
-const fontFamily = '"Inter", system-ui, sans-serif';
+const fontFamily = '"Inter", "Inter Fallback", system-ui, sans-serif';
 
 /** Built once at start-up; the theme never changes at run time. */
 export function MerchantAppThemeData(): Theme {

@@ -46,6 +46,7 @@ const scrollerStyle: CSSProperties = {
   overscrollBehavior: 'contain',
   position: 'relative',
 };
+const listStyle: CSSProperties = { position: 'relative', margin: 0, padding: 0, listStyle: 'none' };
 const rowStyle: CSSProperties = { position: 'absolute', left: 0, right: 0, borderBottom: '1px solid #EAECEB' };
 
 const Row = memo(function Row({
@@ -57,11 +58,7 @@ const Row = memo(function Row({
   rowHeight: number;
   renderRow: (index: number) => ReactNode;
 }) {
-  return (
-    <div role="listitem" style={{ ...rowStyle, height: rowHeight, top: index * rowHeight }}>
-      {renderRow(index)}
-    </div>
-  );
+  return <li style={{ ...rowStyle, height: rowHeight, top: index * rowHeight }}>{renderRow(index)}</li>;
 });
 
 export function WindowedList({
@@ -118,9 +115,9 @@ export function WindowedList({
       style={scrollerStyle}
     >
       {header}
-      <div role="list" aria-label={label} style={{ position: 'relative', height: count * rowHeight }}>
+      <ul aria-label={label} style={{ ...listStyle, height: count * rowHeight }}>
         {rows}
-      </div>
+      </ul>
     </div>
   );
 }

@@ -67,6 +67,8 @@ export interface TransportError {
 export type HttpResult = { ok: true; response: HttpResponse } | { ok: false; error: TransportError };
 
 export interface HttpClient {
+  /** False where `pin` can do nothing (browsers): the pinned certificate then need not even be loaded. */
+  readonly canPin?: boolean;
   send(request: HttpRequest): Promise<HttpResult>;
   /**
    * Trust only the certificate(s) in `pem` from now on and require each

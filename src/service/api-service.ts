@@ -271,6 +271,8 @@ export class SSLPinning {
   constructor(private readonly apiService: ApiService) {}
 
   async initAdapter(): Promise<void> {
+    // A browser keeps TLS to itself; loading the certificate there would only delay the first screen.
+    if (this.apiService.http.canPin === false) return;
     const bytes = await this.apiService.device.loadAsset(PINNED_CERTIFICATE_ASSET);
     await this.apiService.http.pin(new TextDecoder('utf-8').decode(bytes));
   }

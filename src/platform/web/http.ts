@@ -23,6 +23,8 @@ function toFormData(body: MultipartBody): FormData {
 }
 
 export class WebHttpClient implements HttpClient {
+  readonly canPin = false;
+
   constructor(private readonly options: WebHttpOptions = {}) {}
 
   async pin(_pem: string): Promise<void> {}
