@@ -63,7 +63,7 @@ try {
         const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('Нийт гүйлгээ'));
         button?.click();
         const check = () => {
-          if (document.querySelector('[role="list"][aria-label="Гүйлгээнүүд"] [data-testid="txn-row"]')) {
+          if (document.querySelector('[aria-label="Гүйлгээнүүд"] [data-testid="txn-row"]')) {
             requestAnimationFrame(() => resolve(performance.now() - start));
           } else requestAnimationFrame(check);
         };
@@ -71,7 +71,7 @@ try {
       }),
   );
   line(`open the list of ${ROWS} rows to first paint`, firstPaint);
-  const rendered = await page.locator('[role="list"][aria-label="Гүйлгээнүүд"] [data-testid="txn-row"]').count();
+  const rendered = await page.locator('[aria-label="Гүйлгээнүүд"] [data-testid="txn-row"]').count();
   console.log(`${'  rows in the DOM'.padEnd(44)} ${String(rendered).padStart(9)}`);
 
   // Scroll 400 px per frame to the end; count frames slower than 1/60 s.
