@@ -98,13 +98,13 @@ describe('campaign tickets', () => {
     expect((await tickets('org', { merchant_sync_id: syncIds.org, count: 30 })).body.ret.ret.merchants).toHaveLength(3);
   });
 
-  it.each([
-    ['no sync id', { count: 30 }],
-    ["another merchant's sync id", { merchant_sync_id: 'other', count: 30 }],
-    ['a count that is not a whole number', { merchant_sync_id: 'SELF', count: '30' }],
+  it.each<[string, (self: string) => Record<string, unknown>]>([
+    ['no sync id', () => ({ count: 30 })],
+    ["another merchant's sync id", () => ({ merchant_sync_id: syncIds.org, count: 30 })],
+    ['a count that is not a whole number', (self) => ({ merchant_sync_id: self, count: '30' })],
+    ['a count over 100', (self) => ({ merchant_sync_id: self, count: 1000 })],
   ])('refuses %s', async (_, hdr) => {
-    const body = { ...hdr, ...(hdr.merchant_sync_id === 'SELF' && { merchant_sync_id: syncIds.demo }) };
-    expect((await tickets('demo', body)).body.status_code).toBe('error');
+    expect((await tickets('demo', hdr(syncIds.demo))).body.status_code).toBe('error');
   });
 });
 

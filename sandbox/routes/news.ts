@@ -281,7 +281,7 @@ export const registerNewsRoutes: AreaRegistration = (api, core) => {
       | AnnouncementRow
       | undefined;
     // Only published news can be opened.
-    if (!row || row.status !== 'ok') return refuse(NEWS_MESSAGES.announcementNotFound);
+    if (row?.status !== 'ok') return refuse(NEWS_MESSAGES.announcementNotFound);
     return ok(announcementJson(row));
   });
 };
