@@ -40,8 +40,13 @@ export class CashbackProvider extends ChangeNotifier {
     super();
   }
 
-  /** Sets the dates and loads the merchant's eligible terminals; run once when the report opens. */
-  async init(ctx: ScreenContext): Promise<void> {
+  /**
+   * Sets the dates and loads the merchant's eligible terminals; run once when
+   * the report opens. `sectors` are the locations the home screen loaded: a
+   * merchant with only one gets it chosen at once, since the inline selector
+   * cannot be opened for a single item and the search needs a location.
+   */
+  async init(ctx: ScreenContext, sectors: readonly SectorModel[] = []): Promise<void> {
     this.initDates();
     this.overlay.show();
     const loaded = await this.rewards.merchantTerminals().finally(() => this.overlay.hide());
@@ -56,6 +61,7 @@ export class CashbackProvider extends ChangeNotifier {
       (t) => t.idBank != null && t.idBank !== '' && t.flag === USABLE_TERMINAL_FLAG,
     );
     this.shownTerminals = this.allTerminals;
+    if (sectors.length === 1 && !this.selectedSector) this.filterTerminal(sectors[0]);
     this.notifyListeners();
   }
 
