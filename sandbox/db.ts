@@ -122,6 +122,35 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX contracts_merchant ON contracts (merchant_id);
   `,
+  // The campaign's draw tickets of the merchants, and the bank's news announcements.
+  `
+  CREATE TABLE promotion_tickets (
+    id INTEGER PRIMARY KEY,
+    env TEXT NOT NULL CHECK (env IN ('prod', 'stage')),
+    merchant_id INTEGER NOT NULL REFERENCES merchants (id) ON DELETE CASCADE,
+    promo_code TEXT NOT NULL,
+    phase_prefix TEXT NOT NULL,
+    terminal_id TEXT,
+    unique_id TEXT NOT NULL,
+    issued_at TEXT,
+    UNIQUE (env, promo_code)
+  );
+  CREATE INDEX promotion_tickets_merchant ON promotion_tickets (merchant_id);
+  CREATE TABLE announcements (
+    id INTEGER PRIMARY KEY,
+    env TEXT NOT NULL CHECK (env IN ('prod', 'stage')),
+    pk TEXT NOT NULL,
+    title TEXT NOT NULL,
+    markup TEXT,
+    image_path TEXT,
+    status TEXT,
+    post_date TEXT NOT NULL,
+    created_date TEXT NOT NULL,
+    created_user_name TEXT NOT NULL,
+    sync_id TEXT NOT NULL,
+    UNIQUE (env, pk)
+  );
+  `,
 ];
 
 export interface OpenOptions {

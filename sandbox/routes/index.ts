@@ -4,7 +4,9 @@
 import type { AreaRegistration } from '../api';
 import type { Seeder } from '../seed-types';
 import { registerContractRoutes, seedContracts } from './contracts';
+import { registerNewsRoutes, seedAnnouncements, seedPromotionTickets } from './news';
 import { registerOauthRoutes } from './oauth';
+import { registerRewardRoutes } from './rewards';
 import { registerSystemRoutes } from './system';
 import { registerTerminalRoutes, seedTerminals } from './terminals';
 import { registerTransactionRoutes } from './transactions';
@@ -17,7 +19,9 @@ export const AREAS: readonly AreaRegistration[] = [
   registerTerminalRoutes,
   registerTransactionRoutes,
   registerContractRoutes,
+  registerRewardRoutes,
+  registerNewsRoutes,
 ];
 
 /** Area seeders run after the merchants, locations and users exist, in this order. */
-export const AREA_SEEDERS: readonly Seeder[] = [seedTerminals, seedContracts];
+export const AREA_SEEDERS: readonly Seeder[] = [seedTerminals, seedContracts, seedPromotionTickets, seedAnnouncements];

@@ -2,7 +2,7 @@
 // locations under "data", optionally paged), the merchant's flat terminal list
 // with its state flags, and one location's terminal identifiers. Every path
 // answers only for the user's own merchant and locations.
-import type { AreaRegistration, SignedIn } from '../api';
+import type { ApiHandler, AreaRegistration, SignedIn } from '../api';
 import type { Db } from '../db';
 import { ok, refuse } from '../envelope';
 import type { Seeder } from '../seed-types';
@@ -164,7 +164,7 @@ export const registerTerminalRoutes: AreaRegistration = (api) => {
     return locationsAnswer(db, { user, merchant }, body);
   });
 
-  api.get('terminal/merchant/:merchant/', ({ db, user, merchant, params }) => {
+  const merchantTerminals: ApiHandler = ({ db, user, merchant, params }) => {
     if (params.merchant !== merchant.code) return refuse(TERMINAL_MESSAGES.foreignMerchant);
     const locations = userLocations(db, user.id);
     const byId = new Map(locations.map((l) => [l.id, l]));
@@ -181,7 +181,10 @@ export const registerTerminalRoutes: AreaRegistration = (api) => {
         value: `${t.id_bank ?? '—'} (${byId.get(t.location_id)?.name ?? ''})`,
       })),
     );
-  });
+  };
+  api.get('terminal/merchant/:merchant/', merchantTerminals);
+  // The cashback report asks for the same list without the closing slash.
+  api.get('terminal/merchant/:merchant', merchantTerminals);
 
   api.post('merchant/user/:location/location/', ({ db, user, merchant, params }) => {
     const location = ownLocation(db, { user, merchant }, params.location);

@@ -3,6 +3,8 @@
 import type { ApiService } from '../service/api-service';
 import type { StorageService } from '../service/storage-service';
 import { ContractsApi } from './contracts';
+import { NewsApi } from './news';
+import { RewardsApi } from './rewards';
 import { TerminalsApi } from './terminals';
 import { TransactionsApi } from './transactions';
 import { UserApi } from './user';
@@ -12,6 +14,8 @@ export interface Apis {
   transactions: TransactionsApi;
   contracts: ContractsApi;
   user: UserApi;
+  rewards: RewardsApi;
+  news: NewsApi;
 }
 
 export function createApis(api: ApiService, storage: StorageService): Apis {
@@ -20,5 +24,7 @@ export function createApis(api: ApiService, storage: StorageService): Apis {
     transactions: new TransactionsApi(api, storage),
     contracts: new ContractsApi(api, storage),
     user: new UserApi(api),
+    rewards: new RewardsApi(api, storage),
+    news: new NewsApi(api, storage),
   };
 }

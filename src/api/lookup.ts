@@ -36,3 +36,11 @@ export function decodeListFrom<T>(res: GenericResponse, member: string, type: Re
 export function itemsOr<T>(r: LookupResult<T>): T[] {
   return r.ok ? r.items : [];
 }
+
+/** `ret[outer][member]` of an answer whose list sits one object deeper; undefined when either is missing. */
+export function nestedMember(ret: Readonly<Record<string, unknown>>, outer: string, member: string): unknown {
+  const inner = ret[outer];
+  return inner && typeof inner === 'object' && !Array.isArray(inner)
+    ? (inner as Record<string, unknown>)[member]
+    : undefined;
+}

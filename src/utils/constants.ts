@@ -51,6 +51,14 @@ export const CLIENT_SECRET = read('VITE_CLIENT_SECRET');
 export const DAN_URL = url('VITE_DAN_URL', `${sandboxOrigin}dan_sso/`, '/');
 /** Fixed guide documents on the stage media host; they do not follow the chosen environment. */
 export const GUIDE_PDF_BASE = url('VITE_GUIDE_PDF_BASE', `${MEDIA_URL_STAGE}static/StaticPDF/`, '/');
+/** The guides the advice screen takes from the production media host, whatever the chosen environment. */
+export const GUIDE_PDF_BASE_PROD = url('VITE_GUIDE_PDF_BASE_PROD', `${MEDIA_URL_PROD}static/StaticPDF/`, '/');
+
+/** The bank's number for POS paper rolls, and its hot line for transactions lost to network failures. */
+export const PAPER_ROLL_PHONE = read('VITE_PAPER_ROLL_PHONE', '1800-1888');
+export const TXN_HOTLINE_PHONE = read('VITE_TXN_HOTLINE_PHONE', '7510-1888');
+/** The bank's merchant web site, named in the campaign text. */
+export const MERCHANT_WEB_URL = url('VITE_MERCHANT_WEB_URL', 'https://merchant.orvexbank.mn/', '/');
 
 export const POS_APP_PACKAGE = read('VITE_POS_APP_PACKAGE', 'mn.orvex.lumopos');
 export const POS_APP_STORE_URL = read(

@@ -124,6 +124,9 @@ export function DefaultDrawer({ open, onClose, onLumoPos, onDashboard, onLogOut 
           <DrawerItem key={item.route} caption={item.caption} icon={item.icon} onTap={() => push(item.route)} />
         ))}
         {known.has(RouteNames.cashback) && <DefaultDrawerItemBonus onOpen={() => push(RouteNames.cashback)} />}
+        {known.has(RouteNames.promotion) && (
+          <DrawerItem caption="Аян" icon="campaign.svg" onTap={() => push(RouteNames.promotion)} />
+        )}
       </Box>
       <DrawerItem caption="Гарах" icon="exit.svg" onTap={onLogOut} />
     </Drawer>

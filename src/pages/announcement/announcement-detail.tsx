@@ -1,0 +1,49 @@
+// One announcement: its title, its picture when it has one, and its body
+// rendered from sanitised HTML, with "Буцах" at the end.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef } from 'react';
+import { DefaultAppBar } from '../../controls/app-bar';
+import { DefaultBackButton } from '../../controls/buttons';
+import { useService, useWatch } from '../../controls/hooks';
+import { DefaultHtml } from '../../controls/html-content';
+import { DefaultNetworkImage } from '../../controls/network-image';
+import { DefaultDivider } from '../../controls/spacers';
+import { AppColors } from '../../controls/theme-data';
+import { useRouteArgs, useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import type { AnnouncementProvider } from '../../provider/announcement-provider';
+import { RouteArgKeys } from '../../routes/route-names';
+import { StorageService } from '../../service/storage-service';
+import { getImgUrl } from '../../service/urls';
+
+/** The only element styles the body gets; everything else keeps the defaults. */
+const BODY_STYLES = { '& p': { fontSize: '12px', lineHeight: 1.3 }, '& li': { fontSize: '12px' } };
+
+export function AnnouncementDetail() {
+  const news = useWatch(useScoped<AnnouncementProvider>());
+  const storage = useService(StorageService);
+  const ctx = useScreenContext();
+  const pk = useRouteArgs()[RouteArgKeys.pk];
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void news.getAnnouncementDetail(ctx, typeof pk === 'string' ? pk : '');
+  }, [news, ctx, pk]);
+  const shown = news.shown;
+
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
+      <DefaultAppBar />
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Typography component="h2" sx={{ textAlign: 'center', fontSize: 17, fontWeight: 700 }}>
+          {shown?.title ?? ''}
+        </Typography>
+        <DefaultDivider />
+        {shown?.imagePath ? <DefaultNetworkImage url={getImgUrl(storage, shown.imagePath)} /> : null}
+        <DefaultHtml markup={shown?.markup ?? ''} styles={BODY_STYLES} />
+        <DefaultBackButton />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,56 @@
+// The bank's published announcements: each its picture and title; a tap opens
+// the announcement.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef } from 'react';
+import { DefaultAppBar } from '../../controls/app-bar';
+import { useService, useWatch } from '../../controls/hooks';
+import { DefaultNetworkImage } from '../../controls/network-image';
+import { AppColors } from '../../controls/theme-data';
+import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import type { AnnouncementProvider } from '../../provider/announcement-provider';
+import { RouteArgKeys, RouteNames } from '../../routes/route-names';
+import { StorageService } from '../../service/storage-service';
+import { getImgUrl } from '../../service/urls';
+
+export function AnnouncementList() {
+  const news = useWatch(useScoped<AnnouncementProvider>());
+  const storage = useService(StorageService);
+  const ctx = useScreenContext();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void news.getInformationList(ctx);
+    ctx.navigator.prefetch(RouteNames.announcementDetail);
+  }, [news, ctx]);
+
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
+      <DefaultAppBar title="Мэдээ мэдээлэл" />
+      <Box role="list" aria-label="Мэдээ" sx={{ display: 'flex', flexDirection: 'column' }}>
+        {news.announcements.map((a, i) => (
+          <Box
+            // biome-ignore lint/suspicious/noArrayIndexKey: keys may be missing; the list is replaced whole
+            key={i}
+            role="listitem"
+            sx={{ borderBottom: `1px solid ${AppColors.lightGrey}` }}
+          >
+            <ButtonBase
+              data-testid="announcement-row"
+              aria-label={a.title ?? ''}
+              onClick={() =>
+                void ctx.navigator.pushNamed(RouteNames.announcementDetail, { [RouteArgKeys.pk]: a.pk ?? '' })
+              }
+              sx={{ display: 'block', width: '100%', textAlign: 'center', p: 2 }}
+            >
+              <DefaultNetworkImage url={getImgUrl(storage, a.imagePath ?? '')} height={200} />
+              <Typography sx={{ mt: 1, fontSize: 15, fontWeight: 600 }}>{a.title ?? ''}</Typography>
+            </ButtonBase>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,62 @@
+// The cashback report: choose a location, one of its eligible terminals and a
+// date range, then "Хайх" lists the terminal's cashback transactions.
+import Box from '@mui/material/Box';
+import { useEffect, useRef } from 'react';
+import { DefaultAppBar } from '../../controls/app-bar';
+import { DefaultButton } from '../../controls/buttons';
+import { DefaultDatePicker } from '../../controls/date-picker';
+import { useWatch } from '../../controls/hooks';
+import { DefaultSelector2 } from '../../controls/selector';
+import { AppColors } from '../../controls/theme-data';
+import { useRead, useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import type { CashbackProvider } from '../../provider/cashback-provider';
+import { DashboardProvider } from '../../provider/dashboard-provider';
+import { RouteNames } from '../../routes/route-names';
+
+export function Cashback() {
+  const cashback = useWatch(useScoped<CashbackProvider>());
+  const dashboard = useWatch(useRead(DashboardProvider));
+  const ctx = useScreenContext();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void cashback.init(ctx, dashboard.sectorList);
+    ctx.navigator.prefetch(RouteNames.cashbackList);
+  }, [cashback, ctx, dashboard]);
+
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
+      <DefaultAppBar title="Урамшуулал тайлан" />
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <DefaultSelector2
+          label="Салбарын нэр"
+          items={dashboard.sectorList}
+          itemText={(s) => s.name ?? ''}
+          selectedItem={cashback.selectedSector}
+          onChanged={(s) => cashback.filterTerminal(s)}
+        />
+        <DefaultSelector2
+          label="Терминал *"
+          items={cashback.shownTerminals}
+          itemText={(t) => t.idBank ?? ''}
+          selectedItem={cashback.selectedTerminal}
+          onChanged={(t) => cashback.setTerminal(t)}
+        />
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+          <DefaultDatePicker
+            label="Эхлэх огноо"
+            value={cashback.startDate}
+            onChanged={(day) => cashback.setStartDate(day)}
+          />
+          <DefaultDatePicker
+            label="Дуусах огноо"
+            value={cashback.endDate}
+            onChanged={(day) => cashback.setEndDate(day)}
+          />
+        </Box>
+        <DefaultButton text="Хайх" fullWidth onPressed={() => void cashback.searchCashbackTxn(ctx)} />
+      </Box>
+    </Box>
+  );
+}

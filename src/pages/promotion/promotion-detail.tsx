@@ -1,0 +1,83 @@
+// The campaign's own text, fixed in the app: who takes part, which services
+// count, the period and how the winners are announced.
+import Box from '@mui/material/Box';
+import Link from '@mui/material/Link';
+import campaignDetailPicture from '../../assets/icons/campaign_detail.jpg';
+import { DefaultAppBar } from '../../controls/app-bar';
+import { DefaultButton } from '../../controls/buttons';
+import { AppColors } from '../../controls/theme-data';
+import { useScreenContext } from '../../navigation/screen-context-react';
+import { LauncherService } from '../../service/launcher-service';
+import { MERCHANT_WEB_URL } from '../../utils/constants';
+import { CampaignPeriod, CampaignTitle } from './campaign-parts';
+
+const NBSP = '\u00a0';
+
+/** The web site as the text names it: its host. */
+const webSiteName = new URL(MERCHANT_WEB_URL).host;
+
+export function PromotionDetail() {
+  const ctx = useScreenContext();
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
+      <DefaultAppBar title="Дэлгэрэнгүй " />
+      <Box sx={{ p: 2 }}>
+        <Box
+          data-testid="promotion-detail"
+          sx={{
+            border: `1px solid ${AppColors.lightGrey}`,
+            borderRadius: '12px',
+            p: 1.5,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
+        >
+          <Box
+            component="img"
+            src={campaignDetailPicture}
+            alt=""
+            sx={{ width: '100%', aspectRatio: '3 / 2', objectFit: 'cover', borderRadius: '10px', display: 'block' }}
+          />
+          <CampaignTitle />
+          <CampaignPeriod />
+          <Box sx={{ fontSize: 14, lineHeight: 1.4, '& p': { my: 1 }, '& ul': { my: 1, pl: 3 } }}>
+            <p>
+              ОРВЕКС Банк карт хүлээн авагч харилцагчиддаа зориулан 'Онлайнаар ПОС-оо захиалаад аялаарай' урамшуулалт
+              аяныг эхлүүллээ. Банкны ПОС төхөөрөмжийг онлайнаар, үнэ төлбөргүй захиалсан харилцагч бүр аянд хамрагдана.
+            </p>
+            <p>
+              2024 оны 10-р сарын 16-наас 12-р сарын 15-ны хооронд Orvex Merchant аппликэйшн эсвэл банкны мерчант вэб
+              сайтаар (
+              <Link
+                component="button"
+                onClick={() => void LauncherService.openUrl(MERCHANT_WEB_URL).catch(() => undefined)}
+                sx={{ color: AppColors.primary, fontSize: 'inherit', verticalAlign: 'baseline', minHeight: 0 }}
+              >
+                {webSiteName}
+              </Link>
+              ) дараах үйлчилгээг авсан харилцагчид хамрагдана:
+            </p>
+            <ul>
+              <li>Энгийн ПОС төхөөрөмж захиалах</li>
+              <li>{`Хэвлэмэл${NBSP}QR${NBSP}код захиалах`}</li>
+              <li>{`Lumo POS${NBSP}аппликэйшнд бүртгүүлэх${NBSP}(Гар утасны ПОС аппликэйшн)`}</li>
+            </ul>
+            <p>
+              Аяны хүрээнд нийт 6 харилцагчийг аялалаар шагнах бөгөөд ялагчдыг 2024 оны 12-р сарын 19-нд банкны албан
+              ёсны сошиал хуудсаар шууд дамжуулалтаар зарлана.
+            </p>
+          </Box>
+          <DefaultButton
+            text="Хаах"
+            color={AppColors.lightGrey}
+            fullWidth
+            onPressed={() => {
+              if (ctx.mounted && ctx.navigator.canPop()) ctx.navigator.pop();
+            }}
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,76 @@
+// The campaign: its picture, title, period and the merchant's number of draw
+// tickets, with the way to the campaign text and to the tickets themselves.
+import Box from '@mui/material/Box';
+import { useEffect, useRef } from 'react';
+import campaignPicture from '../../assets/icons/campaign.jpg';
+import { DefaultAppBar } from '../../controls/app-bar';
+import { DefaultButton } from '../../controls/buttons';
+import { useWatch } from '../../controls/hooks';
+import { AppColors } from '../../controls/theme-data';
+import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import type { PromotionProvider } from '../../provider/promotion-provider';
+import { RouteNames } from '../../routes/route-names';
+import { CampaignPeriod, CampaignTitle, TicketCount } from './campaign-parts';
+import { PromotionDialog } from './promotion-dialog';
+
+export function DefualtPromotionItem({ promotion }: { promotion: PromotionProvider }) {
+  const ctx = useScreenContext();
+  const tickets = useWatch(promotion).promotions;
+  const showTickets = () =>
+    void ctx.navigator.showDialog((dialog) => <PromotionDialog promotions={tickets} onClose={() => dialog.close()} />, {
+      dismissible: true,
+    });
+  return (
+    <Box
+      data-testid="promotion-item"
+      sx={{
+        border: `1px solid ${AppColors.lightGrey}`,
+        borderRadius: '12px',
+        p: 1.5,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+      }}
+    >
+      <Box
+        component="img"
+        src={campaignPicture}
+        alt=""
+        sx={{ width: '100%', aspectRatio: '2 / 1', objectFit: 'cover', borderRadius: '10px', display: 'block' }}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <CampaignTitle />
+        <TicketCount count={tickets.length} />
+      </Box>
+      <CampaignPeriod />
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+        <DefaultButton
+          text="Дэлгэрэнгүй "
+          fullWidth
+          onPressed={() => void ctx.navigator.pushNamed(RouteNames.promotionDetail)}
+        />
+        <DefaultButton text="Тохирлын дугаар" fullWidth disabled={tickets.length === 0} onPressed={showTickets} />
+      </Box>
+    </Box>
+  );
+}
+
+export function Promotion() {
+  const promotion = useScoped<PromotionProvider>();
+  const ctx = useScreenContext();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void promotion.init(ctx);
+    ctx.navigator.prefetch(RouteNames.promotionDetail);
+  }, [promotion, ctx]);
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
+      <DefaultAppBar title="Campaign (Аян)" />
+      <Box sx={{ p: 2 }}>
+        <DefualtPromotionItem promotion={promotion} />
+      </Box>
+    </Box>
+  );
+}

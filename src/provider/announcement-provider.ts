@@ -1,0 +1,47 @@
+// The news screens' state: the published announcements, or the one opened.
+// Each opening of the list or of a detail gets its own holder, so both are
+// loaded again at every visit and nothing is kept on the device.
+import type { NewsApi } from '../api/news';
+import { type AnnouncementModel, PUBLISHED_STATUS } from '../models/announcement-model';
+import { showResponseToastMessage } from '../navigation/message-helpers';
+import type { ScreenContext } from '../navigation/screen-context';
+import type { OverlayService } from '../service/overlay-service';
+import { ChangeNotifier } from '../utils/change-notifier';
+import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
+
+export class AnnouncementProvider extends ChangeNotifier {
+  /** Published announcements, in the bank's order. */
+  announcements: AnnouncementModel[] = [];
+  /** The announcement of the detail screen, once loaded. */
+  shown: AnnouncementModel | undefined;
+
+  constructor(
+    readonly overlay: OverlayService,
+    readonly news: NewsApi,
+  ) {
+    super();
+  }
+
+  async getInformationList(ctx: ScreenContext): Promise<void> {
+    this.overlay.show();
+    const loaded = await this.news.informationList().finally(() => this.overlay.hide());
+    if (!ctx.mounted) return;
+    if (!loaded.ok) {
+      await showResponseToastMessage(ctx, loaded.unreadable ? UNREADABLE_ANSWER_TEXT : loaded.message, {
+        type: 'error',
+      });
+      return;
+    }
+    this.announcements = loaded.items.filter((a) => a.status?.key === PUBLISHED_STATUS);
+    this.notifyListeners();
+  }
+
+  /** A refused or unreadable answer shows nothing: the detail stays empty. */
+  async getAnnouncementDetail(ctx: ScreenContext, pk: string): Promise<void> {
+    this.overlay.show();
+    const loaded = await this.news.announcementDetail(pk).finally(() => this.overlay.hide());
+    if (!ctx.mounted || !loaded.ok) return;
+    this.shown = loaded.item;
+    this.notifyListeners();
+  }
+}

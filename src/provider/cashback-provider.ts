@@ -1,0 +1,140 @@
+// The cashback report: the merchant's eligible terminals, the chosen location,
+// terminal and date range, and the search that opens the result list.
+// Screen-scoped: made when the report opens, dropped when it closes.
+import type { RewardsApi } from '../api/rewards';
+import type { CashbackModel } from '../models/cashback-model';
+import type { SectorModel } from '../models/sector-model';
+import { type TerminalModel, USABLE_TERMINAL_FLAG } from '../models/terminal-model';
+import { DefaultTxnToast, showResponseToastMessage } from '../navigation/message-helpers';
+import type { ScreenContext } from '../navigation/screen-context';
+import type { OverlayService } from '../service/overlay-service';
+import { ChangeNotifier } from '../utils/change-notifier';
+import { Formats } from '../utils/formats';
+import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
+
+export const NO_SECTOR_TEXT = 'Салбар сонгосон байх шаардлагатай!';
+export const NO_TERMINAL_TEXT = 'Терминал сонгосон байх шаардлагатай!';
+export const NO_CASHBACK_TEXT = 'Сонгосон терминал дээр урамшуулал байхгүй байна';
+
+/** The result screen's route; its argument keys are those of the route table. */
+const CASHBACK_LIST_ROUTE = '/cashback-list';
+
+const DAY_MS = 86_400_000;
+
+export class CashbackProvider extends ChangeNotifier {
+  startDate = '';
+  endDate = '';
+  allTerminals: TerminalModel[] = [];
+  shownTerminals: TerminalModel[] = [];
+  selectedSector: SectorModel | undefined;
+  selectedTerminal: TerminalModel | undefined;
+  cashbackItems: CashbackModel[] = [];
+  totalCashback = 0;
+  private searching = false;
+
+  constructor(
+    readonly overlay: OverlayService,
+    readonly rewards: RewardsApi,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+  }
+
+  /**
+   * Sets the dates and loads the merchant's eligible terminals; run once when
+   * the report opens. `sectors` are the locations the home screen loaded: a
+   * merchant with only one gets it chosen at once, since the inline selector
+   * cannot be opened for a single item and the search needs a location.
+   */
+  async init(ctx: ScreenContext, sectors: readonly SectorModel[] = []): Promise<void> {
+    this.initDates();
+    this.overlay.show();
+    const loaded = await this.rewards.merchantTerminals().finally(() => this.overlay.hide());
+    if (!ctx.mounted) return;
+    if (!loaded.ok) {
+      await showResponseToastMessage(ctx, loaded.unreadable ? UNREADABLE_ANSWER_TEXT : loaded.message, {
+        type: 'error',
+      });
+      return;
+    }
+    this.allTerminals = loaded.items.filter(
+      (t) => t.idBank != null && t.idBank !== '' && t.flag === USABLE_TERMINAL_FLAG,
+    );
+    this.shownTerminals = this.allTerminals;
+    if (sectors.length === 1 && !this.selectedSector) this.filterTerminal(sectors[0]);
+    this.notifyListeners();
+  }
+
+  /** Today back to the day 24 hours before now. */
+  initDates(): void {
+    const now = this.now();
+    this.endDate = Formats.getFormatedDate(now);
+    this.startDate = Formats.getFormatedDate(new Date(now.getTime() - DAY_MS));
+  }
+
+  /** Offers the terminals of the chosen location; a single one is chosen at once. */
+  filterTerminal(sector: SectorModel): void {
+    this.selectedSector = sector;
+    this.shownTerminals = this.allTerminals.filter((t) => t.merchantLocationId === sector.pk);
+    this.selectedTerminal = this.shownTerminals.length === 1 ? this.shownTerminals[0] : undefined;
+    this.notifyListeners();
+  }
+
+  setTerminal(terminal: TerminalModel): void {
+    this.selectedTerminal = terminal;
+    this.notifyListeners();
+  }
+
+  setStartDate(day: string): void {
+    this.startDate = day;
+    this.notifyListeners();
+  }
+
+  setEndDate(day: string): void {
+    this.endDate = day;
+    this.notifyListeners();
+  }
+
+  /** The search behind "Хайх"; presses while one is under way are ignored. */
+  async searchCashbackTxn(ctx: ScreenContext): Promise<void> {
+    if (this.searching) return;
+    if (!this.selectedSector) {
+      await showResponseToastMessage(ctx, NO_SECTOR_TEXT, { type: 'error' });
+      return;
+    }
+    const terminal = this.selectedTerminal?.idBank;
+    if (terminal == null) {
+      await showResponseToastMessage(ctx, NO_TERMINAL_TEXT, { type: 'error' });
+      return;
+    }
+    this.searching = true;
+    this.overlay.show();
+    const loaded = await this.rewards.cashbackTxns(this.startDate, this.endDate, terminal).finally(() => {
+      this.searching = false;
+      this.overlay.hide();
+    });
+    if (!ctx.mounted) return;
+    if (!loaded.ok) {
+      if (loaded.unreadable) await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error' });
+      else DefaultTxnToast.show(ctx, loaded.message);
+      return;
+    }
+    // The bank sends hundredths.
+    this.cashbackItems = loaded.items.map((t) =>
+      t.copyWith({ amount: t.amount / 100, cashbackAmount: t.cashbackAmount / 100 }),
+    );
+    this.totalCashback = this.cashbackItems.reduce((sum, t) => sum + t.cashbackAmount, 0);
+    if (this.cashbackItems.length === 0) {
+      DefaultTxnToast.show(ctx, NO_CASHBACK_TEXT);
+      this.notifyListeners();
+      return;
+    }
+    void ctx.navigator.pushNamed(CASHBACK_LIST_ROUTE, {
+      amount: this.totalCashback,
+      items: this.cashbackItems,
+      startDate: this.startDate,
+      endDate: this.endDate,
+    });
+    this.notifyListeners();
+  }
+}
