@@ -1,10 +1,10 @@
-// The api modules of the app, made once where the app is composed and handed to
-// the state holders that use them.
+// The api modules the app-wide state holders use, made once where the app is
+// composed. A feature's own api module comes in its screen's chunk and is made
+// by the route's holder factory (routes.ts), so it does not weigh on the first
+// page load.
 import type { ApiService } from '../service/api-service';
 import type { StorageService } from '../service/storage-service';
 import { ContractsApi } from './contracts';
-import { NewsApi } from './news';
-import { RewardsApi } from './rewards';
 import { TerminalsApi } from './terminals';
 import { TransactionsApi } from './transactions';
 import { UserApi } from './user';
@@ -14,8 +14,6 @@ export interface Apis {
   transactions: TransactionsApi;
   contracts: ContractsApi;
   user: UserApi;
-  rewards: RewardsApi;
-  news: NewsApi;
 }
 
 export function createApis(api: ApiService, storage: StorageService): Apis {
@@ -24,7 +22,5 @@ export function createApis(api: ApiService, storage: StorageService): Apis {
     transactions: new TransactionsApi(api, storage),
     contracts: new ContractsApi(api, storage),
     user: new UserApi(api),
-    rewards: new RewardsApi(api, storage),
-    news: new NewsApi(api, storage),
   };
 }

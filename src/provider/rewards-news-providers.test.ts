@@ -4,7 +4,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cashbackTransactions, EXAMPLE_CASHBACK } from '../../sandbox/routes/rewards';
 import type { Sandbox } from '../../sandbox/server';
 import { hook } from '../../sandbox/test-support';
-import type { Apis } from '../api';
 import { SectorModel } from '../models/sector-model';
 import { UserInfoModel } from '../models/user-info-model';
 import { AppNavigator } from '../navigation/app-navigator';
@@ -14,6 +13,7 @@ import type { MessageService } from '../service/message-service';
 import type { OverlayService } from '../service/overlay-service';
 import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
+import type { TestApis } from '../test-support/test-services';
 import { startTestServices } from '../test-support/test-services';
 import { cashbackRateText } from '../utils/cashback-rate';
 import { Formats } from '../utils/formats';
@@ -27,7 +27,7 @@ let storage: StorageService;
 let api: ApiService;
 let overlay: OverlayService;
 let messages: MessageService;
-let apis: Apis;
+let apis: TestApis;
 
 beforeAll(async () => {
   ({ sandbox, storage, api, apis, overlay, messages } = await startTestServices('rewards-news'));

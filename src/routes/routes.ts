@@ -6,10 +6,8 @@ import type { AppHolders } from '../app-setup';
 import type { RouteArgs } from '../navigation/app-navigator';
 import { eagerScreen, type LazyScreen, lazyScreen } from '../navigation/lazy-screen';
 import { LoginPage } from '../pages/login/login-page';
-import { AnnouncementProvider } from '../provider/announcement-provider';
-import { CashbackProvider } from '../provider/cashback-provider';
-import { PromotionProvider } from '../provider/promotion-provider';
 import type { ChangeNotifier } from '../utils/change-notifier';
+import { lazyScoped } from './lazy-scoped';
 import { type RouteName, routeOrder } from './route-names';
 
 export interface RouteDef {
@@ -34,16 +32,54 @@ export const screens = {
   dashboard: lazyScreen(() => import('../dashboard/dashboard').then((m) => m.Dashboard)),
   txnHistory: lazyScreen(() => import('../txn/txn-history-list').then((m) => m.TxnHistoryList)),
   txnDetail: lazyScreen(() => import('../txn/txn-detail').then((m) => m.TxnDetail)),
-  cashback: lazyScreen(() => import('../pages/cashback/cashback').then((m) => m.Cashback)),
   cashbackList: lazyScreen(() => import('../pages/cashback/cashback-list').then((m) => m.CashbackList)),
-  promotion: lazyScreen(() => import('../pages/promotion/promotion').then((m) => m.Promotion)),
   promotionDetail: lazyScreen(() => import('../pages/promotion/promotion-detail').then((m) => m.PromotionDetail)),
-  announcement: lazyScreen(() => import('../pages/announcement/announcement-list').then((m) => m.AnnouncementList)),
-  announcementDetail: lazyScreen(() =>
-    import('../pages/announcement/announcement-detail').then((m) => m.AnnouncementDetail),
-  ),
   recommendation: lazyScreen(() => import('../pages/recommendation/recommendation').then((m) => m.Recommendation)),
 } as const;
+
+// Rewards and news: each screen brings its holder in its own chunk.
+const rewardsAndNews = {
+  cashback: lazyScoped(
+    () =>
+      Promise.all([
+        import('../pages/cashback/cashback'),
+        import('../provider/cashback-provider'),
+        import('../api/rewards'),
+      ]),
+    ([screen]) => screen.Cashback,
+    ([, holder, api], { services: s }) => new holder.CashbackProvider(s.overlay, new api.RewardsApi(s.api, s.storage)),
+  ),
+  promotion: lazyScoped(
+    () =>
+      Promise.all([
+        import('../pages/promotion/promotion'),
+        import('../provider/promotion-provider'),
+        import('../api/news'),
+      ]),
+    ([screen]) => screen.Promotion,
+    ([, holder, api], { services: s }) => new holder.PromotionProvider(s.overlay, new api.NewsApi(s.api, s.storage)),
+  ),
+  announcement: lazyScoped(
+    () =>
+      Promise.all([
+        import('../pages/announcement/announcement-list'),
+        import('../provider/announcement-provider'),
+        import('../api/news'),
+      ]),
+    ([screen]) => screen.AnnouncementList,
+    ([, holder, api], { services: s }) => new holder.AnnouncementProvider(s.overlay, new api.NewsApi(s.api, s.storage)),
+  ),
+  announcementDetail: lazyScoped(
+    () =>
+      Promise.all([
+        import('../pages/announcement/announcement-detail'),
+        import('../provider/announcement-provider'),
+        import('../api/news'),
+      ]),
+    ([screen]) => screen.AnnouncementDetail,
+    ([, holder, api], { services: s }) => new holder.AnnouncementProvider(s.overlay, new api.NewsApi(s.api, s.storage)),
+  ),
+};
 
 // Screens register here as they are built; a name is never pointed at a placeholder.
 const defs: RouteDef[] = [
@@ -55,28 +91,12 @@ const defs: RouteDef[] = [
   { name: '/dashboard', screen: screens.dashboard },
   { name: '/txn-history', screen: screens.txnHistory },
   { name: '/txn-detail', screen: screens.txnDetail },
-  {
-    name: '/cashback',
-    screen: screens.cashback,
-    scoped: (app) => new CashbackProvider(app.services.overlay, app.apis.rewards),
-  },
+  { name: '/cashback', ...rewardsAndNews.cashback },
   { name: '/cashback-list', screen: screens.cashbackList },
-  {
-    name: '/promotion',
-    screen: screens.promotion,
-    scoped: (app) => new PromotionProvider(app.services.overlay, app.apis.news),
-  },
+  { name: '/promotion', ...rewardsAndNews.promotion },
   { name: '/promotion-detail', screen: screens.promotionDetail },
-  {
-    name: '/announcement',
-    screen: screens.announcement,
-    scoped: (app) => new AnnouncementProvider(app.services.overlay, app.apis.news),
-  },
-  {
-    name: '/announcement-detail',
-    screen: screens.announcementDetail,
-    scoped: (app) => new AnnouncementProvider(app.services.overlay, app.apis.news),
-  },
+  { name: '/announcement', ...rewardsAndNews.announcement },
+  { name: '/announcement-detail', ...rewardsAndNews.announcementDetail },
   { name: '/recommendation', screen: screens.recommendation },
 ];
 

@@ -8,6 +8,8 @@ import type { Sandbox } from '../../sandbox/server';
 import { SANDBOX_CLIENT_ID, SANDBOX_CLIENT_SECRET } from '../../sandbox/settings';
 import { startTestSandbox } from '../../sandbox/test-support';
 import { type Apis, createApis } from '../api';
+import { NewsApi } from '../api/news';
+import { RewardsApi } from '../api/rewards';
 import { storedRecordAdapters } from '../models/stored-records';
 import { AppNavigator, type RouteSpec } from '../navigation/app-navigator';
 import { setPlatform } from '../platform';
@@ -19,6 +21,11 @@ import { SecureStorage } from '../service/secure-storage-service';
 import { StorageService } from '../service/storage-service';
 import { boxStore } from '../storage/box-store';
 
+export interface TestApis extends Apis {
+  rewards: RewardsApi;
+  news: NewsApi;
+}
+
 export interface TestServices {
   sandbox: Sandbox;
   device: NodePlatform;
@@ -27,7 +34,8 @@ export interface TestServices {
   overlay: OverlayService;
   messages: MessageService;
   api: ApiService;
-  apis: Apis;
+  /** Every api module: the app-wide ones and each feature's. */
+  apis: TestApis;
   /** A navigator whose screens' messages go to `messages`. */
   navigatorFor(routes?: RouteSpec[]): AppNavigator;
   /** The sandbox URL of an API path in the stored environment. */
@@ -54,7 +62,11 @@ export async function startTestServices(name: string): Promise<TestServices> {
   });
   await secure.init();
   await storage.init();
-  const apis = createApis(api, storage);
+  const apis: TestApis = {
+    ...createApis(api, storage),
+    rewards: new RewardsApi(api, storage),
+    news: new NewsApi(api, storage),
+  };
   const navigatorFor = (routes: RouteSpec[] = []) => new AppNavigator(routes, { messages });
   return { sandbox, device, secure, storage, overlay, messages, api, apis, urlFor, navigatorFor };
 }
