@@ -3,8 +3,10 @@
 // lines here.
 import type { AreaRegistration } from '../api';
 import type { Seeder } from '../seed-types';
+import { registerAlipayRoutes } from './alipay';
 import { registerContractRoutes, seedContracts } from './contracts';
 import { registerOauthRoutes } from './oauth';
+import { registerSettlementRoutes, seedSettlements } from './settlements';
 import { registerSystemRoutes } from './system';
 import { registerTerminalRoutes, seedTerminals } from './terminals';
 import { registerTransactionRoutes } from './transactions';
@@ -17,7 +19,9 @@ export const AREAS: readonly AreaRegistration[] = [
   registerTerminalRoutes,
   registerTransactionRoutes,
   registerContractRoutes,
+  registerSettlementRoutes,
+  registerAlipayRoutes,
 ];
 
 /** Area seeders run after the merchants, locations and users exist, in this order. */
-export const AREA_SEEDERS: readonly Seeder[] = [seedTerminals, seedContracts];
+export const AREA_SEEDERS: readonly Seeder[] = [seedTerminals, seedContracts, seedSettlements];
