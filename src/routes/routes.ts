@@ -6,6 +6,7 @@ import type { AppHolders } from '../app-setup';
 import type { RouteArgs } from '../navigation/app-navigator';
 import { eagerScreen, type LazyScreen, lazyScreen } from '../navigation/lazy-screen';
 import { LoginPage } from '../pages/login/login-page';
+import { SettlementProvider } from '../provider/settlement-provider';
 import type { ChangeNotifier } from '../utils/change-notifier';
 import { type RouteName, routeOrder } from './route-names';
 
@@ -31,6 +32,12 @@ export const screens = {
   dashboard: lazyScreen(() => import('../dashboard/dashboard').then((m) => m.Dashboard)),
   txnHistory: lazyScreen(() => import('../txn/txn-history-list').then((m) => m.TxnHistoryList)),
   txnDetail: lazyScreen(() => import('../txn/txn-detail').then((m) => m.TxnDetail)),
+  settlement: lazyScreen(() => import('../pages/settlement/settlement').then((m) => m.Settlement)),
+  settlementDetail: lazyScreen(() => import('../pages/settlement/settlement-detail').then((m) => m.SettlementDetail)),
+  loyalty: lazyScreen(() => import('../pages/loyalty/loyalty').then((m) => m.Loyalty)),
+  alipay: lazyScreen(() => import('../pages/alipay/alipay').then((m) => m.AliPay)),
+  alipayTxnList: lazyScreen(() => import('../pages/alipay/alipay-today-txn-list').then((m) => m.AlipayTodayTxnList)),
+  alipayTxnDetail: lazyScreen(() => import('../pages/alipay/alipay-txn-detail').then((m) => m.AlipayTxnDetail)),
 } as const;
 
 // Screens register here as they are built; a name is never pointed at a placeholder.
@@ -43,6 +50,17 @@ const defs: RouteDef[] = [
   { name: '/dashboard', screen: screens.dashboard },
   { name: '/txn-history', screen: screens.txnHistory },
   { name: '/txn-detail', screen: screens.txnDetail },
+  { name: '/alipay', screen: screens.alipay },
+  { name: '/alipay-txn-list', screen: screens.alipayTxnList },
+  { name: '/alipay-txn-detail', screen: screens.alipayTxnDetail },
+  {
+    name: '/settlement',
+    screen: screens.settlement,
+    scoped: (app) =>
+      new SettlementProvider(app.services.overlay, app.apis.terminals, app.apis.settlements, app.services.compute),
+  },
+  { name: '/settlement-detail', screen: screens.settlementDetail },
+  { name: '/loyalty', screen: screens.loyalty },
 ];
 
 /** The table in registration order. */
