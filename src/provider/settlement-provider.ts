@@ -4,7 +4,6 @@
 import type { SettlementsApi } from '../api/settlements';
 import type { TerminalsApi } from '../api/terminals';
 import type { GroupedTxnModel, GroupedTxnResult, GroupingTxn } from '../models/grouped-txn';
-import { groupedTxnTask } from '../models/grouped-txn-task';
 import type { MerchantTxnModel } from '../models/merchant-txn-model';
 import type { SectorModel } from '../models/sector-model';
 import { DefaultTxnToast, showResponseToastMessage } from '../navigation/message-helpers';
@@ -14,9 +13,9 @@ import type { OverlayService } from '../service/overlay-service';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { Formats } from '../utils/formats';
 import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
+import { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT } from './settlement-texts';
 
-export const FILL_FIELDS_TEXT = 'Талбаруудаа бөглөнө үү!';
-export const NO_SETTLEMENT_TXN_TEXT = 'Гүйлгээ олдсонгүй!';
+export { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT };
 /** Shown when the worker could not sum the transactions. */
 export const GROUPING_FAILED_TEXT = 'Гүйлгээг нэгтгэж чадсангүй';
 
@@ -112,7 +111,9 @@ export class SettlementProvider extends ChangeNotifier {
   }
 
   /** The groups and the grand total of a list, summed in a worker on a copy. */
-  getGroupedTxn(txns: readonly GroupingTxn[]): Promise<GroupedTxnResult> {
+  async getGroupedTxn(txns: readonly GroupingTxn[]): Promise<GroupedTxnResult> {
+    // The grouping and its worker are fetched with the first search, not with the app.
+    const { groupedTxnTask } = await import('../models/grouped-txn-task');
     return this.compute(groupedTxnTask, txns);
   }
 
