@@ -25,6 +25,30 @@ export type GroupingTxn = Pick<
   | 'cashbackFee'
 >;
 
+/**
+ * The members the grouping reads, and nothing else: what is handed to the worker, since copying the
+ * whole records costs the UI thread more than the grouping itself.
+ */
+export function pickGroupingFields(t: GroupingTxn): GroupingTxn {
+  return {
+    settledDate: t.settledDate,
+    cardReversal: t.cardReversal,
+    purchaseAmount: t.purchaseAmount,
+    merchantAmount: t.merchantAmount,
+    purchaseFee: t.purchaseFee,
+    refNum: t.refNum,
+    loyaltyReversal: t.loyaltyReversal,
+    ecouponRedeem: t.ecouponRedeem,
+    eouponRedeemReversal: t.eouponRedeemReversal,
+    discountAmount: t.discountAmount,
+    discAmountReversal: t.discAmountReversal,
+    pointCashbackRedeem: t.pointCashbackRedeem,
+    pointCashbackRedeemRev: t.pointCashbackRedeemRev,
+    cashbackAmount: t.cashbackAmount,
+    cashbackFee: t.cashbackFee,
+  };
+}
+
 /** The totals of one settlement date. A plain record (it travels by copy and as a route argument). */
 export interface GroupedTxnModel {
   date: string | undefined;
