@@ -24,7 +24,7 @@ const money = (n: number) => n.toFixed(2);
  * Rows shaped like the bank's settled transactions (every member of the record), over 90 settlement
  * dates, with reversals of earlier purchases, reversals without one, loyalty rows and cashback.
  */
-function generate(count: number, days = 90): Array<Record<string, string | boolean | undefined>> {
+function generate(count: number, days = 90): GroupingTxn[] {
   const next = random(count);
   const rows: Array<Record<string, string | boolean | undefined>> = [];
   const perDay = Math.ceil(count / days);
@@ -78,7 +78,7 @@ function generate(count: number, days = 90): Array<Record<string, string | boole
       uuid: `u${i}`,
     });
   }
-  return rows;
+  return rows as unknown as GroupingTxn[];
 }
 
 function time<T>(run: () => T, repeat = 1): { ms: number; value: T } {
@@ -150,6 +150,4 @@ async function inWorker(label: string, prepare: () => unknown[]) {
 }
 
 await inWorker('whole records', () => large);
-await inWorker('only the members the grouping reads', () =>
-  (large as unknown as GroupingTxn[]).map(pickGroupingFields),
-);
+await inWorker('only the members the grouping reads', () => large.map(pickGroupingFields));
