@@ -209,3 +209,31 @@ test('the settlement tab opens the card settlement pre-filled; AliPay+ opens aga
   await page.getByRole('tab', { name: 'Сеттлемент' }).click();
   await expect(page.getByRole('button', { name: 'Эхлэх огноо' })).toContainText(start);
 });
+
+test('a date without loyalty rows shows zeros on the loyalty screen', async ({ page, request }) => {
+  await signInAndOpen(page, 'Сеттлемент');
+  await choose(page, 'Салбар сонгох *', FIRST.name);
+  const row = {
+    settled_date: today(),
+    card_reversal: '0',
+    purchase_amount: '1000.00',
+    merchant_amount: '988.00',
+    purchase_fee: '12.00',
+    id_bank: '20010111',
+  };
+  await sandbox(request).fault({
+    match: 'merchant_txn/list/',
+    count: 1,
+    status: 200,
+    body: JSON.stringify({ status_code: 'ok', ret: { data: [row] } }),
+  });
+  await page.getByRole('button', { name: 'Гүйлгээ хайх' }).click();
+  await expect(page.getByTestId('settlement-total')).toContainText('988.00₮');
+  await page.getByTestId('settlement-item').click();
+  await expect(page.getByTestId('settlement-detail')).toContainText('Гүйлгээний шимтгэл:-12.00₮');
+  await page.getByRole('button', { name: 'Шалгах' }).click();
+  const loyalty = page.getByTestId('loyalty-card');
+  await expect(loyalty).toContainText('Хөнгөлөлт /Instant discount/Хөнгөлсөн дүн:0.00₮Буцаалт хийгдсэн:0.00₮');
+  await expect(loyalty).toContainText('Оноо /Pool/Зарцуулсан:0.00₮Буцаалт хийгдсэн:0.00₮');
+  await expect(loyalty).toContainText('Купон /Coupon/Хөнгөлсөн дүн:0.00₮Буцаалт хийгдсэн:0.00₮');
+});
