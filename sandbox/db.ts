@@ -151,6 +151,19 @@ export const MIGRATIONS: readonly string[] = [
     UNIQUE (env, pk)
   );
   `,
+  // Settled card transactions, one JSON row each as the bank's ledger sends it.
+  `
+  CREATE TABLE settled_txns (
+    id INTEGER PRIMARY KEY,
+    env TEXT NOT NULL CHECK (env IN ('prod', 'stage')),
+    location_id INTEGER NOT NULL REFERENCES locations (id) ON DELETE CASCADE,
+    id_bank TEXT NOT NULL,
+    txn_date TEXT NOT NULL,
+    txn_time TEXT NOT NULL,
+    body TEXT NOT NULL
+  );
+  CREATE INDEX settled_txns_location_date ON settled_txns (location_id, txn_date);
+  `,
 ];
 
 export interface OpenOptions {

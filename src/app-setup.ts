@@ -3,7 +3,7 @@
 // runs these under the splash and then renders MerchantApp.
 import { type Apis, createApis } from './api';
 import { storedRecordAdapters } from './models/stored-records';
-import { platform } from './platform';
+import { type Platform, platform } from './platform';
 import { AliPayProvider } from './provider/alipay-provider';
 import { AuthProvider } from './provider/authentication-provider';
 import { ContractProvider } from './provider/contract-provider';
@@ -57,6 +57,8 @@ export interface AppServices {
   secure: SecureStorage;
   overlay: OverlayService;
   messages: MessageService;
+  /** Runs a pure task in a worker on a copy of its input (`platform.compute`). */
+  compute: Platform['compute'];
 }
 
 /** The five app-wide holders, in their fixed order; every constructor reads the complete registry. */
@@ -69,14 +71,22 @@ export function createAppHolders(): AppHolders {
   const auth = new AuthProvider(overlay, api, secure, storage, apis.user);
   const user = new UserProvider(api, overlay, storage);
   const dashboard = new DashboardProvider(storage, api, overlay, apis.terminals, apis.transactions);
-  const alipay = new AliPayProvider(overlay, api, storage);
+  const alipay = new AliPayProvider(overlay, apis.terminals, apis.alipay);
   const contract = new ContractProvider(api, storage, apis.contracts);
   // getVals loads the contract list together with the locations and terminals.
   dashboard.attachContracts(contract);
   // Sign-in loads the dashboard and sign-out empties it and the AliPay+ figures.
   auth.attachHolders({ dashboard, alipay });
   const messages = registry.get(MessageService);
-  return { auth, user, dashboard, alipay, contract, apis, services: { api, storage, secure, overlay, messages } };
+  return {
+    auth,
+    user,
+    dashboard,
+    alipay,
+    contract,
+    apis,
+    services: { api, storage, secure, overlay, messages, compute: platform().compute },
+  };
 }
 
 /**

@@ -3,10 +3,12 @@
 // lines here.
 import type { AreaRegistration } from '../api';
 import type { Seeder } from '../seed-types';
+import { registerAlipayRoutes } from './alipay';
 import { registerContractRoutes, seedContracts } from './contracts';
 import { registerNewsRoutes, seedAnnouncements, seedPromotionTickets } from './news';
 import { registerOauthRoutes } from './oauth';
 import { registerRewardRoutes } from './rewards';
+import { registerSettlementRoutes, seedSettlements } from './settlements';
 import { registerSystemRoutes } from './system';
 import { registerTerminalRoutes, seedTerminals } from './terminals';
 import { registerTransactionRoutes } from './transactions';
@@ -21,7 +23,15 @@ export const AREAS: readonly AreaRegistration[] = [
   registerContractRoutes,
   registerRewardRoutes,
   registerNewsRoutes,
+  registerSettlementRoutes,
+  registerAlipayRoutes,
 ];
 
 /** Area seeders run after the merchants, locations and users exist, in this order. */
-export const AREA_SEEDERS: readonly Seeder[] = [seedTerminals, seedContracts, seedPromotionTickets, seedAnnouncements];
+export const AREA_SEEDERS: readonly Seeder[] = [
+  seedTerminals,
+  seedContracts,
+  seedPromotionTickets,
+  seedAnnouncements,
+  seedSettlements,
+];

@@ -4,6 +4,7 @@
 // page load.
 import type { ApiService } from '../service/api-service';
 import type { StorageService } from '../service/storage-service';
+import { AlipayApi } from './alipay';
 import { ContractsApi } from './contracts';
 import { TerminalsApi } from './terminals';
 import { TransactionsApi } from './transactions';
@@ -14,6 +15,7 @@ export interface Apis {
   transactions: TransactionsApi;
   contracts: ContractsApi;
   user: UserApi;
+  alipay: AlipayApi;
 }
 
 export function createApis(api: ApiService, storage: StorageService): Apis {
@@ -22,5 +24,6 @@ export function createApis(api: ApiService, storage: StorageService): Apis {
     transactions: new TransactionsApi(api, storage),
     contracts: new ContractsApi(api, storage),
     user: new UserApi(api),
+    alipay: new AlipayApi(api, storage),
   };
 }

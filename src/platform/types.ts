@@ -119,6 +119,17 @@ export interface Splash {
   hide(): Promise<void>;
 }
 
+/**
+ * A pure function together with the module worker that runs it. The worker answers one posted input
+ * with {ok: true, value} or {ok: false, error} (see web/compute-worker.ts).
+ */
+export interface ComputeTask<I, O> {
+  readonly name: string;
+  readonly run: (input: I) => O;
+  /** Starts the module worker (browser build); platforms without one run `run` on a copy. */
+  readonly startWorker: () => Worker;
+}
+
 export interface Platform {
   http: HttpClient;
   connectivity: Connectivity;
@@ -127,8 +138,11 @@ export interface Platform {
   files: Files;
   /** Reads a bundled asset by its app path, e.g. "assets/certificate/api_certificate.pem". */
   loadAsset(path: string): Promise<Uint8Array>;
-  /** Runs a pure function on a structured copy of its input, off the UI thread where possible. */
-  compute<I, O>(task: (input: I) => O, input: I): Promise<O>;
+  /**
+   * Runs a pure function on a structured copy of its input, off the UI thread where possible. A plain
+   * function must be self-contained (it travels as source text); a ComputeTask brings its own worker module.
+   */
+  compute<I, O>(task: ComputeTask<I, O> | ((input: I) => O), input: I): Promise<O>;
   pickImages(options: { multiple: boolean }): Promise<PickedImage[]>;
   saveImageToGallery(bytes: Uint8Array, name: string): Promise<boolean>;
   openUrl(url: string): Promise<boolean>;

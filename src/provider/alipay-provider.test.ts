@@ -1,26 +1,184 @@
-// The AliPay+ holder's date range, fixed when the holder is made.
-import { describe, expect, it } from 'vitest';
+// The AliPay+ holder: its fixed date range, the signed total and order, the
+// exact search, the hand-over to the card settlement, and clearing.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Sandbox } from '../../sandbox/server';
+import { hook } from '../../sandbox/test-support';
+import type { Apis } from '../api';
+import { AlipayTxnModel } from '../models/alipay-txn-model';
+import { SectorModel } from '../models/sector-model';
+import { UserInfoModel } from '../models/user-info-model';
 import type { ApiService } from '../service/api-service';
-import { OverlayService } from '../service/overlay-service';
+import type { MessageService } from '../service/message-service';
+import type { OverlayService } from '../service/overlay-service';
+import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
-import { AliPayProvider, AlipayTxnType } from './alipay-provider';
+import type { TestServices } from '../test-support/test-services';
+import { startTestServices } from '../test-support/test-services';
+import { AliPayProvider, AlipayTxnType, compareAlipayTxn } from './alipay-provider';
+import { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT } from './settlement-provider';
 
-// Neither service is touched by construction or clearFields.
-const make = (now: Date) =>
-  new AliPayProvider(
-    new OverlayService(),
-    undefined as unknown as ApiService,
-    undefined as unknown as StorageService,
-    now,
-  );
+let services: TestServices;
+let sandbox: Sandbox;
+let storage: StorageService;
+let api: ApiService;
+let overlay: OverlayService;
+let messages: MessageService;
+let apis: Apis;
 
-describe('AliPayProvider', () => {
+beforeAll(async () => {
+  services = await startTestServices('alipay-provider');
+  ({ sandbox, storage, api, apis, overlay, messages } = services);
+});
+
+afterAll(async () => {
+  await sandbox?.close();
+});
+
+beforeEach(() => overlay.hide());
+
+const txn = (json: Record<string, unknown>) => AlipayTxnModel.fromJson(json);
+
+async function signedIn(now = new Date()) {
+  await hook(sandbox, 'reset', 'POST');
+  expect(await api.accessToken('Demo1234', 'demo')).toBe(true);
+  const info = await api.req('merchant/user/info/');
+  await storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
+  await hook(sandbox, 'requests', 'DELETE');
+  const alipay = new AliPayProvider(overlay, apis.terminals, apis.alipay, now);
+  const navigator = services.navigatorFor([{ name: '/settlement' }]);
+  let notified = 0;
+  alipay.addListener(() => notified++);
+  return { alipay, navigator, ctx: navigator.root.context, notified: () => notified };
+}
+
+async function sent() {
+  const log = (await hook(sandbox, 'requests')).body as Array<{ path: string; body: string }>;
+  return log.filter((r) => r.path.includes('alipay_txn/')).map((r) => `${r.path} ${r.body}`);
+}
+
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+describe('AliPayProvider rules', () => {
   it.each([
     [new Date(2024, 0, 1, 0, 30), '2023-12-31', '2024-01-01'],
     [new Date(2024, 2, 1, 23, 59), '2024-02-29', '2024-03-01'],
-  ])('starts at %s with the range %s to %s, as texts', (now, start, end) => {
-    const p = make(now);
-    expect([p.startDate, p.endDate]).toEqual([start, end]);
-    expect(p.txnType).toBe(AlipayTxnType.realTimeTxn);
+  ])('starts at %s with the range %s to %s', (now, start, end) => {
+    const p = new AliPayProvider(overlay, apis.terminals, apis.alipay, now);
+    expect([p.startDate, p.endDate, p.txnType]).toEqual([start, end, AlipayTxnType.realTimeTxn]);
+  });
+
+  it('adds ordercode and paymentcode, subtracts every other command; unreadable amounts add nothing', () => {
+    const p = new AliPayProvider(overlay, apis.terminals, apis.alipay);
+    p.calculateAmountPrice([
+      txn({ operation_cmd: 'ordercode', amount: '5000' }),
+      txn({ operation_cmd: 'paymentcode', amount: '2000' }),
+      txn({ operation_cmd: 'refund', amount: '1500' }),
+      txn({ operation_cmd: 'ordercode', amount: 'abc' }),
+      txn({ amount: '' }),
+    ]);
+    expect(p.totalAmount).toBe(5500);
+    expect(p.isPurchase(txn({}))).toBe(false);
+  });
+
+  it('orders latest terminal date first, a missing one as the empty text on both sides, stably', () => {
+    const rows = [
+      txn({ pk: 'a', terminal_date: '2024-05-01 09:00:00' }),
+      txn({ pk: 'b' }),
+      txn({ pk: 'c', terminal_date: '2024-05-01 12:00:00' }),
+      txn({ pk: 'd', terminal_date: '2024-05-01 09:00:00' }),
+      txn({ pk: 'e' }),
+    ];
+    expect([...rows].sort(compareAlipayTxn).map((t) => t.pk)).toEqual(['c', 'a', 'd', 'b', 'e']);
+    expect(
+      [...rows]
+        .reverse()
+        .sort(compareAlipayTxn)
+        .map((t) => t.pk),
+    ).toEqual(['c', 'd', 'a', 'e', 'b']);
+  });
+});
+
+describe('AliPayProvider against the sandbox', () => {
+  it('refuses without a terminal: a location of two terminals selects none', async () => {
+    const { alipay, ctx } = await signedIn();
+    alipay.setSector(SectorModel.fromJson({ pk: '2001012' }));
+    await alipay.getTerminals('2001012');
+    expect([alipay.terminalList, alipay.selectedTerminal]).toEqual([['20010121', '20010122'], undefined]);
+    await alipay.sendAlipayReq(ctx);
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: FILL_FIELDS_TEXT });
+    expect(await sent()).toEqual([]);
+  });
+
+  it("searches today's transactions with the exact body, latest first, total 5 500", async () => {
+    const { alipay, ctx, notified } = await signedIn(new Date(2020, 0, 10));
+    alipay.selectedSector = SectorModel.fromJson({ pk: '2001011' });
+    await alipay.getTerminals('2001011');
+    expect(alipay.selectedTerminal).toBe('20010111');
+    const seen = notified();
+    await alipay.sendAlipayReq(ctx);
+    const day = today();
+    expect(await sent()).toEqual([
+      `/api/alipay_txn/list/100101/ {"cnd":{"id_bank":["20010111"],"location_id":{"eq":"2001011"},"txn_date_start":{"eq":"${day}"},"txn_date_end":{"eq":"${day}"}}}`,
+    ]);
+    expect(alipay.totalAmount).toBe(5500);
+    expect(alipay.txnList.map((t) => t.operationCmd)).toEqual([
+      'paymentcode',
+      'cancel',
+      'ordercode',
+      'refund',
+      'paymentcode',
+      'ordercode',
+      'ordercode',
+    ]);
+    expect(alipay.txnList.at(-1)?.terminalDate).toBeUndefined();
+    expect([notified(), overlay.isVisible]).toEqual([seen + 1, false]);
+
+    // An empty answer after a full one: the emptied list is shown.
+    await hook(sandbox, 'faults', 'POST', {
+      match: 'alipay_txn/',
+      count: 1,
+      status: 200,
+      body: '{"status_code":"ok","ret":{"data":[]}}',
+    });
+    await alipay.sendAlipayReq(ctx);
+    expect(messages.notices.at(-1)?.message).toBe(NO_SETTLEMENT_TXN_TEXT);
+    expect([alipay.txnList, alipay.totalAmount, notified()]).toEqual([[], 0, seen + 2]);
+  });
+
+  it('on the settlement tab opens the card settlement with the hand-over flag and sends nothing', async () => {
+    const { alipay, ctx, navigator } = await signedIn();
+    alipay.selectedSector = SectorModel.fromJson({ pk: '2001011' });
+    alipay.setTerminal('20010111');
+    alipay.changeTxnType(1);
+    await alipay.sendAlipayReq(ctx);
+    expect(navigator.top.name).toBe('/settlement');
+    expect(navigator.top.args).toEqual({ is_alipay: true });
+    expect(await sent()).toEqual([]);
+  });
+
+  it('clears selections, results and tab, keeps the dates, tells nobody', async () => {
+    const { alipay, notified } = await signedIn(new Date(2020, 0, 10));
+    alipay.selectedSector = SectorModel.fromJson({ pk: '2001011' });
+    alipay.setTerminal('20010111');
+    alipay.changeTxnType(1);
+    alipay.setStartDate('2019-12-01');
+    alipay.txnList = [txn({})];
+    alipay.totalAmount = 10;
+    const seen = notified();
+    alipay.clearFields();
+    expect(alipay).toMatchObject({
+      txnType: AlipayTxnType.realTimeTxn,
+      selectedSector: undefined,
+      selectedTerminal: undefined,
+      terminalList: [],
+      txnList: [],
+      totalAmount: 0,
+      startDate: '2019-12-01',
+      endDate: '2020-01-10',
+    });
+    expect(notified()).toBe(seen);
   });
 });

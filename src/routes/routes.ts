@@ -35,6 +35,11 @@ export const screens = {
   cashbackList: lazyScreen(() => import('../pages/cashback/cashback-list').then((m) => m.CashbackList)),
   promotionDetail: lazyScreen(() => import('../pages/promotion/promotion-detail').then((m) => m.PromotionDetail)),
   recommendation: lazyScreen(() => import('../pages/recommendation/recommendation').then((m) => m.Recommendation)),
+  settlementDetail: lazyScreen(() => import('../pages/settlement/settlement-detail').then((m) => m.SettlementDetail)),
+  loyalty: lazyScreen(() => import('../pages/loyalty/loyalty').then((m) => m.Loyalty)),
+  alipay: lazyScreen(() => import('../pages/alipay/alipay').then((m) => m.AliPay)),
+  alipayTxnList: lazyScreen(() => import('../pages/alipay/alipay-today-txn-list').then((m) => m.AlipayTodayTxnList)),
+  alipayTxnDetail: lazyScreen(() => import('../pages/alipay/alipay-txn-detail').then((m) => m.AlipayTxnDetail)),
 } as const;
 
 // Rewards and news: each screen brings its holder in its own chunk.
@@ -81,6 +86,19 @@ const rewardsAndNews = {
   ),
 };
 
+// Card settlement: the screen, its holder and its requests in one chunk.
+const settlement = lazyScoped(
+  () =>
+    Promise.all([
+      import('../pages/settlement/settlement'),
+      import('../provider/settlement-provider'),
+      import('../api/settlements'),
+    ]),
+  ([screen]) => screen.Settlement,
+  ([, holder, api], { services: s, apis }) =>
+    new holder.SettlementProvider(s.overlay, apis.terminals, new api.SettlementsApi(s.api, s.storage), s.compute),
+);
+
 // Screens register here as they are built; a name is never pointed at a placeholder.
 const defs: RouteDef[] = [
   { name: '/', screen: screens.login },
@@ -98,6 +116,12 @@ const defs: RouteDef[] = [
   { name: '/announcement', ...rewardsAndNews.announcement },
   { name: '/announcement-detail', ...rewardsAndNews.announcementDetail },
   { name: '/recommendation', screen: screens.recommendation },
+  { name: '/alipay', screen: screens.alipay },
+  { name: '/alipay-txn-list', screen: screens.alipayTxnList },
+  { name: '/alipay-txn-detail', screen: screens.alipayTxnDetail },
+  { name: '/settlement', ...settlement },
+  { name: '/settlement-detail', screen: screens.settlementDetail },
+  { name: '/loyalty', screen: screens.loyalty },
 ];
 
 /** The table in registration order. */

@@ -10,6 +10,7 @@ import { startTestSandbox } from '../../sandbox/test-support';
 import { type Apis, createApis } from '../api';
 import { NewsApi } from '../api/news';
 import { RewardsApi } from '../api/rewards';
+import { SettlementsApi } from '../api/settlements';
 import { storedRecordAdapters } from '../models/stored-records';
 import { AppNavigator, type RouteSpec } from '../navigation/app-navigator';
 import { setPlatform } from '../platform';
@@ -24,6 +25,7 @@ import { boxStore } from '../storage/box-store';
 export interface TestApis extends Apis {
   rewards: RewardsApi;
   news: NewsApi;
+  settlements: SettlementsApi;
 }
 
 export interface TestServices {
@@ -66,6 +68,7 @@ export async function startTestServices(name: string): Promise<TestServices> {
     ...createApis(api, storage),
     rewards: new RewardsApi(api, storage),
     news: new NewsApi(api, storage),
+    settlements: new SettlementsApi(api, storage),
   };
   const navigatorFor = (routes: RouteSpec[] = []) => new AppNavigator(routes, { messages });
   return { sandbox, device, secure, storage, overlay, messages, api, apis, urlFor, navigatorFor };

@@ -4,7 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
-import type { ConnectionType, Connectivity, PackageInfo, PickedImage } from '../types';
+import type { ComputeTask, ConnectionType, Connectivity, PackageInfo, PickedImage } from '../types';
 
 export class SettableConnectivity implements Connectivity {
   constructor(public type: ConnectionType = 'wifi') {}
@@ -22,7 +22,23 @@ export function folderAssets(root: string): (p: string) => Promise<Uint8Array> {
   return async (p) => new Uint8Array(await readFile(path.join(root, p)));
 }
 
-export function nodeCompute<I, O>(task: (input: I) => O, input: I): Promise<O> {
+/**
+ * A self-contained function runs in a worker thread from its source text. A task imports its helpers,
+ * which a source-text worker cannot load, so here it runs on a structured copy of the input, after the
+ * caller's turn, and hands back a copy: the same copy semantics as the browser's worker.
+ */
+export function nodeCompute<I, O>(task: ComputeTask<I, O> | ((input: I) => O), input: I): Promise<O> {
+  if (typeof task !== 'function') {
+    return new Promise<O>((resolve, reject) => {
+      setImmediate(() => {
+        try {
+          resolve(structuredClone(task.run(structuredClone(input))));
+        } catch (err) {
+          reject(err);
+        }
+      });
+    });
+  }
   const source = `const { parentPort, workerData } = require('node:worker_threads');
 parentPort.postMessage((${task.toString()})(workerData));`;
   return new Promise<O>((resolve, reject) => {

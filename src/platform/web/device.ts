@@ -1,6 +1,7 @@
 // Browser versions of the small device facilities: connectivity, package info,
 // splash, orientation, assets, workers, pickers and launchers.
-import type { AppVersion, ConnectionType, Connectivity, PackageInfo, PickedImage, Splash } from '../types';
+import type { AppVersion, ComputeTask, ConnectionType, Connectivity, PackageInfo, PickedImage, Splash } from '../types';
+import type { ComputeAnswer } from './compute-worker';
 
 interface NetworkInformationLike {
   type?: string;
@@ -63,27 +64,41 @@ export async function webLoadAsset(path: string): Promise<Uint8Array> {
   return new Uint8Array(await res.arrayBuffer());
 }
 
-/** Runs a self-contained function in a throw-away module worker on a structured copy of the input. */
-export function webCompute<I, O>(task: (input: I) => O, input: I): Promise<O> {
-  const source = `onmessage = (e) => { try { postMessage({ ok: true, value: (${task.toString()})(e.data) }); } catch (err) { postMessage({ ok: false, error: String(err) }); } };`;
-  const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
-  const worker = new Worker(url, { type: 'module' });
+/** Posts a structured copy of the input to a worker that answers once, then ends the worker. */
+function runInWorker<I, O>(worker: Worker, input: I, done: () => void = () => {}): Promise<O> {
   return new Promise<O>((resolve, reject) => {
-    const done = () => {
+    const end = () => {
       worker.terminate();
-      URL.revokeObjectURL(url);
-    };
-    worker.onmessage = (e: MessageEvent<{ ok: boolean; value?: O; error?: string }>) => {
       done();
+    };
+    worker.onmessage = (e: MessageEvent<ComputeAnswer<O>>) => {
+      end();
       if (e.data.ok) resolve(e.data.value as O);
       else reject(new Error(e.data.error));
     };
     worker.onerror = (e) => {
-      done();
+      end();
       reject(new Error(e.message));
     };
-    worker.postMessage(input);
+    try {
+      worker.postMessage(input);
+    } catch (err) {
+      // An input that cannot be copied never reaches the worker.
+      end();
+      reject(err);
+    }
   });
+}
+
+/**
+ * Runs a task in its own module worker (bundled with the task, so it may import what it needs), or a
+ * self-contained function in a throw-away worker made from its source text.
+ */
+export function webCompute<I, O>(task: ComputeTask<I, O> | ((input: I) => O), input: I): Promise<O> {
+  if (typeof task !== 'function') return runInWorker<I, O>(task.startWorker(), input);
+  const source = `onmessage = (e) => { try { postMessage({ ok: true, value: (${task.toString()})(e.data) }); } catch (err) { postMessage({ ok: false, error: String(err) }); } };`;
+  const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
+  return runInWorker<I, O>(new Worker(url, { type: 'module' }), input, () => URL.revokeObjectURL(url));
 }
 
 export function webPickImages(options: { multiple: boolean }): Promise<PickedImage[]> {

@@ -1,0 +1,38 @@
+// One AliPay+ transaction, taken by its position in today's list. A position
+// the current list does not have (the list changed meanwhile) shows nothing.
+import Box from '@mui/material/Box';
+import { DefaultAppBar } from '../../controls/app-bar';
+import { useWatch } from '../../controls/hooks';
+import { DefaultDivider } from '../../controls/spacers';
+import { AppColors } from '../../controls/theme-data';
+import { useRead, useRouteArgs } from '../../navigation/screen-context-react';
+import { AliPayProvider, alipayAmount } from '../../provider/alipay-provider';
+import { RouteArgKeys } from '../../routes/route-names';
+import { Formats } from '../../utils/formats';
+import { GreenAmountRow, SettlementRow } from '../settlement/settlement-rows';
+
+export function AlipayTxnDetail() {
+  const alipay = useWatch(useRead(AliPayProvider));
+  const index = useRouteArgs()[RouteArgKeys.index];
+  const inRange = typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < alipay.txnList.length;
+  const txn = inRange ? alipay.txnList[index] : undefined;
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
+      <DefaultAppBar title="Alipay+ гүйлгээний дэлгэрэнгүй" />
+      {txn && (
+        <Box
+          data-testid="alipay-detail"
+          sx={{ m: 2, p: 2, border: `1px solid ${AppColors.lightGrey}`, borderRadius: '8px' }}
+        >
+          <SettlementRow label="Огноо:" value={txn.createdDate ?? ''} />
+          <SettlementRow label="Terminal ID:" value={txn.terminalId ?? ''} />
+          <SettlementRow label="PSP Name:" value={txn.operationCmd ?? ''} />
+          <SettlementRow label="Transaction Type:" value={txn.operation ?? ''} />
+          <SettlementRow label="Transaction Currency:" value={txn.paymentAmountCurrency ?? ''} />
+          <DefaultDivider />
+          <GreenAmountRow label="Дүн:" amount={Formats.currencyFormat(alipayAmount(txn))} />
+        </Box>
+      )}
+    </Box>
+  );
+}

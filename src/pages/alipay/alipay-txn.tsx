@@ -1,0 +1,41 @@
+// One AliPay+ transaction row: place and wallet on the left, the amount and
+// its kind on the right, green for a purchase and red for a reversal.
+// Tapping opens the transaction's detail.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { AppColors } from '../../controls/theme-data';
+import type { AlipayTxnModel } from '../../models/alipay-txn-model';
+import { useScreenContext } from '../../navigation/screen-context-react';
+import { alipayAmount } from '../../provider/alipay-provider';
+import { RouteArgKeys, RouteNames } from '../../routes/route-names';
+import { Formats } from '../../utils/formats';
+
+export const ALIPAY_ROW_HEIGHT = 64;
+
+export function AlipayTxn({ item, index, purchase }: { item: AlipayTxnModel; index: number; purchase: boolean }) {
+  const ctx = useScreenContext();
+  const color = purchase ? AppColors.primary : AppColors.red;
+  return (
+    <ButtonBase
+      data-testid="alipay-row"
+      onClick={() => void ctx.navigator.pushNamed(RouteNames.alipayTxnDetail, { [RouteArgKeys.index]: index })}
+      sx={{ width: '100%', height: ALIPAY_ROW_HEIGHT, px: 2, display: 'flex', gap: 1, textAlign: 'left' }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontSize: 14, fontWeight: 500 }}>
+          {item.kubName ?? ''}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 12, color: AppColors.darkGrey }}>
+          {Formats.getDate(item.time)} {item.merchantName ?? ''}
+        </Typography>
+      </Box>
+      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color }}>
+          {Formats.currencyFormat(alipayAmount(item))}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color }}>{purchase ? 'Худалдан авалт' : 'Буцаалт'}</Typography>
+      </Box>
+    </ButtonBase>
+  );
+}

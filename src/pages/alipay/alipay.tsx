@@ -1,0 +1,93 @@
+// AliPay+: today's transactions of a location and terminal, or, on the
+// settlement tab, the choices handed to the card settlement screen. Closing
+// the screen empties its app-wide state (the dates stay).
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { Fragment, useEffect } from 'react';
+import arrowIcon from '../../assets/icons/arrow.svg';
+import { DefaultAppBar } from '../../controls/app-bar';
+import { DefaultButton } from '../../controls/buttons';
+import { DefaultDatePicker } from '../../controls/date-picker';
+import { useWatch } from '../../controls/hooks';
+import { DefaultSelector } from '../../controls/selector';
+import { DefaultDivider } from '../../controls/spacers';
+import { AppColors } from '../../controls/theme-data';
+import { TintedIcon } from '../../controls/tinted-icon';
+import { useRead, useScreenContext } from '../../navigation/screen-context-react';
+import { AliPayProvider, AlipayTxnType } from '../../provider/alipay-provider';
+import { DashboardProvider } from '../../provider/dashboard-provider';
+import { RouteNames } from '../../routes/route-names';
+import { AlipayTxn } from './alipay-txn';
+
+/** Latest transactions shown under the search. */
+const LATEST_COUNT = 5;
+
+export function AliPay() {
+  const alipay = useWatch(useRead(AliPayProvider));
+  const dashboard = useWatch(useRead(DashboardProvider));
+  const ctx = useScreenContext();
+  useEffect(() => () => alipay.clearFields(), [alipay]);
+  const settlementTab = alipay.txnType === AlipayTxnType.settlement;
+  const latest = alipay.txnList.slice(0, LATEST_COUNT);
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
+      <DefaultAppBar title="Alipay+" elevated />
+      <Tabs
+        value={settlementTab ? 1 : 0}
+        onChange={(_e, tab: number) => alipay.changeTxnType(tab)}
+        variant="fullWidth"
+        aria-label="Alipay+"
+      >
+        <Tab label="Өнөөдрийн гүйлгээ" sx={{ fontSize: 16, minHeight: 48 }} />
+        <Tab label="Сеттлемент" sx={{ fontSize: 16, minHeight: 48 }} />
+      </Tabs>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <DefaultSelector
+          label="Салбарын нэр"
+          items={dashboard.sectorList}
+          itemText={(s) => s.name ?? ''}
+          selectedItem={alipay.selectedSector}
+          onChanged={(s) => alipay.setSector(s)}
+        />
+        <DefaultSelector
+          label="Терминал"
+          items={alipay.terminalList}
+          itemText={(t) => t}
+          selectedItem={alipay.selectedTerminal}
+          onChanged={(t) => alipay.setTerminal(t)}
+        />
+        {settlementTab && (
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+            <DefaultDatePicker label="Эхлэх огноо" value={alipay.startDate} onChanged={(d) => alipay.setStartDate(d)} />
+            <DefaultDatePicker label="Дуусах огноо" value={alipay.endDate} onChanged={(d) => alipay.setEndDate(d)} />
+          </Box>
+        )}
+        <DefaultButton text="Гүйлгээ хайх" fullWidth onPressed={() => void alipay.sendAlipayReq(ctx)} />
+        {!settlementTab && latest.length > 0 && (
+          <Box>
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+              <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{`Сүүлийн ${latest.length} гүйлгээ`}</Typography>
+              <Button
+                onClick={() => void ctx.navigator.pushNamed(RouteNames.alipayTxnList)}
+                endIcon={<TintedIcon src={arrowIcon} color={AppColors.primary} size={16} />}
+                sx={{ color: AppColors.primary, fontWeight: 700, textTransform: 'none', minHeight: 48 }}
+              >
+                Нийт гүйлгээ
+              </Button>
+            </Box>
+            {latest.map((t, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in today's list
+              <Fragment key={i}>
+                {i > 0 && <DefaultDivider />}
+                <AlipayTxn item={t} index={i} purchase={alipay.isPurchase(t)} />
+              </Fragment>
+            ))}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,53 @@
+// The loyalty figures of one settlement date: instant discounts, points and
+// coupons, each with what was reversed.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { DefaultAppBar } from '../../controls/app-bar';
+import { DefaultDivider } from '../../controls/spacers';
+import { AppColors } from '../../controls/theme-data';
+import { emptyGroup, type GroupedTxnModel } from '../../models/grouped-txn';
+import { useRouteArgs } from '../../navigation/screen-context-react';
+import { RouteArgKeys } from '../../routes/route-names';
+import { Formats } from '../../utils/formats';
+
+function Heading({ text }: { text: string }) {
+  return <Typography sx={{ fontSize: 15, fontWeight: 700, pt: 1 }}>{text}</Typography>;
+}
+
+function AmountRow({ label, amount }: { label: string; amount: number }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 }}>
+      <Typography sx={{ fontSize: 14, color: AppColors.darkGrey }}>{label}</Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: 500, textAlign: 'right' }}>
+        {Formats.currencyFormat(amount)}
+      </Typography>
+    </Box>
+  );
+}
+
+export function Loyalty() {
+  // Without a group (a reload) every figure is zero.
+  const item = (useRouteArgs()[RouteArgKeys.item] as GroupedTxnModel | undefined) ?? emptyGroup(undefined);
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
+      <DefaultAppBar title="Лоялти" />
+      <Box
+        data-testid="loyalty-card"
+        sx={{ m: 2, p: 2, border: `1px solid ${AppColors.primary}`, borderRadius: '12px' }}
+      >
+        <Heading text="Хөнгөлөлт /Instant discount/" />
+        <AmountRow label="Хөнгөлсөн дүн:" amount={item.discountAmount} />
+        <AmountRow label="Буцаалт хийгдсэн:" amount={item.discountAmountReversal} />
+        <Heading text="Оноо /Pool/" />
+        <AmountRow label="Зарцуулсан:" amount={item.pointCashbackRedeem} />
+        <AmountRow label="Буцаалт хийгдсэн:" amount={item.pointCashbackRedeemReversal} />
+        <Heading text="Купон /Coupon/" />
+        <AmountRow label="Хөнгөлсөн дүн:" amount={item.ecouponRedeem} />
+        <AmountRow label="Буцаалт хийгдсэн:" amount={item.ecouponRedeemReversal} />
+        <Box sx={{ pt: 1 }}>
+          <DefaultDivider />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,146 @@
+// Card settlement: choose a location, optionally a terminal, and a date
+// range; the bank's settled transactions come back summed per settlement
+// date with the grand total. Opened from the drawer, or pre-filled from the
+// AliPay+ settlement tab.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { Fragment, useState } from 'react';
+import orvexBankLogo from '../../assets/icons/orvexbank.svg';
+import { DefaultAppBar } from '../../controls/app-bar';
+import { DefaultButton } from '../../controls/buttons';
+import { DefaultDatePicker } from '../../controls/date-picker';
+import { useWatch } from '../../controls/hooks';
+import { DefaultSelector } from '../../controls/selector';
+import { DefaultDivider } from '../../controls/spacers';
+import { AppColors } from '../../controls/theme-data';
+import type { GroupedTxnModel } from '../../models/grouped-txn';
+import type { MerchantTxnModel } from '../../models/merchant-txn-model';
+import { useRead, useRouteArgs, useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import { AliPayProvider } from '../../provider/alipay-provider';
+import { DashboardProvider } from '../../provider/dashboard-provider';
+import type { SettlementProvider } from '../../provider/settlement-provider';
+import { RouteArgKeys, RouteNames } from '../../routes/route-names';
+import { Formats } from '../../utils/formats';
+import { GreenAmountRow, SettlementRow } from './settlement-rows';
+
+/** The merchant header of a result: who was paid, for which terminal, over which dates. */
+export function KubDetailWidget({
+  txn,
+  startDate,
+  endDate,
+}: {
+  txn: MerchantTxnModel;
+  startDate: string;
+  endDate: string;
+}) {
+  return (
+    <Box data-testid="kub-detail" sx={{ p: 2, border: `1px solid ${AppColors.lightGrey}`, borderRadius: '8px' }}>
+      <Box component="img" src={orvexBankLogo} alt="Orvex Bank" sx={{ height: 32, mb: 1 }} />
+      <SettlementRow label="КҮБ-ын дугаар:" value={txn.cardNumber ?? ''} />
+      <SettlementRow label="КҮБ-ын нэр:" value={txn.customerName ?? ''} />
+      <SettlementRow label="Дэд КҮБ-ын нэр:" value={txn.poolName ?? ''} />
+      <SettlementRow label="Терминал дугаар:" value={txn.idBank ?? ''} strong />
+      <SettlementRow label="Хайлтын нөхцөл:" value="Огноогоор" />
+      <SettlementRow label="Эхлэх онгоо:" value={startDate} />
+      <SettlementRow label="Дуусах огноо:" value={endDate} />
+    </Box>
+  );
+}
+
+/** One settlement date: the date and the amount that reached the account; opens its detail. */
+export function SettlementItem({ item }: { item: GroupedTxnModel }) {
+  const ctx = useScreenContext();
+  return (
+    <ButtonBase
+      data-testid="settlement-item"
+      onClick={() => void ctx.navigator.pushNamed(RouteNames.settlementDetail, { [RouteArgKeys.item]: item })}
+      sx={{ width: '100%', display: 'block', textAlign: 'left', py: 1.5, minHeight: 56 }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+        <Typography sx={{ fontSize: 12, color: AppColors.darkGrey }}>Огноо</Typography>
+        <Typography sx={{ fontSize: 12, color: AppColors.darkGrey }}>Дансанд орсон дүн</Typography>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+        <Typography sx={{ fontSize: 15, fontWeight: 500 }}>{item.date ?? ''}</Typography>
+        <Typography sx={{ fontSize: 15, fontWeight: 700, textAlign: 'right' }}>
+          {Formats.currencyFormat(item.settlementAmount)}
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export function Settlement() {
+  const provider = useWatch(useScoped<SettlementProvider>());
+  const dashboard = useWatch(useRead(DashboardProvider));
+  const alipay = useRead(AliPayProvider);
+  const ctx = useScreenContext();
+  const fromAlipay = useRouteArgs()[RouteArgKeys.isAlipay] === true;
+  // Once, before the first paint: the defaults, then the AliPay+ choices over them.
+  useState(() => {
+    provider.start(
+      fromAlipay
+        ? {
+            selectedSector: alipay.selectedSector,
+            selectedTerminal: alipay.selectedTerminal,
+            startDate: alipay.startDate,
+            endDate: alipay.endDate,
+          }
+        : undefined,
+    );
+    return true;
+  });
+  const first = provider.txnList[0];
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
+      <DefaultAppBar title="Сеттлемент" elevated />
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <DefaultSelector
+          label="Салбар сонгох *"
+          items={dashboard.sectorList}
+          itemText={(s) => s.name ?? ''}
+          selectedItem={provider.selectedSector}
+          onChanged={(s) => provider.setSector(s)}
+        />
+        <DefaultSelector
+          label="Терминал *"
+          items={provider.terminalList}
+          itemText={(t) => t}
+          selectedItem={provider.selectedTerminal}
+          onChanged={(t) => provider.setTerminal(t)}
+        />
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+          <DefaultDatePicker
+            label="Эхлэх огноо"
+            value={provider.startDate}
+            onChanged={(d) => provider.setStartDate(d)}
+          />
+          <DefaultDatePicker label="Дуусах огноо" value={provider.endDate} onChanged={(d) => provider.setEndDate(d)} />
+        </Box>
+        <DefaultButton text="Гүйлгээ хайх" fullWidth onPressed={() => void provider.searchSettlementTxn(ctx)} />
+        {first && (
+          <Box data-testid="settlement-result">
+            <KubDetailWidget txn={first} startDate={provider.startDate} endDate={provider.endDate} />
+            <Box sx={{ mt: 1 }}>
+              {provider.groupedTxnList.map((g, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: groups are positions in the result
+                <Fragment key={i}>
+                  {i > 0 && <DefaultDivider />}
+                  <SettlementItem item={g} />
+                </Fragment>
+              ))}
+            </Box>
+            <DefaultDivider color={AppColors.primary} />
+            <GreenAmountRow
+              label="Нийт дүн:"
+              amount={Formats.currencyFormat(provider.totalAmount)}
+              testId="settlement-total"
+            />
+            <DefaultDivider color={AppColors.primary} />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,198 @@
+// The card settlement holder against the sandbox: default dates, the exact
+// search body, grouping through the platform's compute, and what an empty,
+// failed or late answer leaves behind.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { formatDate } from '../../sandbox/dates';
+import { settledTransactions } from '../../sandbox/routes/settlements';
+import { SEED_MERCHANTS } from '../../sandbox/seed-settings';
+import type { Sandbox } from '../../sandbox/server';
+import { hook } from '../../sandbox/test-support';
+import { getGroupedTxnLiteral } from '../models/grouped-txn-literal';
+import { MerchantTxnModel } from '../models/merchant-txn-model';
+import { SectorModel } from '../models/sector-model';
+import { UserInfoModel } from '../models/user-info-model';
+import { AppNavigator } from '../navigation/app-navigator';
+import { ScreenContext } from '../navigation/screen-context';
+import type { NodePlatform } from '../platform/node';
+import type { ApiService } from '../service/api-service';
+import type { MessageService } from '../service/message-service';
+import type { OverlayService } from '../service/overlay-service';
+import { USER_INFO_BOX_KEY } from '../service/storage-keys';
+import type { StorageService } from '../service/storage-service';
+import type { TestApis } from '../test-support/test-services';
+import { startTestServices } from '../test-support/test-services';
+import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
+import { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT, SettlementProvider } from './settlement-provider';
+
+let sandbox: Sandbox;
+let storage: StorageService;
+let api: ApiService;
+let overlay: OverlayService;
+let messages: MessageService;
+let apis: TestApis;
+let device: NodePlatform;
+
+beforeAll(async () => {
+  ({ sandbox, storage, api, apis, overlay, messages, device } = await startTestServices('settlement-provider'));
+});
+
+afterAll(async () => {
+  await sandbox?.close();
+});
+
+beforeEach(() => overlay.hide());
+
+const demo = SEED_MERCHANTS.prod[0];
+const sector = (pk: string) => SectorModel.fromJson({ pk, name: demo.locations.find((l) => l.code === pk)?.name });
+
+async function signedIn(now?: () => Date) {
+  await hook(sandbox, 'reset', 'POST');
+  expect(await api.accessToken('Demo1234', 'demo')).toBe(true);
+  const info = await api.req('merchant/user/info/');
+  await storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
+  await hook(sandbox, 'requests', 'DELETE');
+  const provider = new SettlementProvider(overlay, apis.terminals, apis.settlements, device.compute, now);
+  const ctx = new ScreenContext(new AppNavigator([], { messages }), '/settlement');
+  let notified = 0;
+  provider.addListener(() => notified++);
+  return { provider, ctx, notified: () => notified };
+}
+
+async function sentBodies() {
+  const log = (await hook(sandbox, 'requests')).body as Array<{ path: string; body: string }>;
+  return log.filter((r) => r.path.includes('merchant_txn/list/')).map((r) => `${r.path} ${r.body}`);
+}
+
+/** What the bank holds for a terminal, between two transaction dates. */
+function expectedRows(idBank: string, locationName: string, start: string, end: string) {
+  const owner = {
+    env: 'prod' as const,
+    idBank,
+    bankMerchantId: demo.bankMerchantId,
+    merchantCode: demo.code,
+    merchantName: demo.name,
+    locationName,
+  };
+  return settledTransactions(owner, new Date())
+    .filter((r) => (r.txn_date as string) >= start && (r.txn_date as string) <= end)
+    .map((r) => MerchantTxnModel.fromJson(r));
+}
+
+describe('SettlementProvider', () => {
+  it('opens on the 1st of March with the last day of February to the 1st of March', async () => {
+    const { provider } = await signedIn(() => new Date(2025, 2, 1, 0, 5));
+    await provider.init();
+    expect([provider.startDate, provider.endDate]).toEqual(['2025-02-28', '2025-03-01']);
+    // Usable terminals of the merchant: flag "10" with an identifier.
+    expect(provider.terminalList).toEqual(['20010111', '20010121', '20010122', '20010131']);
+  });
+
+  it('refuses a search without a location and sends nothing', async () => {
+    const { provider, ctx } = await signedIn();
+    await provider.searchSettlementTxn(ctx);
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: FILL_FIELDS_TEXT });
+    expect(await sentBodies()).toEqual([]);
+  });
+
+  it('searches a location without a terminal with [null], groups the answer like the plain algorithm', async () => {
+    const { provider, ctx, notified } = await signedIn();
+    provider.initDates();
+    await provider.getSectorTerminals('2001012');
+    expect([provider.terminalList, provider.selectedTerminal]).toEqual([['20010121', '20010122'], undefined]);
+    provider.selectedSector = sector('2001012');
+    const seen = notified();
+    await provider.searchSettlementTxn(ctx);
+    const { startDate, endDate } = provider;
+    expect(await sentBodies()).toEqual([
+      `/api/merchant_txn/list/100101/ {"cnd":{"id_bank":[null],"location":"2001012","txn_date_end":{"eq":"${endDate}"},"txn_date_start":{"eq":"${startDate}"}}}`,
+    ]);
+    const location = demo.locations[1].name;
+    const rows = [
+      ...expectedRows('20010121', location, startDate, endDate),
+      ...expectedRows('20010122', location, startDate, endDate),
+    ].sort((a, b) => `${a.txnDate}${a.txnTime}`.localeCompare(`${b.txnDate}${b.txnTime}`));
+    expect(provider.txnList).toHaveLength(rows.length);
+    const [groups, total] = getGroupedTxnLiteral(rows);
+    expect(provider.groupedTxnList).toEqual(groups);
+    expect(provider.totalAmount).toBeCloseTo(total, 6);
+    // Morning rows of yesterday settled yesterday, the rest today.
+    expect(provider.groupedTxnList.map((g) => g.date)).toEqual([startDate, endDate]);
+    expect(notified()).toBe(seen + 1);
+    expect(overlay.isVisible).toBe(false);
+  });
+
+  it('empties the result after an empty answer and tells the screen; a failure keeps it', async () => {
+    const { provider, ctx, notified } = await signedIn();
+    provider.initDates();
+    provider.selectedSector = sector('2001011');
+    provider.setTerminal('20010111');
+    await provider.searchSettlementTxn(ctx);
+    expect(provider.groupedTxnList.length).toBeGreaterThan(0);
+
+    await hook(sandbox, 'faults', 'POST', {
+      match: 'merchant_txn/list/',
+      count: 1,
+      status: 200,
+      body: '{"status_code":"error","msg":{"body":"Түр саатал"}}',
+    });
+    const kept = provider.groupedTxnList;
+    await provider.searchSettlementTxn(ctx);
+    expect(messages.notices.at(-1)?.message).toBe('Түр саатал');
+    expect(provider.groupedTxnList).toBe(kept);
+
+    await hook(sandbox, 'faults', 'POST', {
+      match: 'merchant_txn/list/',
+      count: 1,
+      status: 200,
+      body: '{"status_code":"ok","ret":{"data":[{"purchase_amount":100}]}}',
+    });
+    await provider.searchSettlementTxn(ctx);
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: UNREADABLE_ANSWER_TEXT });
+    expect(provider.groupedTxnList).toBe(kept);
+
+    const seen = notified();
+    provider.startDate = formatDate(new Date(2001, 0, 1));
+    provider.endDate = formatDate(new Date(2001, 0, 2));
+    await provider.searchSettlementTxn(ctx);
+    expect(messages.notices.at(-1)?.message).toBe(NO_SETTLEMENT_TXN_TEXT);
+    expect([provider.txnList, provider.groupedTxnList, provider.totalAmount]).toEqual([[], [], 0]);
+    expect(notified()).toBe(seen + 1);
+  });
+
+  it("shows the bank's refusal of another merchant's terminal", async () => {
+    const { provider, ctx } = await signedIn();
+    provider.initDates();
+    provider.selectedSector = sector('2001011');
+    provider.setTerminal('20020211');
+    await provider.searchSettlementTxn(ctx);
+    expect(messages.notices.at(-1)?.message).toBe('Энэ терминалын гүйлгээг харах эрхгүй байна.');
+    expect(provider.txnList).toEqual([]);
+  });
+
+  it('drops an answer that arrives after the screen closed, and ignores a second press meanwhile', async () => {
+    const { provider, ctx, notified } = await signedIn();
+    provider.initDates();
+    provider.selectedSector = sector('2001011');
+    const seen = notified();
+    const search = provider.searchSettlementTxn(ctx);
+    await provider.searchSettlementTxn(ctx);
+    ctx.unmount();
+    await search;
+    expect((await sentBodies()).length).toBe(1);
+    expect([provider.txnList.length, notified(), overlay.isVisible]).toEqual([0, seen, false]);
+  });
+
+  it('takes the AliPay+ choices over the defaults, once', async () => {
+    const { provider } = await signedIn();
+    const choice = {
+      selectedSector: sector('2001012'),
+      selectedTerminal: '20010122',
+      startDate: '2024-01-01',
+      endDate: '2024-01-31',
+    };
+    provider.start(choice);
+    provider.start();
+    expect(provider).toMatchObject({ startDate: '2024-01-01', endDate: '2024-01-31', selectedTerminal: '20010122' });
+    expect(provider.selectedSector?.pk).toBe('2001012');
+  });
+});

@@ -1,0 +1,177 @@
+// The card settlement screen's state: the location, terminal and date range
+// of the search, the settled transactions found, and their totals per
+// settlement date, grouped off the UI thread. Screen-scoped.
+import type { SettlementsApi } from '../api/settlements';
+import type { TerminalsApi } from '../api/terminals';
+import {
+  type GroupedTxnModel,
+  type GroupedTxnResult,
+  type GroupingTxn,
+  pickGroupingFields,
+} from '../models/grouped-txn';
+import type { MerchantTxnModel } from '../models/merchant-txn-model';
+import type { SectorModel } from '../models/sector-model';
+import { DefaultTxnToast, showResponseToastMessage } from '../navigation/message-helpers';
+import type { ScreenContext } from '../navigation/screen-context';
+import type { Platform } from '../platform/types';
+import type { OverlayService } from '../service/overlay-service';
+import { ChangeNotifier } from '../utils/change-notifier';
+import { Formats } from '../utils/formats';
+import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
+import { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT } from './settlement-texts';
+
+export { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT };
+/** Shown when the worker could not sum the transactions. */
+export const GROUPING_FAILED_TEXT = 'Гүйлгээг нэгтгэж чадсангүй';
+
+const DAY_MS = 86_400_000;
+
+/** What the AliPay+ screen hands over to a pre-filled settlement search. */
+export interface SettlementChoice {
+  selectedSector: SectorModel | undefined;
+  selectedTerminal: string | undefined;
+  startDate: string;
+  endDate: string;
+}
+
+export class SettlementProvider extends ChangeNotifier {
+  startDate = '';
+  endDate = '';
+  terminalList: string[] = [];
+  txnList: MerchantTxnModel[] = [];
+  groupedTxnList: GroupedTxnModel[] = [];
+  selectedSector: SectorModel | undefined;
+  selectedTerminal: string | undefined;
+  totalAmount = 0;
+  private searching = false;
+  private started = false;
+
+  constructor(
+    readonly overlay: OverlayService,
+    readonly terminals: TerminalsApi,
+    readonly settlements: SettlementsApi,
+    private readonly compute: Platform['compute'],
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+  }
+
+  /**
+   * The screen's start, once however often the screen renders: `init` runs unawaited (its dates are set
+   * before it first waits), then a hand-over from the AliPay+ screen replaces the choices.
+   */
+  start(choice?: SettlementChoice): void {
+    if (this.started) return;
+    this.started = true;
+    void this.init();
+    if (choice) {
+      this.selectedSector = choice.selectedSector;
+      this.selectedTerminal = choice.selectedTerminal;
+      this.startDate = choice.startDate;
+      this.endDate = choice.endDate;
+    }
+  }
+
+  /** Default dates, then the merchant's usable terminals; a failed answer changes nothing and says nothing. */
+  async init(): Promise<void> {
+    this.initDates();
+    const loaded = await this.terminals.loadUsableTerminals();
+    if (!loaded.ok) return;
+    this.terminalList = loaded.items;
+    this.notifyListeners();
+  }
+
+  initDates(): void {
+    const now = this.now();
+    this.endDate = Formats.getFormatedDate(now);
+    this.startDate = Formats.getFormatedDate(new Date(now.getTime() - DAY_MS));
+  }
+
+  setSector(sector: SectorModel | null | undefined): void {
+    if (!sector) return;
+    this.selectedSector = sector;
+    void this.getSectorTerminals(sector.pk ?? '');
+  }
+
+  async getSectorTerminals(locationPk: string): Promise<void> {
+    this.overlay.show();
+    const terminals = await this.terminals.getLocationTerminals(locationPk).finally(() => this.overlay.hide());
+    this.terminalList = terminals;
+    this.selectedTerminal = terminals.length === 1 ? terminals[0] : undefined;
+    this.notifyListeners();
+  }
+
+  setTerminal(terminal: string): void {
+    this.selectedTerminal = terminal;
+    this.notifyListeners();
+  }
+
+  /** A picked date is stored; the date field shows it by itself. */
+  setStartDate(date: string | null | undefined): void {
+    if (date) this.startDate = date;
+  }
+
+  setEndDate(date: string | null | undefined): void {
+    if (date) this.endDate = date;
+  }
+
+  /** The groups and the grand total of a list, summed in a worker on a copy. */
+  async getGroupedTxn(txns: readonly GroupingTxn[]): Promise<GroupedTxnResult> {
+    // The grouping and its worker are fetched with the first search, not with the app.
+    const { groupedTxnTask } = await import('../models/grouped-txn-task');
+    // Only what the grouping reads is copied to the worker: half the time the UI thread is held.
+    return this.compute(groupedTxnTask, txns.map(pickGroupingFields));
+  }
+
+  /** The search button; a press while a search is running is ignored. */
+  async searchSettlementTxn(ctx: ScreenContext): Promise<void> {
+    if (this.searching) return;
+    const sector = this.selectedSector;
+    if (!sector) {
+      await showResponseToastMessage(ctx, FILL_FIELDS_TEXT, { type: 'error' });
+      return;
+    }
+    if (!this.settlements.hasMerchant()) return;
+    this.searching = true;
+    this.overlay.show();
+    try {
+      const loaded = await this.settlements.searchSettlementTxn({
+        terminal: this.selectedTerminal,
+        locationPk: sector.pk ?? '',
+        startDate: this.startDate,
+        endDate: this.endDate,
+      });
+      if (!ctx.mounted || loaded === undefined) return;
+      if (!loaded.ok) {
+        if (loaded.unreadable) await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error' });
+        else DefaultTxnToast.show(ctx, loaded.message);
+        return;
+      }
+      const found = [...loaded.items];
+      if (found.length === 0) {
+        // The emptied list is shown: no rows or totals of the previous search stay on screen.
+        this.txnList = [];
+        this.groupedTxnList = [];
+        this.totalAmount = 0;
+        DefaultTxnToast.show(ctx, NO_SETTLEMENT_TXN_TEXT);
+        this.notifyListeners();
+        return;
+      }
+      let grouped: GroupedTxnResult;
+      try {
+        grouped = await this.getGroupedTxn(found);
+      } catch {
+        if (ctx.mounted) await showResponseToastMessage(ctx, GROUPING_FAILED_TEXT, { type: 'error' });
+        return;
+      }
+      if (!ctx.mounted) return;
+      // The list and its totals change together, so the header never belongs to other groups.
+      this.txnList = found;
+      [this.groupedTxnList, this.totalAmount] = grouped;
+      this.notifyListeners();
+    } finally {
+      this.searching = false;
+      this.overlay.hide();
+    }
+  }
+}
