@@ -1,0 +1,1 @@
+export function createCapacitorPlatform(): never { throw new Error("x"); }
