@@ -5,6 +5,8 @@
 // names it; both generated files are git-ignored, since the certificate and
 // the hosts belong to the machine's build settings.
 import { createHash, X509Certificate } from 'node:crypto';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 /** The build's addresses the pinned client talks to; the same defaults as src/utils/constants.ts. */
 const SETTINGS: ReadonlyArray<readonly [string, string]> = [
@@ -78,4 +80,24 @@ ${domains}
     </domain-config>
 </network-security-config>
 `;
+}
+
+/**
+ * Writes res/xml/network_security_config.xml and its trust anchor
+ * res/raw/api_certificate.pem (the asset, byte for byte) under `resDir`.
+ * Returns the pinned hosts.
+ */
+export function writeNetworkSecurityFiles(
+  resDir: string,
+  certificateAsset: string,
+  env: Record<string, string | undefined>,
+): string[] {
+  const pem = readFileSync(certificateAsset, 'utf8');
+  const hosts = pinnedHosts(env);
+  const xml = networkSecurityConfig(pem, hosts);
+  mkdirSync(path.join(resDir, 'xml'), { recursive: true });
+  mkdirSync(path.join(resDir, 'raw'), { recursive: true });
+  copyFileSync(certificateAsset, path.join(resDir, 'raw/api_certificate.pem'));
+  writeFileSync(path.join(resDir, 'xml/network_security_config.xml'), xml);
+  return hosts;
 }

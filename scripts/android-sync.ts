@@ -4,22 +4,15 @@
 // and makes Capacitor's generated Gradle settings independent of where
 // node_modules really lives, so a clean clone syncs to no diff.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import {
-  networkSecurityConfig,
-  PINNED_URL_SETTINGS,
-  pinnedHosts,
-  singleCertificate,
-} from './android-security-config.ts';
+import { PINNED_URL_SETTINGS, writeNetworkSecurityFiles } from './android-security-config.ts';
 import { ensurePinnedCertificate, PINNED_CERT } from './pinned-certificate.ts';
 import { applySettingsDefaults } from './settings-defaults.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const android = path.join(root, 'android');
 const res = path.join(android, 'app/src/main/res');
-export const NETWORK_SECURITY_CONFIG = path.join(res, 'xml/network_security_config.xml');
-export const CERTIFICATE_RAW = path.join(res, 'raw/api_certificate.pem');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 
 function run(title: string, cmd: string, args: string[]): void {
@@ -37,7 +30,7 @@ function run(title: string, cmd: string, args: string[]): void {
 }
 
 /** Capacitor writes node_modules' real path (a link here, a folder in CI); Gradle only needs ../node_modules. */
-export function portableGradleSettings(text: string): string {
+function portableGradleSettings(text: string): string {
   return text.replace(/new File\('[^']*?node_modules\//g, "new File('../node_modules/");
 }
 
@@ -61,9 +54,7 @@ async function main(): Promise<void> {
   const settings = path.join(android, 'capacitor.settings.gradle');
   writeFileSync(settings, portableGradleSettings(readFileSync(settings, 'utf8')));
 
-  const pem = readFileSync(PINNED_CERT, 'utf8');
-  singleCertificate(pem);
-  const hosts = pinnedHosts(process.env);
+  const hosts = writeNetworkSecurityFiles(res, PINNED_CERT, process.env);
   const clear = PINNED_URL_SETTINGS.filter((n) => !(process.env[n] ?? '').startsWith('https:'));
   if (clear.length > 0) {
     console.warn(
@@ -71,10 +62,6 @@ async function main(): Promise<void> {
         'the Android build refuses clear text, so such a build reaches no server. README: "Android".',
     );
   }
-  mkdirSync(path.dirname(NETWORK_SECURITY_CONFIG), { recursive: true });
-  mkdirSync(path.dirname(CERTIFICATE_RAW), { recursive: true });
-  copyFileSync(PINNED_CERT, CERTIFICATE_RAW);
-  writeFileSync(NETWORK_SECURITY_CONFIG, networkSecurityConfig(pem, hosts));
   console.log(`android:sync: pinned ${hosts.join(', ')} to ${path.relative(root, PINNED_CERT)}`);
 }
 
