@@ -25,7 +25,12 @@ describe('capacitor device facilities', () => {
 
   it.each([
     ['the installed app', [true], ['mn.orvex.lumopos'], true],
-    ['the store page when the app is missing', [false, true], ['mn.orvex.lumopos', 'https://play.example/lumopos'], true],
+    [
+      'the store page when the app is missing',
+      [false, true],
+      ['mn.orvex.lumopos', 'https://play.example/lumopos'],
+      true,
+    ],
     ['false when neither opens', [false, false], ['mn.orvex.lumopos', 'https://play.example/lumopos'], false],
   ])('opens %s', async (_name, answers, expectedUrls, result) => {
     const urls: string[] = [];
