@@ -49,7 +49,8 @@ function androidState() {
   const git = (args) => spawnSync('git', args, { cwd: root, encoding: 'utf8' }).stdout;
   return git(['status', '--porcelain', '--untracked-files=all', '--', 'android']) + git(['diff', '--', 'android']);
 }
-const androidBefore = androidState();
+// CI (a clean clone) wants no diff at all; a working tree only that the sync changed nothing of its own.
+const androidBefore = process.env.CI ? '' : androidState();
 stage('android sync', bin('tsx'), ['scripts/android-sync.ts']);
 console.log('\n=== android/ in sync ===');
 if (androidState() !== androidBefore) {
