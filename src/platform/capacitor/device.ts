@@ -36,7 +36,11 @@ export function capacitorConnectivity(network: Pick<NetworkPlugin, 'getStatus'>)
 export function capacitorPackageInfo(app: Pick<AppPlugin, 'getInfo'>): PackageInfo {
   let info: ReturnType<AppPlugin['getInfo']> | undefined;
   const read = () => {
-    info ??= app.getInfo();
+    // Asked once; a failed answer is asked again next time.
+    info ??= app.getInfo().catch((e: unknown) => {
+      info = undefined;
+      throw e;
+    });
     return info;
   };
   return { versionName: async () => (await read()).version, buildNumber: async () => (await read()).build };
