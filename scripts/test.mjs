@@ -1,5 +1,7 @@
-// `npm test`: installs what is missing, then lint, type-check, unit tests and
-// browser tests. Stops at the first failing stage with its exit code.
+// `npm test`: installs what is missing, then lint, type-check, unit tests, the
+// first-load budget, the Android sync (which must leave android/ as it found
+// it: on a clean clone, no diff) and browser tests. Stops at the first failing
+// stage with its exit code.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -42,6 +44,20 @@ stage('lint', bin('biome'), ['check', '.']);
 stage('type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 stage('unit tests', bin('vitest'), ['run']);
 stage('first-load budget', bin('tsx'), ['scripts/bundle-budget.ts']);
+/** What git sees of android/: changes to tracked files and files it does not ignore. */
+function androidState() {
+  const git = (args) => spawnSync('git', args, { cwd: root, encoding: 'utf8' }).stdout;
+  return git(['status', '--porcelain', '--untracked-files=all', '--', 'android']) + git(['diff', '--', 'android']);
+}
+// CI (a clean clone) wants no diff at all; a working tree only that the sync changed nothing of its own.
+const androidBefore = process.env.CI ? '' : androidState();
+stage('android sync', bin('tsx'), ['scripts/android-sync.ts']);
+console.log('\n=== android/ in sync ===');
+if (androidState() !== androidBefore) {
+  spawnSync('git', ['status', '--short', '--', 'android'], { cwd: root, stdio: 'inherit' });
+  console.error('\nandroid sync changed android/: run `npm run android:sync` and commit what it writes.');
+  process.exit(1);
+}
 const port = await freePort();
 stage('browser tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium, E2E_PORT: String(port) });
 console.log('\nAll checks passed.');

@@ -15,7 +15,7 @@ import { AppNavigator } from './navigation/app-navigator';
 import { NavigatorHost } from './navigation/navigator-host';
 import { AppHoldersContext } from './navigation/screen-context-react';
 import { LoginPage } from './pages/login/login-page';
-import { setPlatform } from './platform';
+import { platform, setPlatform } from './platform';
 import { choosePlatform } from './platform/select';
 import { LoginStatus } from './provider/authentication-provider';
 import { buildRoute, type RouteDef, routeTable, screens } from './routes/routes';
@@ -101,6 +101,12 @@ async function main(): Promise<void> {
     const el = document.getElementById('root');
     if (!el) throw new Error('no #root element');
     const navigator = createAppNavigator(holders);
+    // Android's back button; with nothing to go back to, the platform closes the app.
+    platform().systemBack.listen(() => {
+      if (!navigator.handlesBack()) return false;
+      navigator.back();
+      return true;
+    });
     if (import.meta.env.VITE_E2E_PROBE === '1') {
       void import('./test-support/auth-probe').then((m) =>
         m.installAuthProbe(holders.auth, () => navigator.root.context),

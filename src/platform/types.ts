@@ -130,6 +130,15 @@ export interface ComputeTask<I, O> {
   readonly startWorker: () => Worker;
 }
 
+/** The system's back button or gesture, where the device has one of its own. */
+export interface SystemBack {
+  /**
+   * Hands every system back to `handler`; when it answers false (nothing left
+   * to go back to) the platform does its own default and leaves the app.
+   */
+  listen(handler: () => boolean): void;
+}
+
 export interface Platform {
   http: HttpClient;
   connectivity: Connectivity;
@@ -150,4 +159,5 @@ export interface Platform {
   openApp(packageName: string, storeFallback: string): Promise<boolean>;
   lockPortrait(): Promise<void>;
   splash: Splash;
+  systemBack: SystemBack;
 }

@@ -49,6 +49,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     },
     async lockPortrait() {},
     splash: { async keep() {}, async hide() {} },
+    systemBack: { listen() {} },
     device,
   } satisfies NodePlatform;
   return platform;

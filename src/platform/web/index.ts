@@ -31,4 +31,6 @@ export const createWebPlatform = (app: AppVersion) =>
     openApp: webOpenApp,
     lockPortrait: webLockPortrait,
     splash: webSplash,
+    // The browser's own back goes through history, which the navigator host guards.
+    systemBack: { listen() {} },
   }) satisfies Platform;

@@ -1,0 +1,49 @@
+// The platform of the Android build: the Capacitor plugins behind every
+// interface. Loaded only inside the shell (see select.ts), so none of this
+// reaches the browser build's first load.
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { Camera } from '@capacitor/camera';
+import { CapacitorHttp } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
+import { Network } from '@capacitor/network';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { Media } from '@capacitor-community/media';
+import type { Platform } from '../types';
+import { webCompute, webLoadAsset } from '../web/device';
+import {
+  capacitorConnectivity,
+  capacitorLockPortrait,
+  capacitorOpenApp,
+  capacitorOpenUrl,
+  capacitorPackageInfo,
+  capacitorPickImages,
+  capacitorSaveImageToGallery,
+  capacitorSplash,
+  capacitorSystemBack,
+} from './device';
+import { createCapacitorFiles } from './files';
+import { createCapacitorHttpClient } from './http';
+import { capacitorSecureKeyStore } from './secure-key-store';
+
+export const createCapacitorPlatform = () =>
+  ({
+    http: createCapacitorHttpClient(CapacitorHttp),
+    connectivity: capacitorConnectivity(Network),
+    packageInfo: capacitorPackageInfo(App),
+    secureKeyStore: capacitorSecureKeyStore(SecureStorage),
+    files: createCapacitorFiles(Filesystem),
+    // The bundled assets and module workers are the WebView's, as in the browser.
+    loadAsset: webLoadAsset,
+    compute: webCompute,
+    pickImages: capacitorPickImages(Camera),
+    saveImageToGallery: capacitorSaveImageToGallery(Media),
+    openUrl: capacitorOpenUrl(Browser),
+    openApp: capacitorOpenApp(AppLauncher),
+    lockPortrait: capacitorLockPortrait(ScreenOrientation),
+    splash: capacitorSplash(SplashScreen),
+    systemBack: capacitorSystemBack(App),
+  }) satisfies Platform;
