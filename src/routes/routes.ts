@@ -6,6 +6,8 @@ import type { AppHolders } from '../app-setup';
 import type { RouteArgs } from '../navigation/app-navigator';
 import { eagerScreen, type LazyScreen, lazyScreen } from '../navigation/lazy-screen';
 import { LoginPage } from '../pages/login/login-page';
+import { DanProvider } from '../provider/dan-provider';
+import { FormProvider } from '../provider/form-provider';
 import type { ChangeNotifier } from '../utils/change-notifier';
 import { type RouteName, routeOrder } from './route-names';
 
@@ -31,6 +33,13 @@ export const screens = {
   dashboard: lazyScreen(() => import('../dashboard/dashboard').then((m) => m.Dashboard)),
   txnHistory: lazyScreen(() => import('../txn/txn-history-list').then((m) => m.TxnHistoryList)),
   txnDetail: lazyScreen(() => import('../txn/txn-detail').then((m) => m.TxnDetail)),
+  posRequestType: lazyScreen(() =>
+    import('../pages/new-merchant/pos-request-type-page').then((m) => m.PosRequestTypePage),
+  ),
+  dan: lazyScreen(() => import('../pages/new-merchant/dan-page').then((m) => m.DanPage)),
+  posRequestRegister: lazyScreen(() =>
+    import('../pages/new-merchant/pos-request-register-page').then((m) => m.PosRequestRegisterPage),
+  ),
 } as const;
 
 // Screens register here as they are built; a name is never pointed at a placeholder.
@@ -43,6 +52,13 @@ const defs: RouteDef[] = [
   { name: '/dashboard', screen: screens.dashboard },
   { name: '/txn-history', screen: screens.txnHistory },
   { name: '/txn-detail', screen: screens.txnDetail },
+  { name: '/pos-req-type', screen: screens.posRequestType },
+  { name: '/dan', screen: screens.dan, scoped: (app) => new DanProvider(app.services.overlay, app.apis.registration) },
+  {
+    name: '/send-pos-req',
+    screen: screens.posRequestRegister,
+    scoped: (app) => new FormProvider(app.services.overlay, app.apis.registration),
+  },
 ];
 
 /** The table in registration order. */

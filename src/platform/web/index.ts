@@ -12,6 +12,7 @@ import {
   webSaveImageToGallery,
   webSplash,
 } from './device';
+import { webEmbeddedPage } from './embedded-page';
 import { webFiles } from './files';
 import { createWebHttpClient } from './http';
 import { webSecureKeyStore } from './secure-key-store';
@@ -31,4 +32,5 @@ export const createWebPlatform = (app: AppVersion) =>
     openApp: webOpenApp,
     lockPortrait: webLockPortrait,
     splash: webSplash,
+    embeddedPage: webEmbeddedPage,
   }) satisfies Platform;
