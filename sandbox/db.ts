@@ -122,6 +122,31 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX contracts_merchant ON contracts (merchant_id);
   `,
+  // The identity gateway's one-time codes, the identities its callback stored, and new merchants' registration requests.
+  `
+  CREATE TABLE dan_codes (
+    code TEXT PRIMARY KEY,
+    unique_id TEXT NOT NULL,
+    citizen TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE dan_identities (
+    env TEXT NOT NULL CHECK (env IN ('prod', 'stage')),
+    unique_id TEXT NOT NULL,
+    record TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (env, unique_id)
+  );
+  CREATE TABLE new_merchant_requests (
+    id INTEGER PRIMARY KEY,
+    env TEXT NOT NULL CHECK (env IN ('prod', 'stage')),
+    merchant_type TEXT NOT NULL,
+    register_no TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX new_merchant_requests_register ON new_merchant_requests (env, register_no);
+  `,
 ];
 
 export interface OpenOptions {

@@ -1,10 +1,15 @@
 // Every API area of the sandbox, registered in this order, and the seeders of
 // the areas that have demo data. A new area is one file in this folder and its
 // lines here.
+
+import type { FastifyInstance } from 'fastify';
 import type { AreaRegistration } from '../api';
+import type { SandboxCore } from '../core';
 import type { Seeder } from '../seed-types';
 import { registerContractRoutes, seedContracts } from './contracts';
 import { registerOauthRoutes } from './oauth';
+import { registerDanGatewayPages, registerRegistrationRoutes } from './registration';
+import { registerRegistrationResourceRoutes } from './registration-resources';
 import { registerSystemRoutes } from './system';
 import { registerTerminalRoutes, seedTerminals } from './terminals';
 import { registerTransactionRoutes } from './transactions';
@@ -17,7 +22,12 @@ export const AREAS: readonly AreaRegistration[] = [
   registerTerminalRoutes,
   registerTransactionRoutes,
   registerContractRoutes,
+  registerRegistrationResourceRoutes,
+  registerRegistrationRoutes,
 ];
 
 /** Area seeders run after the merchants, locations and users exist, in this order. */
 export const AREA_SEEDERS: readonly Seeder[] = [seedTerminals, seedContracts];
+
+/** Pages outside the API (the identity gateway's), registered on the server itself. */
+export const PAGES: readonly ((app: FastifyInstance, core: SandboxCore) => void)[] = [registerDanGatewayPages];
