@@ -74,6 +74,11 @@ export class DanProvider extends ChangeNotifier {
     this.start(ctx);
   }
 
+  /** Inquiries sent and not yet answered. */
+  get inFlight(): number {
+    return this.pending;
+  }
+
   get polling(): boolean {
     return this.timer !== undefined;
   }
