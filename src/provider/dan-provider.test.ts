@@ -72,7 +72,7 @@ async function inquiries(): Promise<string[]> {
 describe('DanProvider', () => {
   it('opens the gateway with a fresh unguessable id, both parameters encoded, under the overlay', () => {
     const { dan } = openDanPage();
-    expect(t.overlay.visible).toBe(true);
+    expect(t.overlay.isVisible).toBe(true);
     const url = new URL(dan.gatewayUrl);
     expect(url.pathname).toBe('/dan_sso/');
     expect(url.searchParams.get('unique_id')).toBe(dan.uniqueId);
@@ -83,7 +83,7 @@ describe('DanProvider', () => {
     const ids = new Set(Array.from({ length: 50 }, newDanUniqueId));
     expect(ids.size).toBe(50);
     dan.pageFinished();
-    expect(t.overlay.visible).toBe(false);
+    expect(t.overlay.isVisible).toBe(false);
   });
 
   it('lets the page go only within the gateway and to the callback', () => {

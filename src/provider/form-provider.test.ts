@@ -65,9 +65,9 @@ describe('FormProvider', () => {
     const { provider } = openForm();
     await hook(t.sandbox, 'faults', 'POST', { match: 'merchant/pos/product_type/', status: 500 });
     const loading = provider.getVals();
-    expect(t.overlay.visible).toBe(true);
+    expect(t.overlay.isVisible).toBe(true);
     await loading;
-    expect(t.overlay.visible).toBe(false);
+    expect(t.overlay.isVisible).toBe(false);
     expect(provider.nationalities.map((n) => n.value)).toContain('Монгол Улс');
     expect(provider.merchantActivities.length).toBeGreaterThan(3);
     expect(provider.productTypes).toEqual([]);
@@ -83,7 +83,7 @@ describe('FormProvider', () => {
     expect(await inserts()).toHaveLength(1);
     expect(navigator.names).toEqual(['root']);
     expect(t.messages.toasts.at(-1)).toMatchObject({ type: 'success', description: REGISTRATION_MESSAGES.received });
-    expect(t.overlay.visible).toBe(false);
+    expect(t.overlay.isVisible).toBe(false);
   });
 
   it('a refusal shows the bank’s message and keeps the form filled', async () => {
