@@ -3,7 +3,7 @@
 // address, the settlement account, the wanted product and the documents.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultBackButton, DefaultSendReqButton } from '../../controls/buttons';
 import { DefaultCheckbox } from '../../controls/checkbox';
@@ -41,7 +41,9 @@ function Heading({ text }: { text: string }) {
 
 export function PosRequestRegisterPage() {
   const ctx = useScreenContext();
-  const args = useRouteArgs();
+  // Read once: without arguments each render would hand a new empty map.
+  const routeArgs = useRouteArgs();
+  const [args] = useState(routeArgs);
   const provider = useWatch(useScoped<FormProvider>());
   const form = useWatch(provider.registrationForm);
   const validators = useService(InputValidators);
