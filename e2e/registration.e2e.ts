@@ -110,3 +110,17 @@ test('an organisation: its own fields, numerals only, every check shown until th
   await expect(page.getByText('Зөв регистрийн дугаар оруулна уу')).toHaveCount(0);
   await expect(page.getByText('Зөв утасны дугаар оруулна уу')).toHaveCount(0);
 });
+
+test('the embedded page refuses an address outside the gateway and the callback', async ({ page }) => {
+  await openTypeScreen(page);
+  await typeButton(page, 'ИРГЭН').click();
+  const gateway = page.frameLocator('iframe');
+  await expect(gateway.getByText('ДАН – Иргэний нэвтрэлт')).toBeVisible();
+  // As if a page of the gateway led elsewhere on the bank's API.
+  await page.frames()[1].evaluate(() => {
+    window.location.href = '/api/ping';
+  });
+  await expect(page.getByText('Энэ хуудас руу шилжих боломжгүй.')).toBeVisible();
+  await expect.poll(() => page.frames()[1]?.url()).toBe('about:blank');
+  await expect(gateway.getByText('pong')).toHaveCount(0);
+});

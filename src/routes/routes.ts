@@ -6,8 +6,8 @@ import type { AppHolders } from '../app-setup';
 import type { RouteArgs } from '../navigation/app-navigator';
 import { eagerScreen, type LazyScreen, lazyScreen } from '../navigation/lazy-screen';
 import { LoginPage } from '../pages/login/login-page';
-import { DanProvider } from '../provider/dan-provider';
-import { FormProvider } from '../provider/form-provider';
+import type { DanProvider } from '../provider/dan-provider';
+import type { FormProvider } from '../provider/form-provider';
 import type { ChangeNotifier } from '../utils/change-notifier';
 import { type RouteName, routeOrder } from './route-names';
 
@@ -16,6 +16,15 @@ export interface RouteDef {
   screen: LazyScreen;
   /** The screen-scoped holder, made from the app's services and api modules. */
   scoped?: (app: AppHolders) => ChangeNotifier;
+}
+
+// Holder classes that come with their screen's chunk (the screen module re-exports them), so they stay
+// out of the first page load. A route's holder is made only when its screen asks, after the chunk arrived.
+const chunkHolders: { DanProvider?: typeof DanProvider; FormProvider?: typeof FormProvider } = {};
+
+function arrived<T>(holder: T | undefined): T {
+  if (!holder) throw new Error('a screen-scoped holder was asked for before its screen arrived');
+  return holder;
 }
 
 // Each chunk once, shared by the routes that show the same screen.
@@ -36,9 +45,17 @@ export const screens = {
   posRequestType: lazyScreen(() =>
     import('../pages/new-merchant/pos-request-type-page').then((m) => m.PosRequestTypePage),
   ),
-  dan: lazyScreen(() => import('../pages/new-merchant/dan-page').then((m) => m.DanPage)),
+  dan: lazyScreen(() =>
+    import('../pages/new-merchant/dan-page').then((m) => {
+      chunkHolders.DanProvider = m.DanProvider;
+      return m.DanPage;
+    }),
+  ),
   posRequestRegister: lazyScreen(() =>
-    import('../pages/new-merchant/pos-request-register-page').then((m) => m.PosRequestRegisterPage),
+    import('../pages/new-merchant/pos-request-register-page').then((m) => {
+      chunkHolders.FormProvider = m.FormProvider;
+      return m.PosRequestRegisterPage;
+    }),
   ),
 } as const;
 
@@ -53,11 +70,15 @@ const defs: RouteDef[] = [
   { name: '/txn-history', screen: screens.txnHistory },
   { name: '/txn-detail', screen: screens.txnDetail },
   { name: '/pos-req-type', screen: screens.posRequestType },
-  { name: '/dan', screen: screens.dan, scoped: (app) => new DanProvider(app.services.overlay, app.apis.registration) },
+  {
+    name: '/dan',
+    screen: screens.dan,
+    scoped: (app) => new (arrived(chunkHolders.DanProvider))(app.services.overlay, app.apis.registration),
+  },
   {
     name: '/send-pos-req',
     screen: screens.posRequestRegister,
-    scoped: (app) => new FormProvider(app.services.overlay, app.apis.registration),
+    scoped: (app) => new (arrived(chunkHolders.FormProvider))(app.services.overlay, app.apis.registration),
   },
 ];
 

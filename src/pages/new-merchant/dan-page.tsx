@@ -11,6 +11,9 @@ import { AppColors } from '../../controls/theme-data';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
 import { DAN_TIMED_OUT_TEXT, type DanProvider } from '../../provider/dan-provider';
 
+// The route's holder travels in this screen's chunk.
+export { DanProvider } from '../../provider/dan-provider';
+
 export function DanPage() {
   const ctx = useScreenContext();
   const dan = useWatch(useScoped<DanProvider>());

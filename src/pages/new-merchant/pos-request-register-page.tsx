@@ -20,6 +20,10 @@ import type { ProductTypeModel } from '../../models/product-type-model';
 import { useRouteArgs, useScoped, useScreenContext } from '../../navigation/screen-context-react';
 import type { FormProvider } from '../../provider/form-provider';
 import { COMPANY_TYPES, registrationChecks } from '../../provider/registration-form';
+
+// The route's holder travels in this screen's chunk.
+export { FormProvider } from '../../provider/form-provider';
+
 import { RouteArgKeys } from '../../routes/route-names';
 import { InputValidators } from '../../utils/input-validators';
 
