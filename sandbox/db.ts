@@ -122,7 +122,8 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX contracts_merchant ON contracts (merchant_id);
   `,
-  // The identity gateway's one-time codes, the identities its callback stored, and new merchants' registration requests.
+  // The identity gateway's one-time codes, the identities its callback stored, new merchants' registration requests
+  // and merchants' orders of POS terminals for a new location.
   `
   CREATE TABLE dan_codes (
     code TEXT PRIMARY KEY,
@@ -146,6 +147,17 @@ export const MIGRATIONS: readonly string[] = [
     created_at TEXT NOT NULL
   );
   CREATE INDEX new_merchant_requests_register ON new_merchant_requests (env, register_no);
+  CREATE TABLE location_requests (
+    id INTEGER PRIMARY KEY,
+    env TEXT NOT NULL CHECK (env IN ('prod', 'stage')),
+    merchant_id INTEGER NOT NULL REFERENCES merchants (id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    terminal_count INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX location_requests_merchant ON location_requests (merchant_id);
   `,
 ];
 

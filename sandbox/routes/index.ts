@@ -8,6 +8,7 @@ import type { SandboxCore } from '../core';
 import type { Seeder } from '../seed-types';
 import { registerContractRoutes, seedContracts } from './contracts';
 import { registerOauthRoutes } from './oauth';
+import { registerOrderPosRoutes } from './order-pos';
 import { registerDanGatewayPages, registerRegistrationRoutes } from './registration';
 import { registerRegistrationResourceRoutes } from './registration-resources';
 import { registerSystemRoutes } from './system';
@@ -24,6 +25,7 @@ export const AREAS: readonly AreaRegistration[] = [
   registerContractRoutes,
   registerRegistrationResourceRoutes,
   registerRegistrationRoutes,
+  registerOrderPosRoutes,
 ];
 
 /** Area seeders run after the merchants, locations and users exist, in this order. */

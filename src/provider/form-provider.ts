@@ -2,12 +2,14 @@
 // nationalities) and the sending of a new merchant's registration request.
 // One per opening of the registration form or the new-location POS order.
 import type { RegistrationApi } from '../api/registration';
+import type { TerminalsApi } from '../api/terminals';
 import type { KeyValuePair } from '../models/key-value-pair';
 import type { ProductTypeModel } from '../models/product-type-model';
 import { showResponseToastMessage } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import { ChangeNotifier } from '../utils/change-notifier';
+import { OrderPosForm } from './order-pos-form';
 import { RegistrationForm } from './registration-form';
 
 export class FormProvider extends ChangeNotifier {
@@ -17,12 +19,21 @@ export class FormProvider extends ChangeNotifier {
   /** A request is on its way; further presses are ignored. */
   sending = false;
   private form: RegistrationForm | undefined;
+  private order: OrderPosForm | undefined;
 
   constructor(
     readonly overlay: OverlayService,
     readonly registration: RegistrationApi,
+    /** Only the new-location POS order sends through it. */
+    readonly terminals?: TerminalsApi,
   ) {
     super();
+  }
+
+  /** The new-location POS order's values, made when that screen first asks. */
+  get orderPosForm(): OrderPosForm {
+    this.order ??= new OrderPosForm();
+    return this.order;
   }
 
   /** The registration form's values, made when the registration screen first asks. */
@@ -81,7 +92,30 @@ export class FormProvider extends ChangeNotifier {
     ctx.navigator.popUntilFirst();
   }
 
+  /**
+   * Sends the new-location POS order with the signed-in merchant added last.
+   * Success closes the screen with the bank's message; a failure keeps it.
+   * Without a signed-in merchant nothing is sent.
+   */
+  async requestNewPos(ctx: ScreenContext): Promise<void> {
+    if (this.sending || !this.terminals) return;
+    this.sending = true;
+    this.overlay.show();
+    const res = await this.terminals.requestNewPos(this.orderPosForm.buildHeader()).finally(() => {
+      this.overlay.hide();
+      this.sending = false;
+    });
+    if (!res || !ctx.mounted) return;
+    if (!res.ok) {
+      await showResponseToastMessage(ctx, res.msg.body, { type: 'error' });
+      return;
+    }
+    await showResponseToastMessage(ctx, res.msg.body);
+    ctx.navigator.pop();
+  }
+
   override dispose(): void {
+    this.order?.dispose();
     this.form?.dispose();
     super.dispose();
   }

@@ -51,6 +51,12 @@ export const screens = {
       return m.DanPage;
     }),
   ),
+  orderPos: lazyScreen(() =>
+    import('../pages/pos-service/order-pos').then((m) => {
+      chunkHolders.FormProvider = m.FormProvider;
+      return m.OrderPos;
+    }),
+  ),
   posRequestRegister: lazyScreen(() =>
     import('../pages/new-merchant/pos-request-register-page').then((m) => {
       chunkHolders.FormProvider = m.FormProvider;
@@ -69,6 +75,12 @@ const defs: RouteDef[] = [
   { name: '/dashboard', screen: screens.dashboard },
   { name: '/txn-history', screen: screens.txnHistory },
   { name: '/txn-detail', screen: screens.txnDetail },
+  {
+    name: '/order-pos',
+    screen: screens.orderPos,
+    scoped: (app) =>
+      new (arrived(chunkHolders.FormProvider))(app.services.overlay, app.apis.registration, app.apis.terminals),
+  },
   { name: '/pos-req-type', screen: screens.posRequestType },
   {
     name: '/dan',
