@@ -124,3 +124,19 @@ test('the embedded page refuses an address outside the gateway and the callback'
   await expect.poll(() => page.frames()[1]?.url()).toBe('about:blank');
   await expect(gateway.getByText('pong')).toHaveCount(0);
 });
+
+test('a citizen of another country: the nationality stays open to choose', async ({ page }) => {
+  await openTypeScreen(page);
+  await typeButton(page, 'ИРГЭН').click();
+  const gateway = page.frameLocator('iframe');
+  await gateway.getByRole('radio', { name: /Ли Вэй/ }).check();
+  await gateway.getByRole('button', { name: 'Зөвшөөрөх' }).click();
+  const f = form(page);
+  await expect(f.field('Нэр')).toHaveValue('Вэй', { timeout: 10_000 });
+  await expect(f.dropDown('Иргэншил')).toHaveText('');
+  await expect(f.dropDown('Иргэншил')).toBeEnabled();
+  await f.dropDown('Иргэншил').click();
+  await page.getByRole('textbox', { name: 'Хайх' }).fill('Хятад');
+  await page.getByRole('option', { name: 'Бүгд Найрамдах Хятад Ард Улс' }).click();
+  await expect(f.dropDown('Иргэншил')).toHaveText('Бүгд Найрамдах Хятад Ард Улс');
+});
