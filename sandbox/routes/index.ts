@@ -4,7 +4,9 @@
 import type { AreaRegistration } from '../api';
 import type { Seeder } from '../seed-types';
 import { registerContractRoutes, seedContracts } from './contracts';
+import { registerFileRoutes } from './files';
 import { registerOauthRoutes } from './oauth';
+import { registerResourceRoutes } from './resources';
 import { registerSystemRoutes } from './system';
 import { registerTerminalRoutes, seedTerminals } from './terminals';
 import { registerTransactionRoutes } from './transactions';
@@ -17,6 +19,8 @@ export const AREAS: readonly AreaRegistration[] = [
   registerTerminalRoutes,
   registerTransactionRoutes,
   registerContractRoutes,
+  registerResourceRoutes,
+  registerFileRoutes,
 ];
 
 /** Area seeders run after the merchants, locations and users exist, in this order. */

@@ -2,7 +2,9 @@
 // the state holders that use them.
 import type { ApiService } from '../service/api-service';
 import type { StorageService } from '../service/storage-service';
+import { AddressApi } from './address';
 import { ContractsApi } from './contracts';
+import { FilesApi } from './files';
 import { TerminalsApi } from './terminals';
 import { TransactionsApi } from './transactions';
 import { UserApi } from './user';
@@ -12,6 +14,8 @@ export interface Apis {
   transactions: TransactionsApi;
   contracts: ContractsApi;
   user: UserApi;
+  address: AddressApi;
+  files: FilesApi;
 }
 
 export function createApis(api: ApiService, storage: StorageService): Apis {
@@ -20,5 +24,7 @@ export function createApis(api: ApiService, storage: StorageService): Apis {
     transactions: new TransactionsApi(api, storage),
     contracts: new ContractsApi(api, storage),
     user: new UserApi(api),
+    address: new AddressApi(api),
+    files: new FilesApi(api, storage),
   };
 }
