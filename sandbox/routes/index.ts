@@ -7,10 +7,12 @@ import type { AreaRegistration } from '../api';
 import type { SandboxCore } from '../core';
 import type { Seeder } from '../seed-types';
 import { registerContractRoutes, seedContracts } from './contracts';
+import { registerFileRoutes } from './files';
 import { registerOauthRoutes } from './oauth';
 import { registerOrderPosRoutes } from './order-pos';
 import { registerDanGatewayPages, registerRegistrationRoutes } from './registration';
-import { registerRegistrationResourceRoutes } from './registration-resources';
+import { registerProductTypeRoutes } from './registration-resources';
+import { registerResourceRoutes } from './resources';
 import { registerSystemRoutes } from './system';
 import { registerTerminalRoutes, seedTerminals } from './terminals';
 import { registerTransactionRoutes } from './transactions';
@@ -23,7 +25,9 @@ export const AREAS: readonly AreaRegistration[] = [
   registerTerminalRoutes,
   registerTransactionRoutes,
   registerContractRoutes,
-  registerRegistrationResourceRoutes,
+  registerResourceRoutes,
+  registerFileRoutes,
+  registerProductTypeRoutes,
   registerRegistrationRoutes,
   registerOrderPosRoutes,
 ];

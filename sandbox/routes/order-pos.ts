@@ -4,6 +4,7 @@
 import { type AreaRegistration, readHdr } from '../api';
 import { formatDate, formatDateTime } from '../dates';
 import { MESSAGES, ok, refuse } from '../envelope';
+import { wrongPlace } from './registration';
 import { MERCHANT_ACTIVITIES, PRODUCT_TYPES } from './registration-resources';
 
 export const ORDER_POS_MESSAGES = {
@@ -11,6 +12,8 @@ export const ORDER_POS_MESSAGES = {
   foreignMerchant: 'Өөр мерчантын нэрээр хүсэлт илгээх эрхгүй байна.',
   invalid: (label: string) => `${label} буруу эсвэл дутуу байна.`,
 } as const;
+
+const PLACE_LABELS = { city: 'Аймаг/Нийслэл', district: 'Сум/Дүүрэг', quarter: 'Баг/Хороо' } as const;
 
 /** Most terminals one order may ask for. */
 export const MAX_TERMINALS = 50;
@@ -59,6 +62,8 @@ export const registerOrderPosRoutes: AreaRegistration = (api) => {
     if (!hdr) return refuse(MESSAGES.badBody);
     if (hdr.merchant !== merchant.code) return refuse(ORDER_POS_MESSAGES.foreignMerchant);
     for (const [key, label, rule] of RULES) if (!rule(hdr[key])) return refuse(ORDER_POS_MESSAGES.invalid(label));
+    const place = wrongPlace(hdr);
+    if (place) return refuse(ORDER_POS_MESSAGES.invalid(PLACE_LABELS[place]));
     const now = core.now();
     // A business cannot have started after today.
     if ((hdr.merchant_business_started_date as string) > formatDate(now)) {

@@ -1,5 +1,6 @@
-// The look-up lists a new merchant's registration form needs: lines of
-// business, nationalities and POS product types. The same for both
+// The look-up lists a new merchant's registration form and the new-location
+// POS order need: lines of business and nationalities (served under their
+// resource keys by resources.ts) and the POS product types. The same for both
 // environments; read without signing in.
 import type { AreaRegistration } from '../api';
 import { ok } from '../envelope';
@@ -67,25 +68,6 @@ export const PRODUCT_TYPES = [
   },
 ] as const;
 
-/** The lists by resource key. */
-export const REGISTRATION_RESOURCES: Readonly<Record<string, readonly Pair[]>> = {
-  RESOURCE_MERCHANT_ACTIVITY: MERCHANT_ACTIVITIES,
-  RESOURCE_MERCHANT_NATIONALITY: NATIONALITIES,
-};
-
-function requestedKeys(body: unknown): string[] {
-  const hdr = body && typeof body === 'object' ? (body as Record<string, unknown>).hdr : undefined;
-  const keys = hdr && typeof hdr === 'object' ? (hdr as Record<string, unknown>).keys : undefined;
-  return Array.isArray(keys) ? keys.filter((k): k is string => typeof k === 'string') : [];
-}
-
-export const registerRegistrationResourceRoutes: AreaRegistration = (api) => {
-  // Every asked key that the bank knows, each under its own name; unknown keys are left out.
-  api.route('POST', 'merchant/resources/', { public: true }, ({ body }) => {
-    const out: Record<string, readonly Pair[]> = {};
-    for (const key of requestedKeys(body))
-      if (Object.hasOwn(REGISTRATION_RESOURCES, key)) out[key] = REGISTRATION_RESOURCES[key];
-    return ok(out);
-  });
+export const registerProductTypeRoutes: AreaRegistration = (api) => {
   api.route('GET', 'merchant/pos/product_type/', { public: true }, () => ok(PRODUCT_TYPES));
 };

@@ -14,6 +14,7 @@ import type { Db } from '../db';
 import { MESSAGES, ok, refuse } from '../envelope';
 import { API_PREFIX, ENVS, type Env } from '../settings';
 import { MERCHANT_ACTIVITIES, NATIONALITIES, PRODUCT_TYPES } from './registration-resources';
+import { PLACES } from './resources';
 
 export const DAN_GATEWAY_PATH = '/dan_sso/';
 export const DAN_CALLBACK_PATH = 'dan/callback/';
@@ -265,6 +266,15 @@ const ORGANIZATION_RULES: ReadonlyArray<[string, Rule]> = [
   ['other_path', fileList],
 ];
 
+/** The first of "city", "district", "quarter" that is not a place of the one before it, or undefined. */
+export function wrongPlace(hdr: Record<string, unknown>): 'city' | 'district' | 'quarter' | undefined {
+  const city = PLACES.find((c) => c.key === hdr.city);
+  if (!city) return 'city';
+  const district = city.districts.find((d) => d.key === hdr.district);
+  if (!district) return 'district';
+  return district.quarters.some((q) => q.key === hdr.quarter) ? undefined : 'quarter';
+}
+
 /** The first member that fails, or undefined when the request is sound. */
 function firstInvalid(hdr: Record<string, unknown>, today: Date): string | undefined {
   const type = str(hdr, 'merchant_type');
@@ -272,6 +282,8 @@ function firstInvalid(hdr: Record<string, unknown>, today: Date): string | undef
   const rules = [...COMMON_RULES, ...(type === 'person' ? PERSON_RULES : ORGANIZATION_RULES)];
   for (const [key, rule] of rules) if (!rule(str(hdr, key))) return key;
   if (hdr.phone_sms !== hdr.phone_1) return 'phone_sms';
+  const place = wrongPlace(hdr);
+  if (place) return place;
   if (type === 'organization') {
     // The registration runs from the day it is sent (a day either way for clocks near midnight).
     const start = str(hdr, 'start_date') as string;

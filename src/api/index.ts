@@ -2,7 +2,9 @@
 // the state holders that use them.
 import type { ApiService } from '../service/api-service';
 import type { StorageService } from '../service/storage-service';
+import { AddressApi } from './address';
 import { ContractsApi } from './contracts';
+import { FilesApi } from './files';
 import { RegistrationApi } from './registration';
 import { TerminalsApi } from './terminals';
 import { TransactionsApi } from './transactions';
@@ -13,6 +15,8 @@ export interface Apis {
   transactions: TransactionsApi;
   contracts: ContractsApi;
   user: UserApi;
+  address: AddressApi;
+  files: FilesApi;
   registration: RegistrationApi;
 }
 
@@ -22,6 +26,8 @@ export function createApis(api: ApiService, storage: StorageService): Apis {
     transactions: new TransactionsApi(api, storage),
     contracts: new ContractsApi(api, storage),
     user: new UserApi(api),
+    address: new AddressApi(api),
+    files: new FilesApi(api, storage),
     registration: new RegistrationApi(api),
   };
 }

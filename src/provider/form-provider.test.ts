@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { REGISTRATION_MESSAGES } from '../../sandbox/routes/registration';
 import { hook } from '../../sandbox/test-support';
+import { AddressModel } from '../models/address-model';
 import { KeyValuePair } from '../models/key-value-pair';
 import { startTestServices, type TestServices } from '../test-support/test-services';
 import { FormProvider } from './form-provider';
@@ -44,12 +45,14 @@ async function fillOrganization(provider: FormProvider) {
   form.accountNo.text = '5001234567';
   form.choose('activity', provider.merchantActivities[2]);
   form.choose('productType', provider.productTypes[0]);
-  form.setAddress({
-    city: new KeyValuePair({ key: '11', value: 'Улаанбаатар' }),
-    district: new KeyValuePair({ key: '1101', value: 'Сүхбаатар' }),
-    quarter: new KeyValuePair({ key: '110101', value: '1-р хороо' }),
-    fullAddress: 'Улаанбаатар, Сүхбаатар, 1-р хороо, Энхтайвны 12',
-  });
+  form.setAddress(
+    new AddressModel({
+      city: new KeyValuePair({ key: 'UB', value: 'Улаанбаатар' }),
+      district: new KeyValuePair({ key: 'UB-SBD', value: 'Сүхбаатар дүүрэг' }),
+      quarter: new KeyValuePair({ key: 'UB-SBD-01', value: '1-р хороо' }),
+      detail: 'Энхтайвны 12',
+    }),
+  );
   form.setAttachment('stateCertCopy', 'c1.jpg');
   form.setAttachment('otherPath', 'o1.jpg');
   form.setAttachment('propertyPath', 'p1.jpg');

@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ORDER_POS_MESSAGES as SANDBOX } from '../../sandbox/routes/order-pos';
 import { hook } from '../../sandbox/test-support';
+import { AddressModel } from '../models/address-model';
 import { KeyValuePair } from '../models/key-value-pair';
 import { UserInfoModel } from '../models/user-info-model';
 import { USER_INFO_BOX_KEY } from '../service/storage-keys';
@@ -45,12 +46,14 @@ async function openOrder() {
   f.accountNo.text = '5001234567';
   f.employeeName.text = 'Сүх-Очир';
   f.employeePosition.text = 'Менежер';
-  f.setAddress({
-    city: new KeyValuePair({ key: '11', value: 'Улаанбаатар' }),
-    district: new KeyValuePair({ key: '1108', value: 'Хан-Уул' }),
-    quarter: new KeyValuePair({ key: '110811', value: '11-р хороо' }),
-    fullAddress: 'Улаанбаатар, Хан-Уул, 11-р хороо, Зайсан 5',
-  });
+  f.setAddress(
+    new AddressModel({
+      city: new KeyValuePair({ key: 'UB', value: 'Улаанбаатар' }),
+      district: new KeyValuePair({ key: 'UB-KhUD', value: 'Хан-Уул дүүрэг' }),
+      quarter: new KeyValuePair({ key: 'UB-KhUD-11', value: '11-р хороо' }),
+      detail: 'Зайсан 5',
+    }),
+  );
   f.choose('activity', provider.merchantActivities[1]);
   f.startDate.text = '2025-03-01';
   f.choose('productType', provider.productTypes[1]);
@@ -72,10 +75,10 @@ describe('OrderPos', () => {
       JSON.stringify({
         hdr: {
           account_no: '5001234567',
-          address: 'Улаанбаатар, Хан-Уул, 11-р хороо, Зайсан 5',
+          address: 'Улаанбаатар, Хан-Уул дүүрэг, 11-р хороо, Зайсан 5',
           business_name: '',
-          city: '11',
-          district: '1108',
+          city: 'UB',
+          district: 'UB-KhUD',
           email: 'zaisan@nomad.mn',
           employee_code: '',
           employee_name: 'Сүх-Очир',
@@ -87,7 +90,7 @@ describe('OrderPos', () => {
           note: '',
           phone: '99118822',
           product_type: 'pt-lumo',
-          quarter: '110811',
+          quarter: 'UB-KhUD-11',
           source: 'merchant',
           terminal_count: 3,
           merchant: '100101',

@@ -65,7 +65,7 @@ export class OrderPosForm extends ChangeNotifier {
   setAddress(address: ChosenAddress | undefined): void {
     if (!address) return;
     this.chosenAddress = address;
-    this.address.text = address.fullAddress ?? '';
+    this.address.text = address.fullAddress;
     this.notifyListeners();
   }
 

@@ -3,6 +3,7 @@
 // both applicant types, the dates of an organisation, the joined attachments.
 import { describe, expect, it } from 'vitest';
 import { applyInputFilters, InputFilters } from '../controls/input-field';
+import { AddressModel } from '../models/address-model';
 import { DanModel } from '../models/dan-model';
 import { KeyValuePair } from '../models/key-value-pair';
 import { ProductTypeModel } from '../models/product-type-model';
@@ -68,12 +69,12 @@ describe('field checks', () => {
 
 const activity = new KeyValuePair({ key: '5814', value: 'Түргэн хоол, кофе шоп' });
 const product = ProductTypeModel.fromJson({ pk: 'pt-pos', name: 'ПОС төхөөрөмж' });
-const address = {
-  city: new KeyValuePair({ key: '11', value: 'Улаанбаатар' }),
-  district: new KeyValuePair({ key: '1101', value: 'Сүхбаатар' }),
-  quarter: new KeyValuePair({ key: '110101', value: '1-р хороо' }),
-  fullAddress: 'Улаанбаатар, Сүхбаатар, 1-р хороо, Энхтайвны 12',
-};
+const address = new AddressModel({
+  city: new KeyValuePair({ key: 'UB', value: 'Улаанбаатар' }),
+  district: new KeyValuePair({ key: 'UB-SBD', value: 'Сүхбаатар дүүрэг' }),
+  quarter: new KeyValuePair({ key: 'UB-SBD-01', value: '1-р хороо' }),
+  detail: 'Энхтайвны 12',
+});
 
 function filled(form: RegistrationForm) {
   form.phone1.text = '99118822';
@@ -121,8 +122,8 @@ describe('the request', () => {
         account_no: '5001234567',
         address: address.fullAddress,
         business_name: 'NOMAD COFFEE',
-        city: '11',
-        district: '1101',
+        city: 'UB',
+        district: 'UB-SBD',
         email: 'info@nomad.mn',
         image_path: 'f1.jpg,b1.jpg,b2.jpg,p1.jpg,p2.jpg',
         merchant_activity: '5814',
@@ -132,7 +133,7 @@ describe('the request', () => {
         phone_2: '',
         phone_sms: '99118822',
         product_type: 'pt-pos',
-        quarter: '110101',
+        quarter: 'UB-SBD-01',
         source: 'merchant',
         employee_code: '',
         person_first_name: 'Батболд',

@@ -2,6 +2,7 @@
 // check of every field, and the request built from it in the bank's member
 // order. A private person's names and register number come from the identity
 // check and stay locked; an organisation types its own.
+import type { AddressModel } from '../models/address-model';
 import type { DanModel } from '../models/dan-model';
 import { KeyValuePair } from '../models/key-value-pair';
 import type { ProductTypeModel } from '../models/product-type-model';
@@ -58,12 +59,7 @@ export function registrationChecks(v: InputValidators, citizen: boolean) {
 }
 
 /** The address the picker confirmed: the three place names and the readable text. */
-export interface ChosenAddress {
-  city?: KeyValuePair;
-  district?: KeyValuePair;
-  quarter?: KeyValuePair;
-  fullAddress?: string;
-}
+export type ChosenAddress = AddressModel;
 
 /** A calendar date `days` after the local date of `day`. */
 function addDays(day: Date, days: number): Date {
@@ -138,7 +134,7 @@ export class RegistrationForm extends ChangeNotifier {
   setAddress(address: ChosenAddress | undefined): void {
     if (!address) return;
     this.chosenAddress = address;
-    this.address.text = address.fullAddress ?? '';
+    this.address.text = address.fullAddress;
     this.notifyListeners();
   }
 
