@@ -11,6 +11,7 @@ import { FormProvider } from './form-provider';
 import { COMPANY_TYPES } from './registration-form';
 
 let t: TestServices;
+const pickers = () => ({ address: t.apis.address, files: t.apis.files, device: t.device });
 
 beforeAll(async () => {
   t = await startTestServices('form-provider');
@@ -29,7 +30,11 @@ function openForm() {
   const navigator = t.navigatorFor([{ name: '/pos-req-type' }, { name: '/send-pos-req' }]);
   void navigator.pushNamed('/pos-req-type');
   void navigator.pushNamed('/send-pos-req');
-  return { navigator, ctx: navigator.top.context, provider: new FormProvider(t.overlay, t.apis.registration) };
+  return {
+    navigator,
+    ctx: navigator.top.context,
+    provider: new FormProvider(t.overlay, t.apis.registration, pickers()),
+  };
 }
 
 async function fillOrganization(provider: FormProvider) {

@@ -1,6 +1,8 @@
 // The look-up lists of the request forms (lines of business, product types,
 // nationalities) and the sending of a new merchant's registration request.
 // One per opening of the registration form or the new-location POS order.
+import type { AddressApi } from '../api/address';
+import type { FilesApi } from '../api/files';
 import type { RegistrationApi } from '../api/registration';
 import type { TerminalsApi } from '../api/terminals';
 import type { KeyValuePair } from '../models/key-value-pair';
@@ -9,6 +11,8 @@ import { showResponseToastMessage } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import { ChangeNotifier } from '../utils/change-notifier';
+import type { AddressServices } from './address-provider';
+import type { FileServices, ImageDevice } from './file-insert-provider';
 import { OrderPosForm } from './order-pos-form';
 import { RegistrationForm } from './registration-form';
 
@@ -21,13 +25,20 @@ export class FormProvider extends ChangeNotifier {
   private form: RegistrationForm | undefined;
   private order: OrderPosForm | undefined;
 
+  /** What the forms' address picker and attachment fields use. */
+  readonly addressServices: AddressServices;
+  readonly fileServices: FileServices;
+
   constructor(
     readonly overlay: OverlayService,
     readonly registration: RegistrationApi,
+    pickers: { address: AddressApi; files: FilesApi; device: ImageDevice },
     /** Only the new-location POS order sends through it. */
     readonly terminals?: TerminalsApi,
   ) {
     super();
+    this.addressServices = { overlay, address: pickers.address };
+    this.fileServices = { overlay, files: pickers.files, device: pickers.device };
   }
 
   /** The new-location POS order's values, made when that screen first asks. */

@@ -15,6 +15,7 @@ import { FormProvider } from './form-provider';
 import { ORDER_POS_MESSAGES as M, orderPosChecks } from './order-pos-form';
 
 let t: TestServices;
+const pickers = () => ({ address: t.apis.address, files: t.apis.files, device: t.device });
 
 beforeAll(async () => {
   t = await startTestServices('order-pos');
@@ -37,7 +38,7 @@ beforeEach(async () => {
 async function openOrder() {
   const navigator = t.navigatorFor([{ name: '/order-pos' }]);
   void navigator.pushNamed('/order-pos');
-  const provider = new FormProvider(t.overlay, t.apis.registration, t.apis.terminals);
+  const provider = new FormProvider(t.overlay, t.apis.registration, pickers(), t.apis.terminals);
   await provider.getOrderPosVals();
   const f = provider.orderPosForm;
   f.name.text = 'NOMAD ZAISAN';

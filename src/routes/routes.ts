@@ -27,6 +27,13 @@ function arrived<T>(holder: T | undefined): T {
   return holder;
 }
 
+/** The address picker's and the attachment fields' services of the request forms. */
+const formPickers = (app: AppHolders) => ({
+  address: app.apis.address,
+  files: app.apis.files,
+  device: app.services.device,
+});
+
 // Each chunk once, shared by the routes that show the same screen.
 export const screens = {
   // The first page load brings the sign-in screen; every other screen is a chunk of its own.
@@ -79,7 +86,12 @@ const defs: RouteDef[] = [
     name: '/order-pos',
     screen: screens.orderPos,
     scoped: (app) =>
-      new (arrived(chunkHolders.FormProvider))(app.services.overlay, app.apis.registration, app.apis.terminals),
+      new (arrived(chunkHolders.FormProvider))(
+        app.services.overlay,
+        app.apis.registration,
+        formPickers(app),
+        app.apis.terminals,
+      ),
   },
   { name: '/pos-req-type', screen: screens.posRequestType },
   {
@@ -90,7 +102,8 @@ const defs: RouteDef[] = [
   {
     name: '/send-pos-req',
     screen: screens.posRequestRegister,
-    scoped: (app) => new (arrived(chunkHolders.FormProvider))(app.services.overlay, app.apis.registration),
+    scoped: (app) =>
+      new (arrived(chunkHolders.FormProvider))(app.services.overlay, app.apis.registration, formPickers(app)),
   },
 ];
 

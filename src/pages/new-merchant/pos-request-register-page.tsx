@@ -4,10 +4,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+import { getAddress } from '../../controls/address-dialog';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultBackButton, DefaultSendReqButton } from '../../controls/buttons';
 import { DefaultCheckbox } from '../../controls/checkbox';
 import { DefaultDropDown } from '../../controls/drop-down';
+import { DefaultFileInserter } from '../../controls/file-inserter';
 import { FormScope, useFormController } from '../../controls/form';
 import { useService, useWatch } from '../../controls/hooks';
 import { DefaultInputField, DefaultTextInputLabel, InputFilters } from '../../controls/input-field';
@@ -63,6 +65,12 @@ export function PosRequestRegisterPage() {
     );
     void provider.getVals();
   }, [provider, args]);
+
+  const pickAddress = async () => {
+    const picked = await getAddress(form.chosenAddress, ctx, provider.addressServices);
+    // A closed picker keeps the address chosen before.
+    if (ctx.mounted) form.setAddress(picked);
+  };
 
   const send = () => {
     if (formController.validate()) void provider.insertNewMerchant(ctx);
@@ -190,6 +198,14 @@ export function PosRequestRegisterPage() {
             onChanged={(item) => form.choose('activity', item)}
           />
           {gap}
+          <DefaultInputField
+            controller={form.address}
+            label="Үйлчилгээний газрын хаяг"
+            required
+            readOnly
+            onTap={() => void pickAddress()}
+          />
+          {gap}
           <DefaultTextInputLabel
             caption="Орлого төвлөрүүлэх данс"
             note={citizen ? ACCOUNT_NOTE_PERSON : ACCOUNT_NOTE_ORGANIZATION}
@@ -209,6 +225,42 @@ export function PosRequestRegisterPage() {
             onChanged={(item) => form.choose('productType', item)}
           />
           <Heading text="Хавсралт материал" />
+          {citizen ? (
+            <>
+              <DefaultFileInserter
+                label="Иргэний үнэмлэхийн нүүрэн хэсэг"
+                services={provider.fileServices}
+                onChanged={(v) => form.setAttachment('idCardFront', v)}
+              />
+              {gap}
+              <DefaultFileInserter
+                label="Иргэний үнэмлэхийн ар хэсэг"
+                services={provider.fileServices}
+                onChanged={(v) => form.setAttachment('idCardBack', v)}
+              />
+            </>
+          ) : (
+            <>
+              <DefaultFileInserter
+                label="Улсын бүртгэлийн гэрчилгээний хуулбар"
+                services={provider.fileServices}
+                onChanged={(v) => form.setAttachment('stateCertCopy', v)}
+              />
+              {gap}
+              <DefaultFileInserter
+                label="Бусад хавсралт"
+                services={provider.fileServices}
+                onChanged={(v) => form.setAttachment('otherPath', v)}
+              />
+            </>
+          )}
+          {gap}
+          <DefaultFileInserter
+            label="ҮХХГ-ний хуулбар / Түрээсийн гэрээ"
+            services={provider.fileServices}
+            onChanged={(v) => form.setAttachment('propertyPath', v)}
+          />
+          {gap}
           <DefaultInputField controller={form.note} label="Нэмэлт мэдээлэл" />
           <Heading text="Нэмэлт" />
           <DefaultInputField

@@ -2,10 +2,12 @@
 // and asks for POS terminals for it.
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
+import { getAddress } from '../../controls/address-dialog';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultBackButton, DefaultSendReqButton } from '../../controls/buttons';
 import { datePicker } from '../../controls/date-picker';
 import { DefaultDropDown } from '../../controls/drop-down';
+import { DefaultFileInserter } from '../../controls/file-inserter';
 import { FormScope, useFormController } from '../../controls/form';
 import { useService, useWatch } from '../../controls/hooks';
 import { DefaultInputField, InputFilters } from '../../controls/input-field';
@@ -41,6 +43,12 @@ export function OrderPos() {
     const picked = await datePicker(ctx, form.startDate.text || null);
     // Cancelling empties the field, which then fails as required.
     if (ctx.mounted) form.startDate.text = picked;
+  };
+
+  const pickAddress = async () => {
+    const picked = await getAddress(form.chosenAddress, ctx, provider.addressServices);
+    // A closed picker keeps the address chosen before.
+    if (ctx.mounted) form.setAddress(picked);
   };
 
   const send = () => {
@@ -96,6 +104,14 @@ export function OrderPos() {
           />
           <DefaultTitle text="Хаягийн мэдээлэл" />
           <DefaultInputField controller={form.businessName} label="Худалдаа үйлчилгээний төв" />
+          {gap}
+          <DefaultInputField
+            controller={form.address}
+            label="Хаяг"
+            required
+            readOnly
+            onTap={() => void pickAddress()}
+          />
           <DefaultTitle text="Үйл ажиллагааны мэдээлэл" />
           <DefaultDropDown
             label="Үйл ажиллагааны чиглэл"
@@ -130,6 +146,12 @@ export function OrderPos() {
             inputFilter={digits}
           />
           <DefaultTitle text="Хавсралт материал" />
+          <DefaultFileInserter
+            label="Гар өргөдөл /албан тоот/, үл хөдлөхийн гэрчилгээ /түрээсийн гэрээ/, тусгай зөвшөөрөл"
+            services={provider.fileServices}
+            onChanged={(v) => form.setAttachmentPath(v)}
+          />
+          {gap}
           <DefaultInputField controller={form.note} label="Нэмэлт тэмдэглэл" />
           <DefaultTitle text="Нэмэлт" />
           <DefaultInputField
