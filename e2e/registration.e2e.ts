@@ -318,3 +318,25 @@ test('an organisation’s request carries its own members in order, dated today 
   expect(String(body.image_path).split(',')).toHaveLength(2);
   expect(String(body.other_path).split(',')).toHaveLength(2);
 });
+
+test('after 60 unanswered inquiries the user is told and may try again with a new check', async ({ page, request }) => {
+  await page.clock.install();
+  await openTypeScreen(page);
+  await typeButton(page, 'ИРГЭН').click();
+  await expect(page.frameLocator('iframe').getByText('ДАН – Иргэний нэвтрэлт')).toBeVisible();
+  const inquiries = async () => (await sandbox(request).requests()).filter((r) => r.path.endsWith('dan/inquiry/'));
+  for (let i = 0; i < 62; i++) await page.clock.runFor(3000);
+  await expect(page.getByText('ДАН системээс таны мэдээлэл ирсэнгүй. Дахин оролдоно уу.')).toBeVisible();
+  expect(await inquiries()).toHaveLength(60);
+  const firstId = JSON.parse((await inquiries())[0].body).hdr.unique_id;
+
+  await page.getByRole('button', { name: 'Дахин оролдох' }).click();
+  await expect(page.getByText('ДАН системээс таны мэдээлэл ирсэнгүй.', { exact: false })).toHaveCount(0);
+  await page.frameLocator('iframe').getByRole('button', { name: 'Зөвшөөрөх' }).click();
+  await expect(page.frameLocator('iframe').getByText('Баталгаажлаа')).toBeVisible();
+  await page.clock.runFor(3000);
+  await expect(page.getByRole('textbox', { name: 'Нэр', exact: true })).toHaveValue('Батболд');
+  const last = JSON.parse((await inquiries()).at(-1)?.body ?? '{}').hdr.unique_id;
+  expect(last).toMatch(/^\d{39}$/);
+  expect(last).not.toBe(firstId);
+});
