@@ -85,6 +85,7 @@ export class DanProvider extends ChangeNotifier {
 
   /** The gateway's own pages and the callback; nothing else may be shown in the page. */
   allowNavigation(url: string): boolean {
+    if (this.gatewayUrl === '') return false;
     let target: URL;
     try {
       target = new URL(url);

@@ -47,10 +47,16 @@ function Heading({ text }: { text: string }) {
 
 export function PosRequestRegisterPage() {
   const ctx = useScreenContext();
-  // Read once: without arguments each render would hand a new empty map.
   const routeArgs = useRouteArgs();
-  const [args] = useState(routeArgs);
   const provider = useWatch(useScoped<FormProvider>());
+  // The applicant type and the identity record, read once before the first paint (no flash of the other layout).
+  useState(() => {
+    const dan = routeArgs[RouteArgKeys.danData];
+    provider.registrationForm.open(
+      routeArgs[RouteArgKeys.regisTerByCitizen] === true,
+      dan instanceof DanModel ? dan : undefined,
+    );
+  });
   const form = useWatch(provider.registrationForm);
   const validators = useService(InputValidators);
   const formController = useFormController();
@@ -58,13 +64,8 @@ export function PosRequestRegisterPage() {
   const checks = registrationChecks(validators, citizen);
 
   useEffect(() => {
-    const dan = args[RouteArgKeys.danData];
-    provider.registrationForm.open(
-      args[RouteArgKeys.regisTerByCitizen] === true,
-      dan instanceof DanModel ? dan : undefined,
-    );
     void provider.getVals();
-  }, [provider, args]);
+  }, [provider]);
 
   const pickAddress = async () => {
     const picked = await getAddress(form.chosenAddress, ctx, provider.addressServices);
