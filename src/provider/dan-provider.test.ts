@@ -4,8 +4,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
 import { danConfirm, hook } from '../../sandbox/test-support';
+import { RegistrationApi } from '../api/registration';
 import { DanModel } from '../models/dan-model';
 import type { AppNavigator } from '../navigation/app-navigator';
+import { ApiService } from '../service/api-service';
 import { startTestServices, type TestServices } from '../test-support/test-services';
 import { DAN_MAX_ATTEMPTS, DAN_POLL_INTERVAL_MS, DanProvider, newDanUniqueId } from './dan-provider';
 
@@ -89,17 +91,35 @@ describe('DanProvider', () => {
   it('lets the page go only within the gateway and to the callback', () => {
     const { dan } = openDanPage();
     const gateway = new URL(dan.gatewayUrl);
+    const callback = t.urlFor('dan/callback/');
+    // Here the gateway has a site of its own: any of its pages may show.
     const cases: Array<[string, boolean]> = [
       [dan.gatewayUrl, true],
       [`${gateway.origin}/dan_sso/confirm`, true],
-      [`${t.urlFor('dan/callback/')}?unique_id=1&code=2`, true],
-      [`${gateway.origin}/api/merchant/user/info/`, false],
-      [`${gateway.origin}/`, false],
+      [`${gateway.origin}/help/`, true],
+      [`${callback}?unique_id=1&code=2`, true],
+      [`${new URL(callback).origin}/api/merchant/user/info/`, false],
       ['https://evil.example/dan_sso/', false],
       ['javascript:alert(1)', false],
       ['not a url', false],
     ];
     for (const [url, allowed] of cases) expect([url, dan.allowNavigation(url)]).toEqual([url, allowed]);
+
+    // Where the gateway shares the bank's site (the sandbox), only its own part of that site.
+    const sameSite = new ApiService(t.storage, {
+      platform: t.device,
+      urlConstructor: (p) => `${gateway.origin}/api/${p}`,
+    });
+    const shared = new DanProvider(t.overlay, new RegistrationApi(sameSite));
+    shared.start(openDanPage().navigator.top.context);
+    const sharedCases: Array<[string, boolean]> = [
+      [`${gateway.origin}/dan_sso/confirm`, true],
+      [`${gateway.origin}/api/dan/callback/?code=2`, true],
+      [`${gateway.origin}/api/merchant/user/info/`, false],
+      [`${gateway.origin}/`, false],
+    ];
+    for (const [url, allowed] of sharedCases) expect([url, shared.allowNavigation(url)]).toEqual([url, allowed]);
+    shared.dispose();
   });
 
   it('polls every 3 seconds until the citizen has confirmed, then replaces itself by the form', async () => {

@@ -94,9 +94,11 @@ export class DanProvider extends ChangeNotifier {
     }
     if (target.protocol !== 'https:' && target.protocol !== 'http:') return false;
     const gateway = new URL(this.gatewayUrl);
-    if (target.origin === gateway.origin && target.pathname.startsWith(gateway.pathname)) return true;
     const callback = new URL(this.callbackUrl);
-    return target.origin === callback.origin && target.pathname === callback.pathname;
+    if (target.origin === callback.origin && target.pathname === callback.pathname) return true;
+    if (target.origin !== gateway.origin) return false;
+    // Any page of the gateway's own site; where it shares the bank's site, only the gateway's part of it.
+    return gateway.origin !== callback.origin || target.pathname.startsWith(gateway.pathname);
   }
 
   pageFinished(): void {
