@@ -164,6 +164,43 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX settled_txns_location_date ON settled_txns (location_id, txn_date);
   `,
+  // The identity gateway's one-time codes, the identities its callback stored, new merchants' registration requests
+  // and merchants' orders of POS terminals for a new location.
+  `
+  CREATE TABLE dan_codes (
+    code TEXT PRIMARY KEY,
+    unique_id TEXT NOT NULL,
+    citizen TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE dan_identities (
+    env TEXT NOT NULL CHECK (env IN ('prod', 'stage')),
+    unique_id TEXT NOT NULL,
+    record TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (env, unique_id)
+  );
+  CREATE TABLE new_merchant_requests (
+    id INTEGER PRIMARY KEY,
+    env TEXT NOT NULL CHECK (env IN ('prod', 'stage')),
+    merchant_type TEXT NOT NULL,
+    register_no TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX new_merchant_requests_register ON new_merchant_requests (env, register_no);
+  CREATE TABLE location_requests (
+    id INTEGER PRIMARY KEY,
+    env TEXT NOT NULL CHECK (env IN ('prod', 'stage')),
+    merchant_id INTEGER NOT NULL REFERENCES merchants (id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    terminal_count INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX location_requests_merchant ON location_requests (merchant_id);
+  `,
 ];
 
 export interface OpenOptions {

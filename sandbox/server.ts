@@ -12,7 +12,7 @@ import type { SandboxCore } from './core';
 import { type Db, openDatabase } from './db';
 import { errorEnvelope, MESSAGES } from './envelope';
 import { writeGuideDocuments } from './guide-pdf';
-import { AREA_SEEDERS, AREAS } from './routes';
+import { AREA_SEEDERS, AREAS, PAGES } from './routes';
 import { reseedDatabase, seedDatabase } from './seed';
 import {
   API_PREFIX,
@@ -171,6 +171,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
     const api = createApiRouter(app, core);
     for (const area of AREAS) area(api, core);
+    for (const registerPages of PAGES) registerPages(app, core);
     if (hooks) {
       registerTestHooks(app, core, hooks, {
         reseed: () => reseedDatabase(core.db, core.now(), AREA_SEEDERS),

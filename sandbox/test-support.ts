@@ -70,3 +70,30 @@ export async function hook(sandbox: Sandbox, name: string, method = 'GET', body?
   const text = await res.text();
   return { status: res.status, body: text === '' ? null : JSON.parse(text) };
 }
+
+/**
+ * The identity gateway as a citizen's browser walks it: the sign-in page, the
+ * confirmation, and the redirect to the callback. Returns the callback's status.
+ */
+export async function danConfirm(
+  sandbox: Sandbox,
+  uniqueId: string,
+  callbackUrl: string,
+  citizen = 'c1',
+): Promise<{ pageStatus: number; callbackStatus: number; location: string | null }> {
+  const query = new URLSearchParams({ unique_id: uniqueId, callback_url: callbackUrl });
+  const pageRes = await fetch(`${sandbox.url}/dan_sso/?${query}`);
+  await pageRes.text();
+  const confirm = await fetch(`${sandbox.url}/dan_sso/confirm`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ unique_id: uniqueId, callback_url: callbackUrl, citizen }).toString(),
+    redirect: 'manual',
+  });
+  const location = confirm.headers.get('location');
+  if (confirm.status !== 303 || !location)
+    return { pageStatus: pageRes.status, callbackStatus: confirm.status, location };
+  const callback = await fetch(location);
+  await callback.text();
+  return { pageStatus: pageRes.status, callbackStatus: callback.status, location };
+}

@@ -8,6 +8,7 @@ import { AliPayProvider } from './provider/alipay-provider';
 import { AuthProvider } from './provider/authentication-provider';
 import { ContractProvider } from './provider/contract-provider';
 import { DashboardProvider } from './provider/dashboard-provider';
+import type { ImageDevice } from './provider/file-insert-provider';
 import { UserProvider } from './provider/user-provider';
 import { ApiService, SSLPinning } from './service/api-service';
 import { MessageService } from './service/message-service';
@@ -59,6 +60,8 @@ export interface AppServices {
   messages: MessageService;
   /** Runs a pure task in a worker on a copy of its input (`platform.compute`). */
   compute: Platform['compute'];
+  /** The gallery: picture pickers and the gallery saver. */
+  device: ImageDevice;
 }
 
 /** The five app-wide holders, in their fixed order; every constructor reads the complete registry. */
@@ -85,7 +88,7 @@ export function createAppHolders(): AppHolders {
     alipay,
     contract,
     apis,
-    services: { api, storage, secure, overlay, messages, compute: platform().compute },
+    services: { api, storage, secure, overlay, messages, compute: platform().compute, device: platform() },
   };
 }
 

@@ -1,12 +1,20 @@
 // Every API area of the sandbox, registered in this order, and the seeders of
 // the areas that have demo data. A new area is one file in this folder and its
 // lines here.
+
+import type { FastifyInstance } from 'fastify';
 import type { AreaRegistration } from '../api';
+import type { SandboxCore } from '../core';
 import type { Seeder } from '../seed-types';
 import { registerAlipayRoutes } from './alipay';
 import { registerContractRoutes, seedContracts } from './contracts';
+import { registerFileRoutes } from './files';
 import { registerNewsRoutes, seedAnnouncements, seedPromotionTickets } from './news';
 import { registerOauthRoutes } from './oauth';
+import { registerOrderPosRoutes } from './order-pos';
+import { registerDanGatewayPages, registerRegistrationRoutes } from './registration';
+import { registerProductTypeRoutes } from './registration-resources';
+import { registerResourceRoutes } from './resources';
 import { registerRewardRoutes } from './rewards';
 import { registerSettlementRoutes, seedSettlements } from './settlements';
 import { registerSystemRoutes } from './system';
@@ -25,6 +33,11 @@ export const AREAS: readonly AreaRegistration[] = [
   registerNewsRoutes,
   registerSettlementRoutes,
   registerAlipayRoutes,
+  registerResourceRoutes,
+  registerFileRoutes,
+  registerProductTypeRoutes,
+  registerRegistrationRoutes,
+  registerOrderPosRoutes,
 ];
 
 /** Area seeders run after the merchants, locations and users exist, in this order. */
@@ -35,3 +48,6 @@ export const AREA_SEEDERS: readonly Seeder[] = [
   seedAnnouncements,
   seedSettlements,
 ];
+
+/** Pages outside the API (the identity gateway's), registered on the server itself. */
+export const PAGES: readonly ((app: FastifyInstance, core: SandboxCore) => void)[] = [registerDanGatewayPages];

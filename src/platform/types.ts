@@ -139,6 +139,26 @@ export interface SystemBack {
   listen(handler: () => boolean): void;
 }
 
+export interface EmbeddedPageOptions {
+  url: string;
+  /** Asked for every address the page goes to; false refuses it. */
+  allowNavigation(url: string): boolean;
+  /** Each time a page has finished loading. */
+  onPageFinished(url: string): void;
+  /** An address that allowNavigation refused; the page is left blank. */
+  onRefused?(url: string): void;
+}
+
+export interface EmbeddedPageHandle {
+  close(): void;
+}
+
+/** A web page shown inside a screen: an iframe on the web, the in-app browser on Android. */
+export interface EmbeddedPages {
+  /** `host` is where the page goes (an element on the web); scripts run, popups and top navigation do not. */
+  open(host: unknown, options: EmbeddedPageOptions): EmbeddedPageHandle;
+}
+
 export interface Platform {
   http: HttpClient;
   connectivity: Connectivity;
@@ -160,4 +180,5 @@ export interface Platform {
   lockPortrait(): Promise<void>;
   splash: Splash;
   systemBack: SystemBack;
+  embeddedPage: EmbeddedPages;
 }

@@ -3,7 +3,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
 import { hook } from '../../sandbox/test-support';
-import type { Apis } from '../api';
 import { AlipayTxnModel } from '../models/alipay-txn-model';
 import { SectorModel } from '../models/sector-model';
 import { UserInfoModel } from '../models/user-info-model';
@@ -12,7 +11,7 @@ import type { MessageService } from '../service/message-service';
 import type { OverlayService } from '../service/overlay-service';
 import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
-import type { TestServices } from '../test-support/test-services';
+import type { TestApis, TestServices } from '../test-support/test-services';
 import { startTestServices } from '../test-support/test-services';
 import { AliPayProvider, AlipayTxnType, compareAlipayTxn } from './alipay-provider';
 import { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT } from './settlement-provider';
@@ -23,7 +22,7 @@ let storage: StorageService;
 let api: ApiService;
 let overlay: OverlayService;
 let messages: MessageService;
-let apis: Apis;
+let apis: TestApis;
 
 beforeAll(async () => {
   services = await startTestServices('alipay-provider');

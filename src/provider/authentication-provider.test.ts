@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
 import { hook } from '../../sandbox/test-support';
-import type { Apis } from '../api';
 import { AccessTokenModel } from '../models/access-token-model';
 import { AppNavigator } from '../navigation/app-navigator';
 import type { ScreenContext } from '../navigation/screen-context';
@@ -12,6 +11,7 @@ import type { OverlayService } from '../service/overlay-service';
 import type { SecureStorage } from '../service/secure-storage-service';
 import { AUTH_INFO_BOX_KEY, ENV_BOX_KEY, USERNAME_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
+import type { TestApis } from '../test-support/test-services';
 import { startTestServices } from '../test-support/test-services';
 import { AliPayProvider, AlipayTxnType } from './alipay-provider';
 import {
@@ -43,7 +43,7 @@ let messages: MessageService;
 let overlay: OverlayService;
 
 let urlFor: (p: string) => string;
-let apis: Apis;
+let apis: TestApis;
 
 beforeAll(async () => {
   ({ sandbox, device, storage, secure, api, apis, messages, overlay, urlFor } =

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { todaysTransactions } from '../../sandbox/routes/transactions';
 import type { Sandbox } from '../../sandbox/server';
 import { hook } from '../../sandbox/test-support';
-import type { Apis } from '../api';
 import { compareTxnTime, signedTotal } from '../models/txn-order';
 import { TxnTerminalModel } from '../models/txn-terminal-model';
 import { UserInfoModel } from '../models/user-info-model';
@@ -13,6 +12,7 @@ import type { MessageService } from '../service/message-service';
 import type { OverlayService } from '../service/overlay-service';
 import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
+import type { TestApis } from '../test-support/test-services';
 import { startTestServices } from '../test-support/test-services';
 import { ContractProvider } from './contract-provider';
 import { DashboardProvider, NO_TXN_TEXT, UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
@@ -22,7 +22,7 @@ let storage: StorageService;
 let api: ApiService;
 let overlay: OverlayService;
 let messages: MessageService;
-let apis: Apis;
+let apis: TestApis;
 
 beforeAll(async () => {
   ({ sandbox, storage, api, apis, overlay, messages } = await startTestServices('dashboard-provider'));

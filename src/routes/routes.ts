@@ -17,6 +17,47 @@ export interface RouteDef {
   scoped?: (app: AppHolders) => ChangeNotifier;
 }
 
+/** The request forms' own api modules, loaded with the form's chunk. */
+const formApis = () => Promise.all([import('../api/registration'), import('../api/address'), import('../api/files')]);
+type FormApis = Awaited<ReturnType<typeof formApis>>;
+
+/** The address picker's and the attachment fields' services of the request forms. */
+const formPickers = ([, address, files]: FormApis, { services: s }: AppHolders) => ({
+  address: new address.AddressApi(s.api),
+  files: new files.FilesApi(s.api, s.storage),
+  device: s.device,
+});
+
+// Registration of a new merchant and the new-location order: screen, holder and requests in one chunk.
+const registration = {
+  dan: lazyScoped(
+    () => Promise.all([import('../pages/new-merchant/dan-page'), import('../api/registration')]),
+    ([screen]) => screen.DanPage,
+    ([screen, api], { services: s }) => new screen.DanProvider(s.overlay, new api.RegistrationApi(s.api)),
+  ),
+  orderPos: lazyScoped(
+    () => Promise.all([import('../pages/pos-service/order-pos'), formApis()]),
+    ([screen]) => screen.OrderPos,
+    ([screen, apis], app) =>
+      new screen.FormProvider(
+        app.services.overlay,
+        new apis[0].RegistrationApi(app.services.api),
+        formPickers(apis, app),
+        app.apis.terminals,
+      ),
+  ),
+  posRequestRegister: lazyScoped(
+    () => Promise.all([import('../pages/new-merchant/pos-request-register-page'), formApis()]),
+    ([screen]) => screen.PosRequestRegisterPage,
+    ([screen, apis], app) =>
+      new screen.FormProvider(
+        app.services.overlay,
+        new apis[0].RegistrationApi(app.services.api),
+        formPickers(apis, app),
+      ),
+  ),
+};
+
 // Each chunk once, shared by the routes that show the same screen.
 export const screens = {
   // The first page load brings the sign-in screen; every other screen is a chunk of its own.
@@ -40,6 +81,9 @@ export const screens = {
   alipay: lazyScreen(() => import('../pages/alipay/alipay').then((m) => m.AliPay)),
   alipayTxnList: lazyScreen(() => import('../pages/alipay/alipay-today-txn-list').then((m) => m.AlipayTodayTxnList)),
   alipayTxnDetail: lazyScreen(() => import('../pages/alipay/alipay-txn-detail').then((m) => m.AlipayTxnDetail)),
+  posRequestType: lazyScreen(() =>
+    import('../pages/new-merchant/pos-request-type-page').then((m) => m.PosRequestTypePage),
+  ),
 } as const;
 
 // Rewards and news: each screen brings its holder in its own chunk.
@@ -122,6 +166,10 @@ const defs: RouteDef[] = [
   { name: '/settlement', ...settlement },
   { name: '/settlement-detail', screen: screens.settlementDetail },
   { name: '/loyalty', screen: screens.loyalty },
+  { name: '/order-pos', ...registration.orderPos },
+  { name: '/pos-req-type', screen: screens.posRequestType },
+  { name: '/dan', ...registration.dan },
+  { name: '/send-pos-req', ...registration.posRequestRegister },
 ];
 
 /** The table in registration order. */

@@ -8,7 +8,10 @@ import type { Sandbox } from '../../sandbox/server';
 import { SANDBOX_CLIENT_ID, SANDBOX_CLIENT_SECRET } from '../../sandbox/settings';
 import { startTestSandbox } from '../../sandbox/test-support';
 import { type Apis, createApis } from '../api';
+import { AddressApi } from '../api/address';
+import { FilesApi } from '../api/files';
 import { NewsApi } from '../api/news';
+import { RegistrationApi } from '../api/registration';
 import { RewardsApi } from '../api/rewards';
 import { SettlementsApi } from '../api/settlements';
 import { storedRecordAdapters } from '../models/stored-records';
@@ -26,6 +29,9 @@ export interface TestApis extends Apis {
   rewards: RewardsApi;
   news: NewsApi;
   settlements: SettlementsApi;
+  address: AddressApi;
+  files: FilesApi;
+  registration: RegistrationApi;
 }
 
 export interface TestServices {
@@ -69,6 +75,9 @@ export async function startTestServices(name: string): Promise<TestServices> {
     rewards: new RewardsApi(api, storage),
     news: new NewsApi(api, storage),
     settlements: new SettlementsApi(api, storage),
+    address: new AddressApi(api),
+    files: new FilesApi(api, storage),
+    registration: new RegistrationApi(api),
   };
   const navigatorFor = (routes: RouteSpec[] = []) => new AppNavigator(routes, { messages });
   return { sandbox, device, secure, storage, overlay, messages, api, apis, urlFor, navigatorFor };

@@ -14,6 +14,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { Media } from '@capacitor-community/media';
 import type { Platform } from '../types';
 import { webCompute, webLoadAsset } from '../web/device';
+import { webEmbeddedPage } from '../web/embedded-page';
 import {
   capacitorConnectivity,
   capacitorLockPortrait,
@@ -46,4 +47,6 @@ export const createCapacitorPlatform = () =>
     lockPortrait: capacitorLockPortrait(ScreenOrientation),
     splash: capacitorSplash(SplashScreen),
     systemBack: capacitorSystemBack(App),
+    // The gateway's page in a frame of the app's own web view: the same navigation limits hold.
+    embeddedPage: webEmbeddedPage,
   }) satisfies Platform;

@@ -4,7 +4,14 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
-import type { ComputeTask, ConnectionType, Connectivity, PackageInfo, PickedImage } from '../types';
+import type {
+  ComputeTask,
+  ConnectionType,
+  Connectivity,
+  EmbeddedPageOptions,
+  PackageInfo,
+  PickedImage,
+} from '../types';
 
 export class SettableConnectivity implements Connectivity {
   constructor(public type: ConnectionType = 'wifi') {}
@@ -57,4 +64,6 @@ export class DeviceLog {
   openedApps: { packageName: string; storeFallback: string }[] = [];
   savedImages: { name: string; bytes: Uint8Array }[] = [];
   pickQueue: PickedImage[][] = [];
+  /** Embedded pages opened, newest last; a test plays the page's side through `options`. */
+  embeddedPages: { options: EmbeddedPageOptions; closed: boolean }[] = [];
 }

@@ -1,7 +1,7 @@
 // The platform of tests and tools: real files in a directory, an in-memory key
 // store, Node's HTTP client with pinning, and observable device facilities.
 import path from 'node:path';
-import type { ConnectionType, Platform } from '../types';
+import type { ConnectionType, EmbeddedPageOptions, Platform } from '../types';
 import { DeviceLog, fixedPackageInfo, folderAssets, nodeCompute, SettableConnectivity } from './device';
 import { createNodeFiles } from './files';
 import { createNodeHttp } from './http';
@@ -50,6 +50,17 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     async lockPortrait() {},
     splash: { async keep() {}, async hide() {} },
     systemBack: { listen() {} },
+    embeddedPage: {
+      open(_host: unknown, options: EmbeddedPageOptions) {
+        const page = { options, closed: false };
+        device.embeddedPages.push(page);
+        return {
+          close() {
+            page.closed = true;
+          },
+        };
+      },
+    },
     device,
   } satisfies NodePlatform;
   return platform;

@@ -12,6 +12,7 @@ import {
   webSaveImageToGallery,
   webSplash,
 } from './device';
+import { webEmbeddedPage } from './embedded-page';
 import { webFiles } from './files';
 import { createWebHttpClient } from './http';
 import { webSecureKeyStore } from './secure-key-store';
@@ -33,4 +34,5 @@ export const createWebPlatform = (app: AppVersion) =>
     splash: webSplash,
     // The browser's own back goes through history, which the navigator host guards.
     systemBack: { listen() {} },
+    embeddedPage: webEmbeddedPage,
   }) satisfies Platform;

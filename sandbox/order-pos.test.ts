@@ -1,0 +1,70 @@
+// The new-location POS order at the bank: only in the caller's own name, with
+// every member in its form; a sound order is kept.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ORDER_POS_MESSAGES } from './routes/order-pos';
+import type { Sandbox } from './server';
+import { api, signIn, startTestSandbox } from './test-support';
+
+let sandbox: Sandbox;
+let token: string;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+  token = (await signIn(sandbox, 'prod', 'demo', 'Demo1234')).access_token;
+});
+
+afterAll(async () => {
+  await sandbox?.close();
+});
+
+const order = {
+  account_no: '5001234567',
+  address: 'Улаанбаатар, Хан-Уул, 11-р хороо, Зайсан 5',
+  business_name: '',
+  city: 'UB',
+  district: 'UB-KhUD',
+  email: 'zaisan@nomad.mn',
+  employee_code: '',
+  employee_name: 'Сүх-Очир',
+  employee_position: 'Менежер',
+  image_path: 'a1.jpg,a2.jpg',
+  merchant_activity: '5812',
+  merchant_business_started_date: '2025-03-01',
+  name: 'NOMAD ZAISAN',
+  note: '',
+  phone: '99118822',
+  product_type: 'pt-lumo',
+  quarter: 'UB-KhUD-11',
+  source: 'merchant',
+  terminal_count: 3,
+  merchant: '100101',
+};
+const send = (hdr: Record<string, unknown>) =>
+  api(sandbox, 'prod', 'merchant_location_request/merchant/insert/', { token, body: { hdr } });
+
+describe('merchant_location_request/merchant/insert/', () => {
+  it('keeps a sound order of the caller’s merchant; a signed-out caller is turned away', async () => {
+    expect((await send(order)).body).toMatchObject({ status_code: 'ok', msg: { body: ORDER_POS_MESSAGES.received } });
+    const kept = sandbox.core.db.prepare('SELECT name, terminal_count, body FROM location_requests').all();
+    expect(kept).toEqual([{ name: 'NOMAD ZAISAN', terminal_count: 3, body: JSON.stringify(order) }]);
+    const signedOut = await api(sandbox, 'prod', 'merchant_location_request/merchant/insert/', {
+      body: { hdr: order },
+    });
+    expect(signedOut.status).toBe(401);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['another merchant', { ...order, merchant: '100102' }, ORDER_POS_MESSAGES.foreignMerchant],
+    ['a count sent as text', { ...order, terminal_count: '3' }, ORDER_POS_MESSAGES.invalid('Хүсэж буй ПОС-ын тоо')],
+    ['no terminals', { ...order, terminal_count: 0 }, ORDER_POS_MESSAGES.invalid('Хүсэж буй ПОС-ын тоо')],
+    ['a Latin employee name', { ...order, employee_name: 'Sukh' }, ORDER_POS_MESSAGES.invalid('Хариуцах ажилтны нэр')],
+    ['no attachments', { ...order, image_path: null }, ORDER_POS_MESSAGES.invalid('Хавсралт')],
+    [
+      'a start in the future',
+      { ...order, merchant_business_started_date: '2999-01-01' },
+      ORDER_POS_MESSAGES.invalid('Үйл ажиллагаа явуулж эхэлсэн огноо'),
+    ],
+  ])('refuses %s', async (_case, hdr, message) => {
+    expect((await send(hdr)).body).toEqual({ status_code: 'error', msg: { body: message } });
+  });
+});

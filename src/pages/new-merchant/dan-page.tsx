@@ -1,0 +1,47 @@
+// The identity check of a private applicant: the national e-ID gateway's
+// sign-in page inside the screen, polled until the citizen has confirmed.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import { DefaultAppBar } from '../../controls/app-bar';
+import { DefaultButton } from '../../controls/buttons';
+import { DefaultWebView } from '../../controls/embedded-page-view';
+import { useWatch } from '../../controls/hooks';
+import { AppColors } from '../../controls/theme-data';
+import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import { DAN_TIMED_OUT_TEXT, type DanProvider } from '../../provider/dan-provider';
+
+// The route's holder travels in this screen's chunk.
+export { DanProvider } from '../../provider/dan-provider';
+
+export function DanPage() {
+  const ctx = useScreenContext();
+  const dan = useWatch(useScoped<DanProvider>());
+
+  useEffect(() => {
+    dan.start(ctx);
+  }, [dan, ctx]);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white }}>
+      <DefaultAppBar title="ДАН систем" />
+      {dan.timedOut && (
+        <Box role="status" sx={{ px: 2.5, py: 2, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Typography sx={{ fontSize: 14, color: AppColors.black, textAlign: 'center' }}>
+            {DAN_TIMED_OUT_TEXT}
+          </Typography>
+          <DefaultButton text="Дахин оролдох" fullWidth height={48} onPressed={() => dan.retry(ctx)} />
+        </Box>
+      )}
+      {dan.gatewayUrl !== '' && (
+        <DefaultWebView
+          url={dan.gatewayUrl}
+          label="ДАН систем"
+          allowNavigation={(url) => dan.allowNavigation(url)}
+          onPageFinished={() => dan.pageFinished()}
+          onRefused={() => dan.refused(ctx)}
+        />
+      )}
+    </Box>
+  );
+}
