@@ -2,7 +2,8 @@
 // screen follows the sign-in status. The sign-in screen comes with the first
 // page load; every other screen is a chunk of its own.
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { THEME_ID } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type AppHolders, startApp } from './app-setup';
@@ -57,7 +58,9 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
   navigator.setRoot(auth.status);
   const root = (rootScreens[auth.status] ?? rootScreens[LoginStatus.loading])!();
   return (
-    <ThemeProvider theme={theme}>
+    // The plain theme provider: the app uses no CSS theme variables, so MUI's variables provider and its
+    // colour-scheme machinery stay out of the first page load.
+    <ThemeProvider themeId={THEME_ID} theme={theme}>
       <CssBaseline />
       <AppHoldersContext.Provider value={holders as unknown as Readonly<Record<string, unknown>>}>
         <div className="phone-column">
