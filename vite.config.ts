@@ -1,12 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicyMeta } from './scripts/csp.ts';
 import { pinnedCertificate } from './scripts/pinned-certificate.ts';
 import { applySettingsDefaults } from './scripts/settings-defaults.ts';
 
 applySettingsDefaults();
 
 export default defineConfig({
-  plugins: [react(), pinnedCertificate()],
+  plugins: [react(), pinnedCertificate(), contentSecurityPolicyMeta()],
   base: './',
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
 });
