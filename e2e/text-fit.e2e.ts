@@ -2,6 +2,7 @@
 // scaled down to its room instead of cut, and a service tile's caption wraps to
 // two lines and then gets smaller, never cut with an ellipsis.
 import { expect, type Locator, test } from '@playwright/test';
+import { SERVICE_LIST } from '../src/provider/dashboard-provider';
 import { loginPage } from './support/login-page';
 import { sandbox } from './support/sandbox';
 
@@ -52,13 +53,12 @@ test('every service tile’s caption shows whole on at most two lines', async ({
   await login.open();
   await login.signIn('demo', 'Demo1234');
   await expect(page.getByText('Үйлчилгээ', { exact: true })).toBeVisible();
-  const captions = page.locator('[data-fit-lines]');
-  await expect(captions).toHaveCount(4);
-  for (const caption of await captions.all()) {
-    const layout = await layoutOf(caption);
-    expect(layout, layout.text).toMatchObject({ inside: true });
-    expect(layout.lines, layout.text).toBeLessThanOrEqual(2);
+  for (const { title } of SERVICE_LIST) {
+    const tile = page.getByRole('button', { name: title, exact: true });
+    await expect(tile).toBeVisible();
+    // The caption is the tile's last part, below its icon.
+    const layout = await layoutOf(tile.locator(':scope > :last-child'));
+    expect(layout).toMatchObject({ inside: true, text: title });
+    expect(layout.lines, title).toBeLessThanOrEqual(2);
   }
-  // The tile with the longest caption is found by what it says, in full.
-  await expect(page.getByRole('button', { name: 'Бусад хүсэлт (cashback, e-barimt...)' })).toBeVisible();
 });
