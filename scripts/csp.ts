@@ -11,8 +11,15 @@ function origin(value: string | undefined, fallback: string): string {
   return new URL(value || fallback).origin;
 }
 
-/** Every origin the app talks to: the API and media hosts of both environments and the guide documents. */
-export function remoteOrigins(env: NodeJS.ProcessEnv = process.env): { connect: string[]; images: string[] } {
+/**
+ * Every origin the app talks to: the API and media hosts of both environments and the guide
+ * documents; and the identity gateway, whose pages run in an embedded frame.
+ */
+export function remoteOrigins(env: NodeJS.ProcessEnv = process.env): {
+  connect: string[];
+  images: string[];
+  frames: string[];
+} {
   const mediaStage = env.VITE_MEDIA_URL_STAGE || `${SANDBOX_ORIGIN}stage/media/`;
   const apis = [
     origin(env.VITE_API_URL_PROD, `${SANDBOX_ORIGIN}api/`),
@@ -21,7 +28,8 @@ export function remoteOrigins(env: NodeJS.ProcessEnv = process.env): { connect: 
   const media = [origin(env.VITE_MEDIA_URL_PROD, `${SANDBOX_ORIGIN}media/`), origin(mediaStage, mediaStage)];
   const guides = [origin(env.VITE_GUIDE_PDF_BASE, `${mediaStage}static/StaticPDF/`)];
   const unique = (list: string[]) => [...new Set(list)];
-  return { connect: unique([...apis, ...media, ...guides]), images: unique(media) };
+  const gateway = origin(env.VITE_DAN_URL, `${SANDBOX_ORIGIN}dan_sso/`);
+  return { connect: unique([...apis, ...media, ...guides]), images: unique(media), frames: unique([gateway, ...apis]) };
 }
 
 export interface InlineHashes {
@@ -44,7 +52,7 @@ const EMPTY_STYLE = sha256('');
  * React writes style properties through the object model too.
  */
 export function contentSecurityPolicy(env: NodeJS.ProcessEnv = process.env, inline?: InlineHashes): string {
-  const { connect, images } = remoteOrigins(env);
+  const { connect, images, frames } = remoteOrigins(env);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
@@ -53,7 +61,8 @@ export function contentSecurityPolicy(env: NodeJS.ProcessEnv = process.env, inli
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", ...connect]],
     ['worker-src', ["'self'"]],
-    ['frame-src', ["'none'"]],
+    // The identity check's frame: the gateway's pages and the callback on the API host.
+    ['frame-src', ["'self'", ...frames]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],
