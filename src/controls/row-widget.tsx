@@ -44,7 +44,11 @@ export function DefaultRowWidget({
         </Typography>
       </Box>
       {qrPayload != null && (
-        <ButtonBase aria-label="QR" onClick={() => onQrTap?.(qrPayload)} sx={{ borderRadius: 1, minWidth: 48, minHeight: 48 }}>
+        <ButtonBase
+          aria-label="QR"
+          onClick={() => onQrTap?.(qrPayload)}
+          sx={{ borderRadius: 1, minWidth: 48, minHeight: 48 }}
+        >
           <img src={qrIcon} alt="" width={24} height={24} />
         </ButtonBase>
       )}
