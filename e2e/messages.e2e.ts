@@ -22,6 +22,11 @@ async function switchEnvironment(page: Page, name: 'stage' | 'prod') {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
+/** Stops the page's clock just ahead of where it stands, so no timer of a message runs out. */
+async function holdClock(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+}
+
 /** A sideways drag across most of the box, as a finger would. */
 async function swipe(page: Page, box: Locator) {
   const b = await box.boundingBox();
@@ -45,7 +50,8 @@ test('toasts leave the app bar free, replace a repeat, stand two at most and go 
   await page.goBack();
   await login.tapLogo(7);
   await page.getByRole('dialog').getByRole('button', { name: 'Хаах' }).click();
-  await page.clock.pauseAt(Date.now() + 500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await holdClock(page);
   const toasts = page.getByRole('alert');
 
   await switchEnvironment(page, 'stage');
@@ -75,7 +81,9 @@ test('toasts leave the app bar free, replace a repeat, stand two at most and go 
   await page.getByRole('button', { name: 'Салбар сонгох' }).click();
   await page.getByRole('option', { name: 'Энхжаргал Хүнс - 3, 4-р хороолол(ПОС)' }).click();
   await expect(page.getByRole('button', { name: 'Гүйлгээ хайх' })).toBeEnabled();
-  await page.clock.pauseAt(Date.now() + 500);
+  // The menu has finished closing before the clock stops (its closing runs on timers).
+  await expect(page.locator('.MuiPopover-root')).toHaveCount(0);
+  await holdClock(page);
   const notices = page.getByRole('status');
   const search = page.getByRole('button', { name: 'Гүйлгээ хайх' });
   for (const n of [1, 1, 2, 3]) {
