@@ -20,6 +20,7 @@ describe('the content security policy', () => {
         VITE_MEDIA_URL_PROD: 'https://api.orvex.mn/media/',
         VITE_MEDIA_URL_STAGE: 'https://stage.orvex.mn/media/',
         VITE_GUIDE_PDF_BASE: 'https://docs.orvex.mn/static/StaticPDF/',
+        VITE_GUIDE_PDF_BASE_PROD: 'https://api.orvex.mn/media/static/StaticPDF/',
         VITE_DAN_URL: 'https://sso.gov.example/dan_sso/',
       }),
     );

@@ -20,13 +20,18 @@ export function remoteOrigins(env: NodeJS.ProcessEnv = process.env): {
   images: string[];
   frames: string[];
 } {
+  const mediaProd = env.VITE_MEDIA_URL_PROD || `${SANDBOX_ORIGIN}media/`;
   const mediaStage = env.VITE_MEDIA_URL_STAGE || `${SANDBOX_ORIGIN}stage/media/`;
   const apis = [
     origin(env.VITE_API_URL_PROD, `${SANDBOX_ORIGIN}api/`),
     origin(env.VITE_API_URL_STAGE, `${SANDBOX_ORIGIN}stage/api/`),
   ];
-  const media = [origin(env.VITE_MEDIA_URL_PROD, `${SANDBOX_ORIGIN}media/`), origin(mediaStage, mediaStage)];
-  const guides = [origin(env.VITE_GUIDE_PDF_BASE, `${mediaStage}static/StaticPDF/`)];
+  const media = [origin(mediaProd, mediaProd), origin(mediaStage, mediaStage)];
+  // The sign-in guide lies on the stage media host, the advice screen's guides on the production one.
+  const guides = [
+    origin(env.VITE_GUIDE_PDF_BASE, `${mediaStage}static/StaticPDF/`),
+    origin(env.VITE_GUIDE_PDF_BASE_PROD, `${mediaProd}static/StaticPDF/`),
+  ];
   const unique = (list: string[]) => [...new Set(list)];
   const gateway = origin(env.VITE_DAN_URL, `${SANDBOX_ORIGIN}dan_sso/`);
   return { connect: unique([...apis, ...media, ...guides]), images: unique(media), frames: unique([gateway, ...apis]) };
