@@ -30,12 +30,23 @@ export function FitText({
   useLayoutEffect(() => {
     const box = room.current;
     const inner = line.current;
-    if (!box || !inner) return;
-    return measureOnResize(box, () => {
-      const need = inner.scrollWidth;
-      const have = box.clientWidth;
-      inner.style.transform = have > 0 && need > have ? `scale(${have / need})` : '';
+    if (!box || !inner || typeof ResizeObserver === 'undefined') return;
+    // Sizes come from the observer's entries, never from reading layout, so the fit forces no
+    // layout on the first screen; it runs again when the room or the line's width changes.
+    let have = 0;
+    let need = 0;
+    const observer = new ResizeObserver((entries) => {
+      for (const e of entries) {
+        const width = e.borderBoxSize?.[0]?.inlineSize ?? e.contentRect.width;
+        if (e.target === box) have = width;
+        else need = width;
+      }
+      const scale = have > 0 && need > have ? `scale(${have / need})` : '';
+      if (inner.style.transform !== scale) inner.style.transform = scale;
     });
+    observer.observe(box);
+    observer.observe(inner);
+    return () => observer.disconnect();
   }, [text]);
   return (
     <Box
