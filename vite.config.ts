@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicyMeta } from './scripts/csp.ts';
 import { fontPreload } from './scripts/font-preload.ts';
 import { pinnedCertificate } from './scripts/pinned-certificate.ts';
 import { precompress } from './scripts/precompress.ts';
@@ -8,7 +9,7 @@ import { applySettingsDefaults } from './scripts/settings-defaults.ts';
 applySettingsDefaults();
 
 export default defineConfig({
-  plugins: [react(), pinnedCertificate(), fontPreload(), precompress()],
+  plugins: [react(), pinnedCertificate(), contentSecurityPolicyMeta(), fontPreload(), precompress()],
   base: './',
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
 });

@@ -10,6 +10,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
 import { build } from 'vite';
+import { tapTargetFaults } from './support/tap-targets';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -223,4 +224,8 @@ test('the error dialog closes by itself', async ({ page }) => {
   const dialog = page.getByTestId('error-dialog');
   await expect(dialog.getByText('Алдаа гарлаа')).toBeVisible();
   await expect(dialog).toHaveCount(0, { timeout: 5000 });
+});
+
+test('every shared control is a tap target of at least 48 × 48 px, wholly on the screen', async ({ page }) => {
+  expect(await tapTargetFaults(page)).toEqual([]);
 });

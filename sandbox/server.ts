@@ -64,6 +64,43 @@ export interface Sandbox {
 
 const RESERVED_PREFIXES = [...Object.values(API_PREFIX), ...Object.values(MEDIA_PREFIX), HOOK_PREFIX];
 const isReserved = (p: string) => RESERVED_PREFIXES.some((prefix) => p.startsWith(prefix));
+const isMedia = (p: string) => Object.values(MEDIA_PREFIX).some((prefix) => p.startsWith(prefix));
+
+/** API answers are data, never a page: nothing may load from them, frame them or keep them. */
+const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
+/** What only a header can add to the policy the build wrote into index.html. */
+const APP_HEADER_DIRECTIVES = "frame-ancestors 'none'";
+
+/** The policy of a built app, as its index.html carries it; undefined for a build without one. */
+export function appPolicyOf(appDir: string): string | undefined {
+  const html = fs.readFileSync(path.join(appDir, 'index.html'), 'utf8');
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  if (!meta) return undefined;
+  const policy = meta[1].replaceAll('&#39;', "'").replaceAll('&quot;', '"').replaceAll('&amp;', '&');
+  return `${policy}; ${APP_HEADER_DIRECTIVES}`;
+}
+
+/**
+ * Headers of every answer: no type guessing, no referrer; API and test-hook answers are
+ * never stored and load nothing; the app's pages and files carry the app's policy.
+ */
+function installSecurityHeaders(app: FastifyInstance, appPolicy: string | undefined): void {
+  const kind = (url: string) => {
+    const p = url.split('?')[0];
+    if (isMedia(p)) return 'media';
+    return isReserved(p) ? 'api' : 'app';
+  };
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff').header('referrer-policy', 'no-referrer');
+    const k = kind(request.url);
+    if (k === 'api') reply.header('content-security-policy', API_POLICY);
+    else if (k === 'app' && appPolicy) reply.header('content-security-policy', appPolicy);
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (kind(request.url) === 'api') reply.header('cache-control', 'no-store');
+    return payload;
+  });
+}
 
 function sendEnvelope(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).header('content-type', 'application/json; charset=utf-8').send(errorEnvelope(message));
@@ -135,6 +172,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     });
 
     const appDir = options.appDir ? path.resolve(options.appDir) : undefined;
+    installSecurityHeaders(app, appDir ? appPolicyOf(appDir) : undefined);
+
     app.setNotFoundHandler((request, reply) => {
       const p = request.url.split('?')[0];
       const lastSegment = p.slice(p.lastIndexOf('/') + 1);

@@ -26,3 +26,11 @@ export type Env = 'prod' | 'stage';
 export const ENVS: readonly Env[] = ['prod', 'stage'];
 export const API_PREFIX: Record<Env, string> = { prod: '/api/', stage: '/stage/api/' };
 export const MEDIA_PREFIX: Record<Env, string> = { prod: '/media/', stage: '/stage/media/' };
+
+/**
+ * The sandbox's time zone (an IANA name): what "today" and every generated date and time mean.
+ * The host's zone unless SANDBOX_TZ names another, so the sandbox and a browser on the same
+ * machine agree on the day.
+ */
+export const SANDBOX_TIME_ZONE: string =
+  process.env.SANDBOX_TZ || Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';

@@ -49,13 +49,12 @@ describe('locations and terminals', () => {
 });
 
 describe('today’s transactions', () => {
-  it('are generated for the current day, with reversals, a short morning time and one row without reversal', async () => {
+  it('are generated for the current day, with reversals and one row without reversal', async () => {
     const res = await call('demo', 'transaction/terminal/100101/20010111/');
     expect(res.body.ret).toEqual(todaysTransactions('20010111', '000100101', 8, new Date()));
     const rows = res.body.ret as Array<{ reversal?: number; tranTime: string }>;
     expect(rows.some((r) => r.reversal === 1)).toBe(true);
     expect(rows.filter((r) => !('reversal' in r))).toHaveLength(1);
-    expect(rows.some((r) => r.tranTime.length === 5)).toBe(true);
   });
 });
 

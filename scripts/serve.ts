@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEMO_SIGN_INS } from '../sandbox/seed-settings.ts';
-import { createSandbox } from '../sandbox/server.ts';
+import { appPolicyOf, createSandbox } from '../sandbox/server.ts';
 import { settingsFor } from './settings-defaults.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -50,6 +50,12 @@ if (!values['no-build']) {
     if (values.e2e) process.stderr.write(r.stdout?.toString() + r.stderr?.toString());
     process.exit(r.status || 1);
   }
+}
+
+// The served app must carry its content security policy (the sandbox repeats it as a header).
+if (!appPolicyOf(path.join(root, outDir))) {
+  console.error(`${outDir}/index.html has no Content-Security-Policy: build it again (drop --no-build).`);
+  process.exit(1);
 }
 
 const sandbox = await createSandbox({

@@ -1,10 +1,11 @@
-// Today's card transactions of one terminal. They are generated from the
-// terminal and the current date, so "today" always has transactions: mostly
-// purchases, some reversals, one row without "reversal", and morning times
-// sent without their leading zero the way the bank's switch does.
+// Today's card transactions of one terminal, up to the current time. They are
+// generated from the terminal and the current date, so "today" always has
+// transactions: mostly purchases, some reversals, one row without "reversal",
+// and morning times sent without their leading zero the way the bank's switch does.
 import type { AreaRegistration } from '../api';
-import { formatDate } from '../dates';
+import { formatDate, secondsOfDay } from '../dates';
 import { ok, refuse } from '../envelope';
+import { SANDBOX_TIME_ZONE } from '../settings';
 import { ownTerminal, TERMINAL_MESSAGES } from './terminals';
 
 /** A small seeded generator (mulberry32): the same terminal and day give the same list. */
@@ -41,18 +42,42 @@ export interface GeneratedTxn {
   tranTime: string;
 }
 
-/** The `count` transactions of a terminal on the day of `now`, earliest first. */
+/** Latest time of the morning row that every list of two or more carries (09:30:15). */
+const MORNING_ROW_LATEST = 9 * 3600 + 30 * 60 + 15;
+const HOUR = 3600;
+
+/**
+ * How much of the day the rows are spread over: the day so far, taken down to the whole hour
+ * (to the whole minute in the first hour), so every row lies before `now` and a row's time
+ * moves at most once an hour rather than with every request.
+ */
+export function passedPartOfDay(now: Date, timeZone = SANDBOX_TIME_ZONE): number {
+  const elapsed = secondsOfDay(now, timeZone);
+  return elapsed >= HOUR ? elapsed - (elapsed % HOUR) : elapsed - (elapsed % 60);
+}
+
+/**
+ * The `count` transactions of a terminal on the day of `now` in the sandbox's time zone,
+ * earliest first, none later than `now`. Everything but the times comes from the terminal
+ * and the day alone: row i has the same amount, card, reference and reversal at any hour.
+ * Each row sits at a fixed fraction (drawn per terminal and day) of the part of the day
+ * that has passed.
+ */
 export function todaysTransactions(
   idBank: string,
   merchantId: string | null,
   count: number,
   now: Date,
+  timeZone = SANDBOX_TIME_ZONE,
 ): GeneratedTxn[] {
-  const day = formatDate(now);
+  const day = formatDate(now, timeZone);
+  const passed = passedPartOfDay(now, timeZone);
   const next = random(`${idBank}:${day}`);
-  const seconds = Array.from({ length: count }, () => Math.floor(next() * 86_399) + 1).sort((a, b) => a - b);
+  const seconds = Array.from({ length: count }, () => next())
+    .sort((a, b) => a - b)
+    .map((fraction) => Math.floor(fraction * passed));
   // A morning time among the first rows, so the short form shows up in every list of some length.
-  if (count > 1) seconds[1] = Math.min(seconds[1], 9 * 3600 + 30 * 60 + 15);
+  if (count > 1) seconds[1] = Math.min(seconds[1], MORNING_ROW_LATEST);
   seconds.sort((a, b) => a - b);
   return seconds.map((s, i) => {
     const h = Math.floor(s / 3600);

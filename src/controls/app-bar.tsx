@@ -26,7 +26,6 @@ function BackControl() {
   return (
     <IconButton
       aria-label="Буцах"
-      edge="start"
       onClick={() => {
         if (ctx.mounted) ctx.navigator.pop();
       }}

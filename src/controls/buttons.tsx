@@ -24,7 +24,7 @@ export function DefaultButton({
   onPressed,
   fullWidth = false,
   disabled = false,
-  height = 44,
+  height = 48,
 }: DefaultButtonProps) {
   const inactive = disabled || !onPressed;
   const background = inactive ? AppColors.lightGrey : color;
@@ -141,7 +141,7 @@ export function DefaultOutlinedButton({ text, onPressed }: { text: string; onPre
       onClick={onPressed}
       disabled={!onPressed}
       sx={{
-        height: 44,
+        height: 48,
         borderRadius: '8px',
         borderColor: AppColors.primary,
         color: AppColors.primary,
@@ -177,28 +177,33 @@ export function DefaultTextButton({ text, onPressed, icon, color = AppColors.pri
   );
 }
 
+/** Looks 80 × 26; the transparent band above and below makes the tap target 48 high. */
 export function DefaultItemButton({ text, onPressed }: { text: string; onPressed?: () => void }) {
   const inactive = !onPressed;
   return (
     <Button
-      variant="contained"
-      disableElevation
+      variant="text"
       onClick={onPressed}
       disabled={inactive}
-      sx={{
-        width: 80,
-        minWidth: 80,
-        height: 26,
-        p: 0,
-        fontSize: 12,
-        fontWeight: 700,
-        borderRadius: '6px',
-        color: AppColors.white,
-        backgroundColor: AppColors.primary,
-        '&.Mui-disabled': { backgroundColor: AppColors.lightGrey, color: AppColors.white },
-      }}
+      sx={{ width: 80, minWidth: 80, minHeight: 48, p: 0, '&:hover': { backgroundColor: 'transparent' } }}
     >
-      {text}
+      <Box
+        component="span"
+        sx={{
+          width: 80,
+          height: 26,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 12,
+          fontWeight: 700,
+          borderRadius: '6px',
+          color: AppColors.white,
+          backgroundColor: inactive ? AppColors.lightGrey : AppColors.primary,
+        }}
+      >
+        {text}
+      </Box>
     </Button>
   );
 }

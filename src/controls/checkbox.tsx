@@ -71,7 +71,8 @@ export function DefaultCheckbox({
         icon={emptyBox}
         checkedIcon={tickedBox}
         disableRipple
-        sx={{ height: 30, width: 30, p: 0, mr: 1 }}
+        // The box looks 30 px; the band around it makes the tap target 48 px without moving it.
+        sx={{ height: 48, width: 48, p: '9px', m: '-9px', mr: '-1px' }}
       />
       <Typography
         component="label"

@@ -109,6 +109,7 @@ export function DefaultDatePicker({ label, readOnly = false, value, onChanged }:
         disableRipple={readOnly}
         sx={{
           width: '100%',
+          minHeight: 48,
           justifyContent: 'space-between',
           p: '12px',
           borderRadius: '4px',

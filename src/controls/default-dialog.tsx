@@ -16,7 +16,7 @@ export function DefaultDialog({ content, onClose }: { content: ReactNode; onClos
   return (
     <Box sx={{ backgroundColor: AppColors.white, p: 2, pt: 1 }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="Хаах" onClick={close} size="small">
+        <IconButton aria-label="Хаах" onClick={close} sx={{ mr: -1 }}>
           <CloseIcon sx={{ color: AppColors.midGrey }} />
         </IconButton>
       </Box>

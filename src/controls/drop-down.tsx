@@ -59,7 +59,7 @@ export function DefaultDropDown<T>({
         onClick={(e) => setAnchor(e.currentTarget)}
         sx={{
           width: '100%',
-          minHeight: 44,
+          minHeight: 48,
           px: '12px',
           justifyContent: 'space-between',
           backgroundColor: AppColors.white,

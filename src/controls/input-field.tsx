@@ -136,7 +136,7 @@ export function DefaultInputField({
         '& .MuiOutlinedInput-root': {
           borderRadius: `${borderRadius}px`,
           backgroundColor: fillColor ?? 'transparent',
-          minHeight: 44,
+          minHeight: 48,
           pl: '10px',
           cursor: onTap ? 'pointer' : undefined,
           '& fieldset': { borderColor: AppColors.midGrey },

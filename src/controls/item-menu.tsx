@@ -79,7 +79,7 @@ export function ItemMenu<T>({
               role="option"
               selected={text === chosenText}
               onClick={() => onChoose(item)}
-              sx={{ fontSize: 16, whiteSpace: 'normal' }}
+              sx={{ fontSize: 16, whiteSpace: 'normal', minHeight: 48 }}
             >
               {text}
             </MenuItem>

@@ -17,10 +17,13 @@ import { DefaultButton } from './buttons';
 import { CustomToast } from './custom-toast';
 import { useWatch } from './hooks';
 import { CloseIcon } from './icons';
+import { SwipeAway } from './swipe-away';
 import { AppColors } from './theme-data';
 
 /** Below the loading overlay, above dialogs. */
 const MESSAGES_Z_INDEX = 1900;
+/** Toasts and notices start below the app bar (56 px high), so its controls stay free. */
+const BELOW_APP_BAR = 56 + 8;
 
 /** The error dialog's content: icon, centred message, "Буцах". */
 export function ErrorDialogContent({ message, onBack }: ErrorDialogViewProps) {
@@ -42,27 +45,25 @@ function ResultToast({ toast, onClose }: { toast: ToastEntry; onClose: () => voi
       role="alert"
       data-toast-type={toast.type}
       sx={{
-        pointerEvents: 'auto',
         display: 'flex',
         alignItems: 'flex-start',
         gap: 1,
-        width: 'calc(100% - 32px)',
-        maxWidth: 420,
-        mx: 'auto',
         p: 1.5,
+        pr: 0.5,
+        py: 0.5,
         backgroundColor: AppColors.white,
         borderLeft: `4px solid ${toast.color}`,
         borderRadius: '8px',
         boxShadow: '0 4px 16px rgba(0,0,0,0.12)',
       }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: 1, minWidth: 0, py: 1 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 14, color: toast.color }}>{toast.title}</Typography>
         <Typography sx={{ fontSize: 13, color: AppColors.darkGrey, wordBreak: 'break-word' }}>
           {toast.description}
         </Typography>
       </Box>
-      <IconButton aria-label="Хаах" size="small" onClick={onClose}>
+      <IconButton aria-label="Хаах" onClick={onClose} sx={{ width: 48, height: 48, flexShrink: 0 }}>
         <CloseIcon sx={{ fontSize: 16, color: AppColors.darkGrey }} />
       </IconButton>
     </Box>
@@ -75,7 +76,8 @@ function NetworkBar({ bar }: { bar: NetworkBarEntry }) {
       role="alert"
       data-phase={bar.phase}
       sx={{
-        pointerEvents: 'auto',
+        // It has nothing to tap: touches go through to the app bar below it.
+        pointerEvents: 'none',
         mx: 1,
         p: 1.5,
         borderRadius: '8px',
@@ -100,29 +102,39 @@ export function MessagesHost({ service }: { service: MessageService }) {
     return null;
   });
   const { toasts, notices, networkBar } = messages;
+  // Nothing here takes a touch outside the boxes themselves.
+  const layer = {
+    position: 'fixed',
+    left: 0,
+    right: 0,
+    zIndex: MESSAGES_Z_INDEX,
+    pointerEvents: 'none',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 1,
+    overflow: 'hidden',
+  } as const;
   return (
-    <Box
-      sx={{
-        position: 'fixed',
-        top: 0,
-        left: 0,
-        right: 0,
-        zIndex: MESSAGES_Z_INDEX,
-        pointerEvents: 'none',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-        pt: 1,
-        overflow: 'hidden',
-      }}
-    >
-      {networkBar && <NetworkBar key={networkBar.id} bar={networkBar} />}
-      {toasts.map((t) => (
-        <ResultToast key={t.id} toast={t} onClose={() => messages.dismissToast(t.id)} />
-      ))}
-      {notices.map((n) => (
-        <CustomToast key={n.id} message={n.message} phase={n.phase} onClose={() => messages.dismissNotice(n.id)} />
-      ))}
-    </Box>
+    <>
+      {networkBar && (
+        <Box sx={{ ...layer, top: 0, pt: 1 }}>
+          <NetworkBar key={networkBar.id} bar={networkBar} />
+        </Box>
+      )}
+      <Box data-testid="messages" sx={{ ...layer, top: BELOW_APP_BAR, alignItems: 'center', px: 2 }}>
+        {toasts.map((t) => (
+          <Box key={t.id} sx={{ width: '100%', maxWidth: 420 }}>
+            <SwipeAway onDismiss={() => messages.dismissToast(t.id)}>
+              <ResultToast toast={t} onClose={() => messages.dismissToast(t.id)} />
+            </SwipeAway>
+          </Box>
+        ))}
+        {notices.map((n) => (
+          <Box key={n.id} sx={{ width: '80%', maxWidth: 420, display: 'flex', justifyContent: 'center' }}>
+            <CustomToast message={n.message} phase={n.phase} onClose={() => messages.dismissNotice(n.id)} />
+          </Box>
+        ))}
+      </Box>
+    </>
   );
 }

@@ -48,7 +48,9 @@ export function PdfViewer({ url, data }: PdfViewerProps) {
     setState('loading');
     host.replaceChildren();
     // pdf.js takes ownership of the bytes it is given: hand it a copy.
-    const task = getDocument(data ? { data: data.slice() } : { url: url ?? '' });
+    // No eval: the app's content security policy forbids it.
+    const source = data ? { data: data.slice() } : { url: url ?? '' };
+    const task = getDocument({ ...source, isEvalSupported: false });
     task.promise
       .then(async (doc) => {
         await drawPages(doc, host, () => live);

@@ -38,7 +38,7 @@ export function DefaultSearchBar({
       }}
       sx={{
         '& .MuiOutlinedInput-root': {
-          height: 40,
+          height: 48,
           borderRadius: '10px',
           '& fieldset, &:hover fieldset, &.Mui-focused fieldset': { borderColor: AppColors.primary },
         },

@@ -102,7 +102,7 @@ export function DefaultSelector2<T>(props: SelectorProps<T>) {
                   setOwn({ item });
                   onChanged?.(item);
                 }}
-                sx={{ display: 'block', width: '100%', textAlign: 'left', py: 1, fontSize: 16 }}
+                sx={{ display: 'block', width: '100%', minHeight: 48, textAlign: 'left', py: 1, fontSize: 16 }}
               >
                 {itemText(item)}
               </ButtonBase>

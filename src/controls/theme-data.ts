@@ -56,10 +56,13 @@ export function MerchantAppThemeData(): Theme {
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiDrawer: { styleOverrides: { paper: { backgroundColor: AppColors.white } } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: AppColors.white } } },
+      // Every control a finger taps is at least 48 × 48 CSS px.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+      MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
-          root: { borderRadius: 8, textTransform: 'none', fontWeight: 700 },
+          root: { borderRadius: 8, textTransform: 'none', fontWeight: 700, minHeight: 48 },
           outlined: { borderColor: AppColors.primary, color: AppColors.primary, fontWeight: 700 },
           text: { color: AppColors.primary },
         },

@@ -12,6 +12,7 @@ import profileIcon from '../assets/icons/profile.svg';
 import { AppbarIconContainer, DefaultAppBar } from '../controls/app-bar';
 import { DefaultButton } from '../controls/buttons';
 import { DefaultDrawer } from '../controls/drawer/default-drawer';
+import { FitLines } from '../controls/fit-text';
 import { useWatch } from '../controls/hooks';
 import { DefaultSelector } from '../controls/selector';
 import { DefaultDivider } from '../controls/spacers';
@@ -59,19 +60,8 @@ function ServiceTile({ service }: { service: ServiceModel }) {
       }}
     >
       <TintedIcon src={tileIcons[`../assets/icons/${service.icon}`] ?? ''} color={AppColors.primary} size={36} />
-      <Typography
-        sx={{
-          fontSize: 13,
-          fontWeight: 700,
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {service.title}
-      </Typography>
+      {/* Two lines, then smaller: a caption is never cut. */}
+      <FitLines text={service.title} fontSize={13} maxLines={2} sx={{ fontWeight: 700, textAlign: 'center' }} />
     </ButtonBase>
   );
 }

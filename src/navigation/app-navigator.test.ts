@@ -97,17 +97,21 @@ describe('AppNavigator', () => {
     expect(nav.top.scopedHolder()).toBeUndefined();
   });
 
-  it('ignores back while blocked and for a dialog that may not be dismissed', () => {
+  it('ignores back while blocked; back closes a dialog even when a tap outside may not', async () => {
     const { nav } = makeNavigator();
     void nav.pushNamed('/a');
     let blocked = true;
     nav.backBlocked = () => blocked;
     nav.back();
     expect(nav.names).toEqual(['root', '/a']);
-    blocked = false;
-    void nav.showDialog(() => null, { dismissible: false });
+    const closed = nav.showDialog(() => null, { dismissible: false });
     nav.back();
     expect(nav.dialogs).toHaveLength(1);
+    blocked = false;
+    nav.back();
+    expect(nav.dialogs).toHaveLength(0);
+    expect(await closed).toBeUndefined();
+    expect(nav.names).toEqual(['root', '/a']);
   });
 
   it('gives system back to the newest interceptor, after dialogs and before routes', () => {

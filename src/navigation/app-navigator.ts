@@ -62,6 +62,7 @@ export class DialogEntry {
   constructor(
     navigator: AppNavigator,
     readonly builder: DialogBuilder<unknown>,
+    /** Whether a tap outside closes it. System back closes every dialog. */
     readonly dismissible: boolean,
     readonly settle: (result: unknown) => void,
     /** "dialog" or "sheet": how the host presents it. */
@@ -176,8 +177,8 @@ export class AppNavigator extends ChangeNotifier {
   /** Back from the system (Android button, browser history). */
   back(): boolean {
     if (this.backBlocked()) return true;
-    const dialog = this.dialogStack[this.dialogStack.length - 1];
-    if (dialog) return dialog.dismissible ? this.pop() : true;
+    // Back closes the top dialog whether or not a tap outside may (as with any modal of the platform).
+    if (this.dialogStack.length > 0) return this.pop();
     const intercept = this.backInterceptors[this.backInterceptors.length - 1];
     if (intercept) {
       intercept();

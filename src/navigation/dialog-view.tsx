@@ -7,8 +7,9 @@ import { EntryScopeContext } from './screen-context-react';
 
 export default function DialogView({ navigator, entry }: { navigator: AppNavigator; entry: DialogEntry }) {
   const content = entry.builder(navigator.handleFor(entry)) as ReactNode;
-  const onClose = () => {
-    if (entry.dismissible) navigator.closeDialog(entry);
+  // Escape is the keyboard's back and closes any dialog; a tap outside only a dismissible one.
+  const onClose = (_event: unknown, reason?: string) => {
+    if (reason === 'escapeKeyDown' || entry.dismissible) navigator.closeDialog(entry);
   };
   return (
     <EntryScopeContext.Provider value={{ context: entry.context }}>

@@ -39,6 +39,49 @@ describe('result toasts', () => {
   });
 });
 
+describe('toasts and notices on screen at once', () => {
+  it('a repeat of the same toast replaces the visible one with a fresh time; another type or text stacks', () => {
+    const service = new MessageService();
+    service.showToast('success', 'stage орчинд амжилттай шилжлээ!');
+    vi.advanceTimersByTime(TOAST_DURATION_MS - 1000);
+    const again = service.showToast('success', 'stage орчинд амжилттай шилжлээ!');
+    expect(service.toasts).toEqual([again]);
+    // The replaced toast's timer is gone: the new one stays its full time.
+    vi.advanceTimersByTime(1000);
+    expect(service.toasts).toEqual([again]);
+    const error = service.showToast('error', 'stage орчинд амжилттай шилжлээ!');
+    expect(service.toasts.map((t) => t.id)).toEqual([again.id, error.id]);
+    vi.advanceTimersByTime(TOAST_DURATION_MS);
+    expect(service.toasts).toEqual([]);
+  });
+
+  it('keeps at most two toasts, the newest, each leaving after its own time or when dismissed', () => {
+    const service = new MessageService();
+    const texts = ['Нэг', 'Хоёр', 'Гурав'];
+    const shown = texts.map((t) => service.showToast('error', t));
+    expect(service.toasts.map((t) => t.description)).toEqual(['Хоёр', 'Гурав']);
+    service.dismissToast(shown[2].id);
+    expect(service.toasts.map((t) => t.description)).toEqual(['Хоёр']);
+    vi.advanceTimersByTime(TOAST_DURATION_MS);
+    expect(service.toasts).toEqual([]);
+  });
+
+  it('keeps at most two notices shown; a repeat replaces the shown one, also one sliding out', () => {
+    const service = new MessageService();
+    const first = service.showNotice('Нэг');
+    service.showNotice('Хоёр');
+    service.showNotice('Гурав');
+    expect(service.notices.map((n) => n.message)).toEqual(['Хоёр', 'Гурав']);
+    expect(service.notices.some((n) => n.id === first.id)).toBe(false);
+    const closing = service.notices[0];
+    service.dismissNotice(closing.id);
+    const repeat = service.showNotice('Хоёр');
+    expect(service.notices).toEqual([expect.objectContaining({ message: 'Гурав' }), repeat]);
+    vi.advanceTimersByTime(NOTICE_SLIDE_MS);
+    expect(service.notices.map((n) => n.message)).toEqual(['Гурав', 'Хоёр']);
+  });
+});
+
 describe('slide-in notices', () => {
   it('two notices shown together each remove only themselves after their slide-out', () => {
     const service = new MessageService();

@@ -54,6 +54,8 @@ export const NETWORK_BAR_DURATION_MS = 3000;
 export const NETWORK_BAR_SLIDE_MS = 1000;
 export const NOTICE_DURATION_MS = 2000;
 export const NOTICE_SLIDE_MS = 500;
+/** Result toasts, and notices, shown at once at most; a newer one pushes the oldest out. */
+export const MAX_VISIBLE = 2;
 
 let nextId = 1;
 
@@ -62,6 +64,7 @@ export class MessageService extends ChangeNotifier {
   private _notices: NoticeEntry[] = [];
   private _networkBar: NetworkBarEntry | null = null;
   private networkBarTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   /**
    * Builds the error dialog's content for the navigator's dialog host. The
@@ -81,18 +84,41 @@ export class MessageService extends ChangeNotifier {
     return this._networkBar;
   }
 
+  /**
+   * A result toast. The same message again replaces the one on screen (with a fresh time)
+   * rather than stacking; beyond two, the oldest goes.
+   */
   showToast(type: ToastType, description: string | null | undefined): ToastEntry {
     const entry: ToastEntry = { id: nextId++, type, ...toastStyle(type), description: description ?? '' };
-    this._toasts = [...this._toasts, entry];
+    const previous = this._toasts;
+    const kept = previous.filter((t) => t.type !== type || t.description !== entry.description);
+    this._toasts = [...kept, entry].slice(-MAX_VISIBLE);
+    this.dropTimersOfRemoved(previous, this._toasts);
     this.notifyListeners();
-    setTimeout(() => this.dismissToast(entry.id), TOAST_DURATION_MS);
+    this.timers.set(
+      entry.id,
+      setTimeout(() => this.dismissToast(entry.id), TOAST_DURATION_MS),
+    );
     return entry;
   }
 
+  /** Removes one toast (tapped or swiped away, or its time is up). */
   dismissToast(id: number): void {
     if (!this._toasts.some((t) => t.id === id)) return;
+    this.clearTimer(id);
     this._toasts = this._toasts.filter((t) => t.id !== id);
     this.notifyListeners();
+  }
+
+  private clearTimer(id: number): void {
+    clearTimeout(this.timers.get(id));
+    this.timers.delete(id);
+  }
+
+  /** Stops the timers of the entries that `next` no longer holds. */
+  private dropTimersOfRemoved(previous: readonly { id: number }[], next: readonly { id: number }[]): void {
+    const kept = new Set(next.map((e) => e.id));
+    for (const e of previous) if (!kept.has(e.id)) this.clearTimer(e.id);
   }
 
   /** The no-network bar; showing it again restarts its time. */
@@ -116,12 +142,23 @@ export class MessageService extends ChangeNotifier {
     }, NETWORK_BAR_DURATION_MS);
   }
 
-  /** A slide-in notice that leaves by itself after its time or when closed. */
+  /**
+   * A slide-in notice that leaves by itself after its time or when closed. The same message
+   * again replaces the one on screen; beyond two, the oldest goes at once.
+   */
   showNotice(message: string): NoticeEntry {
     const entry: NoticeEntry = { id: nextId++, message, phase: 'in' };
-    this._notices = [...this._notices, entry];
+    const previous = this._notices;
+    // Notices already sliding out are on their way; only those still shown count.
+    const shown = previous.filter((n) => n.phase === 'in' && n.message !== message);
+    const leaving = previous.filter((n) => n.phase === 'out' && n.message !== message);
+    this._notices = [...leaving, ...shown.slice(-(MAX_VISIBLE - 1)), entry];
+    this.dropTimersOfRemoved(previous, this._notices);
     this.notifyListeners();
-    setTimeout(() => this.dismissNotice(entry.id), NOTICE_DURATION_MS);
+    this.timers.set(
+      entry.id,
+      setTimeout(() => this.dismissNotice(entry.id), NOTICE_DURATION_MS),
+    );
     return entry;
   }
 
@@ -131,9 +168,14 @@ export class MessageService extends ChangeNotifier {
     if (!current || current.phase === 'out') return;
     this._notices = this._notices.map((n) => (n.id === id ? { ...n, phase: 'out' } : n));
     this.notifyListeners();
-    setTimeout(() => {
-      this._notices = this._notices.filter((n) => n.id !== id);
-      this.notifyListeners();
-    }, NOTICE_SLIDE_MS);
+    this.clearTimer(id);
+    this.timers.set(
+      id,
+      setTimeout(() => {
+        this.timers.delete(id);
+        this._notices = this._notices.filter((n) => n.id !== id);
+        this.notifyListeners();
+      }, NOTICE_SLIDE_MS),
+    );
   }
 }

@@ -4,7 +4,7 @@
 import type { FileLock, Files } from '../platform/types';
 import { aesCbcDecrypt, aesCbcEncrypt, crc32, importAesCbcKey, randomBytes, sha256 } from './crypto';
 import { type BoxKey, encodeFrame, encodeKey, parseFrames, type RawFrame } from './frames';
-import { type AdapterLookup, deserialize, serialize, UnknownRecordTypeError } from './values';
+import { type AdapterLookup, deserialize, serialize } from './values';
 
 export type { BoxKey } from './frames';
 
@@ -33,6 +33,8 @@ export class Box<T = unknown> {
   private readonly memory = new Map<BoxKey, T>();
   /** The frames of the live keys as they are in the file, in file order. */
   private readonly disk = new Map<BoxKey, Uint8Array>();
+  /** Intact frames whose key this version cannot read, in file order; kept through compaction. */
+  private readonly unkeyed: Uint8Array[] = [];
   private deadFrames = 0;
   private fileLength = 0;
   private queue: Promise<void> = Promise.resolve();
@@ -76,31 +78,40 @@ export class Box<T = unknown> {
   private async load(bytes: Uint8Array): Promise<void> {
     const parsed = parseFrames(bytes, this.keyCrc);
     const values = await Promise.all(parsed.frames.map((f) => this.decodeFrame(f)));
-    let end = parsed.end;
     for (let i = 0; i < parsed.frames.length; i++) {
       const frame = parsed.frames[i];
-      const decoded = values[i];
-      if (decoded.failure) {
-        if (decoded.failure instanceof UnknownRecordTypeError) throw decoded.failure;
-        end = frame.offset;
-        break;
+      const bytesOfFrame = bytes.slice(frame.offset, frame.offset + frame.length);
+      if (frame.key === undefined) {
+        // Its key cannot be known, so nothing can replace it: it is carried along as it is.
+        this.unkeyed.push(bytesOfFrame);
+        continue;
       }
-      this.apply(frame.key, frame.encrypted ? bytes.slice(frame.offset, frame.offset + frame.length) : null);
-      if (frame.encrypted) this.memory.set(frame.key, decoded.value as T);
+      const { readable, value } = values[i];
+      if (!readable) {
+        // Data this version cannot read (a record kind of a newer version, say): the key reads
+        // as absent, but the frame stays the key's frame on disk until a put or delete replaces it.
+        this.memory.delete(frame.key);
+        this.apply(frame.key, bytesOfFrame);
+        continue;
+      }
+      this.apply(frame.key, frame.encrypted ? bytesOfFrame : null);
+      if (frame.encrypted) this.memory.set(frame.key, value as T);
       else this.memory.delete(frame.key);
     }
-    this.fileLength = end;
-    if (end < bytes.length) await this.files.truncate(this.paths.contents, end);
+    // Only a short, overrunning or failing frame ends the reading; the file is cut there.
+    this.fileLength = parsed.end;
+    if (parsed.end < bytes.length) await this.files.truncate(this.paths.contents, parsed.end);
   }
 
-  private async decodeFrame(frame: RawFrame): Promise<{ value?: unknown; failure?: unknown }> {
-    if (!frame.encrypted) return {};
+  private async decodeFrame(frame: RawFrame): Promise<{ readable: boolean; value?: unknown }> {
+    if (frame.unreadable) return { readable: false };
+    if (!frame.encrypted) return { readable: true };
     try {
       const iv = frame.encrypted.subarray(0, IV_LENGTH);
       const plain = await aesCbcDecrypt(this.cryptoKey, iv, frame.encrypted.subarray(IV_LENGTH));
-      return { value: deserialize(plain, this.adapters) };
-    } catch (failure) {
-      return { failure };
+      return { readable: true, value: deserialize(plain, this.adapters) };
+    } catch {
+      return { readable: false };
     }
   }
 
@@ -164,7 +175,8 @@ export class Box<T = unknown> {
     } catch (e) {
       return Promise.reject(e);
     }
-    if (!this.memory.delete(key)) return this.enqueue(async () => {});
+    // An unreadable frame of the key still needs a deleting frame, or a newer version would read it back.
+    if (!this.memory.delete(key) && !this.disk.has(key)) return this.enqueue(async () => {});
     return this.enqueue(() => this.append(key, encodeFrame(encodedKey, null, this.keyCrc), false));
   }
 
@@ -179,6 +191,7 @@ export class Box<T = unknown> {
       await this.files.truncate(this.paths.contents, 0);
       this.fileLength = 0;
       this.disk.clear();
+      this.unkeyed.length = 0;
       this.deadFrames = 0;
     });
   }
@@ -222,11 +235,16 @@ export class Box<T = unknown> {
     }
   }
 
-  /** Writes the live frames to the compaction file, which then replaces the contents file. */
+  /**
+   * Writes the live frames to the compaction file, which then replaces the contents file.
+   * Frames this version could not read count as live: they may be a newer version's data,
+   * and dropping them here would lose it for good once the user updates again.
+   */
   private async compact(): Promise<void> {
-    const out = new Uint8Array([...this.disk.values()].reduce((n, f) => n + f.length, 0));
+    const live = [...this.unkeyed, ...this.disk.values()];
+    const out = new Uint8Array(live.reduce((n, f) => n + f.length, 0));
     let at = 0;
-    for (const frame of this.disk.values()) {
+    for (const frame of live) {
       out.set(frame, at);
       at += frame.length;
     }

@@ -50,9 +50,12 @@ export function encodeFrame(encodedKey: Uint8Array, encrypted: Uint8Array | null
 export interface RawFrame {
   offset: number;
   length: number;
-  key: BoxKey;
+  /** Undefined when the key itself cannot be read (a key kind this version does not know). */
+  key: BoxKey | undefined;
   /** IV + ciphertext, or null when the frame deletes its key. */
   encrypted: Uint8Array | null;
+  /** The checksum holds but the inside is not one this version can read: skipped, never a cut. */
+  unreadable?: true;
 }
 
 export interface ParsedFrames {
@@ -62,8 +65,9 @@ export interface ParsedFrames {
 }
 
 /**
- * Reads frames from the start; the first one that is short, runs past the end,
- * fails its checksum or is malformed inside ends the reading.
+ * Reads frames from the start; the first one that is short, runs past the end
+ * or fails its checksum ends the reading. A frame whose checksum holds is whole
+ * as written, so one malformed inside is only marked unreadable and reading goes on.
  */
 export function parseFrames(bytes: Uint8Array, keyCrc: number): ParsedFrames {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -85,29 +89,36 @@ function parseFrame(bytes: Uint8Array, view: DataView, offset: number, keyCrc: n
   const crcAt = offset + length - 4;
   if (crc32(bytes, keyCrc, offset, crcAt) !== view.getUint32(crcAt, true)) return null;
 
+  const unreadable = (key: BoxKey | undefined): RawFrame => ({
+    offset,
+    length,
+    key,
+    encrypted: null,
+    unreadable: true,
+  });
   let p = offset + 4;
-  if (p >= crcAt) return null;
+  if (p >= crcAt) return unreadable(undefined);
   const tag = bytes[p++];
   let key: BoxKey;
   if (tag === KEY_INT) {
-    if (p + 4 > crcAt) return null;
+    if (p + 4 > crcAt) return unreadable(undefined);
     key = view.getUint32(p, true);
     p += 4;
   } else if (tag === KEY_TEXT) {
-    if (p >= crcAt) return null;
+    if (p >= crcAt) return unreadable(undefined);
     const n = bytes[p++];
-    if (p + n > crcAt) return null;
+    if (p + n > crcAt) return unreadable(undefined);
     try {
       key = decoder.decode(bytes.subarray(p, p + n));
     } catch {
-      return null;
+      return unreadable(undefined);
     }
     p += n;
   } else {
-    return null;
+    return unreadable(undefined);
   }
   const valueLength = crcAt - p;
   if (valueLength === 0) return { offset, length, key, encrypted: null };
-  if (valueLength < IV_LENGTH + BLOCK || (valueLength - IV_LENGTH) % BLOCK !== 0) return null;
+  if (valueLength < IV_LENGTH + BLOCK || (valueLength - IV_LENGTH) % BLOCK !== 0) return unreadable(key);
   return { offset, length, key, encrypted: bytes.subarray(p, crcAt) };
 }

@@ -38,7 +38,7 @@ export class ValueFormatError extends Error {
   override readonly name = 'ValueFormatError';
 }
 
-/** A record type id that no adapter is registered for: a setup fault, not damage. */
+/** A record type id that no adapter is registered for (a newer version's record, say): the box skips that frame. */
 export class UnknownRecordTypeError extends Error {
   override readonly name = 'UnknownRecordTypeError';
 }

@@ -52,7 +52,7 @@ export function DefaultDrawerItemBonus({ onOpen }: { onOpen: () => void }) {
             ★
           </Box>
         </Typography>
-        <ButtonBase onClick={onOpen} sx={{ gap: 1, mt: 0.5 }}>
+        <ButtonBase onClick={onOpen} sx={{ gap: 1, minHeight: 48 }}>
           <Box component="img" src={cashbackSphere} alt="" sx={{ width: 20, height: 20 }} />
           <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.primary }}>Merchant cashback</Typography>
         </ButtonBase>

@@ -32,7 +32,19 @@ export function EyeToggle({ hidden, onToggle, label }: { hidden: boolean; onTogg
       aria-label={label}
       aria-pressed={!hidden}
       onClick={onToggle}
-      sx={{ border: 0, background: 'none', p: '4px', mr: '4px', cursor: 'pointer', display: 'flex', color: '#596A63' }}
+      sx={{
+        border: 0,
+        background: 'none',
+        width: 48,
+        height: 48,
+        p: 0,
+        mr: '-8px',
+        cursor: 'pointer',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#596A63',
+      }}
     >
       {hidden ? <EyeOffIcon fontSize="small" /> : <EyeIcon fontSize="small" />}
     </Box>

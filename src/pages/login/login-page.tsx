@@ -27,7 +27,15 @@ function RememberToggle({ value, onChanged }: { value: boolean; onChanged: (v: b
   return (
     <Box
       component="label"
-      sx={{ display: 'flex', alignItems: 'center', gap: '4px', cursor: 'pointer', mr: '4px', userSelect: 'none' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        minHeight: 48,
+        cursor: 'pointer',
+        mr: '-8px',
+        userSelect: 'none',
+      }}
     >
       <Typography component="span" sx={{ fontSize: 13, color: AppColors.darkGrey }}>
         Сануулах
@@ -151,7 +159,7 @@ export function LoginPage() {
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-        <ButtonBase onClick={() => open(RouteNames.sendRequestInstruction)} sx={{ p: 1 }}>
+        <ButtonBase onClick={() => open(RouteNames.sendRequestInstruction)} sx={{ px: 1, minHeight: 48 }}>
           <Typography sx={{ color: AppColors.primary, fontWeight: 700, fontSize: 14 }}>Хүсэлт илгээх заавар</Typography>
         </ButtonBase>
       </Box>

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import logo from '../../assets/icons/orvex_merchant_logo.svg';
 import { DefaultDialog } from '../../controls/default-dialog';
+import { FitText } from '../../controls/fit-text';
 import { CheckIcon } from '../../controls/icons';
 import { DefaultDivider } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
@@ -115,13 +116,11 @@ export function OrvexMerchantLogo() {
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.5, width: '100%', minWidth: 0 }}
     >
       <Box component="img" src={logo} alt="" sx={{ width: 48, height: 48, flexShrink: 0 }} />
-      <Typography
-        component="span"
-        noWrap
-        sx={{ fontSize: 'clamp(16px, 7vw, 28px)', fontWeight: 800, color: AppColors.primary, letterSpacing: 1 }}
-      >
-        ORVEX MERCHANT
-      </Typography>
+      {/* Scaled down to the room the row leaves it, never cut. */}
+      <FitText
+        text="ORVEX MERCHANT"
+        sx={{ fontSize: 28, fontWeight: 800, color: AppColors.primary, letterSpacing: 1 }}
+      />
     </ButtonBase>
   );
 }

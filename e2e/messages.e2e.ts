@@ -1,0 +1,107 @@
+// Result toasts and slide-in notices as the user meets them: they sit below the
+// app bar so its controls stay usable, a repeated message replaces the one on
+// screen, no more than two stand at once, and each goes with a tap or a swipe.
+// The page's clock is held still so that nothing leaves by its own time (the
+// screens used meanwhile are loaded first: showing a loaded part needs no clock).
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { loginPage } from './support/login-page';
+import { sandbox } from './support/sandbox';
+
+test.beforeEach(async ({ request }) => {
+  await sandbox(request).reset();
+});
+
+const STAGE_TEXT = 'stage орчинд амжилттай шилжлээ!';
+const PROD_TEXT = 'prod орчинд амжилттай шилжлээ!';
+
+/** The hidden switch; by keyboard, since a standing toast covers the logo (its own box takes taps). */
+async function switchEnvironment(page: Page, name: 'stage' | 'prod') {
+  await page.getByRole('button', { name: 'ORVEX MERCHANT' }).focus();
+  for (let i = 0; i < 7; i++) await page.keyboard.press('Enter');
+  await page.getByRole('dialog').getByRole('button', { name }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** Stops the page's clock just ahead of where it stands, so no timer of a message runs out. */
+async function holdClock(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+}
+
+/** A sideways drag across most of the box, as a finger would. */
+async function swipe(page: Page, box: Locator) {
+  const b = await box.boundingBox();
+  if (!b) throw new Error('nothing to swipe');
+  const y = b.y + b.height / 2;
+  await page.mouse.move(b.x + 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(b.x + 20 + step * 30, y);
+  await page.mouse.up();
+}
+
+test('toasts leave the app bar free, replace a repeat, stand two at most and go with a tap or a swipe', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const login = loginPage(page);
+  await login.open();
+  await page.getByRole('button', { name: 'Холбоо барих' }).click();
+  await expect(page.getByRole('heading', { name: 'ХОЛБОО БАРИХ' })).toBeVisible();
+  await page.goBack();
+  await login.tapLogo(7);
+  await page.getByRole('dialog').getByRole('button', { name: 'Хаах' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await holdClock(page);
+  const toasts = page.getByRole('alert');
+
+  await switchEnvironment(page, 'stage');
+  await expect(toasts).toHaveText([new RegExp(STAGE_TEXT)]);
+  // The app bar's controls work while the toast stands.
+  await page.getByRole('button', { name: 'Холбоо барих' }).click({ timeout: 5000 });
+  await expect(page.getByRole('heading', { name: 'ХОЛБОО БАРИХ' })).toBeVisible();
+  await page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).first().click({ timeout: 5000 });
+  await expect(login.signInButton).toBeVisible();
+
+  // The same message again: still one toast.
+  await switchEnvironment(page, 'stage');
+  await expect(toasts).toHaveText([new RegExp(STAGE_TEXT)]);
+  await switchEnvironment(page, 'prod');
+  await expect(toasts).toHaveText([new RegExp(STAGE_TEXT), new RegExp(PROD_TEXT)]);
+
+  // A swipe sends the first away, a tap the second.
+  await swipe(page, toasts.filter({ hasText: STAGE_TEXT }));
+  await expect(toasts).toHaveText([new RegExp(PROD_TEXT)]);
+  await toasts.getByText(PROD_TEXT).click();
+  await expect(toasts).toHaveCount(0);
+
+  // Three failed searches in a row: only the two newest notices stand.
+  await page.clock.resume();
+  await login.signIn('demo', 'Demo1234');
+  await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
+  await page.getByRole('button', { name: 'Салбар сонгох' }).click();
+  await page.getByRole('option', { name: 'Энхжаргал Хүнс - 3, 4-р хороолол(ПОС)' }).click();
+  await expect(page.getByRole('button', { name: 'Гүйлгээ хайх' })).toBeEnabled();
+  // The menu has finished closing before the clock stops (its closing runs on timers).
+  await expect(page.locator('.MuiPopover-root')).toHaveCount(0);
+  await holdClock(page);
+  const notices = page.getByRole('status');
+  const search = page.getByRole('button', { name: 'Гүйлгээ хайх' });
+  for (const n of [1, 1, 2, 3]) {
+    await sandbox(request).fault({
+      match: 'transaction/terminal/',
+      count: 1,
+      status: 200,
+      body: JSON.stringify({ status_code: 'error', msg: { body: `Гүйлгээ татахад алдаа гарлаа (${n})` } }),
+    });
+    await search.click({ timeout: 5000 });
+    await expect(notices.getByText(`Гүйлгээ татахад алдаа гарлаа (${n})`)).toBeVisible();
+    // The same message again replaced the one that stood.
+    if (n === 1) await expect(notices).toHaveCount(1);
+  }
+  await expect(notices).toHaveText([/\(2\)/, /\(3\)/]);
+  await notices.getByText('Гүйлгээ татахад алдаа гарлаа (3)').click();
+  await swipe(page, notices.filter({ hasText: '(2)' }));
+  // They slide out, then go.
+  await page.clock.runFor(1000);
+  await expect(notices).toHaveCount(0);
+});
