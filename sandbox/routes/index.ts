@@ -9,6 +9,7 @@ import { registerSystemRoutes } from './system';
 import { registerTerminalRoutes, seedTerminals } from './terminals';
 import { registerTransactionRoutes } from './transactions';
 import { registerUserRoutes } from './user';
+import { registerMerchantUserRoutes } from './users';
 
 export const AREAS: readonly AreaRegistration[] = [
   registerSystemRoutes,
@@ -17,6 +18,7 @@ export const AREAS: readonly AreaRegistration[] = [
   registerTerminalRoutes,
   registerTransactionRoutes,
   registerContractRoutes,
+  registerMerchantUserRoutes,
 ];
 
 /** Area seeders run after the merchants, locations and users exist, in this order. */
