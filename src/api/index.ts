@@ -6,12 +6,14 @@ import { ContractsApi } from './contracts';
 import { TerminalsApi } from './terminals';
 import { TransactionsApi } from './transactions';
 import { UserApi } from './user';
+import { UsersApi } from './users';
 
 export interface Apis {
   terminals: TerminalsApi;
   transactions: TransactionsApi;
   contracts: ContractsApi;
   user: UserApi;
+  users: UsersApi;
 }
 
 export function createApis(api: ApiService, storage: StorageService): Apis {
@@ -20,5 +22,6 @@ export function createApis(api: ApiService, storage: StorageService): Apis {
     transactions: new TransactionsApi(api, storage),
     contracts: new ContractsApi(api, storage),
     user: new UserApi(api),
+    users: new UsersApi(api, storage),
   };
 }

@@ -40,7 +40,7 @@ async function signInAs(username: string) {
   await storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
   await hook(sandbox, 'requests', 'DELETE');
   const dashboard = new DashboardProvider(storage, api, overlay, apis.terminals, apis.transactions);
-  const contracts = new ContractProvider(api, storage, apis.contracts);
+  const contracts = new ContractProvider(api, storage, apis.contracts, overlay);
   dashboard.attachContracts(contracts);
   const ctx = new ScreenContext(new AppNavigator([], { messages }), 'root');
   let notified = 0;
