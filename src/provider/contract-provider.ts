@@ -19,7 +19,9 @@ export const OTP_MISSING_TEXT = 'Та OTP кодоо оруулна уу!';
 
 /** "Гэрээ харах" works for a signed or waiting contract of a person merchant. */
 export function canViewContract(statusKey: string | undefined, merchantType: string | undefined): boolean {
-  return merchantType === SIGNING_MERCHANT_TYPE && (statusKey === CONTRACTED_STATUS || statusKey === CONTRACTING_STATUS);
+  return (
+    merchantType === SIGNING_MERCHANT_TYPE && (statusKey === CONTRACTED_STATUS || statusKey === CONTRACTING_STATUS)
+  );
 }
 
 /** "Гэрээ хийх" works only for a contract waiting for a person merchant's signature. */

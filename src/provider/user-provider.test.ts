@@ -87,7 +87,11 @@ describe('UserProvider against the sandbox', () => {
     const body = '{"status_code":"error","msg":{"body":"Түр алдаа"}}';
     await hook(sandbox, 'faults', 'POST', { match: 'merchant/user/list/', count: 1, status: 200, body });
     await users.getUserList(navigator.top.context);
-    expect([users.allUsers.length, messages.notices.at(-1)?.message, overlay.isVisible]).toEqual([2, 'Түр алдаа', false]);
+    expect([users.allUsers.length, messages.notices.at(-1)?.message, overlay.isVisible]).toEqual([
+      2,
+      'Түр алдаа',
+      false,
+    ]);
   });
 
   it('offers only locations with a key, ticks the edited user’s, and clears ticks when the load fails', async () => {
@@ -239,7 +243,12 @@ describe('sign-out', () => {
       [],
       undefined,
     ]);
-    expect([users.searchController.text, contracts.contracts, contracts.selectedContract, told]).toEqual(['', [], '', 2]);
+    expect([users.searchController.text, contracts.contracts, contracts.selectedContract, told]).toEqual([
+      '',
+      [],
+      '',
+      2,
+    ]);
 
     await signInAs('org');
     await hook(sandbox, 'faults', 'POST', { match: 'merchant/contracts/', count: 1, status: 500 });
