@@ -193,11 +193,12 @@ export const registerMerchantUserRoutes: AreaRegistration = (api, core) => {
     if (!target) return refuse(MERCHANT_USER_MESSAGES.unknownUser);
     const hdr = readHdr(ctx.body);
     const email = textOf(hdr, 'email');
-    const phone = textOf(hdr, 'phone');
+    const phone = textOf(hdr, 'phone') ?? '';
     const statusKey = textOf(hdr, 'status');
-    if (!hdr || !email || !phone || !statusKey) return refuse(MERCHANT_USER_MESSAGES.fillAll);
+    if (!hdr || !email || !statusKey) return refuse(MERCHANT_USER_MESSAGES.fillAll);
     if (!EMAIL.test(email)) return refuse(MERCHANT_USER_MESSAGES.badEmail);
-    if (!PHONE.test(phone)) return refuse(MERCHANT_USER_MESSAGES.badPhone);
+    // The phone cannot be edited in the app: the one on record passes as it is, a new one must be valid.
+    if (phone !== (target.phone ?? '') && !PHONE.test(phone)) return refuse(MERCHANT_USER_MESSAGES.badPhone);
     if (typeof hdr.is_admin !== 'boolean') return refuse(MERCHANT_USER_MESSAGES.badAdminFlag);
     const status = USER_STATUSES[statusKey];
     if (!status) return refuse(MERCHANT_USER_MESSAGES.badStatus);
@@ -211,7 +212,15 @@ export const registerMerchantUserRoutes: AreaRegistration = (api, core) => {
       db.prepare(
         `UPDATE users SET email = ?, phone = ?, is_admin = ?, status = ?, last_updated_date = ?,
            last_updated_user_name = ? WHERE id = ?`,
-      ).run(email, phone, hdr.is_admin ? 1 : 0, status.stored, formatDateTime(core.now()), admin.username, target.id);
+      ).run(
+        email,
+        phone || null,
+        hdr.is_admin ? 1 : 0,
+        status.stored,
+        formatDateTime(core.now()),
+        admin.username,
+        target.id,
+      );
       db.prepare('DELETE FROM user_locations WHERE user_id = ?').run(target.id);
       const link = db.prepare('INSERT INTO user_locations (user_id, location_id) VALUES (?, ?)');
       for (const l of locations) link.run(target.id, l);

@@ -172,28 +172,34 @@ export function DefaultTextButton({ text, onPressed, icon, color = AppColors.pri
   );
 }
 
+/** A small pill (80 × 26) inside a full 48-point tap area. */
 export function DefaultItemButton({ text, onPressed }: { text: string; onPressed?: () => void }) {
   const inactive = !onPressed;
   return (
     <Button
-      variant="contained"
+      variant="text"
       disableElevation
       onClick={onPressed}
       disabled={inactive}
-      sx={{
-        width: 80,
-        minWidth: 80,
-        height: 26,
-        p: 0,
-        fontSize: 12,
-        fontWeight: 700,
-        borderRadius: '6px',
-        color: AppColors.white,
-        backgroundColor: AppColors.primary,
-        '&.Mui-disabled': { backgroundColor: AppColors.lightGrey, color: AppColors.white },
-      }}
+      sx={{ width: 80, minWidth: 80, height: 48, p: 0, borderRadius: '6px' }}
     >
-      {text}
+      <Box
+        component="span"
+        sx={{
+          width: '100%',
+          height: 26,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 12,
+          fontWeight: 700,
+          borderRadius: '6px',
+          color: AppColors.white,
+          backgroundColor: inactive ? AppColors.lightGrey : AppColors.primary,
+        }}
+      >
+        {text}
+      </Box>
     </Button>
   );
 }

@@ -6,6 +6,7 @@ import type { AppHolders } from '../app-setup';
 import type { RouteArgs } from '../navigation/app-navigator';
 import { eagerScreen, type LazyScreen, lazyScreen } from '../navigation/lazy-screen';
 import { LoginPage } from '../pages/login/login-page';
+import { ContractViewProvider } from '../provider/contract-view-provider';
 import type { ChangeNotifier } from '../utils/change-notifier';
 import { type RouteName, routeOrder } from './route-names';
 
@@ -31,6 +32,11 @@ export const screens = {
   dashboard: lazyScreen(() => import('../dashboard/dashboard').then((m) => m.Dashboard)),
   txnHistory: lazyScreen(() => import('../txn/txn-history-list').then((m) => m.TxnHistoryList)),
   txnDetail: lazyScreen(() => import('../txn/txn-detail').then((m) => m.TxnDetail)),
+  users: lazyScreen(() => import('../pages/user/user-list-page').then((m) => m.UserListPage)),
+  addOrEditUser: lazyScreen(() => import('../pages/user/add-or-edit-user-page').then((m) => m.AddOrEditUserPage)),
+  contract: lazyScreen(() => import('../pages/contract/merchant-contract').then((m) => m.MerchantContract)),
+  contractType: lazyScreen(() => import('../pages/contract/contract-type').then((m) => m.ContractType)),
+  contractView: lazyScreen(() => import('../pages/contract/contract-view').then((m) => m.ContractView)),
 } as const;
 
 // Screens register here as they are built; a name is never pointed at a placeholder.
@@ -43,6 +49,15 @@ const defs: RouteDef[] = [
   { name: '/dashboard', screen: screens.dashboard },
   { name: '/txn-history', screen: screens.txnHistory },
   { name: '/txn-detail', screen: screens.txnDetail },
+  { name: '/users', screen: screens.users },
+  { name: '/add-or-edit-user', screen: screens.addOrEditUser },
+  { name: '/contract', screen: screens.contract },
+  { name: '/contract-type', screen: screens.contractType },
+  {
+    name: '/contract-view',
+    screen: screens.contractView,
+    scoped: (app) => new ContractViewProvider(app.services.overlay, app.apis.contracts),
+  },
 ];
 
 /** The table in registration order. */
