@@ -121,7 +121,10 @@ test('editing a user’s e-mail and status reloads the list before the form clos
   await expect(card(page, 'kassir')).toContainText('И-Мэйл:temuulen.b@example.mn');
 
   const log = await sandbox(request).requests();
-  const kassirPk = log.find((r) => /merchant\/user\/\d+$/.test(r.path))?.path.split('/').at(-1);
+  const kassirPk = log
+    .find((r) => /merchant\/user\/\d+$/.test(r.path))
+    ?.path.split('/')
+    .at(-1);
   expect(bodiesOf(log, `merchant/user/${kassirPk}/`)).toEqual([
     '{"hdr":{"email":"temuulen.b@example.mn","is_admin":false,"merchant_location":["2001011"],' +
       '"phone":"88114455","register_no":"ЧД95071802","status":"suspended"}}',
