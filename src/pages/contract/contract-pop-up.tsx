@@ -55,8 +55,15 @@ export function showContractPopUp(
   if (!pk || !ctx.mounted) return;
   contracts.selectedContract = pk;
   const view = new ContractViewProvider(contracts.overlay, contracts.contractsApi);
-  void ctx.navigator.showDialog<void>(
-    (dialog) => <ContractPopUp pk={pk} view={view} onClose={() => dialog.close()} />,
-    { dismissible: true },
-  );
+  const navigator = ctx.navigator;
+  // Sign-out empties the contracts: the pop-up and the signing dialogs over it go with them.
+  const stop = contracts.addListener(() => {
+    if (contracts.selectedContract !== '') return;
+    for (const d of [...navigator.dialogs].reverse()) navigator.closeDialog(d);
+  });
+  void navigator
+    .showDialog<void>((dialog) => <ContractPopUp pk={pk} view={view} onClose={() => dialog.close()} />, {
+      dismissible: true,
+    })
+    .finally(stop);
 }
