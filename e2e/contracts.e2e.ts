@@ -149,3 +149,32 @@ test('the organisation merchant sees every button grey and no pop-up', async ({ 
   const log = await sandbox(request).requests();
   expect(log.some((r) => r.path.includes('merchant_contract/'))).toBe(false);
 });
+
+test('after switching accounts nothing of the previous merchant shows, even when the next loads fail', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'demo');
+  await page.getByRole('dialog').getByRole('button', { name: 'Хаах' }).click();
+  await page.getByRole('button', { name: 'Цэс нээх' }).click();
+  await page.getByRole('button', { name: 'Хэрэглэгчийн жагсаалт' }).click();
+  await page.getByPlaceholder('Шүүх').fill('kas');
+  await expect(page.getByTestId('user-card').filter({ visible: true })).toHaveCount(1);
+  await page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Гарах' }).click();
+  await expect(loginPage(page).signInButton).toBeVisible();
+
+  await sandbox(request).fault({ match: 'merchant/contracts/', count: 2, status: 500 });
+  await sandbox(request).fault({ match: 'merchant/user/list/', count: 1, status: 500 });
+  await signIn(page, 'org');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Цэс нээх' }).click();
+  await page.getByRole('button', { name: 'Хэрэглэгчийн жагсаалт' }).click();
+  await expect(page.getByPlaceholder('Шүүх').filter({ visible: true })).toHaveValue('');
+  await expect(page.getByRole('status')).toBeVisible();
+  await expect(page.getByTestId('user-card').filter({ visible: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Гэрээ', exact: true }).click();
+  await expect(page.getByText('Хоосон байна')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+});
