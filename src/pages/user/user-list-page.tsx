@@ -17,9 +17,9 @@ import { RouteArgKeys, RouteNames } from '../../routes/route-names';
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', fontSize: 14 }}>
-      <Typography sx={{ fontSize: 14, color: AppColors.darkGrey }}>{label}</Typography>
-      <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{value}</Typography>
+    <Box sx={{ display: 'flex', gap: 1 }}>
+      <Typography sx={{ fontSize: 14, color: AppColors.darkGrey, flexShrink: 0 }}>{label}</Typography>
+      <Typography sx={{ fontSize: 14, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</Typography>
     </Box>
   );
 }
