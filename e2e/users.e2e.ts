@@ -142,3 +142,25 @@ test('"Сэргээх" shows the server’s message, also when the reset is refu
   await expect(toast(page)).toHaveAttribute('data-toast-type', 'error');
   await expect(toast(page)).toContainText('Нууц үг сэргээх боломжгүй байна.');
 });
+
+test('a read-only phone that is not eight numerals does not block saving; the bank’s answer is shown', async ({
+  page,
+  request,
+}) => {
+  // The bank holds an old seven-numeral phone for this user.
+  await page.route(/\/api\/merchant\/user\/\d+$/, async (route) => {
+    const answer = await route.fetch();
+    const json = await answer.json();
+    await route.fulfill({ response: answer, json: { ...json, ret: { ...json.ret, phone: '8811445' } } });
+  });
+  await openUserList(page);
+  await card(page, 'kassir').getByRole('button', { name: 'Засах' }).click();
+  await expect(field(page, 'Холбоо барих утасны дугаар')).toHaveValue('8811445');
+  await page.getByRole('button', { name: 'Хадгалах' }).click();
+  await expect(page.getByText('Зөв утасны дугаар оруулна уу')).toHaveCount(0);
+  await expect(toast(page)).toContainText('Утасны дугаар 8 оронтой тоо байх ёстой.');
+  await expect(page.getByRole('heading', { name: 'Хэрэглэгч засах' })).toBeVisible();
+  const log = await sandbox(request).requests();
+  const edit = log.filter((r) => /merchant\/user\/\d+\/$/.test(r.path)).map((r) => JSON.parse(r.body).hdr.phone);
+  expect(edit).toEqual(['8811445']);
+});

@@ -106,6 +106,26 @@ describe('merchant users', () => {
     await expect(signIn(sandbox, 'prod', 'kassir', 'Demo1234')).rejects.toThrow();
   });
 
+  it('keeps a phone on record that is not eight numerals, but refuses a new one that is not', async () => {
+    const kassir = (await listOf('demo', '100101'))[1];
+    sandbox.core.db.prepare('UPDATE users SET phone = ? WHERE id = ?').run('8811445', kassir.pk);
+    const hdr = (phone: string) => ({
+      hdr: {
+        email: 'k@example.mn',
+        is_admin: false,
+        merchant_location: ['2001011'],
+        phone,
+        register_no: '',
+        status: 'ok',
+      },
+    });
+    expect((await call('demo', `merchant/user/${kassir.pk}/`, hdr('8811445'))).body.status_code).toBe('ok');
+    expect((await call('demo', `merchant/user/${kassir.pk}/`, hdr('881144'))).body).toEqual({
+      status_code: 'error',
+      msg: { body: M.badPhone },
+    });
+  });
+
   it('lets only an administrator of the own merchant change users, and never lock themselves out', async () => {
     const [demo, kassir] = await listOf('demo', '100101');
     const hdr = (over: Record<string, unknown> = {}) => ({
