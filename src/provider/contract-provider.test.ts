@@ -10,15 +10,8 @@ import type { OverlayService } from '../service/overlay-service';
 import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
 import { startTestServices } from '../test-support/test-services';
-import {
-  ContractProvider,
-  canSignContract,
-  canViewContract,
-  formatCountdown,
-  maskPhone,
-  OTP_MISSING_TEXT,
-  OtpCountdown,
-} from './contract-provider';
+import { ContractProvider, OTP_MISSING_TEXT } from './contract-provider';
+import { canSignContract, canViewContract, formatCountdown, maskPhone, OtpCountdown } from './contract-rules';
 import { CONTRACT_UNREADABLE_TEXT, ContractViewProvider, decodePdfBase64 } from './contract-view-provider';
 
 describe('contract rules', () => {

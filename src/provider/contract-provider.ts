@@ -1,9 +1,7 @@
 // The merchant's contracts and their signing. Lives as long as the app; the
-// list is replaced only by a successful load and emptied on sign-out. Also the
-// rules every contract screen shares: which buttons work, the masked phone and
-// the one-time-code countdown.
+// list is replaced only by a successful load and emptied on sign-out.
 import type { ContractsApi } from '../api/contracts';
-import { CONTRACTED_STATUS, CONTRACTING_STATUS, type ContractModel } from '../models/contract-model';
+import { CONTRACTING_STATUS, type ContractModel } from '../models/contract-model';
 import { showErrorResponseMsn, showResponseToastMessage } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { ApiService } from '../service/api-service';
@@ -14,81 +12,7 @@ import { ChangeNotifier } from '../utils/change-notifier';
 /** The merchant type that may view and sign contracts in the app. */
 export const SIGNING_MERCHANT_TYPE = 'person';
 export const OTP_LENGTH = 6;
-export const OTP_SECONDS = 180;
 export const OTP_MISSING_TEXT = 'Та OTP кодоо оруулна уу!';
-
-/** "Гэрээ харах" works for a signed or waiting contract of a person merchant. */
-export function canViewContract(statusKey: string | undefined, merchantType: string | undefined): boolean {
-  return (
-    merchantType === SIGNING_MERCHANT_TYPE && (statusKey === CONTRACTED_STATUS || statusKey === CONTRACTING_STATUS)
-  );
-}
-
-/** "Гэрээ хийх" works only for a contract waiting for a person merchant's signature. */
-export function canSignContract(statusKey: string | undefined, merchantType: string | undefined): boolean {
-  return merchantType === SIGNING_MERCHANT_TYPE && statusKey === CONTRACTING_STATUS;
-}
-
-/**
- * Characters 3 up to the last one replaced by "****". Masking needs four
- * characters: a shorter number is shown as it is, a missing one as "".
- */
-export function maskPhone(phone: string | null | undefined): string {
-  const p = phone ?? '';
-  if (p.length < 4) return p;
-  return `${p.slice(0, 3)}****${p.slice(-1)}`;
-}
-
-/** Minutes and seconds of the remaining time, two places each: 180 → "03:00". */
-export function formatCountdown(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(whole / 60) % 60)}:${pad(whole % 60)}`;
-}
-
-/** The one-time-code countdown: 180 seconds, one tick a second, stopping at zero. */
-export class OtpCountdown extends ChangeNotifier {
-  remaining = 0;
-  private timer: ReturnType<typeof setInterval> | undefined;
-
-  get text(): string {
-    return formatCountdown(this.remaining);
-  }
-
-  /** Cancels a running timer and starts again at 180 seconds. */
-  start(seconds = OTP_SECONDS): void {
-    this.cancel();
-    this.remaining = seconds;
-    this.timer = setInterval(() => this.tick(), 1000);
-    this.notifyListeners();
-  }
-
-  tick(): void {
-    if (this.remaining < 1) {
-      this.cancel();
-      return;
-    }
-    this.remaining -= 1;
-    this.notifyListeners();
-  }
-
-  /** Stops at once at zero (a failed send). */
-  stop(): void {
-    this.cancel();
-    this.remaining = 0;
-    this.notifyListeners();
-  }
-
-  cancel(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
-  override dispose(): void {
-    this.cancel();
-    super.dispose();
-  }
-}
 
 export class ContractProvider extends ChangeNotifier {
   contracts: ContractModel[] = [];

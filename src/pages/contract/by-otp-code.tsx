@@ -9,7 +9,8 @@ import { DefaultButton } from '../../controls/buttons';
 import { useWatch } from '../../controls/hooks';
 import { AppColors } from '../../controls/theme-data';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
-import { ContractProvider, maskPhone, OTP_LENGTH, OtpCountdown } from '../../provider/contract-provider';
+import { ContractProvider, OTP_LENGTH } from '../../provider/contract-provider';
+import { maskPhone, OtpCountdown } from '../../provider/contract-rules';
 
 /** The pause between the sixth numeral and the check. */
 export const AUTO_CHECK_DELAY_MS = 300;

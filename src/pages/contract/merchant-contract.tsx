@@ -12,7 +12,8 @@ import { PullToRefresh } from '../../controls/pull-to-refresh';
 import { AppColors } from '../../controls/theme-data';
 import type { ContractModel } from '../../models/contract-model';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
-import { ContractProvider, canSignContract, canViewContract } from '../../provider/contract-provider';
+import { ContractProvider } from '../../provider/contract-provider';
+import { canSignContract, canViewContract } from '../../provider/contract-rules';
 import { UserProvider } from '../../provider/user-provider';
 import { RouteArgKeys, RouteNames } from '../../routes/route-names';
 
