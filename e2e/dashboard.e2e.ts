@@ -23,6 +23,8 @@ async function signInToDashboard(page: Page) {
   await login.open();
   await login.signIn('demo', 'Demo1234');
   await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
+  // The demo merchant's contract waiting for signature pops up first.
+  await page.getByRole('dialog').getByRole('button', { name: 'Хаах' }).click();
 }
 
 async function chooseFirstLocation(page: Page) {
@@ -141,6 +143,7 @@ test('a merchant with one location finds it chosen; a terminal with three transa
   await page.getByRole('button', { name: 'Цэс нээх' }).click();
   await page.getByRole('button', { name: 'Гарах' }).click();
   await login.signIn('demo', 'Demo1234');
+  await page.getByRole('dialog').getByRole('button', { name: 'Хаах' }).click();
   await page.getByRole('button', { name: 'Салбар сонгох' }).click();
   await page.getByRole('option', { name: 'Энхжаргал Хүнс - Зайсан(ПОС)' }).click();
   // Two terminals: nothing is chosen until the user picks one.

@@ -14,6 +14,15 @@ export interface OutboxMessage {
   issuedAt: string;
 }
 
+/** A contract signing code the bank would have sent by SMS. */
+export interface ContractCodeMessage {
+  env: Env;
+  phone: string | null;
+  contract: string;
+  code: string;
+  issuedAt: string;
+}
+
 export interface SandboxCore {
   db: Db;
   /** The sandbox's clock; every expiry and generated date reads it. */
@@ -25,6 +34,8 @@ export interface SandboxCore {
   mediaRoot: string;
   testHooks: boolean;
   outbox: OutboxMessage[];
+  /** Contract signing codes that would have gone out by SMS; kept only with test hooks. */
+  contractCodes: ContractCodeMessage[];
 }
 
 export function mediaDir(core: SandboxCore, env: Env): string {
@@ -34,4 +45,9 @@ export function mediaDir(core: SandboxCore, env: Env): string {
 /** Records a one-time credential message, only where test hooks can read it back. */
 export function sendToOutbox(core: SandboxCore, message: OutboxMessage): void {
   if (core.testHooks) core.outbox.push(message);
+}
+
+/** Records a contract signing code, only where test hooks can read it back. */
+export function sendContractCode(core: SandboxCore, message: ContractCodeMessage): void {
+  if (core.testHooks) core.contractCodes.push(message);
 }

@@ -201,6 +201,19 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX location_requests_merchant ON location_requests (merchant_id);
   `,
+  // One-time codes of contract signing, kept as hashes: one pending code per contract and user.
+  `
+  CREATE TABLE contract_otps (
+    id INTEGER PRIMARY KEY,
+    env TEXT NOT NULL CHECK (env IN ('prod', 'stage')),
+    contract_id INTEGER NOT NULL REFERENCES contracts (id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    UNIQUE (contract_id, user_id)
+  );
+  `,
 ];
 
 export interface OpenOptions {

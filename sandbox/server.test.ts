@@ -32,12 +32,15 @@ describe('routing of a plain sandbox', () => {
     expect(body.msg.body).toMatch(/[А-Яа-яӨөҮү]/);
   });
 
-  it.each(['requests', 'faults', 'reset', 'expire-tokens', 'otp'])('has no test hook %s', async (name) => {
-    for (const method of ['GET', 'POST', 'DELETE']) {
-      const res = await fetch(`${sb.url}/__sandbox/${name}`, { method });
-      expect(res.status).toBe(404);
-    }
-  });
+  it.each(['requests', 'faults', 'reset', 'expire-tokens', 'otp', 'contract-otp'])(
+    'has no test hook %s',
+    async (name) => {
+      for (const method of ['GET', 'POST', 'DELETE']) {
+        const res = await fetch(`${sb.url}/__sandbox/${name}`, { method });
+        expect(res.status).toBe(404);
+      }
+    },
+  );
 
   it.each(['prod', 'stage'] as const)('answers ping in %s without sign-in', async (env) => {
     const res = await api(sb, env, 'ping');

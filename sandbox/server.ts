@@ -151,6 +151,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       mediaRoot,
       testHooks: options.testHooks === true,
       outbox: [],
+      contractCodes: [],
     };
 
     app = Fastify({

@@ -79,13 +79,14 @@ describe('refusals', () => {
 });
 
 describe('contracts', () => {
-  it('shows the person merchant a contract waiting for signature, the organisation only signed ones', async () => {
+  it('shows each merchant a signed contract and one waiting for signature, the person also an expired one', async () => {
     const person = await call('demo', 'merchant/contracts/100101/');
     expect(person.body.ret.map((c: { status: { key: string } }) => c.status.key)).toEqual([
       'contracted',
       'contracting',
+      'expired',
     ]);
     const org = await call('org', 'merchant/contracts/100202/');
-    expect(org.body.ret.map((c: { status: { key: string } }) => c.status.key)).toEqual(['contracted']);
+    expect(org.body.ret.map((c: { status: { key: string } }) => c.status.key)).toEqual(['contracted', 'contracting']);
   });
 });

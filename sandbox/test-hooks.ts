@@ -294,6 +294,7 @@ export function registerTestHooks(
     state.clearFaults();
     state.clearLog();
     core.outbox.length = 0;
+    core.contractCodes.length = 0;
     return json(reply, 200, okEnvelope());
   });
 
@@ -303,4 +304,5 @@ export function registerTestHooks(
   });
 
   app.get(`${HOOK_PREFIX}otp`, async (_request, reply) => json(reply, 200, core.outbox));
+  app.get(`${HOOK_PREFIX}contract-otp`, async (_request, reply) => json(reply, 200, core.contractCodes));
 }

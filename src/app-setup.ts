@@ -72,14 +72,14 @@ export function createAppHolders(): AppHolders {
   const storage = registry.get(StorageService);
   const apis = createApis(api, storage);
   const auth = new AuthProvider(overlay, api, secure, storage, apis.user);
-  const user = new UserProvider(api, overlay, storage);
+  const user = new UserProvider(api, overlay, storage, apis.users);
   const dashboard = new DashboardProvider(storage, api, overlay, apis.terminals, apis.transactions);
   const alipay = new AliPayProvider(overlay, apis.terminals, apis.alipay);
-  const contract = new ContractProvider(api, storage, apis.contracts);
+  const contract = new ContractProvider(api, storage, apis.contracts, overlay);
   // getVals loads the contract list together with the locations and terminals.
   dashboard.attachContracts(contract);
-  // Sign-in loads the dashboard and sign-out empties it and the AliPay+ figures.
-  auth.attachHolders({ dashboard, alipay });
+  // Sign-in loads the dashboard; sign-out empties it, the AliPay+ figures, the users and the contracts.
+  auth.attachHolders({ dashboard, alipay, users: user, contracts: contract });
   const messages = registry.get(MessageService);
   return {
     auth,

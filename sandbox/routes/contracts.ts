@@ -1,8 +1,13 @@
-// The merchant's contracts with the bank. The person merchant has one waiting
-// for its signature ("contracting") beside a signed one.
-import type { AreaRegistration } from '../api';
+// The merchant's contracts with the bank, their documents and their signing by
+// a one-time code or an electronic signature. The person merchant has one
+// waiting for its signature ("contracting") beside a signed and an expired one.
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import { type AreaRegistration, readHdr, type SignedIn, textOf } from '../api';
+import { sendContractCode } from '../core';
 import { addDays, formatDate } from '../dates';
-import { ok, refuse } from '../envelope';
+import type { Db } from '../db';
+import { type ApiResult, ok, refuse } from '../envelope';
+import { simplePdf } from '../guide-pdf';
 import type { Seeder } from '../seed-types';
 import type { Env } from '../settings';
 import { TERMINAL_MESSAGES } from './terminals';
@@ -39,15 +44,20 @@ export const seedContracts: Seeder = (db, { env, now, merchants }) => {
      VALUES (@env, @merchantId, @pk, @contractNo, @name, @status, @productType, @startDate, @endDate, @createdDate)`,
   );
   for (const m of merchants) {
+    // Both kinds of merchant have a contract waiting; only a person may sign it in the app.
     const plan: Array<[string, string]> =
       m.seed.type === 'person'
         ? [
             ['acquiring', 'contracted'],
             ['cashback', 'contracting'],
+            ['alipay', 'expired'],
           ]
-        : [['acquiring', 'contracted']];
+        : [
+            ['acquiring', 'contracted'],
+            ['alipay', 'contracting'],
+          ];
     plan.forEach(([product, status], i) => {
-      const start = addDays(now, -300 + i * 200);
+      const start = status === 'expired' ? addDays(now, -900) : addDays(now, -300 + i * 200);
       insert.run({
         env,
         merchantId: m.id,
@@ -56,8 +66,8 @@ export const seedContracts: Seeder = (db, { env, now, merchants }) => {
         name: PRODUCT_TEXT[product],
         status,
         productType: product,
-        startDate: status === 'contracted' ? formatDate(start) : null,
-        endDate: status === 'contracted' ? formatDate(addDays(start, 365 * 2)) : null,
+        startDate: status === 'contracting' ? null : formatDate(start),
+        endDate: status === 'contracting' ? null : formatDate(addDays(start, 365 * 2)),
         createdDate: formatDate(addDays(start, -3)),
       });
     });
@@ -80,12 +90,140 @@ export function contractJson(c: ContractRow, merchantName: string): Record<strin
   };
 }
 
-export const registerContractRoutes: AreaRegistration = (api) => {
+/** How long a signing code stays usable, and how many wrong tries it survives. */
+export const CONTRACT_OTP_TTL_SECONDS = 180;
+export const CONTRACT_OTP_MAX_ATTEMPTS = 5;
+
+export const CONTRACT_MESSAGES = {
+  unknownContract: 'Гэрээ олдсонгүй.',
+  notWaiting: 'Энэ гэрээ баталгаажуулах шатанд биш байна.',
+  notPerson: 'Гэрээг зөвхөн хувь хүн мерчант аппликейшнээр баталгаажуулна.',
+  fillAll: 'Бүх талбарыг бөглөнө үү.',
+  noPhone: 'Бүртгэлтэй утасны дугаар олдсонгүй. Банктай холбогдоно уу.',
+  phoneMismatch: 'Утасны дугаар бүртгэлтэй дугаартай таарахгүй байна.',
+  badPhone: 'Утасны дугаар 8 оронтой тоо байх ёстой.',
+  otpSent: 'Нэг удаагийн нууц код илгээлээ.',
+  noCode: 'Нууц код илгээгдээгүй байна. Дахин код авна уу.',
+  wrongCode: 'Нууц код буруу байна.',
+  expiredCode: 'Нууц кодын хугацаа дууссан байна. Дахин код авна уу.',
+  tooManyTries: 'Нууц кодыг олон удаа буруу оруулсан тул хүчингүй боллоо. Дахин код авна уу.',
+  signed: 'Гэрээ амжилттай баталгаажлаа.',
+  signatureSent: 'Тоон гарын үсгийн хүсэлтийг таны утсанд илгээлээ. Баталгаажуулсны дараа гэрээ хүчинтэй болно.',
+} as const;
+
+const PHONE = /^\d{8}$/;
+
+function ownContract(db: Db, merchantId: number, pk: unknown): ContractRow | undefined {
+  if (typeof pk !== 'string' || pk === '') return undefined;
+  const row = db.prepare('SELECT * FROM contracts WHERE pk = ? AND merchant_id = ?').get(pk, merchantId);
+  return row as ContractRow | undefined;
+}
+
+const hashCode = (code: string) => createHash('sha256').update(code).digest('hex');
+
+/** The contract document: a small real PDF naming the contract and the merchant. */
+export function contractPdf(c: ContractRow, merchantCode: string): Buffer {
+  return simplePdf('Merchant card acceptance agreement', [
+    `Contract no: ${c.contract_no.replace(/^ГЭ/, 'GE')}`,
+    `Contract key: ${c.pk}`,
+    `Product: ${c.product_type}`,
+    `Status: ${c.status}`,
+    `Merchant code: ${merchantCode}`,
+    'The merchant accepts bank cards under the terms of this agreement.',
+  ]);
+}
+
+/** The signing checks shared by the code and the signature requests; the contract or a refusal. */
+function signable(who: SignedIn, db: Db, contractPk: unknown): ContractRow | ApiResult {
+  if (who.merchant.merchant_type !== 'person') return refuse(CONTRACT_MESSAGES.notPerson);
+  const contract = ownContract(db, who.merchant.id, contractPk);
+  if (!contract) return refuse(CONTRACT_MESSAGES.unknownContract);
+  if (contract.status !== 'contracting') return refuse(CONTRACT_MESSAGES.notWaiting);
+  return contract;
+}
+
+const isRefusal = (v: ContractRow | ApiResult): v is ApiResult => 'status' in v && 'body' in v;
+
+export const registerContractRoutes: AreaRegistration = (api, core) => {
   api.get('merchant/contracts/:merchant/', ({ db, merchant, params }) => {
     if (params.merchant !== merchant.code) return refuse(TERMINAL_MESSAGES.foreignMerchant);
     const rows = db
       .prepare('SELECT * FROM contracts WHERE merchant_id = ? ORDER BY id')
       .all(merchant.id) as ContractRow[];
     return ok(rows.map((c) => contractJson(c, merchant.name)));
+  });
+
+  api.get('merchant_contract/:pk/', ({ db, merchant, params }) => {
+    const contract = ownContract(db, merchant.id, params.pk);
+    if (!contract) return refuse(CONTRACT_MESSAGES.unknownContract);
+    return ok(contractPdf(contract, merchant.code).toString('base64'));
+  });
+
+  api.post('merchant/contract/otp/', (ctx) => {
+    const { db, env, user, merchant } = ctx;
+    const hdr = readHdr(ctx.body);
+    if (!hdr || hdr.merchant !== merchant.code) return refuse(TERMINAL_MESSAGES.foreignMerchant);
+    const contract = signable(ctx, db, hdr.contract);
+    if (isRefusal(contract)) return contract;
+    if (!user.phone) return refuse(CONTRACT_MESSAGES.noPhone);
+    if (hdr.phone !== user.phone) return refuse(CONTRACT_MESSAGES.phoneMismatch);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const now = core.now();
+    db.prepare(
+      `INSERT INTO contract_otps (env, contract_id, user_id, code_hash, expires_at, attempts) VALUES (?, ?, ?, ?, ?, 0)
+       ON CONFLICT (contract_id, user_id) DO UPDATE SET code_hash = excluded.code_hash,
+         expires_at = excluded.expires_at, attempts = 0`,
+    ).run(env, contract.id, user.id, hashCode(code), now.getTime() + CONTRACT_OTP_TTL_SECONDS * 1000);
+    sendContractCode(core, { env, phone: user.phone, contract: contract.pk, code, issuedAt: now.toISOString() });
+    return ok(null, CONTRACT_MESSAGES.otpSent);
+  });
+
+  api.post('merchant/contract/check_otp/', (ctx) => {
+    const { db, user } = ctx;
+    const hdr = readHdr(ctx.body);
+    const code = textOf(hdr, 'otp');
+    if (!hdr || !code) return refuse(CONTRACT_MESSAGES.fillAll);
+    const contract = signable(ctx, db, hdr.contract);
+    if (isRefusal(contract)) return contract;
+    if (hdr.phone !== user.phone) return refuse(CONTRACT_MESSAGES.phoneMismatch);
+    const pending = db
+      .prepare('SELECT * FROM contract_otps WHERE contract_id = ? AND user_id = ?')
+      .get(contract.id, user.id) as { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
+    if (!pending) return refuse(CONTRACT_MESSAGES.noCode);
+    if (pending.expires_at <= core.now().getTime()) {
+      db.prepare('DELETE FROM contract_otps WHERE id = ?').run(pending.id);
+      return refuse(CONTRACT_MESSAGES.expiredCode);
+    }
+    const given = Buffer.from(hashCode(code));
+    const wanted = Buffer.from(pending.code_hash);
+    if (!timingSafeEqual(given, wanted)) {
+      if (pending.attempts + 1 >= CONTRACT_OTP_MAX_ATTEMPTS) {
+        db.prepare('DELETE FROM contract_otps WHERE id = ?').run(pending.id);
+        return refuse(CONTRACT_MESSAGES.tooManyTries);
+      }
+      db.prepare('UPDATE contract_otps SET attempts = attempts + 1 WHERE id = ?').run(pending.id);
+      return refuse(CONTRACT_MESSAGES.wrongCode);
+    }
+    const today = core.now();
+    db.transaction(() => {
+      db.prepare('DELETE FROM contract_otps WHERE id = ?').run(pending.id);
+      db.prepare(`UPDATE contracts SET status = 'contracted', start_date = ?, end_date = ? WHERE id = ?`).run(
+        formatDate(today),
+        formatDate(addDays(today, 365 * 2)),
+        contract.id,
+      );
+    })();
+    return ok(null, CONTRACT_MESSAGES.signed);
+  });
+
+  api.post('merchant/signature/check/', (ctx) => {
+    const { db, merchant } = ctx;
+    const hdr = readHdr(ctx.body);
+    if (!hdr || hdr.merchant !== merchant.code) return refuse(TERMINAL_MESSAGES.foreignMerchant);
+    const contract = signable(ctx, db, hdr.contract);
+    if (isRefusal(contract)) return contract;
+    if (typeof hdr.phone !== 'string' || !PHONE.test(hdr.phone)) return refuse(CONTRACT_MESSAGES.badPhone);
+    // The signing itself happens on the user's phone; the contract changes once the bank hears back.
+    return ok(null, CONTRACT_MESSAGES.signatureSent);
   });
 };

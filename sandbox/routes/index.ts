@@ -21,6 +21,7 @@ import { registerSystemRoutes } from './system';
 import { registerTerminalRoutes, seedTerminals } from './terminals';
 import { registerTransactionRoutes } from './transactions';
 import { registerUserRoutes } from './user';
+import { registerMerchantUserRoutes } from './users';
 
 export const AREAS: readonly AreaRegistration[] = [
   registerSystemRoutes,
@@ -38,6 +39,7 @@ export const AREAS: readonly AreaRegistration[] = [
   registerProductTypeRoutes,
   registerRegistrationRoutes,
   registerOrderPosRoutes,
+  registerMerchantUserRoutes,
 ];
 
 /** Area seeders run after the merchants, locations and users exist, in this order. */

@@ -52,7 +52,7 @@ function nameInUse(core: SandboxCore, env: Env, username: string, exceptUserId?:
 const LETTERS = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ';
 const DIGITS = '23456789';
 
-function oneTimePassword(): string {
+export function oneTimePassword(): string {
   const chars = [
     ...Array.from({ length: 5 }, () => LETTERS[randomInt(LETTERS.length)]),
     ...Array.from({ length: 3 }, () => DIGITS[randomInt(DIGITS.length)]),
@@ -64,7 +64,7 @@ function oneTimePassword(): string {
   return chars.join('');
 }
 
-function oneTimeUsername(core: SandboxCore, env: Env): string {
+export function oneTimeUsername(core: SandboxCore, env: Env): string {
   for (;;) {
     const name = `otp${randomInt(100000, 1000000)}`;
     if (!nameInUse(core, env, name)) return name;

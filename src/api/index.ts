@@ -9,6 +9,7 @@ import { ContractsApi } from './contracts';
 import { TerminalsApi } from './terminals';
 import { TransactionsApi } from './transactions';
 import { UserApi } from './user';
+import { UsersApi } from './users';
 
 export interface Apis {
   terminals: TerminalsApi;
@@ -16,6 +17,7 @@ export interface Apis {
   contracts: ContractsApi;
   user: UserApi;
   alipay: AlipayApi;
+  users: UsersApi;
 }
 
 export function createApis(api: ApiService, storage: StorageService): Apis {
@@ -25,5 +27,6 @@ export function createApis(api: ApiService, storage: StorageService): Apis {
     contracts: new ContractsApi(api, storage),
     user: new UserApi(api),
     alipay: new AlipayApi(api, storage),
+    users: new UsersApi(api, storage),
   };
 }

@@ -21,7 +21,9 @@ import { TintedIcon } from '../controls/tinted-icon';
 import type { SectorModel } from '../models/sector-model';
 import { useRead, useScreenContext } from '../navigation/screen-context-react';
 import { AuthProvider } from '../provider/authentication-provider';
+import { ContractProvider } from '../provider/contract-provider';
 import { DashboardProvider, type ServiceModel } from '../provider/dashboard-provider';
+import { UserProvider } from '../provider/user-provider';
 import { RouteNames } from '../routes/route-names';
 import { LauncherService } from '../service/launcher-service';
 import { TxnHistoryChild } from '../txn/txn-history-child';
@@ -89,6 +91,18 @@ export function Dashboard() {
     }, 0);
     return () => clearTimeout(id);
   }, [ctx.navigator, dashboard.serviceList]);
+  // Once the home screen has painted, a person merchant's first contract waiting for signature pops up.
+  const contracts = useRead(ContractProvider);
+  const users = useRead(UserProvider);
+  useEffect(() => {
+    const id = setTimeout(() => {
+      if (!contracts.contractToSign(users.getMerchantType())) return;
+      void import('../pages/contract/contract-pop-up')
+        .then((m) => m.showContractPopUp(ctx, contracts, users.getMerchantType()))
+        .catch(() => undefined);
+    }, 0);
+    return () => clearTimeout(id);
+  }, [ctx, contracts, users]);
   const latest = dashboard.txnList.slice(0, LATEST_COUNT);
 
   return (

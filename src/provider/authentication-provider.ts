@@ -43,6 +43,11 @@ export interface AliPayFields {
   clearFields(): void;
 }
 
+/** What sign-out needs from the user and contract holders: forgetting the merchant's data. */
+export interface MerchantValues {
+  clearValues(): void;
+}
+
 export interface AuthProviderOptions {
   /** Absolute API URL of a path; the current environment's by default. */
   urlFor?: (path: string) => string;
@@ -53,6 +58,8 @@ export class AuthProvider extends ChangeNotifier {
   userInfo: UserInfoModel | undefined;
   private dashboard: DashboardValues | undefined;
   private alipay: AliPayFields | undefined;
+  private users: MerchantValues | undefined;
+  private contracts: MerchantValues | undefined;
   private readonly urlFor: (path: string) => string;
 
   constructor(
@@ -68,9 +75,16 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /** The other app-wide holders that sign-in fills and sign-out empties; set once they are built. */
-  attachHolders(holders: { dashboard: DashboardValues; alipay: AliPayFields }): void {
+  attachHolders(holders: {
+    dashboard: DashboardValues;
+    alipay: AliPayFields;
+    users?: MerchantValues;
+    contracts?: MerchantValues;
+  }): void {
     this.dashboard = holders.dashboard;
     this.alipay = holders.alipay;
+    this.users = holders.users;
+    this.contracts = holders.contracts;
   }
 
   protected setStatus(status: LoginStatus): void {
@@ -228,6 +242,9 @@ export class AuthProvider extends ChangeNotifier {
   async logOut(_ctx: ScreenContext): Promise<void> {
     this.dashboard?.disposeValues();
     this.alipay?.clearFields();
+    // The next sign-in may be another merchant's: nothing of this one may show, even if its loads fail.
+    this.users?.clearValues();
+    this.contracts?.clearValues();
     this.userInfo = undefined;
     void this.storage.deleteAllBoxes().catch(() => undefined);
     this.setStatus(LoginStatus.unAuthorized);

@@ -1,20 +1,31 @@
 // The merchant's contracts and their signing. Lives as long as the app; the
-// list is replaced only by a successful load.
+// list is replaced only by a successful load and emptied on sign-out.
 import type { ContractsApi } from '../api/contracts';
-import type { ContractModel } from '../models/contract-model';
+import { CONTRACTING_STATUS, type ContractModel } from '../models/contract-model';
+import { showErrorResponseMsn, showResponseToastMessage } from '../navigation/message-helpers';
+import type { ScreenContext } from '../navigation/screen-context';
 import type { ApiService } from '../service/api-service';
+import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
 import { ChangeNotifier } from '../utils/change-notifier';
+
+/** The merchant type that may view and sign contracts in the app. */
+export const SIGNING_MERCHANT_TYPE = 'person';
+export const OTP_LENGTH = 6;
+export const OTP_MISSING_TEXT = 'Та OTP кодоо оруулна уу!';
 
 export class ContractProvider extends ChangeNotifier {
   contracts: ContractModel[] = [];
   /** `pk` of the contract being signed; set by the list screen and the home screen. */
   selectedContract = '';
+  /** True while a code check or a signature request is on its way; further presses are ignored. */
+  private sending = false;
 
   constructor(
     readonly api: ApiService,
     readonly storage: StorageService,
     readonly contractsApi: ContractsApi,
+    readonly overlay: OverlayService,
   ) {
     super();
   }
@@ -25,6 +36,77 @@ export class ContractProvider extends ChangeNotifier {
     if (loaded === undefined) return;
     // An answer that does not decode counts as a failed one: the old list stays.
     if (loaded.ok) this.contracts = loaded.items;
+    this.notifyListeners();
+  }
+
+  /** The first contract waiting for a person merchant's signature, when it has a key. */
+  contractToSign(merchantType: string | undefined): ContractModel | undefined {
+    if (merchantType !== SIGNING_MERCHANT_TYPE) return undefined;
+    const first = this.contracts.find((c) => c.status?.key === CONTRACTING_STATUS);
+    return first?.pk ? first : undefined;
+  }
+
+  /** The stored profile's phone, "" when there is none. */
+  storedPhone(): string {
+    return this.contractsApi.storedPhone() ?? '';
+  }
+
+  /**
+   * Sends a signing code for `selectedContract`. False when the send failed and
+   * the dialog must close (the error toast is shown); true otherwise.
+   */
+  async sendOtp(ctx: ScreenContext): Promise<boolean> {
+    this.overlay.show();
+    const res = await this.contractsApi.sendOtp(this.selectedContract).finally(() => this.overlay.hide());
+    if (res === undefined || !ctx.mounted || res.ok) return true;
+    await showResponseToastMessage(ctx, res.msg.body, { type: 'error' });
+    return false;
+  }
+
+  /** Checks the code; on success only the home screen stays open. */
+  async checkOtpCode(ctx: ScreenContext, pk: string, code: string): Promise<void> {
+    if (pk === '' || this.sending) return;
+    if (code.length !== OTP_LENGTH) {
+      void showErrorResponseMsn(ctx, OTP_MISSING_TEXT);
+      return;
+    }
+    this.sending = true;
+    this.overlay.show();
+    try {
+      const res = await this.contractsApi.checkOtp(code, pk).finally(() => this.overlay.hide());
+      if (!ctx.mounted) return;
+      if (!res.ok) {
+        await showResponseToastMessage(ctx, res.msg.body, { type: 'error' });
+        return;
+      }
+      await showResponseToastMessage(ctx, res.msg.body);
+      ctx.navigator.popUntilFirst();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** Asks for an electronic signature on the phone; true when the dialog may close. */
+  async merchantSignatureCheck(ctx: ScreenContext, phone: string): Promise<boolean> {
+    if (this.sending) return false;
+    this.sending = true;
+    this.overlay.show();
+    try {
+      const res = await this.contractsApi
+        .signatureCheck(phone, this.selectedContract)
+        .finally(() => this.overlay.hide());
+      if (res === undefined || !ctx.mounted) return false;
+      await showResponseToastMessage(ctx, res.msg.body, { type: res.ok ? 'success' : 'error' });
+      return res.ok;
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** Empties the holder on sign-out, so the next merchant never sees this one's contracts. */
+  clearValues(): void {
+    this.contracts = [];
+    this.selectedContract = '';
     this.notifyListeners();
   }
 }

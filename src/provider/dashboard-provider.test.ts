@@ -40,7 +40,7 @@ async function signInAs(username: string) {
   await storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
   await hook(sandbox, 'requests', 'DELETE');
   const dashboard = new DashboardProvider(storage, api, overlay, apis.terminals, apis.transactions);
-  const contracts = new ContractProvider(api, storage, apis.contracts);
+  const contracts = new ContractProvider(api, storage, apis.contracts, overlay);
   dashboard.attachContracts(contracts);
   const ctx = new ScreenContext(new AppNavigator([], { messages }), 'root');
   let notified = 0;
@@ -89,7 +89,7 @@ describe('DashboardProvider against the sandbox', () => {
     // Flag "20" and terminals without an identifier never appear.
     expect(dashboard.terminalList).toEqual(['20010111', '20010121', '20010122', '20010131']);
     expect(dashboard.selectedSector).toBeUndefined();
-    expect(contracts.contracts.map((c) => c.status?.key)).toEqual(['contracted', 'contracting']);
+    expect(contracts.contracts.map((c) => c.status?.key)).toEqual(['contracted', 'contracting', 'expired']);
     expect(notified()).toBe(1);
     expect((await loggedSince(before)).sort()).toEqual(
       [
@@ -236,7 +236,7 @@ describe('contract list', () => {
     const { contracts } = await signInAs('demo');
     await contracts.getContractList();
     const loaded = contracts.contracts;
-    expect(loaded.map((c) => c.status?.key)).toEqual(['contracted', 'contracting']);
+    expect(loaded.map((c) => c.status?.key)).toEqual(['contracted', 'contracting', 'expired']);
     let notified = 0;
     contracts.addListener(() => notified++);
     const body = '{"status_code":"error","msg":{"body":"Алдаа"}}';

@@ -1,15 +1,195 @@
-// The merchant's portal users: the list, the add/edit form and password resets.
+// The merchant's portal users: the list with its filter, the locations a user
+// can be bound to, the user being edited, adding and editing users, password
+// resets, and the signed-in user's merchant type. App-wide; sign-out empties it.
+import type { MerchantUserChange, NewMerchantUser, UsersApi } from '../api/users';
+import type { LocationModel } from '../models/location-model';
+import type { UserInfoModel } from '../models/user-info-model';
+import { DefaultTxnToast, showResponseToastMessage } from '../navigation/message-helpers';
+import type { ScreenContext } from '../navigation/screen-context';
 import type { ApiService } from '../service/api-service';
 import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
-import { ChangeNotifier } from '../utils/change-notifier';
+import { ChangeNotifier, TextController } from '../utils/change-notifier';
+import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
+
+/** The users whose user name contains the text, in any letter case; a user without a name matches only "". */
+export function filterUsers(users: readonly UserInfoModel[], text: string): UserInfoModel[] {
+  const wanted = text.toLowerCase();
+  return users.filter((u) => (u.username ?? '').toLowerCase().includes(wanted));
+}
+
+/** Asks the bank to send a user new credentials; the server's message tells how it went. */
+export async function resetMerchantUserPassword(
+  ctx: ScreenContext,
+  deps: { users: Pick<UsersApi, 'passwordReset'>; overlay: OverlayService },
+  pk: number,
+): Promise<void> {
+  deps.overlay.show();
+  const res = await deps.users.passwordReset(pk).finally(() => deps.overlay.hide());
+  if (!ctx.mounted) return;
+  // A refusal is shown as well: a silent failure would read as a reset that went out.
+  await showResponseToastMessage(ctx, res.msg.body, { type: res.ok ? 'success' : 'error' });
+}
 
 export class UserProvider extends ChangeNotifier {
+  readonly searchController = new TextController();
+  allUsers: UserInfoModel[] = [];
+  shownUsers: UserInfoModel[] = [];
+  locations: LocationModel[] = [];
+  selectedLocations: LocationModel[] = [];
+  editedUser: UserInfoModel | undefined;
+  /** True while an add or edit is on its way; further presses are ignored. */
+  sending = false;
+
   constructor(
     readonly api: ApiService,
     readonly overlay: OverlayService,
     readonly storage: StorageService,
+    readonly users: UsersApi,
   ) {
     super();
+  }
+
+  /** Loads the merchant's users; a failure keeps the lists and shows the message in the slide-in notice. */
+  async getUserList(ctx: ScreenContext): Promise<void> {
+    if (this.users.merchant() === undefined) return;
+    this.overlay.show();
+    const loaded = await this.users.userList().finally(() => this.overlay.hide());
+    if (!ctx.mounted || loaded === undefined) return;
+    if (!loaded.ok) {
+      DefaultTxnToast.show(ctx, loaded.unreadable ? UNREADABLE_ANSWER_TEXT : loaded.message);
+      return;
+    }
+    this.allUsers = [...loaded.items];
+    // The filter box keeps its text across loads, so the list it shows follows it.
+    this.shownUsers = filterUsers(this.allUsers, this.searchController.text);
+    this.notifyListeners();
+  }
+
+  filterUserInfo(text: string): void {
+    this.shownUsers = filterUsers(this.allUsers, text);
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the assignable locations with fresh ticks. A failure keeps the list
+   * but clears its ticks, so nothing left from an earlier visit is sent.
+   */
+  async getLocationList(): Promise<void> {
+    const loaded = await this.users.locationList();
+    if (loaded === undefined) return;
+    if (loaded.ok) {
+      this.locations = [...loaded.items];
+    } else {
+      for (const l of this.locations) l.isChecked = false;
+      this.selectedLocations = [];
+    }
+    this.notifyListeners();
+  }
+
+  /** Loads the user to edit; a failure shows the error toast and closes the screen. */
+  async getUserData(pk: number, ctx: ScreenContext): Promise<boolean> {
+    const loaded = await this.users.userData(pk);
+    if (!ctx.mounted) return false;
+    if (!loaded.ok) {
+      await showResponseToastMessage(ctx, loaded.unreadable ? UNREADABLE_ANSWER_TEXT : loaded.message, {
+        type: 'error',
+      });
+      ctx.navigator.pop();
+      return false;
+    }
+    this.editedUser = loaded.user;
+    this.setValueToSelectedLocation();
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Ticks the edited user's locations. */
+  setValueToSelectedLocation(): void {
+    for (const pair of this.editedUser?.merchantLocation ?? []) {
+      const found = this.locations.find((l) => l.key === pair.key);
+      if (found) found.isChecked = true;
+    }
+  }
+
+  checker(index: number): void {
+    const location = this.locations[index];
+    if (!location) return;
+    location.isChecked = !location.isChecked;
+    this.notifyListeners();
+  }
+
+  /** Collects the ticked locations; their names joined by ",". */
+  getSelectedLocations(): string {
+    this.selectedLocations = this.locations.filter((l) => l.isChecked);
+    return this.selectedLocations.map((l) => l.value ?? '').join(',');
+  }
+
+  private selectedKeys(): string[] {
+    return this.selectedLocations.map((l) => l.key ?? '');
+  }
+
+  /** Adds a user; on success the list is reloaded before the screen closes. */
+  async insertUser(ctx: ScreenContext, user: NewMerchantUser): Promise<void> {
+    if (this.sending || this.users.merchant() === undefined) return;
+    this.sending = true;
+    this.overlay.show();
+    try {
+      const res = await this.users.insertUser(user, this.selectedKeys()).finally(() => this.overlay.hide());
+      if (!ctx.mounted || res === undefined) return;
+      await this.finishSend(ctx, res.ok, res.msg.body);
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** Changes the edited user; on success the list is reloaded before the screen closes. */
+  async editUserData(ctx: ScreenContext, change: MerchantUserChange): Promise<void> {
+    const pk = this.editedUser?.pk;
+    if (this.sending || pk === undefined) return;
+    this.sending = true;
+    this.overlay.show();
+    try {
+      const res = await this.users.editUser(pk, change, this.selectedKeys()).finally(() => this.overlay.hide());
+      if (!ctx.mounted) return;
+      await this.finishSend(ctx, res.ok, res.msg.body);
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async finishSend(ctx: ScreenContext, ok: boolean, message: string | null | undefined): Promise<void> {
+    if (!ok) {
+      await showResponseToastMessage(ctx, message, { type: 'error' });
+      return;
+    }
+    await showResponseToastMessage(ctx, message);
+    await this.getUserList(ctx);
+    if (ctx.mounted) ctx.navigator.pop();
+  }
+
+  resetPassword(ctx: ScreenContext, pk: number): Promise<void> {
+    return resetMerchantUserPassword(ctx, { users: this.users, overlay: this.overlay }, pk);
+  }
+
+  /** The signed-in user's merchant type ("person", "organization"), or undefined. */
+  getMerchantType(): string | undefined {
+    return this.storage.getUserInfo()?.merchantType ?? undefined;
+  }
+
+  /** Empties the holder on sign-out, so nothing of this merchant shows after the next sign-in. */
+  clearValues(): void {
+    this.allUsers = [];
+    this.shownUsers = [];
+    this.locations = [];
+    this.selectedLocations = [];
+    this.editedUser = undefined;
+    this.searchController.text = '';
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.searchController.dispose();
+    super.dispose();
   }
 }

@@ -84,6 +84,10 @@ export const screens = {
   posRequestType: lazyScreen(() =>
     import('../pages/new-merchant/pos-request-type-page').then((m) => m.PosRequestTypePage),
   ),
+  users: lazyScreen(() => import('../pages/user/user-list-page').then((m) => m.UserListPage)),
+  addOrEditUser: lazyScreen(() => import('../pages/user/add-or-edit-user-page').then((m) => m.AddOrEditUserPage)),
+  contract: lazyScreen(() => import('../pages/contract/merchant-contract').then((m) => m.MerchantContract)),
+  contractType: lazyScreen(() => import('../pages/contract/contract-type').then((m) => m.ContractType)),
 } as const;
 
 // Rewards and news: each screen brings its holder in its own chunk.
@@ -143,6 +147,13 @@ const settlement = lazyScoped(
     new holder.SettlementProvider(s.overlay, apis.terminals, new api.SettlementsApi(s.api, s.storage), s.compute),
 );
 
+// A contract's document: the viewer and its holder in one chunk.
+const contractView = lazyScoped(
+  () => Promise.all([import('../pages/contract/contract-view'), import('../provider/contract-view-provider')]),
+  ([screen]) => screen.ContractView,
+  ([, holder], { services: s, apis }) => new holder.ContractViewProvider(s.overlay, apis.contracts),
+);
+
 // Screens register here as they are built; a name is never pointed at a placeholder.
 const defs: RouteDef[] = [
   { name: '/', screen: screens.login },
@@ -170,6 +181,11 @@ const defs: RouteDef[] = [
   { name: '/pos-req-type', screen: screens.posRequestType },
   { name: '/dan', ...registration.dan },
   { name: '/send-pos-req', ...registration.posRequestRegister },
+  { name: '/users', screen: screens.users },
+  { name: '/add-or-edit-user', screen: screens.addOrEditUser },
+  { name: '/contract', screen: screens.contract },
+  { name: '/contract-type', screen: screens.contractType },
+  { name: '/contract-view', ...contractView },
 ];
 
 /** The table in registration order. */

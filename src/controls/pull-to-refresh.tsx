@@ -1,0 +1,76 @@
+// Pull-to-refresh for a scrolling column: pulled down at the top far enough,
+// it runs the refresh and shows its progress until the refresh is done.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type ReactNode, useRef, useState } from 'react';
+import { AppColors } from './theme-data';
+
+/** How far the column must be pulled down, in pixels, to refresh. */
+export const PULL_TRIGGER = 64;
+
+export interface PullToRefreshProps {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+  /** Accessible name of the scrolling column. */
+  label?: string;
+}
+
+export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const live = useRef(true);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      if (live.current) setRefreshing(false);
+    }
+  };
+
+  return (
+    <Box
+      ref={(el: HTMLDivElement | null) => {
+        live.current = el !== null;
+      }}
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      {(refreshing || pull > 0) && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+          <CircularProgress
+            aria-label="Шинэчилж байна"
+            size={28}
+            thickness={2.5}
+            sx={{ color: AppColors.primary }}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={Math.min(100, (pull / PULL_TRIGGER) * 100)}
+          />
+        </Box>
+      )}
+      <Box
+        ref={scroller}
+        role="region"
+        aria-label={label}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        onTouchStart={(e) => {
+          start.current = (scroller.current?.scrollTop ?? 0) <= 0 && !refreshing ? e.touches[0].clientY : null;
+        }}
+        onTouchMove={(e) => {
+          if (start.current === null) return;
+          setPull(Math.max(0, e.touches[0].clientY - start.current));
+        }}
+        onTouchEnd={() => {
+          const pulled = pull;
+          start.current = null;
+          setPull(0);
+          if (pulled >= PULL_TRIGGER) void refresh();
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,114 @@
+// Signing by one-time code: the code goes to the stored phone, a 180-second
+// countdown runs, and the six-cell entry checks itself 300 ms after the sixth
+// numeral. "Нэг удаагийн нууц код дахин авах" clears the cells and starts over.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
+import { useEffect, useRef, useState } from 'react';
+import { DefaultButton } from '../../controls/buttons';
+import { useWatch } from '../../controls/hooks';
+import { AppColors } from '../../controls/theme-data';
+import { useRead, useScreenContext } from '../../navigation/screen-context-react';
+import { ContractProvider, OTP_LENGTH } from '../../provider/contract-provider';
+import { maskPhone, OtpCountdown } from '../../provider/contract-rules';
+
+/** The pause between the sixth numeral and the check. */
+export const AUTO_CHECK_DELAY_MS = 300;
+
+export function ByOtpCode({ onClose }: { onClose: () => void }) {
+  const ctx = useScreenContext();
+  const contracts = useRead(ContractProvider);
+  const [countdown] = useState(() => new OtpCountdown());
+  useWatch(countdown);
+  const [code, setCode] = useState('');
+  const [phone] = useState(() => contracts.storedPhone());
+  const input = useRef<HTMLInputElement>(null);
+  const autoCheck = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const send = async () => {
+    countdown.start();
+    if (!(await contracts.sendOtp(ctx)) && ctx.mounted) {
+      countdown.stop();
+      onClose();
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the code is sent once, when the dialog opens
+  useEffect(() => {
+    void send();
+    return () => {
+      countdown.dispose();
+      clearTimeout(autoCheck.current);
+    };
+  }, []);
+
+  const check = (entered: string) => void contracts.checkOtpCode(ctx, contracts.selectedContract, entered);
+
+  return (
+    <Box sx={{ display: 'grid', gap: 1.5, px: 1, pb: 1, textAlign: 'center' }}>
+      <Typography sx={{ fontWeight: 700, color: AppColors.primary, fontSize: 18 }}>Нууц код оруулах</Typography>
+      <Typography sx={{ fontSize: 14 }}>
+        {`Таны ${maskPhone(phone)} утасны дугаарт нэг удаагийн нууц кодыг илгээлээ`}
+      </Typography>
+      <Typography data-testid="otp-countdown" aria-live="off" sx={{ fontWeight: 700, fontSize: 20 }}>
+        {countdown.text}
+      </Typography>
+      <Typography id="otp-prompt" sx={{ fontSize: 14 }}>
+        Та хүлээн авсан 6 орон бүхий нууц кодыг доорх нүдэнд оруулна уу
+      </Typography>
+      <OTPInput
+        ref={input}
+        aria-labelledby="otp-prompt"
+        maxLength={OTP_LENGTH}
+        value={code}
+        inputMode="numeric"
+        pattern={REGEXP_ONLY_DIGITS}
+        pasteTransformer={(pasted) => pasted.replace(/\D+/g, '').slice(0, OTP_LENGTH)}
+        onChange={(next) => setCode(next.slice(0, OTP_LENGTH))}
+        onComplete={(full: string) => {
+          input.current?.blur();
+          clearTimeout(autoCheck.current);
+          autoCheck.current = setTimeout(() => {
+            if (ctx.mounted) check(full);
+          }, AUTO_CHECK_DELAY_MS);
+        }}
+        containerClassName="otp-cells"
+        render={({ slots }) => (
+          <Box sx={{ display: 'flex', gap: 1, width: '100%' }}>
+            {slots.map((slot, i) => (
+              <Box
+                // biome-ignore lint/suspicious/noArrayIndexKey: the cells are fixed positions
+                key={i}
+                data-testid="otp-cell"
+                sx={{
+                  flex: 1,
+                  height: 48,
+                  border: `1px solid ${slot.isActive ? AppColors.primary : AppColors.midGrey}`,
+                  borderRadius: '8px',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontSize: 20,
+                  fontWeight: 700,
+                }}
+              >
+                {slot.char ?? ''}
+              </Box>
+            ))}
+          </Box>
+        )}
+      />
+      <DefaultButton text="Үргэлжлүүлэх" fullWidth onPressed={() => check(code)} />
+      <DefaultButton
+        text="Нэг удаагийн нууц код дахин авах"
+        color={AppColors.secondary}
+        fullWidth
+        onPressed={() => {
+          clearTimeout(autoCheck.current);
+          setCode('');
+          void send();
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,51 @@
+// Signing by electronic signature: the phone on which the bank asks for the
+// signature, then "Үргэлжлүүлэх".
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { DefaultButton } from '../../controls/buttons';
+import { FormScope, useFormController } from '../../controls/form';
+import { useService, useTextController } from '../../controls/hooks';
+import { DefaultInputField, InputFilters } from '../../controls/input-field';
+import { AppColors } from '../../controls/theme-data';
+import { useRead, useScreenContext } from '../../navigation/screen-context-react';
+import { ContractProvider } from '../../provider/contract-provider';
+import { InputValidators } from '../../utils/input-validators';
+
+export function BySignature({ onDone }: { onDone: () => void }) {
+  const ctx = useScreenContext();
+  const contracts = useRead(ContractProvider);
+  const validators = useService(InputValidators);
+  const phone = useTextController(contracts.storedPhone());
+  const form = useFormController();
+
+  const send = async () => {
+    if (!form.validate()) return;
+    if (await contracts.merchantSignatureCheck(ctx, phone.text)) onDone();
+  };
+
+  return (
+    <Box sx={{ display: 'grid', gap: 2, px: 1, pb: 1 }}>
+      <Typography sx={{ fontWeight: 700, color: AppColors.primary, textAlign: 'center', fontSize: 17 }}>
+        Та тоон гарын үсгээр гэрээгээ баталгаажуулна уу
+      </Typography>
+      <Typography id="signature-phone-prompt" sx={{ textAlign: 'center', fontSize: 14 }}>
+        Утасны дугаараа оруулна уу
+      </Typography>
+      <FormScope form={form}>
+        <Box aria-labelledby="signature-phone-prompt" role="group">
+          <DefaultInputField
+            controller={phone}
+            required
+            keyboardType="tel"
+            textInputAction="next"
+            textAlign="center"
+            hint="Утасны дугаар"
+            inputFilter={InputFilters.digitsOnly}
+            validator={(v) => (validators.phoneNum(v) ? null : 'Зөв утасны дугаар оруулна уу')}
+          />
+        </Box>
+      </FormScope>
+      <DefaultButton text="Үргэлжлүүлэх" fullWidth onPressed={() => void send()} />
+    </Box>
+  );
+}

@@ -1,0 +1,36 @@
+// The contract document under its heading: "Гэрээ хоосон байна" until the PDF
+// is there, then the PDF from memory in the viewer (its own chunk).
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { lazy, Suspense } from 'react';
+import { useWatch } from '../../controls/hooks';
+import { AppColors } from '../../controls/theme-data';
+import type { ContractViewProvider } from '../../provider/contract-view-provider';
+
+const PdfViewer = lazy(() => import('../../controls/pdf-viewer'));
+
+export const CONTRACT_HEADING = 'КАРТААР ҮЙЛЧЛЭГЧ БАЙГУУЛЛАГАТАЙ ХАМТРАН АЖИЛЛАХ ГЭРЭЭ';
+
+export function ContractViewBody({ view }: { view: ContractViewProvider }) {
+  useWatch(view);
+  const bytes = view.contractBytes;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+      <Typography
+        component="h2"
+        sx={{ textAlign: 'center', fontWeight: 700, fontSize: 15, color: AppColors.primary, px: 1, py: 1.5 }}
+      >
+        {CONTRACT_HEADING}
+      </Typography>
+      <Box sx={{ flex: 1, minHeight: 0 }} data-testid="contract-document">
+        {bytes.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', color: AppColors.darkGrey, py: 4 }}>Гэрээ хоосон байна</Typography>
+        ) : (
+          <Suspense fallback={null}>
+            <PdfViewer data={bytes} />
+          </Suspense>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,26 @@
+// One contract's document, opened from the list's "Гэрээ харах" with the
+// contract's "pk".
+import Box from '@mui/material/Box';
+import { useEffect } from 'react';
+import { DefaultAppBar } from '../../controls/app-bar';
+import { AppColors } from '../../controls/theme-data';
+import { useRouteArgs, useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import type { ContractViewProvider } from '../../provider/contract-view-provider';
+import { RouteArgKeys } from '../../routes/route-names';
+import { ContractViewBody } from './contract-view-body';
+
+export function ContractView() {
+  const ctx = useScreenContext();
+  const view = useScoped<ContractViewProvider>();
+  const raw = useRouteArgs()[RouteArgKeys.pk];
+  const pk = typeof raw === 'string' ? raw : '';
+  useEffect(() => {
+    if (pk !== '') void view.contractDetail(pk, ctx);
+  }, [view, pk, ctx]);
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
+      <DefaultAppBar title="Гэрээ харах" elevated />
+      <ContractViewBody view={view} />
+    </Box>
+  );
+}

@@ -1,0 +1,112 @@
+// The merchant's contracts: one card per contract with "Гэрээ харах" and
+// "Гэрээ хийх", which work only as the contract's status and the merchant's
+// type allow; pull-to-refresh reloads the list.
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { DefaultAppBar } from '../../controls/app-bar';
+import { DefaultButton } from '../../controls/buttons';
+import { useWatch } from '../../controls/hooks';
+import { PullToRefresh } from '../../controls/pull-to-refresh';
+import { AppColors } from '../../controls/theme-data';
+import type { ContractModel } from '../../models/contract-model';
+import { useRead, useScreenContext } from '../../navigation/screen-context-react';
+import { ContractProvider } from '../../provider/contract-provider';
+import { canSignContract, canViewContract } from '../../provider/contract-rules';
+import { UserProvider } from '../../provider/user-provider';
+import { RouteArgKeys, RouteNames } from '../../routes/route-names';
+
+function Row({ label, value }: { label: string; value: string | undefined }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+      <Typography sx={{ fontSize: 14, color: AppColors.darkGrey, flexShrink: 0 }}>{label}</Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: 600, textAlign: 'right', overflowWrap: 'anywhere' }}>
+        {value ?? ''}
+      </Typography>
+    </Box>
+  );
+}
+
+function ContractCard({ contract, merchantType }: { contract: ContractModel; merchantType: string | undefined }) {
+  const ctx = useScreenContext();
+  const contracts = useRead(ContractProvider);
+  const status = contract.status?.key;
+  const pk = contract.pk ?? '';
+  const viewable = canViewContract(status, merchantType);
+  const signable = canSignContract(status, merchantType);
+  return (
+    <Box
+      data-testid="contract-card"
+      sx={{ border: `1px solid ${AppColors.lightGrey}`, borderRadius: '10px', p: 1.5, display: 'grid', gap: 0.75 }}
+    >
+      <Row label="Гэрээний төрөл:" value={contract.productType?.value} />
+      <Row label="Төлөв:" value={contract.status?.value} />
+      <Row label="Гэрээний дугаар:" value={contract.contractNo} />
+      <Row label="Эхлэх хугацаа:" value={contract.startDate} />
+      <Row label="Дуусах хугацаа:" value={contract.endDate} />
+      <Box sx={{ display: 'flex', gap: 1.5, pt: 1 }}>
+        <Box sx={{ flex: 1 }}>
+          <DefaultButton
+            text="Гэрээ харах"
+            fullWidth
+            height={48}
+            disabled={!viewable}
+            onPressed={() => void ctx.navigator.pushNamed(RouteNames.contractView, { [RouteArgKeys.pk]: pk })}
+          />
+        </Box>
+        <Box sx={{ flex: 1 }}>
+          <DefaultButton
+            text="Гэрээ хийх"
+            fullWidth
+            height={48}
+            disabled={!signable}
+            onPressed={() => {
+              contracts.selectedContract = pk;
+              void ctx.navigator.pushNamed(RouteNames.contractType);
+            }}
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function MerchantContract() {
+  const ctx = useScreenContext();
+  const contracts = useWatch(useRead(ContractProvider));
+  const merchantType = useRead(UserProvider).getMerchantType();
+  const [loading, setLoading] = useState(true);
+  useEffect(() => {
+    // The load has no overlay: the list's own progress shows while it runs.
+    void contracts.getContractList().finally(() => {
+      if (ctx.mounted) setLoading(false);
+    });
+  }, [contracts, ctx]);
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
+      <DefaultAppBar title="Гэрээ" elevated />
+      {loading && (
+        <LinearProgress
+          aria-label="Ачаалж байна"
+          sx={{ '& .MuiLinearProgress-bar': { backgroundColor: AppColors.primary } }}
+        />
+      )}
+      <PullToRefresh label="Гэрээнүүд" onRefresh={() => contracts.getContractList()}>
+        {contracts.contracts.length === 0 ? (
+          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Typography sx={{ color: AppColors.darkGrey }}>Хоосон байна</Typography>
+          </Box>
+        ) : (
+          <Box role="list" aria-label="Гэрээнүүд" sx={{ display: 'grid', gap: '20px', p: 2 }}>
+            {contracts.contracts.map((c, i) => (
+              <Box role="listitem" key={c.pk ?? `i${i}`}>
+                <ContractCard contract={c} merchantType={merchantType} />
+              </Box>
+            ))}
+          </Box>
+        )}
+      </PullToRefresh>
+    </Box>
+  );
+}

@@ -1,0 +1,110 @@
+// The merchant's portal users: a filter by user name, one card per user with
+// "Засах" and "Сэргээх", pull-to-refresh, and "Хэрэглэгч нэмэх" docked below.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import { DefaultAppBar } from '../../controls/app-bar';
+import { DefaultFloatingActionButton, DefaultItemButton } from '../../controls/buttons';
+import { CheckboxBox } from '../../controls/checkbox';
+import { useWatch } from '../../controls/hooks';
+import { PullToRefresh } from '../../controls/pull-to-refresh';
+import { DefaultSearchBar } from '../../controls/search-bar';
+import { AppColors } from '../../controls/theme-data';
+import type { UserInfoModel } from '../../models/user-info-model';
+import { useRead, useScreenContext } from '../../navigation/screen-context-react';
+import { UserProvider } from '../../provider/user-provider';
+import { RouteArgKeys, RouteNames } from '../../routes/route-names';
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1 }}>
+      <Typography sx={{ fontSize: 14, color: AppColors.darkGrey, flexShrink: 0 }}>{label}</Typography>
+      <Typography sx={{ fontSize: 14, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</Typography>
+    </Box>
+  );
+}
+
+export function UserListChild({ user }: { user: UserInfoModel }) {
+  const ctx = useScreenContext();
+  const users = useRead(UserProvider);
+  const pk = user.pk;
+  return (
+    <Box
+      data-testid="user-card"
+      sx={{ border: `1px solid ${AppColors.lightGrey}`, borderRadius: '10px', p: 1.5, display: 'grid', gap: 0.5 }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontSize: 13, color: AppColors.darkGrey }}>Нэвтрэх нэр:</Typography>
+          <Typography sx={{ fontSize: 15, fontWeight: 700, overflowWrap: 'anywhere' }}>
+            {user.username ?? ''}
+          </Typography>
+        </Box>
+        <DefaultItemButton
+          text="Засах"
+          onPressed={
+            pk === undefined
+              ? undefined
+              : () => void ctx.navigator.pushNamed(RouteNames.addOrEditUser, { [RouteArgKeys.merchantPk]: pk })
+          }
+        />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ minWidth: 0 }}>
+          <Line label="Овог: " value={user.lastName ?? ''} />
+          <Line label="Нэр: " value={user.firstName ?? ''} />
+        </Box>
+        <Box
+          role="checkbox"
+          aria-checked={user.isAdmin === true}
+          aria-readonly
+          aria-label="Админ"
+          sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
+        >
+          <CheckboxBox ticked={user.isAdmin === true} />
+          <Typography sx={{ fontSize: 14 }}>Админ</Typography>
+        </Box>
+      </Box>
+      <Line label="И-Мэйл:" value={user.email ?? ''} />
+      <Line label="Утас:" value={user.phone ?? ''} />
+      {(user.merchantLocationList ?? []).map((l, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a user's locations are shown in the server's order
+        <Line key={i} label="Салбарын нэр:" value={l.merchantLocation ?? ''} />
+      ))}
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <Typography sx={{ fontSize: 14, color: AppColors.darkGrey }}>Нууц үг сэргээх:</Typography>
+        <DefaultItemButton
+          text="Сэргээх"
+          onPressed={pk === undefined ? undefined : () => void users.resetPassword(ctx, pk)}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+export function UserListPage() {
+  const ctx = useScreenContext();
+  const users = useWatch(useRead(UserProvider));
+  useEffect(() => {
+    void users.getUserList(ctx);
+  }, [users, ctx]);
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
+      <DefaultAppBar title="Хэрэглэгчийн жагсаалт" elevated />
+      <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+        <DefaultSearchBar controller={users.searchController} onChanged={(text) => users.filterUserInfo(text)} />
+      </Box>
+      <PullToRefresh label="Хэрэглэгчид" onRefresh={() => users.getUserList(ctx)}>
+        <Box role="list" aria-label="Хэрэглэгчид" sx={{ display: 'grid', gap: 1.5, px: 2, py: 1 }}>
+          {users.shownUsers.map((u, i) => (
+            <Box role="listitem" key={u.pk ?? `i${i}`}>
+              <UserListChild user={u} />
+            </Box>
+          ))}
+        </Box>
+      </PullToRefresh>
+      <DefaultFloatingActionButton onPressed={() => void ctx.navigator.pushNamed(RouteNames.addOrEditUser)} />
+    </Box>
+  );
+}

@@ -1,0 +1,205 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Sandbox } from '../../sandbox/server';
+import { hook } from '../../sandbox/test-support';
+import type { Apis } from '../api';
+import { UserInfoModel } from '../models/user-info-model';
+import type { AppNavigator } from '../navigation/app-navigator';
+import type { ApiService } from '../service/api-service';
+import type { MessageService } from '../service/message-service';
+import type { OverlayService } from '../service/overlay-service';
+import { USER_INFO_BOX_KEY } from '../service/storage-keys';
+import type { StorageService } from '../service/storage-service';
+import { startTestServices } from '../test-support/test-services';
+import { ContractProvider, OTP_MISSING_TEXT } from './contract-provider';
+import { canSignContract, canViewContract, formatCountdown, maskPhone, OtpCountdown } from './contract-rules';
+import { CONTRACT_UNREADABLE_TEXT, ContractViewProvider, decodePdfBase64 } from './contract-view-provider';
+
+describe('contract rules', () => {
+  it.each([
+    ['99112233', '991****3'],
+    ['1234', '123****4'],
+    ['12345678901', '123****1'],
+    ['123', '123'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('masks %j as %j', (phone, shown) => {
+    expect(maskPhone(phone)).toBe(shown);
+  });
+
+  it.each([
+    [180, '03:00'],
+    [179, '02:59'],
+    [61, '01:01'],
+    [9, '00:09'],
+    [0, '00:00'],
+    [3600 + 65, '01:05'],
+  ])('shows %d seconds as %s', (seconds, text) => {
+    expect(formatCountdown(seconds)).toBe(text);
+  });
+
+  it.each([
+    ['contracted', 'person', true, false],
+    ['contracting', 'person', true, true],
+    ['expired', 'person', false, false],
+    [undefined, 'person', false, false],
+    ['contracting', 'organization', false, false],
+    ['contracted', 'organization', false, false],
+    ['contracting', undefined, false, false],
+  ])('status %s for a %s merchant: view %s, sign %s', (status, type, view, sign) => {
+    expect([canViewContract(status, type), canSignContract(status, type)]).toEqual([view, sign]);
+  });
+
+  it('counts down once a second from 03:00, stops at 00:00, and restarts at 03:00', () => {
+    vi.useFakeTimers();
+    try {
+      const countdown = new OtpCountdown();
+      countdown.start();
+      expect(countdown.text).toBe('03:00');
+      vi.advanceTimersByTime(1000);
+      expect(countdown.text).toBe('02:59');
+      vi.advanceTimersByTime(200_000);
+      expect([countdown.text, vi.getTimerCount()]).toEqual(['00:00', 0]);
+      countdown.start();
+      vi.advanceTimersByTime(5000);
+      countdown.start();
+      expect([countdown.text, vi.getTimerCount()]).toEqual(['03:00', 1]);
+      countdown.dispose();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reads a PDF from Base64 and nothing else', () => {
+    const pdf = Buffer.from('%PDF-1.4\n%%EOF\n').toString('base64');
+    expect(decodePdfBase64(pdf)?.length).toBe(15);
+    for (const bad of [undefined, 12, '', 'not base64!', Buffer.from('hello').toString('base64'), 'QUJD=']) {
+      expect(decodePdfBase64(bad)).toBeUndefined();
+    }
+  });
+});
+
+let sandbox: Sandbox;
+let storage: StorageService;
+let api: ApiService;
+let overlay: OverlayService;
+let messages: MessageService;
+let apis: Apis;
+let navigatorFor: (routes?: Array<{ name: string }>) => AppNavigator;
+
+beforeAll(async () => {
+  ({ sandbox, storage, api, apis, overlay, messages, navigatorFor } = await startTestServices('contract-provider'));
+  messages.errorDialogView = (props) => props;
+});
+
+afterAll(async () => {
+  await sandbox?.close();
+});
+
+beforeEach(() => overlay.hide());
+
+async function fresh(username = 'demo') {
+  await hook(sandbox, 'reset', 'POST');
+  await storage.userInfoBox.clear();
+  expect(await api.accessToken('Demo1234', username)).toBe(true);
+  const info = await api.req('merchant/user/info/');
+  await storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
+  await hook(sandbox, 'requests', 'DELETE');
+  const navigator = navigatorFor([{ name: '/contract' }, { name: '/contract-type' }]);
+  const contracts = new ContractProvider(api, storage, apis.contracts, overlay);
+  await contracts.getContractList();
+  void navigator.pushNamed('/contract');
+  void navigator.pushNamed('/contract-type');
+  void navigator.showDialog(() => null);
+  return { contracts, navigator, dialog: navigator.dialogs[0].context };
+}
+
+async function posted() {
+  const all = (await hook(sandbox, 'requests')).body as Array<{ method: string; path: string; body: string | null }>;
+  return all.filter((r) => r.method === 'POST').map((r) => `${r.path} ${r.body}`);
+}
+
+const lastToast = () => messages.toasts.at(-1);
+
+describe('ContractProvider against the sandbox', () => {
+  it('finds the first waiting contract only for a person merchant', async () => {
+    const { contracts } = await fresh();
+    expect(contracts.contractToSign('person')?.pk).toBe('1001012');
+    expect(contracts.contractToSign('organization')).toBeUndefined();
+    const org = await fresh('org');
+    expect(org.contracts.contracts.map((c) => c.status?.key)).toEqual(['contracted', 'contracting']);
+  });
+
+  it('signs by code: a short code is refused here, a wrong one keeps the dialog, the right one leaves the home screen', async () => {
+    const { contracts, navigator, dialog } = await fresh();
+    contracts.selectedContract = '1001012';
+    expect(await contracts.sendOtp(dialog)).toBe(true);
+    const code = (await hook(sandbox, 'contract-otp')).body.at(-1).code as string;
+
+    await contracts.checkOtpCode(dialog, '1001012', '12345');
+    expect(navigator.dialogs.at(-1)?.builder(navigator.handleFor(navigator.dialogs.at(-1)!))).toEqual(
+      expect.objectContaining({ message: OTP_MISSING_TEXT }),
+    );
+    navigator.pop();
+
+    const wrong = code === '000000' ? '111111' : '000000';
+    await contracts.checkOtpCode(dialog, '1001012', wrong);
+    expect([lastToast()?.type, lastToast()?.description, dialog.mounted]).toEqual([
+      'error',
+      'Нууц код буруу байна.',
+      true,
+    ]);
+    await contracts.checkOtpCode(dialog, '1001012', code);
+    expect([lastToast()?.description, navigator.pages.length, navigator.dialogs.length]).toEqual([
+      'Гэрээ амжилттай баталгаажлаа.',
+      0,
+      0,
+    ]);
+    expect(await posted()).toEqual([
+      '/api/merchant/contract/otp/ {"hdr":{"merchant":"100101","phone":"99112233","contract":"1001012"}}',
+      `/api/merchant/contract/check_otp/ {"hdr":{"otp":"***","phone":"99112233","contract":"1001012"}}`,
+      `/api/merchant/contract/check_otp/ {"hdr":{"otp":"***","phone":"99112233","contract":"1001012"}}`,
+    ]);
+    await contracts.getContractList();
+    expect(contracts.contracts.find((c) => c.pk === '1001012')?.status?.key).toBe('contracted');
+  });
+
+  it('tells the dialog to close when the code cannot be sent; the signature request keeps it on a refusal', async () => {
+    const { contracts, dialog } = await fresh();
+    contracts.selectedContract = '1001011';
+    expect(await contracts.sendOtp(dialog)).toBe(false);
+    expect([lastToast()?.type, lastToast()?.description, overlay.isVisible]).toEqual([
+      'error',
+      'Энэ гэрээ баталгаажуулах шатанд биш байна.',
+      false,
+    ]);
+    expect(await contracts.merchantSignatureCheck(dialog, '99112233')).toBe(false);
+    contracts.selectedContract = '1001012';
+    expect(await contracts.merchantSignatureCheck(dialog, '99112233')).toBe(true);
+    expect(lastToast()?.type).toBe('success');
+  });
+
+  it('loads the document into bytes; a refusal or an unreadable file leaves it empty with the error toast', async () => {
+    const { dialog } = await fresh();
+    const view = new ContractViewProvider(overlay, apis.contracts);
+    await view.contractDetail('1001012', dialog);
+    expect(new TextDecoder().decode(view.contractBytes.subarray(0, 5))).toBe('%PDF-');
+
+    const other = new ContractViewProvider(overlay, apis.contracts);
+    await other.contractDetail('1002022', dialog);
+    expect([other.contractBytes.length, lastToast()?.description]).toEqual([0, 'Гэрээ олдсонгүй.']);
+    await hook(sandbox, 'faults', 'POST', {
+      match: 'merchant_contract/',
+      count: 1,
+      status: 200,
+      body: '{"status_code":"ok","ret":"bm90IGEgcGRm","msg":{"body":null}}',
+    });
+    await other.contractDetail('1001012', dialog);
+    expect([other.contractBytes.length, lastToast()?.description, overlay.isVisible]).toEqual([
+      0,
+      CONTRACT_UNREADABLE_TEXT,
+      false,
+    ]);
+  });
+});

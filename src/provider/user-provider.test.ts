@@ -1,0 +1,260 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Sandbox } from '../../sandbox/server';
+import { hook } from '../../sandbox/test-support';
+import type { Apis } from '../api';
+import { UserInfoModel } from '../models/user-info-model';
+import type { AppNavigator } from '../navigation/app-navigator';
+import type { ApiService } from '../service/api-service';
+import type { MessageService } from '../service/message-service';
+import type { OverlayService } from '../service/overlay-service';
+import type { SecureStorage } from '../service/secure-storage-service';
+import { USER_INFO_BOX_KEY } from '../service/storage-keys';
+import type { StorageService } from '../service/storage-service';
+import { startTestServices } from '../test-support/test-services';
+import { AliPayProvider } from './alipay-provider';
+import { AuthProvider } from './authentication-provider';
+import { ContractProvider } from './contract-provider';
+import { filterUsers, UserProvider } from './user-provider';
+
+let sandbox: Sandbox;
+let storage: StorageService;
+let secure: SecureStorage;
+let api: ApiService;
+let overlay: OverlayService;
+let messages: MessageService;
+let apis: Apis;
+let navigatorFor: (routes?: Array<{ name: string }>) => AppNavigator;
+
+beforeAll(async () => {
+  ({ sandbox, storage, secure, api, apis, overlay, messages, navigatorFor } = await startTestServices('user-provider'));
+  messages.errorDialogView = (props) => props;
+});
+
+afterAll(async () => {
+  await sandbox?.close();
+});
+
+beforeEach(() => overlay.hide());
+
+async function signInAs(username: string) {
+  await storage.userInfoBox.clear();
+  expect(await api.accessToken('Demo1234', username)).toBe(true);
+  const info = await api.req('merchant/user/info/');
+  await storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
+}
+
+async function fresh(username = 'demo') {
+  await hook(sandbox, 'reset', 'POST');
+  await signInAs(username);
+  await hook(sandbox, 'requests', 'DELETE');
+  const navigator = navigatorFor([{ name: '/users' }, { name: '/add-or-edit-user' }]);
+  const users = new UserProvider(api, overlay, storage, apis.users);
+  void navigator.pushNamed('/users');
+  void navigator.pushNamed('/add-or-edit-user');
+  return { users, navigator, ctx: navigator.top.context };
+}
+
+async function logged() {
+  const all = (await hook(sandbox, 'requests')).body as Array<{ method: string; path: string; body: string | null }>;
+  return all.map((r) => (r.body ? `${r.method} ${r.path} ${r.body}` : `${r.method} ${r.path}`));
+}
+
+const lastToast = () => messages.toasts.at(-1);
+
+describe('filter', () => {
+  const user = (username?: string) => UserInfoModel.fromJson(username === undefined ? {} : { username });
+  it.each([
+    ['ab', ['Abc', 'xaB', 'ab']],
+    ['', ['Abc', 'xaB', 'ab', undefined, 'zz']],
+    ['AB', ['Abc', 'xaB', 'ab']],
+    ['q', []],
+  ])('"%s" keeps %j', (text, names) => {
+    const all = ['Abc', 'xaB', 'ab', undefined, 'zz'].map(user);
+    expect(filterUsers(all, text).map((u) => u.username)).toEqual(names);
+  });
+});
+
+describe('UserProvider against the sandbox', () => {
+  it('loads the list with the exact request, filters it, and keeps the list on a failed load', async () => {
+    const { users, navigator } = await fresh();
+    await users.getUserList(navigator.top.context);
+    expect(await logged()).toEqual(['POST /api/merchant/user/list/ {"cnd":{"merchant":{"exact":"100101"}}}']);
+    expect(users.shownUsers.map((u) => u.username)).toEqual(['demo', 'kassir']);
+    users.searchController.text = 'KAS';
+    users.filterUserInfo('KAS');
+    expect(users.shownUsers.map((u) => u.username)).toEqual(['kassir']);
+
+    const body = '{"status_code":"error","msg":{"body":"Түр алдаа"}}';
+    await hook(sandbox, 'faults', 'POST', { match: 'merchant/user/list/', count: 1, status: 200, body });
+    await users.getUserList(navigator.top.context);
+    expect([users.allUsers.length, messages.notices.at(-1)?.message, overlay.isVisible]).toEqual([
+      2,
+      'Түр алдаа',
+      false,
+    ]);
+  });
+
+  it('offers only locations with a key, ticks the edited user’s, and clears ticks when the load fails', async () => {
+    const { users, ctx } = await fresh();
+    await users.getUserList(ctx);
+    const kassir = users.allUsers[1].pk as number;
+    await users.getLocationList();
+    expect(users.locations.map((l) => l.key)).toEqual(['2001011', '2001012', '2001013']);
+    expect(await users.getUserData(kassir, ctx)).toBe(true);
+    expect(users.getSelectedLocations()).toBe('Энхжаргал Хүнс - 3, 4-р хороолол');
+    users.checker(2);
+    expect(users.getSelectedLocations()).toBe('Энхжаргал Хүнс - 3, 4-р хороолол,Энхжаргал Хүнс - Дархан');
+
+    await hook(sandbox, 'faults', 'POST', { match: 'get_location', count: 1, status: 500 });
+    await users.getLocationList();
+    expect([users.locations.length, users.locations.some((l) => l.isChecked), users.selectedLocations]).toEqual([
+      3,
+      false,
+      [],
+    ]);
+    const paths = (await logged()).map((l) => l.split(' ').slice(0, 2).join(' '));
+    expect(paths).toContain(`GET /api/merchant/user/${kassir}`);
+  });
+
+  it('adds a user with the members in order, reloads the list, then closes the screen', async () => {
+    const { users, navigator, ctx } = await fresh();
+    await users.getLocationList();
+    users.checker(1);
+    users.getSelectedLocations();
+    const user = {
+      registerNo: 'УП99010155',
+      lastName: 'Баатар',
+      firstName: 'Номин',
+      phone: '99001122',
+      email: 'nomin@example.mn',
+      isAdmin: false,
+    };
+    const first = users.insertUser(ctx, user);
+    // A second press while the first is on its way sends nothing.
+    await users.insertUser(ctx, user);
+    await first;
+    const sent = (await logged()).filter((l) => l.startsWith('POST'));
+    expect(sent).toEqual([
+      'POST /api/merchant/user/insert/ {"hdr":{"register_no":"УП99010155","last_name":"Баатар","first_name":"Номин",' +
+        '"phone":"99001122","email":"nomin@example.mn","is_admin":false,"merchant":"100101","merchant_location":["2001012"]}}',
+      'POST /api/merchant/user/list/ {"cnd":{"merchant":{"exact":"100101"}}}',
+    ]);
+    expect(users.allUsers.map((u) => u.firstName)).toContain('Номин');
+    expect([lastToast()?.type, navigator.top.name, ctx.mounted]).toEqual(['success', '/users', false]);
+  });
+
+  it('edits a user (path with a closing "/"), reloads the list before closing; a refusal keeps the screen', async () => {
+    const { users, navigator, ctx } = await fresh();
+    await users.getUserList(ctx);
+    const kassir = users.allUsers[1].pk as number;
+    await users.getLocationList();
+    await users.getUserData(kassir, ctx);
+    users.getSelectedLocations();
+    const change = {
+      email: 'x@example.mn',
+      isAdmin: true,
+      phone: '88114455',
+      registerNo: 'ЧД95071802',
+      status: 'gone',
+    };
+    await users.editUserData(ctx, change);
+    expect([lastToast()?.type, lastToast()?.description, navigator.top.name]).toEqual([
+      'error',
+      'Хэрэглэгчийн төлөв буруу байна.',
+      '/add-or-edit-user',
+    ]);
+    await hook(sandbox, 'requests', 'DELETE');
+    await users.editUserData(ctx, { ...change, status: 'ok' });
+    expect((await logged()).filter((l) => l.startsWith('POST'))).toEqual([
+      `POST /api/merchant/user/${kassir}/ {"hdr":{"email":"x@example.mn","is_admin":true,"merchant_location":["2001011"],` +
+        '"phone":"88114455","register_no":"ЧД95071802","status":"ok"}}',
+      'POST /api/merchant/user/list/ {"cnd":{"merchant":{"exact":"100101"}}}',
+    ]);
+    expect(users.allUsers[1].isAdmin).toBe(true);
+    expect(navigator.top.name).toBe('/users');
+  });
+
+  it('closes the edit screen with the error toast when the user cannot be loaded', async () => {
+    const { users, navigator, ctx } = await fresh();
+    expect(await users.getUserData(999999, ctx)).toBe(false);
+    expect([lastToast()?.type, lastToast()?.description, navigator.top.name]).toEqual([
+      'error',
+      'Хэрэглэгч олдсонгүй.',
+      '/users',
+    ]);
+  });
+
+  it('shows the server’s message of a password reset, whether it went out or not', async () => {
+    const { users, ctx } = await fresh();
+    await users.getUserList(ctx);
+    await users.resetPassword(ctx, users.allUsers[1].pk as number);
+    expect([lastToast()?.type, lastToast()?.description]).toEqual([
+      'success',
+      'Нууц үг сэргээгдлээ. Нэвтрэх нэр, нууц үгийг 88****55 дугаарт илгээлээ.',
+    ]);
+    const plain = await fresh('kassir');
+    await plain.users.resetPassword(plain.ctx, 1);
+    expect([lastToast()?.type, lastToast()?.description, overlay.isVisible]).toEqual([
+      'error',
+      'Зөвхөн мерчантын админ хэрэглэгч энэ үйлдлийг хийх эрхтэй.',
+      false,
+    ]);
+  });
+
+  it('asks nothing without a signed-in merchant', async () => {
+    const { users, ctx } = await fresh();
+    await storage.userInfoBox.clear();
+    await users.getUserList(ctx);
+    await users.getLocationList();
+    await users.insertUser(ctx, {
+      registerNo: 'УП99010155',
+      lastName: 'a',
+      firstName: 'b',
+      phone: '99001122',
+      email: 'a@b.mn',
+      isAdmin: false,
+    });
+    expect([await logged(), users.getMerchantType()]).toEqual([[], undefined]);
+  });
+});
+
+describe('sign-out', () => {
+  it('empties the users, locations, edited user, search text and contracts; the next failed loads show nothing old', async () => {
+    const { users, ctx } = await fresh();
+    const contracts = new ContractProvider(api, storage, apis.contracts, overlay);
+    const auth = new AuthProvider(overlay, api, secure, storage, apis.user);
+    const dashboard = { getVals: async () => undefined, disposeValues: () => undefined };
+    auth.attachHolders({ dashboard, alipay: new AliPayProvider(overlay, apis.terminals, apis.alipay), users, contracts });
+    await users.getUserList(ctx);
+    await users.getLocationList();
+    await users.getUserData(users.allUsers[1].pk as number, ctx);
+    users.searchController.text = 'kas';
+    await contracts.getContractList();
+    contracts.selectedContract = '1001012';
+    let told = 0;
+    users.addListener(() => told++);
+    contracts.addListener(() => told++);
+
+    await auth.logOut(ctx);
+    expect([users.allUsers, users.shownUsers, users.locations, users.selectedLocations, users.editedUser]).toEqual([
+      [],
+      [],
+      [],
+      [],
+      undefined,
+    ]);
+    expect([users.searchController.text, contracts.contracts, contracts.selectedContract, told]).toEqual([
+      '',
+      [],
+      '',
+      2,
+    ]);
+
+    await signInAs('org');
+    await hook(sandbox, 'faults', 'POST', { match: 'merchant/contracts/', count: 1, status: 500 });
+    await hook(sandbox, 'faults', 'POST', { match: 'merchant/user/list/', count: 1, status: 500 });
+    await contracts.getContractList();
+    await users.getUserList(ctx);
+    expect([contracts.contracts, users.shownUsers]).toEqual([[], []]);
+  });
+});
