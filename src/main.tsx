@@ -4,12 +4,11 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { THEME_ID } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type AppHolders, startApp } from './app-setup';
 import { DefaultLoader } from './controls/default-loader';
 import { useWatch } from './controls/hooks';
-import { MessagesHost } from './controls/messages-host';
 import { OverlayHost } from './controls/overlay-host';
 import { MerchantAppThemeData } from './controls/theme-data';
 import { AppNavigator } from './navigation/app-navigator';
@@ -33,6 +32,11 @@ const rootScreens: Partial<Record<LoginStatus, () => ReactNode>> = {
   [LoginStatus.errorPage]: () => screens.errorPage.render(),
   [LoginStatus.offline]: () => screens.offlinePage.render(),
 };
+
+// Toasts, notices and the error dialog's content: nothing of them is on the first screen, so they come in a
+// chunk of their own, fetched at once beside start-up.
+const messagesHostChunk = import('./controls/messages-host');
+const MessagesHost = lazy(() => messagesHostChunk.then((m) => ({ default: m.MessagesHost })));
 
 const routesByName = new Map<string, RouteDef>(routeTable.map((r) => [r.name, r]));
 
@@ -72,7 +76,9 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
               return def ? buildRoute(def, entry.args) : null;
             }}
           />
-          <MessagesHost service={holders.services.messages} />
+          <Suspense fallback={null}>
+            <MessagesHost service={holders.services.messages} />
+          </Suspense>
           <OverlayHost service={overlay} />
         </div>
       </AppHoldersContext.Provider>
