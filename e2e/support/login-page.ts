@@ -77,3 +77,16 @@ export async function setOnline(page: Page, online: boolean) {
     Object.defineProperty(Navigator.prototype, 'onLine', { get: () => value, configurable: true });
   }, online);
 }
+
+/**
+ * Signs in as the demo merchant and closes the pop-up of its contract waiting for signature,
+ * which greets every sign-in of that merchant; leaves the dashboard ready for use.
+ */
+export async function signInAsDemo(page: Page) {
+  const login = loginPage(page);
+  await login.open();
+  await login.signIn('demo', 'Demo1234');
+  await expectDashboard(page);
+  await page.getByRole('dialog').getByRole('button', { name: 'Хаах' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
