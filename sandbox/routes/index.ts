@@ -5,6 +5,7 @@ import type { AreaRegistration } from '../api';
 import type { Seeder } from '../seed-types';
 import { registerContractRoutes, seedContracts } from './contracts';
 import { registerFileRoutes } from './files';
+import { registerLocationRoutes } from './locations';
 import { registerOauthRoutes } from './oauth';
 import { registerResourceRoutes } from './resources';
 import { registerSystemRoutes } from './system';
@@ -21,6 +22,7 @@ export const AREAS: readonly AreaRegistration[] = [
   registerContractRoutes,
   registerResourceRoutes,
   registerFileRoutes,
+  registerLocationRoutes,
 ];
 
 /** Area seeders run after the merchants, locations and users exist, in this order. */
