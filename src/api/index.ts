@@ -5,6 +5,7 @@ import type { StorageService } from '../service/storage-service';
 import { AddressApi } from './address';
 import { ContractsApi } from './contracts';
 import { FilesApi } from './files';
+import { LocationsApi } from './locations';
 import { TerminalsApi } from './terminals';
 import { TransactionsApi } from './transactions';
 import { UserApi } from './user';
@@ -16,6 +17,7 @@ export interface Apis {
   user: UserApi;
   address: AddressApi;
   files: FilesApi;
+  locations: LocationsApi;
 }
 
 export function createApis(api: ApiService, storage: StorageService): Apis {
@@ -26,5 +28,6 @@ export function createApis(api: ApiService, storage: StorageService): Apis {
     user: new UserApi(api),
     address: new AddressApi(api),
     files: new FilesApi(api, storage),
+    locations: new LocationsApi(api),
   };
 }
