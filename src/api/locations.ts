@@ -11,8 +11,7 @@ import { decodeListFrom, type LookupResult } from './lookup';
 export const TERMINAL_PAGE_SIZE = 15;
 
 export type LocationResult =
-  | { ok: true; location: SectorModel }
-  | { ok: false; unreadable: boolean; message?: string | null };
+  { ok: true; location: SectorModel } | { ok: false; unreadable: boolean; message?: string | null };
 
 /** The members of a location update request, in the order the bank reads them. */
 export interface LocationUpdate {

@@ -58,7 +58,7 @@ function screen() {
 describe('TerminalProvider', () => {
   it('pages 15 at a time from 1 and ends at the first empty page; a second call while loading is ignored', async () => {
     await signInAs('salbar');
-    const p = new TerminalProvider(overlay, apis.locations);
+    const p = new TerminalProvider(overlay, apis.locations, { files: apis.files, overlay, device });
     const { ctx } = screen();
     await p.init(ctx);
     expect(p.allSectors).toHaveLength(15);
@@ -84,7 +84,7 @@ describe('TerminalProvider', () => {
 
   it('keeps paging after a failed page: the page goes back, the notice says why, the next try asks it again', async () => {
     await signInAs('salbar');
-    const p = new TerminalProvider(overlay, apis.locations);
+    const p = new TerminalProvider(overlay, apis.locations, { files: apis.files, overlay, device });
     const { ctx } = screen();
     await p.init(ctx);
     await hook(sandbox, 'faults', 'POST', { match: 'merchant/user/terminal/', count: 1, status: 503 });
@@ -100,7 +100,7 @@ describe('TerminalProvider', () => {
 
   it('drops a page that arrives after a refresh', async () => {
     await signInAs('salbar');
-    const p = new TerminalProvider(overlay, apis.locations);
+    const p = new TerminalProvider(overlay, apis.locations, { files: apis.files, overlay, device });
     const { ctx } = screen();
     await p.init(ctx);
     await hook(sandbox, 'faults', 'POST', { match: 'merchant/user/terminal/', count: 1, delayMs: 300 });
@@ -113,7 +113,7 @@ describe('TerminalProvider', () => {
 
   it('filters loaded names in any case, shows all for empty text, and a page load clears the filter and its text', async () => {
     await signInAs('salbar');
-    const p = new TerminalProvider(overlay, apis.locations);
+    const p = new TerminalProvider(overlay, apis.locations, { files: apis.files, overlay, device });
     const { ctx } = screen();
     await p.init(ctx);
     p.searchController.text = 'ДАРХАН';
@@ -129,7 +129,7 @@ describe('TerminalProvider', () => {
   });
 
   it('expands a card with terminals only; its rows never pass the terminals the bank sent', () => {
-    const p = new TerminalProvider(overlay, apis.locations);
+    const p = new TerminalProvider(overlay, apis.locations, { files: apis.files, overlay, device });
     const sector = (json: Record<string, unknown>) => SectorModel.fromJson(json);
     const cases: Array<[Record<string, unknown>, number]> = [
       [{ terminal_count: 2, terminals: [{ id_bank: 'A' }] }, 1],
@@ -232,7 +232,10 @@ describe('UpdateTerminalProvider', () => {
     const { p, ctx, navigator } = await opened('org', '2002021');
     p.newAccountController.text = '5123456789';
     await p.updateTerminal(ctx);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: `${LOCATION_MESSAGES.missing}: image_path` });
+    expect(messages.toasts.at(-1)).toMatchObject({
+      type: 'error',
+      description: `${LOCATION_MESSAGES.missing}: image_path`,
+    });
     expect([navigator.names, p.newAccountController.text]).toEqual([['root', '/update-terminal'], '5123456789']);
 
     const foreign = await opened('kassir', '2001012');

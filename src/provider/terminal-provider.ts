@@ -7,6 +7,7 @@ import { DefaultTxnToast } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import { ChangeNotifier, TextController } from '../utils/change-notifier';
+import type { FileServices } from './file-insert-provider';
 
 /** Shown when a page's answer cannot be read. */
 export const UNREADABLE_PAGE_TEXT = 'Серверийн хариуг уншиж чадсангүй';
@@ -29,6 +30,8 @@ export class TerminalProvider extends ChangeNotifier {
   constructor(
     readonly overlay: OverlayService,
     readonly locations: LocationsApi,
+    /** For the QR pictures: their address and saving them. */
+    readonly files: FileServices,
   ) {
     super();
   }

@@ -6,6 +6,8 @@ import type { AppHolders } from '../app-setup';
 import type { RouteArgs } from '../navigation/app-navigator';
 import { eagerScreen, type LazyScreen, lazyScreen } from '../navigation/lazy-screen';
 import { LoginPage } from '../pages/login/login-page';
+import { TerminalProvider } from '../provider/terminal-provider';
+import { UpdateTerminalProvider } from '../provider/update-terminal-provider';
 import type { ChangeNotifier } from '../utils/change-notifier';
 import { type RouteName, routeOrder } from './route-names';
 
@@ -31,7 +33,16 @@ export const screens = {
   dashboard: lazyScreen(() => import('../dashboard/dashboard').then((m) => m.Dashboard)),
   txnHistory: lazyScreen(() => import('../txn/txn-history-list').then((m) => m.TxnHistoryList)),
   txnDetail: lazyScreen(() => import('../txn/txn-detail').then((m) => m.TxnDetail)),
+  terminals: lazyScreen(() => import('../pages/terminal/terminal-list').then((m) => m.TerminalList)),
+  updateTerminal: lazyScreen(() => import('../pages/terminal/update-terminal').then((m) => m.UpdateTerminal)),
 } as const;
+
+/** The picture pickers, gallery saver and file store, for the screens with attachments or pictures. */
+const fileServices = (app: AppHolders) => ({
+  files: app.apis.files,
+  overlay: app.services.overlay,
+  device: app.services.device,
+});
 
 // Screens register here as they are built; a name is never pointed at a placeholder.
 const defs: RouteDef[] = [
@@ -43,6 +54,23 @@ const defs: RouteDef[] = [
   { name: '/dashboard', screen: screens.dashboard },
   { name: '/txn-history', screen: screens.txnHistory },
   { name: '/txn-detail', screen: screens.txnDetail },
+  {
+    name: '/terminals',
+    screen: screens.terminals,
+    scoped: (app) => new TerminalProvider(app.services.overlay, app.apis.locations, fileServices(app)),
+  },
+  {
+    name: '/update-terminal',
+    screen: screens.updateTerminal,
+    scoped: (app) =>
+      new UpdateTerminalProvider(
+        app.services.overlay,
+        app.apis.locations,
+        app.apis.address,
+        fileServices(app),
+        app.services.storage,
+      ),
+  },
 ];
 
 /** The table in registration order. */
