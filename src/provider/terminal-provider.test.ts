@@ -98,6 +98,20 @@ describe('TerminalProvider', () => {
     );
   });
 
+  it('asks for the first page again at the end of the list when the first load failed', async () => {
+    await signInAs('salbar');
+    const p = new TerminalProvider(overlay, apis.locations, { files: apis.files, overlay, device });
+    const { ctx } = screen();
+    const body = '{"status_code":"error","msg":{"body":"Түр хүлээнэ үү"}}';
+    await hook(sandbox, 'faults', 'POST', { match: 'merchant/user/terminal/', count: 1, status: 200, body });
+    await p.init(ctx);
+    expect([p.allSectors.length, p.hasMore, overlay.isVisible]).toEqual([0, true, false]);
+    expect(messages.notices.at(-1)?.message).toBe('Түр хүлээнэ үү');
+    await p.fetchMoreItems(ctx);
+    expect([p.page, p.allSectors.length]).toEqual([1, 15]);
+    expect(await bodies('merchant/user/terminal/')).toEqual([1, 1].map((pg) => `{"list":{"rpp":15,"pg":${pg}}}`));
+  });
+
   it('drops a page that arrives after a refresh', async () => {
     await signInAs('salbar');
     const p = new TerminalProvider(overlay, apis.locations, { files: apis.files, overlay, device });
