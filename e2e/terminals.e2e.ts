@@ -32,6 +32,36 @@ async function scrollToEnd(page: Page) {
   await page.getByTestId('terminal-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
+/** A finger pulling the list down from its top. */
+async function pullDown(page: Page) {
+  const list = page.getByTestId('terminal-scroll');
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await list.evaluate((el) => {
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 150, clientY: y });
+    const send = (type: string, y: number, active: boolean) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: active ? [touch(y)] : [],
+          changedTouches: [touch(y)],
+        }),
+      );
+    send('touchstart', 200, true);
+    send('touchmove', 320, true);
+  });
+  // The pull is shown before the finger lifts.
+  await expect(page.getByRole('progressbar', { name: 'Шинэчилж байна' })).toBeVisible();
+  await list.evaluate((el) =>
+    el.dispatchEvent(
+      new TouchEvent('touchend', {
+        bubbles: true,
+        changedTouches: [new Touch({ identifier: 1, target: el, clientX: 150, clientY: 320 })],
+      }),
+    ),
+  );
+}
+
 test('pages of 15, the end of the list, and a filter that a page load clears', async ({ page, request }) => {
   await openTerminals(page, 'salbar');
   await expect(cards(page)).toHaveCount(15);
@@ -55,10 +85,15 @@ test('pages of 15, the end of the list, and a filter that a page load clears', a
   await scrollToEnd(page);
   await expect(end).toBeVisible();
 
+  // Pulling the list down at its top loads page 1 again and paging starts over.
+  await pullDown(page);
+  await expect(cards(page)).toHaveCount(15);
+  await expect(end).toBeHidden();
+
   const pages = (await sandbox(request).requests())
     .filter((r) => r.path === '/api/merchant/user/terminal/' && r.body.includes('"list"'))
     .map((r) => r.body);
-  expect(pages).toEqual([1, 2, 3].map((pg) => `{"list":{"rpp":15,"pg":${pg}}}`));
+  expect(pages).toEqual([1, 2, 3, 1].map((pg) => `{"list":{"rpp":15,"pg":${pg}}}`));
 });
 
 test('a card lists its terminals; a static QR picture is shown and saved', async ({ page }) => {
@@ -112,6 +147,10 @@ test('the location update form fills from the bank, checks the account, and send
   await send.click();
   await expect(page.getByText('Зөв данс оруулна уу')).toBeVisible();
   await expect(page.getByText('Энэ талбарыг бөглөнө үү', { exact: true })).toBeVisible();
+  for (const wrong of ['51234567890', '512345678а']) {
+    await account.fill(wrong);
+    await expect(page.getByText('Зөв данс оруулна уу')).toBeVisible();
+  }
   await account.fill('5123456789');
   await expect(page.getByText('Зөв данс оруулна уу')).toBeHidden();
 

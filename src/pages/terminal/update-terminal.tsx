@@ -8,7 +8,7 @@ import { DefaultBackButton, DefaultSendReqButton } from '../../controls/buttons'
 import { DefaultDropDown } from '../../controls/drop-down';
 import { FormScope, useFormController } from '../../controls/form';
 import { useService, useWatch } from '../../controls/hooks';
-import { DefaultInputField, DefaultTextInputLabel, InputFilters } from '../../controls/input-field';
+import { DefaultInputField, DefaultTextInputLabel } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
 import { DefaultTitle } from '../../controls/title';
 import type { KeyValuePair } from '../../models/key-value-pair';
@@ -83,7 +83,6 @@ export function UpdateTerminal() {
           <DefaultInputField
             hint="Шинэ дансны дугаар"
             keyboardType="numeric"
-            inputFilter={[InputFilters.digitsOnly, InputFilters.maxLength(10)]}
             validator={(v) => (validators.companyAccountNum(v) ? null : WRONG_ACCOUNT_TEXT)}
             controller={provider.newAccountController}
           />
