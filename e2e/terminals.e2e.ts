@@ -96,6 +96,16 @@ test('pages of 15, the end of the list, and a filter that a page load clears', a
   expect(pages).toEqual([1, 2, 3, 1].map((pg) => `{"list":{"rpp":15,"pg":${pg}}}`));
 });
 
+test('one location fills no screen: the end of the list shows at once', async ({ page, request }) => {
+  await openTerminals(page, 'org');
+  await expect(cards(page)).toHaveCount(1);
+  await expect(page.getByText('Харуулах өөр терминал байхгүй байна')).toBeVisible();
+  const pages = (await sandbox(request).requests())
+    .filter((r) => r.path === '/api/merchant/user/terminal/' && r.body.includes('"list"'))
+    .map((r) => r.body);
+  expect(pages).toEqual([1, 2].map((pg) => `{"list":{"rpp":15,"pg":${pg}}}`));
+});
+
 test('a card lists its terminals; a static QR picture is shown and saved', async ({ page }) => {
   await openTerminals(page, 'demo');
   const zaisan = card(page, 'Энхжаргал Хүнс - Зайсан');

@@ -42,6 +42,14 @@ export function TerminalList() {
     return () => el.removeEventListener('scroll', onScroll);
   }, [provider, ctx]);
 
+  // A list too short to scroll stands at its end from the start: the next page is asked once per change of the list.
+  const { allSectors, hasMore, isLoadingMore } = provider;
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || !hasMore || isLoadingMore || allSectors.length === 0) return;
+    if (el.scrollHeight <= el.clientHeight) void provider.fetchMoreItems(ctx);
+  }, [provider, ctx, allSectors, hasMore, isLoadingMore]);
+
   const refresh = async () => {
     setRefreshing(true);
     try {
