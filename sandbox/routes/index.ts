@@ -9,6 +9,7 @@ import type { Seeder } from '../seed-types';
 import { registerAlipayRoutes } from './alipay';
 import { registerContractRoutes, seedContracts } from './contracts';
 import { registerFileRoutes } from './files';
+import { registerLocationRoutes } from './locations';
 import { registerNewsRoutes, seedAnnouncements, seedPromotionTickets } from './news';
 import { registerOauthRoutes } from './oauth';
 import { registerOrderPosRoutes } from './order-pos';
@@ -40,6 +41,7 @@ export const AREAS: readonly AreaRegistration[] = [
   registerRegistrationRoutes,
   registerOrderPosRoutes,
   registerMerchantUserRoutes,
+  registerLocationRoutes,
 ];
 
 /** Area seeders run after the merchants, locations and users exist, in this order. */

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
 import { hook } from '../../sandbox/test-support';
-import type { Apis } from '../api';
 import { UserInfoModel } from '../models/user-info-model';
 import type { AppNavigator } from '../navigation/app-navigator';
 import type { ApiService } from '../service/api-service';
@@ -9,6 +8,7 @@ import type { MessageService } from '../service/message-service';
 import type { OverlayService } from '../service/overlay-service';
 import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
+import type { TestApis } from '../test-support/test-services';
 import { startTestServices } from '../test-support/test-services';
 import { ContractProvider, OTP_MISSING_TEXT } from './contract-provider';
 import { canSignContract, canViewContract, formatCountdown, maskPhone, OtpCountdown } from './contract-rules';
@@ -85,7 +85,7 @@ let storage: StorageService;
 let api: ApiService;
 let overlay: OverlayService;
 let messages: MessageService;
-let apis: Apis;
+let apis: TestApis;
 let navigatorFor: (routes?: Array<{ name: string }>) => AppNavigator;
 
 beforeAll(async () => {

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
 import { hook } from '../../sandbox/test-support';
-import type { Apis } from '../api';
 import { UserInfoModel } from '../models/user-info-model';
 import type { AppNavigator } from '../navigation/app-navigator';
 import type { ApiService } from '../service/api-service';
@@ -10,6 +9,7 @@ import type { OverlayService } from '../service/overlay-service';
 import type { SecureStorage } from '../service/secure-storage-service';
 import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
+import type { TestApis } from '../test-support/test-services';
 import { startTestServices } from '../test-support/test-services';
 import { AliPayProvider } from './alipay-provider';
 import { AuthProvider } from './authentication-provider';
@@ -22,7 +22,7 @@ let secure: SecureStorage;
 let api: ApiService;
 let overlay: OverlayService;
 let messages: MessageService;
-let apis: Apis;
+let apis: TestApis;
 let navigatorFor: (routes?: Array<{ name: string }>) => AppNavigator;
 
 beforeAll(async () => {
@@ -224,7 +224,12 @@ describe('sign-out', () => {
     const contracts = new ContractProvider(api, storage, apis.contracts, overlay);
     const auth = new AuthProvider(overlay, api, secure, storage, apis.user);
     const dashboard = { getVals: async () => undefined, disposeValues: () => undefined };
-    auth.attachHolders({ dashboard, alipay: new AliPayProvider(overlay, apis.terminals, apis.alipay), users, contracts });
+    auth.attachHolders({
+      dashboard,
+      alipay: new AliPayProvider(overlay, apis.terminals, apis.alipay),
+      users,
+      contracts,
+    });
     await users.getUserList(ctx);
     await users.getLocationList();
     await users.getUserData(users.allUsers[1].pk as number, ctx);

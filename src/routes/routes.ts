@@ -154,6 +154,52 @@ const contractView = lazyScoped(
   ([, holder], { services: s, apis }) => new holder.ContractViewProvider(s.overlay, apis.contracts),
 );
 
+/** The picture pickers, gallery saver and file store, for the screens with attachments or pictures. */
+const fileServices = (files: typeof import('../api/files'), { services: s }: AppHolders) => ({
+  files: new files.FilesApi(s.api, s.storage),
+  overlay: s.overlay,
+  device: s.device,
+});
+
+// The terminal list and the location update form: screen, holder and requests in one chunk.
+const terminalScreens = {
+  terminals: lazyScoped(
+    () =>
+      Promise.all([
+        import('../pages/terminal/terminal-list'),
+        import('../provider/terminal-provider'),
+        import('../api/locations'),
+        import('../api/files'),
+      ]),
+    ([screen]) => screen.TerminalList,
+    ([, holder, locations, files], app) =>
+      new holder.TerminalProvider(
+        app.services.overlay,
+        new locations.LocationsApi(app.services.api),
+        fileServices(files, app),
+      ),
+  ),
+  updateTerminal: lazyScoped(
+    () =>
+      Promise.all([
+        import('../pages/terminal/update-terminal'),
+        import('../provider/update-terminal-provider'),
+        import('../api/locations'),
+        import('../api/address'),
+        import('../api/files'),
+      ]),
+    ([screen]) => screen.UpdateTerminal,
+    ([, holder, locations, address, files], app) =>
+      new holder.UpdateTerminalProvider(
+        app.services.overlay,
+        new locations.LocationsApi(app.services.api),
+        new address.AddressApi(app.services.api),
+        fileServices(files, app),
+        app.services.storage,
+      ),
+  ),
+};
+
 // Screens register here as they are built; a name is never pointed at a placeholder.
 const defs: RouteDef[] = [
   { name: '/', screen: screens.login },
@@ -186,6 +232,8 @@ const defs: RouteDef[] = [
   { name: '/contract', screen: screens.contract },
   { name: '/contract-type', screen: screens.contractType },
   { name: '/contract-view', ...contractView },
+  { name: '/terminals', ...terminalScreens.terminals },
+  { name: '/update-terminal', ...terminalScreens.updateTerminal },
 ];
 
 /** The table in registration order. */

@@ -10,6 +10,7 @@ import { startTestSandbox } from '../../sandbox/test-support';
 import { type Apis, createApis } from '../api';
 import { AddressApi } from '../api/address';
 import { FilesApi } from '../api/files';
+import { LocationsApi } from '../api/locations';
 import { NewsApi } from '../api/news';
 import { RegistrationApi } from '../api/registration';
 import { RewardsApi } from '../api/rewards';
@@ -32,6 +33,7 @@ export interface TestApis extends Apis {
   address: AddressApi;
   files: FilesApi;
   registration: RegistrationApi;
+  locations: LocationsApi;
 }
 
 export interface TestServices {
@@ -78,6 +80,7 @@ export async function startTestServices(name: string): Promise<TestServices> {
     address: new AddressApi(api),
     files: new FilesApi(api, storage),
     registration: new RegistrationApi(api),
+    locations: new LocationsApi(api),
   };
   const navigatorFor = (routes: RouteSpec[] = []) => new AppNavigator(routes, { messages });
   return { sandbox, device, secure, storage, overlay, messages, api, apis, urlFor, navigatorFor };
