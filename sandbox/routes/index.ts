@@ -5,6 +5,7 @@ import type { AreaRegistration } from '../api';
 import type { Seeder } from '../seed-types';
 import { registerContractRoutes, seedContracts } from './contracts';
 import { registerOauthRoutes } from './oauth';
+import { registerPosRequestRoutes, seedPosRequests } from './pos-requests';
 import { registerSystemRoutes } from './system';
 import { registerTerminalRoutes, seedTerminals } from './terminals';
 import { registerTransactionRoutes } from './transactions';
@@ -17,7 +18,8 @@ export const AREAS: readonly AreaRegistration[] = [
   registerTerminalRoutes,
   registerTransactionRoutes,
   registerContractRoutes,
+  registerPosRequestRoutes,
 ];
 
 /** Area seeders run after the merchants, locations and users exist, in this order. */
-export const AREA_SEEDERS: readonly Seeder[] = [seedTerminals, seedContracts];
+export const AREA_SEEDERS: readonly Seeder[] = [seedTerminals, seedContracts, seedPosRequests];
