@@ -3,6 +3,7 @@
 import type { ApiService } from '../service/api-service';
 import type { StorageService } from '../service/storage-service';
 import { ContractsApi } from './contracts';
+import { PosRequestsApi } from './pos-requests';
 import { TerminalsApi } from './terminals';
 import { TransactionsApi } from './transactions';
 import { UserApi } from './user';
@@ -12,6 +13,7 @@ export interface Apis {
   transactions: TransactionsApi;
   contracts: ContractsApi;
   user: UserApi;
+  posRequests: PosRequestsApi;
 }
 
 export function createApis(api: ApiService, storage: StorageService): Apis {
@@ -20,5 +22,7 @@ export function createApis(api: ApiService, storage: StorageService): Apis {
     transactions: new TransactionsApi(api, storage),
     contracts: new ContractsApi(api, storage),
     user: new UserApi(api),
+    // The requests' forms read the same terminal list; the module keeps no state, so its own copy is fine.
+    posRequests: new PosRequestsApi(api, storage, new TerminalsApi(api, storage)),
   };
 }
