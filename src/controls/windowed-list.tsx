@@ -15,6 +15,8 @@ export interface WindowedListProps {
   headerHeight?: number;
   scrollRef?: Ref<HTMLDivElement>;
   label?: string;
+  /** A thin rule under every row (the default); rows that draw their own box go without. */
+  divider?: boolean;
 }
 
 export function WindowedList({
@@ -26,6 +28,7 @@ export function WindowedList({
   headerHeight = 0,
   scrollRef,
   label,
+  divider = true,
 }: WindowedListProps) {
   const own = useRef<HTMLDivElement | null>(null);
   const [view, setView] = useState({ top: 0, height: 800 });
@@ -53,7 +56,13 @@ export function WindowedList({
       <Box
         key={i}
         role="listitem"
-        sx={{ position: 'absolute', left: 0, right: 0, height: rowHeight, borderBottom: '1px solid #EAECEB' }}
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          height: rowHeight,
+          borderBottom: divider ? '1px solid #EAECEB' : undefined,
+        }}
         style={{ top: i * rowHeight }}
       >
         {renderRow(i)}

@@ -55,6 +55,8 @@ export const RouteArgKeys = {
   isAlipay: 'is_alipay',
   item: 'item',
   terminalPk: 'terminalPk',
+  /** The terminal tapped in the terminal list, beside its location's "terminalPk". */
+  idBank: 'idBank',
   pk: 'pk',
   merchantPk: 'merchantPk',
   regisTerByCitizen: 'regisTerByCitizen',
@@ -73,7 +75,7 @@ export const routeArgs: Readonly<Partial<Record<RouteName, readonly string[]>>> 
   '/loyalty': ['item'],
   '/order-additional-pos': ['terminalPk'],
   '/update-terminal': ['pk'],
-  '/confiscate-pos': ['terminalPk'],
+  '/confiscate-pos': ['terminalPk', 'idBank'],
   '/add-or-edit-user': ['merchantPk'],
   '/announcement-detail': ['pk'],
   '/contract-view': ['pk'],

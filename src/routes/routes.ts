@@ -7,6 +7,7 @@ import type { RouteArgs } from '../navigation/app-navigator';
 import { eagerScreen, type LazyScreen, lazyScreen } from '../navigation/lazy-screen';
 import { LoginPage } from '../pages/login/login-page';
 import type { ChangeNotifier } from '../utils/change-notifier';
+import { lazyScoped } from './lazy-scoped';
 import { type RouteName, routeOrder } from './route-names';
 
 export interface RouteDef {
@@ -33,6 +34,41 @@ export const screens = {
   txnDetail: lazyScreen(() => import('../txn/txn-detail').then((m) => m.TxnDetail)),
 } as const;
 
+// The service requests about terminals and their history: each screen brings its holder in its own chunk.
+const requests = {
+  maintenancePos: lazyScoped(
+    () => import('../pages/pos-requests/maintenance-pos'),
+    (m) => m.MaintenancePos,
+    (m, { services: s, apis }) => new m.MaintenancePosProvider(s.overlay, s.storage, apis.terminals, apis.posRequests),
+  ),
+  confiscatePos: lazyScoped(
+    () => import('../pages/pos-requests/confiscate-pos'),
+    (m) => m.ConfiscatePos,
+    (m, { services: s, apis }) => new m.ConfiscatePosProvider(s.overlay, s.storage, apis.terminals, apis.posRequests),
+  ),
+  otherRequest: lazyScoped(
+    () => import('../pages/pos-requests/other-request'),
+    (m) => m.OtherRequest,
+    (m, { services: s, apis }) => new m.OtherRequestProvider(s.overlay, s.storage, apis.terminals, apis.posRequests),
+  ),
+  serviceHistory: lazyScoped(
+    () => import('../pages/pos-requests/service-history'),
+    (m) => m.ServiceHistory,
+    (m, { services: s, apis }) => new m.ServiceHistoryProvider(s.overlay, apis.posRequests),
+  ),
+  additionalPos: lazyScoped(
+    () => import('../pages/pos-requests/additional-pos'),
+    (m) => m.AdditionalPos,
+    (m, { services: s, apis }) => new m.AdditionalPosProvider(s.overlay, apis.terminals, apis.posRequests),
+  ),
+  orderAdditionalPos: lazyScoped(
+    () => import('../pages/pos-requests/order-additional-pos'),
+    (m) => m.OrderAdditionalPos,
+    (m, { services: s, apis }) =>
+      new m.OrderAdditionalPosProvider(s.overlay, s.storage, apis.terminals, apis.posRequests),
+  ),
+};
+
 // Screens register here as they are built; a name is never pointed at a placeholder.
 const defs: RouteDef[] = [
   { name: '/', screen: screens.login },
@@ -43,6 +79,12 @@ const defs: RouteDef[] = [
   { name: '/dashboard', screen: screens.dashboard },
   { name: '/txn-history', screen: screens.txnHistory },
   { name: '/txn-detail', screen: screens.txnDetail },
+  { name: '/maintenance-pos', ...requests.maintenancePos },
+  { name: '/confiscate-pos', ...requests.confiscatePos },
+  { name: '/other-request', ...requests.otherRequest },
+  { name: '/service-history', ...requests.serviceHistory },
+  { name: '/additional-pos', ...requests.additionalPos },
+  { name: '/order-additional-pos', ...requests.orderAdditionalPos },
 ];
 
 /** The table in registration order. */
