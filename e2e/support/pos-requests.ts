@@ -1,0 +1,74 @@
+// Page helpers of the service-request forms, and the bank as another
+// signed-in caller sees it (terminal keys of a merchant's list).
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import { SANDBOX_CLIENT_ID, SANDBOX_CLIENT_SECRET } from '../../sandbox/settings';
+import { loginPage } from './login-page';
+import { sandbox } from './sandbox';
+
+export const REQUIRED_INPUT = 'Энэ талбарыг бөглөнө үү';
+export const REQUIRED_DROPDOWN = 'Энэ талбарыг бөглөнө үү!';
+
+/** Terminal keys of a merchant's flat list by bank identifier, asked as that merchant's user. */
+export async function terminalKeys(request: APIRequestContext, username: string): Promise<Record<string, string>> {
+  const token = await request.post('/api/oauth2/token/', {
+    multipart: {
+      client_id: SANDBOX_CLIENT_ID,
+      client_secret: SANDBOX_CLIENT_SECRET,
+      grant_type: 'password',
+      username,
+      password: 'Demo1234',
+    },
+  });
+  const { access_token } = (await token.json()) as { access_token: string };
+  const headers = { authorization: `Bearer ${access_token}` };
+  const info = (await (await request.get('/api/merchant/user/info/', { headers })).json()) as {
+    ret: { merchant: { key: string } };
+  };
+  const list = await request.get(`/api/terminal/merchant/${info.ret.merchant.key}/`, { headers });
+  const rows = ((await list.json()) as { ret: Array<{ id_bank: string | null; key: string }> }).ret;
+  return Object.fromEntries(rows.filter((t) => t.id_bank).map((t) => [t.id_bank as string, t.key]));
+}
+
+export async function signInToDashboard(page: Page, username = 'demo') {
+  const login = loginPage(page);
+  await login.open();
+  await login.signIn(username, 'Demo1234');
+  await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
+}
+
+export function form(page: Page, title: string) {
+  const root = page.getByRole('form', { name: title });
+  return {
+    root,
+    async choose(label: string, option: string) {
+      await root.getByRole('button', { name: label, exact: true }).click();
+      await page.getByRole('option', { name: option, exact: true }).click();
+    },
+    field(label: string): Locator {
+      return root.getByRole('textbox', { name: label, exact: true });
+    },
+    async send() {
+      await root.getByRole('button', { name: 'Хүсэлт илгээх' }).click();
+    },
+    /** The messages under the fields, in the form's order. */
+    async errors(): Promise<string[]> {
+      return (await root.locator('.MuiFormHelperText-root').allInnerTexts()).map((t) => t.trim());
+    },
+  };
+}
+
+/** The bodies the bank received on one path, in order. */
+export async function bodiesAt(request: APIRequestContext, path: string): Promise<string[]> {
+  return (await sandbox(request).requests()).filter((r) => r.path === `/api/${path}`).map((r) => r.body);
+}
+
+export async function expectToast(page: Page, text: string) {
+  await expect(page.getByRole('alert').filter({ hasText: text })).toBeVisible();
+}
+
+/** Opens the service history from the drawer. */
+export async function openServiceHistory(page: Page) {
+  await page.getByRole('button', { name: 'Цэс нээх' }).click();
+  await page.getByRole('navigation', { name: 'Цэс' }).getByRole('button', { name: 'Үйлчилгээний түүх' }).click();
+  await expect(page.getByRole('heading', { name: 'Үйлчилгээний түүх' })).toBeVisible();
+}
