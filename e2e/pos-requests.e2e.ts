@@ -103,3 +103,42 @@ test('cashback: errors block sending, the filled form reaches the bank in order,
   ]);
   await expectHistoryFirst(page, REQUEST_KINDS.cashback_request, 'Хүлээгдэж буй', '#FD9E00');
 });
+
+test("the bank refuses another merchant's terminal: its message shows and the form stays filled", async ({
+  page,
+  request,
+}) => {
+  const foreign = (await terminalKeys(request, 'org'))['20020211'];
+  await signInToDashboard(page);
+  await page.getByRole('button', { name: 'Бусад хүсэлт (cashback, e-barimt...)' }).click();
+  const f = form(page, 'Бусад хүсэлт');
+  await f.choose('Төрөл сонгох', 'Cashback');
+  await f.choose('Салбар сонгох', 'Энхжаргал Хүнс - Дархан');
+  await f.field('Хүсэлт гаргасан хүний нэр').fill('Энхжаргал');
+  await f.field('Утасны дугаар').fill('99112233');
+  // Someone edits the request on its way to name a terminal of another merchant.
+  await page.route('**/api/cashback_request/insert/', (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}');
+    body.hdr.terminal = [foreign];
+    return route.continue({ postData: JSON.stringify(body) });
+  });
+  await f.send();
+  await expectToast(page, REQUEST_MESSAGES.foreignTerminal);
+  await expect(page.getByRole('heading', { name: 'Бусад хүсэлт' })).toBeVisible();
+  await expect(f.field('Хүсэлт гаргасан хүний нэр')).toHaveValue('Энхжаргал');
+  await expect(f.root.getByRole('button', { name: 'Терминал сонгох' })).toContainText('20010131');
+});
+
+test('the home screen tiles open their request forms', async ({ page }) => {
+  await signInToDashboard(page);
+  for (const [tile, title] of [
+    ['Нэмэлт ПОС захиалах', 'Нэмэлт ПОС захиалах'],
+    ['Бусад хүсэлт (cashback, e-barimt...)', 'Бусад хүсэлт'],
+    ['Засвар үйлчилгээний дуудлага өгөх', 'Засвар үйлчилгээний дуудлага өгөх'],
+  ]) {
+    await page.getByRole('button', { name: tile }).click();
+    await expect(page.getByRole('form', { name: title })).toBeVisible();
+    await page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).first().click();
+    await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
+  }
+});
