@@ -1,7 +1,8 @@
 // The POS service request paths over real HTTP: what the bank accepts and
 // keeps, what it refuses and why, and the history the requests show up in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { REQUEST_MESSAGES, REQUEST_RESOURCES, TAX_FORM_FILE } from './routes/pos-requests';
+import { REQUEST_MESSAGES, TAX_FORM_FILE } from './routes/pos-requests';
+import { RESOURCES } from './routes/resources';
 import type { Sandbox } from './server';
 import { api, hook, signIn, startTestSandbox } from './test-support';
 
@@ -57,9 +58,9 @@ const newLocation = () => ({
     account_no: '5001234567',
     address: 'Улаанбаатар, Хан-Уул дүүрэг, 15-р хороо, Их Монгол гудамж 3',
     business_name: '',
-    city: 'ub',
-    district: 'khan-uul',
-    quarter: 'khan-uul-15',
+    city: 'UB',
+    district: 'UB-KhUD',
+    quarter: 'UB-KhUD-15',
     email: 'shop@example.mn',
     employee_code: '',
     employee_name: 'Болд',
@@ -282,6 +283,15 @@ describe('insert paths', () => {
       REQUEST_MESSAGES.missing('terminal_count'),
     ],
     [
+      'new location in a quarter of another district',
+      PATHS[1][0],
+      newLocation,
+      (b) => {
+        hdr(b).quarter = 'UB-BGD-04';
+      },
+      REQUEST_MESSAGES.badPlace,
+    ],
+    [
       'new location for another merchant',
       PATHS[1][0],
       newLocation,
@@ -359,7 +369,11 @@ describe('look-ups and the tax form', () => {
     const res = await call('demo', 'resources/', {
       hdr: { keys: ['RESOURCE_TERMINAL_RETURN_REASON', 'RESOURCE_ALIPAY_REQUEST_TYPE_CHOICES'] },
     });
-    expect(res.body.ret).toEqual(REQUEST_RESOURCES);
+    expect(res.body.ret).toEqual({
+      RESOURCE_TERMINAL_RETURN_REASON: RESOURCES.RESOURCE_TERMINAL_RETURN_REASON,
+      RESOURCE_ALIPAY_REQUEST_TYPE_CHOICES: RESOURCES.RESOURCE_ALIPAY_REQUEST_TYPE_CHOICES,
+    });
+    expect(res.body.ret.RESOURCE_TERMINAL_RETURN_REASON.length).toBeGreaterThan(0);
   });
 
   it('serves the e-receipt application form on the production media host', async () => {

@@ -8,6 +8,7 @@ import { AliPayProvider } from './provider/alipay-provider';
 import { AuthProvider } from './provider/authentication-provider';
 import { ContractProvider } from './provider/contract-provider';
 import { DashboardProvider } from './provider/dashboard-provider';
+import type { ImageDevice } from './provider/file-insert-provider';
 import { UserProvider } from './provider/user-provider';
 import { ApiService, SSLPinning } from './service/api-service';
 import { MessageService } from './service/message-service';
@@ -57,6 +58,8 @@ export interface AppServices {
   secure: SecureStorage;
   overlay: OverlayService;
   messages: MessageService;
+  /** The gallery: picture pickers and the gallery saver. */
+  device: ImageDevice;
 }
 
 /** The five app-wide holders, in their fixed order; every constructor reads the complete registry. */
@@ -76,7 +79,15 @@ export function createAppHolders(): AppHolders {
   // Sign-in loads the dashboard and sign-out empties it and the AliPay+ figures.
   auth.attachHolders({ dashboard, alipay });
   const messages = registry.get(MessageService);
-  return { auth, user, dashboard, alipay, contract, apis, services: { api, storage, secure, overlay, messages } };
+  return {
+    auth,
+    user,
+    dashboard,
+    alipay,
+    contract,
+    apis,
+    services: { api, storage, secure, overlay, messages, device: platform() },
+  };
 }
 
 /**

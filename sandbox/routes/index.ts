@@ -4,8 +4,10 @@
 import type { AreaRegistration } from '../api';
 import type { Seeder } from '../seed-types';
 import { registerContractRoutes, seedContracts } from './contracts';
+import { registerFileRoutes } from './files';
 import { registerOauthRoutes } from './oauth';
 import { registerPosRequestRoutes, seedPosRequests } from './pos-requests';
+import { registerResourceRoutes } from './resources';
 import { registerSystemRoutes } from './system';
 import { registerTerminalRoutes, seedTerminals } from './terminals';
 import { registerTransactionRoutes } from './transactions';
@@ -19,6 +21,8 @@ export const AREAS: readonly AreaRegistration[] = [
   registerTransactionRoutes,
   registerContractRoutes,
   registerPosRequestRoutes,
+  registerResourceRoutes,
+  registerFileRoutes,
 ];
 
 /** Area seeders run after the merchants, locations and users exist, in this order. */

@@ -1,10 +1,10 @@
 // The merchant's POS service requests: maintenance calls, new-location and
 // additional POS orders, terminal returns, cashback, e-receipt (VAT) and
 // AliPay+ applications. Each insert path checks its body as the bank does
-// (required members, the caller's own merchant, locations and terminals) and
-// keeps the request, which then shows in the acquiring request history with
-// its kind and state. Also the bank's "resources/" look-up lists these forms
-// read, and the e-receipt application form on the production media host.
+// (required members, the caller's own merchant, locations and terminals, codes
+// from the bank's look-up lists) and keeps the request, which then shows in
+// the acquiring request history with its kind and state. Also the e-receipt
+// application form on the production media host.
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -16,6 +16,7 @@ import { GUIDE_DIR, simplePdf } from '../guide-pdf';
 import type { Seeder } from '../seed-types';
 import type { Env } from '../settings';
 import { type LocationRow, userLocations } from '../users';
+import { PLACES, RESOURCES } from './resources';
 import { TERMINAL_MESSAGES, type TerminalRow } from './terminals';
 
 export const REQUEST_MESSAGES = {
@@ -31,6 +32,7 @@ export const REQUEST_MESSAGES = {
   badAlipayType: 'AliPay+ хүсэлтийн төрөл буруу байна.',
   badPhone: 'Холбоо барих утасны дугаар буруу байна.',
   badSource: 'Хүсэлтийн эх сурвалж буруу байна.',
+  badPlace: 'Хаягийн аймаг / дүүрэг / хороо буруу байна.',
 } as const;
 
 /** The request kinds as the bank names them in the history. */
@@ -55,21 +57,6 @@ export const REQUEST_STATES = {
 } as const;
 
 export type RequestState = keyof typeof REQUEST_STATES;
-
-export const REQUEST_RESOURCES: Readonly<Record<string, ReadonlyArray<{ key: string; value: string }>>> = {
-  RESOURCE_TERMINAL_RETURN_REASON: [
-    { key: 'business_closed', value: 'Үйл ажиллагаа зогсоосон' },
-    { key: 'low_usage', value: 'Гүйлгээ бага' },
-    { key: 'relocated', value: 'Салбарын байршил өөрчлөгдсөн' },
-    { key: 'device_fault', value: 'Төхөөрөмж байнга гацдаг' },
-    { key: 'other', value: 'Бусад' },
-  ],
-  RESOURCE_ALIPAY_REQUEST_TYPE_CHOICES: [
-    { key: 'connect', value: 'Шинээр холбогдох' },
-    { key: 'add_terminal', value: 'Терминал нэмж холбох' },
-    { key: 'disconnect', value: 'Үйлчилгээнээс гарах' },
-  ],
-};
 
 /** The e-receipt application form; the app links to it on the production media host in every environment. */
 export const TAX_FORM_FILE = 'PosAPI ebarimt хүсэлт.pdf';
@@ -305,9 +292,16 @@ function promo(o: Obj): void {
   if (code !== '' && !PROMO.test(code)) fail(REQUEST_MESSAGES.badPromo);
 }
 
+/** "city", "district" and "quarter": codes of the place list, each inside the one before. */
+function place(o: Obj): void {
+  const city = PLACES.find((c) => c.key === text(o, 'city')) ?? fail(REQUEST_MESSAGES.badPlace);
+  const district = city.districts.find((d) => d.key === text(o, 'district')) ?? fail(REQUEST_MESSAGES.badPlace);
+  if (!district.quarters.some((q) => q.key === text(o, 'quarter'))) fail(REQUEST_MESSAGES.badPlace);
+}
+
 function oneOf(o: Obj, member: string, resource: string, message: string): void {
   const v = text(o, member);
-  if (!REQUEST_RESOURCES[resource].some((r) => r.key === v)) fail(message);
+  if (!(RESOURCES[resource] ?? []).some((r) => r.key === v)) fail(message);
 }
 
 interface Checked {
@@ -332,7 +326,8 @@ const checkMaintenance: Checker = (db, who, r) => {
 
 const checkNewLocation: Checker = (_db, who, r) => {
   if (!ACCOUNT.test(text(r, 'account_no'))) fail(REQUEST_MESSAGES.missing('account_no'));
-  for (const m of ['address', 'city', 'district', 'quarter', 'email', 'employee_name', 'employee_position']) text(r, m);
+  for (const m of ['address', 'email', 'employee_name', 'employee_position']) text(r, m);
+  place(r);
   optionalText(r, 'business_name');
   promo(r);
   text(r, 'image_path');
@@ -493,14 +488,5 @@ export const registerPosRequestRoutes: AreaRegistration = (api, core) => {
     if (asked !== merchant.code) return refuse(REQUEST_MESSAGES.foreignMerchant);
     const rows = visibleRequests(db, { user, merchant });
     return ok({ data: rows.map((r) => historyJson(r, merchant)), total_count: rows.length });
-  });
-
-  // The bank's general look-up lists: {"hdr": {"keys": [...]}} gives each known key's list.
-  api.post('resources/', ({ body }) => {
-    const keys = obj(obj(body)?.hdr)?.keys;
-    if (!Array.isArray(keys) || keys.length === 0) return refuse(REQUEST_MESSAGES.missing('keys'));
-    const ret: Record<string, unknown> = {};
-    for (const k of keys) if (typeof k === 'string' && k in REQUEST_RESOURCES) ret[k] = REQUEST_RESOURCES[k];
-    return ok(ret);
   });
 };

@@ -2,7 +2,9 @@
 // the state holders that use them.
 import type { ApiService } from '../service/api-service';
 import type { StorageService } from '../service/storage-service';
+import { AddressApi } from './address';
 import { ContractsApi } from './contracts';
+import { FilesApi } from './files';
 import { PosRequestsApi } from './pos-requests';
 import { TerminalsApi } from './terminals';
 import { TransactionsApi } from './transactions';
@@ -14,6 +16,8 @@ export interface Apis {
   contracts: ContractsApi;
   user: UserApi;
   posRequests: PosRequestsApi;
+  address: AddressApi;
+  files: FilesApi;
 }
 
 export function createApis(api: ApiService, storage: StorageService): Apis {
@@ -24,5 +28,7 @@ export function createApis(api: ApiService, storage: StorageService): Apis {
     user: new UserApi(api),
     // The requests' forms read the same terminal list; the module keeps no state, so its own copy is fine.
     posRequests: new PosRequestsApi(api, storage, new TerminalsApi(api, storage)),
+    address: new AddressApi(api),
+    files: new FilesApi(api, storage),
   };
 }

@@ -21,3 +21,9 @@ export const CircledCloseIcon = (props: SvgIconProps) => (
 );
 export const DropDownIcon = (props: SvgIconProps) => <LineIcon d="M7 10l5 5 5-5" {...props} />;
 export const CheckIcon = (props: SvgIconProps) => <LineIcon d="M5 12.5l4.5 4.5L19 7.5" {...props} />;
+export const CloudUploadIcon = (props: SvgIconProps) => (
+  <LineIcon d="M7 18a4.5 4.5 0 0 1-.6-8.96A6 6 0 0 1 18 9a4 4 0 0 1-1 9M12 12v8M9 15l3-3 3 3" {...props} />
+);
+export const DeleteIcon = (props: SvgIconProps) => (
+  <LineIcon d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" {...props} />
+);

@@ -1,0 +1,88 @@
+// The address picker: a dialog with the province/capital, district and
+// sub-district selectors and the detailed address, yielding an AddressModel.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { AddressModel } from '../models/address-model';
+import type { KeyValuePair } from '../models/key-value-pair';
+import type { DialogHandle } from '../navigation/app-navigator';
+import type { ScreenContext } from '../navigation/screen-context';
+import { AddressProvider, type AddressServices } from '../provider/address-provider';
+import { DefaultBackButton, DefaultButton } from './buttons';
+import { DefaultDropDown } from './drop-down';
+import { FormScope, useFormController } from './form';
+import { useWatch } from './hooks';
+import { DefaultInputField } from './input-field';
+import { AppColors } from './theme-data';
+
+const pairText = (p: KeyValuePair) => p.value ?? '';
+
+export function AddressDialog({ provider, dialog }: { provider: AddressProvider; dialog: DialogHandle<AddressModel> }) {
+  useWatch(provider);
+  const form = useFormController();
+  const confirm = () => {
+    if (!form.validate()) return;
+    const address = provider.setAddress();
+    if (address) dialog.close(address);
+  };
+  return (
+    <FormScope form={form}>
+      <Box
+        role="form"
+        aria-label="Хаягийн мэдээлэл"
+        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: '12px', overflowY: 'auto', maxHeight: '85dvh' }}
+      >
+        <Typography sx={{ fontWeight: 700, fontSize: 16, color: AppColors.black }}>Хаягийн мэдээлэл</Typography>
+        <DefaultDropDown
+          label="Аймаг/Нийслэл"
+          items={provider.cities}
+          itemText={pairText}
+          selectedItem={provider.selectedCity ?? null}
+          onChanged={(c) => void provider.setCity(c)}
+        />
+        <DefaultDropDown
+          label="Сум/Дүүрэг"
+          items={provider.districts}
+          itemText={pairText}
+          selectedItem={provider.selectedDistrict ?? null}
+          onChanged={(d) => void provider.setDistrict(d)}
+        />
+        <DefaultDropDown
+          label="Баг/Хороо"
+          items={provider.quarters}
+          itemText={pairText}
+          selectedItem={provider.selectedQuarter ?? null}
+          onChanged={(q) => provider.setQuarter(q)}
+        />
+        <DefaultInputField label="Дэлгэрэнгүй хаяг" required controller={provider.detailController} />
+        <Box sx={{ display: 'flex', gap: '12px', mt: '8px' }}>
+          <DefaultBackButton />
+          <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+            <DefaultButton text="Оруулах" fullWidth onPressed={confirm} />
+          </Box>
+        </Box>
+      </Box>
+    </FormScope>
+  );
+}
+
+/**
+ * Opens the address picker over the screen, prefilled from the current
+ * address; yields the confirmed address, or undefined when it was closed
+ * without one (callers then keep their previous address).
+ */
+export async function getAddress(
+  current: AddressModel | null | undefined,
+  ctx: ScreenContext,
+  services: AddressServices,
+): Promise<AddressModel | undefined> {
+  const provider = new AddressProvider(services.overlay, services.address);
+  const result = ctx.navigator.showDialog<AddressModel>((dialog) => (
+    <AddressDialog provider={provider} dialog={dialog} />
+  ));
+  void provider.getVals(current);
+  try {
+    return await result;
+  } finally {
+    provider.dispose();
+  }
+}

@@ -1,0 +1,142 @@
+// The multi-file attachment field: a read-only, required field showing how
+// many pictures are attached; a tap opens the gallery (no files yet) or the
+// attachment dialog, where files are added, seen and removed.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import type { DialogHandle } from '../navigation/app-navigator';
+import { useScreenContext } from '../navigation/screen-context-react';
+import { FileInsertProvider, type FileServices } from '../provider/file-insert-provider';
+import { DefaultButton } from './buttons';
+import { useWatch } from './hooks';
+import { CloudUploadIcon, DeleteIcon } from './icons';
+import { DefaultInputField } from './input-field';
+import { DefaultNetworkImage } from './network-image';
+import { AppColors } from './theme-data';
+
+export interface DefaultFileInserterProps {
+  label: string;
+  /** Told the field's value after every change: the stored names joined by ",". */
+  onChanged: (value: string) => void;
+  services: FileServices;
+}
+
+/** An attachment field with its own state holder, living as long as the field. */
+export function DefaultFileInserter({ label, onChanged, services }: DefaultFileInserterProps) {
+  const [provider] = useState(() => new FileInsertProvider(services));
+  useEffect(() => () => provider.dispose(), [provider]);
+  return <BaseFileInserter provider={provider} label={label} onChanged={onChanged} />;
+}
+
+export function BaseFileInserter({
+  provider,
+  label,
+  onChanged,
+}: {
+  provider: FileInsertProvider;
+  label: string;
+  onChanged: (value: string) => void;
+}) {
+  const ctx = useScreenContext();
+  const busy = useRef(false);
+  const tap = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (provider.files.length === 0) {
+        await provider.insertFilesToCdn(ctx);
+      } else {
+        await ctx.navigator.showDialog<void>((dialog) => <FileInserterDialog provider={provider} dialog={dialog} />, {
+          dismissible: false,
+        });
+      }
+      if (!provider.isDisposed) onChanged(provider.value);
+    } finally {
+      busy.current = false;
+    }
+  };
+  return (
+    <DefaultInputField
+      label={label}
+      labelSize={14}
+      readOnly
+      required
+      controller={provider.textController}
+      onTap={() => void tap()}
+    />
+  );
+}
+
+export function FileInserterDialog({ provider, dialog }: { provider: FileInsertProvider; dialog: DialogHandle<void> }) {
+  useWatch(provider);
+  const ctx = dialog.context;
+  return (
+    <Box
+      sx={{
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '12px',
+        maxHeight: '80dvh',
+        minWidth: 'min(320px, 80vw)',
+      }}
+    >
+      <Typography sx={{ fontWeight: 700, fontSize: 16, color: AppColors.black }}>Хавсралт</Typography>
+      <ButtonBase
+        onClick={() => void provider.insertFilesToCdn(ctx)}
+        disabled={provider.isInserting}
+        sx={{
+          width: '100%',
+          minHeight: 96,
+          flexDirection: 'column',
+          gap: '6px',
+          border: `2px dotted ${AppColors.midGrey}`,
+          borderRadius: '8px',
+        }}
+      >
+        <CloudUploadIcon sx={{ color: AppColors.primary, fontSize: 36 }} />
+        <Typography sx={{ fontSize: 14, color: AppColors.darkGrey }}>Файл оруулна уу</Typography>
+      </ButtonBase>
+      <Box
+        role="list"
+        aria-label="Хавсралтууд"
+        sx={{ overflowY: 'auto', minHeight: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}
+      >
+        {provider.files.map((name, i) => (
+          <Box
+            key={name}
+            role="listitem"
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '8px',
+              p: '6px',
+              border: `1px solid ${AppColors.lightGrey}`,
+              borderRadius: '8px',
+            }}
+          >
+            <Box sx={{ width: 48, height: 48, flexShrink: 0, overflow: 'hidden', borderRadius: '4px' }}>
+              <DefaultNetworkImage url={provider.imageUrl(name)} height={48} />
+            </Box>
+            <Typography sx={{ fontSize: 12, flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{name}</Typography>
+            {provider.isDeleting(name) ? (
+              <CircularProgress size={24} aria-label="Устгаж байна" sx={{ m: '12px' }} />
+            ) : (
+              <IconButton
+                aria-label={`Устгах: ${name}`}
+                onClick={() => void provider.deleteInsertedFile(i, ctx)}
+                sx={{ width: 48, height: 48 }}
+              >
+                <DeleteIcon sx={{ color: AppColors.red }} />
+              </IconButton>
+            )}
+          </Box>
+        ))}
+      </Box>
+      <DefaultButton text="Буцах" fullWidth color={AppColors.lightGrey} onPressed={() => dialog.close()} />
+    </Box>
+  );
+}
