@@ -8,6 +8,7 @@ import type { SectorModel } from '../models/sector-model';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import { ChangeNotifier, TextController } from '../utils/change-notifier';
+import type { FileServices } from './file-insert-provider';
 import { countOf, SendGuard, sendAndReport } from './request-send';
 
 /** The count field's label: a static-QR location orders QR codes, any other POS terminals. */
@@ -29,6 +30,8 @@ export class AdditionalPosProvider extends ChangeNotifier {
     private readonly overlay: OverlayService,
     private readonly terminals: TerminalsApi,
     private readonly posRequests: PosRequestsApi,
+    /** What the attachment field needs. */
+    readonly fileServices: FileServices,
   ) {
     super();
   }

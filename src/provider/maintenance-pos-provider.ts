@@ -2,13 +2,14 @@
 // technician is to come, contact phones and the problem. Screen-scoped.
 import type { PosRequestsApi } from '../api/pos-requests';
 import type { TerminalsApi } from '../api/terminals';
+import type { AddressModel } from '../models/address-model';
 import type { SectorModel } from '../models/sector-model';
 import { type TerminalModel, USABLE_TERMINAL_FLAG } from '../models/terminal-model';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
 import { ChangeNotifier, TextController } from '../utils/change-notifier';
-import type { PickedAddress } from './picked-address';
+import type { AddressServices } from './address-provider';
 import { lookupItems, SendGuard, sendAndReport } from './request-send';
 
 export class MaintenancePosProvider extends ChangeNotifier {
@@ -21,7 +22,7 @@ export class MaintenancePosProvider extends ChangeNotifier {
   selectedSector: SectorModel | undefined;
   selectedTerminal: TerminalModel | undefined;
   sectors: SectorModel[] = [];
-  selectedAddress: PickedAddress | undefined;
+  selectedAddress: AddressModel | undefined;
   private readonly guard = new SendGuard();
 
   constructor(
@@ -29,6 +30,8 @@ export class MaintenancePosProvider extends ChangeNotifier {
     private readonly storage: StorageService,
     private readonly terminals: TerminalsApi,
     private readonly posRequests: PosRequestsApi,
+    /** What the address dialog needs; the screen opens it. */
+    readonly addressServices: AddressServices,
   ) {
     super();
   }
@@ -71,7 +74,7 @@ export class MaintenancePosProvider extends ChangeNotifier {
   }
 
   /** What the address dialog yielded; a dismissed dialog (none) keeps the previous address. */
-  setAddress(address: PickedAddress | null | undefined): void {
+  setAddress(address: AddressModel | null | undefined): void {
     if (!address) return;
     this.selectedAddress = address;
     this.addressController.text = address.fullAddress;

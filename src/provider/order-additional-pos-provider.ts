@@ -9,6 +9,7 @@ import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
 import { ChangeNotifier, TextController } from '../utils/change-notifier';
+import { type FileServices, insertImg } from './file-insert-provider';
 import { countOf, SendGuard, sendAndReport } from './request-send';
 
 export class OrderAdditionalPosProvider extends ChangeNotifier {
@@ -26,6 +27,7 @@ export class OrderAdditionalPosProvider extends ChangeNotifier {
     private readonly storage: StorageService,
     private readonly terminals: TerminalsApi,
     private readonly posRequests: PosRequestsApi,
+    private readonly fileServices: FileServices,
   ) {
     super();
   }
@@ -51,6 +53,12 @@ export class OrderAdditionalPosProvider extends ChangeNotifier {
     if (path == null) return;
     this.attachmentPath = path;
     this.notifyListeners();
+  }
+
+  /** Picks and uploads the document; its name shows in the field. */
+  async pickAttachment(ctx: ScreenContext): Promise<void> {
+    const path = await insertImg(this.attachmentController, ctx, this.fileServices);
+    if (ctx.mounted) this.setAttachmentPath(path);
   }
 
   /** The merchant is the signed-in user's. On success back to the terminal list. */

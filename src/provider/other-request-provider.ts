@@ -4,6 +4,7 @@
 import { merchantKey } from '../api/lookup';
 import type { PosRequestsApi } from '../api/pos-requests';
 import type { TerminalsApi } from '../api/terminals';
+import type { AddressModel } from '../models/address-model';
 import { KeyValuePair } from '../models/key-value-pair';
 import type { SectorModel } from '../models/sector-model';
 import type { TerminalModel } from '../models/terminal-model';
@@ -12,7 +13,8 @@ import type { GenericResponse } from '../service/generic-response';
 import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
 import { ChangeNotifier, TextController } from '../utils/change-notifier';
-import type { PickedAddress } from './picked-address';
+import type { AddressServices } from './address-provider';
+import { type FileServices, insertImg } from './file-insert-provider';
 import { lookupItems, SendGuard, sendAndReport } from './request-send';
 
 export const REQUEST_TYPES: readonly KeyValuePair[] = Object.freeze([
@@ -47,7 +49,7 @@ export class OtherRequestProvider extends ChangeNotifier {
   selectedAlipayType: KeyValuePair | undefined;
   requestType: KeyValuePair | undefined;
   selectedTerminal: TerminalModel | undefined;
-  selectedAddress: PickedAddress | undefined;
+  selectedAddress: AddressModel | undefined;
   readonly requestTypes: readonly KeyValuePair[] = REQUEST_TYPES;
   alipayTypes: KeyValuePair[] = [];
   sectors: SectorModel[] = [];
@@ -58,6 +60,9 @@ export class OtherRequestProvider extends ChangeNotifier {
     private readonly storage: StorageService,
     private readonly terminals: TerminalsApi,
     private readonly posRequests: PosRequestsApi,
+    /** What the address dialog needs; the screen opens it. */
+    readonly addressServices: AddressServices,
+    private readonly fileServices: FileServices,
   ) {
     super();
   }
@@ -124,7 +129,7 @@ export class OtherRequestProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setAddress(address: PickedAddress | null | undefined): void {
+  setAddress(address: AddressModel | null | undefined): void {
     if (!address) return;
     this.selectedAddress = address;
     this.addressController.text = address.fullAddress;
@@ -150,6 +155,12 @@ export class OtherRequestProvider extends ChangeNotifier {
     else if (which === 'outsidePhoto') this.outsidePhotoPath = path;
     else this.insidePhotoPath = path;
     this.notifyListeners();
+  }
+
+  /** Picks and uploads one picture; its name shows in the field, its stored path is kept. */
+  async pickPicture(which: RequestPicture, ctx: ScreenContext): Promise<void> {
+    const path = await insertImg(this.pictureController(which), ctx, this.fileServices);
+    if (ctx.mounted) this.setPicture(which, path);
   }
 
   pictureController(which: RequestPicture): TextController {

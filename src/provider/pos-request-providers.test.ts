@@ -7,10 +7,13 @@ import { REQUEST_MESSAGES } from '../../sandbox/routes/pos-requests';
 import type { Sandbox } from '../../sandbox/server';
 import { hook } from '../../sandbox/test-support';
 import type { Apis } from '../api';
+import { AddressModel } from '../models/address-model';
+import { KeyValuePair } from '../models/key-value-pair';
 import { TerminalModel } from '../models/terminal-model';
 import { UserInfoModel } from '../models/user-info-model';
 import type { AppNavigator } from '../navigation/app-navigator';
 import type { ScreenContext } from '../navigation/screen-context';
+import type { PickedImage } from '../platform/types';
 import type { ApiService } from '../service/api-service';
 import type { MessageService } from '../service/message-service';
 import type { OverlayService } from '../service/overlay-service';
@@ -67,6 +70,20 @@ async function sent() {
 }
 
 const lastToast = () => messages.toasts.at(-1);
+
+const addressServices = () => ({ overlay, address: apis.address });
+const fileServices = () => ({ files: apis.files, overlay, device: services.device });
+
+function address(city: string, district: string, quarter: string, detail: string) {
+  const place = (value: string) => new KeyValuePair({ key: value, value });
+  return new AddressModel({ city: place(city), district: place(district), quarter: place(quarter), detail });
+}
+
+const png = (name: string): PickedImage => ({
+  name,
+  contentType: 'image/png',
+  bytes: Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]),
+});
 
 /** The terminal list keys the sandbox gives out, by bank identifier. */
 async function terminalKeys(): Promise<Record<string, string>> {
@@ -147,7 +164,7 @@ describe('MaintenancePosProvider', () => {
   it('offers usable terminals, narrows them by location and sends {"dtl1": [request]} in order', async () => {
     await signInAs('demo');
     const { navigator, ctx } = await formScreen();
-    const form = new MaintenancePosProvider(overlay, storage, apis.terminals, apis.posRequests);
+    const form = new MaintenancePosProvider(overlay, storage, apis.terminals, apis.posRequests, addressServices());
     await form.getVals(ctx);
     expect(form.sectors.map((s) => s.pk)).toEqual(['2001011', '2001012', '2001013']);
     // Flag "20" is never offered; the terminal without a bank identifier is (flag "10").
@@ -163,9 +180,9 @@ describe('MaintenancePosProvider', () => {
     expect(form.selectedTerminal).toBeUndefined();
     expect(form.shownTerminals.map((t) => t.idBank)).toEqual(['20010121', '20010122']);
     form.setTerminal(form.shownTerminals[1]);
-    form.setAddress({ fullAddress: 'Улаанбаатар, Хан-Уул, 11-р хороо, Зайсан 5', detail: 'Зайсан 5' });
+    form.setAddress(address('Улаанбаатар', 'Хан-Уул дүүрэг', '11-р хороо', 'Зайсан 5'));
     form.setAddress(undefined);
-    expect(form.addressController.text).toBe('Улаанбаатар, Хан-Уул, 11-р хороо, Зайсан 5');
+    expect(form.addressController.text).toBe('Улаанбаатар, Хан-Уул дүүрэг, 11-р хороо, Зайсан 5');
     form.phoneController.text = '99112233';
     form.noteController.text = 'Цаас гаргахгүй байна';
     const keys = await terminalKeys();
@@ -187,11 +204,11 @@ describe('MaintenancePosProvider', () => {
     const orgKey = (await terminalKeys())['20020211'];
     await signInAs('demo');
     const { navigator, ctx } = await formScreen();
-    const form = new MaintenancePosProvider(overlay, storage, apis.terminals, apis.posRequests);
+    const form = new MaintenancePosProvider(overlay, storage, apis.terminals, apis.posRequests, addressServices());
     await form.getVals(ctx);
     form.setSector(form.sectors[0]);
     form.setTerminal(new TerminalModel({ key: orgKey, merchantLocationId: '2001011' }));
-    form.setAddress({ fullAddress: 'x', detail: 'y' });
+    form.setAddress(address('Улаанбаатар', 'Баянгол дүүрэг', '4-р хороо', '12-р байр'));
     form.phoneController.text = '99112233';
     form.noteController.text = 'note';
     await form.maintenanceRequestInsert(ctx);
@@ -247,7 +264,14 @@ describe('OtherRequestProvider', () => {
   async function filled() {
     await signInAs('demo');
     const screen = await formScreen();
-    const form = new OtherRequestProvider(overlay, storage, apis.terminals, apis.posRequests);
+    const form = new OtherRequestProvider(
+      overlay,
+      storage,
+      apis.terminals,
+      apis.posRequests,
+      addressServices(),
+      fileServices(),
+    );
     await form.getVals(screen.ctx);
     // A location with one terminal selects it and brings its phone (none here).
     form.setSector(form.sectors[0]);
@@ -279,13 +303,13 @@ describe('OtherRequestProvider', () => {
       'Энхжаргал Хүнс',
       'УБ85031214',
     ]);
-    form.setAddress({ fullAddress: 'Дархан-Уул, Дархан, 7-р баг, Наран төв', detail: 'Наран төв' });
+    form.setAddress(address('Дархан-Уул', 'Дархан сум', '7-р баг', 'Наран төв'));
     form.setNoatPayer(true);
     form.setPicture('attachment', 'tax_1.png');
     form.setPicture('attachment', undefined);
     await form.insertRequest(ctx);
     expect(await sent()).toEqual([
-      `/api/vatps_request/insert/ {"hdr":{"address":"Дархан-Уул, Дархан, 7-р баг, Наран төв","contact_person_name":"Энхжаргал","contact_phone":"99112233","image_path":"tax_1.png","is_citytax_payer":false,"is_noat_payer":true,"merchant":"100101","merchant_name":"Энхжаргал Хүнс","note":"Өглөө залгана уу","register_no":"УБ85031214","source":"merchant","terminal":["${key}"]}}`,
+      `/api/vatps_request/insert/ {"hdr":{"address":"Дархан-Уул, Дархан сум, 7-р баг, Наран төв","contact_person_name":"Энхжаргал","contact_phone":"99112233","image_path":"tax_1.png","is_citytax_payer":false,"is_noat_payer":true,"merchant":"100101","merchant_name":"Энхжаргал Хүнс","note":"Өглөө залгана уу","register_no":"УБ85031214","source":"merchant","terminal":["${key}"]}}`,
     ]);
   });
 
@@ -293,12 +317,19 @@ describe('OtherRequestProvider', () => {
     const { form, ctx, key } = await filled();
     form.setRequestType(REQUEST_TYPES[2]);
     form.setAlipayType(form.alipayTypes[0]);
-    form.setPicture('outsidePhoto', 'out.png');
-    form.setPicture('insidePhoto', 'in.png');
+    services.device.device.pickQueue = [[png('front.png')], [png('inside.png')], []];
+    await form.pickPicture('outsidePhoto', ctx);
+    await form.pickPicture('insidePhoto', ctx);
+    const [outside, inside] = [form.outsidePhotoPath, form.insidePhotoPath];
+    expect([form.outsidePhotoController.text, form.insidePhotoController.text]).toEqual(['front.png', 'inside.png']);
+    // A cancelled pick keeps the picture there was, name and path together.
+    await form.pickPicture('outsidePhoto', ctx);
+    expect([form.outsidePhotoController.text, form.outsidePhotoPath]).toEqual(['front.png', outside]);
     await form.insertRequest(ctx);
     expect(await sent()).toEqual([
-      `/api/alipay_request/insert/ {"hdr":{"contact_person_name":"Энхжаргал","contact_phone":"99112233","merchant":"100101","note":"Өглөө залгана уу","request_type":"connect","source":"merchant","inner_image_path":"in.png","outter_image_path":"out.png","terminal":["${key}"]}}`,
+      `/api/alipay_request/insert/ {"hdr":{"contact_person_name":"Энхжаргал","contact_phone":"99112233","merchant":"100101","note":"Өглөө залгана уу","request_type":"connect","source":"merchant","inner_image_path":"${inside}","outter_image_path":"${outside}","terminal":["${key}"]}}`,
     ]);
+    expect(outside).not.toBe(inside);
   });
 });
 
@@ -306,7 +337,7 @@ describe('additional POS orders', () => {
   it('from the tile: the location’s merchant, joined paths, 0 for a non-number; home after success', async () => {
     await signInAs('demo');
     const { ctx, navigator } = await formScreen();
-    const form = new AdditionalPosProvider(overlay, apis.terminals, apis.posRequests);
+    const form = new AdditionalPosProvider(overlay, apis.terminals, apis.posRequests, fileServices());
     await form.getLocation();
     form.setSector(form.sectors[2]);
     expect(form.productTypeController.text).toBe('QR');
@@ -323,15 +354,28 @@ describe('additional POS orders', () => {
 
   it('from a location card: preselected, the user’s merchant, one path; back to the list; refusals stay', async () => {
     await signInAs('demo');
-    const { ctx, navigator } = await formScreen();
-    const form = new OrderAdditionalPosProvider(overlay, storage, apis.terminals, apis.posRequests);
+    const screen = await formScreen();
+    const { navigator } = screen;
+    let { ctx } = screen;
+    const form = new OrderAdditionalPosProvider(overlay, storage, apis.terminals, apis.posRequests, fileServices());
     await form.getSectors('2001013');
     expect([form.selectedSector?.pk, form.productTypeController.text]).toEqual(['2001013', 'QR']);
     expect(countLabel(form.selectedSector)).toBe('Хүсэж буй QR-ын тоо');
     form.setSector(form.sectors[1]);
     expect(countLabel(form.selectedSector)).toBe('Хүсэж буй ПОС-ын тоо');
-    form.setAttachmentPath('letter.png');
-    form.setAttachmentPath(undefined);
+    services.device.device.pickQueue = [
+      [png('letter.png')],
+      [{ name: 'note.png', contentType: 'image/png', bytes: new TextEncoder().encode('not a picture') }],
+    ];
+    await form.pickAttachment(ctx);
+    const stored = form.attachmentPath;
+    // A refused upload keeps the document there was, name and path together.
+    await form.pickAttachment(ctx);
+    expect([form.attachmentController.text, form.attachmentPath]).toEqual(['letter.png', stored]);
+    navigator.popUntilFirst();
+    void navigator.pushNamed('/terminals');
+    void navigator.pushNamed('/form');
+    ctx = navigator.top.context;
     form.countController.text = 'x';
     form.promoController.text = '12345';
     await form.orderNewPos(ctx);
@@ -341,12 +385,12 @@ describe('additional POS orders', () => {
     form.countController.text = '3';
     await form.orderNewPos(ctx);
     expect(await sent()).toEqual([
-      '/api/new_terminal_request/merchant/insert/ {"hdr":{"employee_code":"12345","image_path":"letter.png","merchant":"100101","merchant_location":"2001012","note":"","source":"merchant","terminal_count":null}}',
-      '/api/new_terminal_request/merchant/insert/ {"hdr":{"employee_code":"12345","image_path":"letter.png","merchant":"100101","merchant_location":"2001012","note":"","source":"merchant","terminal_count":3}}',
+      `/api/new_terminal_request/merchant/insert/ {"hdr":{"employee_code":"12345","image_path":"${stored}","merchant":"100101","merchant_location":"2001012","note":"","source":"merchant","terminal_count":null}}`,
+      `/api/new_terminal_request/merchant/insert/ {"hdr":{"employee_code":"12345","image_path":"${stored}","merchant":"100101","merchant_location":"2001012","note":"","source":"merchant","terminal_count":3}}`,
     ]);
     expect(navigator.names).toEqual(['root', '/terminals']);
 
-    const unknown = new OrderAdditionalPosProvider(overlay, storage, apis.terminals, apis.posRequests);
+    const unknown = new OrderAdditionalPosProvider(overlay, storage, apis.terminals, apis.posRequests, fileServices());
     await unknown.getSectors('nope');
     expect([unknown.selectedSector, unknown.productTypeController.text]).toEqual([undefined, '']);
   });

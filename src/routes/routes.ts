@@ -39,7 +39,11 @@ const requests = {
   maintenancePos: lazyScoped(
     () => import('../pages/pos-requests/maintenance-pos'),
     (m) => m.MaintenancePos,
-    (m, { services: s, apis }) => new m.MaintenancePosProvider(s.overlay, s.storage, apis.terminals, apis.posRequests),
+    (m, { services: s, apis }) =>
+      new m.MaintenancePosProvider(s.overlay, s.storage, apis.terminals, apis.posRequests, {
+        overlay: s.overlay,
+        address: apis.address,
+      }),
   ),
   confiscatePos: lazyScoped(
     () => import('../pages/pos-requests/confiscate-pos'),
@@ -49,7 +53,15 @@ const requests = {
   otherRequest: lazyScoped(
     () => import('../pages/pos-requests/other-request'),
     (m) => m.OtherRequest,
-    (m, { services: s, apis }) => new m.OtherRequestProvider(s.overlay, s.storage, apis.terminals, apis.posRequests),
+    (m, { services: s, apis }) =>
+      new m.OtherRequestProvider(
+        s.overlay,
+        s.storage,
+        apis.terminals,
+        apis.posRequests,
+        { overlay: s.overlay, address: apis.address },
+        { files: apis.files, overlay: s.overlay, device: s.device },
+      ),
   ),
   serviceHistory: lazyScoped(
     () => import('../pages/pos-requests/service-history'),
@@ -59,13 +71,22 @@ const requests = {
   additionalPos: lazyScoped(
     () => import('../pages/pos-requests/additional-pos'),
     (m) => m.AdditionalPos,
-    (m, { services: s, apis }) => new m.AdditionalPosProvider(s.overlay, apis.terminals, apis.posRequests),
+    (m, { services: s, apis }) =>
+      new m.AdditionalPosProvider(s.overlay, apis.terminals, apis.posRequests, {
+        files: apis.files,
+        overlay: s.overlay,
+        device: s.device,
+      }),
   ),
   orderAdditionalPos: lazyScoped(
     () => import('../pages/pos-requests/order-additional-pos'),
     (m) => m.OrderAdditionalPos,
     (m, { services: s, apis }) =>
-      new m.OrderAdditionalPosProvider(s.overlay, s.storage, apis.terminals, apis.posRequests),
+      new m.OrderAdditionalPosProvider(s.overlay, s.storage, apis.terminals, apis.posRequests, {
+        files: apis.files,
+        overlay: s.overlay,
+        device: s.device,
+      }),
   ),
 };
 

@@ -2,6 +2,7 @@
 // screen's tile: the user picks the location and attaches the documents.
 import { useEffect } from 'react';
 import { DefaultDropDown } from '../../controls/drop-down';
+import { DefaultFileInserter } from '../../controls/file-inserter';
 import { useFormController } from '../../controls/form';
 import { useService, useWatch } from '../../controls/hooks';
 import { DefaultInputField, InputFilters } from '../../controls/input-field';
@@ -30,6 +31,11 @@ export function AdditionalPos() {
         onChanged={(s) => p.setSector(s)}
       />
       <DefaultInputField controller={p.productTypeController} label="Бүтээгдэхүүний төрөл" readOnly required />
+      <DefaultFileInserter
+        label="Гар өргөдөл /албан тоот/"
+        onChanged={(paths) => p.setAttachmentPath(paths)}
+        services={p.fileServices}
+      />
       <DefaultInputField
         controller={p.countController}
         label="Хүсэж буй ПОС-ын тоо"

@@ -1,6 +1,7 @@
 // The maintenance call: a location, one of its terminals, where the
 // technician is to come, contact phones and what went wrong.
 import { useEffect } from 'react';
+import { getAddress } from '../../controls/address-dialog';
 import { DefaultDropDown } from '../../controls/drop-down';
 import { useFormController } from '../../controls/form';
 import { useService, useWatch } from '../../controls/hooks';
@@ -39,6 +40,16 @@ export function MaintenancePos() {
         itemText={(t) => t.value ?? ''}
         selectedItem={p.selectedTerminal}
         onChanged={(t) => p.setTerminal(t)}
+      />
+      <DefaultInputField
+        controller={p.addressController}
+        label="Дуудлага өгөх хаяг"
+        readOnly
+        required
+        onTap={async () => {
+          const address = await getAddress(p.selectedAddress, ctx, p.addressServices);
+          if (ctx.mounted) p.setAddress(address);
+        }}
       />
       <DefaultInputField
         controller={p.phoneController}

@@ -36,6 +36,13 @@ export function OrderAdditionalPos() {
       />
       <DefaultInputField controller={p.productTypeController} label="Бүтээгдэхүүний төрөл" readOnly required />
       <DefaultInputField
+        controller={p.attachmentController}
+        label="Гар өргөдөл /албан тоот/"
+        readOnly
+        required
+        onTap={() => void p.pickAttachment(ctx)}
+      />
+      <DefaultInputField
         controller={p.countController}
         label={countLabel(p.selectedSector)}
         required

@@ -4,6 +4,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
+import { getAddress } from '../../controls/address-dialog';
 import { DefaultCheckbox } from '../../controls/checkbox';
 import { DefaultDropDown } from '../../controls/drop-down';
 import { useFormController } from '../../controls/form';
@@ -11,7 +12,7 @@ import { useService, useWatch } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import { type OtherRequestProvider, TAX_FORM_PATH } from '../../provider/other-request-provider';
+import { type OtherRequestProvider, type RequestPicture, TAX_FORM_PATH } from '../../provider/other-request-provider';
 import { LauncherService } from '../../service/launcher-service';
 import { MEDIA_URL_PROD } from '../../utils/constants';
 import { InputValidators } from '../../utils/input-validators';
@@ -31,6 +32,20 @@ function TaxFormLink() {
         Татварын өргөдөл. pdf татах
       </Typography>
     </ButtonBase>
+  );
+}
+
+/** A read-only field showing the picked picture's name; a tap picks and uploads one. */
+function PictureField({ p, which, label }: { p: OtherRequestProvider; which: RequestPicture; label: string }) {
+  const ctx = useScreenContext();
+  return (
+    <DefaultInputField
+      controller={p.pictureController(which)}
+      label={label}
+      readOnly
+      required
+      onTap={() => void p.pickPicture(which, ctx)}
+    />
   );
 }
 
@@ -88,6 +103,16 @@ export function OtherRequest() {
         <>
           <DefaultInputField controller={p.merchantNameController} label="КҮБ-ын нэр" readOnly />
           <DefaultInputField controller={p.registerNoController} label="Регистрийн дугаар" readOnly />
+          <DefaultInputField
+            controller={p.addressController}
+            label="Хаяг"
+            readOnly
+            required
+            onTap={async () => {
+              const address = await getAddress(p.selectedAddress, ctx, p.addressServices);
+              if (ctx.mounted) p.setAddress(address);
+            }}
+          />
           <DefaultCheckbox
             label="Нэмэгдсэн өртөгийн албан татвар төлөгч"
             value={p.noatPayerFlag}
@@ -99,10 +124,17 @@ export function OtherRequest() {
             onChanged={(ticked) => p.setCitytaxPayer(ticked)}
           />
           <FormHeading text="Хавсралт" />
+          <PictureField p={p} which="attachment" label="Хавсралт" />
           <TaxFormLink />
         </>
       )}
-      {kind === 'alipay' && <FormHeading text="Үйл ажиллагаа явуулж буй газрын зураг оруулах" centred />}
+      {kind === 'alipay' && (
+        <>
+          <FormHeading text="Үйл ажиллагаа явуулж буй газрын зураг оруулах" centred />
+          <PictureField p={p} which="outsidePhoto" label="Гадна талын зураг оруулах" />
+          <PictureField p={p} which="insidePhoto" label="Дотор талын зураг оруулах" />
+        </>
+      )}
     </RequestForm>
   );
 }
