@@ -6,12 +6,16 @@
 import { expect, type Page, test } from '@playwright/test';
 import { REQUEST_KINDS, REQUEST_MESSAGES } from '../sandbox/routes/pos-requests';
 import {
+  attach,
   bodiesAt,
+  chooseAddress,
+  expectBody,
   expectToast,
   form,
   openServiceHistory,
   REQUIRED_DROPDOWN,
   REQUIRED_INPUT,
+  STORED,
   signInToDashboard,
   terminalKeys,
 } from './support/pos-requests';
@@ -22,6 +26,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 const WRONG_PHONE = 'Зөв утасны дугаар оруулна уу';
+const WRONG_PROMO = 'Зөв код оруулна уу';
 const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
 async function expectHistoryFirst(page: Page, kind: string, state: string, colour: string) {
@@ -141,4 +146,169 @@ test('the home screen tiles open their request forms', async ({ page }) => {
     await page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).first().click();
     await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
   }
+});
+
+test('maintenance: errors block sending; the bank gets {"dtl1": [request]} with the typed detail; the screen closes', async ({
+  page,
+  request,
+}) => {
+  const keys = await terminalKeys(request, 'demo');
+  await signInToDashboard(page);
+  await page.getByRole('button', { name: 'Засвар үйлчилгээний дуудлага өгөх' }).click();
+  const f = form(page, 'Засвар үйлчилгээний дуудлага өгөх');
+  await f.send();
+  expect(await f.errors()).toEqual([REQUIRED_DROPDOWN, REQUIRED_DROPDOWN, REQUIRED_INPUT, WRONG_PHONE, REQUIRED_INPUT]);
+  for (const [phone, phone2, errors] of [
+    ['9911223', '', [WRONG_PHONE]],
+    ['99112233', '8811445', [WRONG_PHONE]],
+    ['99112233', '88114455', []],
+  ] as const) {
+    await f.field('Холбоо барих утасны дугаар').fill(phone);
+    await f.field('Холбоо барих утасны дугаар 2').fill(phone2);
+    await f.send();
+    expect((await f.errors()).filter((e) => e === WRONG_PHONE)).toEqual(errors);
+  }
+  expect(await bodiesAt(request, 'terminal_maintenance_request/insert/')).toEqual([]);
+
+  // Before a location is chosen every usable terminal is offered; a location narrows them.
+  await f.choose('Салбар сонгох', 'Энхжаргал Хүнс - Зайсан');
+  await f.root.getByRole('button', { name: 'Терминал сонгох', exact: true }).click();
+  await expect(page.getByRole('option')).toHaveText([
+    '20010121 (Энхжаргал Хүнс - Зайсан)',
+    '20010122 (Энхжаргал Хүнс - Зайсан)',
+  ]);
+  await page.getByRole('option', { name: '20010122 (Энхжаргал Хүнс - Зайсан)' }).click();
+  const address = f.field('Дуудлага өгөх хаяг');
+  await chooseAddress(page, address, ['Улаанбаатар', 'Хан-Уул дүүрэг', '11-р хороо', 'Зайсан гудамж 5']);
+  await expect(address).toHaveValue('Улаанбаатар, Хан-Уул дүүрэг, 11-р хороо, Зайсан гудамж 5');
+  await f.field('Үүссэн асуудлын агуулга').fill('Карт уншихгүй байна');
+  await f.send();
+  await expectToast(page, REQUEST_MESSAGES.received);
+  await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
+  expect(await bodiesAt(request, 'terminal_maintenance_request/insert/')).toEqual([
+    `{"dtl1":[{"address":"Зайсан гудамж 5","contact_person_name":"demo","merchant":"100101","merchant_location":"2001012","note":"Карт уншихгүй байна","source":"merchant","terminal":["${keys['20010122']}"],"contact_phone":"99112233, 88114455"}]}`,
+  ]);
+  await expectHistoryFirst(page, REQUEST_KINDS.terminal_maintenance_request, 'Хүлээгдэж буй', '#FD9E00');
+});
+
+test('e-receipt: its own fields are checked; filled, the VAT box sets "is_noat_payer"; home; the tax form opens', async ({
+  page,
+  request,
+}) => {
+  const keys = await terminalKeys(request, 'demo');
+  await signInToDashboard(page);
+  await page.getByRole('button', { name: 'Бусад хүсэлт (cashback, e-barimt...)' }).click();
+  const f = form(page, 'Бусад хүсэлт');
+  await f.choose('Төрөл сонгох', 'Ebarimt');
+  await expect(f.field('КҮБ-ын нэр')).toHaveValue('Энхжаргал Хүнс');
+  await expect(f.field('Регистрийн дугаар')).toHaveValue('УБ85031214');
+  await f.send();
+  // Kind chosen; location, terminal, name, phone, address and attachment fail.
+  expect(await f.errors()).toEqual([
+    REQUIRED_DROPDOWN,
+    REQUIRED_DROPDOWN,
+    REQUIRED_INPUT,
+    WRONG_PHONE,
+    REQUIRED_INPUT,
+    REQUIRED_INPUT,
+  ]);
+
+  const popup = page.waitForEvent('popup');
+  await f.root.getByRole('button', { name: 'Татварын өргөдөл. pdf татах' }).click();
+  const opened = await popup;
+  expect(decodeURI(opened.url())).toMatch(/\/media\/static\/StaticPDF\/PosAPI ebarimt хүсэлт\.pdf$/);
+  await opened.close();
+
+  await f.choose('Салбар сонгох', 'Энхжаргал Хүнс - 3, 4-р хороолол');
+  await f.choose('Терминал сонгох', '20010111 (Энхжаргал Хүнс - 3, 4-р хороолол)');
+  await f.field('Хүсэлт гаргасан хүний нэр').fill('Энхжаргал');
+  await f.field('Утасны дугаар').fill('99112233');
+  await chooseAddress(page, f.field('Хаяг'), ['Улаанбаатар', 'Баянгол дүүрэг', '4-р хороо', '12-р байр']);
+  await f.root.getByRole('checkbox', { name: 'Нэмэгдсэн өртөгийн албан татвар төлөгч' }).check();
+  await attach(page, f.field('Хавсралт'), ['tax-form.png']);
+  await expect(f.field('Хавсралт')).toHaveValue('tax-form.png');
+  await f.send();
+  await expectToast(page, REQUEST_MESSAGES.received);
+  await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
+  const [body] = await bodiesAt(request, 'vatps_request/insert/');
+  expectBody(
+    body,
+    `{"hdr":{"address":"Улаанбаатар, Баянгол дүүрэг, 4-р хороо, 12-р байр","contact_person_name":"Энхжаргал","contact_phone":"99112233","image_path":"${STORED}","is_citytax_payer":false,"is_noat_payer":true,"merchant":"100101","merchant_name":"Энхжаргал Хүнс","note":"","register_no":"УБ85031214","source":"merchant","terminal":["${keys['20010111']}"]}}`,
+  );
+  await expectHistoryFirst(page, REQUEST_KINDS.vatps_request, 'Хүлээгдэж буй', '#FD9E00');
+});
+
+test('AliPay+: type and both photos are required; the typed note is sent with "outter_image_path"', async ({
+  page,
+  request,
+}) => {
+  const keys = await terminalKeys(request, 'demo');
+  await signInToDashboard(page);
+  await page.getByRole('button', { name: 'Бусад хүсэлт (cashback, e-barimt...)' }).click();
+  const f = form(page, 'Бусад хүсэлт');
+  await f.choose('Төрөл сонгох', 'AliPay+');
+  await expect(f.field('КҮБ-ын нэр')).toHaveCount(0);
+  await f.choose('Салбар сонгох', 'Энхжаргал Хүнс - Дархан');
+  await f.field('Хүсэлт гаргасан хүний нэр').fill('Энхжаргал');
+  await f.field('Утасны дугаар').fill('99112233');
+  await f.send();
+  // The AliPay+ type and the two photos are missing.
+  expect(await f.errors()).toEqual([REQUIRED_DROPDOWN, REQUIRED_INPUT, REQUIRED_INPUT]);
+  await f.choose('Төрөл', 'Шинээр холбогдох');
+  await attach(page, f.field('Гадна талын зураг оруулах'), ['front.png']);
+  await attach(page, f.field('Дотор талын зураг оруулах'), ['inside.png']);
+  // A cancelled pick keeps the photo there was.
+  const chooser = page.waitForEvent('filechooser');
+  await f.field('Гадна талын зураг оруулах').click();
+  await (await chooser).setFiles([]);
+  await expect(f.field('Гадна талын зураг оруулах')).toHaveValue('front.png');
+  await f.field('Нэмэлт тэмдэглэл').fill('Жуулчид олон ирдэг');
+  await f.send();
+  await expectToast(page, REQUEST_MESSAGES.received);
+  await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
+  const [body] = await bodiesAt(request, 'alipay_request/insert/');
+  expectBody(
+    body,
+    `{"hdr":{"contact_person_name":"Энхжаргал","contact_phone":"99112233","merchant":"100101","note":"Жуулчид олон ирдэг","request_type":"connect","source":"merchant","inner_image_path":"${STORED}","outter_image_path":"${STORED}","terminal":["${keys['20010131']}"]}}`,
+  );
+});
+
+test('additional POS from the tile: errors block sending; documents joined by ","; home afterwards', async ({
+  page,
+  request,
+}) => {
+  await signInToDashboard(page);
+  await page.getByRole('button', { name: 'Нэмэлт ПОС захиалах' }).click();
+  const f = form(page, 'Нэмэлт ПОС захиалах');
+  await f.send();
+  expect(await f.errors()).toEqual([REQUIRED_DROPDOWN, REQUIRED_INPUT, REQUIRED_INPUT, REQUIRED_INPUT]);
+  for (const [promo, error] of [
+    ['123', WRONG_PROMO],
+    ['123456789', WRONG_PROMO],
+    ['1234', null],
+    ['', null],
+  ] as const) {
+    await f.field('Промо код').fill(promo);
+    await f.send();
+    expect((await f.errors()).includes(WRONG_PROMO)).toBe(error !== null);
+  }
+  // Only digits stay in the count.
+  await f.field('Хүсэж буй ПОС-ын тоо').fill('2a');
+  await expect(f.field('Хүсэж буй ПОС-ын тоо')).toHaveValue('2');
+  await f.choose('Салбар сонгох', 'Энхжаргал Хүнс - Дархан');
+  await expect(f.field('Бүтээгдэхүүний төрөл')).toHaveValue('QR');
+  await f.choose('Салбар сонгох', 'Энхжаргал Хүнс - Зайсан');
+  await expect(f.field('Бүтээгдэхүүний төрөл')).toHaveValue('ПОС');
+  await attach(page, f.field('Гар өргөдөл /албан тоот/'), ['letter.png', 'lease.png']);
+  await expect(f.field('Гар өргөдөл /албан тоот/')).toHaveValue('2 хавсралт оруулсан байна');
+  expect(await bodiesAt(request, 'new_terminal_request/merchant/insert/')).toEqual([]);
+  await f.send();
+  await expectToast(page, REQUEST_MESSAGES.received);
+  await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
+  const [body] = await bodiesAt(request, 'new_terminal_request/merchant/insert/');
+  expectBody(
+    body,
+    `{"hdr":{"employee_code":"","image_path":"${STORED},${STORED}","merchant":"100101","merchant_location":"2001012","note":"","source":"merchant","terminal_count":2}}`,
+  );
+  await expectHistoryFirst(page, REQUEST_KINDS.new_terminal_request, 'Хүлээгдэж буй', '#FD9E00');
 });

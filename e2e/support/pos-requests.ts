@@ -72,3 +72,44 @@ export async function openServiceHistory(page: Page) {
   await page.getByRole('navigation', { name: 'Цэс' }).getByRole('button', { name: 'Үйлчилгээний түүх' }).click();
   await expect(page.getByRole('heading', { name: 'Үйлчилгээний түүх' })).toBeVisible();
 }
+
+/** A picture the bank's file store accepts (the PNG signature). */
+export const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
+/** Taps the read-only address field and chooses a place and detail in the address dialog. */
+export async function chooseAddress(
+  page: Page,
+  field: Locator,
+  [city, district, quarter, detail]: [string, string, string, string],
+) {
+  await field.click();
+  const dialog = page.getByRole('dialog');
+  for (const [label, option] of [
+    ['Аймаг/Нийслэл', city],
+    ['Сум/Дүүрэг', district],
+    ['Баг/Хороо', quarter],
+  ]) {
+    await dialog.getByRole('button', { name: label, exact: true }).click();
+    await page.getByRole('option', { name: option, exact: true }).click();
+  }
+  await dialog.getByRole('textbox', { name: 'Дэлгэрэнгүй хаяг' }).fill(detail);
+  await dialog.getByRole('button', { name: 'Оруулах' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Taps an attachment field and picks the given pictures in the file chooser. */
+export async function attach(page: Page, field: Locator, names: string[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await field.click();
+  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })));
+}
+
+/** Stands for a name the file store generated, in `expectBody`. */
+export const STORED = '<stored>';
+
+/** The body text equals the expected one exactly, each STORED standing for one generated file name. */
+export function expectBody(actual: string | undefined, expected: string) {
+  const escaped = expected.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const pattern = new RegExp(`^${escaped.replaceAll(STORED, 'uploads/[0-9a-f]{32}\\.png')}$`);
+  expect(actual).toMatch(pattern);
+}
