@@ -20,7 +20,7 @@ const ROW_HEIGHT = 76;
 
 function HistoryRow({ entry }: { entry: ServiceHistoryModel }) {
   const colors = statusColors(entry.status?.key);
-  const line = { color: colors.text, fontSize: 13, overflowWrap: 'anywhere' } as const;
+  const line = { color: colors.text, fontSize: 13, lineHeight: 1.3, overflowWrap: 'break-word' } as const;
   return (
     <Box
       data-testid="history-row"
@@ -41,7 +41,7 @@ function HistoryRow({ entry }: { entry: ServiceHistoryModel }) {
         <Typography sx={{ ...line, fontWeight: 700, fontSize: 14 }}>{entry.instanceType?.value ?? ''}</Typography>
         <Typography sx={line}>{historyDate(entry.createdDate)}</Typography>
       </Box>
-      <Box sx={{ minWidth: 0, flex: '0 1 auto', textAlign: 'right' }}>
+      <Box sx={{ flex: '0 0 auto', maxWidth: '45%', textAlign: 'right' }}>
         <Typography sx={{ ...line, fontWeight: 700, fontSize: 14 }}>{entry.status?.value ?? ''}</Typography>
         {entry.closedDate != null && <Typography sx={line}>{historyDate(entry.closedDate)}</Typography>}
       </Box>
