@@ -122,6 +122,18 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX contracts_merchant ON contracts (merchant_id);
   `,
+  // Requests to update a location's details, as the app sent them.
+  `
+  CREATE TABLE location_update_requests (
+    id INTEGER PRIMARY KEY,
+    env TEXT NOT NULL CHECK (env IN ('prod', 'stage')),
+    location_id INTEGER NOT NULL REFERENCES locations (id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    hdr TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX location_update_requests_location ON location_update_requests (location_id);
+  `,
   // The merchant's POS service requests as the bank keeps them, listed in the acquiring request history.
   `
   CREATE TABLE acquiring_requests (

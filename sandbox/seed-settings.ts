@@ -49,6 +49,7 @@ export const DEMO_SIGN_INS: ReadonlyArray<{ username: string; password: string; 
   { username: 'kassir', password: DEMO_PASSWORD, note: 'same person merchant, plain user, one location' },
   { username: 'org', password: DEMO_PASSWORD, note: 'organization merchant with exactly one location' },
   { username: 'onetime', password: ONE_TIME_DEMO_PASSWORD, note: 'must replace its one-time name and password' },
+  { username: 'salbar', password: DEMO_PASSWORD, note: 'organization merchant with 18 locations (paged lists)' },
 ];
 
 function location(code: string, name: string, address: string, kind: SeedLocation['kind'] = 'pos'): SeedLocation {
@@ -148,6 +149,53 @@ const prod: SeedMerchant[] = [
     ],
   },
 ];
+
+/** A chain with more locations than one page of the terminal list holds (15 a page). */
+const CHAIN_BRANCHES: ReadonlyArray<readonly [string, string, SeedLocation['kind']?]> = [
+  ['Төв дэлгүүр', 'Улаанбаатар, Сүхбаатар дүүрэг, 1-р хороо, Бага тойруу 12'],
+  ['Их Монгол', 'Улаанбаатар, Чингэлтэй дүүрэг, 3-р хороо, Их Монгол төв'],
+  ['100 айл', 'Улаанбаатар, Баянзүрх дүүрэг, 4-р хороо, 100 айлын эцэс'],
+  ['Хороолол', 'Улаанбаатар, Баянгол дүүрэг, 12-р хороо, 3-р хороолол', 'static_qr'],
+  ['Яармаг', 'Улаанбаатар, Хан-Уул дүүрэг, 20-р хороо, Яармагийн зам 7'],
+  ['Зуун салаа', 'Улаанбаатар, Сонгинохайрхан дүүрэг, 9-р хороо, Зуун салааны гудамж'],
+  ['Налайх', 'Улаанбаатар, Налайх дүүрэг, 2-р хороо, Төв талбай 1'],
+  ['Дамбадаржаа', 'Улаанбаатар, Сүхбаатар дүүрэг, 18-р хороо, Дамбадаржаа 5'],
+  ['Шархад', 'Улаанбаатар, Баянзүрх дүүрэг, 14-р хороо, Шархадын зам', 'static_qr'],
+  ['Баянхошуу', 'Улаанбаатар, Сонгинохайрхан дүүрэг, 23-р хороо, Баянхошуу 14'],
+  ['Дархан', 'Дархан-Уул, Дархан сум, 3-р баг, Өргөө худалдааны төв'],
+  ['Эрдэнэт', 'Орхон, Баян-Өндөр сум, 5-р баг, Найрамдлын талбай 2'],
+  ['Зуунмод', 'Төв, Зуунмод сум, 1-р баг, Аймгийн төв'],
+  ['Сүхбаатар', 'Сэлэнгэ, Сүхбаатар сум, 2-р баг, Вокзалын гудамж', 'static_qr'],
+  ['Чингис хот', 'Хэнтий, Хэрлэн сум, 4-р баг, Хэрлэн гол 3'],
+  ['Шарын гол', 'Дархан-Уул, Шарынгол сум, 1-р баг, Уурхайчдын гудамж'],
+  ['Жаргалант', 'Орхон, Жаргалант сум, 2-р баг, Төв гудамж'],
+  ['Мандал', 'Сэлэнгэ, Мандал сум, 3-р баг, Зүүнхараа'],
+];
+
+prod.push({
+  code: '100404',
+  name: 'Алтан Говь Маркет ХХК',
+  type: 'organization',
+  registerNo: '6345128',
+  bankMerchantId: '000100404',
+  phone: '77114040',
+  email: 'info@altan-govi.example.mn',
+  locations: CHAIN_BRANCHES.map(([name, address, kind], i) =>
+    location(`200404${String(i + 1).padStart(2, '0')}`, `Алтан Говь - ${name}`, address, kind ?? 'pos'),
+  ),
+  users: [
+    {
+      username: 'salbar',
+      password: DEMO_PASSWORD,
+      firstName: 'Оюунчимэг',
+      lastName: 'Гантулга',
+      registerNo: 'УЕ90041233',
+      phone: '99404040',
+      email: 'oyunchimeg@altan-govi.example.mn',
+      isAdmin: true,
+    },
+  ],
+});
 
 /** Stage mirrors prod with its own codes, "(stage)" in every merchant name and other location counts. */
 function stageOf(merchants: SeedMerchant[]): SeedMerchant[] {

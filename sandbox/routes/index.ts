@@ -5,6 +5,7 @@ import type { AreaRegistration } from '../api';
 import type { Seeder } from '../seed-types';
 import { registerContractRoutes, seedContracts } from './contracts';
 import { registerFileRoutes } from './files';
+import { registerLocationRoutes } from './locations';
 import { registerOauthRoutes } from './oauth';
 import { registerPosRequestRoutes, seedPosRequests } from './pos-requests';
 import { registerResourceRoutes } from './resources';
@@ -23,6 +24,7 @@ export const AREAS: readonly AreaRegistration[] = [
   registerPosRequestRoutes,
   registerResourceRoutes,
   registerFileRoutes,
+  registerLocationRoutes,
 ];
 
 /** Area seeders run after the merchants, locations and users exist, in this order. */

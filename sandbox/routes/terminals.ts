@@ -2,12 +2,17 @@
 // locations under "data", optionally paged), the merchant's flat terminal list
 // with its state flags, and one location's terminal identifiers. Every path
 // answers only for the user's own merchant and locations.
+import fs from 'node:fs';
+import path from 'node:path';
 import type { AreaRegistration, SignedIn } from '../api';
+import { mediaDir, type SandboxCore } from '../core';
 import type { Db } from '../db';
 import { ok, refuse } from '../envelope';
+import { qrPng } from '../qr-image';
 import type { Seeder } from '../seed-types';
 import type { Env } from '../settings';
 import { type LocationRow, userLocations } from '../users';
+import { placeOf } from './resources';
 
 export const TERMINAL_MESSAGES = {
   foreignMerchant: 'Өөр мерчантын мэдээллийг харах эрхгүй байна.',
@@ -52,6 +57,21 @@ const PLAN: readonly PlannedTerminal[][] = [
   [{ suffix: '1', flag: ACTIVE_FLAG, txnCount: 4 }],
 ];
 
+/** Locations after the third (the chain with many branches) take these in turn. */
+const CHAIN_PLAN: readonly PlannedTerminal[][] = [
+  [{ suffix: '1', flag: ACTIVE_FLAG, txnCount: 2 }],
+  [
+    { suffix: '1', flag: ACTIVE_FLAG, txnCount: 5 },
+    { suffix: '2', flag: ACTIVE_FLAG, txnCount: 1 },
+  ],
+  // A branch whose terminal was taken back: nothing to show.
+  [{ suffix: '1', flag: '20', txnCount: 0 }],
+];
+
+function planOf(index: number): readonly PlannedTerminal[] {
+  return index < PLAN.length ? PLAN[index] : CHAIN_PLAN[(index - PLAN.length) % CHAIN_PLAN.length];
+}
+
 export const seedTerminals: Seeder = (db, { env, merchants }) => {
   const insert = db.prepare(
     `INSERT INTO terminals (env, location_id, id_bank, flag, terminal_type, reader_id, qr_image_path, txn_count)
@@ -59,7 +79,7 @@ export const seedTerminals: Seeder = (db, { env, merchants }) => {
   );
   for (const m of merchants) {
     m.seed.locations.forEach((l, i) => {
-      for (const t of PLAN[Math.min(i, PLAN.length - 1)]) {
+      for (const t of planOf(i)) {
         const idBank = t.suffix === null ? null : `${l.code}${t.suffix}`;
         const qr = l.kind === 'static_qr';
         insert.run({
@@ -106,34 +126,56 @@ const PRODUCT: Record<LocationRow['kind'], { code: string; name: string }> = {
   static_qr: { code: 'QR', name: 'QR' },
 };
 
-/** One location as the bank describes it, with its usable terminals. */
+/**
+ * One location as the bank describes it. "terminals" lists the terminals in
+ * service that have the bank's identifier; "terminal_count" counts every
+ * terminal in service, so the two may differ as they do at the bank.
+ */
 export function sectorJson(db: Db, who: SignedIn, l: LocationRow): Record<string, unknown> {
-  const terminals = terminalsOf(db, [l.id]).filter((t) => t.flag === ACTIVE_FLAG && t.id_bank !== null);
+  const inService = terminalsOf(db, [l.id]).filter((t) => t.flag === ACTIVE_FLAG);
+  const terminals = inService.filter((t) => t.id_bank !== null);
   const product = PRODUCT[l.kind];
-  const city = l.address?.split(',')[0]?.trim() ?? null;
+  const place = placeOf(l.address);
   return {
     account_no: `5${l.code.slice(-7).padStart(9, '0')}`,
-    address: l.address,
+    address: place.detail,
     bank_merchant_id: who.merchant.bank_merchant_id,
     business_name: l.name,
-    city: city ? { key: city, value: city } : null,
+    city: place.city,
     class_name: 'MerchantLocation',
+    district: place.district,
+    email: who.merchant.email,
     employee_name: `${who.user.first_name ?? ''}`.trim() || null,
     employee_phone: who.user.phone,
     full_address: l.address,
     is_98_config: false,
     merchant: { key: who.merchant.code, value: who.merchant.name },
     name: l.name,
+    phone: who.merchant.phone,
     pk: l.code,
     product_type: { key: product.code, value: product.name },
     product_type_code: product.code,
     product_type_name: product.name,
     product_type_pos_type: l.kind,
+    quarter: place.quarter,
     status: { key: 'active', value: 'Идэвхтэй' },
     status_format: 'Идэвхтэй',
-    terminal_count: terminals.length,
+    terminal_count: inService.length,
     terminals: terminals.map((t) => ({ id_bank: t.id_bank, reader_id: t.reader_id, qr_image_path: t.qr_image_path })),
   };
+}
+
+/** Draws the static QR picture of every QR terminal onto the media host (once; the pictures never change). */
+export function writeQrImages(core: SandboxCore): void {
+  const rows = core.db
+    .prepare('SELECT env, qr_image_path, id_bank FROM terminals WHERE qr_image_path IS NOT NULL')
+    .all() as Array<Pick<TerminalRow, 'env' | 'qr_image_path' | 'id_bank'>>;
+  for (const r of rows) {
+    const file = path.join(mediaDir(core, r.env), r.qr_image_path as string);
+    if (fs.existsSync(file)) continue;
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, qrPng(`${r.env}:${r.id_bank}`));
+  }
 }
 
 /** {"list": {"rpp", "pg"}} pages the list (pages count from 1); without it everything comes. */
@@ -156,7 +198,8 @@ function locationsAnswer(db: Db, who: SignedIn, body: unknown) {
   });
 }
 
-export const registerTerminalRoutes: AreaRegistration = (api) => {
+export const registerTerminalRoutes: AreaRegistration = (api, core) => {
+  writeQrImages(core);
   api.post('merchant/user/terminal/', ({ db, user, merchant, body }) => locationsAnswer(db, { user, merchant }, body));
 
   api.post('merchant/:merchant/location/list/', ({ db, user, merchant, body, params }) => {

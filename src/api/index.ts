@@ -5,6 +5,7 @@ import type { StorageService } from '../service/storage-service';
 import { AddressApi } from './address';
 import { ContractsApi } from './contracts';
 import { FilesApi } from './files';
+import { LocationsApi } from './locations';
 import { PosRequestsApi } from './pos-requests';
 import { TerminalsApi } from './terminals';
 import { TransactionsApi } from './transactions';
@@ -18,6 +19,7 @@ export interface Apis {
   posRequests: PosRequestsApi;
   address: AddressApi;
   files: FilesApi;
+  locations: LocationsApi;
 }
 
 export function createApis(api: ApiService, storage: StorageService): Apis {
@@ -30,5 +32,6 @@ export function createApis(api: ApiService, storage: StorageService): Apis {
     posRequests: new PosRequestsApi(api, storage, new TerminalsApi(api, storage)),
     address: new AddressApi(api),
     files: new FilesApi(api, storage),
+    locations: new LocationsApi(api),
   };
 }

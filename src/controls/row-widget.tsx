@@ -44,14 +44,18 @@ export function DefaultRowWidget({
         </Typography>
       </Box>
       {qrPayload != null && (
-        <ButtonBase aria-label="QR" onClick={() => onQrTap?.(qrPayload)} sx={{ borderRadius: 1, p: 0.5 }}>
+        <ButtonBase
+          aria-label="QR"
+          onClick={() => onQrTap?.(qrPayload)}
+          sx={{ borderRadius: 1, minWidth: 48, minHeight: 48 }}
+        >
           <img src={qrIcon} alt="" width={24} height={24} />
         </ButtonBase>
       )}
       <Box sx={{ flex: 1 }} />
       {trailing !== undefined &&
         (onTrailingTap ? (
-          <ButtonBase onClick={onTrailingTap} sx={{ borderRadius: 1 }}>
+          <ButtonBase onClick={onTrailingTap} sx={{ borderRadius: 1, minWidth: 48, minHeight: 48 }}>
             {trailing}
           </ButtonBase>
         ) : (

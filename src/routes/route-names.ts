@@ -55,7 +55,7 @@ export const RouteArgKeys = {
   isAlipay: 'is_alipay',
   item: 'item',
   terminalPk: 'terminalPk',
-  /** The terminal tapped in the terminal list, beside its location's "terminalPk". */
+  /** The bank's identifier of the terminal a return is asked for. */
   idBank: 'idBank',
   pk: 'pk',
   merchantPk: 'merchantPk',

@@ -6,6 +6,8 @@ import type { AppHolders } from '../app-setup';
 import type { RouteArgs } from '../navigation/app-navigator';
 import { eagerScreen, type LazyScreen, lazyScreen } from '../navigation/lazy-screen';
 import { LoginPage } from '../pages/login/login-page';
+import { TerminalProvider } from '../provider/terminal-provider';
+import { UpdateTerminalProvider } from '../provider/update-terminal-provider';
 import type { ChangeNotifier } from '../utils/change-notifier';
 import { lazyScoped } from './lazy-scoped';
 import { type RouteName, routeOrder } from './route-names';
@@ -32,7 +34,16 @@ export const screens = {
   dashboard: lazyScreen(() => import('../dashboard/dashboard').then((m) => m.Dashboard)),
   txnHistory: lazyScreen(() => import('../txn/txn-history-list').then((m) => m.TxnHistoryList)),
   txnDetail: lazyScreen(() => import('../txn/txn-detail').then((m) => m.TxnDetail)),
+  terminals: lazyScreen(() => import('../pages/terminal/terminal-list').then((m) => m.TerminalList)),
+  updateTerminal: lazyScreen(() => import('../pages/terminal/update-terminal').then((m) => m.UpdateTerminal)),
 } as const;
+
+/** The picture pickers, gallery saver and file store, for the screens with attachments or pictures. */
+const fileServices = (app: AppHolders) => ({
+  files: app.apis.files,
+  overlay: app.services.overlay,
+  device: app.services.device,
+});
 
 // The service requests about terminals and their history: each screen brings its holder in its own chunk.
 const requests = {
@@ -53,15 +64,18 @@ const requests = {
   otherRequest: lazyScoped(
     () => import('../pages/pos-requests/other-request'),
     (m) => m.OtherRequest,
-    (m, { services: s, apis }) =>
-      new m.OtherRequestProvider(
+    (m, app) => {
+      const { services: s, apis } = app;
+      const address = { overlay: s.overlay, address: apis.address };
+      return new m.OtherRequestProvider(
         s.overlay,
         s.storage,
         apis.terminals,
         apis.posRequests,
-        { overlay: s.overlay, address: apis.address },
-        { files: apis.files, overlay: s.overlay, device: s.device },
-      ),
+        address,
+        fileServices(app),
+      );
+    },
   ),
   serviceHistory: lazyScoped(
     () => import('../pages/pos-requests/service-history'),
@@ -71,22 +85,22 @@ const requests = {
   additionalPos: lazyScoped(
     () => import('../pages/pos-requests/additional-pos'),
     (m) => m.AdditionalPos,
-    (m, { services: s, apis }) =>
-      new m.AdditionalPosProvider(s.overlay, apis.terminals, apis.posRequests, {
-        files: apis.files,
-        overlay: s.overlay,
-        device: s.device,
-      }),
+    (m, app) =>
+      new m.AdditionalPosProvider(app.services.overlay, app.apis.terminals, app.apis.posRequests, fileServices(app)),
   ),
   orderAdditionalPos: lazyScoped(
     () => import('../pages/pos-requests/order-additional-pos'),
     (m) => m.OrderAdditionalPos,
-    (m, { services: s, apis }) =>
-      new m.OrderAdditionalPosProvider(s.overlay, s.storage, apis.terminals, apis.posRequests, {
-        files: apis.files,
-        overlay: s.overlay,
-        device: s.device,
-      }),
+    (m, app) => {
+      const { services: s, apis } = app;
+      return new m.OrderAdditionalPosProvider(
+        s.overlay,
+        s.storage,
+        apis.terminals,
+        apis.posRequests,
+        fileServices(app),
+      );
+    },
   ),
 };
 
@@ -100,6 +114,24 @@ const defs: RouteDef[] = [
   { name: '/dashboard', screen: screens.dashboard },
   { name: '/txn-history', screen: screens.txnHistory },
   { name: '/txn-detail', screen: screens.txnDetail },
+  {
+    name: '/terminals',
+    screen: screens.terminals,
+    scoped: (app) => new TerminalProvider(app.services.overlay, app.apis.locations, fileServices(app)),
+  },
+  {
+    name: '/update-terminal',
+    screen: screens.updateTerminal,
+    scoped: (app) =>
+      new UpdateTerminalProvider(
+        app.services.overlay,
+        app.apis.locations,
+        app.apis.address,
+        fileServices(app),
+        app.services.storage,
+      ),
+  },
+
   { name: '/maintenance-pos', ...requests.maintenancePos },
   { name: '/confiscate-pos', ...requests.confiscatePos },
   { name: '/other-request', ...requests.otherRequest },

@@ -1,0 +1,39 @@
+// A terminal's static QR picture in a dialog, with saving it to the gallery.
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import { DefaultBackButton, DefaultButton } from '../../controls/buttons';
+import { DefaultNetworkImage } from '../../controls/network-image';
+import type { DialogHandle } from '../../navigation/app-navigator';
+import { type FileServices, saveImageToGalley } from '../../provider/file-insert-provider';
+
+export function StaticQrDialog({
+  url,
+  dialog,
+  services,
+}: {
+  url: string;
+  dialog: DialogHandle<void>;
+  services: FileServices;
+}) {
+  const [saving, setSaving] = useState(false);
+  const save = async () => {
+    if (saving) return;
+    setSaving(true);
+    // Closed afterwards whatever came of it; the toasts tell.
+    await saveImageToGalley(url, dialog.context, services);
+    dialog.close();
+  };
+  return (
+    <Box sx={{ p: 2, width: 'min(340px, 85vw)', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <Box role="img" aria-label="QR код">
+        <DefaultNetworkImage url={url} />
+      </Box>
+      <Box sx={{ display: 'flex', gap: '12px' }}>
+        <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+          <DefaultButton text="Хадгалах" fullWidth disabled={saving} onPressed={() => void save()} />
+        </Box>
+        <DefaultBackButton />
+      </Box>
+    </Box>
+  );
+}

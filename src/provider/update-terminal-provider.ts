@@ -1,0 +1,161 @@
+// The location update form: the location loaded from the bank, the form's
+// text fields, the place lists (city and district fixed, the sub-district
+// choosable), the attachment, and sending the update request.
+import type { AddressApi } from '../api/address';
+import type { LocationsApi, LocationUpdate } from '../api/locations';
+import { merchantKey, type UserSource } from '../api/lookup';
+import type { KeyValuePair } from '../models/key-value-pair';
+import type { SectorModel } from '../models/sector-model';
+import { showResponseToastMessage } from '../navigation/message-helpers';
+import type { ScreenContext } from '../navigation/screen-context';
+import type { OverlayService } from '../service/overlay-service';
+import { ChangeNotifier, TextController } from '../utils/change-notifier';
+import { type FileServices, insertImg } from './file-insert-provider';
+import { UNREADABLE_PAGE_TEXT } from './terminal-provider';
+
+export const PERSON_ACCOUNT_HINT =
+  '(Зөвхөн өөрийн нэр дээрх ОРВЕКС Банкны харилцах болон хугацаагүй хадгаламж-ийн дансны дугаараа оруулна уу)';
+export const COMPANY_ACCOUNT_HINT = '(Зөвхөн компанийн нэр дээрх ОРВЕКС Банкны дансны дугаараа оруулна уу)';
+
+const byKey = (list: readonly KeyValuePair[], key: string | null | undefined) =>
+  key == null ? undefined : list.find((p) => p.key === key);
+
+export class UpdateTerminalProvider extends ChangeNotifier {
+  location: SectorModel | undefined;
+  readonly nameController = new TextController();
+  readonly businessNameController = new TextController();
+  readonly phoneController = new TextController();
+  readonly emailController = new TextController();
+  readonly oldAccountController = new TextController();
+  readonly newAccountController = new TextController();
+  readonly attachmentController = new TextController();
+  readonly addressController = new TextController();
+  cities: KeyValuePair[] = [];
+  districts: KeyValuePair[] = [];
+  quarters: KeyValuePair[] = [];
+  selectedCity: KeyValuePair | undefined;
+  selectedDistrict: KeyValuePair | undefined;
+  selectedQuarter: KeyValuePair | undefined;
+  attachmentPath: string | undefined;
+  isSending = false;
+  private loadedPk: string | undefined;
+
+  constructor(
+    readonly overlay: OverlayService,
+    readonly locations: LocationsApi,
+    readonly address: AddressApi,
+    readonly files: FileServices,
+    readonly user: UserSource,
+  ) {
+    super();
+  }
+
+  /** The hint under the new account number, by the signed-in merchant's type. */
+  get accountHint(): string {
+    return this.user.getUserInfo()?.merchantType === 'person' ? PERSON_ACCOUNT_HINT : COMPANY_ACCOUNT_HINT;
+  }
+
+  /** Loads the location and its places; leaves the screen when it cannot be loaded. */
+  async getVals(ctx: ScreenContext, pk: string): Promise<void> {
+    this.loadedPk = pk;
+    this.overlay.show();
+    try {
+      const loaded = await this.locations.loadLocation(pk);
+      if (!ctx.mounted) return;
+      if (!loaded.ok) {
+        this.overlay.hide();
+        await showResponseToastMessage(ctx, loaded.unreadable ? UNREADABLE_PAGE_TEXT : loaded.message, {
+          type: 'error',
+        });
+        ctx.navigator.pop();
+        return;
+      }
+      const l = loaded.location;
+      this.location = l;
+      this.nameController.text = l.name ?? '';
+      this.businessNameController.text = l.businessName ?? '';
+      this.phoneController.text = l.phone ?? '';
+      this.emailController.text = l.email ?? '';
+      this.oldAccountController.text = l.accountNo ?? '';
+      this.addressController.text = l.address ?? '';
+      const [cities, districts, quarters] = await Promise.all([
+        this.address.getCityList(),
+        this.address.getDistrictList(l.city?.key),
+        this.address.getQuarterList(l.district?.key),
+      ]);
+      if (!ctx.mounted) return;
+      this.cities = cities;
+      this.districts = districts;
+      this.quarters = quarters;
+      this.selectedCity = byKey(cities, l.city?.key);
+      this.selectedDistrict = byKey(districts, l.district?.key);
+      this.selectedQuarter = byKey(quarters, l.quarter?.key);
+      this.notifyListeners();
+    } finally {
+      this.overlay.hide();
+    }
+  }
+
+  setQuarter(quarter: KeyValuePair | null | undefined): void {
+    if (!quarter) return;
+    this.selectedQuarter = quarter;
+    this.notifyListeners();
+  }
+
+  /** Picks and uploads the attachment; a cancelled or failed pick keeps the previous one, name and path together. */
+  async pickAttachment(ctx: ScreenContext): Promise<void> {
+    const stored = await insertImg(this.attachmentController, ctx, this.files);
+    if (stored === undefined) return;
+    this.attachmentPath = stored;
+    this.notifyListeners();
+  }
+
+  /** Sends the update request; the caller has validated the form. Further presses are ignored while it runs. */
+  async updateTerminal(ctx: ScreenContext): Promise<void> {
+    if (this.isSending || this.loadedPk === undefined) return;
+    const merchant = merchantKey(this.user);
+    if (merchant === undefined) return;
+    const update: LocationUpdate = {
+      account_no: this.newAccountController.text,
+      address: this.addressController.text,
+      business_name: this.businessNameController.text,
+      city: this.selectedCity?.key ?? null,
+      district: this.selectedDistrict?.key ?? null,
+      email: this.emailController.text,
+      image_path: this.attachmentPath ?? null,
+      merchant,
+      name: this.nameController.text,
+      phone: this.phoneController.text,
+      quarter: this.selectedQuarter?.key ?? null,
+      source: 'merchant',
+    };
+    this.isSending = true;
+    this.notifyListeners();
+    const res = await this.locations.updateLocation(this.loadedPk, update).finally(() => {
+      this.isSending = false;
+      this.notifyListeners();
+    });
+    if (!ctx.mounted) return;
+    if (res.ok) {
+      await showResponseToastMessage(ctx, res.msg.body, { type: 'success' });
+      ctx.navigator.pop();
+      return;
+    }
+    await showResponseToastMessage(ctx, res.msg.body, { type: 'error' });
+  }
+
+  override dispose(): void {
+    for (const c of [
+      this.nameController,
+      this.businessNameController,
+      this.phoneController,
+      this.emailController,
+      this.oldAccountController,
+      this.newAccountController,
+      this.attachmentController,
+      this.addressController,
+    ])
+      c.dispose();
+    super.dispose();
+  }
+}
