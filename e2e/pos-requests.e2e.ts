@@ -13,6 +13,7 @@ import {
   expectToast,
   form,
   openServiceHistory,
+  openTerminalCard,
   REQUIRED_DROPDOWN,
   REQUIRED_INPUT,
   STORED,
@@ -311,4 +312,89 @@ test('additional POS from the tile: errors block sending; documents joined by ",
     `{"hdr":{"employee_code":"","image_path":"${STORED},${STORED}","merchant":"100101","merchant_location":"2001012","note":"","source":"merchant","terminal_count":2}}`,
   );
   await expectHistoryFirst(page, REQUEST_KINDS.new_terminal_request, 'Хүлээгдэж буй', '#FD9E00');
+});
+
+test('return from a terminal row: the tapped terminal is fixed, errors block sending, a single key is sent, back to the list', async ({
+  page,
+  request,
+}) => {
+  const keys = await terminalKeys(request, 'demo');
+  await signInToDashboard(page);
+  const card = await openTerminalCard(page, 'Энхжаргал Хүнс - Зайсан');
+  await card.getByRole('button', { name: 'Дэлгэх' }).click();
+  await card
+    .getByRole('listitem')
+    .filter({ hasText: 'Терминал: 20010122' })
+    .getByRole('button', { name: 'Терминал буцаах' })
+    .click();
+  const f = form(page, 'ПОС хураах');
+  // The location and the terminal the user tapped (the second of two) are shown and locked.
+  const location = f.root.getByRole('button', { name: 'Салбар сонгох', exact: true });
+  const terminal = f.root.getByRole('button', { name: 'Терминал', exact: true });
+  await expect(location).toHaveText('Энхжаргал Хүнс - Зайсан');
+  await expect(terminal).toHaveText('20010122 (Энхжаргал Хүнс - Зайсан)');
+  await expect(location).toBeDisabled();
+  await expect(terminal).toBeDisabled();
+  // The phone comes from the location and is still checked.
+  await expect(f.field('Утасны дугаар')).toHaveValue('99112233');
+  await f.send();
+  expect(await f.errors()).toEqual([REQUIRED_DROPDOWN, REQUIRED_INPUT, REQUIRED_INPUT]);
+  for (const [phone, wrong] of [
+    ['', true],
+    ['9911223', true],
+    ['99-11-22', true],
+    ['88114455', false],
+  ] as const) {
+    await f.field('Утасны дугаар').fill(phone);
+    await f.send();
+    expect((await f.errors()).includes(WRONG_PHONE)).toBe(wrong);
+  }
+  expect(await bodiesAt(request, 'terminal_return_request/insert/')).toEqual([]);
+  await f.choose('Шалтгаан', 'Гүйлгээ бага');
+  await f.field('Хүсэлт гаргасан хүний нэр').fill('Энхжаргал');
+  await f.field('Нэмэлт тэмдэглэл').fill('Салбарт нэг терминал хангалттай');
+  await f.send();
+  await expectToast(page, REQUEST_MESSAGES.received);
+  await expect(page.getByRole('heading', { name: 'Терминал' })).toBeVisible();
+  expect(await bodiesAt(request, 'terminal_return_request/insert/')).toEqual([
+    `{"hdr":{"contact_person_name":"Энхжаргал","contact_phone":"88114455","merchant":"100101","note":"Салбарт нэг терминал хангалттай","return_reason":"low_usage","source":"merchant","terminal":"${keys['20010122']}"}}`,
+  ]);
+  await page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).first().click();
+  await expectHistoryFirst(page, REQUEST_KINDS.terminal_return_request, 'Хүлээгдэж буй', '#FD9E00');
+});
+
+test('additional order from a location card: the location comes chosen, one document, back to the list', async ({
+  page,
+  request,
+}) => {
+  await signInToDashboard(page);
+  const card = await openTerminalCard(page, 'Энхжаргал Хүнс - Дархан');
+  await card.getByRole('button', { name: 'Нэмэлт ПОС захиалах' }).click();
+  const f = form(page, 'Нэмэлт ПОС захиалах');
+  await expect(f.root.getByRole('button', { name: 'Салбар сонгох', exact: true })).toHaveText(
+    'Энхжаргал Хүнс - Дархан',
+  );
+  await expect(f.field('Бүтээгдэхүүний төрөл')).toHaveValue('QR');
+  // A static-QR location orders QR codes.
+  await expect(f.field('Хүсэж буй QR-ын тоо')).toBeVisible();
+  await f.send();
+  expect(await f.errors()).toEqual([REQUIRED_INPUT, REQUIRED_INPUT]);
+  await f.field('Промо код').fill('123');
+  await f.send();
+  expect(await f.errors()).toEqual([REQUIRED_INPUT, REQUIRED_INPUT, WRONG_PROMO]);
+  await f.field('Промо код').fill('20261221');
+  await f.choose('Салбар сонгох', 'Энхжаргал Хүнс - Зайсан');
+  await expect(f.field('Бүтээгдэхүүний төрөл')).toHaveValue('ПОС');
+  await attach(page, f.field('Гар өргөдөл /албан тоот/'), ['letter.png']);
+  await expect(f.field('Гар өргөдөл /албан тоот/')).toHaveValue('letter.png');
+  await f.field('Хүсэж буй ПОС-ын тоо').fill('3');
+  expect(await bodiesAt(request, 'new_terminal_request/merchant/insert/')).toEqual([]);
+  await f.send();
+  await expectToast(page, REQUEST_MESSAGES.received);
+  await expect(page.getByRole('heading', { name: 'Терминал' })).toBeVisible();
+  const [body] = await bodiesAt(request, 'new_terminal_request/merchant/insert/');
+  expectBody(
+    body,
+    `{"hdr":{"employee_code":"20261221","image_path":"${STORED}","merchant":"100101","merchant_location":"2001012","note":"","source":"merchant","terminal_count":3}}`,
+  );
 });

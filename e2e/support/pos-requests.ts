@@ -68,8 +68,10 @@ export async function expectToast(page: Page, text: string) {
 
 /** Opens the service history from the drawer. */
 export async function openServiceHistory(page: Page) {
-  await page.getByRole('button', { name: 'Цэс нээх' }).click();
-  await page.getByRole('navigation', { name: 'Цэс' }).getByRole('button', { name: 'Үйлчилгээний түүх' }).click();
+  const menu = page.getByRole('navigation', { name: 'Цэс' });
+  // The drawer is still open when the user comes back to the home screen from a screen it opened.
+  if (!(await menu.isVisible())) await page.getByRole('button', { name: 'Цэс нээх' }).click();
+  await menu.getByRole('button', { name: 'Үйлчилгээний түүх' }).click();
   await expect(page.getByRole('heading', { name: 'Үйлчилгээний түүх' })).toBeVisible();
 }
 
@@ -112,4 +114,14 @@ export function expectBody(actual: string | undefined, expected: string) {
   const escaped = expected.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const pattern = new RegExp(`^${escaped.replaceAll(STORED, 'uploads/[0-9a-f]{32}\\.png')}$`);
   expect(actual).toMatch(pattern);
+}
+
+/** Opens the terminal list from the drawer and gives the card of one location. */
+export async function openTerminalCard(page: Page, businessName: string): Promise<Locator> {
+  await page.getByRole('button', { name: 'Цэс нээх' }).click();
+  await page.getByRole('navigation', { name: 'Цэс' }).getByRole('button', { name: 'Терминал', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Терминал' })).toBeVisible();
+  const card = page.getByTestId('terminal-card').filter({ hasText: businessName });
+  await expect(card).toBeVisible();
+  return card;
 }
