@@ -6,8 +6,6 @@ import type { AppHolders } from '../app-setup';
 import type { RouteArgs } from '../navigation/app-navigator';
 import { eagerScreen, type LazyScreen, lazyScreen } from '../navigation/lazy-screen';
 import { LoginPage } from '../pages/login/login-page';
-import { TerminalProvider } from '../provider/terminal-provider';
-import { UpdateTerminalProvider } from '../provider/update-terminal-provider';
 import type { ChangeNotifier } from '../utils/change-notifier';
 import { lazyScoped } from './lazy-scoped';
 import { type RouteName, routeOrder } from './route-names';
@@ -34,8 +32,6 @@ export const screens = {
   dashboard: lazyScreen(() => import('../dashboard/dashboard').then((m) => m.Dashboard)),
   txnHistory: lazyScreen(() => import('../txn/txn-history-list').then((m) => m.TxnHistoryList)),
   txnDetail: lazyScreen(() => import('../txn/txn-detail').then((m) => m.TxnDetail)),
-  terminals: lazyScreen(() => import('../pages/terminal/terminal-list').then((m) => m.TerminalList)),
-  updateTerminal: lazyScreen(() => import('../pages/terminal/update-terminal').then((m) => m.UpdateTerminal)),
 } as const;
 
 /** The picture pickers, gallery saver and file store, for the screens with attachments or pictures. */
@@ -45,10 +41,34 @@ const fileServices = (app: AppHolders) => ({
   device: app.services.device,
 });
 
-// The service requests about terminals and their history: each screen brings its holder in its own chunk.
+// The terminal list and the location update form, each with its holder in a chunk of its own.
+const terminalScreens = {
+  terminals: lazyScoped(
+    () => import('../pages/terminal/terminal-list'),
+    () => import('../provider/terminal-provider'),
+    (m) => m.TerminalList,
+    (m, app) => new m.TerminalProvider(app.services.overlay, app.apis.locations, fileServices(app)),
+  ),
+  updateTerminal: lazyScoped(
+    () => import('../pages/terminal/update-terminal'),
+    () => import('../provider/update-terminal-provider'),
+    (m) => m.UpdateTerminal,
+    (m, app) =>
+      new m.UpdateTerminalProvider(
+        app.services.overlay,
+        app.apis.locations,
+        app.apis.address,
+        fileServices(app),
+        app.services.storage,
+      ),
+  ),
+};
+
+// The service requests about terminals and their history, likewise.
 const requests = {
   maintenancePos: lazyScoped(
     () => import('../pages/pos-requests/maintenance-pos'),
+    () => import('../provider/maintenance-pos-provider'),
     (m) => m.MaintenancePos,
     (m, { services: s, apis }) =>
       new m.MaintenancePosProvider(s.overlay, s.storage, apis.terminals, apis.posRequests, {
@@ -58,11 +78,13 @@ const requests = {
   ),
   confiscatePos: lazyScoped(
     () => import('../pages/pos-requests/confiscate-pos'),
+    () => import('../provider/confiscate-pos-provider'),
     (m) => m.ConfiscatePos,
     (m, { services: s, apis }) => new m.ConfiscatePosProvider(s.overlay, s.storage, apis.terminals, apis.posRequests),
   ),
   otherRequest: lazyScoped(
     () => import('../pages/pos-requests/other-request'),
+    () => import('../provider/other-request-provider'),
     (m) => m.OtherRequest,
     (m, app) => {
       const { services: s, apis } = app;
@@ -79,17 +101,20 @@ const requests = {
   ),
   serviceHistory: lazyScoped(
     () => import('../pages/pos-requests/service-history'),
+    () => import('../provider/service-history-provider'),
     (m) => m.ServiceHistory,
     (m, { services: s, apis }) => new m.ServiceHistoryProvider(s.overlay, apis.posRequests),
   ),
   additionalPos: lazyScoped(
     () => import('../pages/pos-requests/additional-pos'),
+    () => import('../provider/additional-pos-provider'),
     (m) => m.AdditionalPos,
     (m, app) =>
       new m.AdditionalPosProvider(app.services.overlay, app.apis.terminals, app.apis.posRequests, fileServices(app)),
   ),
   orderAdditionalPos: lazyScoped(
     () => import('../pages/pos-requests/order-additional-pos'),
+    () => import('../provider/order-additional-pos-provider'),
     (m) => m.OrderAdditionalPos,
     (m, app) => {
       const { services: s, apis } = app;
@@ -114,23 +139,8 @@ const defs: RouteDef[] = [
   { name: '/dashboard', screen: screens.dashboard },
   { name: '/txn-history', screen: screens.txnHistory },
   { name: '/txn-detail', screen: screens.txnDetail },
-  {
-    name: '/terminals',
-    screen: screens.terminals,
-    scoped: (app) => new TerminalProvider(app.services.overlay, app.apis.locations, fileServices(app)),
-  },
-  {
-    name: '/update-terminal',
-    screen: screens.updateTerminal,
-    scoped: (app) =>
-      new UpdateTerminalProvider(
-        app.services.overlay,
-        app.apis.locations,
-        app.apis.address,
-        fileServices(app),
-        app.services.storage,
-      ),
-  },
+  { name: '/terminals', ...terminalScreens.terminals },
+  { name: '/update-terminal', ...terminalScreens.updateTerminal },
 
   { name: '/maintenance-pos', ...requests.maintenancePos },
   { name: '/confiscate-pos', ...requests.confiscatePos },

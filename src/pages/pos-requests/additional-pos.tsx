@@ -55,6 +55,3 @@ export function AdditionalPos() {
     </RequestForm>
   );
 }
-
-/** The holder the route table makes for this screen; it comes in the screen's chunk. */
-export { AdditionalPosProvider } from '../../provider/additional-pos-provider';

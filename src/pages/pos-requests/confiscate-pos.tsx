@@ -70,6 +70,3 @@ export function ConfiscatePos() {
     </RequestForm>
   );
 }
-
-/** The holder the route table makes for this screen; it comes in the screen's chunk. */
-export { ConfiscatePosProvider } from '../../provider/confiscate-pos-provider';

@@ -67,6 +67,3 @@ export function MaintenancePos() {
     </RequestForm>
   );
 }
-
-/** The holder the route table makes for this screen; it comes in the screen's chunk. */
-export { MaintenancePosProvider } from '../../provider/maintenance-pos-provider';

@@ -60,6 +60,3 @@ export function OrderAdditionalPos() {
     </RequestForm>
   );
 }
-
-/** The holder the route table makes for this screen; it comes in the screen's chunk. */
-export { OrderAdditionalPosProvider } from '../../provider/order-additional-pos-provider';

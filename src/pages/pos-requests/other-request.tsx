@@ -138,6 +138,3 @@ export function OtherRequest() {
     </RequestForm>
   );
 }
-
-/** The holder the route table makes for this screen; it comes in the screen's chunk. */
-export { OtherRequestProvider } from '../../provider/other-request-provider';

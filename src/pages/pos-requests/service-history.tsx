@@ -118,6 +118,3 @@ export function ServiceHistory() {
     </Box>
   );
 }
-
-/** The holder the route table makes for this screen; it comes in the screen's chunk. */
-export { ServiceHistoryProvider } from '../../provider/service-history-provider';
