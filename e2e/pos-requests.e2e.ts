@@ -7,6 +7,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { REQUEST_KINDS, REQUEST_MESSAGES } from '../sandbox/routes/pos-requests';
 import {
   attach,
+  bankAs,
   bodiesAt,
   chooseAddress,
   expectBody,
@@ -14,6 +15,7 @@ import {
   form,
   openServiceHistory,
   openTerminalCard,
+  pullDown,
   REQUIRED_DROPDOWN,
   REQUIRED_INPUT,
   STORED,
@@ -58,6 +60,43 @@ test('the service history shows kinds, dates and states in their colours', async
     // Made on one date; closed ones show a second date on the right.
     await expect(row.getByText(/^\d{4}\.\d{2}\.\d{2}$/)).toHaveCount(closed ? 2 : 1);
   }
+});
+
+test('pulling the history down loads it again; a failed load keeps the rows and says why', async ({
+  page,
+  request,
+}) => {
+  await signInToDashboard(page);
+  await openServiceHistory(page);
+  const rows = page.getByTestId('history-row');
+  await expect(rows).toHaveCount(4);
+  // Meanwhile the same merchant asks for cashback from another phone.
+  const bank = await bankAs(request, 'demo');
+  const sent = await bank.post('cashback_request/insert/', {
+    hdr: {
+      contact_person_name: 'Тэмүүлэн',
+      contact_phone: '88114455',
+      merchant: bank.merchant,
+      note: '',
+      source: 'merchant',
+      terminal: [bank.keys['20010111']],
+    },
+  });
+  expect(((await sent.json()) as { status_code: string }).status_code).toBe('ok');
+  const list = page.getByTestId('windowed-list');
+  await pullDown(page, list);
+  await expect(rows).toHaveCount(5);
+  await expect(rows.first()).toContainText(REQUEST_KINDS.cashback_request);
+
+  await sandbox(request).fault({
+    match: 'acquiring_request/list/',
+    count: 1,
+    status: 200,
+    body: '{"status_code":"error","msg":{"body":"Түр хүлээгээд дахин оролдоно уу."}}',
+  });
+  await pullDown(page, list);
+  await expectToast(page, 'Түр хүлээгээд дахин оролдоно уу.');
+  await expect(rows).toHaveCount(5);
 });
 
 test('cashback: errors block sending, the filled form reaches the bank in order, home, then the history', async ({

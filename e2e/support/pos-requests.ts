@@ -8,8 +8,8 @@ import { sandbox } from './sandbox';
 export const REQUIRED_INPUT = 'Энэ талбарыг бөглөнө үү';
 export const REQUIRED_DROPDOWN = 'Энэ талбарыг бөглөнө үү!';
 
-/** Terminal keys of a merchant's flat list by bank identifier, asked as that merchant's user. */
-export async function terminalKeys(request: APIRequestContext, username: string): Promise<Record<string, string>> {
+/** The bank as one of the demo users sees it, signed in apart from the app. */
+export async function bankAs(request: APIRequestContext, username: string) {
   const token = await request.post('/api/oauth2/token/', {
     multipart: {
       client_id: SANDBOX_CLIENT_ID,
@@ -24,9 +24,51 @@ export async function terminalKeys(request: APIRequestContext, username: string)
   const info = (await (await request.get('/api/merchant/user/info/', { headers })).json()) as {
     ret: { merchant: { key: string } };
   };
-  const list = await request.get(`/api/terminal/merchant/${info.ret.merchant.key}/`, { headers });
+  const merchant = info.ret.merchant.key;
+  const list = await request.get(`/api/terminal/merchant/${merchant}/`, { headers });
   const rows = ((await list.json()) as { ret: Array<{ id_bank: string | null; key: string }> }).ret;
-  return Object.fromEntries(rows.filter((t) => t.id_bank).map((t) => [t.id_bank as string, t.key]));
+  const keys: Record<string, string> = Object.fromEntries(
+    rows.filter((t) => t.id_bank).map((t) => [t.id_bank as string, t.key]),
+  );
+  return {
+    merchant,
+    keys,
+    post: (path: string, data: unknown) => request.post(`/api/${path}`, { headers, data }),
+  };
+}
+
+/** Terminal keys of a merchant's flat list by bank identifier, asked as that merchant's user. */
+export async function terminalKeys(request: APIRequestContext, username: string): Promise<Record<string, string>> {
+  return (await bankAs(request, username)).keys;
+}
+
+/** A finger pulling a list down from its top and letting go. */
+export async function pullDown(page: Page, list: Locator) {
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await list.evaluate((el) => {
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 150, clientY: y });
+    const send = (type: string, y: number, active: boolean) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: active ? [touch(y)] : [],
+          changedTouches: [touch(y)],
+        }),
+      );
+    send('touchstart', 200, true);
+    send('touchmove', 320, true);
+  });
+  // The pull shows before the finger lifts.
+  await expect(page.getByRole('progressbar', { name: 'Шинэчилж байна' })).toBeVisible();
+  await list.evaluate((el) =>
+    el.dispatchEvent(
+      new TouchEvent('touchend', {
+        bubbles: true,
+        changedTouches: [new Touch({ identifier: 1, target: el, clientX: 150, clientY: 320 })],
+      }),
+    ),
+  );
 }
 
 export async function signInToDashboard(page: Page, username = 'demo') {
