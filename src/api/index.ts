@@ -6,7 +6,6 @@ import { AddressApi } from './address';
 import { ContractsApi } from './contracts';
 import { FilesApi } from './files';
 import { LocationsApi } from './locations';
-import { PosRequestsApi } from './pos-requests';
 import { TerminalsApi } from './terminals';
 import { TransactionsApi } from './transactions';
 import { UserApi } from './user';
@@ -16,7 +15,6 @@ export interface Apis {
   transactions: TransactionsApi;
   contracts: ContractsApi;
   user: UserApi;
-  posRequests: PosRequestsApi;
   address: AddressApi;
   files: FilesApi;
   locations: LocationsApi;
@@ -28,8 +26,6 @@ export function createApis(api: ApiService, storage: StorageService): Apis {
     transactions: new TransactionsApi(api, storage),
     contracts: new ContractsApi(api, storage),
     user: new UserApi(api),
-    // The requests' forms read the same terminal list; the module keeps no state, so its own copy is fine.
-    posRequests: new PosRequestsApi(api, storage, new TerminalsApi(api, storage)),
     address: new AddressApi(api),
     files: new FilesApi(api, storage),
     locations: new LocationsApi(api),

@@ -7,6 +7,9 @@ import { REQUEST_MESSAGES } from '../../sandbox/routes/pos-requests';
 import type { Sandbox } from '../../sandbox/server';
 import { hook } from '../../sandbox/test-support';
 import type { Apis } from '../api';
+import { AddressApi } from '../api/address';
+import { FilesApi } from '../api/files';
+import { PosRequestsApi } from '../api/pos-requests';
 import { AddressModel } from '../models/address-model';
 import { KeyValuePair } from '../models/key-value-pair';
 import { TerminalModel } from '../models/terminal-model';
@@ -35,10 +38,12 @@ let api: ApiService;
 let overlay: OverlayService;
 let messages: MessageService;
 let apis: Apis;
+let posRequests: PosRequestsApi;
 
 beforeAll(async () => {
   services = await startTestServices('pos-request-providers');
   ({ sandbox, storage, api, apis, overlay, messages } = services);
+  posRequests = new PosRequestsApi(api, storage, apis.terminals);
 });
 
 afterAll(async () => {
@@ -71,8 +76,8 @@ async function sent() {
 
 const lastToast = () => messages.toasts.at(-1);
 
-const addressServices = () => ({ overlay, address: apis.address });
-const fileServices = () => ({ files: apis.files, overlay, device: services.device });
+const addressServices = () => ({ overlay, address: new AddressApi(api) });
+const fileServices = () => ({ files: new FilesApi(api, storage), overlay, device: services.device });
 
 function address(city: string, district: string, quarter: string, detail: string) {
   const place = (value: string) => new KeyValuePair({ key: value, value });
@@ -87,7 +92,7 @@ const png = (name: string): PickedImage => ({
 
 /** The terminal list keys the sandbox gives out, by bank identifier. */
 async function terminalKeys(): Promise<Record<string, string>> {
-  const loaded = await apis.posRequests.merchantTerminals();
+  const loaded = await posRequests.merchantTerminals();
   if (!loaded.ok) throw new Error('no terminals');
   return Object.fromEntries(loaded.items.filter((t) => t.idBank).map((t) => [t.idBank as string, t.key as string]));
 }
@@ -118,7 +123,7 @@ describe('ServiceHistoryProvider', () => {
   it('loads the history with the exact request, keeps it on failure, asks nothing without a merchant', async () => {
     await signInAs('demo');
     const { ctx } = await formScreen();
-    const history = new ServiceHistoryProvider(overlay, apis.posRequests);
+    const history = new ServiceHistoryProvider(overlay, posRequests);
     let notified = 0;
     history.addListener(() => notified++);
     await history.getServiceHistory(ctx);
@@ -164,7 +169,7 @@ describe('MaintenancePosProvider', () => {
   it('offers usable terminals, narrows them by location and sends {"dtl1": [request]} in order', async () => {
     await signInAs('demo');
     const { navigator, ctx } = await formScreen();
-    const form = new MaintenancePosProvider(overlay, storage, apis.terminals, apis.posRequests, addressServices());
+    const form = new MaintenancePosProvider(overlay, storage, apis.terminals, posRequests, addressServices());
     await form.getVals(ctx);
     expect(form.sectors.map((s) => s.pk)).toEqual(['2001011', '2001012', '2001013']);
     // Flag "20" is never offered; the terminal without a bank identifier is (flag "10").
@@ -204,7 +209,7 @@ describe('MaintenancePosProvider', () => {
     const orgKey = (await terminalKeys())['20020211'];
     await signInAs('demo');
     const { navigator, ctx } = await formScreen();
-    const form = new MaintenancePosProvider(overlay, storage, apis.terminals, apis.posRequests, addressServices());
+    const form = new MaintenancePosProvider(overlay, storage, apis.terminals, posRequests, addressServices());
     await form.getVals(ctx);
     form.setSector(form.sectors[0]);
     form.setTerminal(new TerminalModel({ key: orgKey, merchantLocationId: '2001011' }));
@@ -228,7 +233,7 @@ describe('ConfiscatePosProvider', () => {
   ])('preselects %s', async (_name, pk, idBank, chosen, missing) => {
     await signInAs('demo');
     const { ctx } = await formScreen();
-    const form = new ConfiscatePosProvider(overlay, storage, apis.terminals, apis.posRequests);
+    const form = new ConfiscatePosProvider(overlay, storage, apis.terminals, posRequests);
     expect(form.missingText).toBeUndefined();
     await form.getVals(ctx, pk, idBank);
     expect(form.selectedTerminal?.idBank).toBe(chosen);
@@ -239,7 +244,7 @@ describe('ConfiscatePosProvider', () => {
   it('prefills the phone, sends a single terminal and closes; nothing is sent without a terminal', async () => {
     await signInAs('demo');
     const { navigator, ctx } = await formScreen();
-    const form = new ConfiscatePosProvider(overlay, storage, apis.terminals, apis.posRequests);
+    const form = new ConfiscatePosProvider(overlay, storage, apis.terminals, posRequests);
     await form.getVals(ctx, '2001012', '20010121');
     expect(form.selectedSector?.name).toBe('Энхжаргал Хүнс - Зайсан');
     form.setReason(form.reasons[1]);
@@ -253,7 +258,7 @@ describe('ConfiscatePosProvider', () => {
     ]);
     expect(navigator.names).toEqual(['root', '/terminals']);
 
-    const empty = new ConfiscatePosProvider(overlay, storage, apis.terminals, apis.posRequests);
+    const empty = new ConfiscatePosProvider(overlay, storage, apis.terminals, posRequests);
     await empty.getVals(ctx, '2001012');
     await empty.insertTerminalReturn(ctx);
     expect(await sent()).toHaveLength(1);
@@ -268,7 +273,7 @@ describe('OtherRequestProvider', () => {
       overlay,
       storage,
       apis.terminals,
-      apis.posRequests,
+      posRequests,
       addressServices(),
       fileServices(),
     );
@@ -337,7 +342,7 @@ describe('additional POS orders', () => {
   it('from the tile: the location’s merchant, joined paths, 0 for a non-number; home after success', async () => {
     await signInAs('demo');
     const { ctx, navigator } = await formScreen();
-    const form = new AdditionalPosProvider(overlay, apis.terminals, apis.posRequests, fileServices());
+    const form = new AdditionalPosProvider(overlay, apis.terminals, posRequests, fileServices());
     await form.getLocation();
     form.setSector(form.sectors[2]);
     expect(form.productTypeController.text).toBe('QR');
@@ -357,7 +362,7 @@ describe('additional POS orders', () => {
     const screen = await formScreen();
     const { navigator } = screen;
     let { ctx } = screen;
-    const form = new OrderAdditionalPosProvider(overlay, storage, apis.terminals, apis.posRequests, fileServices());
+    const form = new OrderAdditionalPosProvider(overlay, storage, apis.terminals, posRequests, fileServices());
     await form.getSectors('2001013');
     expect([form.selectedSector?.pk, form.productTypeController.text]).toEqual(['2001013', 'QR']);
     expect(countLabel(form.selectedSector)).toBe('Хүсэж буй QR-ын тоо');
@@ -390,7 +395,7 @@ describe('additional POS orders', () => {
     ]);
     expect(navigator.names).toEqual(['root', '/terminals']);
 
-    const unknown = new OrderAdditionalPosProvider(overlay, storage, apis.terminals, apis.posRequests, fileServices());
+    const unknown = new OrderAdditionalPosProvider(overlay, storage, apis.terminals, posRequests, fileServices());
     await unknown.getSectors('nope');
     expect([unknown.selectedSector, unknown.productTypeController.text]).toEqual([undefined, '']);
   });

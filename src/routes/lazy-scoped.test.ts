@@ -1,5 +1,5 @@
 // A screen whose holder comes in its own chunk: the holder can be made once
-// both chunks are in, with the app's services, and a fresh one each time.
+// the chunk is in, with the app's services, and a fresh one each time.
 import { describe, expect, it } from 'vitest';
 import type { AppHolders } from '../app-setup';
 import { ChangeNotifier } from '../utils/change-notifier';
@@ -15,10 +15,9 @@ describe('lazyScoped', () => {
   it('makes the holder from the loaded chunk, never before it arrived', async () => {
     let loads = 0;
     const route = lazyScoped(
-      async () => ({ Screen: () => null }),
       async () => {
         loads++;
-        return { Holder };
+        return { Screen: () => null, Holder };
       },
       (m) => m.Screen,
       (m, app) => new m.Holder(String((app as unknown as { tag: string }).tag)),

@@ -1,7 +1,6 @@
-// A routed screen whose screen-scoped state holder is loaded with it, in a
-// chunk of its own, so that neither weighs on the first page load. The two
-// chunks load together; the screen shows once both are in, and the holder is
-// asked for only by the screen itself (useScoped), so it is always there.
+// A routed screen whose screen-scoped state holder comes in the screen's own
+// chunk, so that neither weighs on the first page load. The holder is asked
+// for only by the screen itself (useScoped), after its chunk has arrived.
 import type { ComponentType } from 'react';
 import type { AppHolders } from '../app-setup';
 import { type LazyScreen, lazyScreen } from '../navigation/lazy-screen';
@@ -12,19 +11,19 @@ export interface LazyScoped {
   scoped: (app: AppHolders) => ChangeNotifier;
 }
 
-export function lazyScoped<S, H>(
-  loadScreen: () => Promise<S>,
-  loadHolder: () => Promise<H>,
-  screen: (module: S) => ComponentType,
-  holder: (module: H, app: AppHolders) => ChangeNotifier,
+export function lazyScoped<M>(
+  load: () => Promise<M>,
+  screen: (module: M) => ComponentType,
+  holder: (module: M, app: AppHolders) => ChangeNotifier,
 ): LazyScoped {
-  let loaded: H | undefined;
+  let loaded: M | undefined;
   return {
-    screen: lazyScreen(async () => {
-      const [s, h] = await Promise.all([loadScreen(), loadHolder()]);
-      loaded = h;
-      return screen(s);
-    }),
+    screen: lazyScreen(() =>
+      load().then((m) => {
+        loaded = m;
+        return screen(m);
+      }),
+    ),
     scoped: (app) => {
       if (loaded === undefined) throw new Error('a screen-scoped holder was asked for before its screen arrived');
       return holder(loaded, app);

@@ -44,16 +44,14 @@ const fileServices = (app: AppHolders) => ({
 // The terminal list and the location update form, each with its holder in a chunk of its own.
 const terminalScreens = {
   terminals: lazyScoped(
-    () => import('../pages/terminal/terminal-list'),
-    () => import('../provider/terminal-provider'),
-    (m) => m.TerminalList,
-    (m, app) => new m.TerminalProvider(app.services.overlay, app.apis.locations, fileServices(app)),
+    () => Promise.all([import('../pages/terminal/terminal-list'), import('../provider/terminal-provider')]),
+    ([screen]) => screen.TerminalList,
+    ([, m], app) => new m.TerminalProvider(app.services.overlay, app.apis.locations, fileServices(app)),
   ),
   updateTerminal: lazyScoped(
-    () => import('../pages/terminal/update-terminal'),
-    () => import('../provider/update-terminal-provider'),
-    (m) => m.UpdateTerminal,
-    (m, app) =>
+    () => Promise.all([import('../pages/terminal/update-terminal'), import('../provider/update-terminal-provider')]),
+    ([screen]) => screen.UpdateTerminal,
+    ([, m], app) =>
       new m.UpdateTerminalProvider(
         app.services.overlay,
         app.apis.locations,
@@ -64,67 +62,99 @@ const terminalScreens = {
   ),
 };
 
-// The service requests about terminals and their history, likewise.
+// The service requests about terminals and their history: each screen comes with its holder and the request
+// modules in chunks of their own.
+const requestApis = () =>
+  Promise.all([import('../api/pos-requests'), import('../api/address'), import('../api/files')]);
+type RequestApis = Awaited<ReturnType<typeof requestApis>>;
+
+/** The requests module, the address dialog's and the attachment fields' services. */
+function requestServices([requests, address, files]: RequestApis, app: AppHolders) {
+  const { api, storage, overlay, device } = app.services;
+  return {
+    posRequests: new requests.PosRequestsApi(api, storage, app.apis.terminals),
+    address: { overlay, address: new address.AddressApi(api) },
+    files: { files: new files.FilesApi(api, storage), overlay, device },
+  };
+}
+
 const requests = {
   maintenancePos: lazyScoped(
-    () => import('../pages/pos-requests/maintenance-pos'),
-    () => import('../provider/maintenance-pos-provider'),
-    (m) => m.MaintenancePos,
-    (m, { services: s, apis }) =>
-      new m.MaintenancePosProvider(s.overlay, s.storage, apis.terminals, apis.posRequests, {
-        overlay: s.overlay,
-        address: apis.address,
-      }),
+    () =>
+      Promise.all([
+        import('../pages/pos-requests/maintenance-pos'),
+        import('../provider/maintenance-pos-provider'),
+        requestApis(),
+      ]),
+    ([screen]) => screen.MaintenancePos,
+    ([, m, apis], app) => {
+      const r = requestServices(apis, app);
+      const { overlay, storage } = app.services;
+      return new m.MaintenancePosProvider(overlay, storage, app.apis.terminals, r.posRequests, r.address);
+    },
   ),
   confiscatePos: lazyScoped(
-    () => import('../pages/pos-requests/confiscate-pos'),
-    () => import('../provider/confiscate-pos-provider'),
-    (m) => m.ConfiscatePos,
-    (m, { services: s, apis }) => new m.ConfiscatePosProvider(s.overlay, s.storage, apis.terminals, apis.posRequests),
+    () =>
+      Promise.all([
+        import('../pages/pos-requests/confiscate-pos'),
+        import('../provider/confiscate-pos-provider'),
+        requestApis(),
+      ]),
+    ([screen]) => screen.ConfiscatePos,
+    ([, m, apis], app) => {
+      const r = requestServices(apis, app);
+      return new m.ConfiscatePosProvider(app.services.overlay, app.services.storage, app.apis.terminals, r.posRequests);
+    },
   ),
   otherRequest: lazyScoped(
-    () => import('../pages/pos-requests/other-request'),
-    () => import('../provider/other-request-provider'),
-    (m) => m.OtherRequest,
-    (m, app) => {
-      const { services: s, apis } = app;
-      const address = { overlay: s.overlay, address: apis.address };
-      return new m.OtherRequestProvider(
-        s.overlay,
-        s.storage,
-        apis.terminals,
-        apis.posRequests,
-        address,
-        fileServices(app),
-      );
+    () =>
+      Promise.all([
+        import('../pages/pos-requests/other-request'),
+        import('../provider/other-request-provider'),
+        requestApis(),
+      ]),
+    ([screen]) => screen.OtherRequest,
+    ([, m, apis], app) => {
+      const r = requestServices(apis, app);
+      const { overlay, storage } = app.services;
+      return new m.OtherRequestProvider(overlay, storage, app.apis.terminals, r.posRequests, r.address, r.files);
     },
   ),
   serviceHistory: lazyScoped(
-    () => import('../pages/pos-requests/service-history'),
-    () => import('../provider/service-history-provider'),
-    (m) => m.ServiceHistory,
-    (m, { services: s, apis }) => new m.ServiceHistoryProvider(s.overlay, apis.posRequests),
+    () =>
+      Promise.all([
+        import('../pages/pos-requests/service-history'),
+        import('../provider/service-history-provider'),
+        requestApis(),
+      ]),
+    ([screen]) => screen.ServiceHistory,
+    ([, m, apis], app) => new m.ServiceHistoryProvider(app.services.overlay, requestServices(apis, app).posRequests),
   ),
   additionalPos: lazyScoped(
-    () => import('../pages/pos-requests/additional-pos'),
-    () => import('../provider/additional-pos-provider'),
-    (m) => m.AdditionalPos,
-    (m, app) =>
-      new m.AdditionalPosProvider(app.services.overlay, app.apis.terminals, app.apis.posRequests, fileServices(app)),
+    () =>
+      Promise.all([
+        import('../pages/pos-requests/additional-pos'),
+        import('../provider/additional-pos-provider'),
+        requestApis(),
+      ]),
+    ([screen]) => screen.AdditionalPos,
+    ([, m, apis], app) => {
+      const r = requestServices(apis, app);
+      return new m.AdditionalPosProvider(app.services.overlay, app.apis.terminals, r.posRequests, r.files);
+    },
   ),
   orderAdditionalPos: lazyScoped(
-    () => import('../pages/pos-requests/order-additional-pos'),
-    () => import('../provider/order-additional-pos-provider'),
-    (m) => m.OrderAdditionalPos,
-    (m, app) => {
-      const { services: s, apis } = app;
-      return new m.OrderAdditionalPosProvider(
-        s.overlay,
-        s.storage,
-        apis.terminals,
-        apis.posRequests,
-        fileServices(app),
-      );
+    () =>
+      Promise.all([
+        import('../pages/pos-requests/order-additional-pos'),
+        import('../provider/order-additional-pos-provider'),
+        requestApis(),
+      ]),
+    ([screen]) => screen.OrderAdditionalPos,
+    ([, m, apis], app) => {
+      const r = requestServices(apis, app);
+      const { overlay, storage } = app.services;
+      return new m.OrderAdditionalPosProvider(overlay, storage, app.apis.terminals, r.posRequests, r.files);
     },
   ),
 };
