@@ -7,7 +7,7 @@ import { registerContractRoutes, seedContracts } from './contracts';
 import { registerFileRoutes } from './files';
 import { registerLocationRoutes } from './locations';
 import { registerOauthRoutes } from './oauth';
-import { registerPosRequestRoutes, seedPosRequests } from './pos-requests';
+import { registerNewLocationRequestRoutes, registerPosRequestRoutes, seedPosRequests } from './pos-requests';
 import { registerResourceRoutes } from './resources';
 import { registerSystemRoutes } from './system';
 import { registerTerminalRoutes, seedTerminals } from './terminals';
@@ -22,6 +22,7 @@ export const AREAS: readonly AreaRegistration[] = [
   registerTransactionRoutes,
   registerContractRoutes,
   registerPosRequestRoutes,
+  registerNewLocationRequestRoutes,
   registerResourceRoutes,
   registerFileRoutes,
   registerLocationRoutes,

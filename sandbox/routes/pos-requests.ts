@@ -8,7 +8,8 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { AreaRegistration, SignedIn } from '../api';
+import type { ApiRouter, AreaRegistration, SignedIn } from '../api';
+import type { SandboxCore } from '../core';
 import { addDays, formatDateTime } from '../dates';
 import type { Db } from '../db';
 import { ok, refuse } from '../envelope';
@@ -425,7 +426,6 @@ function requestOf(kind: RequestKind, body: unknown): Obj {
 
 const INSERTS: ReadonlyArray<[string, RequestKind, Checker]> = [
   ['terminal_maintenance_request/insert/', 'terminal_maintenance_request', checkMaintenance],
-  ['merchant_location_request/merchant/insert/', 'merchant_location_request', checkNewLocation],
   ['terminal_return_request/insert/', 'terminal_return_request', checkReturn],
   ['cashback_request/insert/', 'cashback_request', checkCashback],
   ['vatps_request/insert/', 'vatps_request', checkVatps],
@@ -448,39 +448,68 @@ function exactMerchant(body: unknown): unknown {
   return merchant?.exact;
 }
 
+/**
+ * Keeps a request the bank accepted, so that it shows in the history as
+ * pending. Any area whose insert path the history should list calls it.
+ */
+export function keepInHistory(
+  db: Db,
+  who: SignedIn,
+  kind: RequestKind,
+  request: unknown,
+  now: Date,
+  about: { location?: LocationRow | null; terminals?: readonly TerminalRow[] } = {},
+): void {
+  const terminals = about.terminals ?? [];
+  insertRequest(db, {
+    env: who.user.env,
+    merchantId: who.merchant.id,
+    userId: who.user.id,
+    locationId: about.location?.id ?? terminals[0]?.location_id ?? null,
+    kind,
+    idBank: terminals.map((t) => t.id_bank).filter((t): t is string => t !== null),
+    status: 'pending',
+    source: 'merchant',
+    body: request,
+    createdDate: formatDateTime(now),
+    createdUserName: who.user.username,
+    closedDate: null,
+    closedUserName: null,
+  });
+}
+
+/** One insert path: the body checked, then kept. */
+function registerInsert(api: ApiRouter, core: SandboxCore, path: string, kind: RequestKind, check: Checker): void {
+  api.post(path, ({ db, user, merchant, body }) => {
+    const who = { user, merchant };
+    try {
+      const request = requestOf(kind, body);
+      keepInHistory(db, who, kind, request, core.now(), check(db, who, request));
+    } catch (e) {
+      if (e instanceof Refusal) return refuse(e.message);
+      throw e;
+    }
+    return ok(null, REQUEST_MESSAGES.received);
+  });
+}
+
+/**
+ * The new-location POS order, registered apart: an area that serves this path
+ * itself leaves this registration out and calls `keepInHistory` instead.
+ */
+export const registerNewLocationRequestRoutes: AreaRegistration = (api, core) => {
+  registerInsert(
+    api,
+    core,
+    'merchant_location_request/merchant/insert/',
+    'merchant_location_request',
+    checkNewLocation,
+  );
+};
+
 export const registerPosRequestRoutes: AreaRegistration = (api, core) => {
   writeTaxForm(core.mediaRoot);
-
-  for (const [p, kind, check] of INSERTS) {
-    api.post(p, ({ db, user, merchant, body }) => {
-      const who = { user, merchant };
-      let checked: Checked;
-      let request: Obj;
-      try {
-        request = requestOf(kind, body);
-        checked = check(db, who, request);
-      } catch (e) {
-        if (e instanceof Refusal) return refuse(e.message);
-        throw e;
-      }
-      insertRequest(db, {
-        env: user.env,
-        merchantId: merchant.id,
-        userId: user.id,
-        locationId: checked.location?.id ?? checked.terminals[0]?.location_id ?? null,
-        kind,
-        idBank: checked.terminals.map((t) => t.id_bank).filter((t): t is string => t !== null),
-        status: 'pending',
-        source: 'merchant',
-        body: request,
-        createdDate: formatDateTime(core.now()),
-        createdUserName: user.username,
-        closedDate: null,
-        closedUserName: null,
-      });
-      return ok(null, REQUEST_MESSAGES.received);
-    });
-  }
+  for (const [path, kind, check] of INSERTS) registerInsert(api, core, path, kind, check);
 
   api.post('acquiring_request/list/', ({ db, user, merchant, body }) => {
     const asked = exactMerchant(body);
