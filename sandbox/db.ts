@@ -226,6 +226,28 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX location_update_requests_location ON location_update_requests (location_id);
   `,
+  // The merchant's POS service requests as the bank keeps them, listed in the acquiring request history.
+  `
+  CREATE TABLE acquiring_requests (
+    id INTEGER PRIMARY KEY,
+    env TEXT NOT NULL CHECK (env IN ('prod', 'stage')),
+    merchant_id INTEGER NOT NULL REFERENCES merchants (id) ON DELETE CASCADE,
+    user_id INTEGER REFERENCES users (id) ON DELETE SET NULL,
+    location_id INTEGER REFERENCES locations (id) ON DELETE SET NULL,
+    request_no TEXT NOT NULL,
+    instance_type TEXT NOT NULL,
+    id_bank TEXT NOT NULL DEFAULT '[]',
+    status TEXT NOT NULL,
+    source TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_date TEXT NOT NULL,
+    created_user_name TEXT,
+    closed_date TEXT,
+    closed_user_name TEXT,
+    sync_id TEXT NOT NULL
+  );
+  CREATE INDEX acquiring_requests_merchant ON acquiring_requests (merchant_id, created_date);
+  `,
 ];
 
 export interface OpenOptions {

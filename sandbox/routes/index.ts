@@ -13,6 +13,7 @@ import { registerLocationRoutes } from './locations';
 import { registerNewsRoutes, seedAnnouncements, seedPromotionTickets } from './news';
 import { registerOauthRoutes } from './oauth';
 import { registerOrderPosRoutes } from './order-pos';
+import { registerPosRequestRoutes, seedPosRequests } from './pos-requests';
 import { registerDanGatewayPages, registerRegistrationRoutes } from './registration';
 import { registerProductTypeRoutes } from './registration-resources';
 import { registerResourceRoutes } from './resources';
@@ -35,6 +36,7 @@ export const AREAS: readonly AreaRegistration[] = [
   registerNewsRoutes,
   registerSettlementRoutes,
   registerAlipayRoutes,
+  registerPosRequestRoutes,
   registerResourceRoutes,
   registerFileRoutes,
   registerProductTypeRoutes,
@@ -51,6 +53,7 @@ export const AREA_SEEDERS: readonly Seeder[] = [
   seedPromotionTickets,
   seedAnnouncements,
   seedSettlements,
+  seedPosRequests,
 ];
 
 /** Pages outside the API (the identity gateway's), registered on the server itself. */

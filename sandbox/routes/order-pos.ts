@@ -4,6 +4,7 @@
 import { type AreaRegistration, readHdr } from '../api';
 import { formatDate, formatDateTime } from '../dates';
 import { MESSAGES, ok, refuse } from '../envelope';
+import { keepInHistory } from './pos-requests';
 import { wrongPlace } from './registration';
 import { MERCHANT_ACTIVITIES, PRODUCT_TYPES } from './registration-resources';
 
@@ -81,6 +82,8 @@ export const registerOrderPosRoutes: AreaRegistration = (api) => {
       JSON.stringify(hdr),
       formatDateTime(now),
     );
+    // The order shows in the merchant's service history like every other request.
+    keepInHistory(db, { user, merchant }, 'merchant_location_request', hdr, now);
     return ok(null, ORDER_POS_MESSAGES.received);
   });
 };

@@ -108,6 +108,18 @@ export const RESOURCES: Record<string, readonly ResourceItem[]> = {
   RESOURCE_CITY: PLACES.map(({ key, value }) => ({ key, value })),
   RESOURCE_MERCHANT_ACTIVITY: MERCHANT_ACTIVITIES,
   RESOURCE_MERCHANT_NATIONALITY: NATIONALITIES,
+  RESOURCE_TERMINAL_RETURN_REASON: [
+    { key: 'business_closed', value: 'Үйл ажиллагаа зогсоосон' },
+    { key: 'low_usage', value: 'Гүйлгээ бага' },
+    { key: 'relocated', value: 'Салбарын байршил өөрчлөгдсөн' },
+    { key: 'device_fault', value: 'Төхөөрөмж байнга гацдаг' },
+    { key: 'other', value: 'Бусад' },
+  ],
+  RESOURCE_ALIPAY_REQUEST_TYPE_CHOICES: [
+    { key: 'connect', value: 'Шинээр холбогдох' },
+    { key: 'add_terminal', value: 'Терминал нэмж холбох' },
+    { key: 'disconnect', value: 'Үйлчилгээнээс гарах' },
+  ],
 };
 
 export const RESOURCE_MESSAGES = {

@@ -16,6 +16,8 @@ export interface WindowedListProps {
   headerHeight?: number;
   scrollRef?: Ref<HTMLDivElement>;
   label?: string;
+  /** A thin rule under every row (the default); rows that draw their own box go without. */
+  divider?: boolean;
 }
 
 interface Range {
@@ -52,13 +54,21 @@ const rowStyle: CSSProperties = { position: 'absolute', left: 0, right: 0, borde
 const Row = memo(function Row({
   index,
   rowHeight,
+  divider,
   renderRow,
 }: {
   index: number;
   rowHeight: number;
+  divider: boolean;
   renderRow: (index: number) => ReactNode;
 }) {
-  return <li style={{ ...rowStyle, height: rowHeight, top: index * rowHeight }}>{renderRow(index)}</li>;
+  const style = {
+    ...rowStyle,
+    height: rowHeight,
+    top: index * rowHeight,
+    borderBottom: divider ? rowStyle.borderBottom : 0,
+  };
+  return <li style={style}>{renderRow(index)}</li>;
 });
 
 export function WindowedList({
@@ -70,6 +80,7 @@ export function WindowedList({
   headerHeight = 0,
   scrollRef,
   label,
+  divider = true,
 }: WindowedListProps) {
   const own = useRef<HTMLDivElement | null>(null);
   const [view, setView] = useState({ top: 0, height: 800 });
@@ -102,7 +113,8 @@ export function WindowedList({
 
   const { first, last } = visibleRange(view.top, view.height, headerHeight, rowHeight, count, overscan);
   const rows: ReactNode[] = [];
-  for (let i = first; i < last; i++) rows.push(<Row key={i} index={i} rowHeight={rowHeight} renderRow={renderRow} />);
+  for (let i = first; i < last; i++)
+    rows.push(<Row key={i} index={i} rowHeight={rowHeight} divider={divider} renderRow={renderRow} />);
 
   return (
     <div

@@ -200,6 +200,103 @@ const terminalScreens = {
   ),
 };
 
+// The service requests about terminals and their history: each screen comes with its holder and the request
+// modules in chunks of their own.
+const requestApis = () =>
+  Promise.all([import('../api/pos-requests'), import('../api/address'), import('../api/files')]);
+type RequestApis = Awaited<ReturnType<typeof requestApis>>;
+
+/** The requests module, the address dialog's and the attachment fields' services. */
+function requestServices([requests, address, files]: RequestApis, app: AppHolders) {
+  const { api, storage, overlay, device } = app.services;
+  return {
+    posRequests: new requests.PosRequestsApi(api, storage, app.apis.terminals),
+    address: { overlay, address: new address.AddressApi(api) },
+    files: { files: new files.FilesApi(api, storage), overlay, device },
+  };
+}
+
+const requests = {
+  maintenancePos: lazyScoped(
+    () =>
+      Promise.all([
+        import('../pages/pos-requests/maintenance-pos'),
+        import('../provider/maintenance-pos-provider'),
+        requestApis(),
+      ]),
+    ([screen]) => screen.MaintenancePos,
+    ([, m, apis], app) => {
+      const r = requestServices(apis, app);
+      const { overlay, storage } = app.services;
+      return new m.MaintenancePosProvider(overlay, storage, app.apis.terminals, r.posRequests, r.address);
+    },
+  ),
+  confiscatePos: lazyScoped(
+    () =>
+      Promise.all([
+        import('../pages/pos-requests/confiscate-pos'),
+        import('../provider/confiscate-pos-provider'),
+        requestApis(),
+      ]),
+    ([screen]) => screen.ConfiscatePos,
+    ([, m, apis], app) => {
+      const r = requestServices(apis, app);
+      return new m.ConfiscatePosProvider(app.services.overlay, app.services.storage, app.apis.terminals, r.posRequests);
+    },
+  ),
+  otherRequest: lazyScoped(
+    () =>
+      Promise.all([
+        import('../pages/pos-requests/other-request'),
+        import('../provider/other-request-provider'),
+        requestApis(),
+      ]),
+    ([screen]) => screen.OtherRequest,
+    ([, m, apis], app) => {
+      const r = requestServices(apis, app);
+      const { overlay, storage } = app.services;
+      return new m.OtherRequestProvider(overlay, storage, app.apis.terminals, r.posRequests, r.address, r.files);
+    },
+  ),
+  serviceHistory: lazyScoped(
+    () =>
+      Promise.all([
+        import('../pages/pos-requests/service-history'),
+        import('../provider/service-history-provider'),
+        requestApis(),
+      ]),
+    ([screen]) => screen.ServiceHistory,
+    ([, m, apis], app) => new m.ServiceHistoryProvider(app.services.overlay, requestServices(apis, app).posRequests),
+  ),
+  additionalPos: lazyScoped(
+    () =>
+      Promise.all([
+        import('../pages/pos-requests/additional-pos'),
+        import('../provider/additional-pos-provider'),
+        requestApis(),
+      ]),
+    ([screen]) => screen.AdditionalPos,
+    ([, m, apis], app) => {
+      const r = requestServices(apis, app);
+      return new m.AdditionalPosProvider(app.services.overlay, app.apis.terminals, r.posRequests, r.files);
+    },
+  ),
+  orderAdditionalPos: lazyScoped(
+    () =>
+      Promise.all([
+        import('../pages/pos-requests/order-additional-pos'),
+        import('../provider/order-additional-pos-provider'),
+        requestApis(),
+      ]),
+    ([screen]) => screen.OrderAdditionalPos,
+    ([, m, apis], app) => {
+      const r = requestServices(apis, app);
+      const { overlay, storage } = app.services;
+      return new m.OrderAdditionalPosProvider(overlay, storage, app.apis.terminals, r.posRequests, r.files);
+    },
+  ),
+};
+
 // Screens register here as they are built; a name is never pointed at a placeholder.
 const defs: RouteDef[] = [
   { name: '/', screen: screens.login },
@@ -234,6 +331,12 @@ const defs: RouteDef[] = [
   { name: '/contract-view', ...contractView },
   { name: '/terminals', ...terminalScreens.terminals },
   { name: '/update-terminal', ...terminalScreens.updateTerminal },
+  { name: '/maintenance-pos', ...requests.maintenancePos },
+  { name: '/confiscate-pos', ...requests.confiscatePos },
+  { name: '/other-request', ...requests.otherRequest },
+  { name: '/service-history', ...requests.serviceHistory },
+  { name: '/additional-pos', ...requests.additionalPos },
+  { name: '/order-additional-pos', ...requests.orderAdditionalPos },
 ];
 
 /** The table in registration order. */

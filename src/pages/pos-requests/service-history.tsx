@@ -1,0 +1,120 @@
+// The merchant's service requests as the bank records them: kind and date
+// made on the left, state and (once closed) date closed on the right, all in
+// the state's colour. Pulling the list down loads it again.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { DefaultAppBar } from '../../controls/app-bar';
+import { useWatch } from '../../controls/hooks';
+import { AppColors } from '../../controls/theme-data';
+import { WindowedList } from '../../controls/windowed-list';
+import type { ServiceHistoryModel } from '../../models/service-history-model';
+import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import { historyDate, type ServiceHistoryProvider, statusColors } from '../../provider/service-history-provider';
+
+/** How far the list must be pulled down, in pixels, to load it again. */
+const PULL_TRIGGER = 64;
+/** One bordered row and the gap under it. */
+const ROW_HEIGHT = 76;
+
+function HistoryRow({ entry }: { entry: ServiceHistoryModel }) {
+  const colors = statusColors(entry.status?.key);
+  const line = { color: colors.text, fontSize: 13, lineHeight: 1.3, overflowWrap: 'break-word' } as const;
+  return (
+    <Box
+      data-testid="history-row"
+      data-status={entry.status?.key ?? ''}
+      sx={{
+        height: ROW_HEIGHT - 8,
+        mx: 2,
+        px: 1.5,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 1,
+        border: `1px solid ${colors.border}`,
+        borderRadius: '8px',
+      }}
+    >
+      <Box sx={{ minWidth: 0, flex: '1 1 auto' }}>
+        <Typography sx={{ ...line, fontWeight: 700, fontSize: 14 }}>{entry.instanceType?.value ?? ''}</Typography>
+        <Typography sx={line}>{historyDate(entry.createdDate)}</Typography>
+      </Box>
+      <Box sx={{ flex: '0 0 auto', maxWidth: '45%', textAlign: 'right' }}>
+        <Typography sx={{ ...line, fontWeight: 700, fontSize: 14 }}>{entry.status?.value ?? ''}</Typography>
+        {entry.closedDate != null && <Typography sx={line}>{historyDate(entry.closedDate)}</Typography>}
+      </Box>
+    </Box>
+  );
+}
+
+export function ServiceHistory() {
+  const ctx = useScreenContext();
+  const history = useWatch(useScoped<ServiceHistoryProvider>());
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    void history.getServiceHistory(ctx);
+  }, [history, ctx]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await history.getServiceHistory(ctx);
+    } finally {
+      if (ctx.mounted) setRefreshing(false);
+    }
+  };
+
+  const entries = history.entries;
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
+      <DefaultAppBar title="Үйлчилгээний түүх" elevated />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 3.5, pt: 2, pb: 1 }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.darkGrey }}>Төрөл</Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.darkGrey }}>Төлөв</Typography>
+      </Box>
+      {(refreshing || pull > 0) && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+          <CircularProgress
+            aria-label="Шинэчилж байна"
+            size={28}
+            thickness={2.5}
+            sx={{ color: AppColors.primary }}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={Math.min(100, (pull / PULL_TRIGGER) * 100)}
+          />
+        </Box>
+      )}
+      <Box
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        onTouchStart={(e) => {
+          start.current = (scroller.current?.scrollTop ?? 0) <= 0 && !refreshing ? e.touches[0].clientY : null;
+        }}
+        onTouchMove={(e) => {
+          if (start.current === null) return;
+          setPull(Math.max(0, e.touches[0].clientY - start.current));
+        }}
+        onTouchEnd={() => {
+          const pulled = pull;
+          start.current = null;
+          setPull(0);
+          if (pulled >= PULL_TRIGGER) void refresh();
+        }}
+      >
+        <WindowedList
+          scrollRef={scroller}
+          label="Үйлчилгээний хүсэлтүүд"
+          count={entries.length}
+          rowHeight={ROW_HEIGHT}
+          divider={false}
+          renderRow={(i) => <HistoryRow entry={entries[i]} />}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,128 @@
+// The terminal return form ("ПОС хураах"), opened from a terminal row of the
+// terminal list: the location and the tapped terminal are fixed, the user
+// gives a reason, a contact phone, their name and a note. Screen-scoped.
+
+import { merchantKey } from '../api/lookup';
+import type { PosRequestsApi } from '../api/pos-requests';
+import type { TerminalsApi } from '../api/terminals';
+import type { KeyValuePair } from '../models/key-value-pair';
+import type { SectorModel } from '../models/sector-model';
+import type { TerminalModel } from '../models/terminal-model';
+import type { ScreenContext } from '../navigation/screen-context';
+import type { OverlayService } from '../service/overlay-service';
+import type { StorageService } from '../service/storage-service';
+import { ChangeNotifier, TextController } from '../utils/change-notifier';
+import { lookupItems, SendGuard, sendAndReport } from './request-send';
+
+export const NO_LOCATION_TEXT = 'Салбарын мэдээлэл олдсонгүй.';
+export const NO_TERMINAL_TEXT = 'Хураалгах терминал олдсонгүй.';
+
+/**
+ * The terminal to return among the location's terminals: the one the user
+ * tapped, else the location's only one; none when that is not clear.
+ */
+export function terminalToReturn(
+  all: readonly TerminalModel[],
+  locationPk: string,
+  idBank: string | undefined,
+): TerminalModel | undefined {
+  const here = all.filter((t) => t.merchantLocationId === locationPk);
+  if (idBank !== undefined) return here.find((t) => t.idBank === idBank);
+  return here.length === 1 ? here[0] : undefined;
+}
+
+export class ConfiscatePosProvider extends ChangeNotifier {
+  readonly phoneController = new TextController();
+  readonly nameController = new TextController();
+  readonly noteController = new TextController();
+  reasons: KeyValuePair[] = [];
+  allTerminals: TerminalModel[] = [];
+  sectors: SectorModel[] = [];
+  selectedSector: SectorModel | undefined;
+  selectedTerminal: TerminalModel | undefined;
+  selectedReason: KeyValuePair | undefined;
+  /** The three loads have ended (whatever came of them). */
+  loaded = false;
+  private readonly guard = new SendGuard();
+
+  constructor(
+    private readonly overlay: OverlayService,
+    private readonly storage: StorageService,
+    private readonly terminals: TerminalsApi,
+    private readonly posRequests: PosRequestsApi,
+  ) {
+    super();
+  }
+
+  /** `locationPk` and `idBank` are the route's "terminalPk" and "idBank". */
+  async getVals(ctx: ScreenContext, locationPk: string, idBank?: string): Promise<void> {
+    this.overlay.show();
+    await Promise.all([
+      this.getReturnReasonList(ctx),
+      this.getSectors(locationPk),
+      this.getTerminals(ctx, locationPk, idBank),
+    ]).finally(() => this.overlay.hide());
+    this.loaded = true;
+    this.notifyListeners();
+  }
+
+  async getReturnReasonList(ctx: ScreenContext): Promise<void> {
+    const items = await lookupItems(ctx, await this.posRequests.returnReasons());
+    if (items) this.reasons = items;
+  }
+
+  async getSectors(locationPk: string): Promise<void> {
+    this.sectors = await this.terminals.getMerchantSectors();
+    this.selectedSector = this.sectors.find((s) => s.pk === locationPk);
+    this.phoneController.text = this.selectedSector?.phone ?? '';
+  }
+
+  async getTerminals(ctx: ScreenContext, locationPk: string, idBank?: string): Promise<void> {
+    const items = await lookupItems(ctx, await this.posRequests.merchantTerminals());
+    if (!items) return;
+    this.allTerminals = items;
+    this.selectedTerminal = terminalToReturn(items, locationPk, idBank);
+  }
+
+  /** Why the form cannot be used, once loaded: no such location, or no terminal to return. */
+  get missingText(): string | undefined {
+    if (!this.loaded) return undefined;
+    if (!this.selectedSector) return NO_LOCATION_TEXT;
+    if (!this.selectedTerminal) return NO_TERMINAL_TEXT;
+    return undefined;
+  }
+
+  setReason(reason: KeyValuePair | null | undefined): void {
+    if (!reason) return;
+    this.selectedReason = reason;
+    this.notifyListeners();
+  }
+
+  /** Sends the return; never without a terminal. On success the screen closes. */
+  insertTerminalReturn(ctx: ScreenContext): Promise<void> {
+    return this.guard.run(async () => {
+      const merchant = merchantKey(this.storage);
+      const terminal = this.selectedTerminal?.key;
+      if (merchant === undefined || terminal == null) return;
+      const request = {
+        contactPersonName: this.nameController.text,
+        contactPhone: this.phoneController.text,
+        merchant,
+        note: this.noteController.text,
+        returnReason: this.selectedReason?.key ?? null,
+        terminal,
+      };
+      await sendAndReport(
+        ctx,
+        this.overlay,
+        () => this.posRequests.insertTerminalReturn(request),
+        () => ctx.navigator.pop(),
+      );
+    });
+  }
+
+  override dispose(): void {
+    for (const c of [this.phoneController, this.nameController, this.noteController]) c.dispose();
+    super.dispose();
+  }
+}
