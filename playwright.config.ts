@@ -21,6 +21,7 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
     },
     trace: 'off',
+    timezoneId: 'UTC',
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
@@ -30,5 +31,7 @@ export default defineConfig({
     timeout: 120_000,
     stdout: 'ignore',
     stderr: 'pipe',
+    // One time zone for the sandbox and the browser, so a pinned sandbox clock gives the same day's figures anywhere.
+    env: { SANDBOX_TZ: 'UTC' },
   },
 });

@@ -5,11 +5,12 @@ import { copyFile, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { FILE_MESSAGES } from '../sandbox/routes/files';
 import type { Sandbox } from '../sandbox/server';
 import { hook, startTestSandbox } from '../sandbox/test-support';
+import { expect, test } from './support/test';
 
 let outDir = '';
 let sandbox: Sandbox;

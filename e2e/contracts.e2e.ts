@@ -1,9 +1,10 @@
 // Contracts as a merchant meets them: the home screen's pop-up with the
 // document, signing by one-time code, the contract list with its buttons by
 // status and merchant type, the document screen, and an unreadable document.
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { loginPage } from './support/login-page';
 import { sandbox } from './support/sandbox';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();

@@ -8,9 +8,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { tapTargetFaults } from './support/tap-targets';
+import { expect, test } from './support/test';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

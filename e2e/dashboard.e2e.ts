@@ -1,22 +1,33 @@
 // The signed-in home as a new user meets it: choosing a location and its
 // terminal, today's transactions, the full list with its total, one
 // transaction's detail, the drawer's way back to the tiles and out.
-import { expect, type Page, test } from '@playwright/test';
-import { todaysTransactions } from '../sandbox/routes/transactions';
-import { compareTxnTime, signedTotal } from '../src/models/txn-order';
-import { TxnTerminalModel } from '../src/models/txn-terminal-model';
-import { Formats, getConvertedTxnTime } from '../src/utils/formats';
+import type { Page } from '@playwright/test';
 import { loginPage } from './support/login-page';
 import { sandbox } from './support/sandbox';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
 });
 
-function today(idBank: string, count: number) {
-  const txns = todaysTransactions(idBank, '000100101', count, new Date()).map((t) => TxnTerminalModel.fromJson(t));
-  return { sorted: [...txns].sort(compareTxnTime), total: signedTotal(txns) };
-}
+/** The sandbox's clock for the seeded day below (the journeys' time zone is UTC). */
+const SEEDED_MOMENT = '2026-03-05T20:00:00Z';
+
+/**
+ * Terminal 20010111's eight transactions of that day as the list must show them, newest first
+ * (the five-character times the switch sends without their leading zero come last):
+ * time, amount, kind. The signed total is 474 500.
+ */
+const SEEDED_ROWS = [
+  ['17:20:32', '27,100.00', 'Буцаалт'],
+  ['14:08:44', '179,500.00', 'Худалдан авалт'],
+  ['12:06:50', '180,800.00', 'Худалдан авалт'],
+  ['09:19:00', '163,800.00', 'Худалдан авалт'],
+  ['03:16:11', '134,900.00', 'Буцаалт'],
+  ['01:03:39', '205,200.00', 'Худалдан авалт'],
+  ['05:27:11', '227,800.00', 'Буцаалт'],
+  ['01:34:53', '135,000.00', 'Худалдан авалт'],
+] as const;
 
 async function signInToDashboard(page: Page) {
   const login = loginPage(page);
@@ -36,6 +47,7 @@ test('locations, today’s transactions, the full list and a detail, then back t
   page,
   request,
 }) => {
+  await sandbox(request).setClock(SEEDED_MOMENT);
   await signInToDashboard(page);
   await expect(page.getByTestId('user-name')).toHaveText('Энхжаргал');
   await expect(page.getByText('Үйлчилгээ', { exact: true })).toBeVisible();
@@ -48,29 +60,29 @@ test('locations, today’s transactions, the full list and a detail, then back t
   await expect(search).toBeEnabled();
   await search.click();
 
-  const { sorted, total } = today('20010111', 8);
   await expect(page.getByText('Сүүлийн 5 гүйлгээ')).toBeVisible();
   const dashboardRows = page.getByTestId('txn-row').filter({ visible: true });
   await expect(dashboardRows).toHaveCount(5);
-  await expect(dashboardRows.first()).toContainText(getConvertedTxnTime(sorted[0].tranTime ?? ''));
+  for (const [i, [time]] of SEEDED_ROWS.slice(0, 5).entries()) await expect(dashboardRows.nth(i)).toContainText(time);
 
   await page.getByRole('button', { name: 'Нийт гүйлгээ' }).click();
   await expect(page.getByRole('heading', { name: 'Гүйлгээний мэдээлэл' })).toBeVisible();
-  await expect(page.getByTestId('txn-total')).toContainText(`${Formats.currencyFormatWithoutSign(total)} MNT`);
+  await expect(page.getByTestId('txn-total')).toContainText('474,500.00 MNT');
   const listRows = page.getByRole('list', { name: 'Гүйлгээнүүд' }).getByTestId('txn-row');
   await expect(listRows).toHaveCount(8);
-  for (const [i, t] of sorted.entries()) {
-    await expect(listRows.nth(i)).toContainText(`${Formats.currencyFormatWithoutSign(t.amount)} MNT`);
-    await expect(listRows.nth(i)).toContainText(t.reversal === 0 ? 'Худалдан авалт' : 'Буцаалт');
+  for (const [i, [time, amount, kind]] of SEEDED_ROWS.entries()) {
+    await expect(listRows.nth(i)).toContainText(time);
+    await expect(listRows.nth(i)).toContainText(`${amount} MNT`);
+    await expect(listRows.nth(i)).toContainText(kind);
   }
 
+  // The second row's detail: date, terminal, card, card type, approval code and reference.
   await listRows.nth(1).click();
   const detail = page.getByTestId('txn-detail');
-  const t = sorted[1];
-  for (const value of [t.tranDate, t.terminalId, t.cardNo, t.cardType, t.authIdResp, t.refNo]) {
-    await expect(detail).toContainText(value ?? '');
+  for (const value of ['2026-03-05', '20010111', '461199******6685', 'VISA', '115964', '260305672208']) {
+    await expect(detail).toContainText(value);
   }
-  await expect(detail).toContainText(`Дүн${Formats.currencyFormatWithoutSign(t.amount)} MNT`);
+  await expect(detail).toContainText('Дүн179,500.00 MNT');
 
   await page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).click();

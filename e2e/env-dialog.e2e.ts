@@ -1,9 +1,10 @@
 // The hidden environment dialog closes with the system back like any other
 // dialog, while a tap outside it still leaves it open; closed either way, the
 // tap count starts again.
-import { expect, test } from '@playwright/test';
+
 import { boxState, loginPage } from './support/login-page';
 import { sandbox } from './support/sandbox';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();

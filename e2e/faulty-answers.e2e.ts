@@ -1,9 +1,10 @@
 // What the user is told when the bank answers badly: a token answer without a
 // token, a profile that is not one, a failure without a message, and an empty
 // search after a full one.
-import { expect, test } from '@playwright/test';
-import { expectDashboard, loginPage, rootScreen } from './support/login-page';
+
+import { expectDashboard, loginPage, rootScreen, signInAsDemo } from './support/login-page';
 import { sandbox } from './support/sandbox';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
@@ -56,10 +57,7 @@ for (const { name, match, body, shown } of [
 }
 
 test('a failed search without a message says so instead of an empty notice', async ({ page, request }) => {
-  const login = loginPage(page);
-  await login.open();
-  await login.signIn('demo', 'Demo1234');
-  await expectDashboard(page);
+  await signInAsDemo(page);
   await page.getByRole('button', { name: 'Салбар сонгох' }).click();
   await page.getByRole('option', { name: 'Энхжаргал Хүнс - 3, 4-р хороолол(ПОС)' }).click();
   await sandbox(request).fault({
@@ -73,10 +71,7 @@ test('a failed search without a message says so instead of an empty notice', asy
 });
 
 test('an empty search after a full one shows no old row', async ({ page, request }) => {
-  const login = loginPage(page);
-  await login.open();
-  await login.signIn('demo', 'Demo1234');
-  await expectDashboard(page);
+  await signInAsDemo(page);
   await page.getByRole('button', { name: 'Салбар сонгох' }).click();
   await page.getByRole('option', { name: 'Энхжаргал Хүнс - 3, 4-р хороолол(ПОС)' }).click();
   const search = page.getByRole('button', { name: 'Гүйлгээ хайх' });

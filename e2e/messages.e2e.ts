@@ -3,9 +3,10 @@
 // screen, no more than two stand at once, and each goes with a tap or a swipe.
 // The page's clock is held still so that nothing leaves by its own time (the
 // screens used meanwhile are loaded first: showing a loaded part needs no clock).
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { loginPage } from './support/login-page';
 import { sandbox } from './support/sandbox';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
@@ -78,6 +79,8 @@ test('toasts leave the app bar free, replace a repeat, stand two at most and go 
   await page.clock.resume();
   await login.signIn('demo', 'Demo1234');
   await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
+  // The demo merchant's contract waiting for signature pops up first.
+  await page.getByRole('dialog').getByRole('button', { name: 'Хаах' }).click();
   await page.getByRole('button', { name: 'Салбар сонгох' }).click();
   await page.getByRole('option', { name: 'Энхжаргал Хүнс - 3, 4-р хороолол(ПОС)' }).click();
   await expect(page.getByRole('button', { name: 'Гүйлгээ хайх' })).toBeEnabled();

@@ -1,9 +1,10 @@
 // The new-location POS order from the home screen's tile: every field's check
 // blocks sending until the inputs are right; a filled order reaches the bank
 // with its members in order, and a refusal keeps the form.
-import { expect, type Page, test } from '@playwright/test';
-import { loginPage } from './support/login-page';
+import type { Page } from '@playwright/test';
+import { closeContractPopUp, loginPage } from './support/login-page';
 import { sandbox } from './support/sandbox';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
@@ -13,6 +14,7 @@ async function openOrderPos(page: Page) {
   const login = loginPage(page);
   await login.open();
   await login.signIn('demo', 'Demo1234');
+  await closeContractPopUp(page);
   await page.getByRole('button', { name: 'Шинэ салбарт ПОС захиалах' }).click();
   await expect(page.getByRole('heading', { name: 'Шинэ салбарт ПОС захиалах' })).toBeVisible();
 }

@@ -3,7 +3,7 @@
 // form reaches the bank with its members in order, success leads where it
 // should, and the request then shows in the service history in its state's
 // colour. A refusal of the bank shows in the error toast with the form kept.
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { REQUEST_KINDS, REQUEST_MESSAGES } from '../sandbox/routes/pos-requests';
 import {
   attach,
@@ -23,6 +23,7 @@ import {
   terminalKeys,
 } from './support/pos-requests';
 import { sandbox } from './support/sandbox';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();

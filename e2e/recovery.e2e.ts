@@ -1,8 +1,9 @@
 // Credential recovery: asking for one-time credentials by registration number,
 // then replacing a one-time name and password on the forced change screen.
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { boxState, expectDashboard, loginPage, signOut } from './support/login-page';
 import { sandbox } from './support/sandbox';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();

@@ -1,8 +1,9 @@
 // A new merchant's registration request without signing in: a private person
 // through the national e-ID gateway, and an organisation straight to the form.
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { loginPage } from './support/login-page';
 import { sandbox } from './support/sandbox';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();

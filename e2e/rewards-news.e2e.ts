@@ -2,15 +2,16 @@
 // cashback report of a terminal, the campaign with its draw tickets, the
 // announcements (one of them with a hostile body that must not run) and the
 // advice screen's guides with their QR codes.
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { QRCodeSVG } from 'qrcode.react';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { formatDate } from '../sandbox/dates';
 import { cashbackTransactions, EXAMPLE_CASHBACK } from '../sandbox/routes/rewards';
 import { Formats } from '../src/utils/formats';
-import { loginPage } from './support/login-page';
+import { dashboardAfterSignIn, loginPage } from './support/login-page';
 import { sandbox } from './support/sandbox';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
@@ -20,6 +21,7 @@ async function openFromDrawer(page: Page, user: string, entry: string) {
   const login = loginPage(page);
   await login.open();
   await login.signIn(user, 'Demo1234');
+  await dashboardAfterSignIn(page, user);
   await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
   await page.getByRole('button', { name: 'Цэс нээх' }).click();
   await page.getByRole('navigation', { name: 'Цэс' }).getByRole('button', { name: entry, exact: true }).click();

@@ -1,9 +1,10 @@
 // Screens arrive in chunks of their own: the home screen's is fetched while the
 // sign-in screen is shown, so signing in never shows a loading page in its
 // place, and a screen opened a second time appears at once.
-import { expect, type Page, test } from '@playwright/test';
-import { expectDashboard, loginPage } from './support/login-page';
+import type { Page } from '@playwright/test';
+import { expectDashboard, loginPage, signInAsDemo } from './support/login-page';
 import { sandbox } from './support/sandbox';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request, page }) => {
   await sandbox(request).reset();
@@ -39,10 +40,7 @@ test('the home screen is fetched while signing in is still ahead, and appears wi
 });
 
 test('a screen opened for the second time shows no loading page', async ({ page }) => {
-  const login = loginPage(page);
-  await login.open();
-  await login.signIn('demo', 'Demo1234');
-  await expectDashboard(page);
+  await signInAsDemo(page);
   await page.getByRole('button', { name: 'Салбар сонгох' }).click();
   await page.getByRole('option', { name: 'Энхжаргал Хүнс - 3, 4-р хороолол(ПОС)' }).click();
   await page.getByRole('button', { name: 'Гүйлгээ хайх' }).click();

@@ -2,9 +2,10 @@
 // content security policy (also in index.html), no type guessing, no referrer,
 // API answers never stored; and a journey through sign-in and the guide PDF
 // that the policy never has to stop.
-import { expect, type Page, test } from '@playwright/test';
-import { loginPage } from './support/login-page';
+import type { Page } from '@playwright/test';
+import { closeContractPopUp, loginPage } from './support/login-page';
 import { sandbox } from './support/sandbox';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
@@ -85,6 +86,7 @@ test('signing in and reading the guide PDF break no rule of the policy', async (
   await expect(page.locator('canvas[aria-label^="1 / "]')).toBeVisible();
   await page.goBack();
   await login.signIn('demo', 'Demo1234');
+  await closeContractPopUp(page);
   await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
   await page.getByRole('button', { name: 'Цэс нээх' }).click();
   await expect(page.getByRole('button', { name: 'Гарах' })).toBeVisible();

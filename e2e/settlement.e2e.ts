@@ -3,15 +3,16 @@
 // AliPay+ today's list with its total and detail; the AliPay+ settlement tab
 // handing its choices to the card settlement; and empty answers that leave no
 // old rows behind.
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { formatDate } from '../sandbox/dates';
 import { type SettlementOwner, settledTransactions } from '../sandbox/routes/settlements';
 import { SEED_MERCHANTS } from '../sandbox/seed-settings';
 import { getGroupedTxn } from '../src/models/grouped-txn';
 import { MerchantTxnModel } from '../src/models/merchant-txn-model';
 import { Formats } from '../src/utils/formats';
-import { loginPage } from './support/login-page';
+import { closeContractPopUp, loginPage } from './support/login-page';
 import { sandbox } from './support/sandbox';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
@@ -25,6 +26,7 @@ async function signInAndOpen(page: Page, caption: string) {
   const login = loginPage(page);
   await login.open();
   await login.signIn('demo', 'Demo1234');
+  await closeContractPopUp(page);
   await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
   await page.getByRole('button', { name: 'Цэс нээх' }).click();
   await page.getByRole('navigation', { name: 'Цэс' }).getByRole('button', { name: caption, exact: true }).click();

@@ -1,7 +1,7 @@
 // Signing in and out: first launch, stored and renewed tokens, wrong
 // credentials, missing connection, the remembered name, the start-up failure
 // pages and the hidden environment switch.
-import { expect, test } from '@playwright/test';
+
 import {
   boxState,
   expectDashboard,
@@ -13,6 +13,7 @@ import {
   startOffline,
 } from './support/login-page';
 import { sandbox } from './support/sandbox';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();

@@ -1,9 +1,10 @@
 // Every control a finger can tap is at least 48 × 48 CSS px and lies wholly on
 // the screen, on each screen and dialog of the signed-out and signed-in app.
-import { expect, test } from '@playwright/test';
-import { loginPage } from './support/login-page';
+
+import { closeContractPopUp, loginPage } from './support/login-page';
 import { sandbox } from './support/sandbox';
 import { tapTargetFaults } from './support/tap-targets';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
@@ -42,6 +43,7 @@ test('the sign-in screens, the environment dialog and the signed-in screens have
   await page.goBack();
 
   await login.signIn('demo', 'Demo1234');
+  await closeContractPopUp(page);
   await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
   await check('dashboard');
   await page.getByRole('button', { name: 'Салбар сонгох' }).click();

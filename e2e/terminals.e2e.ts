@@ -1,10 +1,11 @@
 // The terminal screen as a merchant meets it: locations page by page, the
 // filter, a card's terminals, a static QR picture saved, and the request to
 // update a location with a new account, another khoroo and an attachment.
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { LOCATION_MESSAGES } from '../sandbox/routes/locations';
-import { loginPage } from './support/login-page';
+import { dashboardAfterSignIn, loginPage } from './support/login-page';
 import { sandbox } from './support/sandbox';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
@@ -19,6 +20,7 @@ async function openTerminals(page: Page, user: string) {
   const login = loginPage(page);
   await login.open();
   await login.signIn(user, 'Demo1234');
+  await dashboardAfterSignIn(page, user);
   await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
   await page.getByRole('button', { name: 'Цэс нээх' }).click();
   await page.getByRole('navigation', { name: 'Цэс' }).getByRole('button', { name: 'Терминал', exact: true }).click();

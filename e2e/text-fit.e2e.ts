@@ -1,10 +1,11 @@
 // Texts the user must read whole, on a small phone: the logo row's name is
 // scaled down to its room instead of cut, and a service tile's caption wraps to
 // two lines and then gets smaller, never cut with an ellipsis.
-import { expect, type Locator, test } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { SERVICE_LIST } from '../src/provider/dashboard-provider';
-import { loginPage } from './support/login-page';
+import { closeContractPopUp, loginPage } from './support/login-page';
 import { sandbox } from './support/sandbox';
+import { expect, test } from './support/test';
 
 test.use({ viewport: { width: 320, height: 640 } });
 
@@ -52,6 +53,7 @@ test('every service tile’s caption shows whole on at most two lines', async ({
   const login = loginPage(page);
   await login.open();
   await login.signIn('demo', 'Demo1234');
+  await closeContractPopUp(page);
   await expect(page.getByText('Үйлчилгээ', { exact: true })).toBeVisible();
   for (const { title } of SERVICE_LIST) {
     const tile = page.getByRole('button', { name: title, exact: true });

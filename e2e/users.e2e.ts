@@ -1,9 +1,10 @@
 // The merchant's portal users as an administrator manages them: filtering the
 // list, adding a user with the location picker, editing a user's e-mail and
 // status, and asking for a password reset.
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { loginPage } from './support/login-page';
 import { type LoggedRequest, sandbox } from './support/sandbox';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();

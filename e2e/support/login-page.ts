@@ -86,7 +86,21 @@ export async function signInAsDemo(page: Page) {
   const login = loginPage(page);
   await login.open();
   await login.signIn('demo', 'Demo1234');
+  await closeContractPopUp(page);
+}
+
+/** Closes the pop-up of the demo merchant's contract waiting for signature, once it is shown. */
+export async function closeContractPopUp(page: Page) {
   await expectDashboard(page);
   await page.getByRole('dialog').getByRole('button', { name: 'Хаах' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** The sign-ins of the "person" demo merchant, whose contract waiting for signature pops up on the dashboard. */
+const PERSON_MERCHANT_USERS = new Set(['demo', 'kassir']);
+
+/** After a sign-in: the dashboard is shown, and the contract pop-up, where that user's merchant has one, is closed. */
+export async function dashboardAfterSignIn(page: Page, username: string) {
+  if (PERSON_MERCHANT_USERS.has(username)) await closeContractPopUp(page);
+  else await expectDashboard(page);
 }

@@ -2,7 +2,7 @@
 // signed-in caller sees it (terminal keys of a merchant's list).
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import { SANDBOX_CLIENT_ID, SANDBOX_CLIENT_SECRET } from '../../sandbox/settings';
-import { loginPage } from './login-page';
+import { dashboardAfterSignIn, loginPage } from './login-page';
 import { sandbox } from './sandbox';
 
 export const REQUIRED_INPUT = 'Энэ талбарыг бөглөнө үү';
@@ -75,6 +75,7 @@ export async function signInToDashboard(page: Page, username = 'demo') {
   const login = loginPage(page);
   await login.open();
   await login.signIn(username, 'Demo1234');
+  await dashboardAfterSignIn(page, username);
   await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
 }
 

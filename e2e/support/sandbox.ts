@@ -19,6 +19,11 @@ export function sandbox(request: APIRequestContext) {
       const r = await request.get('/__sandbox/requests');
       return (await r.json()) as LoggedRequest[];
     },
+    /** Moves the sandbox's clock to a moment, from which it runs on (reset goes back to the real time). */
+    async setClock(now: string) {
+      const r = await request.post('/__sandbox/clock', { data: { now } });
+      if (!r.ok()) throw new Error(`sandbox clock failed: ${r.status()}`);
+    },
     async fault(fault: FaultSpec) {
       const r = await request.post('/__sandbox/faults', { data: fault });
       if (!r.ok()) throw new Error(`sandbox fault failed: ${r.status()}`);

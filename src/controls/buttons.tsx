@@ -107,7 +107,7 @@ export function DefaultBackButton() {
     <RowFill>
       <DefaultButton
         text="Буцах"
-        color={AppColors.lightGrey}
+        color={AppColors.backGrey}
         fullWidth
         onPressed={() => {
           if (ctx.navigator.canPop()) ctx.navigator.pop();

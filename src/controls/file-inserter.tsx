@@ -136,7 +136,7 @@ export function FileInserterDialog({ provider, dialog }: { provider: FileInsertP
           </Box>
         ))}
       </Box>
-      <DefaultButton text="Буцах" fullWidth color={AppColors.lightGrey} onPressed={() => dialog.close()} />
+      <DefaultButton text="Буцах" fullWidth color={AppColors.backGrey} onPressed={() => dialog.close()} />
     </Box>
   );
 }

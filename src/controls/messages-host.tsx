@@ -34,7 +34,7 @@ export function ErrorDialogContent({ message, onBack }: ErrorDialogViewProps) {
     >
       <img src={removeIcon} alt="" width={64} height={64} />
       <Typography sx={{ textAlign: 'center', fontSize: 16 }}>{message}</Typography>
-      <DefaultButton text="Буцах" color={AppColors.lightGrey} fullWidth onPressed={onBack} />
+      <DefaultButton text="Буцах" color={AppColors.backGrey} fullWidth onPressed={onBack} />
     </Box>
   );
 }

@@ -14,6 +14,8 @@ export const AppColors = {
   secondary: '#03A66A',
   midGrey: '#BEC8C4',
   lightGrey: '#D5DCD9',
+  /** The back button's grey: dark enough for its white label to read (4.6:1). */
+  backGrey: '#6B7873',
   red: '#FE0000',
   tabGrey: '#899B94',
   darkGrey: '#596A63',

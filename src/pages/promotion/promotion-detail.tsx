@@ -70,7 +70,7 @@ export function PromotionDetail() {
           </Box>
           <DefaultButton
             text="Хаах"
-            color={AppColors.lightGrey}
+            color={AppColors.backGrey}
             fullWidth
             onPressed={() => {
               if (ctx.mounted && ctx.navigator.canPop()) ctx.navigator.pop();

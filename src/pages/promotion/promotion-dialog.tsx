@@ -43,7 +43,7 @@ export function PromotionDialog({
           </Box>
         ))}
       </Box>
-      <DefaultButton text="Хаах" color={AppColors.lightGrey} fullWidth onPressed={onClose} />
+      <DefaultButton text="Хаах" color={AppColors.backGrey} fullWidth onPressed={onClose} />
     </Box>
   );
 }

@@ -1,0 +1,40 @@
+// The journeys' `test`: after every journey that passed, the screen it ended on
+// is checked as a user of assistive technology and a finger would meet it —
+// no WCAG 2.2 A/AA violation found by axe, and no tap target under 48 × 48 px
+// or cut off by the screen's edge.
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect } from '@playwright/test';
+import { tapTargetFaults } from './tap-targets';
+
+export { expect };
+
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/** The axe violations of the page as it stands: rule and the elements, one text each. */
+export async function accessibilityFaults(page: import('@playwright/test').Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+export const test = base.extend<{ endScreenChecks: undefined }>({
+  endScreenChecks: [
+    async ({ page }, use, testInfo) => {
+      await use(undefined);
+      // A journey that failed has said what is wrong; one that never opened the app has no screen.
+      if (testInfo.status !== testInfo.expectedStatus || !page.url().startsWith('http')) return;
+      const screen = `the screen "${testInfo.title}" ended on`;
+      if (process.env.A11Y_REPORT) {
+        const faults = { axe: await accessibilityFaults(page), tap: await tapTargetFaults(page) };
+        if (faults.axe.length || faults.tap.length) {
+          await import('node:fs').then((fs) =>
+            fs.appendFileSync(process.env.A11Y_REPORT as string, `${JSON.stringify({ screen, ...faults })}\n`),
+          );
+        }
+        return;
+      }
+      expect(await accessibilityFaults(page), `axe on ${screen}`).toEqual([]);
+      expect(await tapTargetFaults(page), `tap targets on ${screen}`).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
