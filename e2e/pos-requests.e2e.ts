@@ -48,10 +48,10 @@ test('the service history shows kinds, dates and states in their colours', async
   const rows = page.getByTestId('history-row');
   await expect(rows).toHaveCount(4);
   const expected = [
-    [REQUEST_KINDS.alipay_request, 'Хүлээгдэж буй', '#FD9E00', '#A4B2AC', false],
+    [REQUEST_KINDS.alipay_request, 'Хүлээгдэж буй', '#A96500', '#A4B2AC', false],
     [REQUEST_KINDS.new_terminal_request, 'Шалгаж байна', '#027A48', '#A4B2AC', false],
     [REQUEST_KINDS.cashback_request, 'Татгалзсан', '#B05302', '#A4B2AC', true],
-    [REQUEST_KINDS.terminal_maintenance_request, 'Шийдвэрлэсэн', '#899B94', '#E3E7E6', true],
+    [REQUEST_KINDS.terminal_maintenance_request, 'Шийдвэрлэсэн', '#63756D', '#E3E7E6', true],
   ] as const;
   for (const [i, [kind, state, text, border, closed]] of expected.entries()) {
     const row = rows.nth(i);
@@ -147,7 +147,7 @@ test('cashback: errors block sending, the filled form reaches the bank in order,
   expect(await bodiesAt(request, 'cashback_request/insert/')).toEqual([
     `{"hdr":{"contact_person_name":"Энхжаргал","contact_phone":"99112233","merchant":"100101","note":"Хөтөлбөрт нэгдэх","source":"merchant","terminal":["${keys['20010131']}"]}}`,
   ]);
-  await expectHistoryFirst(page, REQUEST_KINDS.cashback_request, 'Хүлээгдэж буй', '#FD9E00');
+  await expectHistoryFirst(page, REQUEST_KINDS.cashback_request, 'Хүлээгдэж буй', '#A96500');
 });
 
 test("the bank refuses another merchant's terminal: its message shows and the form stays filled", async ({
@@ -229,7 +229,7 @@ test('maintenance: errors block sending; the bank gets {"dtl1": [request]} with 
   expect(await bodiesAt(request, 'terminal_maintenance_request/insert/')).toEqual([
     `{"dtl1":[{"address":"Зайсан гудамж 5","contact_person_name":"demo","merchant":"100101","merchant_location":"2001012","note":"Карт уншихгүй байна","source":"merchant","terminal":["${keys['20010122']}"],"contact_phone":"99112233, 88114455"}]}`,
   ]);
-  await expectHistoryFirst(page, REQUEST_KINDS.terminal_maintenance_request, 'Хүлээгдэж буй', '#FD9E00');
+  await expectHistoryFirst(page, REQUEST_KINDS.terminal_maintenance_request, 'Хүлээгдэж буй', '#A96500');
 });
 
 test('e-receipt: its own fields are checked; filled, the VAT box sets "is_noat_payer"; home; the tax form opens', async ({
@@ -276,7 +276,7 @@ test('e-receipt: its own fields are checked; filled, the VAT box sets "is_noat_p
     body,
     `{"hdr":{"address":"Улаанбаатар, Баянгол дүүрэг, 4-р хороо, 12-р байр","contact_person_name":"Энхжаргал","contact_phone":"99112233","image_path":"${STORED}","is_citytax_payer":false,"is_noat_payer":true,"merchant":"100101","merchant_name":"Энхжаргал Хүнс","note":"","register_no":"УБ85031214","source":"merchant","terminal":["${keys['20010111']}"]}}`,
   );
-  await expectHistoryFirst(page, REQUEST_KINDS.vatps_request, 'Хүлээгдэж буй', '#FD9E00');
+  await expectHistoryFirst(page, REQUEST_KINDS.vatps_request, 'Хүлээгдэж буй', '#A96500');
 });
 
 test('AliPay+: type and both photos are required; the typed note is sent with "outter_image_path"', async ({
@@ -351,7 +351,7 @@ test('additional POS from the tile: errors block sending; documents joined by ",
     body,
     `{"hdr":{"employee_code":"","image_path":"${STORED},${STORED}","merchant":"100101","merchant_location":"2001012","note":"","source":"merchant","terminal_count":2}}`,
   );
-  await expectHistoryFirst(page, REQUEST_KINDS.new_terminal_request, 'Хүлээгдэж буй', '#FD9E00');
+  await expectHistoryFirst(page, REQUEST_KINDS.new_terminal_request, 'Хүлээгдэж буй', '#A96500');
 });
 
 test('return from a terminal row: the tapped terminal is fixed, errors block sending, a single key is sent, back to the list', async ({
@@ -400,7 +400,7 @@ test('return from a terminal row: the tapped terminal is fixed, errors block sen
     `{"hdr":{"contact_person_name":"Энхжаргал","contact_phone":"88114455","merchant":"100101","note":"Салбарт нэг терминал хангалттай","return_reason":"low_usage","source":"merchant","terminal":"${keys['20010122']}"}}`,
   ]);
   await page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).first().click();
-  await expectHistoryFirst(page, REQUEST_KINDS.terminal_return_request, 'Хүлээгдэж буй', '#FD9E00');
+  await expectHistoryFirst(page, REQUEST_KINDS.terminal_return_request, 'Хүлээгдэж буй', '#A96500');
 });
 
 test('additional order from a location card: the location comes chosen, one document, back to the list', async ({

@@ -13,6 +13,7 @@ import { type Db, openDatabase } from './db';
 import { errorEnvelope, MESSAGES } from './envelope';
 import { writeGuideDocuments } from './guide-pdf';
 import { AREA_SEEDERS, AREAS, PAGES } from './routes';
+import { DAN_CALLBACK_PATH, DAN_GATEWAY_PATH } from './routes/registration';
 import { reseedDatabase, seedDatabase } from './seed';
 import {
   API_PREFIX,
@@ -68,6 +69,12 @@ const isMedia = (p: string) => Object.values(MEDIA_PREFIX).some((prefix) => p.st
 
 /** API answers are data, never a page: nothing may load from them, frame them or keep them. */
 const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
+/**
+ * The identity gateway's pages (its sign-in page and the callback it sends the browser to) stand in for
+ * another system that the app shows in a frame: only this origin may frame them.
+ */
+const GATEWAY_POLICY = "frame-ancestors 'self'";
+const isGateway = (p: string) => p.startsWith(DAN_GATEWAY_PATH) || p.endsWith(`/${DAN_CALLBACK_PATH}`);
 /** What only a header can add to the policy the build wrote into index.html. */
 const APP_HEADER_DIRECTIVES = "frame-ancestors 'none'";
 
@@ -88,16 +95,19 @@ function installSecurityHeaders(app: FastifyInstance, appPolicy: string | undefi
   const kind = (url: string) => {
     const p = url.split('?')[0];
     if (isMedia(p)) return 'media';
+    if (isGateway(p)) return 'gateway';
     return isReserved(p) ? 'api' : 'app';
   };
   app.addHook('onRequest', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff').header('referrer-policy', 'no-referrer');
     const k = kind(request.url);
     if (k === 'api') reply.header('content-security-policy', API_POLICY);
+    else if (k === 'gateway') reply.header('content-security-policy', GATEWAY_POLICY);
     else if (k === 'app' && appPolicy) reply.header('content-security-policy', appPolicy);
   });
   app.addHook('onSend', async (request, reply, payload) => {
-    if (kind(request.url) === 'api') reply.header('cache-control', 'no-store');
+    const k = kind(request.url);
+    if (k === 'api' || k === 'gateway') reply.header('cache-control', 'no-store');
     return payload;
   });
 }

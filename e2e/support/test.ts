@@ -13,7 +13,15 @@ export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a',
 /** The axe violations of the page as it stands: rule and the elements, one text each. */
 export async function accessibilityFaults(page: import('@playwright/test').Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
-  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return result.violations.map((v) => {
+    const nodes = v.nodes.map((n) => {
+      // A contrast fault names its colours, so the fix is plain from the message.
+      const d = n.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+      const colours = d?.fgColor ? ` (${d.fgColor} on ${d.bgColor}: ${d.contrastRatio})` : '';
+      return `${n.target.join(' ')}${colours}`;
+    });
+    return `${v.id}: ${nodes.join(', ')}`;
+  });
 }
 
 export const test = base.extend<{ endScreenChecks: undefined }>({
@@ -23,6 +31,8 @@ export const test = base.extend<{ endScreenChecks: undefined }>({
       // A journey that failed has said what is wrong; one that never opened the app has no screen.
       if (testInfo.status !== testInfo.expectedStatus || !page.url().startsWith('http')) return;
       const screen = `the screen "${testInfo.title}" ended on`;
+      // A journey that paused the page's clock would stall axe's own timers.
+      await page.clock.resume().catch(() => undefined);
       if (process.env.A11Y_REPORT) {
         const faults = { axe: await accessibilityFaults(page), tap: await tapTargetFaults(page) };
         if (faults.axe.length || faults.tap.length) {

@@ -23,7 +23,7 @@ export function DefaultLoader() {
       }}
     >
       <Typography sx={{ fontSize: 16 }}>Та түр хүлээнэ үү....</Typography>
-      <CircularProgress />
+      <CircularProgress aria-label="Ачаалж байна" />
     </Box>
   );
 }

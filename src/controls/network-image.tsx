@@ -45,7 +45,11 @@ export function DefaultNetworkImage({ url, height }: { url: string; height?: num
       )}
       {status !== 'loaded' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {status === 'loading' ? <CircularProgress size={28} /> : <Typography>N/A</Typography>}
+          {status === 'loading' ? (
+            <CircularProgress size={28} aria-label="Ачаалж байна" />
+          ) : (
+            <Typography>N/A</Typography>
+          )}
         </Box>
       )}
     </Box>

@@ -70,7 +70,7 @@ export function PdfViewer({ url, data }: PdfViewerProps) {
     <Box data-pdf-state={state} sx={{ height: '100%', overflowY: 'auto', backgroundColor: '#F2F4F3', p: 1 }}>
       {state === 'loading' && (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-          <CircularProgress />
+          <CircularProgress aria-label="Ачаалж байна" />
         </Box>
       )}
       <div ref={pagesRef} />

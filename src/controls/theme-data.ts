@@ -9,18 +9,20 @@ import '@fontsource/inter/latin-700.css';
 import './fonts.css';
 import { createTheme, type Theme } from '@mui/material/styles';
 
+// Text colours are the darker shades of the app's palette that read at 4.5:1 or more on white (red, orange,
+// secondary green, the greys of tabs and read-only text), so every text meets WCAG AA.
 export const AppColors = {
   primary: '#027A48',
-  secondary: '#03A66A',
+  secondary: '#028050',
   midGrey: '#BEC8C4',
   lightGrey: '#D5DCD9',
   /** The back button's grey: dark enough for its white label to read (4.6:1). */
   backGrey: '#6B7873',
-  red: '#FE0000',
-  tabGrey: '#899B94',
+  red: '#D70000',
+  tabGrey: '#63756D',
   darkGrey: '#596A63',
   textDark: '#344054',
-  textReadOnly: '#98A2B3',
+  textReadOnly: '#667085',
   white: '#FFFFFF',
   black: '#000000',
 } as const;

@@ -101,10 +101,10 @@ describe('ServiceHistoryProvider', () => {
   it.each([
     ['checking', '#027A48', '#A4B2AC'],
     ['rejected', '#B05302', '#A4B2AC'],
-    ['pending', '#FD9E00', '#A4B2AC'],
-    ['done', '#899B94', '#E3E7E6'],
-    [undefined, '#899B94', '#E3E7E6'],
-    ['toString', '#899B94', '#E3E7E6'],
+    ['pending', '#A96500', '#A4B2AC'],
+    ['done', '#63756D', '#E3E7E6'],
+    [undefined, '#63756D', '#E3E7E6'],
+    ['toString', '#63756D', '#E3E7E6'],
   ])('colours status %s', (key, text, border) => {
     expect(statusColors(key)).toEqual({ text, border });
   });

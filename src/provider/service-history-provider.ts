@@ -20,9 +20,9 @@ const GREY_BORDER = '#A4B2AC';
 const STATUS_COLORS: Readonly<Record<string, StatusColors>> = {
   checking: { text: '#027A48', border: GREY_BORDER },
   rejected: { text: '#B05302', border: GREY_BORDER },
-  pending: { text: '#FD9E00', border: GREY_BORDER },
+  pending: { text: '#A96500', border: GREY_BORDER },
 };
-const OTHER_STATUS: StatusColors = { text: '#899B94', border: '#E3E7E6' };
+const OTHER_STATUS: StatusColors = { text: '#63756D', border: '#E3E7E6' };
 
 export function statusColors(key: string | null | undefined): StatusColors {
   return (key != null && Object.hasOwn(STATUS_COLORS, key) ? STATUS_COLORS[key] : undefined) ?? OTHER_STATUS;

@@ -19,10 +19,10 @@ afterEach(() => {
 
 describe('result toasts', () => {
   it.each<[ToastType, string, string]>([
-    ['success', 'Амжилттай', '#03A66A'],
-    ['error', 'Алдаа гарлаа', '#FE0000'],
-    ['warning', 'Анхааруулга', '#FD9E00'],
-    ['info', 'Анхааруулга', '#FD9E00'],
+    ['success', 'Амжилттай', '#028050'],
+    ['error', 'Алдаа гарлаа', '#D70000'],
+    ['warning', 'Анхааруулга', '#A96500'],
+    ['info', 'Анхааруулга', '#A96500'],
   ])('%s shows the title %s in %s', (type, title, color) => {
     const service = new MessageService();
     service.showToast(type, 'Хадгаллаа');

@@ -11,9 +11,9 @@ export interface ToastStyle {
   color: string;
 }
 
-const SUCCESS_STYLE: ToastStyle = { title: 'Амжилттай', color: '#03A66A' };
-const ERROR_STYLE: ToastStyle = { title: 'Алдаа гарлаа', color: '#FE0000' };
-const WARNING_STYLE: ToastStyle = { title: 'Анхааруулга', color: '#FD9E00' };
+const SUCCESS_STYLE: ToastStyle = { title: 'Амжилттай', color: '#028050' };
+const ERROR_STYLE: ToastStyle = { title: 'Алдаа гарлаа', color: '#D70000' };
+const WARNING_STYLE: ToastStyle = { title: 'Анхааруулга', color: '#A96500' };
 
 export function toastStyle(type: ToastType): ToastStyle {
   if (type === 'success') return SUCCESS_STYLE;
