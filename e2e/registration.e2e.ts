@@ -173,13 +173,14 @@ test('the embedded page refuses an address outside the gateway and the callback'
   await typeButton(page, 'ИРГЭН').click();
   const gateway = page.frameLocator('iframe');
   await expect(gateway.getByText('ДАН – Иргэний нэвтрэлт')).toBeVisible();
-  // As if a page of the gateway led elsewhere on the bank's API.
+  // As if a page of the gateway led elsewhere on the bank's site. (API answers and the app's own pages refuse any
+  // frame by their policy already; the media host's answers do not, so the app's own check must refuse them.)
   await page.frames()[1].evaluate(() => {
-    window.location.href = '/api/ping';
+    window.location.href = '/media/nothing-here';
   });
   await expect(page.getByText('Энэ хуудас руу шилжих боломжгүй.')).toBeVisible();
   await expect.poll(() => page.frames()[1]?.url()).toBe('about:blank');
-  await expect(gateway.getByText('pong')).toHaveCount(0);
+  await expect(gateway.getByText('status_code')).toHaveCount(0);
 });
 
 test('a citizen of another country: the nationality stays open to choose', async ({ page }) => {

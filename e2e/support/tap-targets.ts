@@ -35,7 +35,14 @@ export async function tapTargetFaults(page: Page): Promise<TapTargetFault[]> {
       const area = tapArea.getBoundingClientRect();
       const width = Math.max(rect.width, area.width);
       const height = Math.max(rect.height, area.height);
-      const offScreen = rect.left < 0 || rect.right > window.innerWidth + 0.5 || rect.top + window.scrollY < 0;
+      // Content scrolled out of a scrolling box is still reachable; only a sideways cut or a control above
+      // the page itself is out of a finger's reach.
+      let scroller: Element | null = target.parentElement;
+      while (scroller && scroller.scrollTop === 0 && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
+        scroller = scroller.parentElement;
+      }
+      const aboveThePage = !scroller && rect.top + window.scrollY < 0;
+      const offScreen = rect.left < 0 || rect.right > window.innerWidth + 0.5 || aboveThePage;
       if (width + 0.5 < min || height + 0.5 < min || offScreen) {
         const name =
           target.getAttribute('aria-label') ??

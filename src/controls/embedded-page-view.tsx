@@ -22,6 +22,7 @@ export function DefaultWebView({ url, label, allowNavigation, onPageFinished, on
   useEffect(() => {
     const page = EmbeddedPageService.open(host.current, {
       url,
+      title: label,
       allowNavigation: (u) => handlers.current.allowNavigation(u),
       onPageFinished: (u) => handlers.current.onPageFinished(u),
       onRefused: (u) => handlers.current.onRefused?.(u),

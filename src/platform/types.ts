@@ -141,6 +141,8 @@ export interface SystemBack {
 
 export interface EmbeddedPageOptions {
   url: string;
+  /** The page's accessible name (the frame's title). */
+  title?: string;
   /** Asked for every address the page goes to; false refuses it. */
   allowNavigation(url: string): boolean;
   /** Each time a page has finished loading. */

@@ -22,6 +22,7 @@ export const webEmbeddedPage: EmbeddedPages = {
     const frame = document.createElement('iframe');
     frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
     frame.referrerPolicy = 'no-referrer';
+    frame.title = options.title ?? '';
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;';
     let closed = false;
 
