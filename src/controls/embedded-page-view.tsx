@@ -28,7 +28,7 @@ export function DefaultWebView({ url, label, allowNavigation, onPageFinished, on
       onRefused: (u) => handlers.current.onRefused?.(u),
     });
     return () => page.close();
-  }, [url]);
+  }, [url, label]);
 
   return <Box ref={host} role="region" aria-label={label} sx={{ flex: 1, minHeight: 0, display: 'flex' }} />;
 }
