@@ -54,7 +54,10 @@ function dumpStorage(page: Page): Promise<StorageDump> {
         dump.values.push(...values.flatMap(asText));
         if (storeName === 'values') {
           const wrapping = (await req(db.transaction('keys').objectStore('keys').get('wrapping-key'))) as CryptoKey;
-          const sealed = (await req(store().get('secure-box-key'))) as { iv: Uint8Array; data: ArrayBuffer };
+          const sealed = (await req(store().get('secure-box-key'))) as {
+            iv: Uint8Array<ArrayBuffer>;
+            data: ArrayBuffer;
+          };
           const plain = await crypto.subtle.decrypt(
             { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode('secure-box-key') },
             wrapping,
