@@ -38,6 +38,8 @@ type Method = (...args: unknown[]) => Promise<unknown> | unknown;
 
 let sandbox: Sandbox;
 let storage: StorageService;
+let secureStore: SecureStorage;
+let apiService: ApiService;
 let dir: string;
 /** Paths and answers of the requests made since the last `watch`. */
 let seen: Array<{ path: string; text: string }> = [];
@@ -300,6 +302,7 @@ beforeAll(async () => {
   const secure = new SecureStorage(device.secureKeyStore);
   await secure.init();
   storage = new StorageService(secure, store);
+  secureStore = secure;
   await storage.init();
   const api = new ApiService(storage, {
     platform: device,
@@ -307,6 +310,7 @@ beforeAll(async () => {
     clientId: SANDBOX_CLIENT_ID,
     clientSecret: SANDBOX_CLIENT_SECRET,
   });
+  apiService = api;
   for (const [file, exports] of Object.entries(modules)) {
     for (const [name, value] of Object.entries(exports)) {
       if (typeof value === 'function' && /Api$/.test(name) && value.prototype) {
@@ -415,4 +419,71 @@ describe('hostile answers', () => {
     expect(unreached, 'request functions that made no request').toEqual([]);
     expect(failures).toEqual([]);
   }, 240_000);
+
+  it('the sign-in under every bad answer hides its overlay, says why in Mongolian, and works once it is gone', async () => {
+    const shown: string[] = [];
+    const messages = new MessageService();
+    messages.errorDialogView = (props) => {
+      shown.push(props.message);
+      return props;
+    };
+    const overlay = new OverlayService();
+    let status: LoginStatus | undefined;
+    /** A sign-in from the sign-in screen of a fresh start; the dialogs it opened are drawn. */
+    const signIn = async () => {
+      await storage.deleteAllBoxes();
+      shown.length = 0;
+      seen = [];
+      status = undefined;
+      const auth = new AuthProvider(overlay, apiService, secureStore, storage, new UserApi(apiService), {
+        urlFor: (p) => sandbox.apiBase.prod + p,
+      });
+      const navigator = new AppNavigator([], { messages });
+      await auth.login(navigator.root.context, 'Demo1234', false, 'demo');
+      status = auth.status;
+      for (const d of navigator.dialogs) d.builder({ close: () => {} } as never);
+    };
+    await signIn();
+    expect(status).toBe(LoginStatus.authorized);
+    const requests = [...seen];
+    expect(requests.map((r) => r.path)).toEqual(['/api/oauth2/token/', '/api/merchant/user/info/']);
+
+    const rows = [`${'sign-in, answer of'.padEnd(30)} ${FAULTS.map((f) => f.name.padEnd(10)).join('')}`];
+    const failures: string[] = [];
+    for (const r of requests) {
+      const cells: string[] = [];
+      for (const fault of FAULTS) {
+        const spec = fault.spec(r.path, r.text);
+        if (!spec) {
+          cells.push('-'.padEnd(10));
+          continue;
+        }
+        await hook(sandbox, 'faults', 'POST', { match: `^${escapeRegExp(r.path)}$`, ...spec });
+        const problems: string[] = [];
+        try {
+          await signIn();
+        } catch (e) {
+          problems.push(`threw ${(e as Error).message}`);
+        }
+        await hook(sandbox, 'faults', 'DELETE');
+        const said = [
+          ...shown,
+          ...messages.toasts.map((t) => t.description),
+          ...messages.notices.map((n) => n.message),
+        ];
+        for (const t of messages.toasts) messages.dismissToast(t.id);
+        for (const n of messages.notices) messages.dismissNotice(n.id);
+        if (overlay.isVisible) problems.push('overlay left on');
+        if (status === LoginStatus.authorized) problems.push('signed in');
+        if (!said.some((m) => /[А-Яа-яӨөҮүЁё]/.test(m))) problems.push('no Mongolian message');
+        await signIn();
+        if (status !== LoginStatus.authorized) problems.push('no sign-in once the fault was gone');
+        if (problems.length) failures.push(`${r.path} × ${fault.name}: ${problems.join(', ')}`);
+        cells.push((problems.length ? '✗' : '✓').padEnd(10));
+      }
+      rows.push(`${r.path.padEnd(30)} ${cells.join('')}`);
+    }
+    console.log(`hostile answer sweep, sign-in holder:\n${rows.join('\n')}`);
+    expect(failures).toEqual([]);
+  }, 120_000);
 });
