@@ -45,7 +45,8 @@ export class LocationsApi {
     const res = await this.api.req(`merchant_location/${encodePathPart(pk)}/`);
     if (!res.ok) return { ok: false, unreadable: false, message: res.msg.body };
     const decoded = SectorModel.tryFromJson(res.ret);
-    return decoded.ok ? { ok: true, location: decoded.value } : { ok: false, unreadable: true };
+    // An answer without the location's key (a bare text, say) is not the location.
+    return decoded.ok && decoded.value.pk ? { ok: true, location: decoded.value } : { ok: false, unreadable: true };
   }
 
   updateLocation(pk: string, update: LocationUpdate): Promise<GenericResponse> {

@@ -60,7 +60,8 @@ export class RegistrationApi {
     });
     if (!res.ok || Object.keys(res.ret).length === 0) return undefined;
     const decoded = DanModel.tryFromJson(res.ret);
-    return decoded.ok ? (decoded.value as DanModel) : undefined;
+    // An answer that names nobody (a bare text, say) is no confirmation.
+    return decoded.ok && (decoded.value as DanModel).regNo ? (decoded.value as DanModel) : undefined;
   }
 
   /** Sends the registration request; the members of `request` go in the order given. */

@@ -62,7 +62,8 @@ export class UsersApi {
     const res = await this.api.req(`merchant/user/${encodePathPart(String(pk))}`);
     if (!res.ok) return { ok: false, unreadable: false, message: res.msg.body };
     const decoded = UserInfoModel.tryFromJson(res.ret);
-    return decoded.ok ? { ok: true, user: decoded.value } : { ok: false, unreadable: true };
+    // An answer without the user's key (a bare text, say) is not the user.
+    return decoded.ok && decoded.value.pk != null ? { ok: true, user: decoded.value } : { ok: false, unreadable: true };
   }
 
   /** Adds a user bound to the given location keys; undefined when no merchant is signed in. */
