@@ -143,6 +143,8 @@ async function interaction(origin: string, sandbox: Sandbox) {
     );
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // The demo merchant's contract waiting for signature pops up over the dashboard.
+    await page.getByRole('dialog').getByRole('button', { name: 'Хаах' }).click();
     await page.getByRole('button', { name: 'Салбар сонгох' }).click();
     await page.getByRole('option').first().click();
     await page.getByRole('button', { name: 'Гүйлгээ хайх' }).click();

@@ -50,6 +50,8 @@ try {
   await page.getByLabel('Нэвтрэх нэр').fill('demo');
   await page.getByLabel('Нууц үг', { exact: true }).fill('Demo1234');
   await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+  // The demo merchant's contract waiting for signature pops up over the dashboard.
+  await page.getByRole('dialog').getByRole('button', { name: 'Хаах' }).click();
   await page.getByRole('button', { name: 'Салбар сонгох' }).click();
   await page.getByRole('option').first().click();
   await page.getByRole('button', { name: 'Гүйлгээ хайх' }).click();

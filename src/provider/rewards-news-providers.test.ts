@@ -183,14 +183,16 @@ describe('CashbackProvider', () => {
     cashback.filterTerminal(sector('2001011'));
     await hook(sandbox, 'requests', 'DELETE');
     await hook(sandbox, 'faults', 'POST', { match: 'cashback_txn/list/', count: 1, delayMs: 200 });
-    const shown = messages.notices.length + messages.toasts.length;
+    // Messages of earlier tests may expire meanwhile: what matters is that none is added.
+    const ids = () => [...messages.notices, ...messages.toasts].map((m) => m.id);
+    const shown = new Set(ids());
     const first = cashback.searchCashbackTxn(ctx);
     await cashback.searchCashbackTxn(ctx);
     navigator.pop();
     await first;
     expect(await logged()).toHaveLength(1);
     expect(navigator.names).toEqual(['root']);
-    expect(messages.notices.length + messages.toasts.length).toBe(shown);
+    expect(ids().filter((id) => !shown.has(id))).toEqual([]);
     expect(overlay.isVisible).toBe(false);
   });
 });
