@@ -62,6 +62,8 @@ export interface AppServices {
   compute: Platform['compute'];
   /** The gallery: picture pickers and the gallery saver. */
   device: ImageDevice;
+  /** Hands a file the app made to the system's share sheet or a download (`platform.share`). */
+  share: Platform['share'];
 }
 
 /** The five app-wide holders, in their fixed order; every constructor reads the complete registry. */
@@ -88,7 +90,16 @@ export function createAppHolders(): AppHolders {
     alipay,
     contract,
     apis,
-    services: { api, storage, secure, overlay, messages, compute: platform().compute, device: platform() },
+    services: {
+      api,
+      storage,
+      secure,
+      overlay,
+      messages,
+      compute: platform().compute,
+      device: platform(),
+      share: platform().share,
+    },
   };
 }
 

@@ -71,7 +71,6 @@ export const screens = {
   errorPage: lazyScreen(() => import('../pages/error-page/error-page').then((m) => m.ErrorPage)),
   offlinePage: lazyScreen(() => import('../pages/offline-page/offline-page').then((m) => m.OfflinePage)),
   dashboard: lazyScreen(() => import('../dashboard/dashboard').then((m) => m.Dashboard)),
-  txnHistory: lazyScreen(() => import('../txn/txn-history-list').then((m) => m.TxnHistoryList)),
   txnDetail: lazyScreen(() => import('../txn/txn-detail').then((m) => m.TxnDetail)),
   cashbackList: lazyScreen(() => import('../pages/cashback/cashback-list').then((m) => m.CashbackList)),
   promotionDetail: lazyScreen(() => import('../pages/promotion/promotion-detail').then((m) => m.PromotionDetail)),
@@ -134,17 +133,41 @@ const rewardsAndNews = {
   ),
 };
 
-// Card settlement: the screen, its holder and its requests in one chunk.
+/** The CSV/PDF maker of a screen with exports; the PDF library and fonts still wait for the first PDF. */
+const reportShare = () =>
+  Promise.all([import('../provider/report-share-provider'), import('../controls/report-fonts')]);
+const newReportShare = ([m, fonts]: Awaited<ReturnType<typeof reportShare>>, { services: s }: AppHolders) =>
+  new m.ReportShareProvider(s.overlay, s.share, fonts.loadReportFonts);
+
+// Card settlement: the screen with its chart, its holder, its requests and its exports in one chunk.
 const settlement = lazyScoped(
   () =>
     Promise.all([
       import('../pages/settlement/settlement'),
       import('../provider/settlement-provider'),
       import('../api/settlements'),
+      reportShare(),
     ]),
   ([screen]) => screen.Settlement,
-  ([, holder, api], { services: s, apis }) =>
-    new holder.SettlementProvider(s.overlay, apis.terminals, new api.SettlementsApi(s.api, s.storage), s.compute),
+  ([, holder, api, share], app) => {
+    const { services: s, apis } = app;
+    const settlements = new api.SettlementsApi(s.api, s.storage);
+    return new holder.SettlementProvider(
+      s.overlay,
+      apis.terminals,
+      settlements,
+      s.compute,
+      undefined,
+      newReportShare(share, app),
+    );
+  },
+);
+
+// Today's full list with its filter and exports.
+const txnHistory = lazyScoped(
+  () => Promise.all([import('../txn/txn-history-list'), import('../provider/txn-filter-provider'), reportShare()]),
+  ([screen]) => screen.TxnHistoryList,
+  ([, holder, share], app) => new holder.TxnFilterProvider(app.dashboard, newReportShare(share, app)),
 );
 
 // A contract's document: the viewer and its holder in one chunk.
@@ -305,7 +328,7 @@ const defs: RouteDef[] = [
   { name: '/reset-password', screen: screens.resetPassword },
   { name: '/send-request-instruction', screen: screens.sendRequestInstruction },
   { name: '/dashboard', screen: screens.dashboard },
-  { name: '/txn-history', screen: screens.txnHistory },
+  { name: '/txn-history', ...txnHistory },
   { name: '/txn-detail', screen: screens.txnDetail },
   { name: '/cashback', ...rewardsAndNews.cashback },
   { name: '/cashback-list', screen: screens.cashbackList },
