@@ -1,6 +1,5 @@
 // The Inter subsets a PDF report is set in, fetched from the app's own files
 // only when a PDF is made: latin first, then the ones with ₮ and Cyrillic.
-
 import cyrillic from '@fontsource/inter/files/inter-cyrillic-400-normal.woff?url';
 import cyrillicExt from '@fontsource/inter/files/inter-cyrillic-ext-400-normal.woff?url';
 import latin from '@fontsource/inter/files/inter-latin-400-normal.woff?url';

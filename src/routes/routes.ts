@@ -133,12 +133,6 @@ const rewardsAndNews = {
   ),
 };
 
-/** The CSV/PDF maker of a screen with exports; the PDF library and fonts still wait for the first PDF. */
-const reportShare = () =>
-  Promise.all([import('../provider/report-share-provider'), import('../controls/report-fonts')]);
-const newReportShare = ([m, fonts]: Awaited<ReturnType<typeof reportShare>>, { services: s }: AppHolders) =>
-  new m.ReportShareProvider(s.overlay, s.share, fonts.loadReportFonts);
-
 // Card settlement: the screen with its chart, its holder, its requests and its exports in one chunk.
 const settlement = lazyScoped(
   () =>
@@ -146,28 +140,33 @@ const settlement = lazyScoped(
       import('../pages/settlement/settlement'),
       import('../provider/settlement-provider'),
       import('../api/settlements'),
-      reportShare(),
+      import('./report-share'),
     ]),
   ([screen]) => screen.Settlement,
-  ([, holder, api, share], app) => {
-    const { services: s, apis } = app;
+  ([, holder, api, r], app) => {
+    const s = app.services;
     const settlements = new api.SettlementsApi(s.api, s.storage);
     return new holder.SettlementProvider(
       s.overlay,
-      apis.terminals,
+      app.apis.terminals,
       settlements,
       s.compute,
       undefined,
-      newReportShare(share, app),
+      r.reports(app),
     );
   },
 );
 
 // Today's full list with its filter and exports.
 const txnHistory = lazyScoped(
-  () => Promise.all([import('../txn/txn-history-list'), import('../provider/txn-filter-provider'), reportShare()]),
+  () =>
+    Promise.all([
+      import('../txn/txn-history-list'),
+      import('../provider/txn-filter-provider'),
+      import('./report-share'),
+    ]),
   ([screen]) => screen.TxnHistoryList,
-  ([, holder, share], app) => new holder.TxnFilterProvider(app.dashboard, newReportShare(share, app)),
+  ([, holder, r], app) => new holder.TxnFilterProvider(app.dashboard, r.reports(app)),
 );
 
 // A contract's document: the viewer and its holder in one chunk.
