@@ -60,10 +60,8 @@ export interface AppServices {
   messages: MessageService;
   /** Runs a pure task in a worker on a copy of its input (`platform.compute`). */
   compute: Platform['compute'];
-  /** The gallery: picture pickers and the gallery saver. */
-  device: ImageDevice;
-  /** Hands a file the app made to the system's share sheet or a download (`platform.share`). */
-  share: Platform['share'];
+  /** The gallery: picture pickers and the gallery saver; and the share sheet (or download) for files the app made. */
+  device: ImageDevice & Pick<Platform, 'share'>;
 }
 
 /** The five app-wide holders, in their fixed order; every constructor reads the complete registry. */
@@ -98,7 +96,6 @@ export function createAppHolders(): AppHolders {
       messages,
       compute: platform().compute,
       device: platform(),
-      share: platform().share,
     },
   };
 }

@@ -133,40 +133,17 @@ const rewardsAndNews = {
   ),
 };
 
-// Card settlement: the screen with its chart, its holder, its requests and its exports in one chunk.
+// Card settlement (with its chart and exports) and today's full list (with its filter and exports): each
+// screen, its holder, its requests and its report maker in one chunk.
 const settlement = lazyScoped(
-  () =>
-    Promise.all([
-      import('../pages/settlement/settlement'),
-      import('../provider/settlement-provider'),
-      import('../api/settlements'),
-      import('./report-share'),
-    ]),
-  ([screen]) => screen.Settlement,
-  ([, holder, api, r], app) => {
-    const s = app.services;
-    const settlements = new api.SettlementsApi(s.api, s.storage);
-    return new holder.SettlementProvider(
-      s.overlay,
-      app.apis.terminals,
-      settlements,
-      s.compute,
-      undefined,
-      r.reports(app),
-    );
-  },
+  () => import('../pages/settlement/settlement'),
+  (m) => m.Settlement,
+  (m, app) => m.settlementHolder(app),
 );
-
-// Today's full list with its filter and exports.
 const txnHistory = lazyScoped(
-  () =>
-    Promise.all([
-      import('../txn/txn-history-list'),
-      import('../provider/txn-filter-provider'),
-      import('./report-share'),
-    ]),
-  ([screen]) => screen.TxnHistoryList,
-  ([, holder, r], app) => new holder.TxnFilterProvider(app.dashboard, r.reports(app)),
+  () => import('../txn/txn-history-list'),
+  (m) => m.TxnHistoryList,
+  (m, app) => m.txnFilterHolder(app),
 );
 
 // A contract's document: the viewer and its holder in one chunk.

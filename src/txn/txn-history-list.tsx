@@ -19,6 +19,9 @@ import { TXN_ROW_HEIGHT, TxnHistoryChild } from './txn-history-child';
 /** How far the list must be pulled down, in pixels, to refresh. */
 const PULL_TRIGGER = 64;
 
+/** The route table's holder factory, in this screen's chunk. */
+export { txnFilterHolder } from '../routes/export-screens';
+
 export function TxnHistoryList() {
   const filter = useWatch(useScoped<TxnFilterProvider>());
   const dashboard = filter.dashboard;

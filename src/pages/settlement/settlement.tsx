@@ -27,6 +27,10 @@ import { SettlementChart } from './settlement-chart';
 import { GreenAmountRow, SettlementRow } from './settlement-rows';
 
 /** The merchant header of a result: who was paid, for which terminal, over which dates. */
+
+/** The route table's holder factory, in this screen's chunk. */
+export { settlementHolder } from '../../routes/export-screens';
+
 export function KubDetailWidget({
   txn,
   startDate,
