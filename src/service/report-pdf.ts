@@ -85,7 +85,7 @@ export async function reportPdf(report: Report, fonts: readonly Uint8Array[]): P
   const doc = await PDFDocument.create();
   doc.registerFontkit(fontkit);
   doc.setTitle(report.title);
-  const embedded = await Promise.all(fonts.map((f) => doc.embedFont(f, { subset: false })));
+  const embedded = await Promise.all(fonts.map((f) => doc.embedFont(f, { subset: true })));
   const w = new Writer(doc, embedded);
   const usable = PAGE[0] - 2 * MARGIN;
 
