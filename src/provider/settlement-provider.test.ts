@@ -17,6 +17,7 @@ import type { NodePlatform } from '../platform/node';
 import type { ApiService } from '../service/api-service';
 import type { MessageService } from '../service/message-service';
 import type { OverlayService } from '../service/overlay-service';
+import { csvField } from '../service/report-file';
 import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
 import type { TestApis } from '../test-support/test-services';
@@ -154,8 +155,8 @@ describe('SettlementProvider', () => {
     const lines = new TextDecoder().decode(file.bytes).split('\r\n');
     expect(lines.slice(0, 8)).toEqual([
       `КҮБ-ын дугаар:,${provider.txnList[0].cardNumber ?? ''}`,
-      `КҮБ-ын нэр:,${demo.name}`,
-      `Дэд КҮБ-ын нэр:,${provider.txnList[0].poolName ?? ''}`,
+      `КҮБ-ын нэр:,${csvField(demo.name)}`,
+      `Дэд КҮБ-ын нэр:,${csvField(provider.txnList[0].poolName ?? '')}`,
       'Терминал дугаар:,20010111',
       'Хайлтын нөхцөл:,Огноогоор',
       `Эхлэх онгоо:,${provider.startDate}`,
