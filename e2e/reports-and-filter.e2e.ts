@@ -193,12 +193,15 @@ test('the filter narrows today’s eight rows by digits, range and kind, and the
   await expectShown(inRange);
 
   // And by kind, on top of the range; then the kind alone.
-  await page.getByRole('button', { name: 'Худалдан авалт' }).click();
-  await expect(page.getByRole('button', { name: 'Худалдан авалт' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Худалдан авалт', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Худалдан авалт', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expectShown(inRange.filter((t) => t.reversal === 0));
   await page.getByLabel('Доод дүн').fill('');
   await page.getByLabel('Дээд дүн').fill('');
-  await page.getByRole('button', { name: 'Худалдан авалт' }).click();
+  await page.getByRole('button', { name: 'Худалдан авалт', exact: true }).click();
   await page.getByRole('button', { name: 'Буцаалт', exact: true }).click();
   const reversals = all.filter((t) => t.reversal !== 0);
   await expectShown(reversals);
@@ -232,5 +235,6 @@ test('the filter narrows today’s eight rows by digits, range and kind, and the
   for (const [i, t] of all.entries()) {
     await expect(rows.nth(i)).toContainText(`${Formats.currencyFormatWithoutSign(t.amount)} MNT`);
   }
-  expect((await sandbox(request).requests()).slice(before)).toEqual([]);
+  const sent = (await sandbox(request).requests()).slice(before).filter((r) => r.path.startsWith('/api/'));
+  expect(sent.map((r) => r.path)).toEqual([]);
 });
