@@ -13,6 +13,7 @@ import { TxnTerminalModel } from '../src/models/txn-terminal-model';
 import { Formats } from '../src/utils/formats';
 import { signInAsDemo } from './support/login-page';
 import { sandbox } from './support/sandbox';
+import { tapTargetFaults } from './support/tap-targets';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
@@ -92,6 +93,7 @@ test('the settlement chart matches the list, a bar opens its date, and the CSV a
     rows.map((r) => [...r.querySelectorAll('p')].slice(2).map((p) => p.textContent ?? '')),
   );
   expect(listed.map(([date]) => date)).toEqual([yesterday(), today()]);
+  expect(await tapTargetFaults(page)).toEqual([]);
 
   // As many bars as dates; the screen readers' table holds the same dates and amounts, in the list's order.
   const bars = page.getByTestId('settlement-chart').locator('.MuiBarChart-element');
@@ -199,6 +201,7 @@ test('the filter narrows today’s eight rows by digits, range and kind, and the
     'true',
   );
   await expectShown(inRange.filter((t) => t.reversal === 0));
+  expect(await tapTargetFaults(page)).toEqual([]);
   await page.getByLabel('Доод дүн').fill('');
   await page.getByLabel('Дээд дүн').fill('');
   await page.getByRole('button', { name: 'Худалдан авалт', exact: true }).click();
