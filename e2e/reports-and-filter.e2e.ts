@@ -98,6 +98,10 @@ test('the settlement chart matches the list, a bar opens its date, and the CSV a
   // As many bars as dates; the screen readers' table holds the same dates and amounts, in the list's order.
   const bars = page.getByTestId('settlement-chart').locator('.MuiBarChart-element');
   await expect(bars).toHaveCount(listed.length);
+  // Its axis labels show whole; the chart is hidden from assistive technology and takes no keyboard focus.
+  const ticks = await page.getByTestId('settlement-chart').locator('text').allTextContents();
+  expect(ticks.filter((t) => t.includes('…'))).toEqual([]);
+  await expect(page.getByTestId('settlement-chart').locator('[tabindex]:not([tabindex="-1"])')).toHaveCount(0);
   const table = page.getByRole('table', { name: 'Дансанд орсон дүн огноогоор' });
   const tableRows = await table
     .locator('tbody tr')

@@ -44,9 +44,12 @@ export function SettlementChart({
         <BarChart
           height={220}
           hideLegend
+          // Hidden from assistive technology, so nothing in it may take the focus: the rows below and the
+          // table serve keyboards and screen readers.
+          disableKeyboardNavigation
           margin={{ left: 0, right: 8, top: 8, bottom: 0 }}
           xAxis={[{ scaleType: 'band', data: dates, valueFormatter: tick }]}
-          yAxis={[{ valueFormatter: (v: number) => shortAmount(v), width: 52 }]}
+          yAxis={[{ valueFormatter: (v: number) => shortAmount(v), width: 68 }]}
           series={[
             {
               data: groups.map((g) => g.settlementAmount ?? 0),
