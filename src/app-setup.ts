@@ -60,8 +60,8 @@ export interface AppServices {
   messages: MessageService;
   /** Runs a pure task in a worker on a copy of its input (`platform.compute`). */
   compute: Platform['compute'];
-  /** The gallery: picture pickers and the gallery saver. */
-  device: ImageDevice;
+  /** The gallery: picture pickers and the gallery saver; and the share sheet (or download) for files the app made. */
+  device: ImageDevice & Pick<Platform, 'share'>;
 }
 
 /** The five app-wide holders, in their fixed order; every constructor reads the complete registry. */
@@ -88,7 +88,15 @@ export function createAppHolders(): AppHolders {
     alipay,
     contract,
     apis,
-    services: { api, storage, secure, overlay, messages, compute: platform().compute, device: platform() },
+    services: {
+      api,
+      storage,
+      secure,
+      overlay,
+      messages,
+      compute: platform().compute,
+      device: platform(),
+    },
   };
 }
 

@@ -161,6 +161,17 @@ export interface EmbeddedPages {
   open(host: unknown, options: EmbeddedPageOptions): EmbeddedPageHandle;
 }
 
+/** A file made by the app for the user to hand on (a report to the accountant). */
+export interface SharedFile {
+  /** A name the app generates, never one taken from outside input. */
+  name: string;
+  mimeType: string;
+  bytes: Uint8Array;
+}
+
+/** How a share ended: handed to another app, saved as a download, or closed by the user. */
+export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled';
+
 export interface Platform {
   http: HttpClient;
   connectivity: Connectivity;
@@ -183,4 +194,6 @@ export interface Platform {
   splash: Splash;
   systemBack: SystemBack;
   embeddedPage: EmbeddedPages;
+  /** The system's share sheet with the file where there is one, else a download. */
+  share(file: SharedFile): Promise<ShareOutcome>;
 }

@@ -17,11 +17,14 @@ import type { NodePlatform } from '../platform/node';
 import type { ApiService } from '../service/api-service';
 import type { MessageService } from '../service/message-service';
 import type { OverlayService } from '../service/overlay-service';
+import { csvField } from '../service/report-file';
 import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
 import type { TestApis } from '../test-support/test-services';
 import { startTestServices } from '../test-support/test-services';
+import { Formats } from '../utils/formats';
 import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
+import { ReportShareProvider } from './report-share-provider';
 import { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT, SettlementProvider } from './settlement-provider';
 
 let sandbox: Sandbox;
@@ -119,6 +122,52 @@ describe('SettlementProvider', () => {
     expect(provider.groupedTxnList.map((g) => g.date)).toEqual([startDate, endDate]);
     expect(notified()).toBe(seen + 1);
     expect(overlay.isVisible).toBe(false);
+  });
+
+  it('shares its result as CSV through the platform: the merchant header, one row per date, the total', async () => {
+    const { ctx } = await signedIn();
+    const exports = new ReportShareProvider(
+      overlay,
+      (f) => device.share(f),
+      async () => [],
+    );
+    const provider = new SettlementProvider(
+      overlay,
+      apis.terminals,
+      apis.settlements,
+      device.compute,
+      undefined,
+      exports,
+    );
+    device.device.sharedFiles.length = 0;
+    // Nothing found yet: nothing to share.
+    await provider.shareCsv(ctx);
+    expect(device.device.sharedFiles).toEqual([]);
+    provider.initDates();
+    provider.selectedSector = sector('2001011');
+    provider.setTerminal('20010111');
+    await provider.searchSettlementTxn(ctx);
+    await provider.shareCsv(ctx);
+    const [file] = device.device.sharedFiles;
+    expect(file.name).toBe(`settlement-20010111-${provider.startDate}-${provider.endDate}.csv`);
+    expect([...file.bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    // The decoder takes the byte-order mark away, as a spreadsheet program does.
+    const lines = new TextDecoder().decode(file.bytes).split('\r\n');
+    expect(lines.slice(0, 8)).toEqual([
+      `КҮБ-ын дугаар:,${provider.txnList[0].cardNumber ?? ''}`,
+      `КҮБ-ын нэр:,${csvField(demo.name)}`,
+      `Дэд КҮБ-ын нэр:,${csvField(provider.txnList[0].poolName ?? '')}`,
+      'Терминал дугаар:,20010111',
+      'Хайлтын нөхцөл:,Огноогоор',
+      `Эхлэх онгоо:,${provider.startDate}`,
+      `Дуусах огноо:,${provider.endDate}`,
+      '',
+    ]);
+    expect(lines.slice(8, 9 + provider.groupedTxnList.length)).toEqual([
+      'Огноо,Дансанд орсон дүн',
+      ...provider.groupedTxnList.map((g) => `${g.date},"${Formats.currencyFormat(g.settlementAmount)}"`),
+    ]);
+    expect(lines).toContain(`Нийт дүн:,"${Formats.currencyFormat(provider.totalAmount)}"`);
   });
 
   it('empties the result after an empty answer and tells the screen; a failure keeps it', async () => {

@@ -15,9 +15,11 @@ import { DefaultTxnToast, showResponseToastMessage } from '../navigation/message
 import type { ScreenContext } from '../navigation/screen-context';
 import type { Platform } from '../platform/types';
 import type { OverlayService } from '../service/overlay-service';
+import type { Report } from '../service/report-file';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { Formats } from '../utils/formats';
 import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
+import type { ReportShareProvider } from './report-share-provider';
 import { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT } from './settlement-texts';
 
 export { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT };
@@ -52,6 +54,8 @@ export class SettlementProvider extends ChangeNotifier {
     readonly settlements: SettlementsApi,
     private readonly compute: Platform['compute'],
     private readonly now: () => Date = () => new Date(),
+    /** The CSV and PDF of the result; without it the screen offers none. */
+    readonly exports?: ReportShareProvider,
   ) {
     super();
   }
@@ -173,5 +177,41 @@ export class SettlementProvider extends ChangeNotifier {
       this.searching = false;
       this.overlay.hide();
     }
+  }
+
+  /** The result as the screen shows it: the merchant header, one row per settlement date, the grand total. */
+  report(): Report | undefined {
+    const first = this.txnList[0];
+    if (!first) return undefined;
+    const terminal = (first.idBank ?? '').replace(/[^0-9A-Za-z]/g, '');
+    return {
+      title: 'Сеттлемент',
+      fileStem: `settlement-${terminal === '' ? '' : `${terminal}-`}${this.startDate}-${this.endDate}`.replace(
+        /[^0-9A-Za-z-]/g,
+        '',
+      ),
+      header: [
+        ['КҮБ-ын дугаар:', first.cardNumber ?? ''],
+        ['КҮБ-ын нэр:', first.customerName ?? ''],
+        ['Дэд КҮБ-ын нэр:', first.poolName ?? ''],
+        ['Терминал дугаар:', first.idBank ?? ''],
+        ['Хайлтын нөхцөл:', 'Огноогоор'],
+        ['Эхлэх онгоо:', this.startDate],
+        ['Дуусах огноо:', this.endDate],
+      ],
+      columns: ['Огноо', 'Дансанд орсон дүн'],
+      rows: this.groupedTxnList.map((g) => [g.date ?? '', Formats.currencyFormat(g.settlementAmount)]),
+      totals: [['Нийт дүн:', Formats.currencyFormat(this.totalAmount)]],
+    };
+  }
+
+  async shareCsv(ctx: ScreenContext): Promise<void> {
+    const report = this.report();
+    if (report && this.exports) await this.exports.shareCsv(ctx, report);
+  }
+
+  async sharePdf(ctx: ScreenContext): Promise<void> {
+    const report = this.report();
+    if (report && this.exports) await this.exports.sharePdf(ctx, report);
   }
 }

@@ -71,7 +71,6 @@ export const screens = {
   errorPage: lazyScreen(() => import('../pages/error-page/error-page').then((m) => m.ErrorPage)),
   offlinePage: lazyScreen(() => import('../pages/offline-page/offline-page').then((m) => m.OfflinePage)),
   dashboard: lazyScreen(() => import('../dashboard/dashboard').then((m) => m.Dashboard)),
-  txnHistory: lazyScreen(() => import('../txn/txn-history-list').then((m) => m.TxnHistoryList)),
   txnDetail: lazyScreen(() => import('../txn/txn-detail').then((m) => m.TxnDetail)),
   cashbackList: lazyScreen(() => import('../pages/cashback/cashback-list').then((m) => m.CashbackList)),
   promotionDetail: lazyScreen(() => import('../pages/promotion/promotion-detail').then((m) => m.PromotionDetail)),
@@ -134,17 +133,17 @@ const rewardsAndNews = {
   ),
 };
 
-// Card settlement: the screen, its holder and its requests in one chunk.
+// Card settlement (with its chart and exports) and today's full list (with its filter and exports): each
+// screen, its holder, its requests and its report maker in one chunk.
 const settlement = lazyScoped(
-  () =>
-    Promise.all([
-      import('../pages/settlement/settlement'),
-      import('../provider/settlement-provider'),
-      import('../api/settlements'),
-    ]),
-  ([screen]) => screen.Settlement,
-  ([, holder, api], { services: s, apis }) =>
-    new holder.SettlementProvider(s.overlay, apis.terminals, new api.SettlementsApi(s.api, s.storage), s.compute),
+  () => import('../pages/settlement/settlement'),
+  (m) => m.Settlement,
+  (m, app) => m.settlementHolder(app),
+);
+const txnHistory = lazyScoped(
+  () => import('../txn/txn-history-list'),
+  (m) => m.TxnHistoryList,
+  (m, app) => m.txnFilterHolder(app),
 );
 
 // A contract's document: the viewer and its holder in one chunk.
@@ -305,7 +304,7 @@ const defs: RouteDef[] = [
   { name: '/reset-password', screen: screens.resetPassword },
   { name: '/send-request-instruction', screen: screens.sendRequestInstruction },
   { name: '/dashboard', screen: screens.dashboard },
-  { name: '/txn-history', screen: screens.txnHistory },
+  { name: '/txn-history', ...txnHistory },
   { name: '/txn-detail', screen: screens.txnDetail },
   { name: '/cashback', ...rewardsAndNews.cashback },
   { name: '/cashback-list', screen: screens.cashbackList },

@@ -1,6 +1,8 @@
-// Today's transactions of the chosen terminal: the signed total, then every
-// row (only the visible ones are rendered). Pulling down at the top searches
-// again; the screen follows the dashboard state as the search tells it.
+// Today's transactions of the chosen terminal: the signed total, the filter
+// (card digits, amount range, kind) with the total of what it shows, the
+// CSV/PDF exports, then every row shown (only the visible ones are rendered).
+// Pulling down at the top searches again; the screen follows the dashboard
+// state as the search tells it.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState } from 'react';
@@ -8,16 +10,21 @@ import { DefaultAppBar } from '../controls/app-bar';
 import { useWatch } from '../controls/hooks';
 import { AppColors } from '../controls/theme-data';
 import { WindowedList } from '../controls/windowed-list';
-import { useRead, useScreenContext } from '../navigation/screen-context-react';
-import { DashboardProvider } from '../provider/dashboard-provider';
+import { useScoped, useScreenContext } from '../navigation/screen-context-react';
+import type { TxnFilterProvider } from '../provider/txn-filter-provider';
 import { DefaultTxnAmountPrice } from './default-txn-amount-price';
+import { TxnFilterPanel } from './txn-filter-panel';
 import { TXN_ROW_HEIGHT, TxnHistoryChild } from './txn-history-child';
 
 /** How far the list must be pulled down, in pixels, to refresh. */
 const PULL_TRIGGER = 64;
 
+/** The route table's holder factory, in this screen's chunk. */
+export { txnFilterHolder } from '../routes/export-screens';
+
 export function TxnHistoryList() {
-  const dashboard = useWatch(useRead(DashboardProvider));
+  const filter = useWatch(useScoped<TxnFilterProvider>());
+  const dashboard = filter.dashboard;
   const ctx = useScreenContext();
   const scroller = useRef<HTMLDivElement | null>(null);
   const start = useRef<number | null>(null);
@@ -33,12 +40,13 @@ export function TxnHistoryList() {
     }
   };
 
-  const txns = dashboard.txnList;
+  const shown = filter.shown;
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
       <DefaultAppBar title="Гүйлгээний мэдээлэл" elevated />
       <Box sx={{ px: 2, pt: 2, pb: 1 }}>
         <DefaultTxnAmountPrice label="Гүйлгээний нийт дүн" amount={dashboard.totalAmount} />
+        <TxnFilterPanel filter={filter} />
       </Box>
       {(refreshing || pull > 0) && (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
@@ -71,9 +79,9 @@ export function TxnHistoryList() {
         <WindowedList
           scrollRef={scroller}
           label="Гүйлгээнүүд"
-          count={txns.length}
+          count={shown.length}
           rowHeight={TXN_ROW_HEIGHT}
-          renderRow={(i) => <TxnHistoryChild item={txns[i]} index={i} />}
+          renderRow={(i) => <TxnHistoryChild item={shown[i].txn} index={shown[i].index} />}
         />
       </Box>
     </Box>

@@ -1,7 +1,7 @@
 // Card settlement: choose a location, optionally a terminal, and a date
 // range; the bank's settled transactions come back summed per settlement
 // date with the grand total. Opened from the drawer, or pre-filled from the
-// AliPay+ settlement tab.
+// AliPay+ settlement tab. Above the result, its chart; below, its CSV and PDF.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -11,6 +11,7 @@ import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
 import { DefaultDatePicker } from '../../controls/date-picker';
 import { useWatch } from '../../controls/hooks';
+import { ReportButtons } from '../../controls/report-buttons';
 import { DefaultSelector } from '../../controls/selector';
 import { DefaultDivider } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
@@ -22,9 +23,14 @@ import { DashboardProvider } from '../../provider/dashboard-provider';
 import type { SettlementProvider } from '../../provider/settlement-provider';
 import { RouteArgKeys, RouteNames } from '../../routes/route-names';
 import { Formats } from '../../utils/formats';
+import { SettlementChart } from './settlement-chart';
 import { GreenAmountRow, SettlementRow } from './settlement-rows';
 
 /** The merchant header of a result: who was paid, for which terminal, over which dates. */
+
+/** The route table's holder factory, in this screen's chunk. */
+export { settlementHolder } from '../../routes/export-screens';
+
 export function KubDetailWidget({
   txn,
   startDate,
@@ -68,6 +74,24 @@ export function SettlementItem({ item }: { item: GroupedTxnModel }) {
         </Typography>
       </Box>
     </ButtonBase>
+  );
+}
+
+/** The result's CSV and PDF; shown only where the route gave the screen its exports. */
+function SettlementExports({ provider }: { provider: SettlementProvider }) {
+  const ctx = useScreenContext();
+  const exports = provider.exports;
+  useWatch(exports ?? provider);
+  if (!exports) return null;
+  return (
+    <Box sx={{ mt: 1.5 }}>
+      <ReportButtons
+        label="Сеттлемент татах"
+        busy={exports.busy}
+        onCsv={() => void provider.shareCsv(ctx)}
+        onPdf={() => void provider.sharePdf(ctx)}
+      />
+    </Box>
   );
 }
 
@@ -121,6 +145,12 @@ export function Settlement() {
         <DefaultButton text="Гүйлгээ хайх" fullWidth onPressed={() => void provider.searchSettlementTxn(ctx)} />
         {first && (
           <Box data-testid="settlement-result">
+            <SettlementChart
+              groups={provider.groupedTxnList}
+              onOpen={(item) =>
+                void ctx.navigator.pushNamed(RouteNames.settlementDetail, { [RouteArgKeys.item]: item })
+              }
+            />
             <KubDetailWidget txn={first} startDate={provider.startDate} endDate={provider.endDate} />
             <Box sx={{ mt: 1 }}>
               {provider.groupedTxnList.map((g, i) => (
@@ -138,6 +168,7 @@ export function Settlement() {
               testId="settlement-total"
             />
             <DefaultDivider color={AppColors.primary} />
+            <SettlementExports provider={provider} />
           </Box>
         )}
       </Box>

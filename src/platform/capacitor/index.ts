@@ -49,4 +49,6 @@ export const createCapacitorPlatform = () =>
     systemBack: capacitorSystemBack(App),
     // The gateway's page in a frame of the app's own web view: the same navigation limits hold.
     embeddedPage: webEmbeddedPage,
+    // No share plugin is part of the shell: the web view's own share or download, as in the browser.
+    share: (file) => import('../web/share').then((m) => m.webShare(file)),
   }) satisfies Platform;

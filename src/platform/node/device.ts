@@ -11,6 +11,7 @@ import type {
   EmbeddedPageOptions,
   PackageInfo,
   PickedImage,
+  SharedFile,
 } from '../types';
 
 export class SettableConnectivity implements Connectivity {
@@ -66,4 +67,6 @@ export class DeviceLog {
   pickQueue: PickedImage[][] = [];
   /** Embedded pages opened, newest last; a test plays the page's side through `options`. */
   embeddedPages: { options: EmbeddedPageOptions; closed: boolean }[] = [];
+  /** Files handed to the share facility, oldest first. */
+  sharedFiles: SharedFile[] = [];
 }

@@ -1,7 +1,7 @@
 // The platform of tests and tools: real files in a directory, an in-memory key
 // store, Node's HTTP client with pinning, and observable device facilities.
 import path from 'node:path';
-import type { ConnectionType, EmbeddedPageOptions, Platform } from '../types';
+import type { ConnectionType, EmbeddedPageOptions, Platform, SharedFile } from '../types';
 import { DeviceLog, fixedPackageInfo, folderAssets, nodeCompute, SettableConnectivity } from './device';
 import { createNodeFiles } from './files';
 import { createNodeHttp } from './http';
@@ -60,6 +60,10 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
           },
         };
       },
+    },
+    async share(file: SharedFile) {
+      device.sharedFiles.push(file);
+      return 'shared' as const;
     },
     device,
   } satisfies NodePlatform;

@@ -35,4 +35,6 @@ export const createWebPlatform = (app: AppVersion) =>
     // The browser's own back goes through history, which the navigator host guards.
     systemBack: { listen() {} },
     embeddedPage: webEmbeddedPage,
+    // Only the screens with exports need it: fetched on first use.
+    share: (file) => import('./share').then((m) => m.webShare(file)),
   }) satisfies Platform;

@@ -1,0 +1,178 @@
+// The filter of today's full list over the dashboard's real rows (sandbox):
+// digits, range and kind narrow the loaded list without a request, the shown
+// total is the shown rows' signed sum, clearing gives the list back as it was;
+// and the exports go to the platform's share facility, one at a time.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Sandbox } from '../../sandbox/server';
+import { hook } from '../../sandbox/test-support';
+import { signedTotal } from '../models/txn-order';
+import { UserInfoModel } from '../models/user-info-model';
+import { AppNavigator } from '../navigation/app-navigator';
+import { ScreenContext } from '../navigation/screen-context';
+import type { NodePlatform } from '../platform/node';
+import type { SharedFile, ShareOutcome } from '../platform/types';
+import type { ApiService } from '../service/api-service';
+import type { MessageService } from '../service/message-service';
+import type { OverlayService } from '../service/overlay-service';
+import { USER_INFO_BOX_KEY } from '../service/storage-keys';
+import type { StorageService } from '../service/storage-service';
+import { startTestServices, type TestApis } from '../test-support/test-services';
+import { Formats } from '../utils/formats';
+import { DashboardProvider } from './dashboard-provider';
+import { EXPORT_FAILED_TEXT, ReportShareProvider } from './report-share-provider';
+import { TxnFilterProvider } from './txn-filter-provider';
+
+let sandbox: Sandbox;
+let storage: StorageService;
+let api: ApiService;
+let overlay: OverlayService;
+let messages: MessageService;
+let apis: TestApis;
+let device: NodePlatform;
+
+beforeAll(async () => {
+  ({ sandbox, storage, api, apis, overlay, messages, device } = await startTestServices('txn-filter'));
+});
+afterAll(async () => {
+  await sandbox?.close();
+});
+beforeEach(() => {
+  overlay.hide();
+  device.device.sharedFiles.length = 0;
+});
+
+const fonts = async () =>
+  ['latin', 'latin-ext', 'cyrillic', 'cyrillic-ext'].map(
+    (s) =>
+      new Uint8Array(
+        readFileSync(
+          path.resolve(import.meta.dirname, `../../node_modules/@fontsource/inter/files/inter-${s}-400-normal.woff`),
+        ),
+      ),
+  );
+
+async function loadedList(share: (file: SharedFile) => Promise<ShareOutcome> = (f) => device.share(f)) {
+  await hook(sandbox, 'reset', 'POST');
+  expect(await api.accessToken('Demo1234', 'demo')).toBe(true);
+  const info = await api.req('merchant/user/info/');
+  await storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
+  const dashboard = new DashboardProvider(storage, api, overlay, apis.terminals, apis.transactions);
+  const ctx = new ScreenContext(new AppNavigator([], { messages }), '/txn-history');
+  dashboard.setTerminal('20010111');
+  await dashboard.searchTxn(ctx);
+  expect(dashboard.txnList).toHaveLength(8);
+  const filter = new TxnFilterProvider(dashboard, new ReportShareProvider(overlay, share, fonts));
+  let notified = 0;
+  filter.addListener(() => notified++);
+  return { dashboard, filter, ctx, notified: () => notified };
+}
+
+const requestCount = async () => ((await hook(sandbox, 'requests')).body as unknown[]).length;
+
+describe('TxnFilterProvider', () => {
+  it('narrows by digits, range and kind without a request; its total is the shown rows’ sum', async () => {
+    const { dashboard, filter, notified } = await loadedList();
+    const all = dashboard.txnList;
+    const before = await requestCount();
+    expect(filter.active).toBe(false);
+    expect(filter.shown.map((s) => s.txn)).toEqual(all);
+
+    // Digits: the last visible group of one card; never matched across the mask.
+    const last4 = (all[3].cardNo ?? '').slice(-4);
+    filter.digits.text = last4;
+    const byDigits = all.filter((t) => (t.cardNo ?? '').split('*').some((g) => g.includes(last4)));
+    expect(filter.shown.map((s) => s.txn)).toEqual(byDigits);
+    expect(filter.shown.map((s) => s.index)).toEqual(byDigits.map((t) => all.indexOf(t)));
+    const first = all[0].cardNo ?? '';
+    const across = `${first.slice(4, 6)}${first.slice(-2)}`;
+    filter.digits.text = across;
+    if (!first.slice(0, 6).includes(across)) expect(filter.shown.some((s) => s.txn === all[0])).toBe(false);
+    filter.digits.text = '';
+
+    // Range: inclusive at both ends, on the amount as shown.
+    const amounts = all.map((t) => t.amount ?? 0).sort((a, b) => a - b);
+    filter.minAmount.text = String(amounts[2]);
+    filter.maxAmount.text = Formats.currencyFormatWithoutSign(amounts[5]);
+    const inRange = all.filter((t) => (t.amount ?? 0) >= amounts[2] && (t.amount ?? 0) <= amounts[5]);
+    expect(filter.shown.map((s) => s.txn)).toEqual(inRange);
+    expect(filter.shownTotal).toBe(signedTotal(inRange));
+    filter.minAmount.text = '';
+    filter.maxAmount.text = '';
+
+    // Kind: the chips; both chosen is the same as none.
+    filter.toggleKind('reversal');
+    const reversals = all.filter((t) => t.reversal !== 0);
+    expect(reversals.length).toBeGreaterThan(0);
+    expect(filter.shown.map((s) => s.txn)).toEqual(reversals);
+    expect(filter.shownTotal).toBe(-reversals.reduce((sum, t) => sum + (t.amount ?? 0), 0));
+    filter.toggleKind('purchase');
+    expect(filter.shown.map((s) => s.txn)).toEqual(all);
+
+    filter.clear();
+    expect(filter.active).toBe(false);
+    expect(filter.shown.map((s) => s.txn)).toEqual(all);
+    expect(filter.shownTotal).toBe(dashboard.totalAmount);
+    expect(notified()).toBeGreaterThan(8);
+    expect(await requestCount()).toBe(before);
+  });
+
+  it('follows the dashboard: an emptied list is shown empty, a new search shown filtered', async () => {
+    const { dashboard, filter, ctx } = await loadedList();
+    filter.toggleKind('purchase');
+    const purchases = filter.shown.length;
+    await hook(sandbox, 'faults', 'POST', {
+      match: 'transaction/terminal/',
+      count: 1,
+      status: 200,
+      body: '{"status_code":"ok","ret":[]}',
+    });
+    await dashboard.searchTxn(ctx);
+    expect(dashboard.txnList).toEqual([]);
+    expect(filter.shown).toEqual([]);
+    await dashboard.searchTxn(ctx);
+    expect(filter.shown).toHaveLength(purchases);
+    filter.dispose();
+    expect(dashboard.txnList).toHaveLength(8);
+  });
+
+  it('shares the shown rows as CSV and PDF through the platform, with both totals when filtered', async () => {
+    const { dashboard, filter, ctx } = await loadedList();
+    filter.toggleKind('reversal');
+    await filter.shareCsv(ctx);
+    await filter.sharePdf(ctx);
+    const [csv, pdf] = device.device.sharedFiles;
+    expect(csv.name).toMatch(/^guilgee-20010111-\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(csv.mimeType).toBe('text/csv;charset=utf-8');
+    const lines = new TextDecoder().decode(csv.bytes).split('\r\n');
+    expect(lines[1]).toBe('Терминал,20010111');
+    const rows = lines.slice(lines.indexOf('Цаг,Карт,Төрөл,Дүн') + 1, lines.indexOf('', 4));
+    expect(rows).toHaveLength(filter.shown.length);
+    expect(rows.every((r) => r.includes(',Буцаалт,'))).toBe(true);
+    expect(lines).toContain(`Гүйлгээний нийт дүн,"${Formats.currencyFormatWithoutSign(dashboard.totalAmount)} MNT"`);
+    expect(lines).toContain(`Шүүсэн гүйлгээний дүн,"${Formats.currencyFormatWithoutSign(filter.shownTotal)} MNT"`);
+    expect(pdf.name).toMatch(/\.pdf$/);
+    expect(new TextDecoder().decode(pdf.bytes.slice(0, 5))).toBe('%PDF-');
+    expect(overlay.isVisible).toBe(false);
+  });
+
+  it('ignores a press while a file is being made, and reports a failed share in an error toast', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const { filter, ctx } = await loadedList(async (file) => {
+      await gate;
+      throw new Error(`no share for ${file.name}`);
+    });
+    const first = filter.shareCsv(ctx);
+    expect(filter.exports.busy).toBe(true);
+    await filter.sharePdf(ctx);
+    release();
+    await first;
+    expect(filter.exports.busy).toBe(false);
+    expect(overlay.isVisible).toBe(false);
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: EXPORT_FAILED_TEXT });
+  });
+});

@@ -1,0 +1,107 @@
+// A report's files: the CSV (byte-order mark, quoting, formula guard, Cyrillic
+// intact) and the PDF read back with pdf.js (the embedded Inter subsets set
+// Mongolian Cyrillic, digits and ₮).
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { describe, expect, it } from 'vitest';
+import { csvField, type Report, reportCsv, reportCsvText } from './report-file';
+import { reportPdf } from './report-pdf';
+
+const report: Report = {
+  title: 'Сеттлемент',
+  fileStem: 'settlement-20010111-2026-12-20-2026-12-21',
+  header: [
+    ['КҮБ-ын нэр:', 'Энхжаргал Хүнс ХХК'],
+    ['Эхлэх онгоо:', '2026-12-20'],
+    ['Дуусах огноо:', '2026-12-21'],
+  ],
+  columns: ['Огноо', 'Дансанд орсон дүн'],
+  rows: [
+    ['2026-12-20', '1,234,500.00₮'],
+    ['2026-12-21', '98,000.00₮'],
+  ],
+  totals: [['Нийт дүн:', '1,332,500.00₮']],
+};
+
+describe('CSV', () => {
+  it('starts with the byte-order mark and decodes back to the same figures', () => {
+    const bytes = reportCsv(report);
+    expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+    expect(text.split('\r\n')).toEqual([
+      '\uFEFFКҮБ-ын нэр:,Энхжаргал Хүнс ХХК',
+      'Эхлэх онгоо:,2026-12-20',
+      'Дуусах огноо:,2026-12-21',
+      '',
+      'Огноо,Дансанд орсон дүн',
+      '2026-12-20,"1,234,500.00₮"',
+      '2026-12-21,"98,000.00₮"',
+      '',
+      'Нийт дүн:,"1,332,500.00₮"',
+      '',
+    ]);
+  });
+
+  it.each([
+    ['plain', 'Буцаалт', 'Буцаалт'],
+    ['comma', '1,000.00₮', '"1,000.00₮"'],
+    ['quote', 'ХХК "Өгөөж"', '"ХХК ""Өгөөж"""'],
+    ['new line', 'a\nb', '"a\nb"'],
+    ['formula', '=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
+    ['plus or at', '@SUM(A1)', "'@SUM(A1)"],
+    ['minus before text', '-cmd', "'-cmd"],
+    ['negative amount', '-2,500.00₮', '"-2,500.00₮"'],
+  ])('a field: %s', (_case, value, expected) => {
+    expect(csvField(value)).toBe(expected);
+  });
+
+  it('an empty table still has its header block and totals', () => {
+    expect(reportCsvText({ ...report, rows: [] })).toContain('Огноо,Дансанд орсон дүн\r\n\r\nНийт дүн:');
+  });
+});
+
+const fontFile = (subset: string) =>
+  new Uint8Array(
+    readFileSync(
+      path.resolve(import.meta.dirname, `../../node_modules/@fontsource/inter/files/inter-${subset}-400-normal.woff`),
+    ),
+  );
+
+async function pdfText(bytes: Uint8Array): Promise<string[]> {
+  const doc = await getDocument({ data: bytes, useSystemFonts: false }).promise;
+  const pages: string[] = [];
+  for (let i = 1; i <= doc.numPages; i++) {
+    const content = await (await doc.getPage(i)).getTextContent();
+    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(''));
+  }
+  return pages;
+}
+
+describe('PDF', () => {
+  const fonts = ['latin', 'latin-ext', 'cyrillic', 'cyrillic-ext'].map(fontFile);
+
+  it('reads back with the merchant name, the period, every row and the total', async () => {
+    const bytes = await reportPdf(report, fonts);
+    expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
+    const [text] = await pdfText(bytes);
+    for (const part of [
+      'Сеттлемент',
+      'Энхжаргал Хүнс ХХК',
+      '2026-12-20',
+      '2026-12-21',
+      '1,234,500.00₮',
+      '1,332,500.00₮',
+    ]) {
+      expect(text).toContain(part);
+    }
+  });
+
+  it('runs on to further pages when the rows do not fit one', async () => {
+    const rows = Array.from({ length: 120 }, (_, i) => [`Өдөр ${i + 1}`, `${i + 1},000.00₮`]);
+    const pages = await pdfText(await reportPdf({ ...report, rows }, fonts));
+    expect(pages.length).toBeGreaterThan(1);
+    expect(pages.join('')).toContain('Өдөр 120');
+    expect(pages[pages.length - 1]).toContain('1,332,500.00₮');
+  });
+});
