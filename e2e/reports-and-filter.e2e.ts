@@ -3,7 +3,8 @@
 // same detail, files downloaded from the browser that read back to the
 // screen's figures, and a filter that narrows the loaded rows without a request.
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { formatDate } from '../sandbox/dates';
 import { todaysTransactions } from '../sandbox/routes/transactions';
