@@ -4,7 +4,6 @@
 // screen's figures, and a filter that narrows the loaded rows without a request.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { formatDate } from '../sandbox/dates';
 import { todaysTransactions } from '../sandbox/routes/transactions';
@@ -15,6 +14,7 @@ import { Formats } from '../src/utils/formats';
 import { signInAsDemo } from './support/login-page';
 import { sandbox } from './support/sandbox';
 import { tapTargetFaults } from './support/tap-targets';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
