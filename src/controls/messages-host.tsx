@@ -89,8 +89,8 @@ function NetworkBar({ bar }: { bar: NetworkBarEntry }) {
         transition: `transform ${NETWORK_BAR_SLIDE_MS}ms ease-in`,
       }}
     >
-      <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{bar.title}</Typography>
-      <Typography sx={{ fontSize: 13 }}>{bar.line}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 14, color: 'inherit' }}>{bar.title}</Typography>
+      <Typography sx={{ fontSize: 13, color: 'inherit' }}>{bar.line}</Typography>
     </Box>
   );
 }
