@@ -67,7 +67,14 @@ export function PdfViewer({ url, data }: PdfViewerProps) {
   }, [url, data]);
 
   return (
-    <Box data-pdf-state={state} sx={{ height: '100%', overflowY: 'auto', backgroundColor: '#F2F4F3', p: 1 }}>
+    // The pages scroll: the region takes the keyboard's focus, so they can be read without a pointer.
+    <Box
+      data-pdf-state={state}
+      role="region"
+      aria-label="Баримт бичиг"
+      tabIndex={0}
+      sx={{ height: '100%', overflowY: 'auto', backgroundColor: '#F2F4F3', p: 1 }}
+    >
       {state === 'loading' && (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
           <CircularProgress aria-label="Ачаалж байна" />

@@ -22,6 +22,7 @@ export function PromotionDialog({
         data-testid="promotion-tickets"
         role="region"
         aria-label="Тохирлын дугаар"
+        tabIndex={0}
         sx={{ maxHeight: '50vh', overflowY: 'auto', mb: 2 }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 1 }}>
