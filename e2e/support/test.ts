@@ -33,6 +33,18 @@ export const test = base.extend<{ endScreenChecks: undefined }>({
       const screen = `the screen "${testInfo.title}" ended on`;
       // A journey that paused the page's clock would stall axe's own timers.
       await page.clock.resume().catch(() => undefined);
+      // A notice still sliding in or out is not where a finger meets it: let finite animations end first.
+      await page.evaluate(() =>
+        Promise.race([
+          Promise.all(
+            document
+              .getAnimations()
+              .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+              .map((a) => a.finished.catch(() => undefined)),
+          ),
+          new Promise((resolve) => setTimeout(resolve, 3000)),
+        ]),
+      );
       if (process.env.A11Y_REPORT) {
         const faults = { axe: await accessibilityFaults(page), tap: await tapTargetFaults(page) };
         if (faults.axe.length || faults.tap.length) {
