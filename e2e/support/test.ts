@@ -8,6 +8,9 @@ import { tapTargetFaults } from './tap-targets';
 
 export { expect };
 
+/** The layer of toasts and notices. */
+const MESSAGES = '[data-testid="messages"]';
+
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
 /** The axe violations of the page as it stands: rule and the elements, one text each. */
@@ -46,7 +49,7 @@ export const test = base.extend<{ endScreenChecks: undefined }>({
         ]),
       );
       if (process.env.A11Y_REPORT) {
-        const faults = { axe: await accessibilityFaults(page), tap: await tapTargetFaults(page) };
+        const faults = { axe: await accessibilityFaults(page), tap: await tapTargetFaults(page, MESSAGES) };
         if (faults.axe.length || faults.tap.length) {
           await import('node:fs').then((fs) =>
             fs.appendFileSync(process.env.A11Y_REPORT as string, `${JSON.stringify({ screen, ...faults })}\n`),
@@ -55,7 +58,9 @@ export const test = base.extend<{ endScreenChecks: undefined }>({
         return;
       }
       expect(await accessibilityFaults(page), `axe on ${screen}`).toEqual([]);
-      expect(await tapTargetFaults(page), `tap targets on ${screen}`).toEqual([]);
+      // Toasts and notices come and go by themselves (a notice slides in from beside the screen); their own
+      // journeys check their controls.
+      expect(await tapTargetFaults(page, MESSAGES), `tap targets on ${screen}`).toEqual([]);
     },
     { auto: true },
   ],
