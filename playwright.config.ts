@@ -3,12 +3,30 @@ import { defineConfig, devices } from '@playwright/test';
 
 const chromiumPath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
 const port = Number(process.env.E2E_PORT || 4173);
+// The hostile-answer sweep has sandboxes of its own: the journeys' resets must not pull data from under it,
+// and its one-shot requests start each attempt from a reset of theirs.
+const sweepPort = Number(process.env.E2E_SWEEP_PORT || port + 1);
+const oneShotPort = Number(process.env.E2E_ONE_SHOT_PORT || port + 2);
+
+const server = (p: number) => ({
+  command: `node_modules/.bin/tsx scripts/serve.ts --e2e --port ${p}`,
+  url: `http://localhost:${p}/api/ping`,
+  reuseExistingServer: false,
+  timeout: 120_000,
+  stdout: 'ignore' as const,
+  stderr: 'pipe' as const,
+  // One time zone for the sandbox and the browser, so a pinned sandbox clock gives the same day's figures anywhere.
+  env: { SANDBOX_TZ: 'UTC' },
+});
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: 1,
+  // The journeys share one sandbox and run one at a time; the sweep's requests run side by side beside them.
+  workers: Number(process.env.E2E_WORKERS || 5),
+  globalSetup: './e2e/sweep/global-setup.ts',
+  globalTeardown: './e2e/sweep/global-teardown.ts',
   retries: 0,
   timeout: 30_000,
   reporter: process.env.CI ? 'list' : 'list',
@@ -23,15 +41,24 @@ export default defineConfig({
     trace: 'off',
     timezoneId: 'UTC',
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `node_modules/.bin/tsx scripts/serve.ts --e2e --port ${port}`,
-    url: `http://localhost:${port}/api/ping`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    // One time zone for the sandbox and the browser, so a pinned sandbox clock gives the same day's figures anywhere.
-    env: { SANDBOX_TZ: 'UTC' },
-  },
+  projects: [
+    {
+      name: 'journeys',
+      testIgnore: '**/*.sweep.e2e.ts',
+      workers: 1,
+      use: { browserName: 'chromium' },
+    },
+    {
+      name: 'sweep',
+      testMatch: '**/hostile-answers.sweep.e2e.ts',
+      use: { browserName: 'chromium', baseURL: `http://localhost:${sweepPort}/` },
+    },
+    {
+      name: 'sweep-one-shot',
+      testMatch: '**/hostile-answers-one-shot.sweep.e2e.ts',
+      workers: 1,
+      use: { browserName: 'chromium', baseURL: `http://localhost:${oneShotPort}/` },
+    },
+  ],
+  webServer: [server(port), server(sweepPort), server(oneShotPort)],
 });

@@ -101,12 +101,30 @@ describe('faults', () => {
     expect((await api(sb, 'prod', 'ping')).body.status_code).toBe('ok');
   });
 
-  it.each([{ count: 1 }, { match: '', count: 1 }, { match: 'ping', count: 0 }, { match: 'ping', status: 42 }])(
-    'refuses the fault %j',
-    async (spec) => {
-      expect((await hook(sb, 'faults', 'POST', spec)).status).toBe(400);
-    },
-  );
+  it('keeps a tagged fault, its log and its clearing to the requests of that tag', async () => {
+    await hook(sb, 'requests', 'DELETE');
+    const ping = (tag?: string) =>
+      fetch(`${sb.apiBase.prod}ping`, { headers: tag ? { 'x-test-tag': tag } : {} }).then((r) => r.status);
+    await hook(sb, 'faults', 'POST', { match: 'ping', count: 5, status: 503, tag: 'w1' });
+    await hook(sb, 'faults', 'POST', { match: 'ping', count: 5, status: 502, tag: 'w2' });
+    // Untagged and other-tagged requests pass by; each tag meets its own fault.
+    expect([await ping(), await ping('w3'), await ping('w1'), await ping('w2')]).toEqual([200, 200, 503, 502]);
+    await fetch(`${sb.url}/__sandbox/faults?tag=w1`, { method: 'DELETE' });
+    expect([await ping('w1'), await ping('w2')]).toEqual([200, 502]);
+    const log = await fetch(`${sb.url}/__sandbox/requests?tag=w2`).then((r) => r.json());
+    expect(log.map((r: { tag: string }) => r.tag)).toEqual(['w2', 'w2']);
+    await hook(sb, 'faults', 'DELETE');
+  });
+
+  it.each([
+    { count: 1 },
+    { match: '', count: 1 },
+    { match: 'ping', count: 0 },
+    { match: 'ping', status: 42 },
+    { match: 'ping', tag: '' },
+  ])('refuses the fault %j', async (spec) => {
+    expect((await hook(sb, 'faults', 'POST', spec)).status).toBe(400);
+  });
 });
 
 describe('reset and token expiry', () => {

@@ -27,6 +27,8 @@ export interface LoggedRequest {
   body: string | null;
   /** Form fields in order, for url-encoded and multipart bodies. */
   fields?: LoggedField[];
+  /** The sender's test tag (header `x-test-tag`), when it sent one. */
+  tag?: string;
 }
 
 export interface FaultSpec {
@@ -36,7 +38,12 @@ export interface FaultSpec {
   delayMs?: number;
   body?: string;
   drop?: boolean;
+  /** Only requests with this `x-test-tag` header meet the fault, so parallel test workers keep to their own. */
+  tag?: string;
 }
+
+/** The header by which a test worker marks its requests. */
+export const TEST_TAG_HEADER = 'x-test-tag';
 
 interface Fault extends FaultSpec {
   pattern?: RegExp;
@@ -147,6 +154,7 @@ function faultProblem(v: unknown): string | undefined {
     return '"delayMs" must be between 0 and 120000';
   if (f.body !== undefined && typeof f.body !== 'string') return '"body" must be a text';
   if (f.drop !== undefined && typeof f.drop !== 'boolean') return '"drop" must be a boolean';
+  if (f.tag !== undefined && (typeof f.tag !== 'string' || f.tag === '')) return '"tag" must be a non-empty text';
   return undefined;
 }
 
@@ -171,13 +179,16 @@ export class TestHookState {
     this.faults.push(compileFault(spec));
   }
 
-  clearFaults(): void {
-    this.faults = [];
+  /** Drops the pending faults: all, or those of one tag. */
+  clearFaults(tag?: string): void {
+    this.faults = tag === undefined ? [] : this.faults.filter((f) => f.tag !== tag);
   }
 
-  /** The first pending fault for this path, counted as used. */
-  takeFault(path: string): Fault | undefined {
-    const fault = this.faults.find((f) => path.includes(f.match) || f.pattern?.test(path));
+  /** The first pending fault for this path (and the sender's tag), counted as used. */
+  takeFault(path: string, tag?: string): Fault | undefined {
+    const fault = this.faults.find(
+      (f) => (f.tag === undefined || f.tag === tag) && (path.includes(f.match) || f.pattern?.test(path)),
+    );
     if (!fault) return undefined;
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
@@ -214,6 +225,7 @@ export function installRequestTracking(app: FastifyInstance, state: TestHookStat
     const path = pathOf(request.url);
     if (path.startsWith(HOOK_PREFIX)) return;
     const h = request.headers;
+    const tag = h[TEST_TAG_HEADER];
     request.sandboxLog = state.log({
       method: request.method,
       path,
@@ -224,6 +236,7 @@ export function installRequestTracking(app: FastifyInstance, state: TestHookStat
         ...(h['user-agent'] !== undefined && { 'user-agent': h['user-agent'] }),
       },
       body: null,
+      ...(typeof tag === 'string' && { tag }),
     });
   });
 
@@ -238,7 +251,7 @@ export function installRequestTracking(app: FastifyInstance, state: TestHookStat
       const fields = await multipartFields(request.body);
       if (fields) entry.fields = fields;
     }
-    const fault = state.takeFault(entry.path);
+    const fault = state.takeFault(entry.path, entry.tag);
     if (fault && (await applyFault(fault, request, reply))) return reply;
   });
 }
@@ -258,7 +271,15 @@ export function registerTestHooks(
   const json = (reply: FastifyReply, status: number, body: unknown) =>
     reply.code(status).header('content-type', 'application/json; charset=utf-8').send(body);
 
-  app.get(`${HOOK_PREFIX}requests`, async (_request, reply) => json(reply, 200, state.requests));
+  // `?tag=` narrows the log (and the clearing of faults) to one test worker's requests.
+  const tagOf = (request: FastifyRequest) => {
+    const tag = (request.query as { tag?: unknown } | undefined)?.tag;
+    return typeof tag === 'string' && tag !== '' ? tag : undefined;
+  };
+  app.get(`${HOOK_PREFIX}requests`, async (request, reply) => {
+    const tag = tagOf(request);
+    return json(reply, 200, tag === undefined ? state.requests : state.requests.filter((r) => r.tag === tag));
+  });
   app.delete(`${HOOK_PREFIX}requests`, async (_request, reply) => {
     state.clearLog();
     return json(reply, 200, okEnvelope());
@@ -272,8 +293,8 @@ export function registerTestHooks(
     state.addFault({ ...f, count: f.count ?? 1 });
     return json(reply, 200, okEnvelope());
   });
-  app.delete(`${HOOK_PREFIX}faults`, async (_request, reply) => {
-    state.clearFaults();
+  app.delete(`${HOOK_PREFIX}faults`, async (request, reply) => {
+    state.clearFaults(tagOf(request));
     return json(reply, 200, okEnvelope());
   });
 

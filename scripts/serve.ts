@@ -31,6 +31,8 @@ if (!values['no-build']) {
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const [k, v] of Object.entries(settingsFor(origin))) env[k] ||= v;
   if (values.e2e) env.VITE_ENV_SWITCH_TAPS ||= '7';
+  // Tests of unanswered requests wait this long, not the half minute users wait.
+  if (values.e2e) env.VITE_HTTP_TIMEOUT_MS ||= '4000';
   // Browser journeys read the boxes through a probe that only test builds contain.
   if (values.e2e) env.VITE_E2E_PROBE = '1';
   console.log(`Building the app for ${origin} …`);

@@ -58,6 +58,14 @@ if (androidState() !== androidBefore) {
   console.error('\nandroid sync changed android/: run `npm run android:sync` and commit what it writes.');
   process.exit(1);
 }
-const port = await freePort();
-stage('browser tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium, E2E_PORT: String(port) });
+// The journeys, the sweep and its one-shot requests each have a sandbox of their own.
+const ports = new Set();
+while (ports.size < 3) ports.add(await freePort());
+const [port, sweepPort, oneShotPort] = [...ports];
+stage('browser tests', bin('playwright'), ['test'], {
+  CHROMIUM_PATH: chromium,
+  E2E_PORT: String(port),
+  E2E_SWEEP_PORT: String(sweepPort),
+  E2E_ONE_SHOT_PORT: String(oneShotPort),
+});
 console.log('\nAll checks passed.');

@@ -20,7 +20,7 @@ import { choosePlatform } from './platform/select';
 import { LoginStatus } from './provider/authentication-provider';
 import { buildRoute, type RouteDef, routeTable, screens } from './routes/routes';
 import { MessageService } from './service/message-service';
-import { APP_BUILD, APP_VERSION } from './utils/constants';
+import { APP_BUILD, APP_VERSION, HTTP_TIMEOUT_MS } from './utils/constants';
 import { registry } from './utils/registry';
 
 /** Root screen by sign-in status; a status whose screen is not built shows the loader. */
@@ -105,7 +105,9 @@ export function createAppNavigator(holders: AppHolders): AppNavigator {
 }
 
 async function main(): Promise<void> {
-  setPlatform(await choosePlatform({ versionName: APP_VERSION, buildNumber: APP_BUILD }));
+  setPlatform(
+    await choosePlatform({ versionName: APP_VERSION, buildNumber: APP_BUILD }, { httpTimeoutMs: HTTP_TIMEOUT_MS }),
+  );
   await startApp((holders) => {
     const el = document.getElementById('root');
     if (!el) throw new Error('no #root element');

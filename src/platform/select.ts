@@ -1,7 +1,7 @@
 // Picks the platform implementation at start-up; the only place that asks
 // where the app runs. Each implementation is its own chunk, so the browser
 // build never loads the Android layer and the reverse.
-import type { AppVersion, Platform } from './types';
+import type { AppVersion, Platform, PlatformOptions } from './types';
 
 interface CapacitorGlobal {
   isNativePlatform?: () => boolean;
@@ -17,11 +17,11 @@ function isNativePlatform(): boolean {
   return Capacitor?.isNativePlatform?.() === true;
 }
 
-export async function choosePlatform(app: AppVersion): Promise<Platform> {
+export async function choosePlatform(app: AppVersion, options: PlatformOptions = {}): Promise<Platform> {
   if (isNativePlatform()) {
     const { createCapacitorPlatform } = await import('./capacitor');
-    return createCapacitorPlatform();
+    return createCapacitorPlatform(options);
   }
   const { createWebPlatform } = await import('./web');
-  return createWebPlatform(app);
+  return createWebPlatform(app, options);
 }

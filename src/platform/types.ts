@@ -20,6 +20,12 @@ export interface AppVersion {
   buildNumber: string;
 }
 
+/** Choices the app makes for whichever platform it runs on. */
+export interface PlatformOptions {
+  /** How long a request may wait for its answer before it counts as unanswered. */
+  httpTimeoutMs?: number;
+}
+
 export type HttpMethod = 'GET' | 'POST';
 
 export interface MultipartFile {

@@ -76,6 +76,9 @@ export const SOCIAL_INSTAGRAM = read('VITE_SOCIAL_INSTAGRAM', 'https://www.insta
 export const SOCIAL_YOUTUBE = read('VITE_SOCIAL_YOUTUBE', 'https://www.youtube.com/@orvexbank');
 export const SOCIAL_X = read('VITE_SOCIAL_X', 'https://x.com/orvexbank');
 
+/** How long a request waits for the bank's answer before the user is told it did not come. */
+export const HTTP_TIMEOUT_MS = int('VITE_HTTP_TIMEOUT_MS', 30_000, 1000);
+
 /** Taps on the sign-in logo that open the hidden environment switch. */
 export const ENV_SWITCH_TAPS = int('VITE_ENV_SWITCH_TAPS', 7, 1);
 

@@ -12,7 +12,7 @@ import { Network } from '@capacitor/network';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { Media } from '@capacitor-community/media';
-import type { Platform } from '../types';
+import type { Platform, PlatformOptions } from '../types';
 import { webCompute, webLoadAsset } from '../web/device';
 import { webEmbeddedPage } from '../web/embedded-page';
 import {
@@ -30,9 +30,9 @@ import { createCapacitorFiles } from './files';
 import { createCapacitorHttpClient } from './http';
 import { capacitorSecureKeyStore } from './secure-key-store';
 
-export const createCapacitorPlatform = () =>
+export const createCapacitorPlatform = (options: PlatformOptions = {}) =>
   ({
-    http: createCapacitorHttpClient(CapacitorHttp),
+    http: createCapacitorHttpClient(CapacitorHttp, { timeoutMs: options.httpTimeoutMs }),
     connectivity: capacitorConnectivity(Network),
     packageInfo: capacitorPackageInfo(App),
     secureKeyStore: capacitorSecureKeyStore(SecureStorage),

@@ -1,5 +1,5 @@
 // The platform of the browser build.
-import type { AppVersion, Platform } from '../types';
+import type { AppVersion, Platform, PlatformOptions } from '../types';
 import {
   webCompute,
   webConnectivity,
@@ -17,9 +17,9 @@ import { webFiles } from './files';
 import { createWebHttpClient } from './http';
 import { webSecureKeyStore } from './secure-key-store';
 
-export const createWebPlatform = (app: AppVersion) =>
+export const createWebPlatform = (app: AppVersion, options: PlatformOptions = {}) =>
   ({
-    http: createWebHttpClient(),
+    http: createWebHttpClient({ timeoutMs: options.httpTimeoutMs }),
     connectivity: webConnectivity,
     packageInfo: webPackageInfo(app),
     secureKeyStore: webSecureKeyStore,
