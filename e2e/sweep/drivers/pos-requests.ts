@@ -11,7 +11,7 @@ import {
   openServiceHistory,
   openTerminalCard,
 } from '../../support/pos-requests';
-import type { Driver } from '../harness';
+import { type Driver, shownMessage } from '../harness';
 
 const OTHER_TILE = 'Бусад хүсэлт (cashback, e-barimt...)';
 const OTHER = 'Бусад хүсэлт';
@@ -98,7 +98,7 @@ async function fillOrderPos(page: Page) {
   await field('Хүсэж буй ПОС-ын тоо').fill('3');
   const attachments = 'Гар өргөдөл /албан тоот/, үл хөдлөхийн гэрчилгээ /түрээсийн гэрээ/, тусгай зөвшөөрөл';
   await attach(page, field(attachments), ['letter.png']);
-  await expect(field(attachments)).toHaveValue('letter.png');
+  await expect(field(attachments)).toHaveValue('1 хавсралт оруулсан байна');
 }
 
 export const posRequestsDrivers: Record<string, Driver> = {
@@ -123,11 +123,13 @@ export const posRequestsDrivers: Record<string, Driver> = {
     done: (page) => expectOffered(page, MAINTENANCE, 'Терминал сонгох', '20010122 (Энхжаргал Хүнс - Зайсан)'),
     failed: (page) => expectOffered(page, MAINTENANCE, 'Терминал сонгох', null),
   },
-  // A failed location list leaves the location drop-down empty, with no message.
+  // A failed location list leaves the location drop-down empty, with no message. The wrongly typed member of
+  // 'field type' is the answer's "total_count", which no screen reads: the locations are offered as before.
   'TerminalsApi.getMerchantSectors': {
     fire: (page) => tile(page, ADDITIONAL),
     done: (page) => expectOffered(page, ADDITIONAL, 'Салбар сонгох', 'Энхжаргал Хүнс - Дархан'),
-    failed: (page) => expectOffered(page, ADDITIONAL, 'Салбар сонгох', null),
+    failed: (page, fault) =>
+      expectOffered(page, ADDITIONAL, 'Салбар сонгох', fault === 'field type' ? 'Энхжаргал Хүнс - Дархан' : null),
   },
   'PosRequestsApi.maintenanceRequestInsert': {
     open: async (page) => {
@@ -198,7 +200,7 @@ export const posRequestsDrivers: Record<string, Driver> = {
       await f.choose('Салбар сонгох', 'Энхжаргал Хүнс - Зайсан');
       await expect(f.field('Бүтээгдэхүүний төрөл')).toHaveValue('ПОС');
       await attach(page, f.field('Гар өргөдөл /албан тоот/'), ['letter.png']);
-      await expect(f.field('Гар өргөдөл /албан тоот/')).toHaveValue('letter.png');
+      await expect(f.field('Гар өргөдөл /албан тоот/')).toHaveValue('1 хавсралт оруулсан байна');
       await f.field('Хүсэж буй ПОС-ын тоо').fill('2');
     },
     fire: send(ADDITIONAL),
@@ -208,6 +210,14 @@ export const posRequestsDrivers: Record<string, Driver> = {
     open: (page) => page.getByRole('button', { name: 'Цэс нээх' }).click(),
     fire: openServiceHistory,
     done: (page) => expect(page.getByTestId('history-row').first()).toBeVisible(),
+    // An accepted answer without its "data" list is an empty history; 'field type' spoils only "total_count",
+    // which the screen does not read; every other failure is told in the error toast.
+    failed: async (page, fault) => {
+      const rows = page.getByTestId('history-row');
+      if (fault === 'ret type') await expect(rows).toHaveCount(0);
+      else if (fault === 'field type') await expect(rows.first()).toBeVisible();
+      else await expect(shownMessage(page).first()).toBeVisible({ timeout: 10_000 });
+    },
   },
   'TerminalsApi.requestNewPos': {
     open: fillOrderPos,
