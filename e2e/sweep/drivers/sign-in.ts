@@ -1,5 +1,4 @@
 // Requests of the sign-in screens.
-import { expect } from '@playwright/test';
 import { expectDashboard, loginPage } from '../../support/login-page';
 import type { Driver } from '../harness';
 
