@@ -55,18 +55,30 @@ async function underFault(
   await expect(overlay(page))
     .toHaveCount(0, { timeout: SETTLE_MS })
     .catch(() => problems.push('the overlay stayed'));
+  // A wrongly typed member the screen does not read changes nothing the user sees: the screen shows what it
+  // shows on success, and the cell says so with "·".
+  const unread = async () =>
+    fault === 'field type' &&
+    (await driver
+      .done(page)
+      .then(() => true)
+      .catch(() => false));
   let tolerated = false;
   if (driver.failed === 'silent') {
     // Its stated silence: nothing more to see than that the screen is still there.
   } else if (driver.failed) {
-    await driver.failed(page, fault).catch((e: Error) => problems.push(`not told: ${e.message.split('\n')[0]}`));
+    const problem = await driver
+      .failed(page, fault)
+      .then(() => undefined)
+      .catch((e: Error) => `not told: ${e.message.split('\n')[0]}`);
+    if (problem && (await unread())) tolerated = true;
+    else if (problem) problems.push(problem);
   } else {
     const told = await expect(shownMessage(page).first())
       .toBeVisible({ timeout: SETTLE_MS })
       .then(() => true)
       .catch(() => false);
-    // A wrongly typed member the screen does not read changes nothing the user sees.
-    if (!told && fault === 'field type') tolerated = true;
+    if (!told && (await unread())) tolerated = true;
     else if (!told) problems.push('no Mongolian message');
   }
   const pending = (await page
