@@ -128,6 +128,17 @@ describe('faults', () => {
 });
 
 describe('reset and token expiry', () => {
+  it('lets a slowed request finish before it reseeds, so a late write cannot land on the fresh data', async () => {
+    await hook(sb, 'faults', 'POST', { match: 'ping', count: 1, delayMs: 300 });
+    const order: string[] = [];
+    const slowed = fetch(`${sb.apiBase.prod}ping`).then(() => order.push('slowed request answered'));
+    // The reset arrives while the slowed request is still waiting.
+    await new Promise((r) => setTimeout(r, 50));
+    await hook(sb, 'reset', 'POST').then(() => order.push('reset done'));
+    await slowed;
+    expect(order).toEqual(['slowed request answered', 'reset done']);
+  });
+
   it('reseeds the data, revokes tokens and clears faults and the log', async () => {
     const t = await signIn(sb, 'prod', 'demo', 'Demo1234');
     sb.core.db.prepare("UPDATE merchants SET name = 'x' WHERE code = '100101'").run();

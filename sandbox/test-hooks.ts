@@ -162,6 +162,14 @@ export class TestHookState {
   readonly requests: LoggedRequest[] = [];
   private faults: Fault[] = [];
   private seq = 0;
+  /** Requests of the app still being answered (a slowed one goes on after its client gave up). */
+  inFlight = 0;
+
+  /** Resolves once no request of the app is being answered, or after `limitMs`. */
+  async settled(limitMs = 15_000): Promise<void> {
+    const until = Date.now() + limitMs;
+    while (this.inFlight > 0 && Date.now() < until) await sleep(20);
+  }
 
   log(entry: Omit<LoggedRequest, 'seq'>): LoggedRequest {
     const logged = { seq: ++this.seq, ...entry };
@@ -221,9 +229,14 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
 
 /** Logs every non-hook request and answers it from the fault table when a fault matches. */
 export function installRequestTracking(app: FastifyInstance, state: TestHookState): void {
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
     if (path.startsWith(HOOK_PREFIX)) return;
+    state.inFlight += 1;
+    // "close" comes for answered, dropped and abandoned requests alike.
+    reply.raw.once('close', () => {
+      state.inFlight -= 1;
+    });
     const h = request.headers;
     const tag = h[TEST_TAG_HEADER];
     request.sandboxLog = state.log({
@@ -310,6 +323,8 @@ export function registerTestHooks(
   });
 
   app.post(`${HOOK_PREFIX}reset`, async (_request, reply) => {
+    // A slowed request still on its way would otherwise change the fresh data.
+    await state.settled();
     actions.setClock(undefined);
     await actions.reseed();
     state.clearFaults();
