@@ -10,11 +10,24 @@ const CYRILLIC = /[А-Яа-яӨөҮүЁё]/;
 const toast = (page: Page, type: 'success' | 'error') =>
   page.locator(`[role="alert"][data-toast-type="${type}"]`).filter({ hasText: CYRILLIC, visible: true });
 
+/** The slide-in notice. */
+const notice = (page: Page) => page.locator('[role="status"][data-phase]').filter({ hasText: CYRILLIC, visible: true });
+
 /**
  * The error toast itself. A signing dialog still open under it holds Mongolian texts of its own, which would
  * pass for a message; the bank's refusal must be told in the toast.
  */
 const errorToldInToast = (page: Page) => expect(toast(page, 'error').first()).toBeVisible({ timeout: 10_000 });
+
+/**
+ * Takes a step that opens a lazily loaded screen and waits until that screen's request has left: the
+ * placeholder shown while the screen loads ("Та түр хүлээнэ үү") would otherwise pass for a message.
+ */
+async function sending(page: Page, path: RegExp, step: () => Promise<void>) {
+  const sent = page.waitForRequest((r) => path.test(new URL(r.url()).pathname), { timeout: 15_000 });
+  await step();
+  await sent;
+}
 
 async function openDrawerEntry(page: Page, name: string) {
   await page.getByRole('button', { name: 'Цэс нээх' }).click();
@@ -81,20 +94,28 @@ export const accountsDrivers: Record<string, Driver> = {
   // Loaded with the dashboard too; the contracts screen loads it again when it opens.
   'ContractsApi.contractList': {
     open: (page) => openDrawerEntry(page, 'Гэрээ'),
-    fire: (page) => page.getByRole('button', { name: 'Гэрээ', exact: true }).click(),
+    fire: (page) =>
+      sending(page, /\/merchant\/contracts\/\d+\/$/, () =>
+        page.getByRole('button', { name: 'Гэрээ', exact: true }).click(),
+      ),
     done: async (page) => {
       await expect(page.getByRole('progressbar', { name: 'Ачаалж байна' })).toHaveCount(0);
       await expect(contractCard(page, 'Карт хүлээн авах гэрээ')).toContainText('Гэрээний дугаар:ГЭ-100101-1');
     },
-    // A failed load is quiet: the list loaded with the dashboard stays, and its progress ends.
-    failed: async (page) => {
+    // A failed load is quiet: the list loaded with the dashboard stays, and its progress ends. An ok answer
+    // without a list is an empty list.
+    failed: async (page, fault) => {
       await expect(page.getByRole('progressbar', { name: 'Ачаалж байна' })).toHaveCount(0, { timeout: 10_000 });
-      await expect(contractCards(page)).toHaveCount(3);
+      if (fault === 'ret type') await expect(page.getByText('Хоосон байна', { exact: true })).toBeVisible();
+      else await expect(contractCards(page)).toHaveCount(3);
     },
   },
   'ContractsApi.contractDetail': {
     open: openContracts,
-    fire: (page) => contractCard(page, 'Карт хүлээн авах гэрээ').getByRole('button', { name: 'Гэрээ харах' }).click(),
+    fire: (page) =>
+      sending(page, /\/merchant_contract\/\d+\/$/, () =>
+        contractCard(page, 'Карт хүлээн авах гэрээ').getByRole('button', { name: 'Гэрээ харах' }).click(),
+      ),
     done: async (page) => {
       await expect(page.getByRole('heading', { name: 'Гэрээ харах' })).toBeVisible();
       await expect(page.locator('[data-pdf-state="loaded"] canvas').filter({ visible: true })).toHaveCount(1);
@@ -134,7 +155,9 @@ export const accountsDrivers: Record<string, Driver> = {
     },
     done: async (page) => {
       await expect(toast(page, 'success')).toContainText('Гэрээ амжилттай баталгаажлаа.');
-      await expect(page.getByRole('dialog')).toHaveCount(0);
+      // Back on the home screen, under the drawer the contracts were opened from.
+      await expect(otpDialog(page)).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Гэрээ хийх' })).toHaveCount(0);
       await expectDashboard(page);
     },
     // The dialog stays for another try; the refusal is told in the error toast.
@@ -196,15 +219,26 @@ export const accountsDrivers: Record<string, Driver> = {
 
   'UsersApi.userList': {
     open: (page) => openDrawerEntry(page, 'Хэрэглэгчийн жагсаалт'),
-    fire: (page) => page.getByRole('button', { name: 'Хэрэглэгчийн жагсаалт' }).click(),
+    fire: (page) =>
+      sending(page, /\/merchant\/user\/list\/$/, () =>
+        page.getByRole('button', { name: 'Хэрэглэгчийн жагсаалт' }).click(),
+      ),
     done: async (page) => {
       await expect(userCard(page, 'kassir')).toContainText('Салбарын нэр:Энхжаргал Хүнс - 3, 4-р хороолол');
       await expect(userCard(page, 'demo')).toBeVisible();
     },
+    // A failed load is told in the slide-in notice; an ok answer without its "data" list is a merchant
+    // without users: the list is shown empty, nothing said.
+    failed: async (page, fault) => {
+      if (fault !== 'ret type') return expect(notice(page).first()).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByRole('heading', { name: 'Хэрэглэгчийн жагсаалт' })).toBeVisible();
+      await expect(page.getByTestId('user-card').filter({ visible: true })).toHaveCount(0);
+    },
   },
   'UsersApi.locationList': {
     open: openUsers,
-    fire: (page) => page.getByRole('button', { name: 'Хэрэглэгч нэмэх' }).click(),
+    fire: (page) =>
+      sending(page, /\/get_location\/\d+\/$/, () => page.getByRole('button', { name: 'Хэрэглэгч нэмэх' }).click()),
     done: async (page) => {
       await expect(page.getByRole('heading', { name: 'Хэрэглэгч нэмэх' })).toBeVisible();
       await expect(overlay(page)).toHaveCount(0);
@@ -218,7 +252,10 @@ export const accountsDrivers: Record<string, Driver> = {
   },
   'UsersApi.userData': {
     open: openUsers,
-    fire: (page) => userCard(page, 'kassir').getByRole('button', { name: 'Засах' }).click(),
+    fire: (page) =>
+      sending(page, /\/merchant\/user\/\d+$/, () =>
+        userCard(page, 'kassir').getByRole('button', { name: 'Засах' }).click(),
+      ),
     done: async (page) => {
       await expect(page.getByRole('heading', { name: 'Хэрэглэгч засах' })).toBeVisible();
       await expect(field(page, 'Регистрийн дугаар')).toHaveValue('ЧД95071802');
