@@ -50,7 +50,7 @@ export default defineConfig({
     },
     {
       name: 'sweep',
-      testMatch: ['**/hostile-answers.sweep.e2e.ts', '**/zz-debug.sweep.e2e.ts'],
+      testMatch: '**/hostile-answers.sweep.e2e.ts',
       use: { browserName: 'chromium', baseURL: `http://localhost:${sweepPort}/` },
     },
     {
