@@ -1,5 +1,6 @@
 // Every request's way from a screen, by area.
 import type { Driver } from '../harness';
+import { accountsDrivers } from './accounts';
 import { dashboardDrivers } from './dashboard';
 import { posRequestsDrivers } from './pos-requests';
 import { signInDrivers } from './sign-in';
@@ -8,4 +9,5 @@ export const DRIVERS: Record<string, Driver> = {
   ...signInDrivers,
   ...dashboardDrivers,
   ...posRequestsDrivers,
+  ...accountsDrivers,
 };
