@@ -68,9 +68,13 @@ export function pathPattern(entry: CatalogEntry): RegExp {
 
 /** Mongolian text in a dialog, an alert, a status line or the toast layer. */
 export function shownMessage(page: Page) {
-  return page
-    .locator('[role="dialog"], [role="alert"], [role="status"], [data-testid="messages"] *')
-    .filter({ hasText: /[А-Яа-яӨөҮүЁё]/, visible: true });
+  return (
+    page
+      .locator('[role="dialog"], [role="alert"], [role="status"], [data-testid="messages"] *')
+      .filter({ hasText: /[А-Яа-яӨөҮүЁё]/, visible: true })
+      // The waiting page (overlay and screens still loading) says nothing of an answer.
+      .filter({ hasNotText: 'Та түр хүлээнэ үү' })
+  );
 }
 
 export const overlay = (page: Page) => page.getByTestId('loading-overlay');

@@ -3,7 +3,7 @@
 // one-shot ones, each attempt on freshly seeded data).
 import fs from 'node:fs';
 import path from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 import { faultApplies, faultTable } from '../../src/test-support/fault-table';
 import {
   type Driver,
@@ -51,7 +51,19 @@ async function underFault(
   await startAt(page, driver);
   errors.length = 0;
   await sb.fault({ match: pattern.source, ...spec });
+  // The screen is judged once the request has had its (bad) answer, not on what an earlier step showed.
+  let hit: (r: Request) => void = () => undefined;
+  const answered = new Promise<void>((resolve) => {
+    hit = (r) => {
+      if (pattern.test(new URL(r.url()).pathname)) resolve();
+    };
+    page.on('requestfinished', hit);
+    page.on('requestfailed', hit);
+  });
   await driver.fire(page);
+  await Promise.race([answered, page.waitForTimeout(SETTLE_MS)]);
+  page.off('requestfinished', hit);
+  page.off('requestfailed', hit);
   await expect(overlay(page))
     .toHaveCount(0, { timeout: SETTLE_MS })
     .catch(() => problems.push('the overlay stayed'));
