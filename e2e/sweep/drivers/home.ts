@@ -56,6 +56,17 @@ const dropDown = (page: Page, label: RegExp) => page.getByRole('button', { name:
 const CITY = /Аймаг \/ Нийслэл/;
 const DISTRICT = /Сум \/ Дүүрэг/;
 const QUARTER = /Баг \/ Хороо/;
+const PLACES: ReadonlyArray<readonly [RegExp, string]> = [
+  [CITY, 'Улаанбаатар'],
+  [DISTRICT, 'Баянгол дүүрэг'],
+  [QUARTER, '4-р хороо'],
+];
+
+/** The update form as its place lists filled it. */
+async function expectPlaces(page: Page) {
+  await expect(nameField(page)).toHaveValue(FIRST_LOCATION);
+  for (const [label, text] of PLACES) await expect(dropDown(page, label)).toHaveText(text);
+}
 
 /** From the dashboard to the first location's update form, loaded. */
 async function openUpdateForm(page: Page) {
@@ -65,19 +76,16 @@ async function openUpdateForm(page: Page) {
   await expect(dropDown(page, QUARTER)).toHaveText('4-р хороо');
 }
 
-/** The update form as its place lists filled it. */
-async function expectPlaces(page: Page) {
-  await expect(nameField(page)).toHaveValue(FIRST_LOCATION);
-  await expect(dropDown(page, CITY)).toHaveText('Улаанбаатар');
-  await expect(dropDown(page, DISTRICT)).toHaveText('Баянгол дүүрэг');
-  await expect(dropDown(page, QUARTER)).toHaveText('4-р хороо');
-}
-
-/** A failed place list leaves its own drop-down empty, the rest of the form filled, and nothing said. */
+/**
+ * A failed place list leaves its own drop-down empty without a word; the other two, filled by the same
+ * round of look-ups, show that the round is over.
+ */
 function emptyPlace(label: RegExp) {
   return async (page: Page) => {
     await expect(nameField(page)).toHaveValue(FIRST_LOCATION, SETTLED);
-    await expect(dropDown(page, label)).toHaveText('', SETTLED);
+    for (const [other, text] of PLACES)
+      if (other !== label) await expect(dropDown(page, other)).toHaveText(text, SETTLED);
+    await expect(dropDown(page, label)).toHaveText('');
     await expect(shownMessage(page)).toHaveCount(0);
   };
 }
@@ -106,7 +114,9 @@ const userTerminals: Driver = {
   },
   failed: async (page, fault) => {
     if (fault === 'field type') {
-      await expect(toasts(page).filter({ hasText: UNREADABLE_TEXT }).first()).toBeVisible(SETTLED);
+      // The member spoilt is the answer's count of locations, which the dashboard does not read.
+      await quietDashboard(page);
+      await expectOptions(page, 'Салбар сонгох', 18);
       return;
     }
     await quietDashboard(page);
@@ -193,12 +203,15 @@ export const homeDrivers: Record<string, Driver> = {
     open: async (page) => {
       await page.getByRole('button', { name: 'Цэс нээх' }).click();
     },
-    fire: (page) =>
-      page.getByRole('navigation', { name: 'Цэс' }).getByRole('button', { name: 'Терминал', exact: true }).click(),
-    done: async (page) => {
-      await expect(cards(page)).toHaveCount(3);
-      await expect(page.getByText('Харуулах өөр терминал байхгүй байна')).toBeVisible();
+    fire: async (page) => {
+      await page
+        .getByRole('navigation', { name: 'Цэс' })
+        .getByRole('button', { name: 'Терминал', exact: true })
+        .click();
+      // The screen's own part is fetched first (its waiting text is no message); it asks for the page once shown.
+      await expect(page.getByRole('heading', { name: 'Терминал' })).toBeVisible();
     },
+    done: (page) => expect(cards(page)).toHaveCount(3),
     failed: async (page, fault) => {
       if (fault === 'ret type') {
         // An answer without "data" is a page without locations: the list is empty and its end is shown.
@@ -206,7 +219,12 @@ export const homeDrivers: Record<string, Driver> = {
         await expect(cards(page)).toHaveCount(0);
         return;
       }
-      await expect(shownMessage(page).first()).toBeVisible(SETTLED);
+      if (fault === 'field type') {
+        // The member spoilt is the answer's count of locations, which the list does not read.
+        await expect(cards(page)).toHaveCount(3, SETTLED);
+        return;
+      }
+      await expect(toasts(page).first()).toBeVisible(SETTLED);
       await expect(cards(page)).toHaveCount(0);
     },
   },
@@ -218,7 +236,8 @@ export const homeDrivers: Record<string, Driver> = {
     done: expectPlaces,
     failed: async (page) => {
       await expect(toasts(page).first()).toBeVisible(SETTLED);
-      await expect(page.getByRole('heading', { name: 'Терминал' })).toBeVisible(SETTLED);
+      await expect(page.getByRole('heading', { name: 'Мэдээлэл шинэчлэх' })).toHaveCount(0, SETTLED);
+      await expect(page.getByRole('heading', { name: 'Терминал' })).toBeVisible();
     },
   },
 
@@ -252,6 +271,13 @@ export const homeDrivers: Record<string, Driver> = {
       await expect(page.getByText(LOCATION_MESSAGES.sent)).toBeVisible();
       await expect(page.getByRole('heading', { name: 'Терминал' })).toBeVisible();
     },
+    // A refused request is said and the form stays as it was filled.
+    failed: async (page) => {
+      await expect(toasts(page).first()).toBeVisible(SETTLED);
+      await expect(page.getByRole('heading', { name: 'Мэдээлэл шинэчлэх' })).toBeVisible();
+      await expect(page.getByPlaceholder('Шинэ дансны дугаар')).toHaveValue('5123456789');
+      await expect(attachmentField(page)).toHaveValue(UPLOADED);
+    },
   },
 
   // The attachment of the update form: one picture uploaded as it is picked.
@@ -259,6 +285,11 @@ export const homeDrivers: Record<string, Driver> = {
     open: openUpdateForm,
     fire: (page) => attachPicture(page, UPLOADED),
     done: (page) => expect(attachmentField(page)).toHaveValue(UPLOADED),
+    // The error dialog says why; the field names no picture.
+    failed: async (page) => {
+      await expect(shownMessage(page).and(page.getByRole('dialog')).first()).toBeVisible(SETTLED);
+      await expect(attachmentField(page)).toHaveValue('');
+    },
     match: /^\/(?:stage\/)?api\/file\/photo\.png$/,
   },
 
