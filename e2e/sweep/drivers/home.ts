@@ -4,7 +4,7 @@
 // pictures (uploaded, deleted, a QR picture saved).
 import { expect, type Page } from '@playwright/test';
 import { LOCATION_MESSAGES } from '../../../sandbox/routes/locations';
-import { type Driver, shownMessage } from '../harness';
+import { type Driver, overlay, shownMessage } from '../harness';
 
 /** Longer than the client's limit on a slow answer, so a check made after the fault sees the settled screen. */
 const SETTLED = { timeout: 12_000 };
@@ -214,9 +214,11 @@ export const homeDrivers: Record<string, Driver> = {
     done: (page) => expect(cards(page)).toHaveCount(3),
     failed: async (page, fault) => {
       if (fault === 'ret type') {
-        // An answer without "data" is a page without locations: the list is empty and its end is shown.
-        await expect(page.getByText('Харуулах өөр терминал байхгүй байна')).toBeVisible(SETTLED);
+        // An answer without "data" is a page without locations: the list is shown empty, without a word.
+        await expect(page.getByPlaceholder('Шүүх')).toBeVisible();
+        await expect(overlay(page)).toHaveCount(0, SETTLED);
         await expect(cards(page)).toHaveCount(0);
+        await expect(shownMessage(page)).toHaveCount(0);
         return;
       }
       if (fault === 'field type') {
