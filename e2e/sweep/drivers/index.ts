@@ -3,6 +3,7 @@ import type { Driver } from '../harness';
 import { accountsDrivers } from './accounts';
 import { dashboardDrivers } from './dashboard';
 import { posRequestsDrivers } from './pos-requests';
+import { homeDrivers } from './home';
 import { signInDrivers } from './sign-in';
 
 export const DRIVERS: Record<string, Driver> = {
@@ -10,4 +11,5 @@ export const DRIVERS: Record<string, Driver> = {
   ...dashboardDrivers,
   ...posRequestsDrivers,
   ...accountsDrivers,
+  ...homeDrivers,
 };
