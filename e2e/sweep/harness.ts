@@ -66,11 +66,28 @@ export function pathPattern(entry: CatalogEntry): RegExp {
   return new RegExp(`^(?:${alternatives.join('|')})$`);
 }
 
-/** Mongolian text in a dialog, an alert, a status line or the toast layer. */
+const MESSAGE_PLACES = '[role="dialog"], [role="alert"], [role="status"], [data-testid="messages"] *';
+const BEFORE_STEP = 'data-before-step';
+
+/** Marks what is shown before the step, so only what the step brought counts as its message. */
+export async function markShownBeforeStep(page: Page) {
+  await page.evaluate(
+    ([places, mark]) => {
+      for (const e of document.querySelectorAll(places)) e.setAttribute(mark, '');
+    },
+    [MESSAGE_PLACES, BEFORE_STEP] as const,
+  );
+}
+
+/** Mongolian text in a dialog, an alert, a status line or the toast layer, shown since the step. */
 export function shownMessage(page: Page) {
   return (
     page
-      .locator('[role="dialog"], [role="alert"], [role="status"], [data-testid="messages"] *')
+      .locator(
+        MESSAGE_PLACES.split(', ')
+          .map((p) => `${p}:not([${BEFORE_STEP}])`)
+          .join(', '),
+      )
       .filter({ hasText: /[А-Яа-яӨөҮүЁё]/, visible: true })
       // The waiting page (overlay and screens still loading) says nothing of an answer.
       .filter({ hasNotText: 'Та түр хүлээнэ үү' })

@@ -7,6 +7,7 @@ import { expect, type Page, type Request } from '@playwright/test';
 import { faultApplies, faultTable } from '../../src/test-support/fault-table';
 import {
   type Driver,
+  markShownBeforeStep,
   overlay,
   pathPattern,
   readCatalog,
@@ -60,6 +61,7 @@ async function underFault(
     page.on('requestfinished', hit);
     page.on('requestfailed', hit);
   });
+  await markShownBeforeStep(page);
   await driver.fire(page);
   await Promise.race([answered, page.waitForTimeout(SETTLE_MS)]);
   page.off('requestfinished', hit);

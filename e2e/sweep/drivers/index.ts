@@ -2,8 +2,8 @@
 import type { Driver } from '../harness';
 import { accountsDrivers } from './accounts';
 import { dashboardDrivers } from './dashboard';
-import { posRequestsDrivers } from './pos-requests';
 import { homeDrivers } from './home';
+import { posRequestsDrivers } from './pos-requests';
 import { signInDrivers } from './sign-in';
 
 export const DRIVERS: Record<string, Driver> = {
