@@ -21,7 +21,22 @@ const drawerEntry = (page: Page, caption: string) =>
 async function fromDrawer(page: Page, caption: string) {
   await openDrawer(page);
   await drawerEntry(page, caption).click();
+  await expect(page.getByRole('navigation', { name: 'Цэс' })).toBeHidden();
 }
+
+/**
+ * A step whose request goes out only once its screen's chunk has come: it waits for the request to leave, so what
+ * follows meets the screen's answer to it (and not the drawer, a dialog with Mongolian text, still on its way out).
+ */
+async function sending(page: Page, path: RegExp, step: () => Promise<void>) {
+  const sent = page.waitForRequest((r) => path.test(new URL(r.url()).pathname));
+  await step();
+  await sent;
+  await expect(page.getByRole('navigation', { name: 'Цэс' })).toBeHidden();
+}
+
+const entrySending = (caption: string, path: RegExp) => (page: Page) =>
+  sending(page, path, () => drawerEntry(page, caption).click());
 
 /** A pick of a pop-up selector (the settlement screens). */
 async function choose(page: Page, selector: string, option: string) {
@@ -109,12 +124,13 @@ async function activitiesOffered(page: Page) {
 }
 
 // The form's look-ups are sent as the form opens and say nothing when they fail: the selector stays empty.
-const openingTheForm: Pick<Driver, 'user' | 'open' | 'fire' | 'failed'> = {
+const openingTheForm = (path: RegExp): Pick<Driver, 'user' | 'open' | 'fire' | 'failed'> => ({
   user: null,
   open: openTypeScreen,
-  fire: (page) => typeButton(page, 'БАЙГУУЛЛАГА').click(),
+  fire: (page) => sending(page, path, () => typeButton(page, 'БАЙГУУЛЛАГА').click()),
   failed: (page) => expect(page.getByText('Байгууллагын мэдээлэл')).toBeVisible(),
-};
+});
+const RESOURCES = /\/merchant\/resources\/$/;
 
 export const reportsDrivers: Record<string, Driver> = {
   'AlipayApi.todayTxns': {
@@ -145,7 +161,7 @@ export const reportsDrivers: Record<string, Driver> = {
 
   'RewardsApi.merchantTerminals': {
     open: (page) => openDrawer(page),
-    fire: (page) => drawerEntry(page, 'Merchant cashback').click(),
+    fire: entrySending('Merchant cashback', /\/terminal\/merchant\/\d+$/),
     done: async (page) => {
       await expect(page.getByRole('heading', { name: 'Урамшуулал тайлан' })).toBeVisible();
       await chooseInline(page, 'Салбарын нэр', FIRST.name);
@@ -170,7 +186,7 @@ export const reportsDrivers: Record<string, Driver> = {
 
   'NewsApi.promotions': {
     open: (page) => openDrawer(page),
-    fire: (page) => drawerEntry(page, 'Аян').click(),
+    fire: entrySending('Аян', /\/merchant_promotion\/list\/$/),
     done: async (page) => {
       await expect(page.getByTestId('promotion-item').getByTestId('ticket-count')).toHaveText('12Ш');
       await expect(page.getByRole('button', { name: 'Тохирлын дугаар' })).toBeEnabled();
@@ -179,7 +195,7 @@ export const reportsDrivers: Record<string, Driver> = {
 
   'NewsApi.informationList': {
     open: (page) => openDrawer(page),
-    fire: (page) => drawerEntry(page, 'Мэдээ, Мэдээлэл').click(),
+    fire: entrySending('Мэдээ, Мэдээлэл', /\/announcement\/list\/$/),
     done: (page) =>
       expect(page.getByTestId('announcement-row').first()).toHaveText('ПОС-ын цаасыг үнэгүй авах цэгүүд нэмэгдлээ'),
   },
@@ -189,7 +205,7 @@ export const reportsDrivers: Record<string, Driver> = {
       await fromDrawer(page, 'Мэдээ, Мэдээлэл');
       await expect(page.getByTestId('announcement-row').first()).toBeVisible();
     },
-    fire: (page) => page.getByTestId('announcement-row').first().click(),
+    fire: (page) => sending(page, /\/announcement\/\d+\/$/, () => page.getByTestId('announcement-row').first().click()),
     done: (page) =>
       expect(page.getByRole('heading', { name: 'ПОС-ын цаасыг үнэгүй авах цэгүүд нэмэгдлээ' })).toBeVisible(),
     // A detail the bank refuses shows nothing: an empty page with only "Буцах" on it.
@@ -200,11 +216,11 @@ export const reportsDrivers: Record<string, Driver> = {
   },
 
   // The helper of the two look-ups below: the same path, sent as the form opens.
-  'RegistrationApi.resourceList': { ...openingTheForm, done: activitiesOffered },
-  'RegistrationApi.getMerchantActivity': { ...openingTheForm, done: activitiesOffered },
+  'RegistrationApi.resourceList': { ...openingTheForm(RESOURCES), done: activitiesOffered },
+  'RegistrationApi.getMerchantActivity': { ...openingTheForm(RESOURCES), done: activitiesOffered },
 
   'RegistrationApi.getProductType': {
-    ...openingTheForm,
+    ...openingTheForm(/\/merchant\/pos\/product_type\/$/),
     done: async (page) => {
       await page.getByRole('button', { name: 'Бүтээгдэхүүний төрөл', exact: true }).click();
       await expect(page.getByRole('option', { name: 'ПОС төхөөрөмж', exact: true })).toBeVisible();
@@ -221,7 +237,7 @@ export const reportsDrivers: Record<string, Driver> = {
         .getByRole('radio', { name: /Ли Вэй/ })
         .check();
     },
-    fire: (page) => gateway(page).getByRole('button', { name: 'Зөвшөөрөх' }).click(),
+    fire: (page) => sending(page, RESOURCES, () => gateway(page).getByRole('button', { name: 'Зөвшөөрөх' }).click()),
     done: async (page) => {
       await expect(field(page, 'Нэр')).toHaveValue('Вэй');
       await page.getByRole('button', { name: 'Иргэншил', exact: true }).click();
@@ -236,10 +252,7 @@ export const reportsDrivers: Record<string, Driver> = {
     user: null,
     open: openTypeScreen,
     // The identity page asks every 3 seconds from its opening.
-    fire: async (page) => {
-      await typeButton(page, 'ИРГЭН').click();
-      await expect(page.getByRole('heading', { name: 'ДАН систем' })).toBeVisible();
-    },
+    fire: (page) => sending(page, /\/dan\/inquiry\/$/, () => typeButton(page, 'ИРГЭН').click()),
     done: async (page) => {
       await gateway(page).getByRole('button', { name: 'Зөвшөөрөх' }).click();
       await expect(field(page, 'Нэр')).toHaveValue('Батболд');
