@@ -4,7 +4,7 @@
 import { expect, type Page } from '@playwright/test';
 import { SEED_MERCHANTS } from '../../../sandbox/seed-settings';
 import { loginPage } from '../../support/login-page';
-import type { Driver } from '../harness';
+import { type Driver, shownMessage } from '../harness';
 
 const FIRST = SEED_MERCHANTS.prod[0].locations[0];
 
@@ -49,6 +49,24 @@ async function chooseInline(page: Page, label: string, item: string) {
   await page.getByRole('button', { name: label, exact: true }).click();
   await page.getByRole('listbox', { name: label }).getByRole('option', { name: item, exact: true }).click();
 }
+
+/** The runner's own wait for a message: the slow answer's limit and some. */
+const TOLD_MS = 10_000;
+
+/**
+ * A list the screen reads "empty if missing": an answer whose payload is of another type holds no list, and the
+ * screen shows its stated empty state without a word (`empty`). Every other bad answer is told in Mongolian; a
+ * wrongly typed member the screen does not read leaves it showing what it got (`shown`).
+ */
+const toldOrEmpty =
+  (empty: (page: Page) => Promise<void>, shown: (page: Page) => Promise<void>) => async (page: Page, fault: string) => {
+    if (fault === 'ret type') return empty(page);
+    const told = shownMessage(page).first();
+    if (fault !== 'field type') return expect(told).toBeVisible({ timeout: TOLD_MS });
+    await expect(told)
+      .toBeVisible({ timeout: TOLD_MS })
+      .catch(() => shown(page));
+  };
 
 // --- Registration, from the sign-in screen ---
 
@@ -132,6 +150,20 @@ const openingTheForm = (path: RegExp): Pick<Driver, 'user' | 'open' | 'fire' | '
 });
 const RESOURCES = /\/merchant\/resources\/$/;
 
+async function promotionsShown(page: Page) {
+  await expect(page.getByTestId('promotion-item').getByTestId('ticket-count')).toHaveText('12Ш');
+  await expect(page.getByRole('button', { name: 'Тохирлын дугаар' })).toBeEnabled();
+}
+
+const announcementsShown = (page: Page) =>
+  expect(page.getByTestId('announcement-row').first()).toHaveText('ПОС-ын цаасыг үнэгүй авах цэгүүд нэмэгдлээ');
+
+async function cashbackTerminalsShown(page: Page) {
+  await expect(page.getByRole('heading', { name: 'Урамшуулал тайлан' })).toBeVisible();
+  await chooseInline(page, 'Салбарын нэр', FIRST.name);
+  await expect(page.getByRole('button', { name: 'Терминал *' })).toContainText('20010111');
+}
+
 export const reportsDrivers: Record<string, Driver> = {
   'AlipayApi.todayTxns': {
     open: async (page) => {
@@ -162,11 +194,11 @@ export const reportsDrivers: Record<string, Driver> = {
   'RewardsApi.merchantTerminals': {
     open: (page) => openDrawer(page),
     fire: entrySending('Merchant cashback', /\/terminal\/merchant\/\d+$/),
-    done: async (page) => {
-      await expect(page.getByRole('heading', { name: 'Урамшуулал тайлан' })).toBeVisible();
+    done: cashbackTerminalsShown,
+    failed: toldOrEmpty(async (page) => {
       await chooseInline(page, 'Салбарын нэр', FIRST.name);
-      await expect(page.getByRole('button', { name: 'Терминал *' })).toContainText('20010111');
-    },
+      await expect(page.getByRole('button', { name: 'Терминал *' })).not.toContainText('2001');
+    }, cashbackTerminalsShown),
   },
 
   'RewardsApi.cashbackTxns': {
@@ -187,17 +219,21 @@ export const reportsDrivers: Record<string, Driver> = {
   'NewsApi.promotions': {
     open: (page) => openDrawer(page),
     fire: entrySending('Аян', /\/merchant_promotion\/list\/$/),
-    done: async (page) => {
-      await expect(page.getByTestId('promotion-item').getByTestId('ticket-count')).toHaveText('12Ш');
-      await expect(page.getByRole('button', { name: 'Тохирлын дугаар' })).toBeEnabled();
-    },
+    done: promotionsShown,
+    failed: toldOrEmpty(async (page) => {
+      await expect(page.getByTestId('promotion-item').getByTestId('ticket-count')).toHaveText('0Ш');
+      await expect(page.getByRole('button', { name: 'Тохирлын дугаар' })).toBeDisabled();
+    }, promotionsShown),
   },
 
   'NewsApi.informationList': {
     open: (page) => openDrawer(page),
     fire: entrySending('Мэдээ, Мэдээлэл', /\/announcement\/list\/$/),
-    done: (page) =>
-      expect(page.getByTestId('announcement-row').first()).toHaveText('ПОС-ын цаасыг үнэгүй авах цэгүүд нэмэгдлээ'),
+    done: announcementsShown,
+    failed: toldOrEmpty(async (page) => {
+      await expect(page.getByRole('heading', { name: 'Мэдээ мэдээлэл' })).toBeVisible();
+      await expect(page.getByTestId('announcement-row')).toHaveCount(0);
+    }, announcementsShown),
   },
 
   'NewsApi.announcementDetail': {
