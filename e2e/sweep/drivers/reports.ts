@@ -38,6 +38,9 @@ async function sending(page: Page, path: RegExp, step: () => Promise<void>) {
 const entrySending = (caption: string, path: RegExp) => (page: Page) =>
   sending(page, path, () => drawerEntry(page, caption).click());
 
+/** Nothing said yet on the screen, so what is said after the step is the answer's. */
+const quiet = (page: Page) => expect(shownMessage(page)).toHaveCount(0);
+
 /** A pick of a pop-up selector (the settlement screens). */
 async function choose(page: Page, selector: string, option: string) {
   await page.getByRole('button', { name: selector, exact: true }).click();
@@ -170,6 +173,7 @@ export const reportsDrivers: Record<string, Driver> = {
       await fromDrawer(page, 'Alipay+');
       await choose(page, 'Салбарын нэр', FIRST.name);
       await expect(page.getByRole('button', { name: 'Терминал', exact: true })).toContainText('20010111');
+      await quiet(page);
     },
     fire: (page) => page.getByRole('button', { name: 'Гүйлгээ хайх' }).click(),
     done: async (page) => {
@@ -183,6 +187,7 @@ export const reportsDrivers: Record<string, Driver> = {
       await fromDrawer(page, 'Сеттлемент');
       await choose(page, 'Салбар сонгох *', FIRST.name);
       await expect(page.getByRole('button', { name: 'Терминал *' })).toContainText('20010111');
+      await quiet(page);
     },
     fire: (page) => page.getByRole('button', { name: 'Гүйлгээ хайх' }).click(),
     done: async (page) => {
@@ -206,6 +211,7 @@ export const reportsDrivers: Record<string, Driver> = {
       await fromDrawer(page, 'Merchant cashback');
       await chooseInline(page, 'Салбарын нэр', FIRST.name);
       await expect(page.getByRole('button', { name: 'Терминал *' })).toContainText('20010111');
+      await quiet(page);
     },
     fire: (page) => page.getByRole('button', { name: 'Хайх', exact: true }).click(),
     done: async (page) => {
@@ -302,7 +308,10 @@ export const reportsDrivers: Record<string, Driver> = {
 
   'RegistrationApi.insertNewMerchant': {
     user: null,
-    open: fillOrganisation,
+    open: async (page) => {
+      await fillOrganisation(page);
+      await quiet(page);
+    },
     fire: (page) => page.getByRole('button', { name: 'Хүсэлт илгээх', exact: true }).click(),
     done: async (page) => {
       await expect(page.getByText('Таны бүртгүүлэх хүсэлтийг хүлээн авлаа.', { exact: false })).toBeVisible();
