@@ -153,6 +153,8 @@ const openingTheForm = (path: RegExp): Pick<Driver, 'user' | 'open' | 'fire' | '
 });
 const RESOURCES = /\/merchant\/resources\/$/;
 
+const RECEIVED = 'Таны бүртгүүлэх хүсэлтийг хүлээн авлаа.';
+
 async function promotionsShown(page: Page) {
   await expect(page.getByTestId('promotion-item').getByTestId('ticket-count')).toHaveText('12Ш');
   await expect(page.getByRole('button', { name: 'Тохирлын дугаар' })).toBeEnabled();
@@ -314,8 +316,16 @@ export const reportsDrivers: Record<string, Driver> = {
     },
     fire: (page) => page.getByRole('button', { name: 'Хүсэлт илгээх', exact: true }).click(),
     done: async (page) => {
-      await expect(page.getByText('Таны бүртгүүлэх хүсэлтийг хүлээн авлаа.', { exact: false })).toBeVisible();
+      await expect(page.getByText(RECEIVED, { exact: false })).toBeVisible();
       await expect(loginPage(page).signInButton).toBeVisible();
+    },
+    failed: async (page, fault) => {
+      // The bank accepted it (an ok envelope) and the screen reads nothing of the payload: back at the sign-in.
+      if (fault === 'ret type' || fault === 'field type') return expect(loginPage(page).signInButton).toBeVisible();
+      // A success toast is Mongolian too: the failure must be told and the form stay filled for another attempt.
+      await expect(shownMessage(page).first()).toBeVisible({ timeout: TOLD_MS });
+      await expect(page.getByText(RECEIVED, { exact: false })).toHaveCount(0);
+      await expect(field(page, 'Байгууллагын нэр')).toHaveValue('Номад Кофе');
     },
   },
 };
