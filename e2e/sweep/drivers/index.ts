@@ -4,6 +4,7 @@ import { accountsDrivers } from './accounts';
 import { dashboardDrivers } from './dashboard';
 import { homeDrivers } from './home';
 import { posRequestsDrivers } from './pos-requests';
+import { reportsDrivers } from './reports';
 import { signInDrivers } from './sign-in';
 
 export const DRIVERS: Record<string, Driver> = {
@@ -12,4 +13,5 @@ export const DRIVERS: Record<string, Driver> = {
   ...posRequestsDrivers,
   ...accountsDrivers,
   ...homeDrivers,
+  ...reportsDrivers,
 };
