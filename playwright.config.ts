@@ -24,7 +24,7 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   // The journeys share one sandbox and run one at a time; the sweep's requests run side by side beside them.
-  workers: Number(process.env.E2E_WORKERS || 5),
+  workers: Number(process.env.E2E_WORKERS || 6),
   globalSetup: './e2e/sweep/global-setup.ts',
   globalTeardown: './e2e/sweep/global-teardown.ts',
   retries: 0,

@@ -38,6 +38,18 @@ async function send(page: Page, driver: Driver, pattern: RegExp): Promise<string
   return response.text().catch(() => '');
 }
 
+/** Whether the screen shows, within a moment, what it shows once the request went through. */
+async function shownAsSuccess(page: Page, driver: Driver): Promise<boolean> {
+  const moment = new Promise<false>((resolve) => setTimeout(() => resolve(false), 1500));
+  return Promise.race([
+    driver.done(page).then(
+      () => true,
+      () => false,
+    ),
+    moment,
+  ]);
+}
+
 /** One bad answer: the problems seen, or `'·'` for a changed field the screen does not read. */
 async function underFault(
   page: Page,
@@ -94,6 +106,8 @@ async function underFault(
       .catch(() => false);
     if (!told && (await unread())) tolerated = true;
     else if (!told) problems.push('no Mongolian message');
+    // A message alone could be a success's own toast: the screen must not show what it shows on success.
+    else if (fault !== 'field type' && (await shownAsSuccess(page, driver))) problems.push('shown as a success');
   }
   const pending = (await page
     .context()
