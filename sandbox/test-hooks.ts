@@ -162,10 +162,10 @@ export class TestHookState {
   readonly requests: LoggedRequest[] = [];
   private faults: Fault[] = [];
   private seq = 0;
-  /** Requests of the app still being answered (a slowed one goes on after its client gave up). */
+  /** Slowed requests of the app still being answered (one goes on after its client gave up). */
   inFlight = 0;
 
-  /** Resolves once no request of the app is being answered, or after `limitMs`. */
+  /** Resolves once no slowed request is being answered, or after `limitMs`. */
   async settled(limitMs = 15_000): Promise<void> {
     const until = Date.now() + limitMs;
     while (this.inFlight > 0 && Date.now() < until) await sleep(20);
@@ -229,14 +229,16 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
 
 /** Logs every non-hook request and answers it from the fault table when a fault matches. */
 export function installRequestTracking(app: FastifyInstance, state: TestHookState): void {
-  app.addHook('onRequest', async (request, reply) => {
+  // A slowed request is counted until its answer is on its way (onSend runs also when its client has given up
+  // meanwhile: the handler still runs) or the fault answered or dropped it.
+  const slowed = new WeakSet<FastifyRequest>();
+  const done = (request: FastifyRequest) => {
+    if (slowed.delete(request)) state.inFlight -= 1;
+  };
+  app.addHook('onSend', async (request) => done(request));
+  app.addHook('onRequest', async (request) => {
     const path = pathOf(request.url);
     if (path.startsWith(HOOK_PREFIX)) return;
-    state.inFlight += 1;
-    // "close" comes for answered, dropped and abandoned requests alike.
-    reply.raw.once('close', () => {
-      state.inFlight -= 1;
-    });
     const h = request.headers;
     const tag = h[TEST_TAG_HEADER];
     request.sandboxLog = state.log({
@@ -265,7 +267,16 @@ export function installRequestTracking(app: FastifyInstance, state: TestHookStat
       if (fields) entry.fields = fields;
     }
     const fault = state.takeFault(entry.path, entry.tag);
-    if (fault && (await applyFault(fault, request, reply))) return reply;
+    if (!fault) return;
+    if (fault.delayMs) {
+      state.inFlight += 1;
+      slowed.add(request);
+    }
+    if (await applyFault(fault, request, reply)) {
+      // A dropped request sends nothing that would count it out.
+      if (fault.drop) done(request);
+      return reply;
+    }
   });
 }
 

@@ -4,6 +4,7 @@
 import { expect, type Page } from '@playwright/test';
 import { SEED_MERCHANTS } from '../../../sandbox/seed-settings';
 import { loginPage } from '../../support/login-page';
+import { chooseAddress } from '../../support/pos-requests';
 import { type Driver, shownMessage } from '../harness';
 
 const FIRST = SEED_MERCHANTS.prod[0].locations[0];
@@ -117,19 +118,12 @@ async function fillOrganisation(page: Page) {
   await page.getByRole('button', { name: 'Үйл ажиллагааны чиглэл', exact: true }).click();
   await page.getByRole('textbox', { name: 'Хайх' }).fill('кофе');
   await page.getByRole('option', { name: 'Түргэн хоол, кофе шоп' }).click();
-  await field(page, 'Үйлчилгээний газрын хаяг').click();
-  const dialog = page.getByRole('dialog');
-  for (const [selector, option] of [
-    ['Аймаг/Нийслэл', 'Улаанбаатар'],
-    ['Сум/Дүүрэг', 'Сүхбаатар дүүрэг'],
-    ['Баг/Хороо', '1-р хороо'],
-  ]) {
-    await page.getByRole('button', { name: selector }).click();
-    await page.getByRole('option', { name: option, exact: true }).click();
-  }
-  await dialog.getByLabel('Дэлгэрэнгүй хаяг').fill('Энхтайвны өргөн чөлөө 12');
-  await dialog.getByRole('button', { name: 'Оруулах' }).click();
-  await expect(dialog).toHaveCount(0);
+  await chooseAddress(page, field(page, 'Үйлчилгээний газрын хаяг'), [
+    'Улаанбаатар',
+    'Сүхбаатар дүүрэг',
+    '1-р хороо',
+    'Энхтайвны өргөн чөлөө 12',
+  ]);
   await page.getByPlaceholder('Дансны дугаар').fill('5001234567');
   await choose(page, 'Бүтээгдэхүүний төрөл', 'ПОС төхөөрөмж');
   await attach(page, 'Улсын бүртгэлийн гэрчилгээний хуулбар', ['cert.png']);
