@@ -4,10 +4,10 @@
 // Pulling down at the top searches again; the screen follows the dashboard
 // state as the search tells it.
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { DefaultAppBar } from '../controls/app-bar';
 import { useWatch } from '../controls/hooks';
+import { usePullToRefresh } from '../controls/pull-to-refresh';
 import { AppColors } from '../controls/theme-data';
 import { WindowedList } from '../controls/windowed-list';
 import { useScoped, useScreenContext } from '../navigation/screen-context-react';
@@ -15,9 +15,6 @@ import type { TxnFilterProvider } from '../provider/txn-filter-provider';
 import { DefaultTxnAmountPrice } from './default-txn-amount-price';
 import { TxnFilterPanel } from './txn-filter-panel';
 import { TXN_ROW_HEIGHT, TxnHistoryChild } from './txn-history-child';
-
-/** How far the list must be pulled down, in pixels, to refresh. */
-const PULL_TRIGGER = 64;
 
 /** The route table's holder factory, in this screen's chunk. */
 export { txnFilterHolder } from '../routes/export-screens';
@@ -27,18 +24,8 @@ export function TxnHistoryList() {
   const dashboard = filter.dashboard;
   const ctx = useScreenContext();
   const scroller = useRef<HTMLDivElement | null>(null);
-  const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await dashboard.searchTxn(ctx);
-    } finally {
-      if (ctx.mounted) setRefreshing(false);
-    }
-  };
+  const pullToRefresh = usePullToRefresh(scroller, () => dashboard.searchTxn(ctx));
 
   const shown = filter.shown;
   return (
@@ -48,34 +35,8 @@ export function TxnHistoryList() {
         <DefaultTxnAmountPrice label="Гүйлгээний нийт дүн" amount={dashboard.totalAmount} />
         <TxnFilterPanel filter={filter} />
       </Box>
-      {(refreshing || pull > 0) && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-          <CircularProgress
-            aria-label="Шинэчилж байна"
-            size={28}
-            thickness={2.5}
-            sx={{ color: AppColors.primary }}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={Math.min(100, (pull / PULL_TRIGGER) * 100)}
-          />
-        </Box>
-      )}
-      <Box
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        onTouchStart={(e) => {
-          start.current = (scroller.current?.scrollTop ?? 0) <= 0 && !refreshing ? e.touches[0].clientY : null;
-        }}
-        onTouchMove={(e) => {
-          if (start.current === null) return;
-          setPull(Math.max(0, e.touches[0].clientY - start.current));
-        }}
-        onTouchEnd={() => {
-          const pulled = pull;
-          start.current = null;
-          setPull(0);
-          if (pulled >= PULL_TRIGGER) void refresh();
-        }}
-      >
+      {pullToRefresh.indicator}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} {...pullToRefresh.handlers}>
         <WindowedList
           scrollRef={scroller}
           label="Гүйлгээнүүд"

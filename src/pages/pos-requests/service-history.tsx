@@ -2,19 +2,17 @@
 // made on the left, state and (once closed) date closed on the right, all in
 // the state's colour. Pulling the list down loads it again.
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { useWatch } from '../../controls/hooks';
+import { usePullToRefresh } from '../../controls/pull-to-refresh';
 import { AppColors } from '../../controls/theme-data';
 import { WindowedList } from '../../controls/windowed-list';
 import type { ServiceHistoryModel } from '../../models/service-history-model';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
 import { historyDate, type ServiceHistoryProvider, statusColors } from '../../provider/service-history-provider';
 
-/** How far the list must be pulled down, in pixels, to load it again. */
-const PULL_TRIGGER = 64;
 /** One bordered row and the gap under it. */
 const ROW_HEIGHT = 76;
 
@@ -53,22 +51,12 @@ export function ServiceHistory() {
   const ctx = useScreenContext();
   const history = useWatch(useScoped<ServiceHistoryProvider>());
   const scroller = useRef<HTMLDivElement | null>(null);
-  const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     void history.getServiceHistory(ctx);
   }, [history, ctx]);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await history.getServiceHistory(ctx);
-    } finally {
-      if (ctx.mounted) setRefreshing(false);
-    }
-  };
+  const pullToRefresh = usePullToRefresh(scroller, () => history.getServiceHistory(ctx));
 
   const entries = history.entries;
   return (
@@ -78,34 +66,8 @@ export function ServiceHistory() {
         <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.darkGrey }}>Төрөл</Typography>
         <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.darkGrey }}>Төлөв</Typography>
       </Box>
-      {(refreshing || pull > 0) && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-          <CircularProgress
-            aria-label="Шинэчилж байна"
-            size={28}
-            thickness={2.5}
-            sx={{ color: AppColors.primary }}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={Math.min(100, (pull / PULL_TRIGGER) * 100)}
-          />
-        </Box>
-      )}
-      <Box
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        onTouchStart={(e) => {
-          start.current = (scroller.current?.scrollTop ?? 0) <= 0 && !refreshing ? e.touches[0].clientY : null;
-        }}
-        onTouchMove={(e) => {
-          if (start.current === null) return;
-          setPull(Math.max(0, e.touches[0].clientY - start.current));
-        }}
-        onTouchEnd={() => {
-          const pulled = pull;
-          start.current = null;
-          setPull(0);
-          if (pulled >= PULL_TRIGGER) void refresh();
-        }}
-      >
+      {pullToRefresh.indicator}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} {...pullToRefresh.handlers}>
         <WindowedList
           scrollRef={scroller}
           label="Үйлчилгээний хүсэлтүүд"

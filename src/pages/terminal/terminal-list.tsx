@@ -4,9 +4,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { useWatch } from '../../controls/hooks';
+import { usePullToRefresh } from '../../controls/pull-to-refresh';
 import { DefaultSearchBar } from '../../controls/search-bar';
 import { AppColors } from '../../controls/theme-data';
 import type { SectorModel } from '../../models/sector-model';
@@ -16,16 +17,10 @@ import { RouteArgKeys, RouteNames } from '../../routes/route-names';
 import { StaticQrDialog } from './static-qr-dialog';
 import { TerminalItem } from './terminal-item';
 
-/** How far the list must be pulled down, in pixels, to load again. */
-const PULL_TRIGGER = 64;
-
 export function TerminalList() {
   const provider = useWatch(useScoped<TerminalProvider>());
   const ctx = useScreenContext();
   const scroller = useRef<HTMLDivElement | null>(null);
-  const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     void provider.init(ctx);
@@ -50,14 +45,7 @@ export function TerminalList() {
     if (el.scrollHeight <= el.clientHeight) void provider.fetchMoreItems(ctx);
   }, [provider, ctx, allSectors, hasMore, isLoadingMore]);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await provider.init(ctx);
-    } finally {
-      if (ctx.mounted) setRefreshing(false);
-    }
-  };
+  const pullToRefresh = usePullToRefresh(scroller, () => provider.init(ctx));
 
   const routes = new Set(ctx.navigator.routeNames);
   const fileServices = provider.files;
@@ -97,35 +85,12 @@ export function TerminalList() {
           onChanged={(text) => provider.filterTerminalList(text)}
         />
       </Box>
-      {(refreshing || pull > 0) && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-          <CircularProgress
-            aria-label="Шинэчилж байна"
-            size={28}
-            thickness={2.5}
-            sx={{ color: AppColors.primary }}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={Math.min(100, (pull / PULL_TRIGGER) * 100)}
-          />
-        </Box>
-      )}
+      {pullToRefresh.indicator}
       <Box
         ref={scroller}
         data-testid="terminal-scroll"
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', px: 2, pb: 2 }}
-        onTouchStart={(e) => {
-          start.current = (scroller.current?.scrollTop ?? 0) <= 0 && !refreshing ? e.touches[0].clientY : null;
-        }}
-        onTouchMove={(e) => {
-          if (start.current === null) return;
-          setPull(Math.max(0, e.touches[0].clientY - start.current));
-        }}
-        onTouchEnd={() => {
-          const pulled = pull;
-          start.current = null;
-          setPull(0);
-          if (pulled >= PULL_TRIGGER) void refresh();
-        }}
+        {...pullToRefresh.handlers}
       >
         <Box role="list" aria-label="Салбарууд" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
           {provider.shownSectors.map((sector, i) => (
