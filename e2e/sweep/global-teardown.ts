@@ -2,8 +2,8 @@
 // sweep drove (a request whose test did not finish has no row), then the
 // sweep's folder is removed.
 import fs from 'node:fs';
-import { faultTable } from '../../src/test-support/fault-table';
 import { rowsDir, sweepDir } from './harness';
+import { FAULTS } from './run';
 
 export default function globalTeardown() {
   const dir = process.env.SWEEP_DIR;
@@ -15,7 +15,7 @@ export default function globalTeardown() {
         .map((f) => JSON.parse(fs.readFileSync(`${rowsDir()}/${f}`, 'utf8')) as { key: string; cells: string[] })
     : [];
   if (rows.length) {
-    const names = faultTable(0, 10).map((f) => f.name);
+    const names = FAULTS.map((f) => f.name);
     const lines = [`${'request, from its screen'.padEnd(44)} ${names.map((n) => n.padEnd(10)).join('')}`];
     for (const r of rows) lines.push(`${r.key.padEnd(44)} ${r.cells.map((c) => c.padEnd(10)).join('')}`);
     console.log(

@@ -125,42 +125,40 @@ async function underFault(
 
 /** The sweep of one request: its row of the table, and the test fails on any problem. */
 export async function sweepRequest(page: Page, key: string, driver: Driver) {
-  {
-    const entry = readCatalog().find((e) => e.key === key);
-    if (!entry) throw new Error(`${key} is no request of the api modules`);
-    const pattern = driver.match ?? pathPattern(entry);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await tagRequests(page, key);
-    const sb = taggedSandbox(page, key);
-    if (driver.user !== null) await signInAs(page, driver.user ?? 'demo');
+  const entry = readCatalog().find((e) => e.key === key);
+  if (!entry) throw new Error(`${key} is no request of the api modules`);
+  const pattern = driver.match ?? pathPattern(entry);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await tagRequests(page, key);
+  const sb = taggedSandbox(page, key);
+  if (driver.user !== null) await signInAs(page, driver.user ?? 'demo');
 
-    const baseline = await send(page, driver, pattern);
-    await driver.done(page);
+  const baseline = await send(page, driver, pattern);
+  await driver.done(page);
 
-    const cells: string[] = [];
-    const failures: string[] = [];
-    for (const fault of FAULTS) {
-      const spec = faultApplies(key, fault) ? fault.spec(entry.paths[0], baseline) : undefined;
-      if (!spec) {
-        cells.push('-');
-        continue;
-      }
-      const problems = await underFault(page, driver, pattern, sb, spec, fault.name, errors);
-      if (problems !== '·') {
-        // Once the fault is gone the same step works again, from a fresh start on the stored sign-in.
-        await send(page, driver, pattern)
-          .then(() => driver.done(page))
-          .catch((e: Error) => problems.push(`afterwards: ${e.message.split('\n')[0]}`));
-        if (errors.length) problems.push(`page error: ${errors.join('; ')}`);
-      }
-      cells.push(problems === '·' ? '·' : problems.length ? '✗' : '✓');
-      if (problems !== '·' && problems.length) failures.push(`${fault.name}: ${problems.join(', ')}`);
+  const cells: string[] = [];
+  const failures: string[] = [];
+  for (const fault of FAULTS) {
+    const spec = faultApplies(key, fault) ? fault.spec(entry.paths[0], baseline) : undefined;
+    if (!spec) {
+      cells.push('-');
+      continue;
     }
-    const row = { key, cells };
-    fs.mkdirSync(rowsDir(), { recursive: true });
-    fs.writeFileSync(path.join(rowsDir(), `${key}.json`), JSON.stringify(row));
-    console.log(`${key.padEnd(44)} ${cells.map((c) => c.padEnd(10)).join('')}`);
-    expect(failures, `${key} under bad answers`).toEqual([]);
+    const problems = await underFault(page, driver, pattern, sb, spec, fault.name, errors);
+    if (problems !== '·') {
+      // Once the fault is gone the same step works again, from a fresh start on the stored sign-in.
+      await send(page, driver, pattern)
+        .then(() => driver.done(page))
+        .catch((e: Error) => problems.push(`afterwards: ${e.message.split('\n')[0]}`));
+      if (errors.length) problems.push(`page error: ${errors.join('; ')}`);
+    }
+    cells.push(problems === '·' ? '·' : problems.length ? '✗' : '✓');
+    if (problems !== '·' && problems.length) failures.push(`${fault.name}: ${problems.join(', ')}`);
   }
+  const row = { key, cells };
+  fs.mkdirSync(rowsDir(), { recursive: true });
+  fs.writeFileSync(path.join(rowsDir(), `${key}.json`), JSON.stringify(row));
+  console.log(`${key.padEnd(44)} ${cells.map((c) => c.padEnd(10)).join('')}`);
+  expect(failures, `${key} under bad answers`).toEqual([]);
 }
