@@ -239,8 +239,7 @@ test('script in the identity frame reaches neither the app’s storage nor its p
     topLocation: 'SecurityError',
     popup: 'refused',
   });
-  // The app stays where it was, with its page whole and no other window.
-  await page.waitForTimeout(300);
+  // The app stays where it was, with its page whole and no other window (the check below runs on in it).
   expect(new URL(page.url()).origin).toBe(new URL(baseURL as string).origin);
   expect(page.context().pages()).toHaveLength(1);
   await expect(page.getByRole('heading', { name: 'ДАН систем' })).toBeVisible();
