@@ -8,8 +8,9 @@ const port = Number(process.env.E2E_PORT || 4173);
 const sweepPort = Number(process.env.E2E_SWEEP_PORT || port + 1);
 const oneShotPort = Number(process.env.E2E_ONE_SHOT_PORT || port + 2);
 
-const server = (p: number) => ({
-  command: `node_modules/.bin/tsx scripts/serve.ts --e2e --port ${p}`,
+// Each sandbox's identity gateway listens on an origin of its own, 50 ports above it.
+const server = (p: number, extra = '') => ({
+  command: `node_modules/.bin/tsx scripts/serve.ts --e2e --port ${p} --dan-port ${p + 50}${extra}`,
   url: `http://localhost:${p}/api/ping`,
   reuseExistingServer: false,
   timeout: 120_000,
@@ -60,5 +61,7 @@ export default defineConfig({
       use: { browserName: 'chromium', baseURL: `http://localhost:${oneShotPort}/` },
     },
   ],
-  webServer: [server(port), server(sweepPort), server(oneShotPort)],
+  // The side-by-side sweep never resets: it sends the same recovery and uploads many times from one address, which
+  // the bank's limits (kept as they are for the journeys, which reset before each test) would soon refuse.
+  webServer: [server(port), server(sweepPort, ' --lockout-attempts 100000 --upload-limit 100000'), server(oneShotPort)],
 });

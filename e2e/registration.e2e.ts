@@ -168,19 +168,85 @@ test('an organisation: its own fields, numerals only, every check shown until th
   await expect(page.getByText('Зөв утасны дугаар оруулна уу')).toHaveCount(0);
 });
 
-test('the embedded page refuses an address outside the gateway and the callback', async ({ page }) => {
+test('the identity frame may go nowhere on the bank’s site but the callback', async ({ page, baseURL }) => {
   await openTypeScreen(page);
   await typeButton(page, 'ИРГЭН').click();
   const gateway = page.frameLocator('iframe');
   await expect(gateway.getByText('ДАН – Иргэний нэвтрэлт')).toBeVisible();
-  // As if a page of the gateway led elsewhere on the bank's site. (API answers and the app's own pages refuse any
-  // frame by their policy already; the media host's answers do not, so the app's own check must refuse them.)
-  await page.frames()[1].evaluate(() => {
-    window.location.href = '/media/nothing-here';
-  });
-  await expect(page.getByText('Энэ хуудас руу шилжих боломжгүй.')).toBeVisible();
-  await expect.poll(() => page.frames()[1]?.url()).toBe('about:blank');
+  // As if a page of the gateway led elsewhere on the bank's site: the media host's answers carry no framing
+  // policy of their own, so the app's frame-src must refuse them (the frame's address is the gateway's secret).
+  const target = new URL('/media/nothing-here', baseURL).toString();
+  const blocked = page.waitForEvent('console', (m) => /Content Security Policy/.test(m.text()));
+  await page.frames()[1].evaluate((url) => {
+    window.location.href = url;
+  }, target);
+  await blocked;
   await expect(gateway.getByText('status_code')).toHaveCount(0);
+  await expect(gateway.getByText('ДАН – Иргэний нэвтрэлт')).toHaveCount(0);
+});
+
+test('script in the identity frame reaches neither the app’s storage nor its page; the check still completes', async ({
+  page,
+  baseURL,
+}) => {
+  await openTypeScreen(page);
+  await typeButton(page, 'ИРГЭН').click();
+  const gateway = page.frameLocator('iframe');
+  await expect(gateway.getByText('ДАН – Иргэний нэвтрэлт')).toBeVisible();
+  const frame = page.frames()[1];
+  expect(new URL(frame.url()).origin).not.toBe(new URL(baseURL as string).origin);
+  await expect(page.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+
+  const attempts = await frame.evaluate(async () => {
+    const tryIt = async (f: () => unknown) => {
+      try {
+        await f();
+        return 'done';
+      } catch (e) {
+        return (e as Error).name;
+      }
+    };
+    const openDb = () =>
+      new Promise<void>((resolve, reject) => {
+        const r = indexedDB.open('orvex-probe');
+        r.onsuccess = () => resolve();
+        r.onerror = () => reject(r.error);
+      });
+    return {
+      indexedDB: await tryIt(openDb),
+      localStorage: await tryIt(() => window.localStorage.length),
+      parentPage: await tryIt(() => window.parent.document.body.innerHTML),
+      // A cross-origin frame cannot see its own element, so it cannot drop its sandbox attribute.
+      frameElement: window.frameElement === null ? 'hidden' : 'visible',
+      topLocation: await tryIt(() => {
+        window.top!.location.href = 'https://evil.example/';
+      }),
+      topLink: await tryIt(() => {
+        const a = document.createElement('a');
+        a.href = 'https://evil.example/';
+        a.target = '_top';
+        document.body.appendChild(a);
+        a.click();
+      }),
+      popup: window.open('https://evil.example/') === null ? 'refused' : 'opened',
+    };
+  });
+  expect(attempts).toMatchObject({
+    indexedDB: 'SecurityError',
+    localStorage: 'SecurityError',
+    parentPage: 'SecurityError',
+    frameElement: 'hidden',
+    topLocation: 'SecurityError',
+    popup: 'refused',
+  });
+  // The app stays where it was, with its page whole and no other window (the check below runs on in it).
+  expect(new URL(page.url()).origin).toBe(new URL(baseURL as string).origin);
+  expect(page.context().pages()).toHaveLength(1);
+  await expect(page.getByRole('heading', { name: 'ДАН систем' })).toBeVisible();
+
+  await gateway.getByRole('button', { name: 'Зөвшөөрөх' }).click();
+  await expect(gateway.getByText('Баталгаажлаа')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Нэр', exact: true })).toHaveValue('Батболд', { timeout: 10_000 });
 });
 
 test('a citizen of another country: the nationality stays open to choose', async ({ page }) => {

@@ -1,6 +1,7 @@
 // What every route area of the sandbox shares: the database, the clock, the
 // token and client settings, the media folders and the message outbox.
 import path from 'node:path';
+import type { AttemptLimiter } from './attempts';
 import type { Db } from './db';
 import type { Env } from './settings';
 
@@ -36,7 +37,12 @@ export interface SandboxCore {
   outbox: OutboxMessage[];
   /** Contract signing codes that would have gone out by SMS; kept only with test hooks. */
   contractCodes: ContractCodeMessage[];
+  /** Guessing limits: sign-ins per user name, recovery requests and one-time codes per phone; uploads per client. */
+  limits: { signIn: AttemptLimiter; recovery: AttemptLimiter; oneTimeCode: AttemptLimiter; uploads: AttemptLimiter };
 }
+
+/** The key of a limited subject: its environment and its name or phone. */
+export const limitKey = (env: Env, subject: string) => `${env}\n${subject}`;
 
 export function mediaDir(core: SandboxCore, env: Env): string {
   return path.join(core.mediaRoot, env);

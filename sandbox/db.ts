@@ -248,6 +248,12 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX acquiring_requests_merchant ON acquiring_requests (merchant_id, created_date);
   `,
+  // Every token pair knows the chain of renewals it belongs to (the id of the chain's first pair).
+  `
+  ALTER TABLE tokens ADD COLUMN chain INTEGER;
+  UPDATE tokens SET chain = id;
+  CREATE INDEX tokens_chain ON tokens (chain);
+  `,
 ];
 
 export interface OpenOptions {

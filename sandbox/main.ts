@@ -2,9 +2,16 @@
 // prints where it listens and closes it cleanly on Ctrl-C or SIGTERM.
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
+import {
+  DEFAULT_CODE_LOCKOUT_ATTEMPTS,
+  DEFAULT_LOCKOUT_ATTEMPTS,
+  DEFAULT_LOCKOUT_MINUTES,
+  DEFAULT_UPLOAD_LIMIT,
+  DEFAULT_UPLOAD_WINDOW_MINUTES,
+} from './attempts';
 import { DEMO_SIGN_INS } from './seed-settings';
 import { createSandbox, type SandboxOptions } from './server';
-import { DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, DEFAULT_TOKEN_TTL } from './settings';
+import { DEFAULT_DAN_PORT, DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, DEFAULT_TOKEN_TTL } from './settings';
 
 const HELP = `Usage: npm run sandbox -- [options]
 
@@ -13,6 +20,7 @@ Local stand-in for the bank: merchant API of both environments
 
 Options:
   --port <n>         port to listen on, 0 for a free one (default ${DEFAULT_PORT})
+  --dan-port <n>     port of the identity gateway, an origin of its own (default ${DEFAULT_DAN_PORT})
   --host <name>      address to listen on (default ${DEFAULT_HOST})
   --data-dir <dir>   folder of the database, certificate and media (default ${DEFAULT_DATA_DIR})
   --memory           keep the database in memory; nothing survives a restart
@@ -20,6 +28,12 @@ Options:
                      created once in <data-dir>/tls/ and reused afterwards
   --test-hooks       enable /__sandbox/ hooks (request log, faults, reset, token expiry, one-time credentials)
   --token-ttl <s>    access-token lifetime in seconds (default ${DEFAULT_TOKEN_TTL})
+  --lockout-attempts <n>       failed sign-ins per user name, or recovery requests per phone,
+                               that lock it (default ${DEFAULT_LOCKOUT_ATTEMPTS})
+  --code-lockout-attempts <n>  wrong one-time codes per phone that lock it (default ${DEFAULT_CODE_LOCKOUT_ATTEMPTS})
+  --lockout-minutes <n>        how long a lock lasts (default ${DEFAULT_LOCKOUT_MINUTES})
+  --upload-limit <n>           uploads per client address and window (default ${DEFAULT_UPLOAD_LIMIT})
+  --upload-window-minutes <n>  the uploads' window (default ${DEFAULT_UPLOAD_WINDOW_MINUTES})
   --app-dir <dir>    serve the built app from this folder at /
   --help             show this text
 `;
@@ -30,12 +44,18 @@ export function parseCli(argv: string[]): SandboxOptions | 'help' {
     strict: true,
     options: {
       port: { type: 'string' },
+      'dan-port': { type: 'string' },
       host: { type: 'string' },
       'data-dir': { type: 'string' },
       memory: { type: 'boolean' },
       tls: { type: 'boolean' },
       'test-hooks': { type: 'boolean' },
       'token-ttl': { type: 'string' },
+      'lockout-attempts': { type: 'string' },
+      'code-lockout-attempts': { type: 'string' },
+      'lockout-minutes': { type: 'string' },
+      'upload-limit': { type: 'string' },
+      'upload-window-minutes': { type: 'string' },
       'app-dir': { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
@@ -48,12 +68,18 @@ export function parseCli(argv: string[]): SandboxOptions | 'help' {
   };
   return {
     port: whole('port', values.port, DEFAULT_PORT),
+    danPort: whole('dan-port', values['dan-port'], DEFAULT_DAN_PORT),
     host: values.host ?? DEFAULT_HOST,
     dataDir: values['data-dir'] ?? DEFAULT_DATA_DIR,
     memory: values.memory === true,
     tls: values.tls === true,
     testHooks: values['test-hooks'] === true,
     tokenTtl: whole('token-ttl', values['token-ttl'], DEFAULT_TOKEN_TTL),
+    lockoutAttempts: whole('lockout-attempts', values['lockout-attempts'], DEFAULT_LOCKOUT_ATTEMPTS),
+    codeLockoutAttempts: whole('code-lockout-attempts', values['code-lockout-attempts'], DEFAULT_CODE_LOCKOUT_ATTEMPTS),
+    lockoutMinutes: whole('lockout-minutes', values['lockout-minutes'], DEFAULT_LOCKOUT_MINUTES),
+    uploadLimit: whole('upload-limit', values['upload-limit'], DEFAULT_UPLOAD_LIMIT),
+    uploadWindowMinutes: whole('upload-window-minutes', values['upload-window-minutes'], DEFAULT_UPLOAD_WINDOW_MINUTES),
     appDir: values['app-dir'],
   };
 }
@@ -75,6 +101,7 @@ async function main(): Promise<void> {
     `Sandbox listening at ${sandbox.url}`,
     `  prod  API ${sandbox.apiBase.prod}   media ${sandbox.mediaBase.prod}`,
     `  stage API ${sandbox.apiBase.stage}   media ${sandbox.mediaBase.stage}`,
+    `  identity gateway ${sandbox.danUrl}`,
   ];
   if (sandbox.certificate) lines.push(`  certificate to pin: ${sandbox.certificate.certPath}`);
   if (options.testHooks) lines.push(`  test hooks on under ${sandbox.url}/__sandbox/`);

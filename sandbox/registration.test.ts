@@ -49,6 +49,31 @@ describe('identity gateway', () => {
     expect((await inquiry(id)).body.ret).toEqual({});
   });
 
+  it('runs on an origin of its own with a strict policy, framed only by the app', async () => {
+    const gateway = new URL(sandbox.danUrl);
+    expect(gateway.origin).not.toBe(new URL(sandbox.url).origin);
+    expect(gateway.hostname).toBe(new URL(sandbox.url).hostname);
+    const res = await fetch(`${sandbox.danUrl}?${new URLSearchParams({ unique_id: '9', callback_url: callback() })}`);
+    expect(res.status).toBe(200);
+    const policy = res.headers.get('content-security-policy') ?? '';
+    const directives = Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+    expect(directives['default-src']).toEqual(["'none'"]);
+    expect(directives['script-src']).toEqual(["'self'"]);
+    expect(directives['frame-ancestors']).toEqual([sandbox.url, 'https://localhost']);
+    expect(directives['form-action']).toEqual(["'self'", sandbox.url]);
+    expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    // The bank's own host serves no gateway page; its callback page may be framed by the app only.
+    expect((await fetch(`${sandbox.url}/dan_sso/`)).status).toBe(404);
+    const page = await fetch(`${callback()}?unique_id=9&code=0`);
+    expect(page.headers.get('content-security-policy')).toMatch(
+      /^default-src 'none'; style-src 'sha256-[^']+'; base-uri 'none'; frame-ancestors 'self' https:\/\/localhost$/,
+    );
+    // A callback on the gateway's own origin is not the bank's.
+    const onGateway = await danConfirm(sandbox, '9', `${gateway.origin}/api/dan/callback/`);
+    expect(onGateway).toMatchObject({ pageStatus: 400, location: null });
+  });
+
   it('refuses foreign callbacks, bad ids, reused or forged codes', async () => {
     const id = '555';
     const foreign = await danConfirm(sandbox, id, 'https://evil.example/api/dan/callback/');

@@ -172,6 +172,12 @@ describe('command line', () => {
   it('gives the documented defaults', () => {
     expect(parseCli([])).toEqual({
       port: 8080,
+      danPort: 8081,
+      lockoutAttempts: 5,
+      codeLockoutAttempts: 10,
+      lockoutMinutes: 15,
+      uploadLimit: 60,
+      uploadWindowMinutes: 10,
       host: '127.0.0.1',
       dataDir: '.sandbox-data',
       memory: false,
@@ -184,8 +190,16 @@ describe('command line', () => {
 
   it('reads every option', () => {
     const argv = ['--port', '0', '--host', '0.0.0.0', '--data-dir', 'd', '--memory', '--tls', '--test-hooks'];
-    expect(parseCli([...argv, '--token-ttl', '5', '--app-dir', 'dist'])).toEqual({
+    const limits = ['--lockout-attempts', '3', '--code-lockout-attempts', '4', '--lockout-minutes', '2'];
+    const uploads = ['--upload-limit', '7', '--upload-window-minutes', '1', '--dan-port', '9'];
+    expect(parseCli([...argv, '--token-ttl', '5', '--app-dir', 'dist', ...limits, ...uploads])).toEqual({
       port: 0,
+      danPort: 9,
+      lockoutAttempts: 3,
+      codeLockoutAttempts: 4,
+      lockoutMinutes: 2,
+      uploadLimit: 7,
+      uploadWindowMinutes: 1,
       host: '0.0.0.0',
       dataDir: 'd',
       memory: true,

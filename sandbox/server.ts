@@ -7,13 +7,21 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { createApiRouter } from './api';
+import {
+  AttemptLimiter,
+  DEFAULT_CODE_LOCKOUT_ATTEMPTS,
+  DEFAULT_LOCKOUT_ATTEMPTS,
+  DEFAULT_LOCKOUT_MINUTES,
+  DEFAULT_UPLOAD_LIMIT,
+  DEFAULT_UPLOAD_WINDOW_MINUTES,
+} from './attempts';
 import { registerBodyParsers } from './body';
 import type { SandboxCore } from './core';
 import { type Db, openDatabase } from './db';
 import { errorEnvelope, MESSAGES } from './envelope';
 import { writeGuideDocuments } from './guide-pdf';
 import { AREA_SEEDERS, AREAS, PAGES } from './routes';
-import { DAN_CALLBACK_PATH, DAN_GATEWAY_PATH } from './routes/registration';
+import { DAN_CALLBACK_PATH, DAN_GATEWAY_PATH, PAGE_STYLE_SOURCE, registerDanGateway } from './routes/registration';
 import { reseedDatabase, seedDatabase } from './seed';
 import {
   API_PREFIX,
@@ -26,13 +34,16 @@ import {
   MEDIA_PREFIX,
   SANDBOX_CLIENT_ID,
   SANDBOX_CLIENT_SECRET,
+  SHELL_ORIGIN,
 } from './settings';
 import { HOOK_PREFIX, installRequestTracking, registerTestHooks, TestHookState } from './test-hooks';
-import { ensureCertificate, type SandboxCertificate } from './tls';
+import { ensureCertificate, HSTS, httpsOptions, type SandboxCertificate } from './tls';
 
 export interface SandboxOptions {
   /** 0 picks a free port; default 0. */
   port?: number;
+  /** Port of the identity gateway, an origin of its own; 0 picks a free one (default). */
+  danPort?: number;
   host?: string;
   /** Folder of the database file, the certificate and stored media; default ".sandbox-data". */
   dataDir?: string;
@@ -42,6 +53,16 @@ export interface SandboxOptions {
   testHooks?: boolean;
   /** Access-token lifetime in seconds; default 3600. */
   tokenTtl?: number;
+  /** Failed sign-ins per user name (and recovery requests per phone) that lock it; default 5. */
+  lockoutAttempts?: number;
+  /** Wrong one-time codes per phone that lock it; default 10. */
+  codeLockoutAttempts?: number;
+  /** How long a lock lasts, in minutes; default 15. */
+  lockoutMinutes?: number;
+  /** Uploads one client address may send per window; default 60. */
+  uploadLimit?: number;
+  /** The uploads' window, in minutes; default 10. */
+  uploadWindowMinutes?: number;
   /** Folder of the built app, served at "/" with index.html for unknown non-API paths. */
   appDir?: string;
   clientId?: string;
@@ -57,6 +78,9 @@ export interface Sandbox {
   host: string;
   apiBase: Record<Env, string>;
   mediaBase: Record<Env, string>;
+  /** The identity gateway's sign-in page, on its own origin, e.g. "http://127.0.0.1:8081/dan_sso/". */
+  danUrl: string;
+  danPort: number;
   certificate?: SandboxCertificate;
   core: SandboxCore;
   app: FastifyInstance;
@@ -70,11 +94,11 @@ const isMedia = (p: string) => Object.values(MEDIA_PREFIX).some((prefix) => p.st
 /** API answers are data, never a page: nothing may load from them, frame them or keep them. */
 const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
 /**
- * The identity gateway's pages (its sign-in page and the callback it sends the browser to) stand in for
- * another system that the app shows in a frame: only this origin may frame them.
+ * The callback page the identity gateway sends the app's frame to: its one style, nothing else, framed
+ * only by the app (on this origin, or in the Android shell).
  */
-const GATEWAY_POLICY = "frame-ancestors 'self'";
-const isGateway = (p: string) => p.startsWith(DAN_GATEWAY_PATH) || p.endsWith(`/${DAN_CALLBACK_PATH}`);
+const CALLBACK_POLICY = `default-src 'none'; style-src ${PAGE_STYLE_SOURCE}; base-uri 'none'; frame-ancestors 'self' ${SHELL_ORIGIN}`;
+const isCallback = (p: string) => p.endsWith(`/${DAN_CALLBACK_PATH}`);
 /** What only a header can add to the policy the build wrote into index.html. */
 const APP_HEADER_DIRECTIVES = "frame-ancestors 'none'";
 
@@ -91,23 +115,24 @@ export function appPolicyOf(appDir: string): string | undefined {
  * Headers of every answer: no type guessing, no referrer; API and test-hook answers are
  * never stored and load nothing; the app's pages and files carry the app's policy.
  */
-function installSecurityHeaders(app: FastifyInstance, appPolicy: string | undefined): void {
+function installSecurityHeaders(app: FastifyInstance, appPolicy: string | undefined, tls: boolean): void {
   const kind = (url: string) => {
     const p = url.split('?')[0];
     if (isMedia(p)) return 'media';
-    if (isGateway(p)) return 'gateway';
+    if (isCallback(p)) return 'callback';
     return isReserved(p) ? 'api' : 'app';
   };
   app.addHook('onRequest', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff').header('referrer-policy', 'no-referrer');
+    if (tls) reply.header('strict-transport-security', HSTS);
     const k = kind(request.url);
     if (k === 'api') reply.header('content-security-policy', API_POLICY);
-    else if (k === 'gateway') reply.header('content-security-policy', GATEWAY_POLICY);
+    else if (k === 'callback') reply.header('content-security-policy', CALLBACK_POLICY);
     else if (k === 'app' && appPolicy) reply.header('content-security-policy', appPolicy);
   });
   app.addHook('onSend', async (request, reply, payload) => {
     const k = kind(request.url);
-    if (k === 'api' || k === 'gateway') reply.header('cache-control', 'no-store');
+    if (k === 'api' || k === 'callback') reply.header('cache-control', 'no-store');
     return payload;
   });
 }
@@ -117,9 +142,25 @@ function sendEnvelope(reply: FastifyReply, status: number, message: string): Fas
 }
 
 function validate(options: SandboxOptions): void {
-  const { port, tokenTtl } = options;
-  if (port !== undefined && (!Number.isInteger(port) || port < 0 || port > 65535)) {
-    throw new Error(`port must be 0..65535, got ${port}`);
+  const { port, danPort, tokenTtl } = options;
+  for (const [name, value] of [
+    ['lockoutAttempts', options.lockoutAttempts],
+    ['codeLockoutAttempts', options.codeLockoutAttempts],
+    ['lockoutMinutes', options.lockoutMinutes],
+    ['uploadLimit', options.uploadLimit],
+    ['uploadWindowMinutes', options.uploadWindowMinutes],
+  ] as const) {
+    if (value !== undefined && (!Number.isInteger(value) || value < 1)) {
+      throw new Error(`${name} must be a positive whole number, got ${value}`);
+    }
+  }
+  for (const [name, value] of [
+    ['port', port],
+    ['danPort', danPort],
+  ] as const) {
+    if (value !== undefined && (!Number.isInteger(value) || value < 0 || value > 65535)) {
+      throw new Error(`${name} must be 0..65535, got ${value}`);
+    }
   }
   if (tokenTtl !== undefined && (!Number.isInteger(tokenTtl) || tokenTtl < 1)) {
     throw new Error(`tokenTtl must be a positive whole number of seconds, got ${tokenTtl}`);
@@ -147,11 +188,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   let db: Db | undefined;
   let app: FastifyInstance | undefined;
+  let gateway: FastifyInstance | undefined;
   try {
     const opened = openDatabase({ memory: options.memory, dataDir });
     db = opened.db;
     if (opened.fresh) await seedDatabase(db, now(), AREA_SEEDERS);
 
+    const lockMs = (options.lockoutMinutes ?? DEFAULT_LOCKOUT_MINUTES) * 60_000;
+    const limiter = (attempts: number, ms = lockMs) =>
+      new AttemptLimiter({ attempts, lockMs: ms }, () => now().getTime());
     const core: SandboxCore = {
       db,
       now,
@@ -162,6 +207,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       testHooks: options.testHooks === true,
       outbox: [],
       contractCodes: [],
+      limits: {
+        signIn: limiter(options.lockoutAttempts ?? DEFAULT_LOCKOUT_ATTEMPTS),
+        recovery: limiter(options.lockoutAttempts ?? DEFAULT_LOCKOUT_ATTEMPTS),
+        oneTimeCode: limiter(options.codeLockoutAttempts ?? DEFAULT_CODE_LOCKOUT_ATTEMPTS),
+        uploads: limiter(
+          options.uploadLimit ?? DEFAULT_UPLOAD_LIMIT,
+          (options.uploadWindowMinutes ?? DEFAULT_UPLOAD_WINDOW_MINUTES) * 60_000,
+        ),
+      },
     };
 
     app = Fastify({
@@ -169,7 +223,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       logger: false,
       bodyLimit: BODY_LIMIT,
       forceCloseConnections: true,
-      ...(certificate && { https: { key: certificate.keyPem, cert: certificate.certPem } }),
+      ...(certificate && { https: httpsOptions(certificate) }),
     });
     await registerBodyParsers(app);
 
@@ -183,7 +237,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     });
 
     const appDir = options.appDir ? path.resolve(options.appDir) : undefined;
-    installSecurityHeaders(app, appDir ? appPolicyOf(appDir) : undefined);
+    installSecurityHeaders(app, appDir ? appPolicyOf(appDir) : undefined, certificate !== undefined);
 
     app.setNotFoundHandler((request, reply) => {
       const p = request.url.split('?')[0];
@@ -235,9 +289,29 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
     const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
-    const url = `${certificate ? 'https' : 'http'}://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+    const protocol = certificate ? 'https:' : 'http:';
+    const origin = (p: number) => `${protocol}//${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${p}`;
+    const url = origin(port);
+
+    gateway = Fastify({
+      logger: false,
+      bodyLimit: 64 * 1024,
+      forceCloseConnections: true,
+      ...(certificate && { https: httpsOptions(certificate) }),
+    });
+    await registerBodyParsers(gateway);
+    gateway.addHook('onRequest', async (_request, reply) => {
+      reply.header('x-content-type-options', 'nosniff').header('referrer-policy', 'no-referrer');
+      if (certificate) reply.header('strict-transport-security', HSTS);
+    });
+    if (hooks) installRequestTracking(gateway, hooks);
+    registerDanGateway(gateway, core, { protocol, apiPort: port });
+    await gateway.listen({ port: options.danPort ?? 0, host });
+    const gatewayAddress = gateway.server.address();
+    const danPort = typeof gatewayAddress === 'object' && gatewayAddress ? gatewayAddress.port : 0;
 
     const openedApp = app;
+    const openedGateway = gateway;
     const openedDb = db;
     let closing: Promise<void> | undefined;
     return {
@@ -246,11 +320,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       host,
       apiBase: { prod: `${url}${API_PREFIX.prod}`, stage: `${url}${API_PREFIX.stage}` },
       mediaBase: { prod: `${url}${MEDIA_PREFIX.prod}`, stage: `${url}${MEDIA_PREFIX.stage}` },
+      danUrl: `${origin(danPort)}${DAN_GATEWAY_PATH}`,
+      danPort,
       certificate,
       core,
       app: openedApp,
       close() {
         closing ??= (async () => {
+          await openedGateway.close();
           await openedApp.close();
           openedDb.close();
           if (options.memory) fs.rmSync(mediaRoot, { recursive: true, force: true });
@@ -259,6 +336,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       },
     };
   } catch (error) {
+    await gateway?.close().catch(() => undefined);
     await app?.close().catch(() => undefined);
     db?.close();
     if (options.memory) fs.rmSync(mediaRoot, { recursive: true, force: true });

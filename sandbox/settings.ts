@@ -11,6 +11,10 @@ export const SANDBOX_CLIENT_SECRET =
 
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8080;
+/** The identity gateway stands for another system: it listens on a port (an origin) of its own. */
+export const DEFAULT_DAN_PORT = 8081;
+/** Where the Android shell runs the app; it frames the gateway too. */
+export const SHELL_ORIGIN = 'https://localhost';
 export const DEFAULT_DATA_DIR = '.sandbox-data';
 /** Access-token lifetime in seconds. */
 export const DEFAULT_TOKEN_TTL = 3600;

@@ -342,6 +342,7 @@ export function registerTestHooks(
     state.clearLog();
     core.outbox.length = 0;
     core.contractCodes.length = 0;
+    for (const limiter of Object.values(core.limits)) limiter.clear();
     return json(reply, 200, okEnvelope());
   });
 

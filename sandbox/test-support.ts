@@ -82,9 +82,9 @@ export async function danConfirm(
   citizen = 'c1',
 ): Promise<{ pageStatus: number; callbackStatus: number; location: string | null }> {
   const query = new URLSearchParams({ unique_id: uniqueId, callback_url: callbackUrl });
-  const pageRes = await fetch(`${sandbox.url}/dan_sso/?${query}`);
+  const pageRes = await fetch(`${sandbox.danUrl}?${query}`);
   await pageRes.text();
-  const confirm = await fetch(`${sandbox.url}/dan_sso/confirm`, {
+  const confirm = await fetch(`${sandbox.danUrl}confirm`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ unique_id: uniqueId, callback_url: callbackUrl, citizen }).toString(),

@@ -7,6 +7,34 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { generate } from 'selfsigned';
 
+/**
+ * What the sandbox offers: TLS 1.2 only with forward-secret key exchange (ECDHE) and AEAD ciphers,
+ * TLS 1.3 with its own suites (all AEAD).
+ */
+export const TLS12_CIPHERS = [
+  'ECDHE-ECDSA-AES128-GCM-SHA256',
+  'ECDHE-RSA-AES128-GCM-SHA256',
+  'ECDHE-ECDSA-AES256-GCM-SHA384',
+  'ECDHE-RSA-AES256-GCM-SHA384',
+  'ECDHE-ECDSA-CHACHA20-POLY1305',
+  'ECDHE-RSA-CHACHA20-POLY1305',
+];
+const TLS13_CIPHERS = ['TLS_AES_128_GCM_SHA256', 'TLS_AES_256_GCM_SHA384', 'TLS_CHACHA20_POLY1305_SHA256'];
+
+/** Browsers that have seen the sandbox over TLS keep to TLS for it. */
+export const HSTS = 'max-age=31536000';
+
+/** The server options of HTTPS with the certificate. */
+export function httpsOptions(certificate: SandboxCertificate) {
+  return {
+    key: certificate.keyPem,
+    cert: certificate.certPem,
+    minVersion: 'TLSv1.2' as const,
+    ciphers: [...TLS13_CIPHERS, ...TLS12_CIPHERS].join(':'),
+    honorCipherOrder: true,
+  };
+}
+
 export interface SandboxCertificate {
   certPem: string;
   keyPem: string;

@@ -1,6 +1,8 @@
 // OAuth2 access and refresh tokens. Tokens are random and only their SHA-256
 // digests are stored, so a copy of the database grants no access. Refresh
-// tokens rotate: using one revokes it together with its access token.
+// tokens rotate: using one revokes it together with its access token, and
+// presenting a used one again revokes every pair renewed from it (whoever
+// holds the newer pair may be the thief or the owner: neither keeps it).
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './db';
 import { type Env, REFRESH_TOKEN_TTL } from './settings';
@@ -14,21 +16,33 @@ export interface IssuedTokens {
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 const newToken = () => randomBytes(32).toString('base64url');
 
-export function issueTokens(db: Db, env: Env, userId: number, nowMs: number, ttlSeconds: number): IssuedTokens {
+/** A new pair; a renewal passes the chain of the pair it replaces, a sign-in starts a chain of its own. */
+export function issueTokens(
+  db: Db,
+  env: Env,
+  userId: number,
+  nowMs: number,
+  ttlSeconds: number,
+  chain?: number,
+): IssuedTokens {
   const accessToken = newToken();
   const refreshToken = newToken();
-  db.prepare(
-    `INSERT INTO tokens (env, user_id, access_hash, refresh_hash, access_expires_at, refresh_expires_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    env,
-    userId,
-    digest(accessToken),
-    digest(refreshToken),
-    nowMs + ttlSeconds * 1000,
-    nowMs + REFRESH_TOKEN_TTL * 1000,
-    nowMs,
-  );
+  const info = db
+    .prepare(
+      `INSERT INTO tokens (env, user_id, access_hash, refresh_hash, access_expires_at, refresh_expires_at, created_at, chain)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      env,
+      userId,
+      digest(accessToken),
+      digest(refreshToken),
+      nowMs + ttlSeconds * 1000,
+      nowMs + REFRESH_TOKEN_TTL * 1000,
+      nowMs,
+      chain ?? null,
+    );
+  if (chain === undefined) db.prepare('UPDATE tokens SET chain = id WHERE id = ?').run(info.lastInsertRowid);
   return { accessToken, refreshToken, expiresIn: ttlSeconds };
 }
 
@@ -40,7 +54,10 @@ export function userOfAccessToken(db: Db, env: Env, accessToken: string, nowMs: 
   return row?.user_id;
 }
 
-/** Trades a live refresh token for a new pair; the old pair is revoked in the same step. */
+/**
+ * Trades a live refresh token for a new pair of the same chain; the old pair is revoked in the same step.
+ * A refresh token that was used already revokes its whole chain.
+ */
 export function rotateRefreshToken(
   db: Db,
   env: Env,
@@ -50,13 +67,19 @@ export function rotateRefreshToken(
 ): IssuedTokens | undefined {
   return db.transaction(() => {
     const row = db
-      .prepare(
-        'SELECT id, user_id FROM tokens WHERE refresh_hash = ? AND env = ? AND revoked = 0 AND refresh_expires_at > ?',
-      )
-      .get(digest(refreshToken), env, nowMs) as { id: number; user_id: number } | undefined;
+      .prepare('SELECT id, user_id, revoked, refresh_expires_at, chain FROM tokens WHERE refresh_hash = ? AND env = ?')
+      .get(digest(refreshToken), env) as
+      | { id: number; user_id: number; revoked: number; refresh_expires_at: number; chain: number | null }
+      | undefined;
     if (!row) return undefined;
+    const chain = row.chain ?? row.id;
+    if (row.revoked) {
+      db.prepare('UPDATE tokens SET revoked = 1 WHERE chain = ?').run(chain);
+      return undefined;
+    }
+    if (row.refresh_expires_at <= nowMs) return undefined;
     db.prepare('UPDATE tokens SET revoked = 1 WHERE id = ?').run(row.id);
-    return issueTokens(db, env, row.user_id, nowMs, ttlSeconds);
+    return issueTokens(db, env, row.user_id, nowMs, ttlSeconds, chain);
   })();
 }
 

@@ -1,6 +1,8 @@
 // Android's network security configuration of the build: the pinned API
-// certificate as the only trust anchor for the API and media hosts, a pin-set
-// of its public key's SHA-256, and no clear text anywhere. Written by
+// certificate as the trust anchor for the API and media hosts, a pin-set of
+// its public key's SHA-256 (and of the bank's backup key, ANDROID_BACKUP_PIN),
+// the identity gateway's host on the system's trust, and no clear text
+// anywhere. Written by
 // `npm run android:sync` (scripts/android-sync.ts) beside the manifest that
 // names it; both generated files are git-ignored, since the certificate and
 // the hosts belong to the machine's build settings.
@@ -21,20 +23,43 @@ export const PINNED_URL_SETTINGS = SETTINGS.map(([name]) => name);
 
 export const CERTIFICATE_RESOURCE = '@raw/api_certificate';
 
-export function pinnedHosts(env: Record<string, string | undefined>): string[] {
-  const hosts = new Set<string>();
-  for (const [name, fallback] of SETTINGS) {
-    const value = env[name] || fallback;
-    let url: URL;
-    try {
-      url = new URL(value);
-    } catch {
-      throw new Error(`${name} is not an absolute URL: ${value}`);
-    }
-    // An IPv6 literal comes bracketed; the configuration wants the bare address.
-    hosts.add(url.hostname.replace(/^\[|\]$/g, ''));
+/** The identity gateway's pages run in the web view; the same default as src/utils/constants.ts. */
+const DAN_SETTING: readonly [string, string] = ['VITE_DAN_URL', 'http://localhost:8081/dan_sso/'];
+
+/** The setting of the backup pin: base64 of the SHA-256 of the bank's next key's SubjectPublicKeyInfo. */
+export const BACKUP_PIN_SETTING = 'ANDROID_BACKUP_PIN';
+
+function hostOf(env: Record<string, string | undefined>, [name, fallback]: readonly [string, string]): string {
+  const value = env[name] || fallback;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} is not an absolute URL: ${value}`);
   }
-  return [...hosts];
+  // An IPv6 literal comes bracketed; the configuration wants the bare address.
+  return url.hostname.replace(/^\[|\]$/g, '');
+}
+
+export function pinnedHosts(env: Record<string, string | undefined>): string[] {
+  return [...new Set(SETTINGS.map((setting) => hostOf(env, setting)))];
+}
+
+/** The gateway's host when it is not one of the pinned hosts already (a domain may be configured once). */
+export function gatewayHost(env: Record<string, string | undefined>): string | undefined {
+  const host = hostOf(env, DAN_SETTING);
+  return pinnedHosts(env).includes(host) ? undefined : host;
+}
+
+/** The backup pin of the settings, checked: a SHA-256 digest in base64, not the certificate's own. */
+export function backupPin(env: Record<string, string | undefined>, pem: string): string | undefined {
+  const value = env[BACKUP_PIN_SETTING]?.trim();
+  if (!value) return undefined;
+  if (!/^[A-Za-z0-9+/]{43}=$/.test(value) || Buffer.from(value, 'base64').length !== 32) {
+    throw new Error(`${BACKUP_PIN_SETTING} must be the base64 SHA-256 of a public key (44 characters): ${value}`);
+  }
+  if (value === spkiSha256(pem)) throw new Error(`${BACKUP_PIN_SETTING} must name another key than the certificate's`);
+  return value;
 }
 
 /** base64 of the SHA-256 of the certificate's SubjectPublicKeyInfo, as a pin-set digest. */
@@ -56,10 +81,41 @@ export function singleCertificate(pem: string): X509Certificate {
 
 const xmlText = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-export function networkSecurityConfig(pem: string, hosts: readonly string[]): string {
+export interface NetworkSecurityOptions {
+  /** The bank's next key, pinned beside the current one. */
+  backupPin?: string;
+  /** The identity gateway's host, when it is not an API or media host. */
+  gateway?: string;
+}
+
+export function networkSecurityConfig(
+  pem: string,
+  hosts: readonly string[],
+  options: NetworkSecurityOptions = {},
+): string {
   if (hosts.length === 0) throw new Error('no API host to pin');
   const certificate = singleCertificate(pem);
-  const domains = hosts.map((h) => `        <domain includeSubdomains="false">${xmlText(h)}</domain>`).join('\n');
+  const domain = (h: string) => `        <domain includeSubdomains="false">${xmlText(h)}</domain>`;
+  const domains = hosts.map(domain).join('\n');
+  const pins = [spkiSha256(pem), ...(options.backupPin ? [options.backupPin] : [])]
+    .map((pin) => `            <pin digest="SHA-256">${pin}</pin>`)
+    .join('\n');
+  // With a backup key the bank's next certificate may come from a public authority: the system's anchors join
+  // the asset, and the pins keep every other key out. Without one, the asset is the only anchor.
+  const anchors = [
+    `            <certificates src="${CERTIFICATE_RESOURCE}" />`,
+    ...(options.backupPin ? ['            <certificates src="system" />'] : []),
+  ].join('\n');
+  const gateway = options.gateway
+    ? `
+    <!-- The identity gateway (VITE_DAN_URL): another party's site in the web view, on the system's anchors. -->
+    <domain-config cleartextTrafficPermitted="false">
+${domain(options.gateway)}
+        <trust-anchors>
+            <certificates src="system" />
+        </trust-anchors>
+    </domain-config>`
+    : '';
   return `<?xml version="1.0" encoding="utf-8"?>
 <!-- Generated by npm run android:sync from src/assets/certificate/api_certificate.pem; do not edit. -->
 <!-- The pinned certificate is valid to ${certificate.validTo}; renew the asset and rebuild before then. -->
@@ -72,12 +128,12 @@ export function networkSecurityConfig(pem: string, hosts: readonly string[]): st
     <domain-config cleartextTrafficPermitted="false">
 ${domains}
         <trust-anchors>
-            <certificates src="${CERTIFICATE_RESOURCE}" />
+${anchors}
         </trust-anchors>
         <pin-set>
-            <pin digest="SHA-256">${spkiSha256(pem)}</pin>
+${pins}
         </pin-set>
-    </domain-config>
+    </domain-config>${gateway}
 </network-security-config>
 `;
 }
@@ -94,7 +150,7 @@ export function writeNetworkSecurityFiles(
 ): string[] {
   const pem = readFileSync(certificateAsset, 'utf8');
   const hosts = pinnedHosts(env);
-  const xml = networkSecurityConfig(pem, hosts);
+  const xml = networkSecurityConfig(pem, hosts, { backupPin: backupPin(env, pem), gateway: gatewayHost(env) });
   mkdirSync(path.join(resDir, 'xml'), { recursive: true });
   mkdirSync(path.join(resDir, 'raw'), { recursive: true });
   copyFileSync(certificateAsset, path.join(resDir, 'raw/api_certificate.pem'));

@@ -6,7 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { PINNED_URL_SETTINGS, writeNetworkSecurityFiles } from './android-security-config.ts';
+import { BACKUP_PIN_SETTING, PINNED_URL_SETTINGS, writeNetworkSecurityFiles } from './android-security-config.ts';
 import { ensurePinnedCertificate, PINNED_CERT } from './pinned-certificate.ts';
 import { applySettingsDefaults } from './settings-defaults.ts';
 
@@ -60,6 +60,11 @@ async function main(): Promise<void> {
     console.warn(
       `android:sync: ${clear.join(', ')} ${clear.length > 1 ? 'are' : 'is'} not https (sandbox defaults?): ` +
         'the Android build refuses clear text, so such a build reaches no server. README: "Android".',
+    );
+  }
+  if (!process.env[BACKUP_PIN_SETTING]) {
+    console.warn(
+      `android:sync: no ${BACKUP_PIN_SETTING}: a new server key will need a new app release. README: "Android".`,
     );
   }
   console.log(`android:sync: pinned ${hosts.join(', ')} to ${path.relative(root, PINNED_CERT)}`);

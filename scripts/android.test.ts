@@ -1,14 +1,22 @@
 // The Android shell as committed and as android:sync generates it: the
-// network security configuration pins the asset's public key and trusts only
-// the asset for the API hosts; the manifest, resources and activity keep the
-// app portrait, off clear text, out of backups and out of screenshots.
+// network security configuration pins the asset's public key (and a backup
+// key) for the API hosts and keeps the identity gateway off clear text; the
+// manifest, resources and activity keep the app portrait, off clear text, out
+// of backups and out of screenshots; it shares only its own folders' files and
+// release builds are shrunk with every plugin kept.
 import { createHash, createPrivateKey, createPublicKey } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ensureCertificate } from '../sandbox/tls';
-import { networkSecurityConfig, pinnedHosts, writeNetworkSecurityFiles } from './android-security-config';
+import {
+  backupPin,
+  gatewayHost,
+  networkSecurityConfig,
+  pinnedHosts,
+  writeNetworkSecurityFiles,
+} from './android-security-config';
 
 const root = path.resolve(import.meta.dirname, '..');
 const read = (p: string) => readFileSync(path.join(root, p), 'utf8');
@@ -75,6 +83,38 @@ describe('network security configuration', () => {
     expect(pinnedHosts(env)).toEqual(hosts);
   });
 
+  it('pins the backup key beside the current one, then also on the system anchors; refuses a malformed pin', () => {
+    const pem = readFileSync(certPath, 'utf8');
+    const backup = createHash('sha256').update('the bank’s next key').digest('base64');
+    const res = path.join(dir, 'res-backup');
+    writeNetworkSecurityFiles(res, certPath, { ANDROID_BACKUP_PIN: backup });
+    const xml = withoutComments(readFileSync(path.join(res, 'xml/network_security_config.xml'), 'utf8'));
+    const [pinned] = elements(xml, 'domain-config');
+    expect(elements(pinned.inner, 'pin').map((p) => p.inner)).toEqual([expectedPin, backup]);
+    expect(elements(pinned.inner, 'certificates').map((c) => c.attrs.src)).toEqual(['@raw/api_certificate', 'system']);
+
+    for (const bad of ['abc', `${backup.slice(0, -2)}==`, expectedPin]) {
+      expect(() => backupPin({ ANDROID_BACKUP_PIN: bad }, pem)).toThrow(/ANDROID_BACKUP_PIN/);
+    }
+    expect(backupPin({}, pem)).toBeUndefined();
+  });
+
+  it('holds the identity gateway’s host without clear text on the system anchors, once', () => {
+    const pem = readFileSync(certPath, 'utf8');
+    const env = { VITE_API_URL_PROD: 'https://api.orvex.mn/api/', VITE_DAN_URL: 'https://sso.gov.example/dan_sso/' };
+    expect(gatewayHost(env)).toBe('sso.gov.example');
+    const xml = withoutComments(networkSecurityConfig(pem, pinnedHosts(env), { gateway: gatewayHost(env) }));
+    const configs = elements(xml, 'domain-config');
+    expect(configs).toHaveLength(2);
+    const gateway = configs[1];
+    expect(gateway.attrs.cleartextTrafficPermitted).toBe('false');
+    expect(elements(gateway.inner, 'domain').map((d) => d.inner)).toEqual(['sso.gov.example']);
+    expect(elements(gateway.inner, 'certificates').map((c) => c.attrs.src)).toEqual(['system']);
+    expect(elements(gateway.inner, 'pin-set')).toEqual([]);
+    // The sandbox's gateway shares the API's host name (another port): its one domain entry is the pinned one.
+    expect(gatewayHost({})).toBeUndefined();
+  });
+
   it('refuses a certificate file of several certificates, or none', () => {
     const pem = readFileSync(certPath, 'utf8');
     expect(() => networkSecurityConfig(pem + pem, ['localhost'])).toThrow(/one certificate, it holds 2/);
@@ -137,6 +177,43 @@ describe('Android manifest, resources and activity', () => {
     );
     expect(onCreate).toMatch(/WebView\.setWebContentsDebuggingEnabled\(debuggable\)/);
     expect(JSON.parse(read('capacitor.config.json')).android?.webContentsDebuggingEnabled).not.toBe(true);
+  });
+
+  it('shares only files of the app’s own folders', () => {
+    const xml = withoutComments(read('android/app/src/main/res/xml/file_paths.xml'));
+    const [paths] = elements(xml, 'paths');
+    const entries = [...paths.inner.matchAll(/<([\w-]+)\s/g)].map((m) => m[1]);
+    expect(entries.length).toBeGreaterThan(0);
+    for (const kind of entries)
+      expect(['files-path', 'cache-path', 'external-files-path', 'external-cache-path']).toContain(kind);
+  });
+
+  it('minifies and shrinks release builds, keeping every plugin of the shell by its package', () => {
+    const gradle = read('android/app/build.gradle').replace(/\/\/.*$/gm, '');
+    const release = gradle.match(/release \{([\s\S]*?)\}/)?.[1] ?? '';
+    expect(release).toMatch(/minifyEnabled true/);
+    expect(release).toMatch(/shrinkResources true/);
+    expect(release).toMatch(/getDefaultProguardFile\('proguard-android-optimize\.txt'\), 'proguard-rules\.pro'/);
+    const kept = [...read('android/app/proguard-rules.pro').matchAll(/^-keep class ([\w.]+)\.\*\* \{ \*; \}$/gm)].map(
+      (m) => m[1],
+    );
+    const plugins = [
+      ...read('android/capacitor.settings.gradle').matchAll(/new File\('\.\.\/(node_modules\/[^']+)'\)/g),
+    ]
+      .map((m) => m[1])
+      .filter((d) => d.endsWith('/android'));
+    expect(plugins.length).toBeGreaterThan(5);
+    for (const dir of plugins) {
+      const main = path.join(root, dir, 'src/main');
+      const sources = readdirSync(main, { recursive: true, encoding: 'utf8' }).filter((f) => /\.(java|kt)$/.test(f));
+      expect([dir, sources.length > 0]).toEqual([dir, true]);
+      const packages = new Set(
+        sources.map((f) => /^package ([\w.]+)/m.exec(readFileSync(path.join(main, f), 'utf8'))?.[1]),
+      );
+      for (const pkg of packages) {
+        expect([pkg, kept.some((k) => pkg === k || pkg?.startsWith(`${k}.`))]).toEqual([pkg, true]);
+      }
+    }
   });
 
   it('holds the splash until start-up hides it, and keeps Gradle pointed at ../node_modules only', () => {

@@ -32,10 +32,9 @@ describe('the content security policy', () => {
     ]);
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.orvex.mn', 'https://stage.orvex.mn']);
     expect(policy['frame-src']).toEqual([
-      "'self'",
       'https://sso.gov.example',
-      'https://api.orvex.mn',
-      'https://stage.orvex.mn',
+      'https://api.orvex.mn/api/dan/callback/',
+      'https://stage.orvex.mn/api/dan/callback/',
     ]);
   });
 
@@ -43,6 +42,12 @@ describe('the content security policy', () => {
     const text = contentSecurityPolicy({}, { scripts: [], styles: ["'sha256-abc='"] });
     const policy = directives(text);
     expect(policy['connect-src']).toEqual(["'self'", 'http://localhost:8080']);
+    // The identity gateway is another origin than the app's, also in the sandbox.
+    expect(policy['frame-src']).toEqual([
+      'http://localhost:8081',
+      'http://localhost:8080/api/dan/callback/',
+      'http://localhost:8080/stage/api/dan/callback/',
+    ]);
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['style-src']).toEqual([
       "'self'",

@@ -6,6 +6,7 @@ import type { Plugin } from 'vite';
 
 /** The defaults of src/utils/constants.ts, so a build without settings gets the policy of the sandbox. */
 const SANDBOX_ORIGIN = 'http://localhost:8080/';
+const SANDBOX_DAN_URL = 'http://localhost:8081/dan_sso/';
 
 function origin(value: string | undefined, fallback: string): string {
   return new URL(value || fallback).origin;
@@ -13,7 +14,8 @@ function origin(value: string | undefined, fallback: string): string {
 
 /**
  * Every origin the app talks to: the API and media hosts of both environments and the guide
- * documents; and the identity gateway, whose pages run in an embedded frame.
+ * documents; and what the identity check's frame may show: the gateway's own origin and the
+ * bank's callback page of each environment (nothing else of the API hosts).
  */
 export function remoteOrigins(env: NodeJS.ProcessEnv = process.env): {
   connect: string[];
@@ -22,10 +24,11 @@ export function remoteOrigins(env: NodeJS.ProcessEnv = process.env): {
 } {
   const mediaProd = env.VITE_MEDIA_URL_PROD || `${SANDBOX_ORIGIN}media/`;
   const mediaStage = env.VITE_MEDIA_URL_STAGE || `${SANDBOX_ORIGIN}stage/media/`;
-  const apis = [
-    origin(env.VITE_API_URL_PROD, `${SANDBOX_ORIGIN}api/`),
-    origin(env.VITE_API_URL_STAGE, `${SANDBOX_ORIGIN}stage/api/`),
+  const apiBases = [
+    env.VITE_API_URL_PROD || `${SANDBOX_ORIGIN}api/`,
+    env.VITE_API_URL_STAGE || `${SANDBOX_ORIGIN}stage/api/`,
   ];
+  const apis = apiBases.map((base) => origin(base, base));
   const media = [origin(mediaProd, mediaProd), origin(mediaStage, mediaStage)];
   // The sign-in guide lies on the stage media host, the advice screen's guides on the production one.
   const guides = [
@@ -33,8 +36,13 @@ export function remoteOrigins(env: NodeJS.ProcessEnv = process.env): {
     origin(env.VITE_GUIDE_PDF_BASE_PROD, `${mediaProd}static/StaticPDF/`),
   ];
   const unique = (list: string[]) => [...new Set(list)];
-  const gateway = origin(env.VITE_DAN_URL, `${SANDBOX_ORIGIN}dan_sso/`);
-  return { connect: unique([...apis, ...media, ...guides]), images: unique(media), frames: unique([gateway, ...apis]) };
+  const gateway = origin(env.VITE_DAN_URL, SANDBOX_DAN_URL);
+  const callbacks = apiBases.map((base) => new URL('dan/callback/', base).toString());
+  return {
+    connect: unique([...apis, ...media, ...guides]),
+    images: unique(media),
+    frames: unique([gateway, ...callbacks]),
+  };
 }
 
 export interface InlineHashes {
@@ -66,8 +74,8 @@ export function contentSecurityPolicy(env: NodeJS.ProcessEnv = process.env, inli
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", ...connect]],
     ['worker-src', ["'self'"]],
-    // The identity check's frame: the gateway's pages and the callback on the API host.
-    ['frame-src', ["'self'", ...frames]],
+    // The identity check's frame: the gateway's pages and the callback on the API host, never the app.
+    ['frame-src', frames],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],

@@ -13,23 +13,41 @@ const root = path.resolve(import.meta.dirname, '..');
 const { values } = parseArgs({
   options: {
     port: { type: 'string', default: process.env.PORT || '8080' },
+    // The identity gateway's own origin; the port after the app's unless DAN_PORT says otherwise.
+    'dan-port': { type: 'string', default: process.env.DAN_PORT },
     e2e: { type: 'boolean', default: false },
+    // The sandbox's guessing and upload limits (the sweep, one client sending everything many times, loosens them).
+    'lockout-attempts': { type: 'string' },
+    'upload-limit': { type: 'string' },
     'no-build': { type: 'boolean', default: false },
   },
 });
 
-const port = Number(values.port);
-if (!Number.isInteger(port) || port <= 0 || port > 65535) {
-  console.error(`Not a port number: ${values.port}`);
-  process.exit(1);
-}
+const portOf = (text: string) => {
+  const n = Number(text);
+  if (!Number.isInteger(n) || n <= 0 || n > 65535) {
+    console.error(`Not a port number: ${text}`);
+    process.exit(1);
+  }
+  return n;
+};
+const countOf = (text: string) => {
+  if (!/^[1-9]\d*$/.test(text)) {
+    console.error(`Not a positive whole number: ${text}`);
+    process.exit(1);
+  }
+  return Number(text);
+};
+const port = portOf(values.port);
+const danPort = portOf(values['dan-port'] ?? String(port + 1));
 const origin = `http://localhost:${port}/`;
+const danOrigin = `http://localhost:${danPort}/`;
 // One build folder per test port, so parallel test runs do not overwrite each other.
 const outDir = values.e2e ? `dist-e2e/${port}` : 'dist';
 
 if (!values['no-build']) {
   const env: NodeJS.ProcessEnv = { ...process.env };
-  for (const [k, v] of Object.entries(settingsFor(origin))) env[k] ||= v;
+  for (const [k, v] of Object.entries(settingsFor(origin, danOrigin))) env[k] ||= v;
   if (values.e2e) env.VITE_ENV_SWITCH_TAPS ||= '7';
   // Tests of unanswered requests wait this long, not the half minute users wait.
   if (values.e2e) env.VITE_HTTP_TIMEOUT_MS ||= '4000';
@@ -62,14 +80,17 @@ if (!appPolicyOf(path.join(root, outDir))) {
 
 const sandbox = await createSandbox({
   port,
+  danPort,
   host: 'localhost',
   appDir: path.join(root, outDir),
   dataDir: path.join(root, '.sandbox-data'),
   memory: values.e2e,
   testHooks: values.e2e,
+  ...(values['lockout-attempts'] && { lockoutAttempts: countOf(values['lockout-attempts']) }),
+  ...(values['upload-limit'] && { uploadLimit: countOf(values['upload-limit']) }),
 });
 
-console.log(`\nOrvex Merchant is running at ${origin}`);
+console.log(`\nOrvex Merchant is running at ${origin} (identity gateway at ${danOrigin})`);
 console.log('Demo sign-ins (both environments):');
 for (const u of DEMO_SIGN_INS) console.log(`  ${u.username.padEnd(10)} ${u.password.padEnd(10)} ${u.note}`);
 console.log('Press Ctrl-C to stop.');

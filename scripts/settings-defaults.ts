@@ -12,14 +12,14 @@ export function applySettingsDefaults(): void {
   }
 }
 
-/** The app's settings that follow the address it is served from. */
-export function settingsFor(base: string): Record<string, string> {
+/** The app's settings that follow the address it is served from, and the identity gateway's own origin. */
+export function settingsFor(base: string, danBase: string): Record<string, string> {
   return {
     VITE_API_URL_PROD: `${base}api/`,
     VITE_API_URL_STAGE: `${base}stage/api/`,
     VITE_MEDIA_URL_PROD: `${base}media/`,
     VITE_MEDIA_URL_STAGE: `${base}stage/media/`,
-    VITE_DAN_URL: `${base}dan_sso/`,
+    VITE_DAN_URL: `${danBase}dan_sso/`,
     VITE_GUIDE_PDF_BASE: `${base}stage/media/static/StaticPDF/`,
   };
 }

@@ -1,5 +1,6 @@
 // `npm start`: installs what is missing, then builds the app and serves it with
-// the sandbox at one address (PORT, default 8080) until Ctrl-C.
+// the sandbox at one address (PORT, default 8080; the identity gateway on the
+// next port, or DAN_PORT) until Ctrl-C.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { ensureDeps } from './ensure-deps.mjs';

@@ -3,7 +3,8 @@
 // waiting for its signature ("contracting") beside a signed and an expired one.
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import { type AreaRegistration, readHdr, type SignedIn, textOf } from '../api';
-import { sendContractCode } from '../core';
+import { LOCKOUT_MESSAGES } from '../attempts';
+import { limitKey, sendContractCode } from '../core';
 import { addDays, formatDate } from '../dates';
 import type { Db } from '../db';
 import { type ApiResult, ok, refuse } from '../envelope';
@@ -167,6 +168,8 @@ export const registerContractRoutes: AreaRegistration = (api, core) => {
     if (isRefusal(contract)) return contract;
     if (!user.phone) return refuse(CONTRACT_MESSAGES.noPhone);
     if (hdr.phone !== user.phone) return refuse(CONTRACT_MESSAGES.phoneMismatch);
+    const limit = core.limits.oneTimeCode;
+    if (limit.locked(limitKey(env, user.phone))) return refuse(LOCKOUT_MESSAGES.oneTimeCode(limit.minutes));
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const now = core.now();
     db.prepare(
@@ -186,6 +189,11 @@ export const registerContractRoutes: AreaRegistration = (api, core) => {
     const contract = signable(ctx, db, hdr.contract);
     if (isRefusal(contract)) return contract;
     if (hdr.phone !== user.phone) return refuse(CONTRACT_MESSAGES.phoneMismatch);
+    // Wrong codes count per phone over all its codes; a locked phone's code is not even looked at.
+    const limit = core.limits.oneTimeCode;
+    const key = limitKey(ctx.env, user.phone ?? '');
+    const lockedOut = refuse(LOCKOUT_MESSAGES.oneTimeCode(limit.minutes));
+    if (limit.locked(key)) return lockedOut;
     const pending = db
       .prepare('SELECT * FROM contract_otps WHERE contract_id = ? AND user_id = ?')
       .get(contract.id, user.id) as { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
@@ -197,6 +205,10 @@ export const registerContractRoutes: AreaRegistration = (api, core) => {
     const given = Buffer.from(hashCode(code));
     const wanted = Buffer.from(pending.code_hash);
     if (!timingSafeEqual(given, wanted)) {
+      if (limit.record(key)) {
+        db.prepare('DELETE FROM contract_otps WHERE id = ?').run(pending.id);
+        return lockedOut;
+      }
       if (pending.attempts + 1 >= CONTRACT_OTP_MAX_ATTEMPTS) {
         db.prepare('DELETE FROM contract_otps WHERE id = ?').run(pending.id);
         return refuse(CONTRACT_MESSAGES.tooManyTries);
@@ -204,6 +216,7 @@ export const registerContractRoutes: AreaRegistration = (api, core) => {
       db.prepare('UPDATE contract_otps SET attempts = attempts + 1 WHERE id = ?').run(pending.id);
       return refuse(CONTRACT_MESSAGES.wrongCode);
     }
+    limit.succeed(key);
     const today = core.now();
     db.transaction(() => {
       db.prepare('DELETE FROM contract_otps WHERE id = ?').run(pending.id);

@@ -2,12 +2,14 @@
 // media host under names the store makes up (never the sender's name or path),
 // and their deletion. Like the bank's, it answers outside the envelope: the
 // stored name as a JSON array on success, an error envelope with a status
-// otherwise. No sign-in is needed (the registration form uploads too); a
-// stored name is a long random text, so only its uploader knows it.
+// otherwise. No sign-in is needed (the registration form uploads too), so
+// uploads are counted per client address and window; a stored name is a long
+// random text, so only its uploader knows it.
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AreaRegistration } from '../api';
+import { LOCKOUT_MESSAGES } from '../attempts';
 import { multipartParts } from '../body';
 import { mediaDir } from '../core';
 import { rawJson, refuse } from '../envelope';
@@ -43,7 +45,12 @@ interface FilePart {
 }
 
 export const registerFileRoutes: AreaRegistration = (api, core) => {
-  api.route('POST', 'file/:name', { public: true }, async ({ env, body }) => {
+  api.route('POST', 'file/:name', { public: true }, async ({ env, body, request }) => {
+    // Anyone may upload, so each client address gets a number of uploads per window.
+    const limit = core.limits.uploads;
+    const key = request.ip;
+    if (limit.locked(key)) return refuse(LOCKOUT_MESSAGES.uploads(limit.minutes), 429);
+    limit.record(key);
     const part = multipartParts(body)?.find((p) => p.type === 'file' && p.fieldname === 'file') as FilePart | undefined;
     if (!part) return refuse(FILE_MESSAGES.noFile, 400);
     const bytes = await part.toBuffer();

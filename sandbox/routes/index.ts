@@ -14,7 +14,7 @@ import { registerNewsRoutes, seedAnnouncements, seedPromotionTickets } from './n
 import { registerOauthRoutes } from './oauth';
 import { registerOrderPosRoutes } from './order-pos';
 import { registerPosRequestRoutes, seedPosRequests } from './pos-requests';
-import { registerDanGatewayPages, registerRegistrationRoutes } from './registration';
+import { registerDanCallback, registerRegistrationRoutes } from './registration';
 import { registerProductTypeRoutes } from './registration-resources';
 import { registerResourceRoutes } from './resources';
 import { registerRewardRoutes } from './rewards';
@@ -56,5 +56,5 @@ export const AREA_SEEDERS: readonly Seeder[] = [
   seedPosRequests,
 ];
 
-/** Pages outside the API (the identity gateway's), registered on the server itself. */
-export const PAGES: readonly ((app: FastifyInstance, core: SandboxCore) => void)[] = [registerDanGatewayPages];
+/** Pages outside the API's envelope (the identity check's callback), registered on the server itself. */
+export const PAGES: readonly ((app: FastifyInstance, core: SandboxCore) => void)[] = [registerDanCallback];

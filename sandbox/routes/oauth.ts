@@ -3,8 +3,9 @@
 // never say whether a user name exists.
 import { timingSafeEqual } from 'node:crypto';
 import type { AreaRegistration } from '../api';
+import { LOCKOUT_MESSAGES } from '../attempts';
 import { formFields } from '../body';
-import type { SandboxCore } from '../core';
+import { limitKey, type SandboxCore } from '../core';
 import { formatDateTime } from '../dates';
 import { type ApiResult, rawJson } from '../envelope';
 import { verifyAgainstDecoy, verifyPassword } from '../passwords';
@@ -97,8 +98,14 @@ export const registerOauthRoutes: AreaRegistration = (api, core) => {
         if (!form.username || !form.password) {
           return oauthError(400, 'invalid_request', 'username and password are required.');
         }
+        // A locked name is refused whatever the password, in the words of the refusal the app shows.
+        const limit = core.limits.signIn;
+        const key = limitKey(env, form.username);
+        const locked = oauthError(400, 'invalid_grant', LOCKOUT_MESSAGES.signIn(limit.minutes));
+        if (limit.locked(key)) return locked;
         const user = await checkCredentials(core, env, form.username, form.password);
-        if (!user) return oauthError(400, 'invalid_grant', 'Invalid credentials given.');
+        if (!user) return limit.record(key) ? locked : oauthError(400, 'invalid_grant', 'Invalid credentials given.');
+        limit.succeed(key);
         core.db.prepare('UPDATE users SET last_login_date = ? WHERE id = ?').run(formatDateTime(core.now()), user.id);
         return tokenAnswer(issueTokens(core.db, env, user.id, nowMs, core.tokenTtl));
       }

@@ -1,18 +1,19 @@
 // A new merchant's registration without signing in, and the national e-ID
-// gateway it relies on for a private applicant. The gateway's sign-in page
-// ("dan_sso/") lets a demo citizen confirm, hands the browser a one-time code
-// for the callback ("dan/callback/"), which stores the confirmed identity for
+// gateway it relies on for a private applicant. The gateway runs on an origin
+// of its own, as the real one does; its sign-in page ("dan_sso/") lets a demo
+// citizen confirm, hands the browser a one-time code for the bank's callback
+// ("dan/callback/"), which stores the confirmed identity for
 // the check's unique id; "dan/inquiry/" tells that identity only for an id it
 // has seen, for a few minutes. "new_merchant_request/merchant/insert/" checks
 // the request as the bank would and keeps it.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type AreaRegistration, readHdr, textOf } from '../api';
 import type { SandboxCore } from '../core';
 import { addDays, formatDate, formatDateTime } from '../dates';
 import type { Db } from '../db';
 import { MESSAGES, ok, refuse } from '../envelope';
-import { API_PREFIX, ENVS, type Env } from '../settings';
+import { API_PREFIX, ENVS, type Env, SHELL_ORIGIN } from '../settings';
 import { MERCHANT_ACTIVITIES, NATIONALITIES, PRODUCT_TYPES } from './registration-resources';
 import { PLACES } from './resources';
 
@@ -99,12 +100,17 @@ const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
-function page(title: string, body: string): string {
-  return `<!doctype html><html lang="mn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
-<style>body{font-family:system-ui,sans-serif;margin:0;padding:20px;color:#1d2939;background:#f4f7fb}
+const PAGE_STYLE = `body{font-family:system-ui,sans-serif;margin:0;padding:20px;color:#1d2939;background:#f4f7fb}
 h1{font-size:20px;color:#0b3d91;margin:0 0 4px}p{font-size:14px;color:#475467}
 label{display:flex;gap:12px;align-items:center;background:#fff;border:1px solid #d0d5dd;border-radius:8px;padding:12px;margin:8px 0;min-height:48px;box-sizing:border-box}
-button{width:100%;min-height:48px;border:0;border-radius:8px;background:#0b3d91;color:#fff;font-size:16px;font-weight:700;margin-top:12px}</style>
+button{width:100%;min-height:48px;border:0;border-radius:8px;background:#0b3d91;color:#fff;font-size:16px;font-weight:700;margin-top:12px}`;
+
+/** The one inline style of the gateway's and the callback's pages, allowed by its hash. */
+export const PAGE_STYLE_SOURCE = `'sha256-${createHash('sha256').update(PAGE_STYLE).digest('base64')}'`;
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="mn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
+<style>${PAGE_STYLE}</style>
 </head><body>${body}</body></html>`;
 }
 
@@ -116,15 +122,42 @@ function sendHtml(reply: FastifyReply, status: number, html: string): FastifyRep
     .send(html);
 }
 
-/** The environment of one of this server's own callback addresses; anything else is refused (no open redirect). */
-function callbackEnv(request: FastifyRequest, callbackUrl: string): Env | undefined {
+/** Where the gateway runs: its own origin, beside the bank's (same protocol and host name, the API's port). */
+export interface DanGatewaySite {
+  protocol: 'http:' | 'https:';
+  apiPort: number;
+}
+
+/** The bank's origin as seen from a request to the gateway: the same host name, the API's port. */
+function bankOrigin(request: FastifyRequest, site: DanGatewaySite): string {
+  const hostname = new URL(`http://${request.headers.host ?? 'localhost'}`).hostname;
+  return new URL(`${site.protocol}//${hostname}:${site.apiPort}`).origin;
+}
+
+/**
+ * The gateway's pages: no inline script, nothing from elsewhere, forms only to itself (and on, by redirect,
+ * to the bank's callback), framed only by the app (served by the bank's host, or the Android shell).
+ */
+export function gatewayPolicy(bank: string): string {
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    `style-src ${PAGE_STYLE_SOURCE}`,
+    `form-action 'self' ${bank}`,
+    "base-uri 'none'",
+    `frame-ancestors ${bank} ${SHELL_ORIGIN}`,
+  ].join('; ');
+}
+
+/** The environment of one of the bank's own callback addresses; anything else is refused (no open redirect). */
+function callbackEnv(bank: string, callbackUrl: string): Env | undefined {
   let url: URL;
   try {
     url = new URL(callbackUrl);
   } catch {
     return undefined;
   }
-  if (url.host !== request.headers.host || url.search !== '' || url.hash !== '') return undefined;
+  if (url.origin !== bank || url.search !== '' || url.hash !== '') return undefined;
   return ENVS.find((env) => url.pathname === `${API_PREFIX[env]}${DAN_CALLBACK_PATH}`);
 }
 
@@ -137,13 +170,19 @@ function badRequestPage(reply: FastifyReply): FastifyReply {
   return sendHtml(reply, 400, page('ДАН систем', '<h1>ДАН систем</h1><p>Хүсэлт буруу байна.</p>'));
 }
 
-/** The gateway's own pages (outside the API) and the API's callback that the browser is sent back to. */
-export function registerDanGatewayPages(app: FastifyInstance, core: SandboxCore): void {
+/** The gateway's own pages, on a server (an origin) of their own. */
+export function registerDanGateway(app: FastifyInstance, core: SandboxCore, site: DanGatewaySite): void {
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('content-security-policy', gatewayPolicy(bankOrigin(request, site)));
+  });
+
   app.get(DAN_GATEWAY_PATH, async (request, reply) => {
     const q = request.query as Record<string, string | undefined>;
     const uniqueId = q.unique_id ?? '';
     const callbackUrl = q.callback_url ?? '';
-    if (!UNIQUE_ID.test(uniqueId) || !callbackEnv(request, callbackUrl)) return badRequestPage(reply);
+    if (!UNIQUE_ID.test(uniqueId) || !callbackEnv(bankOrigin(request, site), callbackUrl)) {
+      return badRequestPage(reply);
+    }
     const choices = DEMO_CITIZENS.map(
       (c, i) =>
         `<label><input type="radio" name="citizen" value="${c.id}"${i === 0 ? ' checked' : ''}>${escapeHtml(`${c.lastname} ${c.firstname}`)} (${escapeHtml(c.regnum)})</label>`,
@@ -160,7 +199,9 @@ ${choices}<button type="submit">Зөвшөөрөх</button></form>`;
     const uniqueId = typeof f.unique_id === 'string' ? f.unique_id : '';
     const callbackUrl = typeof f.callback_url === 'string' ? f.callback_url : '';
     const citizen = DEMO_CITIZENS.find((c) => c.id === f.citizen);
-    if (!UNIQUE_ID.test(uniqueId) || !callbackEnv(request, callbackUrl) || !citizen) return badRequestPage(reply);
+    if (!UNIQUE_ID.test(uniqueId) || !callbackEnv(bankOrigin(request, site), callbackUrl) || !citizen) {
+      return badRequestPage(reply);
+    }
     const nowMs = core.now().getTime();
     purge(core.db, nowMs);
     const code = randomBytes(16).toString('hex');
@@ -171,7 +212,10 @@ ${choices}<button type="submit">Зөвшөөрөх</button></form>`;
     target.search = new URLSearchParams({ unique_id: uniqueId, code }).toString();
     return reply.code(303).header('location', target.toString()).send();
   });
+}
 
+/** The bank's callback that the gateway sends the browser to: a one-time code for the check's unique id. */
+export function registerDanCallback(app: FastifyInstance, core: SandboxCore): void {
   for (const env of ENVS) {
     app.get(`${API_PREFIX[env]}${DAN_CALLBACK_PATH}`, async (request, reply) => {
       const q = request.query as Record<string, string | undefined>;

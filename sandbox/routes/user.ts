@@ -3,7 +3,8 @@
 // and password of the user's own choice.
 import { randomInt } from 'node:crypto';
 import { type AreaRegistration, readHdr, textOf } from '../api';
-import { type SandboxCore, sendToOutbox } from '../core';
+import { LOCKOUT_MESSAGES } from '../attempts';
+import { limitKey, type SandboxCore, sendToOutbox } from '../core';
 import { formatDateTime } from '../dates';
 import { ok, refuse } from '../envelope';
 import { hashPassword, verifyPassword } from '../passwords';
@@ -134,6 +135,11 @@ export const registerUserRoutes: AreaRegistration = (api, core) => {
     if (target === 'missing') return refuse(USER_MESSAGES.noRegisterNo);
     if (!target) return refuse(USER_MESSAGES.unknownRegisterNo);
     if (!target.phone) return refuse(USER_MESSAGES.noPhone);
+    // Each request sends an SMS: a few per phone, then a pause.
+    const limit = core.limits.recovery;
+    const key = limitKey(env, target.phone);
+    if (limit.locked(key)) return refuse(LOCKOUT_MESSAGES.recovery(limit.minutes));
+    limit.record(key);
 
     const username = oneTimeUsername(core, env);
     const password = oneTimePassword();

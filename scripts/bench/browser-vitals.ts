@@ -37,7 +37,8 @@ async function serve(appDir: string, port: number): Promise<Sandbox> {
 }
 
 function buildApp(origin: string, outDir: string): void {
-  const env: NodeJS.ProcessEnv = { ...process.env, ...settingsFor(origin) };
+  // The identity gateway is not visited here.
+  const env: NodeJS.ProcessEnv = { ...process.env, ...settingsFor(origin, 'http://localhost:1/') };
   const r = spawnSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir'], {
     cwd: root,
     env,

@@ -16,7 +16,8 @@ const origin = `http://localhost:${port}/`;
 const outDir = `dist-bench/${port}`;
 
 // The same address settings the serve script gives a build.
-const env: NodeJS.ProcessEnv = { ...process.env, ...settingsFor(origin) };
+// The identity gateway is not visited here.
+const env: NodeJS.ProcessEnv = { ...process.env, ...settingsFor(origin, `http://localhost:${port + 1}/`) };
 const build = spawnSync(
   path.join(root, 'node_modules', '.bin', 'vite'),
   ['build', '--outDir', outDir, '--emptyOutDir'],

@@ -182,6 +182,21 @@ describe('sign-in', () => {
     navigator.pop();
   });
 
+  it('shows the bank’s lock-out after repeated wrong passwords as any refused grant, the right one too', async () => {
+    const { auth, ctx, navigator } = await fresh();
+    auth.status = LoginStatus.unAuthorized;
+    for (const password of ['w1', 'w2', 'w3', 'w4', 'w5', 'Demo1234']) {
+      await auth.login(ctx, password, false, 'demo');
+      expect(auth.status).toBe(LoginStatus.unAuthorized);
+      expect(navigator.dialogs).toHaveLength(1);
+      expect(navigator.dialogs[0].builder(navigator.handleFor(navigator.dialogs[0]))).toMatchObject({
+        message: WRONG_CREDENTIALS_TEXT,
+      });
+      navigator.pop();
+    }
+    expect(storage.getUserInfo()).toBeUndefined();
+  });
+
   it('shows the no-network bar and sends nothing without a connection', async () => {
     const { auth, ctx } = await fresh();
     device.connectivity.type = 'none';

@@ -97,15 +97,19 @@ describe('DanProvider', () => {
       [dan.gatewayUrl, true],
       [`${gateway.origin}/dan_sso/confirm`, true],
       [`${gateway.origin}/help/`, true],
-      [`${callback}?unique_id=1&code=2`, true],
+      [`${callback}?unique_id=${dan.uniqueId}&code=2`, true],
+      // The callback of another check (or none) is not this one's.
+      [`${callback}?unique_id=1&code=2`, false],
+      [`${callback}?code=2`, false],
       [`${new URL(callback).origin}/api/merchant/user/info/`, false],
+      [`${new URL(callback).origin}/`, false],
       ['https://evil.example/dan_sso/', false],
       ['javascript:alert(1)', false],
       ['not a url', false],
     ];
     for (const [url, allowed] of cases) expect([url, dan.allowNavigation(url)]).toEqual([url, allowed]);
 
-    // Where the gateway shares the bank's site (the sandbox), only its own part of that site.
+    // Where a gateway shares the bank's site, only its own part of that site.
     const sameSite = new ApiService(t.storage, {
       platform: t.device,
       urlConstructor: (p) => `${gateway.origin}/api/${p}`,
@@ -114,7 +118,7 @@ describe('DanProvider', () => {
     shared.start(openDanPage().navigator.top.context);
     const sharedCases: Array<[string, boolean]> = [
       [`${gateway.origin}/dan_sso/confirm`, true],
-      [`${gateway.origin}/api/dan/callback/?code=2`, true],
+      [`${gateway.origin}/api/dan/callback/?unique_id=${shared.uniqueId}&code=2`, true],
       [`${gateway.origin}/api/merchant/user/info/`, false],
       [`${gateway.origin}/`, false],
     ];

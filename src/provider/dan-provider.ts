@@ -95,7 +95,10 @@ export class DanProvider extends ChangeNotifier {
     if (target.protocol !== 'https:' && target.protocol !== 'http:') return false;
     const gateway = new URL(this.gatewayUrl);
     const callback = new URL(this.callbackUrl);
-    if (target.origin === callback.origin && target.pathname === callback.pathname) return true;
+    // The bank's callback only for this check (its one-time state is the check's unique id).
+    if (target.origin === callback.origin && target.pathname === callback.pathname) {
+      return target.searchParams.get('unique_id') === this.uniqueId;
+    }
     if (target.origin !== gateway.origin) return false;
     // Any page of the gateway's own site; where it shares the bank's site, only the gateway's part of it.
     return gateway.origin !== callback.origin || target.pathname.startsWith(gateway.pathname);

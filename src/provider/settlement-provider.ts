@@ -201,6 +201,7 @@ export class SettlementProvider extends ChangeNotifier {
       ],
       columns: ['Огноо', 'Дансанд орсон дүн'],
       rows: this.groupedTxnList.map((g) => [g.date ?? '', Formats.currencyFormat(g.settlementAmount)]),
+      figureColumns: [1],
       totals: [['Нийт дүн:', Formats.currencyFormat(this.totalAmount)]],
     };
   }

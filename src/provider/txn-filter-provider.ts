@@ -136,6 +136,7 @@ export class TxnFilterProvider extends ChangeNotifier {
         isPurchase(txn) ? 'Худалдан авалт' : 'Буцаалт',
         `${Formats.currencyFormatWithoutSign(txn.amount)} ${txn.currency ?? ''}`.trim(),
       ]),
+      figureColumns: [3],
       totals,
     };
   }

@@ -44,16 +44,39 @@ describe('CSV', () => {
   });
 
   it.each([
-    ['plain', 'Буцаалт', 'Буцаалт'],
-    ['comma', '1,000.00₮', '"1,000.00₮"'],
-    ['quote', 'ХХК "Өгөөж"', '"ХХК ""Өгөөж"""'],
-    ['new line', 'a\nb', '"a\nb"'],
-    ['formula', '=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
-    ['plus or at', '@SUM(A1)', "'@SUM(A1)"],
-    ['minus before text', '-cmd', "'-cmd"],
-    ['negative amount', '-2,500.00₮', '"-2,500.00₮"'],
-  ])('a field: %s', (_case, value, expected) => {
-    expect(csvField(value)).toBe(expected);
+    ['plain', 'Буцаалт', false, 'Буцаалт'],
+    ['comma', '1,000.00₮', true, '"1,000.00₮"'],
+    ['quote', 'ХХК "Өгөөж"', false, '"ХХК ""Өгөөж"""'],
+    ['new line', 'a\nb', false, '"a\nb"'],
+    ['formula', '=HYPERLINK("x")', false, `"'=HYPERLINK(""x"")"`],
+    ['plus or at', '@SUM(A1)', false, "'@SUM(A1)"],
+    ['plus', '+1', false, "'+1"],
+    ['minus before text', '-cmd', false, "'-cmd"],
+    ['minus and digits as a name', "-2+3+cmd|' /C calc'!A0", false, "'-2+3+cmd|' /C calc'!A0"],
+    ['the same in a figure column', "-2+3+cmd|' /C calc'!A0", true, "'-2+3+cmd|' /C calc'!A0"],
+    ['a bare negative number from the bank', '-5', false, "'-5"],
+    ['tab', '\t=1', false, "'\t=1"],
+    ['carriage return', '\r=1', false, `"'\r=1"`],
+    ['negative amount the app formatted', '-2,500.00₮', true, '"-2,500.00₮"'],
+    ['negative figure with its currency', '-2,500.00 MNT', true, '"-2,500.00 MNT"'],
+    ['small negative figure', '-0.50', true, '-0.50'],
+    ['figure with a foreign currency text', '-2,500.00 =cmd', true, `"'-2,500.00 =cmd"`],
+    ['figure cut short', '-2,50', true, `"'-2,50"`],
+  ])('a field: %s', (_case, value, figure, expected) => {
+    expect(csvField(value, figure)).toBe(expected);
+  });
+
+  it('keeps the minus of the figures it formatted and guards a name that looks like one', () => {
+    const text = reportCsvText({
+      ...report,
+      header: [['Салбар', '-1+1']],
+      rows: [['-3', '-1,000.00₮']],
+      figureColumns: [1],
+      totals: [['Нийт дүн:', '-1,000.00₮']],
+    });
+    expect(text).toContain("Салбар,'-1+1\r\n");
+    expect(text).toContain(`'-3,"-1,000.00₮"\r\n`);
+    expect(text).toContain('Нийт дүн:,"-1,000.00₮"\r\n');
   });
 
   it('an empty table still has its header block and totals', () => {

@@ -11,21 +11,30 @@ export interface Report {
   header: ReadonlyArray<readonly [string, string]>;
   columns: readonly string[];
   rows: ReadonlyArray<readonly string[]>;
+  /** Indexes of the columns whose cells are figures the app formatted itself (Formats). */
+  figureColumns?: readonly number[];
+  /** Labels and the figures the app formatted for them. */
   totals: ReadonlyArray<readonly [string, string]>;
 }
 
 const BOM = '\uFEFF';
 
+/** A figure as the app writes it: "-1,234.50", with "₮" or a currency code after it. */
+const FIGURE = /^-?\d{1,3}(,\d{3})*(\.\d+)?(₮| [A-Z]{3})?$/;
+
 /**
- * One CSV field. A text a spreadsheet would run as a formula (=, +, @, a tab or a minus before a non-digit)
- * gets a leading apostrophe: names come from the bank and are not ours to execute.
+ * One CSV field. A text a spreadsheet could run as a formula (it begins with =, +, -, @, a tab or a carriage
+ * return) gets a leading apostrophe: names come from the bank and are not ours to execute. Only a figure the
+ * app itself formatted (`figure`, and it reads as one whole) keeps its minus sign bare.
  */
-export function csvField(value: string): string {
-  const safe = /^[=+@\t\r]|^-(?![\d.,])/.test(value) ? `'${value}` : value;
+export function csvField(value: string, figure = false): string {
+  const risky = /^[=+\-@\t\r]/.test(value) && !(figure && FIGURE.test(value));
+  const safe = risky ? `'${value}` : value;
   return /[",\r\n]/.test(safe) || safe !== safe.trim() ? `"${safe.replaceAll('"', '""')}"` : safe;
 }
 
-const csvLine = (fields: readonly string[]) => fields.map(csvField).join(',');
+const csvLine = (fields: readonly string[], figures: readonly number[] = []) =>
+  fields.map((field, i) => csvField(field, figures.includes(i))).join(',');
 
 /** Header block, a blank line, the table with its column names, a blank line, the totals; CRLF lines. */
 export function reportCsvText(report: Report): string {
@@ -33,9 +42,9 @@ export function reportCsvText(report: Report): string {
     ...report.header.map(([label, value]) => csvLine([label, value])),
     '',
     csvLine(report.columns),
-    ...report.rows.map(csvLine),
+    ...report.rows.map((row) => csvLine(row, report.figureColumns)),
     '',
-    ...report.totals.map(([label, value]) => csvLine([label, value])),
+    ...report.totals.map(([label, value]) => csvLine([label, value], [1])),
   ];
   return `${BOM}${lines.join('\r\n')}\r\n`;
 }

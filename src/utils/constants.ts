@@ -47,8 +47,8 @@ export const MEDIA_URL_STAGE = url('VITE_MEDIA_URL_STAGE', `${sandboxOrigin}stag
 export const CLIENT_ID = read('VITE_CLIENT_ID');
 export const CLIENT_SECRET = read('VITE_CLIENT_SECRET');
 
-/** Base of the national identity gateway's pages. */
-export const DAN_URL = url('VITE_DAN_URL', `${sandboxOrigin}dan_sso/`, '/');
+/** Base of the national identity gateway's pages: another origin than the app's (the sandbox's gateway port). */
+export const DAN_URL = url('VITE_DAN_URL', 'http://localhost:8081/dan_sso/', '/');
 /** Fixed guide documents on the stage media host; they do not follow the chosen environment. */
 export const GUIDE_PDF_BASE = url('VITE_GUIDE_PDF_BASE', `${MEDIA_URL_STAGE}static/StaticPDF/`, '/');
 /** The guides the advice screen takes from the production media host, whatever the chosen environment. */
