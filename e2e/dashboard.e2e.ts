@@ -14,8 +14,8 @@ test.beforeEach(async ({ request }) => {
 const SEEDED_MOMENT = '2026-03-05T20:00:00Z';
 
 /**
- * Terminal 20010111's eight transactions of that day as the list must show them, newest first
- * (the five-character times the switch sends without their leading zero come last):
+ * Terminal 20010111's eight transactions of that day as the list must show them, latest first by
+ * the time as shown (05:27:11 and 01:34:53 come without their leading zero and still sit in place):
  * time, amount, kind. The signed total is 474 500.
  */
 const SEEDED_ROWS = [
@@ -23,10 +23,10 @@ const SEEDED_ROWS = [
   ['14:08:44', '179,500.00', 'Худалдан авалт'],
   ['12:06:50', '180,800.00', 'Худалдан авалт'],
   ['09:19:00', '163,800.00', 'Худалдан авалт'],
-  ['03:16:11', '134,900.00', 'Буцаалт'],
-  ['01:03:39', '205,200.00', 'Худалдан авалт'],
   ['05:27:11', '227,800.00', 'Буцаалт'],
+  ['03:16:11', '134,900.00', 'Буцаалт'],
   ['01:34:53', '135,000.00', 'Худалдан авалт'],
+  ['01:03:39', '205,200.00', 'Худалдан авалт'],
 ] as const;
 
 async function signInToDashboard(page: Page) {

@@ -139,7 +139,7 @@ test('the settlement chart matches the list, a bar opens its date, and the CSV a
     rows[2],
     ['Терминал дугаар:', terminal],
     ['Хайлтын нөхцөл:', 'Огноогоор'],
-    ['Эхлэх онгоо:', yesterday()],
+    ['Эхлэх огноо:', yesterday()],
     ['Дуусах огноо:', today()],
   ]);
   await expect(kub).toContainText(`КҮБ-ын дугаар:${rows[0][1]}`);
@@ -243,6 +243,16 @@ test('the filter narrows today’s eight rows by digits, range and kind, and the
   for (const [i, t] of all.entries()) {
     await expect(rows.nth(i)).toContainText(`${Formats.currencyFormatWithoutSign(t.amount)} MNT`);
   }
+  // The export of the whole list keeps the screen's order: latest first by the time as shown,
+  // the times sent without their leading zero in their place.
+  const asShown = todaysTransactions('20010111', '000100101', 8, new Date())
+    .map((t) => t.tranTime.padStart(6, '0').replace(/(..)(..)(..)/, '$1:$2:$3'))
+    .sort()
+    .reverse();
+  const whole = readCsv((await download(page, 'CSV')).bytes);
+  const top = whole.findIndex((r) => r[0] === 'Цаг');
+  expect(whole.slice(top + 1, top + 9).map((r) => r[0])).toEqual(asShown);
+  for (const [i, time] of asShown.entries()) await expect(rows.nth(i)).toContainText(time);
   const sent = (await sandbox(request).requests()).slice(before).filter((r) => r.path.startsWith('/api/'));
   expect(sent.map((r) => r.path)).toEqual([]);
 });

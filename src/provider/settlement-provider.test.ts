@@ -159,7 +159,7 @@ describe('SettlementProvider', () => {
       `Дэд КҮБ-ын нэр:,${csvField(provider.txnList[0].poolName ?? '')}`,
       'Терминал дугаар:,20010111',
       'Хайлтын нөхцөл:,Огноогоор',
-      `Эхлэх онгоо:,${provider.startDate}`,
+      `Эхлэх огноо:,${provider.startDate}`,
       `Дуусах огноо:,${provider.endDate}`,
       '',
     ]);

@@ -196,7 +196,7 @@ export class SettlementProvider extends ChangeNotifier {
         ['Дэд КҮБ-ын нэр:', first.poolName ?? ''],
         ['Терминал дугаар:', first.idBank ?? ''],
         ['Хайлтын нөхцөл:', 'Огноогоор'],
-        ['Эхлэх онгоо:', this.startDate],
+        ['Эхлэх огноо:', this.startDate],
         ['Дуусах огноо:', this.endDate],
       ],
       columns: ['Огноо', 'Дансанд орсон дүн'],
