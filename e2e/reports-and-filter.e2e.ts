@@ -128,10 +128,12 @@ test('the settlement chart matches the list, a bar opens its date, and the CSV a
 
   const total = (await page.getByTestId('settlement-total').locator('p').nth(1).textContent()) ?? '';
   const kub = page.getByTestId('kub-detail');
-  const terminal = ((await kub.locator('p').nth(7).textContent()) ?? '').trim();
+  // Searched without a terminal: the figures cover both of the location's terminals, and the header says so.
+  const terminal = 'Салбарын бүх терминал';
+  await expect(kub).toContainText(`Терминал дугаар:${terminal}`);
 
   const csv = await download(page, 'CSV');
-  expect(csv.name).toBe(`settlement-${terminal}-${yesterday()}-${today()}.csv`);
+  expect(csv.name).toBe(`settlement-${yesterday()}-${today()}.csv`);
   const rows = readCsv(csv.bytes);
   expect(rows.slice(0, 7)).toEqual([
     rows[0],
@@ -148,7 +150,7 @@ test('the settlement chart matches the list, a bar opens its date, and the CSV a
   expect(rows.at(-1)).toEqual(['Нийт дүн:', total]);
 
   const pdf = await download(page, 'PDF');
-  expect(pdf.name).toBe(`settlement-${terminal}-${yesterday()}-${today()}.pdf`);
+  expect(pdf.name).toBe(`settlement-${yesterday()}-${today()}.pdf`);
   const text = await pdfText(pdf.bytes);
   for (const part of [demo.name, yesterday(), today(), total, ...listed.flat()]) expect(text).toContain(part);
 });

@@ -31,6 +31,19 @@ export async function resetMerchantUserPassword(
   await showResponseToastMessage(ctx, res.msg.body, { type: res.ok ? 'success' : 'error' });
 }
 
+/** A yes-or-no question the screen puts to the user; true for yes. */
+export type ConfirmAsk = (texts: { question: string; yes: string; no: string }) => Promise<boolean>;
+
+/** The question before a reset, naming the user it is for. */
+export function resetQuestion(user: UserInfoModel): { question: string; yes: string; no: string } {
+  const name = user.username ?? [user.lastName, user.firstName].filter(Boolean).join(' ');
+  return {
+    question: `${name} хэрэглэгчийн нууц үгийг сэргээх үү? Шинэ нэвтрэх нэр, нууц үг бүртгэлтэй утасны дугаарт SMS-ээр илгээгдэнэ.`,
+    yes: 'Сэргээх',
+    no: 'Болих',
+  };
+}
+
 export class UserProvider extends ChangeNotifier {
   readonly searchController = new TextController();
   allUsers: UserInfoModel[] = [];
@@ -168,8 +181,20 @@ export class UserProvider extends ChangeNotifier {
     if (ctx.mounted) ctx.navigator.pop();
   }
 
-  resetPassword(ctx: ScreenContext, pk: number): Promise<void> {
-    return resetMerchantUserPassword(ctx, { users: this.users, overlay: this.overlay }, pk);
+  /**
+   * The one way a colleague's password is reset: the user confirms the question naming
+   * the colleague, then the bank is asked. A refusal of the bank is still shown.
+   */
+  async resetPassword(ctx: ScreenContext, user: UserInfoModel, confirm: ConfirmAsk): Promise<void> {
+    const pk = user.pk;
+    if (pk === undefined) return;
+    if (!(await confirm(resetQuestion(user))) || !ctx.mounted) return;
+    await resetMerchantUserPassword(ctx, { users: this.users, overlay: this.overlay }, pk);
+  }
+
+  /** Whether the signed-in user is the merchant's administrator, who adds, edits and resets users. */
+  isAdmin(): boolean {
+    return this.storage.getUserInfo()?.isAdmin === true;
   }
 
   /** The signed-in user's merchant type ("person", "organization"), or undefined. */
