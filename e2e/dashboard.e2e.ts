@@ -144,12 +144,9 @@ test('a merchant with one location finds it chosen; a terminal with three transa
   await login.open();
   await login.signIn('org', 'Demo1234');
   await expect(page.getByRole('button', { name: 'Салбар сонгох' })).toContainText('Хангай Тэнгэр - Төв салбар(ПОС)');
-  // Its terminals are not loaded for it: the merchant's usable terminals are offered and none is chosen.
+  // Its only usable terminal is chosen too, so the search is ready at once.
   const search = page.getByRole('button', { name: 'Гүйлгээ хайх' });
-  await expect(search).toBeDisabled();
-  await page.getByRole('button', { name: 'Терминал' }).click();
-  await expect(page.getByRole('option')).toHaveText(['20020211']);
-  await page.getByRole('option', { name: '20020211' }).click();
+  await expect(page.getByRole('button', { name: 'Терминал' })).toContainText('20020211');
   await expect(search).toBeEnabled();
 
   await page.getByRole('button', { name: 'Цэс нээх' }).click();

@@ -189,6 +189,17 @@ test('the home screen tiles open their request forms', async ({ page }) => {
   }
 });
 
+test('a cashier with one terminal finds it chosen on the home screen and in the forms that need one', async ({
+  page,
+}) => {
+  await signInToDashboard(page, 'kassir');
+  await expect(page.getByRole('button', { name: 'Терминал', exact: true })).toContainText('20010111');
+  await expect(page.getByRole('button', { name: 'Гүйлгээ хайх' })).toBeEnabled();
+  await page.getByRole('button', { name: 'Засвар үйлчилгээний дуудлага өгөх' }).click();
+  const f = form(page, 'Засвар үйлчилгээний дуудлага өгөх');
+  await expect(f.root.getByRole('button', { name: 'Терминал сонгох', exact: true })).toContainText('20010111');
+});
+
 test('leaving a form with typed input asks first, by "Буцах", the app bar and the browser; untyped it just goes', async ({
   page,
 }) => {
@@ -247,7 +258,15 @@ test('maintenance: errors block sending; the bank gets {"dtl1": [request]} with 
   }
   expect(await bodiesAt(request, 'terminal_maintenance_request/insert/')).toEqual([]);
 
-  // Before a location is chosen every usable terminal is offered; a location narrows them.
+  // Before a location is chosen every usable terminal with a bank identifier is offered; a location narrows them.
+  await f.root.getByRole('button', { name: 'Терминал сонгох', exact: true }).click();
+  await expect(page.getByRole('option')).toHaveText([
+    '20010111 (Энхжаргал Хүнс - 3, 4-р хороолол)',
+    '20010121 (Энхжаргал Хүнс - Зайсан)',
+    '20010122 (Энхжаргал Хүнс - Зайсан)',
+    '20010131 (Энхжаргал Хүнс - Дархан)',
+  ]);
+  await page.keyboard.press('Escape');
   await f.choose('Салбар сонгох', 'Энхжаргал Хүнс - Зайсан');
   await f.root.getByRole('button', { name: 'Терминал сонгох', exact: true }).click();
   await expect(page.getByRole('option')).toHaveText([

@@ -238,8 +238,16 @@ test('the filter narrows today’s eight rows by digits, range and kind, and the
     expect(pdf).toContain(part);
   }
 
+  // Nothing matches: the list says so and there is nothing to export.
+  await page.getByRole('button', { name: 'Буцаалт', exact: true }).click();
+  await page.getByLabel('Доод дүн').fill('999999999');
+  await expect(rows).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: 'Илэрц олдсонгүй' })).toBeVisible();
+  for (const name of ['CSV', 'PDF']) await expect(page.getByRole('button', { name })).toBeDisabled();
+
   // Cleared: the list as it came, and no request was sent for any of it.
   await page.getByRole('button', { name: 'Цэвэрлэх' }).click();
+  await expect(page.getByText('Илэрц олдсонгүй')).toHaveCount(0);
   await expect(shownTotal).toHaveCount(0);
   await expect(rows).toHaveCount(8);
   for (const [i, t] of all.entries()) {

@@ -77,6 +77,9 @@ test('pages of 15, the end of the list, and a filter that a page load clears', a
   await expect(cards(page)).toContainText('Алтан Говь - Дархан');
   await search.fill('мандал');
   await expect(cards(page)).toHaveCount(0);
+  // No loaded location matches: said as such, not as the end of the terminals.
+  await expect(page.getByText('Илэрц олдсонгүй')).toBeVisible();
+  await expect(end).toBeHidden();
   await search.fill('АЛТАН говь');
   await expect(cards(page)).toHaveCount(15);
 

@@ -43,8 +43,10 @@ test('the filter keeps the users whose name contains the text, in any letter cas
   await expect(cards(page).first()).toContainText('Салбарын нэр:Энхжаргал Хүнс - 3, 4-р хороолол');
   await filter.fill('zz');
   await expect(cards(page)).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: 'Илэрц олдсонгүй' })).toBeVisible();
   await filter.fill('');
   await expect(cards(page)).toHaveCount(2);
+  await expect(page.getByText('Илэрц олдсонгүй')).toHaveCount(0);
 });
 
 test('adding a user: the registration number is checked, locations are picked in the sheet, the user is listed', async ({

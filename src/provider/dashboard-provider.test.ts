@@ -124,12 +124,12 @@ describe('DashboardProvider against the sandbox', () => {
     expect(await apis.terminals.getMerchantSectors()).toHaveLength(3);
   });
 
-  it('preselects the only location of a merchant and keeps all its usable terminals', async () => {
+  it('preselects the only location of a merchant and its only usable terminal', async () => {
     const { dashboard, ctx } = await signInAs('org');
     await dashboard.getVals(ctx);
     expect(dashboard.selectedSector?.pk).toBe('2002021');
     expect(dashboard.terminalList).toEqual(['20020211']);
-    expect(dashboard.selectedTerminal).toBeUndefined();
+    expect(dashboard.selectedTerminal).toBe('20020211');
   });
 
   it('selects the single terminal of a chosen location, and none of a location with two', async () => {

@@ -9,6 +9,7 @@ import { DefaultFloatingActionButton, DefaultItemButton } from '../../controls/b
 import { CheckboxBox } from '../../controls/checkbox';
 import { askConfirm } from '../../controls/confirm-dialog';
 import { useWatch } from '../../controls/hooks';
+import { NoMatch } from '../../controls/no-match';
 import { PullToRefresh } from '../../controls/pull-to-refresh';
 import { DefaultSearchBar } from '../../controls/search-bar';
 import { AppColors } from '../../controls/theme-data';
@@ -113,6 +114,7 @@ export function UserListPage() {
             </Box>
           ))}
         </Box>
+        {users.shownUsers.length === 0 && users.allUsers.length > 0 && <NoMatch />}
       </PullToRefresh>
       {manage && (
         <DefaultFloatingActionButton onPressed={() => void ctx.navigator.pushNamed(RouteNames.addOrEditUser)} />
