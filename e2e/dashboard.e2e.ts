@@ -171,6 +171,23 @@ test('a screen opened from the drawer shows above it, and the drawer is still op
   await page.getByRole('button', { name: 'Цэс нээх' }).click();
   const menu = page.getByRole('navigation', { name: 'Цэс' });
   await expect(menu).toBeVisible();
+  // "LUMO POS" has a drawn icon (a phone terminal on the green tile), not a plain disc of one colour.
+  const colours = await menu
+    .getByRole('button', { name: 'LUMO POS' })
+    .locator('img')
+    .evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [img.naturalWidth, img.naturalHeight];
+      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+      g.drawImage(img, 0, 0);
+      const data = g.getImageData(0, 0, canvas.width, canvas.height).data;
+      const seen = new Set<number>();
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i + 3] > 200) seen.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
+      return { width: img.naturalWidth, white: seen.has(0xffffff), green: seen.has(0x027a48) };
+    });
+  expect(colours).toEqual({ width: 96, white: true, green: true });
   // The menu lists only the screens the app has; the other entries neither push nor need this check.
   const fixed = new Set(['LUMO POS', 'Хяналтын самбар', 'Merchant cashback']);
   const captions = (await menu.getByRole('button').allInnerTexts()).map((t) => t.trim());

@@ -136,7 +136,7 @@ test('the campaign shows the twelve tickets, the dialog scrolls and closes, and 
   expect(tickets[0].body).toMatch(/^\{"hdr":\{"merchant_sync_id":"[0-9a-f-]{36}","count":30\}\}$/);
 });
 
-test('announcements: only published ones, pictures or N/A, and a hostile body that never runs', async ({
+test('announcements: only published ones, a picture, N/A for one that cannot load, none without one, and a hostile body that never runs', async ({
   page,
   request,
 }) => {
@@ -154,7 +154,7 @@ test('announcements: only published ones, pictures or N/A, and a hostile body th
   await expect(rows).toHaveText([
     'ПОС-ын цаасыг үнэгүй авах цэгүүд нэмэгдлээ',
     'Alipay+ төлбөр хүлээн авах үйлчилгээ',
-    'N/AСистемийн шинэчлэлийн мэдэгдэл',
+    'Системийн шинэчлэлийн мэдэгдэл',
     'N/AБаярын өдрүүдийн үйлчилгээний цаг',
   ]);
   await expect(rows.first().locator('img')).toHaveJSProperty('naturalWidth', 600);

@@ -83,6 +83,8 @@ test('adding a user: the registration number is checked, locations are picked in
   await expect(toast(page)).toContainText('Хэрэглэгч амжилттай нэмэгдлээ.');
   await expect(page.getByRole('heading', { name: 'Хэрэглэгчийн жагсаалт' })).toBeVisible();
   await expect(card(page, 'Номин')).toContainText('Салбарын нэр:Энхжаргал Хүнс - Дархан');
+  // Listed under a user name made of theirs, not a placeholder.
+  await expect(card(page, 'Номин')).toContainText('Нэвтрэх нэр:nomin.b');
 
   const log = await sandbox(request).requests();
   expect(bodiesOf(log, 'merchant/user/insert/')).toEqual([

@@ -121,15 +121,15 @@ function ownContract(db: Db, merchantId: number, pk: unknown): ContractRow | und
 
 const hashCode = (code: string) => createHash('sha256').update(code).digest('hex');
 
-/** The contract document: a small real PDF naming the contract and the merchant. */
-export function contractPdf(c: ContractRow, merchantCode: string): Buffer {
-  return simplePdf('Merchant card acceptance agreement', [
-    `Contract no: ${c.contract_no.replace(/^ГЭ/, 'GE')}`,
-    `Contract key: ${c.pk}`,
-    `Product: ${c.product_type}`,
-    `Status: ${c.status}`,
-    `Merchant code: ${merchantCode}`,
-    'The merchant accepts bank cards under the terms of this agreement.',
+/** The contract document: a small real PDF in Mongolian naming the contract and the merchant. */
+export function contractPdf(c: ContractRow, merchantCode: string): Promise<Buffer> {
+  return simplePdf('Карт хүлээн авах гэрээ', [
+    `Гэрээний дугаар: ${c.contract_no}`,
+    `Гэрээний код: ${c.pk}`,
+    `Бүтээгдэхүүн: ${c.product_type}`,
+    `Төлөв: ${c.status}`,
+    `Мерчантын код: ${merchantCode}`,
+    'Мерчант энэхүү гэрээний нөхцлийн дагуу банкны карт хүлээн авна.',
   ]);
 }
 
@@ -153,10 +153,10 @@ export const registerContractRoutes: AreaRegistration = (api, core) => {
     return ok(rows.map((c) => contractJson(c, merchant.name)));
   });
 
-  api.get('merchant_contract/:pk/', ({ db, merchant, params }) => {
+  api.get('merchant_contract/:pk/', async ({ db, merchant, params }) => {
     const contract = ownContract(db, merchant.id, params.pk);
     if (!contract) return refuse(CONTRACT_MESSAGES.unknownContract);
-    return ok(contractPdf(contract, merchant.code).toString('base64'));
+    return ok((await contractPdf(contract, merchant.code)).toString('base64'));
   });
 
   api.post('merchant/contract/otp/', (ctx) => {
