@@ -47,7 +47,7 @@ async function makePdf(title: string, lines: readonly string[]): Promise<Buffer>
     }
   };
   write(title, 780, 20);
-  lines.forEach((line, i) => write(line, 744 - i * 16, 12));
+  for (const [i, line] of lines.entries()) write(line, 744 - i * 16, 12);
   return Buffer.from(await doc.save());
 }
 

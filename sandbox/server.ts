@@ -12,9 +12,9 @@ import type { SandboxCore } from './core';
 import { type Db, openDatabase } from './db';
 import { errorEnvelope, MESSAGES } from './envelope';
 import { writeGuideDocuments } from './guide-pdf';
+import { AREA_SEEDERS, AREAS, PAGES } from './routes';
 import { writeNewsMedia } from './routes/news';
 import { writeTaxForm } from './routes/pos-requests';
-import { AREA_SEEDERS, AREAS, PAGES } from './routes';
 import { DAN_CALLBACK_PATH, DAN_GATEWAY_PATH } from './routes/registration';
 import { reseedDatabase, seedDatabase } from './seed';
 import {

@@ -250,7 +250,7 @@ export async function writeNewsMedia(mediaRoot: string): Promise<void> {
   }
 }
 
-export const registerNewsRoutes: AreaRegistration = (api, core) => {
+export const registerNewsRoutes: AreaRegistration = (api) => {
   api.post('merchant_promotion/list/', ({ db, env, merchant, body }) => {
     const hdr = readHdr(body);
     const syncId = textOf(hdr, 'merchant_sync_id');
