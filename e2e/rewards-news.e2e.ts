@@ -62,10 +62,12 @@ test('cashback of a terminal: the rows in hundredths with their rate, the total,
   await expect(page.getByTestId('txn-total')).toContainText('Буцаан олголт нийт дүн');
   const rows = page.getByRole('list', { name: 'Буцаан олголтууд' }).getByTestId('cashback-row');
   await expect(rows).toHaveCount(sent.length);
-  // The bank's example: 150 000 and 1 500 in hundredths are a 1 500 transaction with 15 back, 1.00 %.
+  // The bank's example: 150 000 and 1 500 in hundredths are a 1 500 transaction with 15 back, 1.00 %,
+  // in the total box's notation (one notation on the screen).
   await expect(rows.first()).toHaveText(
-    'Нийт гүйлгээ:1,500.00₮Терминал:20010111Буцаан олголтын хувь:1.00%Буцаалт:15.00₮',
+    'Нийт гүйлгээ:1,500.00 MNTТерминал:20010111Буцаан олголтын хувь:1.00%Буцаалт:15.00 MNT',
   );
+  await expect(page.getByText('₮')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Эхлэх огноо' }).filter({ visible: true })).toHaveText(start);
 
   // Back on the report, a terminal outside the programme finds nothing and stays on the report.
