@@ -145,6 +145,13 @@ function signable(who: SignedIn, db: Db, contractPk: unknown): ContractRow | Api
 const isRefusal = (v: ContractRow | ApiResult): v is ApiResult => 'status' in v && 'body' in v;
 
 export const registerContractRoutes: AreaRegistration = (api, core) => {
+  // The documents of the contracts there are are made ahead (once per process), so the first
+  // request for one does not wait for the font work.
+  const seeded = core.db
+    .prepare('SELECT c.*, m.code AS merchant_code FROM contracts c JOIN merchants m ON m.id = c.merchant_id')
+    .all() as Array<ContractRow & { merchant_code: string }>;
+  for (const c of seeded) void contractPdf(c, c.merchant_code).catch(() => undefined);
+
   api.get('merchant/contracts/:merchant/', ({ db, merchant, params }) => {
     if (params.merchant !== merchant.code) return refuse(TERMINAL_MESSAGES.foreignMerchant);
     const rows = db
