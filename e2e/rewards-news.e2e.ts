@@ -104,7 +104,14 @@ test('the campaign shows the twelve tickets, the dialog scrolls and closes, and 
   await expect(page.getByRole('heading', { name: 'Campaign (Аян)' })).toBeVisible();
   const item = page.getByTestId('promotion-item');
   await expect(item.getByTestId('ticket-count')).toHaveText('12Ш');
-  await expect(item).toContainText('2024.10.16-12.15 хүртэл');
+  // The sandbox build's campaign runs now: its period encloses today.
+  const period = /(\d{4})\.(\d{2})\.(\d{2})-(?:(\d{4})\.)?(\d{2})\.(\d{2}) хүртэл/.exec(
+    (await item.textContent()) ?? '',
+  );
+  expect(period).not.toBeNull();
+  const [, y1, m1, d1, y2, m2, d2] = period as RegExpExecArray;
+  const today = new Date().toISOString().slice(0, 10);
+  expect(`${y1}-${m1}-${d1}` <= today && today <= `${y2 ?? y1}-${m2}-${d2}`).toBe(true);
 
   await item.getByRole('button', { name: 'Тохирлын дугаар' }).click();
   const dialog = page.getByRole('dialog');
@@ -124,6 +131,8 @@ test('the campaign shows the twelve tickets, the dialog scrolls and closes, and 
   await item.getByRole('button', { name: 'Дэлгэрэнгүй' }).click();
   const detail = page.getByTestId('promotion-detail');
   await expect(detail).toContainText("'Онлайнаар ПОС-оо захиалаад аялаарай'");
+  // The text's period is the card's.
+  await expect(detail).toContainText(`${y1} оны ${Number(m1)}-р сарын ${Number(d1)}-`);
   await expect(detail.getByRole('listitem')).toHaveText([
     'Энгийн ПОС төхөөрөмж захиалах',
     'Хэвлэмэл\u00a0QR\u00a0код захиалах',
