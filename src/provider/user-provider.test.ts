@@ -184,21 +184,19 @@ describe('UserProvider against the sandbox', () => {
     ]);
   });
 
-  it('resets only after the user confirmed the question naming the colleague; shows the bank’s answer either way', async () => {
+  it('resets only after the user confirmed the question about the colleague; shows the bank’s answer either way', async () => {
     const { users, ctx } = await fresh();
     expect(users.isAdmin()).toBe(true);
     await users.getUserList(ctx);
     const kassir = users.allUsers[1];
-    const asked: string[] = [];
-    const answer = (yes: boolean) => async (t: { question: string; yes: string; no: string }) => {
-      asked.push(`${t.question} [${t.no}|${t.yes}]`);
+    const asked: (string | undefined)[] = [];
+    const answer = (yes: boolean) => async (u: UserInfoModel) => {
+      asked.push(u.username);
       return yes;
     };
     const toasts = messages.toasts.length;
     await users.resetPassword(ctx, kassir, answer(false));
-    expect(asked).toEqual([
-      'kassir хэрэглэгчийн нууц үгийг сэргээх үү? Шинэ нэвтрэх нэр, нууц үг бүртгэлтэй утасны дугаарт SMS-ээр илгээгдэнэ. [Болих|Сэргээх]',
-    ]);
+    expect(asked).toEqual(['kassir']);
     expect((await logged()).filter((l) => l.includes('password_reset'))).toEqual([]);
     expect(messages.toasts.length).toBe(toasts);
 

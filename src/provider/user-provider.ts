@@ -31,18 +31,8 @@ export async function resetMerchantUserPassword(
   await showResponseToastMessage(ctx, res.msg.body, { type: res.ok ? 'success' : 'error' });
 }
 
-/** A yes-or-no question the screen puts to the user; true for yes. */
-export type ConfirmAsk = (texts: { question: string; yes: string; no: string }) => Promise<boolean>;
-
-/** The question before a reset, naming the user it is for. */
-export function resetQuestion(user: UserInfoModel): { question: string; yes: string; no: string } {
-  const name = user.username ?? [user.lastName, user.firstName].filter(Boolean).join(' ');
-  return {
-    question: `${name} хэрэглэгчийн нууц үгийг сэргээх үү? Шинэ нэвтрэх нэр, нууц үг бүртгэлтэй утасны дугаарт SMS-ээр илгээгдэнэ.`,
-    yes: 'Сэргээх',
-    no: 'Болих',
-  };
-}
+/** The screen's question before a colleague's reset, naming them; true for yes. */
+export type ConfirmReset = (user: UserInfoModel) => Promise<boolean>;
 
 export class UserProvider extends ChangeNotifier {
   readonly searchController = new TextController();
@@ -185,10 +175,10 @@ export class UserProvider extends ChangeNotifier {
    * The one way a colleague's password is reset: the user confirms the question naming
    * the colleague, then the bank is asked. A refusal of the bank is still shown.
    */
-  async resetPassword(ctx: ScreenContext, user: UserInfoModel, confirm: ConfirmAsk): Promise<void> {
+  async resetPassword(ctx: ScreenContext, user: UserInfoModel, confirm: ConfirmReset): Promise<void> {
     const pk = user.pk;
     if (pk === undefined) return;
-    if (!(await confirm(resetQuestion(user))) || !ctx.mounted) return;
+    if (!(await confirm(user)) || !ctx.mounted) return;
     await resetMerchantUserPassword(ctx, { users: this.users, overlay: this.overlay }, pk);
   }
 

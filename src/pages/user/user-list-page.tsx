@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultFloatingActionButton, DefaultItemButton } from '../../controls/buttons';
 import { CheckboxBox } from '../../controls/checkbox';
-import { askConfirm } from '../../controls/confirm-dialog';
+import { askConfirm, type ConfirmTexts } from '../../controls/confirm-dialog';
 import { useWatch } from '../../controls/hooks';
 import { NoMatch } from '../../controls/no-match';
 import { PullToRefresh } from '../../controls/pull-to-refresh';
@@ -25,6 +25,16 @@ function Line({ label, value }: { label: string; value: string }) {
       <Typography sx={{ fontSize: 14, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</Typography>
     </Box>
   );
+}
+
+/** The question before a reset, naming the user it is for. */
+function resetQuestion(user: UserInfoModel): ConfirmTexts {
+  const name = user.username ?? [user.lastName, user.firstName].filter(Boolean).join(' ');
+  return {
+    question: `${name} хэрэглэгчийн нууц үгийг сэргээх үү? Шинэ нэвтрэх нэр, нууц үг бүртгэлтэй утасны дугаарт SMS-ээр илгээгдэнэ.`,
+    yes: 'Сэргээх',
+    no: 'Болих',
+  };
 }
 
 /** One user; `manage` offers "Засах" and "Сэргээх" (administrators only). */
@@ -83,7 +93,9 @@ export function UserListChild({ user, manage }: { user: UserInfoModel; manage: b
           <DefaultItemButton
             text="Сэргээх"
             onPressed={
-              pk === undefined ? undefined : () => void users.resetPassword(ctx, user, (t) => askConfirm(ctx, t))
+              pk === undefined
+                ? undefined
+                : () => void users.resetPassword(ctx, user, (u) => askConfirm(ctx, resetQuestion(u)))
             }
           />
         </Box>
