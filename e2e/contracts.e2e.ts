@@ -98,6 +98,7 @@ test('the person merchant’s buttons follow the status; a contract opens in its
   await page.getByRole('dialog').getByRole('button', { name: 'Хаах' }).click();
   await openContracts(page);
   await expect(cards(page)).toHaveCount(3);
+  await expect(page.getByRole('note')).toHaveCount(0);
   const rules: Array<[string, boolean, boolean]> = [
     ['Карт хүлээн авах гэрээ', true, false],
     ['Cashback үйлчилгээний гэрээ', true, true],
@@ -140,10 +141,16 @@ test('an unreadable document shows the error toast and "Гэрээ хоосон 
   await expect(popUp.getByText('Гэрээ хоосон байна')).toBeVisible();
 });
 
-test('the organisation merchant sees every button grey and no pop-up', async ({ page, request }) => {
+test('the organisation merchant sees every button grey, the one line that says why, and no pop-up', async ({
+  page,
+  request,
+}) => {
   await signIn(page, 'org');
   await openContracts(page);
   await expect(cards(page)).toHaveCount(2);
+  await expect(page.getByRole('note')).toHaveText(
+    'Байгууллага мерчантын гэрээг аппаар харах, баталгаажуулах боломжгүй.',
+  );
   await expect(card(page, 'Alipay+ үйлчилгээний гэрээ')).toContainText('Төлөв:Гэрээ байгуулах хүлээгдэж буй');
   for (const button of await cards(page).getByRole('button').all()) await expect(button).toBeDisabled();
   await expect(page.getByRole('dialog')).toHaveCount(0);

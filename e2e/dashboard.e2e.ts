@@ -14,8 +14,8 @@ test.beforeEach(async ({ request }) => {
 const SEEDED_MOMENT = '2026-03-05T20:00:00Z';
 
 /**
- * Terminal 20010111's eight transactions of that day as the list must show them, newest first
- * (the five-character times the switch sends without their leading zero come last):
+ * Terminal 20010111's eight transactions of that day as the list must show them, latest first by
+ * the time as shown (05:27:11 and 01:34:53 come without their leading zero and still sit in place):
  * time, amount, kind. The signed total is 474 500.
  */
 const SEEDED_ROWS = [
@@ -23,10 +23,10 @@ const SEEDED_ROWS = [
   ['14:08:44', '179,500.00', 'Худалдан авалт'],
   ['12:06:50', '180,800.00', 'Худалдан авалт'],
   ['09:19:00', '163,800.00', 'Худалдан авалт'],
-  ['03:16:11', '134,900.00', 'Буцаалт'],
-  ['01:03:39', '205,200.00', 'Худалдан авалт'],
   ['05:27:11', '227,800.00', 'Буцаалт'],
+  ['03:16:11', '134,900.00', 'Буцаалт'],
   ['01:34:53', '135,000.00', 'Худалдан авалт'],
+  ['01:03:39', '205,200.00', 'Худалдан авалт'],
 ] as const;
 
 async function signInToDashboard(page: Page) {
@@ -144,12 +144,9 @@ test('a merchant with one location finds it chosen; a terminal with three transa
   await login.open();
   await login.signIn('org', 'Demo1234');
   await expect(page.getByRole('button', { name: 'Салбар сонгох' })).toContainText('Хангай Тэнгэр - Төв салбар(ПОС)');
-  // Its terminals are not loaded for it: the merchant's usable terminals are offered and none is chosen.
+  // Its only usable terminal is chosen too, so the search is ready at once.
   const search = page.getByRole('button', { name: 'Гүйлгээ хайх' });
-  await expect(search).toBeDisabled();
-  await page.getByRole('button', { name: 'Терминал' }).click();
-  await expect(page.getByRole('option')).toHaveText(['20020211']);
-  await page.getByRole('option', { name: '20020211' }).click();
+  await expect(page.getByRole('button', { name: 'Терминал' })).toContainText('20020211');
   await expect(search).toBeEnabled();
 
   await page.getByRole('button', { name: 'Цэс нээх' }).click();
@@ -174,6 +171,23 @@ test('a screen opened from the drawer shows above it, and the drawer is still op
   await page.getByRole('button', { name: 'Цэс нээх' }).click();
   const menu = page.getByRole('navigation', { name: 'Цэс' });
   await expect(menu).toBeVisible();
+  // "LUMO POS" has a drawn icon (a phone terminal on the green tile), not a plain disc of one colour.
+  const colours = await menu
+    .getByRole('button', { name: 'LUMO POS' })
+    .locator('img')
+    .evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [img.naturalWidth, img.naturalHeight];
+      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+      g.drawImage(img, 0, 0);
+      const data = g.getImageData(0, 0, canvas.width, canvas.height).data;
+      const seen = new Set<number>();
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i + 3] > 200) seen.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
+      return { width: img.naturalWidth, white: seen.has(0xffffff), green: seen.has(0x027a48) };
+    });
+  expect(colours).toEqual({ width: 96, white: true, green: true });
   // The menu lists only the screens the app has; the other entries neither push nor need this check.
   const fixed = new Set(['LUMO POS', 'Хяналтын самбар', 'Merchant cashback']);
   const captions = (await menu.getByRole('button').allInnerTexts()).map((t) => t.trim());

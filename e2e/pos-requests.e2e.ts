@@ -189,6 +189,53 @@ test('the home screen tiles open their request forms', async ({ page }) => {
   }
 });
 
+test('a cashier with one terminal finds it chosen on the home screen and in the forms that need one', async ({
+  page,
+}) => {
+  await signInToDashboard(page, 'kassir');
+  await expect(page.getByRole('button', { name: 'Терминал', exact: true })).toContainText('20010111');
+  await expect(page.getByRole('button', { name: 'Гүйлгээ хайх' })).toBeEnabled();
+  await page.getByRole('button', { name: 'Засвар үйлчилгээний дуудлага өгөх' }).click();
+  const f = form(page, 'Засвар үйлчилгээний дуудлага өгөх');
+  await expect(f.root.getByRole('button', { name: 'Терминал сонгох', exact: true })).toContainText('20010111');
+});
+
+test('leaving a form with typed input asks first, by "Буцах", the app bar and the browser; untyped it just goes', async ({
+  page,
+}) => {
+  await signInToDashboard(page);
+  await page.getByRole('button', { name: 'Засвар үйлчилгээний дуудлага өгөх' }).click();
+  const f = form(page, 'Засвар үйлчилгээний дуудлага өгөх');
+  await f.field('Үүссэн асуудлын агуулга').fill('Карт уншихгүй байна');
+  const ask = page.getByRole('alertdialog', { name: 'Оруулсан мэдээлэл хадгалагдахгүй. Гарах уу?' });
+  const backs = [
+    () => f.root.getByRole('button', { name: 'Буцах' }).click(),
+    () => page.getByRole('banner').getByRole('button', { name: 'Буцах' }).filter({ visible: true }).click(),
+    () => page.goBack(),
+  ];
+  // Each way asks; "Үлдэх", Escape and the browser's back on the question all keep the typed text.
+  for (const [back, stay] of [
+    [backs[0], () => ask.getByRole('button', { name: 'Үлдэх' }).click()],
+    [backs[1], () => page.keyboard.press('Escape')],
+    [backs[2], () => page.goBack()],
+  ] as const) {
+    await back();
+    await expect(ask).toBeVisible();
+    await stay();
+    await expect(ask).toBeHidden();
+    await expect(f.field('Үүссэн асуудлын агуулга')).toHaveValue('Карт уншихгүй байна');
+  }
+  await backs[2]();
+  await ask.getByRole('button', { name: 'Гарах' }).click();
+  await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
+  // Opened again, the form is empty and leaves without a question.
+  await page.getByRole('button', { name: 'Засвар үйлчилгээний дуудлага өгөх' }).click();
+  await expect(f.field('Үүссэн асуудлын агуулга')).toHaveValue('');
+  await page.goBack();
+  await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
+  await expect(ask).toHaveCount(0);
+});
+
 test('maintenance: errors block sending; the bank gets {"dtl1": [request]} with the typed detail; the screen closes', async ({
   page,
   request,
@@ -211,7 +258,15 @@ test('maintenance: errors block sending; the bank gets {"dtl1": [request]} with 
   }
   expect(await bodiesAt(request, 'terminal_maintenance_request/insert/')).toEqual([]);
 
-  // Before a location is chosen every usable terminal is offered; a location narrows them.
+  // Before a location is chosen every usable terminal with a bank identifier is offered; a location narrows them.
+  await f.root.getByRole('button', { name: 'Терминал сонгох', exact: true }).click();
+  await expect(page.getByRole('option')).toHaveText([
+    '20010111 (Энхжаргал Хүнс - 3, 4-р хороолол)',
+    '20010121 (Энхжаргал Хүнс - Зайсан)',
+    '20010122 (Энхжаргал Хүнс - Зайсан)',
+    '20010131 (Энхжаргал Хүнс - Дархан)',
+  ]);
+  await page.keyboard.press('Escape');
   await f.choose('Салбар сонгох', 'Энхжаргал Хүнс - Зайсан');
   await f.root.getByRole('button', { name: 'Терминал сонгох', exact: true }).click();
   await expect(page.getByRole('option')).toHaveText([

@@ -1,7 +1,7 @@
 // Credential recovery: asking for one-time credentials by registration number,
 // then replacing a one-time name and password on the forced change screen.
 import type { Page } from '@playwright/test';
-import { boxState, expectDashboard, loginPage, signOut } from './support/login-page';
+import { boxState, expectDashboard, loginPage, rootScreen, signOut } from './support/login-page';
 import { sandbox } from './support/sandbox';
 import { expect, test } from './support/test';
 
@@ -142,6 +142,23 @@ test('onetime: the change screen with its read-only name, required fields, a ref
   await login.signIn('sara.new', 'Newpass123');
   await expectDashboard(page);
   expect((await boxState(page)).user).toBe('sara.new');
+});
+
+test('onetime: "Буцах" on the change screen signs out to the sign-in screen, and a relaunch stays there', async ({
+  page,
+}) => {
+  const login = loginPage(page);
+  await login.open();
+  await login.signIn('onetime', 'Temp1234');
+  const otp = otpPage(page);
+  await expect(page.getByRole('heading', { name: 'Нэвтрэх нэр солих' })).toBeVisible();
+  await otp.newName.fill('sara.new');
+  await page.getByRole('button', { name: 'Буцах' }).click();
+  await expect(rootScreen(page, 'unAuthorized')).toBeVisible();
+  await expect(login.signInButton).toBeVisible();
+  expect(await boxState(page)).toMatchObject({ hasToken: false, user: null });
+  await page.reload();
+  await expect(login.signInButton).toBeVisible();
 });
 
 test('credentials sent after a recovery request sign in to the change screen', async ({ page, request }) => {

@@ -128,10 +128,12 @@ test('the settlement chart matches the list, a bar opens its date, and the CSV a
 
   const total = (await page.getByTestId('settlement-total').locator('p').nth(1).textContent()) ?? '';
   const kub = page.getByTestId('kub-detail');
-  const terminal = ((await kub.locator('p').nth(7).textContent()) ?? '').trim();
+  // Searched without a terminal: the figures cover both of the location's terminals, and the header says so.
+  const terminal = 'Салбарын бүх терминал';
+  await expect(kub).toContainText(`Терминал дугаар:${terminal}`);
 
   const csv = await download(page, 'CSV');
-  expect(csv.name).toBe(`settlement-${terminal}-${yesterday()}-${today()}.csv`);
+  expect(csv.name).toBe(`settlement-${yesterday()}-${today()}.csv`);
   const rows = readCsv(csv.bytes);
   expect(rows.slice(0, 7)).toEqual([
     rows[0],
@@ -139,7 +141,7 @@ test('the settlement chart matches the list, a bar opens its date, and the CSV a
     rows[2],
     ['Терминал дугаар:', terminal],
     ['Хайлтын нөхцөл:', 'Огноогоор'],
-    ['Эхлэх онгоо:', yesterday()],
+    ['Эхлэх огноо:', yesterday()],
     ['Дуусах огноо:', today()],
   ]);
   await expect(kub).toContainText(`КҮБ-ын дугаар:${rows[0][1]}`);
@@ -148,7 +150,7 @@ test('the settlement chart matches the list, a bar opens its date, and the CSV a
   expect(rows.at(-1)).toEqual(['Нийт дүн:', total]);
 
   const pdf = await download(page, 'PDF');
-  expect(pdf.name).toBe(`settlement-${terminal}-${yesterday()}-${today()}.pdf`);
+  expect(pdf.name).toBe(`settlement-${yesterday()}-${today()}.pdf`);
   const text = await pdfText(pdf.bytes);
   for (const part of [demo.name, yesterday(), today(), total, ...listed.flat()]) expect(text).toContain(part);
 });
@@ -236,13 +238,31 @@ test('the filter narrows today’s eight rows by digits, range and kind, and the
     expect(pdf).toContain(part);
   }
 
+  // Nothing matches: the list says so and there is nothing to export.
+  await page.getByRole('button', { name: 'Буцаалт', exact: true }).click();
+  await page.getByLabel('Доод дүн').fill('999999999');
+  await expect(rows).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: 'Илэрц олдсонгүй' })).toBeVisible();
+  for (const name of ['CSV', 'PDF']) await expect(page.getByRole('button', { name })).toBeDisabled();
+
   // Cleared: the list as it came, and no request was sent for any of it.
   await page.getByRole('button', { name: 'Цэвэрлэх' }).click();
+  await expect(page.getByText('Илэрц олдсонгүй')).toHaveCount(0);
   await expect(shownTotal).toHaveCount(0);
   await expect(rows).toHaveCount(8);
   for (const [i, t] of all.entries()) {
     await expect(rows.nth(i)).toContainText(`${Formats.currencyFormatWithoutSign(t.amount)} MNT`);
   }
+  // The export of the whole list keeps the screen's order: latest first by the time as shown,
+  // the times sent without their leading zero in their place.
+  const asShown = todaysTransactions('20010111', '000100101', 8, new Date())
+    .map((t) => t.tranTime.padStart(6, '0').replace(/(..)(..)(..)/, '$1:$2:$3'))
+    .sort()
+    .reverse();
+  const whole = readCsv((await download(page, 'CSV')).bytes);
+  const top = whole.findIndex((r) => r[0] === 'Цаг');
+  expect(whole.slice(top + 1, top + 9).map((r) => r[0])).toEqual(asShown);
+  for (const [i, time] of asShown.entries()) await expect(rows.nth(i)).toContainText(time);
   const sent = (await sandbox(request).requests()).slice(before).filter((r) => r.path.startsWith('/api/'));
   expect(sent.map((r) => r.path)).toEqual([]);
 });

@@ -62,10 +62,12 @@ test('cashback of a terminal: the rows in hundredths with their rate, the total,
   await expect(page.getByTestId('txn-total')).toContainText('Буцаан олголт нийт дүн');
   const rows = page.getByRole('list', { name: 'Буцаан олголтууд' }).getByTestId('cashback-row');
   await expect(rows).toHaveCount(sent.length);
-  // The bank's example: 150 000 and 1 500 in hundredths are a 1 500 transaction with 15 back, 1.00 %.
+  // The bank's example: 150 000 and 1 500 in hundredths are a 1 500 transaction with 15 back, 1.00 %,
+  // in the total box's notation (one notation on the screen).
   await expect(rows.first()).toHaveText(
-    'Нийт гүйлгээ:1,500.00₮Терминал:20010111Буцаан олголтын хувь:1.00%Буцаалт:15.00₮',
+    'Нийт гүйлгээ:1,500.00 MNTТерминал:20010111Буцаан олголтын хувь:1.00%Буцаалт:15.00 MNT',
   );
+  await expect(page.getByText('₮')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Эхлэх огноо' }).filter({ visible: true })).toHaveText(start);
 
   // Back on the report, a terminal outside the programme finds nothing and stays on the report.
@@ -102,7 +104,14 @@ test('the campaign shows the twelve tickets, the dialog scrolls and closes, and 
   await expect(page.getByRole('heading', { name: 'Campaign (Аян)' })).toBeVisible();
   const item = page.getByTestId('promotion-item');
   await expect(item.getByTestId('ticket-count')).toHaveText('12Ш');
-  await expect(item).toContainText('2024.10.16-12.15 хүртэл');
+  // The sandbox build's campaign runs now: its period encloses today.
+  const period = /(\d{4})\.(\d{2})\.(\d{2})-(?:(\d{4})\.)?(\d{2})\.(\d{2}) хүртэл/.exec(
+    (await item.textContent()) ?? '',
+  );
+  expect(period).not.toBeNull();
+  const [, y1, m1, d1, y2, m2, d2] = period as RegExpExecArray;
+  const today = new Date().toISOString().slice(0, 10);
+  expect(`${y1}-${m1}-${d1}` <= today && today <= `${y2 ?? y1}-${m2}-${d2}`).toBe(true);
 
   await item.getByRole('button', { name: 'Тохирлын дугаар' }).click();
   const dialog = page.getByRole('dialog');
@@ -122,6 +131,8 @@ test('the campaign shows the twelve tickets, the dialog scrolls and closes, and 
   await item.getByRole('button', { name: 'Дэлгэрэнгүй' }).click();
   const detail = page.getByTestId('promotion-detail');
   await expect(detail).toContainText("'Онлайнаар ПОС-оо захиалаад аялаарай'");
+  // The text's period is the card's.
+  await expect(detail).toContainText(`${y1} оны ${Number(m1)}-р сарын ${Number(d1)}-`);
   await expect(detail.getByRole('listitem')).toHaveText([
     'Энгийн ПОС төхөөрөмж захиалах',
     'Хэвлэмэл\u00a0QR\u00a0код захиалах',
@@ -136,7 +147,7 @@ test('the campaign shows the twelve tickets, the dialog scrolls and closes, and 
   expect(tickets[0].body).toMatch(/^\{"hdr":\{"merchant_sync_id":"[0-9a-f-]{36}","count":30\}\}$/);
 });
 
-test('announcements: only published ones, pictures or N/A, and a hostile body that never runs', async ({
+test('announcements: only published ones, a picture, N/A for one that cannot load, none without one, and a hostile body that never runs', async ({
   page,
   request,
 }) => {
@@ -154,7 +165,7 @@ test('announcements: only published ones, pictures or N/A, and a hostile body th
   await expect(rows).toHaveText([
     'ПОС-ын цаасыг үнэгүй авах цэгүүд нэмэгдлээ',
     'Alipay+ төлбөр хүлээн авах үйлчилгээ',
-    'N/AСистемийн шинэчлэлийн мэдэгдэл',
+    'Системийн шинэчлэлийн мэдэгдэл',
     'N/AБаярын өдрүүдийн үйлчилгээний цаг',
   ]);
   await expect(rows.first().locator('img')).toHaveJSProperty('naturalWidth', 600);

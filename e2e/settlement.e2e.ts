@@ -82,6 +82,9 @@ test('a location without a terminal: dates summed with their total, a date’s d
   await expect(page.getByTestId('settlement-total')).toContainText(Formats.currencyFormat(total));
   await expect(page.getByTestId('kub-detail')).toContainText(demo.name);
   await expect(page.getByTestId('kub-detail')).toContainText('Огноогоор');
+  // The sum of two terminals is not headed by one of them.
+  await expect(page.getByTestId('kub-detail')).toContainText('Терминал дугаар:Салбарын бүх терминал');
+  await expect(page.getByTestId('kub-detail')).not.toContainText('2001012');
 
   const sent = (await sandbox(request).requests()).filter((r) => r.path.includes('merchant_txn/list/'));
   expect(sent.map((r) => r.body)).toEqual([

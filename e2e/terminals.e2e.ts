@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { LOCATION_MESSAGES } from '../sandbox/routes/locations';
 import { dashboardAfterSignIn, loginPage } from './support/login-page';
+import { openServiceHistory } from './support/pos-requests';
 import { sandbox } from './support/sandbox';
 import { expect, test } from './support/test';
 
@@ -77,6 +78,9 @@ test('pages of 15, the end of the list, and a filter that a page load clears', a
   await expect(cards(page)).toContainText('Алтан Говь - Дархан');
   await search.fill('мандал');
   await expect(cards(page)).toHaveCount(0);
+  // No loaded location matches: said as such, not as the end of the terminals.
+  await expect(page.getByText('Илэрц олдсонгүй')).toBeVisible();
+  await expect(end).toBeHidden();
   await search.fill('АЛТАН говь');
   await expect(cards(page)).toHaveCount(15);
 
@@ -205,4 +209,11 @@ test('the location update form fills from the bank, checks the account, and send
     source: 'merchant',
   });
   expect(hdr.image_path).toMatch(/^uploads\/[0-9a-f]{32}\.png$/);
+
+  // The request is followed in the service history like the others.
+  await page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).click();
+  await openServiceHistory(page);
+  const first = page.getByTestId('history-row').first();
+  await expect(first).toContainText('Салбарын мэдээлэл шинэчлэх хүсэлт');
+  await expect(first).toContainText('Хүлээгдэж буй');
 });

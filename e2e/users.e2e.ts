@@ -43,8 +43,10 @@ test('the filter keeps the users whose name contains the text, in any letter cas
   await expect(cards(page).first()).toContainText('Салбарын нэр:Энхжаргал Хүнс - 3, 4-р хороолол');
   await filter.fill('zz');
   await expect(cards(page)).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: 'Илэрц олдсонгүй' })).toBeVisible();
   await filter.fill('');
   await expect(cards(page)).toHaveCount(2);
+  await expect(page.getByText('Илэрц олдсонгүй')).toHaveCount(0);
 });
 
 test('adding a user: the registration number is checked, locations are picked in the sheet, the user is listed', async ({
@@ -81,6 +83,8 @@ test('adding a user: the registration number is checked, locations are picked in
   await expect(toast(page)).toContainText('Хэрэглэгч амжилттай нэмэгдлээ.');
   await expect(page.getByRole('heading', { name: 'Хэрэглэгчийн жагсаалт' })).toBeVisible();
   await expect(card(page, 'Номин')).toContainText('Салбарын нэр:Энхжаргал Хүнс - Дархан');
+  // Listed under a user name made of theirs, not a placeholder.
+  await expect(card(page, 'Номин')).toContainText('Нэвтрэх нэр:nomin.b');
 
   const log = await sandbox(request).requests();
   expect(bodiesOf(log, 'merchant/user/insert/')).toEqual([
@@ -132,16 +136,47 @@ test('editing a user’s e-mail and status reloads the list before the form clos
   ]);
 });
 
-test('"Сэргээх" shows the server’s message, also when the reset is refused', async ({ page, request }) => {
+test('"Сэргээх" asks first, naming the user; "Болих" sends nothing; the server’s message shows, also a refusal', async ({
+  page,
+  request,
+}) => {
   await openUserList(page);
+  const ask = (name: string) =>
+    page.getByRole('alertdialog', {
+      name: `${name} хэрэглэгчийн нууц үгийг сэргээх үү? Шинэ нэвтрэх нэр, нууц үг бүртгэлтэй утасны дугаарт SMS-ээр илгээгдэнэ.`,
+    });
   await card(page, 'kassir').getByRole('button', { name: 'Сэргээх' }).click();
+  await ask('kassir').getByRole('button', { name: 'Болих' }).click();
+  await expect(ask('kassir')).toBeHidden();
+  expect((await sandbox(request).requests()).filter((r) => r.path.endsWith('password_reset/'))).toEqual([]);
+  await card(page, 'kassir').getByRole('button', { name: 'Сэргээх' }).click();
+  await ask('kassir').getByRole('button', { name: 'Сэргээх' }).click();
   await expect(toast(page)).toHaveAttribute('data-toast-type', 'success');
   await expect(toast(page)).toContainText('Нууц үг сэргээгдлээ. Нэвтрэх нэр, нууц үгийг 88****55 дугаарт илгээлээ.');
   const body = '{"status_code":"error","msg":{"body":"Нууц үг сэргээх боломжгүй байна."}}';
   await sandbox(request).fault({ match: 'password_reset/', count: 1, status: 200, body });
   await card(page, 'demo').getByRole('button', { name: 'Сэргээх' }).click();
+  await ask('demo').getByRole('button', { name: 'Сэргээх' }).click();
   await expect(toast(page)).toHaveAttribute('data-toast-type', 'error');
   await expect(toast(page)).toContainText('Нууц үг сэргээх боломжгүй байна.');
+});
+
+test('a plain user sees the users without add, edit or reset, and no contract reminder at sign-in', async ({
+  page,
+}) => {
+  const login = loginPage(page);
+  await login.open();
+  await login.signIn('kassir', 'Demo1234');
+  await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
+  // The reminder would open right after the first frame; the drawer opens over no dialog.
+  await page.getByRole('button', { name: 'Цэс нээх' }).click();
+  await page.getByRole('button', { name: 'Хэрэглэгчийн жагсаалт' }).click();
+  await expect(cards(page)).toHaveCount(2);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  for (const name of ['Засах', 'Сэргээх', 'Хэрэглэгч нэмэх']) {
+    await expect(page.getByRole('button', { name }).filter({ visible: true })).toHaveCount(0);
+  }
+  await expect(cards(page).first()).not.toContainText('Нууц үг сэргээх:');
 });
 
 test('a read-only phone that is not eight numerals does not block saving; the bank’s answer is shown', async ({

@@ -1,6 +1,7 @@
 // Contract documents and signing over real HTTP: the PDF in Base64, codes that
 // are wrong, expired or right, the electronic-signature request, and who may
 // sign at all.
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CONTRACT_MESSAGES as C, CONTRACT_OTP_TTL_SECONDS } from './routes/contracts';
 import type { Sandbox } from './server';
@@ -54,6 +55,12 @@ describe('contracts', () => {
     const bytes = Buffer.from(res.body.ret, 'base64');
     expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     expect(bytes.toString('latin1')).toContain('%%EOF');
+    // It reads in Mongolian, with the contract's own number.
+    const doc = await getDocument({ data: new Uint8Array(bytes), useSystemFonts: false }).promise;
+    const content = await (await doc.getPage(1)).getTextContent();
+    const text = content.items.map((item) => ('str' in item ? item.str : '')).join('');
+    expect(text).toContain('Карт хүлээн авах гэрээ');
+    expect(text).toMatch(/Гэрээний дугаар: ГЭ-100101-\d/);
     expect((await call('org', 'merchant_contract/1001012/')).body).toEqual(refused(C.unknownContract));
   });
 

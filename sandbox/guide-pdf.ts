@@ -1,59 +1,73 @@
 // The fixed guide documents of the media hosts, generated as small valid PDFs
-// so that no binary file has to be kept in the repository.
+// in Mongolian so that no binary file has to be kept in the repository.
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+import fontkit from '@pdf-lib/fontkit';
+import { PDFDocument } from 'pdf-lib';
 import { ENVS } from './settings';
 
 /** Folder of the guide documents below each environment's media root. */
 export const GUIDE_DIR = path.join('static', 'StaticPDF');
 export const REGISTRATION_GUIDE = 'orvex_merchant_huselt.pdf';
 
-/** A one-page PDF with the given title and lines in Helvetica (Latin text only). */
-export function simplePdf(title: string, lines: readonly string[]): Buffer {
-  const esc = (s: string) => s.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?');
-  const text = [
-    'BT /F1 20 Tf 56 780 Td',
-    `(${esc(title)}) Tj`,
-    '/F1 12 Tf 0 -36 Td 16 TL',
-    ...lines.map((l) => `(${esc(l)}) '`),
-    'ET',
-  ].join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(out, 'latin1'));
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(out, 'latin1');
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+/** Inter's script subsets (latin first), read once from the app's own font package. */
+const FONT_FILES = ['latin', 'latin-ext', 'cyrillic', 'cyrillic-ext'].map((subset) =>
+  createRequire(import.meta.url).resolve(`@fontsource/inter/files/inter-${subset}-400-normal.woff`),
+);
+const made = new Map<string, Promise<Buffer>>();
+
+/**
+ * A one-page A4 PDF with a title and lines, in Mongolian: Inter embedded, each letter set
+ * in the first subset that has it. The same document is made once per process.
+ */
+export function simplePdf(title: string, lines: readonly string[]): Promise<Buffer> {
+  const key = JSON.stringify([title, lines]);
+  let pdf = made.get(key);
+  if (!pdf) {
+    pdf = makePdf(title, lines);
+    made.set(key, pdf);
+  }
+  return pdf;
+}
+
+async function makePdf(title: string, lines: readonly string[]): Promise<Buffer> {
+  const doc = await PDFDocument.create();
+  doc.registerFontkit(fontkit);
+  doc.setTitle(title);
+  const fonts = await Promise.all(FONT_FILES.map((f) => doc.embedFont(fs.readFileSync(f), { subset: true })));
+  const page = doc.addPage([595.28, 841.89]);
+  const write = (text: string, y: number, size: number) => {
+    let x = 56;
+    for (const ch of text) {
+      const code = ch.codePointAt(0) ?? 0;
+      const font = fonts.find((f) => f.getCharacterSet().includes(code)) ?? fonts[0];
+      page.drawText(ch, { x, y, size, font });
+      x += font.widthOfTextAtSize(ch, size);
+    }
+  };
+  write(title, 780, 20);
+  for (const [i, line] of lines.entries()) write(line, 744 - i * 16, 12);
+  return Buffer.from(await doc.save());
 }
 
 const REGISTRATION_GUIDE_LINES = [
-  'Orvex Merchant: how to send a registration request',
+  'Orvex Merchant: бүртгэлийн хүсэлт илгээх заавар',
   '',
-  '1. On the sign-in screen press "Huselt ilgeeh".',
-  '2. Choose a person or an organisation.',
-  '3. A person first confirms the identity check.',
-  '4. Fill in the form and attach the requested pictures.',
-  '5. Press "Ilgeeh". The bank contacts you by phone.',
+  '1. Нэвтрэх хуудсан дээр "Хүсэлт илгээх" товчийг дарна.',
+  '2. Иргэн эсвэл байгууллага сонгоно.',
+  '3. Иргэн эхлээд иргэний цахим баталгаажуулалт хийнэ.',
+  '4. Маягтыг бөглөж, шаардлагатай зургуудыг хавсаргана.',
+  '5. "Илгээх" товчийг дарна. Банк тантай утсаар холбогдоно.',
 ];
 
 /** Writes the guide documents into every environment's media folder (kept when already there). */
-export function writeGuideDocuments(mediaRoot: string): void {
+export async function writeGuideDocuments(mediaRoot: string): Promise<void> {
   for (const env of ENVS) {
     const dir = path.join(mediaRoot, env, GUIDE_DIR);
     fs.mkdirSync(dir, { recursive: true });
     const file = path.join(dir, REGISTRATION_GUIDE);
-    if (!fs.existsSync(file)) fs.writeFileSync(file, simplePdf('Registration request guide', REGISTRATION_GUIDE_LINES));
+    if (!fs.existsSync(file))
+      fs.writeFileSync(file, await simplePdf('Бүртгэлийн хүсэлтийн заавар', REGISTRATION_GUIDE_LINES));
   }
 }

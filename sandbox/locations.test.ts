@@ -76,6 +76,13 @@ describe('locations', () => {
     expect(res.body).toEqual({ status_code: 'ok', ret: null, msg: { body: LOCATION_MESSAGES.sent } });
     const kept = sandbox.core.db.prepare('SELECT hdr FROM location_update_requests').all() as Array<{ hdr: string }>;
     expect(kept.map((k) => JSON.parse(k.hdr).quarter)).toEqual(['UB-BGD-05']);
+    // And lists it first in the service history, pending.
+    const history = await call('demo', 'acquiring_request/list/', { cnd: { merchant: { exact: '100101' } } });
+    expect(history.body.ret.data[0]).toMatchObject({
+      instance_type: { key: 'location_update_request', value: 'Салбарын мэдээлэл шинэчлэх хүсэлт' },
+      status: { key: 'pending' },
+      created_user_name: 'demo',
+    });
   });
 
   it.each([

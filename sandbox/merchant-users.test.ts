@@ -66,6 +66,10 @@ describe('merchant users', () => {
     expect(added.merchant_location.map((l) => l.key)).toEqual(['2001012']);
     const sms = (await hook(sandbox, 'otp')).body.at(-1);
     expect(sms.phone).toBe('99001122');
+    // Listed under a name made of theirs until they choose their own; a namesake gets the next number.
+    expect(added.username).toBe('nomin.b');
+    await call('demo', 'merchant/user/insert/', newUser({ register_no: 'УП99010156', phone: '99001123' }));
+    expect((await listOf('demo', '100101')).at(-1)?.username).toBe('nomin.b2');
     const tokens = await signIn(sandbox, 'prod', sms.username, sms.password);
     const info = await api(sandbox, 'prod', 'merchant/user/info/', { token: tokens.access_token });
     expect(info.body.ret).toMatchObject({ first_name: 'Номин', is_otp_waiting: true, is_admin: false });

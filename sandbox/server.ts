@@ -21,6 +21,8 @@ import { type Db, openDatabase } from './db';
 import { errorEnvelope, MESSAGES } from './envelope';
 import { writeGuideDocuments } from './guide-pdf';
 import { AREA_SEEDERS, AREAS, PAGES } from './routes';
+import { writeNewsMedia } from './routes/news';
+import { writeTaxForm } from './routes/pos-requests';
 import { DAN_CALLBACK_PATH, DAN_GATEWAY_PATH, PAGE_STYLE_SOURCE, registerDanGateway } from './routes/registration';
 import { reseedDatabase, seedDatabase } from './seed';
 import {
@@ -184,7 +186,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     ? fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-media-'))
     : path.join(dataDir, 'media');
   for (const env of ENVS) fs.mkdirSync(path.join(mediaRoot, env), { recursive: true });
-  writeGuideDocuments(mediaRoot);
+  // The media hosts' documents, before the first request can ask for one.
+  // The registration guide first: it keeps its name against the advice guide of the same file name.
+  await writeGuideDocuments(mediaRoot);
+  await Promise.all([writeTaxForm(mediaRoot), writeNewsMedia(mediaRoot)]);
 
   let db: Db | undefined;
   let app: FastifyInstance | undefined;

@@ -55,6 +55,12 @@ describe('today’s transactions over one day', () => {
     expect(secondsOf(evening[1].tranTime)).toBeLessThanOrEqual(9 * 3600 + 30 * 60 + 15);
   });
 
+  it('name each row as the app counts it: a purchase only with reversal 0, also the row without its flag', () => {
+    const rows = todaysTransactions('20010111', '000100101', 8, CLOCKS[5], ZONE);
+    expect(rows.some((r) => r.reversal === undefined)).toBe(true);
+    for (const r of rows) expect(r.name.endsWith('худалдан авалт')).toBe(r.reversal === 0);
+  });
+
   it('follow the zone’s day: 23:30 UTC is already the next day in Ulaanbaatar', () => {
     const now = new Date('2026-03-15T23:30:00Z');
     expect(todaysTransactions('20010111', null, 3, now, ZONE)[0].tranDate).toBe('2026-03-16');

@@ -6,6 +6,12 @@ import { SANDBOX_CLIENT_ID, SANDBOX_CLIENT_SECRET } from '../sandbox/settings.ts
 export function applySettingsDefaults(): void {
   process.env.VITE_CLIENT_ID ||= SANDBOX_CLIENT_ID;
   process.env.VITE_CLIENT_SECRET ||= SANDBOX_CLIENT_SECRET;
+  // The sandbox's campaign runs now: it began 40 days ago and ends in two months, so its tickets
+  // (dated the last days) fall inside it.
+  const at = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+  process.env.VITE_CAMPAIGN_START ||= at(-40);
+  process.env.VITE_CAMPAIGN_END ||= at(60);
+  process.env.VITE_CAMPAIGN_DRAW ||= at(64);
   if (!process.env.VITE_APP_VERSION) {
     const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string };
     process.env.VITE_APP_VERSION = pkg.version;

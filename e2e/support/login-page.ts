@@ -96,8 +96,11 @@ export async function closeContractPopUp(page: Page) {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
-/** The sign-ins of the "person" demo merchant, whose contract waiting for signature pops up on the dashboard. */
-const PERSON_MERCHANT_USERS = new Set(['demo', 'kassir']);
+/**
+ * The sign-ins whose contract waiting for signature pops up on the dashboard: the "person" demo
+ * merchant's administrator (its cashier "kassir" cannot sign and is not reminded).
+ */
+const PERSON_MERCHANT_USERS = new Set(['demo']);
 
 /** After a sign-in: the dashboard is shown, and the contract pop-up, where that user's merchant has one, is closed. */
 export async function dashboardAfterSignIn(page: Page, username: string) {

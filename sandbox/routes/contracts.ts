@@ -122,15 +122,15 @@ function ownContract(db: Db, merchantId: number, pk: unknown): ContractRow | und
 
 const hashCode = (code: string) => createHash('sha256').update(code).digest('hex');
 
-/** The contract document: a small real PDF naming the contract and the merchant. */
-export function contractPdf(c: ContractRow, merchantCode: string): Buffer {
-  return simplePdf('Merchant card acceptance agreement', [
-    `Contract no: ${c.contract_no.replace(/^ГЭ/, 'GE')}`,
-    `Contract key: ${c.pk}`,
-    `Product: ${c.product_type}`,
-    `Status: ${c.status}`,
-    `Merchant code: ${merchantCode}`,
-    'The merchant accepts bank cards under the terms of this agreement.',
+/** The contract document: a small real PDF in Mongolian naming the contract and the merchant. */
+export function contractPdf(c: ContractRow, merchantCode: string): Promise<Buffer> {
+  return simplePdf('Карт хүлээн авах гэрээ', [
+    `Гэрээний дугаар: ${c.contract_no}`,
+    `Гэрээний код: ${c.pk}`,
+    `Бүтээгдэхүүн: ${c.product_type}`,
+    `Төлөв: ${c.status}`,
+    `Мерчантын код: ${merchantCode}`,
+    'Мерчант энэхүү гэрээний нөхцлийн дагуу банкны карт хүлээн авна.',
   ]);
 }
 
@@ -146,6 +146,13 @@ function signable(who: SignedIn, db: Db, contractPk: unknown): ContractRow | Api
 const isRefusal = (v: ContractRow | ApiResult): v is ApiResult => 'status' in v && 'body' in v;
 
 export const registerContractRoutes: AreaRegistration = (api, core) => {
+  // The documents of the contracts there are are made ahead (once per process), so the first
+  // request for one does not wait for the font work.
+  const seeded = core.db
+    .prepare('SELECT c.*, m.code AS merchant_code FROM contracts c JOIN merchants m ON m.id = c.merchant_id')
+    .all() as Array<ContractRow & { merchant_code: string }>;
+  for (const c of seeded) void contractPdf(c, c.merchant_code).catch(() => undefined);
+
   api.get('merchant/contracts/:merchant/', ({ db, merchant, params }) => {
     if (params.merchant !== merchant.code) return refuse(TERMINAL_MESSAGES.foreignMerchant);
     const rows = db
@@ -154,10 +161,10 @@ export const registerContractRoutes: AreaRegistration = (api, core) => {
     return ok(rows.map((c) => contractJson(c, merchant.name)));
   });
 
-  api.get('merchant_contract/:pk/', ({ db, merchant, params }) => {
+  api.get('merchant_contract/:pk/', async ({ db, merchant, params }) => {
     const contract = ownContract(db, merchant.id, params.pk);
     if (!contract) return refuse(CONTRACT_MESSAGES.unknownContract);
-    return ok(contractPdf(contract, merchant.code).toString('base64'));
+    return ok((await contractPdf(contract, merchant.code)).toString('base64'));
   });
 
   api.post('merchant/contract/otp/', (ctx) => {

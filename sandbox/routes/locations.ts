@@ -7,6 +7,7 @@ import path from 'node:path';
 import { type AreaRegistration, readHdr, textOf } from '../api';
 import { mediaDir } from '../core';
 import { ok, refuse } from '../envelope';
+import { keepInHistory } from './pos-requests';
 import { PLACES, placeOf } from './resources';
 import { ownLocation, sectorJson, TERMINAL_MESSAGES } from './terminals';
 
@@ -70,6 +71,8 @@ export const registerLocationRoutes: AreaRegistration = (api, core) => {
       `INSERT INTO location_update_requests (env, location_id, user_id, hdr, created_at)
        VALUES (?, ?, ?, ?, ?)`,
     ).run(env, location.id, user.id, JSON.stringify(hdr), core.now().toISOString());
+    // The merchant follows it in the service history like every other request.
+    keepInHistory(db, { user, merchant }, 'location_update_request', hdr, core.now(), { location });
     return ok(null, LOCATION_MESSAGES.sent);
   });
 };

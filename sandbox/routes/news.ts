@@ -190,13 +190,29 @@ function announcementJson(row: AnnouncementRow): Record<string, unknown> {
 
 /** The guide documents the advice screen offers, with the lines of their single page. */
 export const GUIDES: ReadonlyArray<{ file: string; title: string; lines: string[] }> = [
-  { file: 'pos_brochure.pdf', title: 'POS terminal guide', lines: ['Sales, reversals and the daily total.'] },
-  { file: 'alipay_zaavar.pdf', title: 'Alipay+ service guide', lines: ['Accepting Alipay+ wallets step by step.'] },
-  { file: 'kartiin_ayulgui_baidal.pdf', title: 'Card security advice', lines: ['Check the card and the holder.'] },
-  { file: 'merchant_portal_guide.pdf', title: 'Merchant portal guide', lines: ['Signing in and the reports.'] },
-  { file: 'orvex_merchant_huselt.pdf', title: 'LuMo POS guide', lines: ['Registering for the phone POS app.'] },
-  { file: 'orvex_merchant_nemelt.pdf', title: 'Additional location request', lines: ['Ordering POS for a location.'] },
-  { file: 'orvex_merchant_ayan.pdf', title: 'Checking draw tickets', lines: ['Where the campaign tickets show.'] },
+  { file: 'pos_brochure.pdf', title: 'ПОС төхөөрөмжийн заавар', lines: ['Худалдан авалт, буцаалт, өдрийн нийт дүн.'] },
+  {
+    file: 'alipay_zaavar.pdf',
+    title: 'Alipay+ үйлчилгээний заавар',
+    lines: ['Alipay+ хэтэвчээр төлбөр хүлээн авах алхмууд.'],
+  },
+  {
+    file: 'kartiin_ayulgui_baidal.pdf',
+    title: 'Картын аюулгүй байдлын зөвлөмж',
+    lines: ['Карт болон эзэмшигчийг шалгана уу.'],
+  },
+  { file: 'merchant_portal_guide.pdf', title: 'Мерчант порталын заавар', lines: ['Нэвтрэх болон тайлангууд.'] },
+  {
+    file: 'orvex_merchant_huselt.pdf',
+    title: 'LuMo POS-ийн заавар',
+    lines: ['Гар утасны ПОС аппликэйшнд бүртгүүлэх.'],
+  },
+  { file: 'orvex_merchant_nemelt.pdf', title: 'Нэмэлт салбарын хүсэлт', lines: ['Салбарт ПОС захиалах.'] },
+  {
+    file: 'orvex_merchant_ayan.pdf',
+    title: 'Тохирлын дугаар шалгах',
+    lines: ['Аяны тохирлын дугаар хаана харагдах вэ.'],
+  },
 ];
 
 /** A small picture in the bank's colours with one caption (written once to the media host). */
@@ -217,13 +233,13 @@ const PICTURES: Record<string, string> = {
 };
 
 /** Writes the guides and the announcement pictures of both media hosts; files already there are kept. */
-export function writeNewsMedia(mediaRoot: string): void {
+export async function writeNewsMedia(mediaRoot: string): Promise<void> {
   for (const env of ENVS) {
     const guides = path.join(mediaRoot, env, GUIDE_DIR);
     fs.mkdirSync(guides, { recursive: true });
     for (const g of GUIDES) {
       const file = path.join(guides, g.file);
-      if (!fs.existsSync(file)) fs.writeFileSync(file, simplePdf(g.title, g.lines));
+      if (!fs.existsSync(file)) fs.writeFileSync(file, await simplePdf(g.title, g.lines));
     }
     const pictures = path.join(mediaRoot, env, 'announcement');
     fs.mkdirSync(pictures, { recursive: true });
@@ -234,9 +250,7 @@ export function writeNewsMedia(mediaRoot: string): void {
   }
 }
 
-export const registerNewsRoutes: AreaRegistration = (api, core) => {
-  writeNewsMedia(core.mediaRoot);
-
+export const registerNewsRoutes: AreaRegistration = (api) => {
   api.post('merchant_promotion/list/', ({ db, env, merchant, body }) => {
     const hdr = readHdr(body);
     const syncId = textOf(hdr, 'merchant_sync_id');

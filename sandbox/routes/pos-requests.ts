@@ -44,6 +44,7 @@ export const REQUEST_KINDS = {
   vatps_request: 'И-баримт холболтын хүсэлт',
   alipay_request: 'AliPay+ хүсэлт',
   new_terminal_request: 'Нэмэлт ПОС захиалга',
+  location_update_request: 'Салбарын мэдээлэл шинэчлэх хүсэлт',
 } as const;
 
 export type RequestKind = keyof typeof REQUEST_KINDS;
@@ -62,22 +63,23 @@ export type RequestState = keyof typeof REQUEST_STATES;
 export const TAX_FORM_FILE = 'PosAPI ebarimt хүсэлт.pdf';
 
 const TAX_FORM_LINES = [
-  'PosAPI e-receipt (e-barimt) connection request',
+  'PosAPI И-баримт системд холбогдох хүсэлт',
   '',
-  'Merchant name: ______________________________',
-  'Register number: ____________________________',
-  'Terminal ID: ________________________________',
-  'VAT payer:  [ ] yes   [ ] no',
-  'City tax payer:  [ ] yes   [ ] no',
+  'Мерчантын нэр: ______________________________',
+  'Регистрийн дугаар: ___________________________',
+  'Терминалын дугаар: ___________________________',
+  'НӨАТ төлөгч:  [ ] тийм   [ ] үгүй',
+  'НХАТ төлөгч:  [ ] тийм   [ ] үгүй',
   '',
-  'Signature: ____________________   Date: ____________',
+  'Гарын үсэг: ____________________   Огноо: ____________',
 ];
 
-export function writeTaxForm(mediaRoot: string): void {
+/** Writes the e-receipt form on the production media host (kept when already there); the sandbox awaits it at start. */
+export async function writeTaxForm(mediaRoot: string): Promise<void> {
   const dir = path.join(mediaRoot, 'prod', GUIDE_DIR);
   fs.mkdirSync(dir, { recursive: true });
   const file = path.join(dir, TAX_FORM_FILE);
-  if (!fs.existsSync(file)) fs.writeFileSync(file, simplePdf('E-receipt connection request', TAX_FORM_LINES));
+  if (!fs.existsSync(file)) fs.writeFileSync(file, await simplePdf('И-баримт холболтын хүсэлт', TAX_FORM_LINES));
 }
 
 export interface AcquiringRequestRow {
@@ -464,7 +466,6 @@ function registerInsert(api: ApiRouter, core: SandboxCore, path: string, kind: R
 }
 
 export const registerPosRequestRoutes: AreaRegistration = (api, core) => {
-  writeTaxForm(core.mediaRoot);
   for (const [path, kind, check] of INSERTS) registerInsert(api, core, path, kind, check);
 
   api.post('acquiring_request/list/', ({ db, user, merchant, body }) => {

@@ -87,7 +87,8 @@ export function todaysTransactions(
     // Times before ten o'clock lose their leading zero on every other row.
     const tranTime = h < 10 && i % 2 === 1 ? String(Number(full)) : full;
     const cardType = CARD_TYPES[Math.floor(next() * CARD_TYPES.length)];
-    const reversal = i % 5 === 2 ? 1 : 0;
+    // The row sent without its flag (below) counts as a reversal, so it is named as one.
+    const reversal = i % 5 === 2 || i === 3 ? 1 : 0;
     const txn: GeneratedTxn = {
       amount: (Math.floor(next() * 2500) + 10) * 100,
       authidResp: pad(Math.floor(next() * 1_000_000), 6),

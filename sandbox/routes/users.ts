@@ -80,6 +80,67 @@ function locationIdsOf(db: Db, merchantId: number, value: unknown): number[] | s
 }
 
 /** Issues one-time credentials for the user and "sends" them; the masked phone for the message. */
+// Mongolian Cyrillic in the Latin letters user names are written in.
+const LATIN: Record<string, string> = {
+  а: 'a',
+  б: 'b',
+  в: 'v',
+  г: 'g',
+  д: 'd',
+  е: 'e',
+  ё: 'yo',
+  ж: 'j',
+  з: 'z',
+  и: 'i',
+  й: 'i',
+  к: 'k',
+  л: 'l',
+  м: 'm',
+  н: 'n',
+  о: 'o',
+  ө: 'u',
+  п: 'p',
+  р: 'r',
+  с: 's',
+  т: 't',
+  у: 'u',
+  ү: 'u',
+  ф: 'f',
+  х: 'kh',
+  ц: 'ts',
+  ч: 'ch',
+  ш: 'sh',
+  щ: 'sh',
+  ъ: '',
+  ы: 'y',
+  ь: 'i',
+  э: 'e',
+  ю: 'yu',
+  я: 'ya',
+};
+
+function latinOf(text: string): string {
+  return [...text.toLocaleLowerCase('mn')]
+    .map((c) => LATIN[c] ?? c)
+    .join('')
+    .replace(/[^a-z0-9]/g, '');
+}
+
+/**
+ * The user name a new user is listed under until the one-time change sets their own:
+ * the first name and the last name's initial in Latin ("nomin.b"), numbered when taken.
+ */
+export function newUserName(db: Db, env: Env, firstName: string, lastName: string): string {
+  const first = latinOf(firstName) || 'user';
+  const initial = latinOf(lastName).slice(0, 1);
+  const base = initial ? `${first}.${initial}` : first;
+  const taken = db.prepare('SELECT 1 FROM users WHERE env = ? AND username = ?');
+  for (let n = 1; ; n++) {
+    const name = n === 1 ? base : `${base}${n}`;
+    if (!taken.get(env, name)) return name;
+  }
+}
+
 async function issueCredentials(core: SandboxCore, env: Env, user: UserRow): Promise<string> {
   const username = oneTimeUsername(core, env);
   const password = oneTimePassword();
@@ -165,7 +226,7 @@ export const registerMerchantUserRoutes: AreaRegistration = (api, core) => {
           .run(
             env,
             merchant.id,
-            `pending-${randomUUID()}`,
+            newUserName(db, env, firstName, lastName),
             placeholderHash,
             firstName,
             lastName,

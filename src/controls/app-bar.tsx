@@ -27,7 +27,7 @@ function BackControl() {
     <IconButton
       aria-label="Буцах"
       onClick={() => {
-        if (ctx.mounted) ctx.navigator.pop();
+        ctx.navigator.leave(ctx);
       }}
     >
       <ArrowBackIcon sx={{ color: AppColors.black }} />

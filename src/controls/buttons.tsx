@@ -101,7 +101,8 @@ function RowFill({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: '1 1 0', minWidth: 0, width: '100%' }}>{children}</Box>;
 }
 
-export function DefaultBackButton() {
+/** "Буцах": one step back; a root screen that has a way out passes its own action. */
+export function DefaultBackButton({ onPressed }: { onPressed?: () => void } = {}) {
   const ctx = useScreenContext();
   return (
     <RowFill>
@@ -109,9 +110,12 @@ export function DefaultBackButton() {
         text="Буцах"
         color={AppColors.backGrey}
         fullWidth
-        onPressed={() => {
-          if (ctx.navigator.canPop()) ctx.navigator.pop();
-        }}
+        onPressed={
+          onPressed ??
+          (() => {
+            if (ctx.navigator.canPop()) ctx.navigator.leave(ctx);
+          })
+        }
       />
     </RowFill>
   );

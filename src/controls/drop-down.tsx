@@ -86,6 +86,7 @@ export function DefaultDropDown<T>({
           setAnchor(null);
           setChosen(item);
           field.changed();
+          field.edited();
           onChanged?.(item);
         }}
       />

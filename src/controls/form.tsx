@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useScreenContext } from '../navigation/screen-context-react';
 
 /** What a rendered field offers its form. */
 export interface FormFieldHandle {
@@ -20,6 +21,17 @@ export interface FormFieldHandle {
 
 export class FormController {
   private readonly fields = new Set<FormFieldHandle>();
+  private edited = false;
+
+  /** Whether the user typed or picked something here since the form opened. */
+  get dirty(): boolean {
+    return this.edited;
+  }
+
+  /** Called by a field on the user's own input (not on values the screen sets). */
+  markEdited(): void {
+    this.edited = true;
+  }
 
   /** Adds a field; returns its remover. */
   register(field: FormFieldHandle): () => void {
@@ -45,7 +57,21 @@ export function useFormController(): FormController {
   return form;
 }
 
+/**
+ * Leaving the page of this form by back (system, app bar or "Буцах") with
+ * typed input asks first; a send that closes the page does not.
+ */
 export function FormScope({ form, children }: { form: FormController; children?: ReactNode }) {
+  const ctx = useScreenContext();
+  useEffect(
+    () =>
+      ctx.navigator.guardLeave(ctx, async () => {
+        if (!form.dirty) return true;
+        const { askConfirm, LEAVE_FORM_TEXTS } = await import('./confirm-dialog');
+        return ctx.mounted && (await askConfirm(ctx, LEAVE_FORM_TEXTS));
+      }),
+    [ctx, form],
+  );
   return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
 }
 
@@ -59,6 +85,8 @@ export interface FormField {
   changed(): void;
   /** Checks now and shows the result. */
   validate(): boolean;
+  /** Call on the user's own input: the form then holds something leaving would drop. */
+  edited(): void;
 }
 
 /**
@@ -96,5 +124,7 @@ export function useFormField(check: FieldCheck): FormField {
     setTick((t) => t + 1);
   }, []);
 
-  return { error, changed, validate };
+  const edited = useCallback(() => form?.markEdited(), [form]);
+
+  return { error, changed, validate, edited };
 }

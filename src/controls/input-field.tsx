@@ -165,6 +165,7 @@ export function DefaultInputField({
         value={controller.text}
         onChange={(e) => {
           controller.text = applyInputFilters(e.target.value, controller.text, inputFilter);
+          field.edited();
         }}
         placeholder={hint}
         label={innerLabel}

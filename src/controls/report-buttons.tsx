@@ -1,5 +1,5 @@
 // The two export buttons of a report: "CSV" and "PDF", side by side, each
-// ignored while a file is being made.
+// ignored while a file is being made, and off while there is nothing to export.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { AppColors } from './theme-data';
@@ -8,11 +8,14 @@ export function ReportButtons({
   onCsv,
   onPdf,
   busy,
+  empty = false,
   label,
 }: {
   onCsv: () => void;
   onPdf: () => void;
   busy: boolean;
+  /** Nothing to export (a filter kept no row): both buttons are off. */
+  empty?: boolean;
   /** The group's accessible name, e.g. what is exported. */
   label: string;
 }) {
@@ -27,10 +30,10 @@ export function ReportButtons({
   } as const;
   return (
     <Box role="group" aria-label={label} sx={{ display: 'flex', gap: 1.5 }}>
-      <Button variant="outlined" disabled={busy} onClick={onCsv} sx={sx}>
+      <Button variant="outlined" disabled={busy || empty} onClick={onCsv} sx={sx}>
         CSV
       </Button>
-      <Button variant="outlined" disabled={busy} onClick={onPdf} sx={sx}>
+      <Button variant="outlined" disabled={busy || empty} onClick={onPdf} sx={sx}>
         PDF
       </Button>
     </Box>

@@ -96,9 +96,11 @@ export function Dashboard() {
   const users = useRead(UserProvider);
   useEffect(() => {
     const id = setTimeout(() => {
-      if (!contracts.contractToSign(users.getMerchantType())) return;
+      // Only an administrator signs for the merchant: a cashier is not reminded.
+      const signer = users.isAdmin() ? users.getMerchantType() : undefined;
+      if (!contracts.contractToSign(signer)) return;
       void import('../pages/contract/contract-pop-up')
-        .then((m) => m.showContractPopUp(ctx, contracts, users.getMerchantType()))
+        .then((m) => m.showContractPopUp(ctx, contracts, signer))
         .catch(() => undefined);
     }, 0);
     return () => clearTimeout(id);

@@ -13,3 +13,8 @@ export class TerminalModel extends defineRecord({
   terminalType: text('terminal_type'),
   value: text('value'),
 }) {}
+
+/** A terminal without the bank's identifier cannot be named or told apart: no form offers it. */
+export function hasTerminalId(t: TerminalModel): boolean {
+  return t.idBank != null && t.idBank !== '';
+}

@@ -2,11 +2,20 @@
 // and the newest-first order.
 import type { TxnTerminalModel } from './txn-terminal-model';
 
-/** Newest first: a longer `tranTime` first, then the greater text; none counts as "0". */
+/** The time as the rows show it: padded with leading zeros to six digits; none is midnight. */
+function shownTime(t: TxnTerminalModel): string {
+  return (t.tranTime ?? '').padStart(6, '0');
+}
+
+/**
+ * Newest first by the time as shown, so "75647" (07:56:47 sent without its
+ * leading zero) sits between 08:00 and 07:00. Ties give 0: `Array.sort` is
+ * stable, so equal times keep the bank's order. The one order of today's
+ * list, its full list and its exports.
+ */
 export function compareTxnTime(a: TxnTerminalModel, b: TxnTerminalModel): number {
-  const x = a.tranTime ?? '0';
-  const y = b.tranTime ?? '0';
-  if (x.length !== y.length) return y.length - x.length;
+  const x = shownTime(a);
+  const y = shownTime(b);
   return x < y ? 1 : x > y ? -1 : 0;
 }
 

@@ -134,6 +134,46 @@ describe('AppNavigator', () => {
     expect(nav.handlesBack()).toBe(false);
   });
 
+  it("asks a page's leave guard on back and on its own back, and goes only on yes; a plain pop skips it", async () => {
+    const { nav } = makeNavigator();
+    void nav.pushNamed('/a');
+    void nav.pushNamed('/b');
+    const page = nav.top.context;
+    const answers: boolean[] = [false, true];
+    let asked = 0;
+    const remove = nav.guardLeave(page, async () => {
+      asked++;
+      return answers.shift() ?? true;
+    });
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+
+    expect(nav.back()).toBe(true);
+    await settle();
+    expect([asked, nav.names]).toEqual([1, ['root', '/a', '/b']]);
+    nav.leave(nav.pages[0].context); // not on top: nothing
+    nav.leave(page);
+    await settle();
+    expect([asked, nav.names]).toEqual([2, ['root', '/a']]);
+
+    // A guard of a page that is gone is never asked; a removed guard neither.
+    void nav.pushNamed('/b');
+    const again = nav.top.context;
+    nav.guardLeave(again, async () => {
+      asked++;
+      return false;
+    })();
+    nav.back();
+    expect(nav.names).toEqual(['root', '/a']);
+    void nav.pushNamed('/b');
+    nav.guardLeave(nav.top.context, async () => {
+      asked++;
+      return false;
+    });
+    nav.pop(); // a send that closes its page
+    expect([asked, nav.names]).toEqual([2, ['root', '/a']]);
+    remove();
+  });
+
   it('replaces the root without touching the pushed routes', () => {
     const { nav } = makeNavigator();
     nav.setRoot('loading');

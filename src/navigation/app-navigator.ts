@@ -18,10 +18,15 @@ export interface RouteSpec {
 
 let nextEntryId = 1;
 
+/** Asked before a page is left by back; resolves whether it may go. */
+export type LeaveGuard = () => Promise<boolean>;
+
 export class RouteEntry {
   readonly id = nextEntryId++;
   readonly context: ScreenContext;
   private holder: ChangeNotifier | undefined;
+  /** Set while the screen holds input that leaving would drop. */
+  leaveGuard: LeaveGuard | undefined;
 
   constructor(
     navigator: AppNavigator,
@@ -179,12 +184,51 @@ export class AppNavigator extends ChangeNotifier {
     if (this.backBlocked()) return true;
     // Back closes the top dialog whether or not a tap outside may (as with any modal of the platform).
     if (this.dialogStack.length > 0) return this.pop();
+    const page = this.stack[this.stack.length - 1];
+    if (page?.leaveGuard) {
+      void this.leaveGuarded(page);
+      return true;
+    }
     const intercept = this.backInterceptors[this.backInterceptors.length - 1];
     if (intercept) {
       intercept();
       return true;
     }
     return this.pop();
+  }
+
+  /**
+   * The screen's own back (app bar arrow, "Буцах"): as system back for the
+   * page of `ctx`, asking its leave guard first; nothing for a screen that is
+   * not on top.
+   */
+  leave(ctx: ScreenContext): void {
+    if (this.backBlocked() || !ctx.mounted) return;
+    if (this.dialogStack.length > 0) {
+      this.pop();
+      return;
+    }
+    const page = this.stack[this.stack.length - 1];
+    if (!page || page.context !== ctx) return;
+    if (page.leaveGuard) void this.leaveGuarded(page);
+    else this.pop();
+  }
+
+  /** Guards the page of `ctx` while the screen holds input; returns the remover. */
+  guardLeave(ctx: ScreenContext, guard: LeaveGuard): () => void {
+    const page = this.stack.find((e) => e.context === ctx);
+    if (!page) return () => {};
+    page.leaveGuard = guard;
+    return () => {
+      if (page.leaveGuard === guard) page.leaveGuard = undefined;
+    };
+  }
+
+  private async leaveGuarded(page: RouteEntry): Promise<void> {
+    const guard = page.leaveGuard;
+    if (!guard || !(await guard())) return;
+    // Only the page that asked, and only if nothing moved it meanwhile.
+    if (this.stack[this.stack.length - 1] === page && this.dialogStack.length === 0) this.pop();
   }
 
   /**

@@ -19,6 +19,13 @@ export function canSignContract(statusKey: string | undefined, merchantType: str
   return merchantType === SIGNING_MERCHANT_TYPE && statusKey === CONTRACTING_STATUS;
 }
 
+/** Why every button is grey for a merchant that does not sign here (an organisation); none for one that does. */
+export function contractsBlockedReason(merchantType: string | undefined): string | undefined {
+  return merchantType === SIGNING_MERCHANT_TYPE
+    ? undefined
+    : 'Байгууллага мерчантын гэрээг аппаар харах, баталгаажуулах боломжгүй.';
+}
+
 /**
  * Characters 3 up to the last one replaced by "****". Masking needs four
  * characters: a shorter number is shown as it is, a missing one as "".

@@ -67,10 +67,33 @@ describe('signed total and order', () => {
     expect(signedTotal([txn({ amount: 10000, reversal: 0 }), txn({ amount: 300 }), txn({ reversal: 0 })])).toBe(9700);
   });
 
-  it('sorts newest first by length, then text; a five-character or absent time last', () => {
-    const times = [{ tranTime: '000001' }, { tranTime: '93015' }, {}, { tranTime: '235959' }, { tranTime: '120000' }];
-    const sorted = times.map(txn).sort(compareTxnTime);
-    expect(sorted.map((t) => t.tranTime)).toEqual(['235959', '120000', '000001', '93015', undefined]);
+  // The order of the time as shown (padded to six digits), latest first; ties keep the bank's order.
+  it.each([
+    ['six-digit times', ['000001', '235959', '120000'], ['235959', '120000', '000001']],
+    [
+      'five-digit among six-digit',
+      ['052848', '044117', '75647', '010954', '040941'],
+      ['75647', '052848', '044117', '040941', '010954'],
+    ],
+    ['five-digit before its own hour', ['93015', '093016', '093014'], ['093016', '93015', '093014']],
+    ['absent time is midnight, last', [undefined, '000001', '75647'], ['75647', '000001', undefined]],
+    ['one second around midnight', ['000001', '235959'], ['235959', '000001']],
+  ])('%s', (_name, times, expected) => {
+    const sorted = times.map((tranTime) => txn(tranTime === undefined ? {} : { tranTime })).sort(compareTxnTime);
+    expect(sorted.map((t) => t.tranTime)).toEqual(expected);
+  });
+
+  it('is stable on equal shown times (also "75647" beside "075647", and absent beside "0")', () => {
+    const rows = [
+      { tranTime: '075647', refNo: 'a' },
+      { tranTime: '120000', refNo: 'b' },
+      { tranTime: '75647', refNo: 'c' },
+      { refNo: 'd' },
+      { tranTime: '0', refNo: 'e' },
+      { tranTime: '075647', refNo: 'f' },
+    ];
+    const sorted = rows.map(txn).sort(compareTxnTime);
+    expect(sorted.map((t) => t.refNo)).toEqual(['b', 'a', 'c', 'f', 'd', 'e']);
   });
 });
 
@@ -101,12 +124,12 @@ describe('DashboardProvider against the sandbox', () => {
     expect(await apis.terminals.getMerchantSectors()).toHaveLength(3);
   });
 
-  it('preselects the only location of a merchant and keeps all its usable terminals', async () => {
+  it('preselects the only location of a merchant and its only usable terminal', async () => {
     const { dashboard, ctx } = await signInAs('org');
     await dashboard.getVals(ctx);
     expect(dashboard.selectedSector?.pk).toBe('2002021');
     expect(dashboard.terminalList).toEqual(['20020211']);
-    expect(dashboard.selectedTerminal).toBeUndefined();
+    expect(dashboard.selectedTerminal).toBe('20020211');
   });
 
   it('selects the single terminal of a chosen location, and none of a location with two', async () => {

@@ -65,6 +65,9 @@ export class DashboardProvider extends ChangeNotifier {
   /** Everything the home screen needs: locations, terminals and contracts, loaded together. */
   async getVals(ctx: ScreenContext): Promise<void> {
     await Promise.all([this.getsectors(ctx), this.getTerminals(ctx), this.contracts?.getContractList()]);
+    // A user with a single terminal finds it chosen: the search cannot go without one.
+    if (this.selectedTerminal === undefined && this.terminalList.length === 1)
+      this.selectedTerminal = this.terminalList[0];
     this.notifyListeners();
   }
 

@@ -4,7 +4,7 @@ import type { PosRequestsApi } from '../api/pos-requests';
 import type { TerminalsApi } from '../api/terminals';
 import type { AddressModel } from '../models/address-model';
 import type { SectorModel } from '../models/sector-model';
-import { type TerminalModel, USABLE_TERMINAL_FLAG } from '../models/terminal-model';
+import { hasTerminalId, type TerminalModel, USABLE_TERMINAL_FLAG } from '../models/terminal-model';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
@@ -50,8 +50,14 @@ export class MaintenancePosProvider extends ChangeNotifier {
   async getTerminalList(ctx: ScreenContext): Promise<void> {
     const items = await lookupItems(ctx, await this.posRequests.merchantTerminals());
     if (!items) return;
-    this.allTerminals = items.filter((t) => t.flag === USABLE_TERMINAL_FLAG);
+    this.allTerminals = items.filter((t) => t.flag === USABLE_TERMINAL_FLAG && hasTerminalId(t));
     this.shownTerminals = this.allTerminals;
+    this.selectOnly();
+  }
+
+  /** A single terminal on offer is chosen: the request needs one. */
+  private selectOnly(): void {
+    if (this.shownTerminals.length === 1) this.selectedTerminal = this.shownTerminals[0];
   }
 
   setSector(sector: SectorModel | null | undefined): void {
@@ -64,6 +70,7 @@ export class MaintenancePosProvider extends ChangeNotifier {
 
   getFilteredPosTerminals(locationPk: string | null | undefined): void {
     this.shownTerminals = this.allTerminals.filter((t) => t.merchantLocationId === locationPk);
+    this.selectOnly();
     this.notifyListeners();
   }
 

@@ -7,7 +7,7 @@ import type { TerminalsApi } from '../api/terminals';
 import type { AddressModel } from '../models/address-model';
 import { KeyValuePair } from '../models/key-value-pair';
 import type { SectorModel } from '../models/sector-model';
-import type { TerminalModel } from '../models/terminal-model';
+import { hasTerminalId, type TerminalModel } from '../models/terminal-model';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { GenericResponse } from '../service/generic-response';
 import type { OverlayService } from '../service/overlay-service';
@@ -87,8 +87,9 @@ export class OtherRequestProvider extends ChangeNotifier {
   async getTerminalList(ctx: ScreenContext): Promise<void> {
     const items = await lookupItems(ctx, await this.posRequests.merchantTerminals());
     if (!items) return;
-    this.allTerminals = items;
-    this.shownTerminals = items;
+    this.allTerminals = items.filter(hasTerminalId);
+    this.shownTerminals = this.allTerminals;
+    if (this.shownTerminals.length === 1) this.selectedTerminal = this.shownTerminals[0];
   }
 
   /** Choosing "Ebarimt" (again) fills the merchant's name and registration number from the signed-in user. */

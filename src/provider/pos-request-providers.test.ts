@@ -172,14 +172,9 @@ describe('MaintenancePosProvider', () => {
     const form = new MaintenancePosProvider(overlay, storage, apis.terminals, posRequests, addressServices());
     await form.getVals(ctx);
     expect(form.sectors.map((s) => s.pk)).toEqual(['2001011', '2001012', '2001013']);
-    // Flag "20" is never offered; the terminal without a bank identifier is (flag "10").
-    expect(form.shownTerminals.map((t) => t.idBank)).toEqual([
-      '20010111',
-      undefined,
-      '20010121',
-      '20010122',
-      '20010131',
-    ]);
+    // Flag "20" is never offered, nor the terminal without a bank identifier (flag "10").
+    expect(form.shownTerminals.map((t) => t.idBank)).toEqual(['20010111', '20010121', '20010122', '20010131']);
+    expect(form.selectedTerminal).toBeUndefined();
     form.setTerminal(form.shownTerminals[0]);
     form.setSector(form.sectors[1]);
     expect(form.selectedTerminal).toBeUndefined();
@@ -202,6 +197,15 @@ describe('MaintenancePosProvider', () => {
 
     form.phone2Controller.text = '88114455';
     expect(form.contactPhone()).toBe('99112233, 88114455');
+  });
+
+  it('chooses the only terminal of a user with one, at once', async () => {
+    await signInAs('kassir');
+    const { ctx } = await formScreen();
+    const form = new MaintenancePosProvider(overlay, storage, apis.terminals, posRequests, addressServices());
+    await form.getVals(ctx);
+    expect(form.shownTerminals.map((t) => t.idBank)).toEqual(['20010111']);
+    expect(form.selectedTerminal?.idBank).toBe('20010111');
   });
 
   it("shows the bank's refusal of another merchant's terminal and stays", async () => {
@@ -278,10 +282,11 @@ describe('OtherRequestProvider', () => {
       fileServices(),
     );
     await form.getVals(screen.ctx);
-    // A location with one terminal selects it and brings its phone (none here).
+    // A location with one terminal selects it and brings its phone (none here); the one without
+    // a bank identifier is not offered, so the other is the only one.
     form.setSector(form.sectors[0]);
-    expect(form.shownTerminals.map((t) => t.idBank)).toEqual(['20010111', undefined]);
-    expect(form.selectedTerminal).toBeUndefined();
+    expect(form.shownTerminals.map((t) => t.idBank)).toEqual(['20010111']);
+    expect(form.selectedTerminal?.idBank).toBe('20010111');
     form.setSector(form.sectors[2]);
     expect(form.selectedTerminal?.idBank).toBe('20010131');
     form.nameController.text = 'Энхжаргал';

@@ -159,7 +159,7 @@ describe('SettlementProvider', () => {
       `Дэд КҮБ-ын нэр:,${csvField(provider.txnList[0].poolName ?? '')}`,
       'Терминал дугаар:,20010111',
       'Хайлтын нөхцөл:,Огноогоор',
-      `Эхлэх онгоо:,${provider.startDate}`,
+      `Эхлэх огноо:,${provider.startDate}`,
       `Дуусах огноо:,${provider.endDate}`,
       '',
     ]);
@@ -168,6 +168,21 @@ describe('SettlementProvider', () => {
       ...provider.groupedTxnList.map((g) => `${g.date},"${Formats.currencyFormat(g.settlementAmount)}"`),
     ]);
     expect(lines).toContain(`Нийт дүн:,"${Formats.currencyFormat(provider.totalAmount)}"`);
+
+    // A location of two terminals searched without one: the header says it sums them all.
+    provider.selectedSector = sector('2001012');
+    provider.selectedTerminal = undefined;
+    await provider.searchSettlementTxn(ctx);
+    expect(new Set(provider.txnList.map((t) => t.idBank)).size).toBe(2);
+    expect(provider.resultTerminal).toBe('Салбарын бүх терминал');
+    // Choosing a terminal afterwards does not change the result's header until the next search.
+    provider.setTerminal('20010121');
+    expect(provider.resultTerminal).toBe('Салбарын бүх терминал');
+    device.device.sharedFiles.length = 0;
+    await provider.shareCsv(ctx);
+    const [whole] = device.device.sharedFiles;
+    expect(whole.name).toBe(`settlement-${provider.startDate}-${provider.endDate}.csv`);
+    expect(new TextDecoder().decode(whole.bytes).split('\r\n')[3]).toBe('Терминал дугаар:,Салбарын бүх терминал');
   });
 
   it('empties the result after an empty answer and tells the screen; a failure keeps it', async () => {

@@ -20,7 +20,7 @@ import { ChangeNotifier } from '../utils/change-notifier';
 import { Formats } from '../utils/formats';
 import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
 import type { ReportShareProvider } from './report-share-provider';
-import { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT } from './settlement-texts';
+import { ALL_TERMINALS_TEXT, FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT } from './settlement-texts';
 
 export { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT };
 /** Shown when the worker could not sum the transactions. */
@@ -45,6 +45,8 @@ export class SettlementProvider extends ChangeNotifier {
   selectedSector: SectorModel | undefined;
   selectedTerminal: string | undefined;
   totalAmount = 0;
+  /** Whether the shown result was searched without a terminal, so it covers all of the location's. */
+  private resultOfAll = false;
   private searching = false;
   private started = false;
 
@@ -138,9 +140,10 @@ export class SettlementProvider extends ChangeNotifier {
     if (!this.settlements.hasMerchant()) return;
     this.searching = true;
     this.overlay.show();
+    const terminal = this.selectedTerminal;
     try {
       const loaded = await this.settlements.searchSettlementTxn({
-        terminal: this.selectedTerminal,
+        terminal,
         locationPk: sector.pk ?? '',
         startDate: this.startDate,
         endDate: this.endDate,
@@ -171,6 +174,7 @@ export class SettlementProvider extends ChangeNotifier {
       if (!ctx.mounted) return;
       // The list and its totals change together, so the header never belongs to other groups.
       this.txnList = found;
+      this.resultOfAll = terminal === undefined;
       [this.groupedTxnList, this.totalAmount] = grouped;
       this.notifyListeners();
     } finally {
@@ -179,11 +183,19 @@ export class SettlementProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * The header's terminal: the one searched for, or, for a location searched without one,
+   * the word that the figures sum every terminal of it (not the first row's terminal).
+   */
+  get resultTerminal(): string {
+    return this.resultOfAll ? ALL_TERMINALS_TEXT : (this.txnList[0]?.idBank ?? '');
+  }
+
   /** The result as the screen shows it: the merchant header, one row per settlement date, the grand total. */
   report(): Report | undefined {
     const first = this.txnList[0];
     if (!first) return undefined;
-    const terminal = (first.idBank ?? '').replace(/[^0-9A-Za-z]/g, '');
+    const terminal = this.resultOfAll ? '' : (first.idBank ?? '').replace(/[^0-9A-Za-z]/g, '');
     return {
       title: 'Сеттлемент',
       fileStem: `settlement-${terminal === '' ? '' : `${terminal}-`}${this.startDate}-${this.endDate}`.replace(
@@ -194,9 +206,9 @@ export class SettlementProvider extends ChangeNotifier {
         ['КҮБ-ын дугаар:', first.cardNumber ?? ''],
         ['КҮБ-ын нэр:', first.customerName ?? ''],
         ['Дэд КҮБ-ын нэр:', first.poolName ?? ''],
-        ['Терминал дугаар:', first.idBank ?? ''],
+        ['Терминал дугаар:', this.resultTerminal],
         ['Хайлтын нөхцөл:', 'Огноогоор'],
-        ['Эхлэх онгоо:', this.startDate],
+        ['Эхлэх огноо:', this.startDate],
         ['Дуусах огноо:', this.endDate],
       ],
       columns: ['Огноо', 'Дансанд орсон дүн'],

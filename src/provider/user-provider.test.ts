@@ -184,16 +184,33 @@ describe('UserProvider against the sandbox', () => {
     ]);
   });
 
-  it('shows the server’s message of a password reset, whether it went out or not', async () => {
+  it('resets only after the user confirmed the question about the colleague; shows the bank’s answer either way', async () => {
     const { users, ctx } = await fresh();
+    expect(users.isAdmin()).toBe(true);
     await users.getUserList(ctx);
-    await users.resetPassword(ctx, users.allUsers[1].pk as number);
+    const kassir = users.allUsers[1];
+    const asked: (string | undefined)[] = [];
+    const answer = (yes: boolean) => async (u: UserInfoModel) => {
+      asked.push(u.username);
+      return yes;
+    };
+    const toasts = messages.toasts.length;
+    await users.resetPassword(ctx, kassir, answer(false));
+    expect(asked).toEqual(['kassir']);
+    expect((await logged()).filter((l) => l.includes('password_reset'))).toEqual([]);
+    expect(messages.toasts.length).toBe(toasts);
+
+    await users.resetPassword(ctx, kassir, answer(true));
+    expect((await logged()).filter((l) => l.includes('password_reset'))).toEqual([
+      `GET /api/merchant/user/${kassir.pk}/password_reset/`,
+    ]);
     expect([lastToast()?.type, lastToast()?.description]).toEqual([
       'success',
       'Нууц үг сэргээгдлээ. Нэвтрэх нэр, нууц үгийг 88****55 дугаарт илгээлээ.',
     ]);
     const plain = await fresh('kassir');
-    await plain.users.resetPassword(plain.ctx, 1);
+    expect(plain.users.isAdmin()).toBe(false);
+    await plain.users.resetPassword(plain.ctx, UserInfoModel.fromJson({ pk: 1, username: 'demo' }), answer(true));
     expect([lastToast()?.type, lastToast()?.description, overlay.isVisible]).toEqual([
       'error',
       'Зөвхөн мерчантын админ хэрэглэгч энэ үйлдлийг хийх эрхтэй.',

@@ -31,6 +31,9 @@ export async function resetMerchantUserPassword(
   await showResponseToastMessage(ctx, res.msg.body, { type: res.ok ? 'success' : 'error' });
 }
 
+/** The screen's question before a colleague's reset, naming them; true for yes. */
+export type ConfirmReset = (user: UserInfoModel) => Promise<boolean>;
+
 export class UserProvider extends ChangeNotifier {
   readonly searchController = new TextController();
   allUsers: UserInfoModel[] = [];
@@ -168,8 +171,20 @@ export class UserProvider extends ChangeNotifier {
     if (ctx.mounted) ctx.navigator.pop();
   }
 
-  resetPassword(ctx: ScreenContext, pk: number): Promise<void> {
-    return resetMerchantUserPassword(ctx, { users: this.users, overlay: this.overlay }, pk);
+  /**
+   * The one way a colleague's password is reset: the user confirms the question naming
+   * the colleague, then the bank is asked. A refusal of the bank is still shown.
+   */
+  async resetPassword(ctx: ScreenContext, user: UserInfoModel, confirm: ConfirmReset): Promise<void> {
+    const pk = user.pk;
+    if (pk === undefined) return;
+    if (!(await confirm(user)) || !ctx.mounted) return;
+    await resetMerchantUserPassword(ctx, { users: this.users, overlay: this.overlay }, pk);
+  }
+
+  /** Whether the signed-in user is the merchant's administrator, who adds, edits and resets users. */
+  isAdmin(): boolean {
+    return this.storage.getUserInfo()?.isAdmin === true;
   }
 
   /** The signed-in user's merchant type ("person", "organization"), or undefined. */

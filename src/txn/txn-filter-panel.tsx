@@ -90,6 +90,7 @@ export function TxnFilterPanel({ filter }: { filter: TxnFilterProvider }) {
       <ReportButtons
         label="Гүйлгээний жагсаалт татах"
         busy={filter.exports.busy}
+        empty={filter.shown.length === 0}
         onCsv={() => void filter.shareCsv(ctx)}
         onPdf={() => void filter.sharePdf(ctx)}
       />

@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import { useRef } from 'react';
 import { DefaultAppBar } from '../controls/app-bar';
 import { useWatch } from '../controls/hooks';
+import { NoMatch } from '../controls/no-match';
 import { usePullToRefresh } from '../controls/pull-to-refresh';
 import { AppColors } from '../controls/theme-data';
 import { WindowedList } from '../controls/windowed-list';
@@ -35,6 +36,7 @@ export function TxnHistoryList() {
         <DefaultTxnAmountPrice label="Гүйлгээний нийт дүн" amount={dashboard.totalAmount} />
         <TxnFilterPanel filter={filter} />
       </Box>
+      {shown.length === 0 && filter.active && <NoMatch />}
       {pullToRefresh.indicator}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} {...pullToRefresh.handlers}>
         <WindowedList

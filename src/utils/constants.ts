@@ -60,6 +60,21 @@ export const TXN_HOTLINE_PHONE = read('VITE_TXN_HOTLINE_PHONE', '7510-1888');
 /** The bank's merchant web site, named in the campaign text. */
 export const MERCHANT_WEB_URL = url('VITE_MERCHANT_WEB_URL', 'https://merchant.orvexbank.mn/', '/');
 
+function day(name: string, fallback: string): string {
+  const v = read(name, fallback);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(v) || Number.isNaN(Date.parse(v))) {
+    throw new SettingsError(`deployment setting ${name} is not a yyyy-MM-dd date: ${v}`);
+  }
+  return v;
+}
+
+/** The campaign's first and last day and the day its winners are announced. */
+export const CAMPAIGN_DATES = {
+  start: day('VITE_CAMPAIGN_START', '2024-10-16'),
+  end: day('VITE_CAMPAIGN_END', '2024-12-15'),
+  draw: day('VITE_CAMPAIGN_DRAW', '2024-12-19'),
+} as const;
+
 export const POS_APP_PACKAGE = read('VITE_POS_APP_PACKAGE', 'mn.orvex.lumopos');
 export const POS_APP_STORE_URL = read(
   'VITE_POS_APP_STORE_URL',

@@ -299,7 +299,14 @@ export const accountsDrivers: Record<string, Driver> = {
   // New credentials wait beside the cashier's own password, which keeps working.
   'UsersApi.passwordReset': {
     open: openUsers,
-    fire: (page) => userCard(page, 'kassir').getByRole('button', { name: 'Сэргээх' }).click(),
+    fire: async (page) => {
+      await userCard(page, 'kassir').getByRole('button', { name: 'Сэргээх' }).click();
+      // The reset asks first, naming the user; the request goes on yes.
+      await page
+        .getByRole('alertdialog', { name: /^kassir хэрэглэгчийн/ })
+        .getByRole('button', { name: 'Сэргээх' })
+        .click();
+    },
     done: (page) => expect(toast(page, 'success')).toContainText('Нууц үг сэргээгдлээ.'),
   },
 };

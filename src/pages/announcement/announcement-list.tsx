@@ -45,7 +45,8 @@ export function AnnouncementList() {
               }
               sx={{ display: 'block', width: '100%', textAlign: 'center', p: 2 }}
             >
-              <DefaultNetworkImage url={getImgUrl(storage, a.imagePath ?? '')} height={200} />
+              {/* No picture, no box: "N/A" is for a picture that cannot be loaded. */}
+              {a.imagePath ? <DefaultNetworkImage url={getImgUrl(storage, a.imagePath)} height={200} /> : null}
               <Typography sx={{ mt: 1, fontSize: 15, fontWeight: 600 }}>{a.title ?? ''}</Typography>
             </ButtonBase>
           </Box>

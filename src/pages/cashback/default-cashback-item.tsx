@@ -44,10 +44,11 @@ export function DefaultCashbackItem({ amount, terminalId, cashbackAmount }: Defa
         justifyContent: 'space-between',
       }}
     >
-      <Row label="Нийт гүйлгээ:" value={Formats.currencyFormat(amount)} large />
+      {/* In the total box's notation above the list, so the screen shows one ("… MNT"). */}
+      <Row label="Нийт гүйлгээ:" value={`${Formats.currencyFormatWithoutSign(amount)} MNT`} large />
       <Row label="Терминал:" value={terminalId ?? ''} />
       <Row label="Буцаан олголтын хувь:" value={cashbackRateText(amount, cashbackAmount)} />
-      <Row label="Буцаалт:" value={Formats.currencyFormat(cashbackAmount)} />
+      <Row label="Буцаалт:" value={`${Formats.currencyFormatWithoutSign(cashbackAmount)} MNT`} />
     </Box>
   );
 }

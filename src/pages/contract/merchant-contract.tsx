@@ -13,7 +13,7 @@ import { AppColors } from '../../controls/theme-data';
 import type { ContractModel } from '../../models/contract-model';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { ContractProvider } from '../../provider/contract-provider';
-import { canSignContract, canViewContract } from '../../provider/contract-rules';
+import { canSignContract, canViewContract, contractsBlockedReason } from '../../provider/contract-rules';
 import { UserProvider } from '../../provider/user-provider';
 import { RouteArgKeys, RouteNames } from '../../routes/route-names';
 
@@ -72,6 +72,17 @@ function ContractCard({ contract, merchantType }: { contract: ContractModel; mer
   );
 }
 
+/** The one line that says why the buttons below are grey, where the merchant does not sign here. */
+function BlockedNote({ merchantType }: { merchantType: string | undefined }) {
+  const reason = contractsBlockedReason(merchantType);
+  if (!reason) return null;
+  return (
+    <Typography role="note" sx={{ fontSize: 14, color: AppColors.textDark, px: 2, pt: 2 }}>
+      {reason}
+    </Typography>
+  );
+}
+
 export function MerchantContract() {
   const ctx = useScreenContext();
   const contracts = useWatch(useRead(ContractProvider));
@@ -92,6 +103,7 @@ export function MerchantContract() {
           sx={{ '& .MuiLinearProgress-bar': { backgroundColor: AppColors.primary } }}
         />
       )}
+      <BlockedNote merchantType={merchantType} />
       <PullToRefresh label="Гэрээнүүд" onRefresh={() => contracts.getContractList()}>
         {contracts.contracts.length === 0 ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

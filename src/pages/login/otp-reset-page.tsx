@@ -95,7 +95,8 @@ export function OtpResetPage() {
         <DefaultSpacer height={28} />
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <Box sx={{ width: '35%', display: 'flex' }}>
-            <DefaultBackButton />
+            {/* The screen is the root: its way out is signing out, back to the sign-in screen. */}
+            <DefaultBackButton onPressed={() => void auth.logOut(ctx)} />
           </Box>
           <Box sx={{ flex: 1 }}>
             <DefaultButton text="Хадгалах" fullWidth onPressed={save} />

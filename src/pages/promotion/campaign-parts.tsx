@@ -6,9 +6,11 @@ import calendarIcon from '../../assets/icons/calendar.svg';
 import ticketIcon from '../../assets/icons/ticket.png';
 import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
+import { campaignPeriod } from '../../utils/campaign-dates';
+import { CAMPAIGN_DATES } from '../../utils/constants';
 
 export const CAMPAIGN_TITLE = 'ОНЛАЙНААР ПОС-оо захиалаад АЯЛААРАЙ урамшуулалт аян';
-export const CAMPAIGN_PERIOD = '2024.10.16-12.15 хүртэл';
+export const CAMPAIGN_PERIOD = campaignPeriod(CAMPAIGN_DATES);
 
 /** "12Ш" for twelve tickets. */
 export const ticketCount = (count: number) => `${count}Ш`;

@@ -1,5 +1,5 @@
 // The campaign's own text, fixed in the app: who takes part, which services
-// count, the period and how the winners are announced.
+// count, the period and how the winners are announced (its dates are settings).
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import campaignDetailPicture from '../../assets/icons/campaign_detail.jpg';
@@ -8,7 +8,8 @@ import { DefaultButton } from '../../controls/buttons';
 import { AppColors } from '../../controls/theme-data';
 import { useScreenContext } from '../../navigation/screen-context-react';
 import { LauncherService } from '../../service/launcher-service';
-import { MERCHANT_WEB_URL } from '../../utils/constants';
+import { campaignDrawDay, campaignSpan } from '../../utils/campaign-dates';
+import { CAMPAIGN_DATES, MERCHANT_WEB_URL } from '../../utils/constants';
 import { CampaignPeriod, CampaignTitle } from './campaign-parts';
 
 const NBSP = '\u00a0';
@@ -47,8 +48,7 @@ export function PromotionDetail() {
               аяныг эхлүүллээ. Банкны ПОС төхөөрөмжийг онлайнаар, үнэ төлбөргүй захиалсан харилцагч бүр аянд хамрагдана.
             </p>
             <p>
-              2024 оны 10-р сарын 16-наас 12-р сарын 15-ны хооронд Orvex Merchant аппликэйшн эсвэл банкны мерчант вэб
-              сайтаар (
+              {campaignSpan(CAMPAIGN_DATES)} Orvex Merchant аппликэйшн эсвэл банкны мерчант вэб сайтаар (
               <Link
                 component="button"
                 onClick={() => void LauncherService.openUrl(MERCHANT_WEB_URL).catch(() => undefined)}
@@ -64,8 +64,8 @@ export function PromotionDetail() {
               <li>{`Lumo POS${NBSP}аппликэйшнд бүртгүүлэх${NBSP}(Гар утасны ПОС аппликэйшн)`}</li>
             </ul>
             <p>
-              Аяны хүрээнд нийт 6 харилцагчийг аялалаар шагнах бөгөөд ялагчдыг 2024 оны 12-р сарын 19-нд банкны албан
-              ёсны сошиал хуудсаар шууд дамжуулалтаар зарлана.
+              Аяны хүрээнд нийт 6 харилцагчийг аялалаар шагнах бөгөөд ялагчдыг {campaignDrawDay(CAMPAIGN_DATES)} банкны
+              албан ёсны сошиал хуудсаар шууд дамжуулалтаар зарлана.
             </p>
           </Box>
           <DefaultButton

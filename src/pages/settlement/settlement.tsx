@@ -33,10 +33,13 @@ export { settlementHolder } from '../../routes/export-screens';
 
 export function KubDetailWidget({
   txn,
+  terminal,
   startDate,
   endDate,
 }: {
   txn: MerchantTxnModel;
+  /** The searched terminal, or the words for all terminals of the location. */
+  terminal: string;
   startDate: string;
   endDate: string;
 }) {
@@ -46,7 +49,7 @@ export function KubDetailWidget({
       <SettlementRow label="КҮБ-ын дугаар:" value={txn.cardNumber ?? ''} />
       <SettlementRow label="КҮБ-ын нэр:" value={txn.customerName ?? ''} />
       <SettlementRow label="Дэд КҮБ-ын нэр:" value={txn.poolName ?? ''} />
-      <SettlementRow label="Терминал дугаар:" value={txn.idBank ?? ''} strong />
+      <SettlementRow label="Терминал дугаар:" value={terminal} strong />
       <SettlementRow label="Хайлтын нөхцөл:" value="Огноогоор" />
       <SettlementRow label="Эхлэх онгоо:" value={startDate} />
       <SettlementRow label="Дуусах огноо:" value={endDate} />
@@ -151,7 +154,12 @@ export function Settlement() {
                 void ctx.navigator.pushNamed(RouteNames.settlementDetail, { [RouteArgKeys.item]: item })
               }
             />
-            <KubDetailWidget txn={first} startDate={provider.startDate} endDate={provider.endDate} />
+            <KubDetailWidget
+              txn={first}
+              terminal={provider.resultTerminal}
+              startDate={provider.startDate}
+              endDate={provider.endDate}
+            />
             <Box sx={{ mt: 1 }}>
               {provider.groupedTxnList.map((g, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: groups are positions in the result

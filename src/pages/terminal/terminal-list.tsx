@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { useWatch } from '../../controls/hooks';
+import { NoMatch } from '../../controls/no-match';
 import { usePullToRefresh } from '../../controls/pull-to-refresh';
 import { DefaultSearchBar } from '../../controls/search-bar';
 import { AppColors } from '../../controls/theme-data';
@@ -47,6 +48,8 @@ export function TerminalList() {
 
   const pullToRefresh = usePullToRefresh(scroller, () => provider.init(ctx));
 
+  // A filter that keeps no loaded location says so, not that there are no more terminals.
+  const noMatch = provider.searchController.text !== '' && provider.shownSectors.length === 0;
   const routes = new Set(ctx.navigator.routeNames);
   const fileServices = provider.files;
   const cardProps = (sector: SectorModel) => {
@@ -100,7 +103,9 @@ export function TerminalList() {
           ))}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2, minHeight: 56 }}>
-          {!provider.hasMore ? (
+          {noMatch ? (
+            <NoMatch />
+          ) : !provider.hasMore ? (
             <Typography sx={{ fontSize: 14, color: AppColors.darkGrey, textAlign: 'center' }}>
               Харуулах өөр терминал байхгүй байна
             </Typography>

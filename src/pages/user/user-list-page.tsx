@@ -1,12 +1,15 @@
 // The merchant's portal users: a filter by user name, one card per user with
-// "Засах" and "Сэргээх", pull-to-refresh, and "Хэрэглэгч нэмэх" docked below.
+// "Засах" and "Сэргээх", pull-to-refresh, and "Хэрэглэгч нэмэх" docked below;
+// the three are offered to the merchant's administrators only.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultFloatingActionButton, DefaultItemButton } from '../../controls/buttons';
 import { CheckboxBox } from '../../controls/checkbox';
+import { askConfirm, type ConfirmTexts } from '../../controls/confirm-dialog';
 import { useWatch } from '../../controls/hooks';
+import { NoMatch } from '../../controls/no-match';
 import { PullToRefresh } from '../../controls/pull-to-refresh';
 import { DefaultSearchBar } from '../../controls/search-bar';
 import { AppColors } from '../../controls/theme-data';
@@ -24,7 +27,18 @@ function Line({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function UserListChild({ user }: { user: UserInfoModel }) {
+/** The question before a reset, naming the user it is for. */
+function resetQuestion(user: UserInfoModel): ConfirmTexts {
+  const name = user.username ?? [user.lastName, user.firstName].filter(Boolean).join(' ');
+  return {
+    question: `${name} хэрэглэгчийн нууц үгийг сэргээх үү? Шинэ нэвтрэх нэр, нууц үг бүртгэлтэй утасны дугаарт SMS-ээр илгээгдэнэ.`,
+    yes: 'Сэргээх',
+    no: 'Болих',
+  };
+}
+
+/** One user; `manage` offers "Засах" and "Сэргээх" (administrators only). */
+export function UserListChild({ user, manage }: { user: UserInfoModel; manage: boolean }) {
   const ctx = useScreenContext();
   const users = useRead(UserProvider);
   const pk = user.pk;
@@ -40,14 +54,16 @@ export function UserListChild({ user }: { user: UserInfoModel }) {
             {user.username ?? ''}
           </Typography>
         </Box>
-        <DefaultItemButton
-          text="Засах"
-          onPressed={
-            pk === undefined
-              ? undefined
-              : () => void ctx.navigator.pushNamed(RouteNames.addOrEditUser, { [RouteArgKeys.merchantPk]: pk })
-          }
-        />
+        {manage && (
+          <DefaultItemButton
+            text="Засах"
+            onPressed={
+              pk === undefined
+                ? undefined
+                : () => void ctx.navigator.pushNamed(RouteNames.addOrEditUser, { [RouteArgKeys.merchantPk]: pk })
+            }
+          />
+        )}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
         <Box sx={{ minWidth: 0 }}>
@@ -71,13 +87,19 @@ export function UserListChild({ user }: { user: UserInfoModel }) {
         // biome-ignore lint/suspicious/noArrayIndexKey: a user's locations are shown in the server's order
         <Line key={i} label="Салбарын нэр:" value={l.merchantLocation ?? ''} />
       ))}
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Typography sx={{ fontSize: 14, color: AppColors.darkGrey }}>Нууц үг сэргээх:</Typography>
-        <DefaultItemButton
-          text="Сэргээх"
-          onPressed={pk === undefined ? undefined : () => void users.resetPassword(ctx, pk)}
-        />
-      </Box>
+      {manage && (
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          <Typography sx={{ fontSize: 14, color: AppColors.darkGrey }}>Нууц үг сэргээх:</Typography>
+          <DefaultItemButton
+            text="Сэргээх"
+            onPressed={
+              pk === undefined
+                ? undefined
+                : () => void users.resetPassword(ctx, user, (u) => askConfirm(ctx, resetQuestion(u)))
+            }
+          />
+        </Box>
+      )}
     </Box>
   );
 }
@@ -85,6 +107,7 @@ export function UserListChild({ user }: { user: UserInfoModel }) {
 export function UserListPage() {
   const ctx = useScreenContext();
   const users = useWatch(useRead(UserProvider));
+  const manage = users.isAdmin();
   useEffect(() => {
     void users.getUserList(ctx);
   }, [users, ctx]);
@@ -99,12 +122,15 @@ export function UserListPage() {
         <Box role="list" aria-label="Хэрэглэгчид" sx={{ display: 'grid', gap: 1.5, px: 2, py: 1 }}>
           {users.shownUsers.map((u, i) => (
             <Box role="listitem" key={u.pk ?? `i${i}`}>
-              <UserListChild user={u} />
+              <UserListChild user={u} manage={manage} />
             </Box>
           ))}
         </Box>
+        {users.shownUsers.length === 0 && users.allUsers.length > 0 && <NoMatch />}
       </PullToRefresh>
-      <DefaultFloatingActionButton onPressed={() => void ctx.navigator.pushNamed(RouteNames.addOrEditUser)} />
+      {manage && (
+        <DefaultFloatingActionButton onPressed={() => void ctx.navigator.pushNamed(RouteNames.addOrEditUser)} />
+      )}
     </Box>
   );
 }

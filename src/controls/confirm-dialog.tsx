@@ -1,0 +1,55 @@
+// A yes-or-no question in a dialog: the question, then "no" beside "yes".
+// Back, Escape, the close icon or a tap outside all answer no.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useId } from 'react';
+import type { ScreenContext } from '../navigation/screen-context';
+import { DefaultButton } from './buttons';
+import { DefaultDialog } from './default-dialog';
+import { AppColors } from './theme-data';
+
+export interface ConfirmTexts {
+  question: string;
+  yes: string;
+  no: string;
+}
+
+/** What leaving a form with typed input asks. */
+export const LEAVE_FORM_TEXTS: ConfirmTexts = {
+  question: 'Оруулсан мэдээлэл хадгалагдахгүй. Гарах уу?',
+  yes: 'Гарах',
+  no: 'Үлдэх',
+};
+
+function ConfirmBody({ texts, answer }: { texts: ConfirmTexts; answer: (yes: boolean) => void }) {
+  const id = useId();
+  return (
+    <DefaultDialog
+      onClose={() => answer(false)}
+      content={
+        <Box role="alertdialog" aria-labelledby={id} sx={{ px: 1, pb: 1 }}>
+          <Typography id={id} sx={{ fontSize: 15, color: AppColors.textDark, mb: 2.5, overflowWrap: 'anywhere' }}>
+            {texts.question}
+          </Typography>
+          <Box sx={{ display: 'flex', gap: 1.5 }}>
+            <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+              <DefaultButton text={texts.no} color={AppColors.backGrey} fullWidth onPressed={() => answer(false)} />
+            </Box>
+            <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+              <DefaultButton text={texts.yes} fullWidth onPressed={() => answer(true)} />
+            </Box>
+          </Box>
+        </Box>
+      }
+    />
+  );
+}
+
+/** Asks over the screen of `ctx`; true only when the user chose yes. */
+export async function askConfirm(ctx: ScreenContext, texts: ConfirmTexts): Promise<boolean> {
+  const yes = await ctx.navigator.showDialog<boolean>(
+    (dialog) => <ConfirmBody texts={texts} answer={(value) => dialog.close(value)} />,
+    { dismissible: true },
+  );
+  return yes === true;
+}
