@@ -1,12 +1,13 @@
-// Entry of the app: start-up under the splash, then MerchantApp, whose root
-// screen follows the sign-in status. The sign-in screen comes with the first
-// page load; every other screen is a chunk of its own.
+// Entry of the app: the loader is rendered at once (under the splash) while
+// start-up runs, then MerchantApp, whose root screen follows the sign-in
+// status. Every screen is a chunk of its own; the sign-in screen's is fetched
+// from the first line, beside the first check's "ping".
 import CssBaseline from '@mui/material/CssBaseline';
 import { THEME_ID } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { type AppHolders, startApp } from './app-setup';
+import { type AppHolders, sendEarlyPing, startApp } from './app-setup';
 import { DefaultLoader } from './controls/default-loader';
 import { useWatch } from './controls/hooks';
 import { OverlayHost } from './controls/overlay-host';
@@ -14,7 +15,6 @@ import { MerchantAppThemeData } from './controls/theme-data';
 import { AppNavigator } from './navigation/app-navigator';
 import { NavigatorHost } from './navigation/navigator-host';
 import { AppHoldersContext } from './navigation/screen-context-react';
-import { LoginPage } from './pages/login/login-page';
 import { platform, setPlatform } from './platform';
 import { choosePlatform } from './platform/select';
 import { LoginStatus } from './provider/authentication-provider';
@@ -23,11 +23,14 @@ import { MessageService } from './service/message-service';
 import { APP_BUILD, APP_VERSION, HTTP_TIMEOUT_MS } from './utils/constants';
 import { registry } from './utils/registry';
 
+// What the first status will show most often leaves with the entry: by the time "ping" has answered, it is here.
+void screens.login.prefetch();
+
 /** Root screen by sign-in status; a status whose screen is not built shows the loader. */
 const rootScreens: Partial<Record<LoginStatus, () => ReactNode>> = {
   [LoginStatus.loading]: () => <DefaultLoader />,
   [LoginStatus.authorized]: () => screens.dashboard.render(),
-  [LoginStatus.unAuthorized]: () => <LoginPage />,
+  [LoginStatus.unAuthorized]: () => screens.login.render(),
   [LoginStatus.otpReset]: () => screens.otpReset.render(),
   [LoginStatus.errorPage]: () => screens.errorPage.render(),
   [LoginStatus.offline]: () => screens.offlinePage.render(),
@@ -43,7 +46,7 @@ const routesByName = new Map<string, RouteDef>(routeTable.map((r) => [r.name, r]
 export function MerchantApp({ holders, navigator }: { holders: AppHolders; navigator: AppNavigator }) {
   const auth = holders.auth;
   useWatch(auth);
-  const theme = useMemo(() => MerchantAppThemeData(), []);
+  const theme = appTheme();
   const overlay = holders.services.overlay;
   useEffect(() => {
     navigator.backBlocked = () => overlay.isVisible;
@@ -86,6 +89,35 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
   );
 }
 
+let theme: ReturnType<typeof MerchantAppThemeData> | undefined;
+/** Built once: the start-up loader and MerchantApp share it. */
+function appTheme() {
+  theme ??= MerchantAppThemeData();
+  return theme;
+}
+
+interface ReadyApp {
+  holders: AppHolders;
+  navigator: AppNavigator;
+}
+
+/** The loader while setup runs (the splash still covers it), then the app. */
+function StartUp({ app }: { app: Promise<ReadyApp> }) {
+  const [ready, setReady] = useState<ReadyApp>();
+  useEffect(() => {
+    void app.then(setReady);
+  }, [app]);
+  if (ready) return <MerchantApp holders={ready.holders} navigator={ready.navigator} />;
+  return (
+    <ThemeProvider themeId={THEME_ID} theme={appTheme()}>
+      <CssBaseline />
+      <div className="phone-column">
+        <DefaultLoader />
+      </div>
+    </ThemeProvider>
+  );
+}
+
 /** After the current frame has painted and the main thread is free. */
 function requestIdle(task: () => void): void {
   const idle = (window as Window & { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback;
@@ -108,23 +140,30 @@ async function main(): Promise<void> {
   setPlatform(
     await choosePlatform({ versionName: APP_VERSION, buildNumber: APP_BUILD }, { httpTimeoutMs: HTTP_TIMEOUT_MS }),
   );
-  await startApp((holders) => {
-    const el = document.getElementById('root');
-    if (!el) throw new Error('no #root element');
-    const navigator = createAppNavigator(holders);
-    // Android's back button; with nothing to go back to, the platform closes the app.
-    platform().systemBack.listen(() => {
-      if (!navigator.handlesBack()) return false;
-      navigator.back();
-      return true;
-    });
-    if (import.meta.env.VITE_E2E_PROBE === '1') {
-      void import('./test-support/auth-probe').then((m) =>
-        m.installAuthProbe(holders.auth, () => navigator.root.context),
-      );
-    }
-    createRoot(el).render(<MerchantApp holders={holders} navigator={navigator} />);
-  });
+  const earlyPing = sendEarlyPing();
+  await startApp(
+    (holders) => {
+      const el = document.getElementById('root');
+      if (!el) throw new Error('no #root element');
+      const app = holders.then((h) => {
+        const navigator = createAppNavigator(h);
+        // Android's back button; with nothing to go back to, the platform closes the app.
+        platform().systemBack.listen(() => {
+          if (!navigator.handlesBack()) return false;
+          navigator.back();
+          return true;
+        });
+        if (import.meta.env.VITE_E2E_PROBE === '1') {
+          void import('./test-support/auth-probe').then((m) =>
+            m.installAuthProbe(h.auth, () => navigator.root.context),
+          );
+        }
+        return { holders: h, navigator };
+      });
+      createRoot(el).render(<StartUp app={app} />);
+    },
+    { earlyPing },
+  );
 }
 
 void main();
