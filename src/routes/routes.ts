@@ -4,7 +4,8 @@
 import type { ReactNode } from 'react';
 import type { AppHolders } from '../app-setup';
 import type { RouteArgs } from '../navigation/app-navigator';
-import { type LazyScreen, lazyScreen } from '../navigation/lazy-screen';
+import { eagerScreen, type LazyScreen, lazyScreen } from '../navigation/lazy-screen';
+import { LoginPage } from '../pages/login/login-page';
 import type { ChangeNotifier } from '../utils/change-notifier';
 import { lazyScoped } from './lazy-scoped';
 import { type RouteName, routeOrder } from './route-names';
@@ -59,8 +60,8 @@ const registration = {
 
 // Each chunk once, shared by the routes that show the same screen.
 export const screens = {
-  // Fetched by the entry's first line (main.tsx), beside start-up; the loader shows until it is here.
-  login: lazyScreen(() => import('../pages/login/login-page').then((m) => m.LoginPage)),
+  // The first page load brings the sign-in screen; every other screen is a chunk of its own.
+  login: eagerScreen(LoginPage),
   contacts: lazyScreen(() => import('../pages/login/contacts-page').then((m) => m.ContactsPage)),
   resetPassword: lazyScreen(() => import('../pages/login/reset-password-page').then((m) => m.ResetPasswordPage)),
   sendRequestInstruction: lazyScreen(() =>
