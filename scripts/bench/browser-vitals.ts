@@ -411,10 +411,11 @@ try {
       'no task over 50 ms',
     ),
   ];
-  console.log(lines.join('\n'));
-  console.log(
-    `\nPer run (cold LCP, app / blank): ${appVisits.map((v, i) => `${Math.round(v.cold.lcp)}/${Math.round(blankVisits[i].cold.lcp)}`).join(', ')}`,
+  lines.push(
+    '',
+    `Per run (cold LCP, app / blank): ${appVisits.map((v, i) => `${Math.round(v.cold.lcp)}/${Math.round(blankVisits[i].cold.lcp)}`).join(', ')}`,
   );
+  console.log(lines.join('\n'));
   if (process.env.BENCH_WRITE_DOC) {
     const doc = path.join(root, 'docs', 'PERFORMANCE.md');
     const text = fs.readFileSync(doc, 'utf8');
