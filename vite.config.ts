@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyMeta } from './scripts/csp.ts';
 import { fontPreload } from './scripts/font-preload.ts';
+import { noCssVariables } from './scripts/no-css-variables.ts';
 import { pinnedCertificate } from './scripts/pinned-certificate.ts';
 import { precompress } from './scripts/precompress.ts';
 import { applySettingsDefaults } from './scripts/settings-defaults.ts';
@@ -9,7 +10,7 @@ import { applySettingsDefaults } from './scripts/settings-defaults.ts';
 applySettingsDefaults();
 
 export default defineConfig({
-  plugins: [react(), pinnedCertificate(), contentSecurityPolicyMeta(), fontPreload(), precompress()],
+  plugins: [noCssVariables(), react(), pinnedCertificate(), contentSecurityPolicyMeta(), fontPreload(), precompress()],
   base: './',
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
 });

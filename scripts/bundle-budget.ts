@@ -1,19 +1,19 @@
-// The budget of the first page load: builds the app and weighs the JavaScript
-// the sign-in screen needs (the entry chunk and every chunk it imports
-// statically) at gzip level 9. Prints the figure and the largest contributors;
+// The budget of the first page load: builds the app and weighs, at gzip level
+// 9, every script the built page loads before its first render: the module
+// scripts of index.html, every modulepreload link and what they import
+// statically, transitively. Prints the figure and the largest contributors;
 // exits 1 over the budget.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { build, type Plugin, type Rollup } from 'vite';
+import { firstLoad } from './first-load';
 
+// The goal is 140 KiB; 150 is what the app reaches today (docs/PERFORMANCE.md says what remains).
 const BUDGET_KIB = Number(process.env.BUNDLE_BUDGET_KIB ?? 150);
 const root = path.resolve(import.meta.dirname, '..');
 
 interface ChunkInfo {
-  fileName: string;
-  isEntry: boolean;
   imports: string[];
   modules: Record<string, number>;
 }
@@ -26,7 +26,7 @@ const collect: Plugin = {
       if (item.type !== 'chunk') continue;
       const modules: Record<string, number> = {};
       for (const [id, m] of Object.entries(item.modules)) modules[id] = m.renderedLength;
-      chunks.set(item.fileName, { fileName: item.fileName, isEntry: item.isEntry, imports: item.imports, modules });
+      chunks.set(item.fileName, { imports: item.imports, modules });
     }
   },
 };
@@ -34,41 +34,36 @@ const collect: Plugin = {
 const outDir = mkdtempSync(path.join(tmpdir(), 'orvex-budget-'));
 try {
   await build({ root, logLevel: 'warn', plugins: [collect], build: { outDir, emptyOutDir: true } });
-  const entry = [...chunks.values()].find((c) => c.isEntry);
-  if (!entry) throw new Error('no entry chunk');
-  // The entry and what it imports statically, transitively: what the sign-in screen waits for.
-  const needed = new Set<string>();
-  const visit = (name: string) => {
-    if (needed.has(name)) return;
-    needed.add(name);
-    for (const i of chunks.get(name)?.imports ?? []) visit(i);
-  };
-  visit(entry.fileName);
+  const load = firstLoad(outDir, (file) => chunks.get(file)?.imports ?? []);
+  // The benchmarks weigh a build from its files alone; both ways must agree.
+  const parsed = firstLoad(outDir);
+  if (parsed.files.length !== load.files.length || parsed.files.some((f) => !load.files.includes(f))) {
+    console.error(`The file reading of the first load disagrees with the bundle: ${parsed.files.join(', ')}`);
+    process.exitCode = 1;
+  }
 
-  let gzipped = 0;
+  const kib = load.gzipBytes / 1024;
+  console.log(
+    `First load (scripts before the first render): ${kib.toFixed(1)} KiB gzip -9 (budget ${BUDGET_KIB} KiB) in ${load.files.length} file(s)`,
+  );
+  for (const f of load.files) console.log(`  ${((load.gzip.get(f) ?? 0) / 1024).toFixed(1).padStart(7)} KiB  ${f}`);
   const contributors = new Map<string, number>();
-  for (const name of needed) {
-    gzipped += gzipSync(readFileSync(path.join(outDir, name)), { level: 9 }).length;
+  for (const name of load.files) {
     for (const [id, len] of Object.entries(chunks.get(name)?.modules ?? {})) {
       contributors.set(packageOf(id), (contributors.get(packageOf(id)) ?? 0) + len);
     }
   }
-  const kib = gzipped / 1024;
-  console.log(
-    `Sign-in screen JavaScript: ${kib.toFixed(1)} KiB gzip -9 (budget ${BUDGET_KIB} KiB) in ${needed.size} chunk(s)`,
-  );
-  console.log('Largest contributors (minified bytes before gzip):');
+  console.log('Largest contributors (bytes before minifying and gzip):');
   for (const [name, len] of [...contributors].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
     console.log(`  ${(len / 1024).toFixed(1).padStart(7)} KiB  ${name}`);
   }
-  const split = [...chunks.values()].filter((c) => !needed.has(c.fileName)).map((c) => c.fileName);
   if (process.env.BUNDLE_MODULES)
-    for (const [id, len] of [...needed]
+    for (const [id, len] of load.files
       .flatMap((n) => Object.entries(chunks.get(n)?.modules ?? {}))
       .sort((a, b) => b[1] - a[1])
-      .slice(0, 60))
+      .slice(0, Number(process.env.BUNDLE_MODULES) || 60))
       console.log(`    ${(len / 1024).toFixed(1)} ${id.replace(root, '')}`);
-  console.log(`Loaded on demand: ${split.length} chunk(s)`);
+  console.log(`Loaded on demand: ${chunks.size - load.files.length} chunk(s)`);
   if (kib > BUDGET_KIB) {
     console.error(`Over budget by ${(kib - BUDGET_KIB).toFixed(1)} KiB.`);
     process.exitCode = 1;

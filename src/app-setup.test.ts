@@ -13,7 +13,7 @@ import { isDebugPrintSilenced } from './utils/debug';
 import { registry } from './utils/registry';
 
 describe('start-up', () => {
-  it('runs every step in order, fills the registry in order and builds the holders after it', async () => {
+  it('renders the loader before setup, fills the registry in order and builds the holders after it', async () => {
     const dir = await mkdtemp(path.join(tmpdir(), 'orvex-start-'));
     const assets = path.join(dir, 'assets-root');
     await mkdir(path.join(assets, 'assets/certificate'), { recursive: true });
@@ -36,14 +36,23 @@ describe('start-up', () => {
     setPlatform(p);
 
     let renderedWith: string[] = [];
-    const holders = await startApp((h) => {
+    let silencedAtRender = false;
+    const holders = await startApp((pending) => {
       steps.push('render');
-      renderedWith = registry.types();
-      expect(isDebugPrintSilenced()).toBe(true);
-      expect(h.auth).toBeInstanceOf(AuthProvider);
+      silencedAtRender = isDebugPrintSilenced();
+      void pending.then((h) => {
+        steps.push('holders');
+        renderedWith = registry.types();
+        expect(h.auth).toBeInstanceOf(AuthProvider);
+      });
     });
+    await Promise.resolve();
 
-    expect(steps).toEqual(['portrait', 'splash kept', 'pinned', 'key stored', 'splash hidden', 'render']);
+    // The first render comes before setup; pinning and the key run side by side; the holders come last.
+    expect(silencedAtRender).toBe(true);
+    expect(steps.slice(0, 3)).toEqual(['portrait', 'splash kept', 'render']);
+    expect(steps.slice(3, 5).sort()).toEqual(['key stored', 'pinned']);
+    expect(steps.slice(5)).toEqual(['splash hidden', 'holders']);
     expect(renderedWith).toEqual([
       'SecureStorage',
       'StorageService',

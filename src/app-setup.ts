@@ -1,11 +1,11 @@
 // Start-up wiring without React: setup (storage, registry, pinning, key, boxes)
 // and the ordered construction of the five app-wide state holders. main.tsx
-// runs these under the splash and then renders MerchantApp.
+// renders the loader at once and MerchantApp once these have run.
 import { type Apis, createApis } from './api';
 import { storedRecordAdapters } from './models/stored-records';
 import { type Platform, platform } from './platform';
 import { AliPayProvider } from './provider/alipay-provider';
-import { AuthProvider } from './provider/authentication-provider';
+import { AuthProvider, type EarlyPing } from './provider/authentication-provider';
 import { ContractProvider } from './provider/contract-provider';
 import { DashboardProvider } from './provider/dashboard-provider';
 import type { ImageDevice } from './provider/file-insert-provider';
@@ -15,6 +15,7 @@ import { MessageService } from './service/message-service';
 import { OverlayService } from './service/overlay-service';
 import { SecureStorage } from './service/secure-storage-service';
 import { StorageService } from './service/storage-service';
+import { urlConstructor } from './service/urls';
 import { boxStore } from './storage/box-store';
 import { silenceDebugPrint } from './utils/debug';
 import { InputValidators } from './utils/input-validators';
@@ -31,14 +32,14 @@ export async function setup(): Promise<void> {
   registry.register(OverlayService, new OverlayService());
   registry.register(ApiService, new ApiService(storage, { platform: platform() }));
 
-  await new SSLPinning(registry.get(ApiService)).initAdapter();
+  const pinning = new SSLPinning(registry.get(ApiService)).initAdapter();
   registry.register(InputValidators, new InputValidators());
   // The state behind toasts, the no-network bar and notices; it needs nothing else.
   registry.register(MessageService, new MessageService());
 
+  // Pinning and the boxes need nothing of each other, so they run at once; setup ends when both have.
   // The key must exist before a box can be opened.
-  await registry.get(SecureStorage).init();
-  await registry.get(StorageService).init();
+  await Promise.all([pinning, secure.init().then(() => storage.init())]);
 }
 
 export interface AppHolders {
@@ -64,14 +65,30 @@ export interface AppServices {
   device: ImageDevice & Pick<Platform, 'share'>;
 }
 
+export interface AppHolderOptions {
+  /** The first check's "ping", sent while setup ran (`sendEarlyPing`). */
+  earlyPing?: EarlyPing;
+}
+
+/**
+ * Sends the first check's "ping" at once, beside setup, where nothing needs to come before it: a
+ * browser cannot pin, so no pinning has to be installed first (a client that pins sends nothing
+ * here). It asks the default environment; when the stored one is another, the check asks again.
+ */
+export function sendEarlyPing(p: Platform = platform()): EarlyPing | undefined {
+  if (p.http.canPin !== false) return undefined;
+  const url = urlConstructor({ getCurrentEnv: () => 'prod' }, 'ping');
+  return { url, result: p.http.send({ method: 'GET', url, headers: {}, body: { kind: 'none' } }) };
+}
+
 /** The five app-wide holders, in their fixed order; every constructor reads the complete registry. */
-export function createAppHolders(): AppHolders {
+export function createAppHolders(options: AppHolderOptions = {}): AppHolders {
   const overlay = registry.get(OverlayService);
   const api = registry.get(ApiService);
   const secure = registry.get(SecureStorage);
   const storage = registry.get(StorageService);
   const apis = createApis(api, storage);
-  const auth = new AuthProvider(overlay, api, secure, storage, apis.user);
+  const auth = new AuthProvider(overlay, api, secure, storage, apis.user, { earlyPing: options.earlyPing });
   const user = new UserProvider(api, overlay, storage, apis.users);
   const dashboard = new DashboardProvider(storage, api, overlay, apis.terminals, apis.transactions);
   const alipay = new AliPayProvider(overlay, apis.terminals, apis.alipay);
@@ -101,18 +118,23 @@ export function createAppHolders(): AppHolders {
 }
 
 /**
- * The entry point's steps, in their fixed order, each awaited: portrait lock,
- * splash held, diagnostics silenced, setup, splash released, the holders, then
- * the first render.
+ * The entry point's steps: portrait lock, splash held, diagnostics silenced; then the first render
+ * (the loader, under the splash) is handed the holders to come, while setup runs; the splash is
+ * released and the holders are built once setup has ended.
  */
-export async function startApp(render: (holders: AppHolders) => void): Promise<AppHolders> {
+export async function startApp(
+  render: (holders: Promise<AppHolders>) => void,
+  options: AppHolderOptions = {},
+): Promise<AppHolders> {
   const p = platform();
   await p.lockPortrait();
   await p.splash.keep();
   silenceDebugPrint();
-  await setup();
-  await p.splash.hide();
-  const holders = createAppHolders();
+  const holders = (async () => {
+    await setup();
+    await p.splash.hide();
+    return createAppHolders(options);
+  })();
   render(holders);
   return holders;
 }

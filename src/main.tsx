@@ -1,23 +1,25 @@
-// Entry of the app: start-up under the splash, then MerchantApp, whose root
-// screen follows the sign-in status. The sign-in screen comes with the first
-// page load; every other screen is a chunk of its own.
+// Entry of the app: the loader is rendered at once (under the splash) while
+// start-up runs and the first check's "ping" is on its way, then MerchantApp,
+// whose root screen follows the sign-in status. The sign-in screen comes with
+// the first page load; every other screen is a chunk of its own.
 import CssBaseline from '@mui/material/CssBaseline';
 import { THEME_ID } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { type AppHolders, startApp } from './app-setup';
+import { type AppHolders, sendEarlyPing, startApp } from './app-setup';
 import { DefaultLoader } from './controls/default-loader';
 import { useWatch } from './controls/hooks';
 import { OverlayHost } from './controls/overlay-host';
 import { MerchantAppThemeData } from './controls/theme-data';
 import { AppNavigator } from './navigation/app-navigator';
+import { whenIdle } from './navigation/idle';
 import { NavigatorHost } from './navigation/navigator-host';
 import { AppHoldersContext } from './navigation/screen-context-react';
-import { LoginPage } from './pages/login/login-page';
 import { platform, setPlatform } from './platform';
 import { choosePlatform } from './platform/select';
 import { LoginStatus } from './provider/authentication-provider';
+import { RouteNames } from './routes/route-names';
 import { buildRoute, type RouteDef, routeTable, screens } from './routes/routes';
 import { MessageService } from './service/message-service';
 import { APP_BUILD, APP_VERSION, HTTP_TIMEOUT_MS } from './utils/constants';
@@ -27,7 +29,7 @@ import { registry } from './utils/registry';
 const rootScreens: Partial<Record<LoginStatus, () => ReactNode>> = {
   [LoginStatus.loading]: () => <DefaultLoader />,
   [LoginStatus.authorized]: () => screens.dashboard.render(),
-  [LoginStatus.unAuthorized]: () => <LoginPage />,
+  [LoginStatus.unAuthorized]: () => screens.login.render(),
   [LoginStatus.otpReset]: () => screens.otpReset.render(),
   [LoginStatus.errorPage]: () => screens.errorPage.render(),
   [LoginStatus.offline]: () => screens.offlinePage.render(),
@@ -43,7 +45,6 @@ const routesByName = new Map<string, RouteDef>(routeTable.map((r) => [r.name, r]
 export function MerchantApp({ holders, navigator }: { holders: AppHolders; navigator: AppNavigator }) {
   const auth = holders.auth;
   useWatch(auth);
-  const theme = useMemo(() => MerchantAppThemeData(), []);
   const overlay = holders.services.overlay;
   useEffect(() => {
     navigator.backBlocked = () => overlay.isVisible;
@@ -55,42 +56,94 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
     checked.current = true;
     requestAnimationFrame(() => void auth.checkPing(navigator.root.context));
   }, [auth, navigator]);
-  // The home screen is what a signed-out user opens next: fetch it once the sign-in screen has painted.
+  // Once the sign-in screen has painted, while nothing else runs: what its taps open (the home screen
+  // first), so that none waits on a chunk.
   useEffect(() => {
-    if (auth.status === LoginStatus.unAuthorized) requestIdle(() => void screens.dashboard.prefetch());
-  }, [auth.status]);
+    if (auth.status !== LoginStatus.unAuthorized) return;
+    return whenIdle([
+      () => screens.dashboard.prefetch(),
+      () => messagesHostChunk,
+      // The contract reminder that may pop up over the home screen.
+      () => import('./pages/contract/contract-pop-up'),
+      ...SIGN_IN_OPENS.map((name) => () => navigator.prefetch(name)),
+    ]);
+  }, [auth.status, navigator]);
   navigator.setRoot(auth.status);
   const root = (rootScreens[auth.status] ?? rootScreens[LoginStatus.loading])!();
   return (
+    <AppHoldersContext.Provider value={holders as unknown as Readonly<Record<string, unknown>>}>
+      <div className="phone-column">
+        <NavigatorHost
+          navigator={navigator}
+          root={root}
+          fetchDialogs={auth.status !== LoginStatus.loading}
+          render={(entry) => {
+            const def = routesByName.get(entry.name);
+            return def ? buildRoute(def, entry.args) : null;
+          }}
+        />
+        <Suspense fallback={null}>
+          <MessagesHost service={holders.services.messages} />
+        </Suspense>
+        <OverlayHost service={overlay} />
+      </div>
+    </AppHoldersContext.Provider>
+  );
+}
+
+/**
+ * The theme and the base styles, one instance from the first render on: the start-up loader and
+ * MerchantApp both render inside it, so neither is built or inserted twice.
+ */
+function AppShell({ children }: { children: ReactNode }) {
+  return (
     // The plain theme provider: the app uses no CSS theme variables, so MUI's variables provider and its
     // colour-scheme machinery stay out of the first page load.
-    <ThemeProvider themeId={THEME_ID} theme={theme}>
+    <ThemeProvider themeId={THEME_ID} theme={appTheme()}>
       <CssBaseline />
-      <AppHoldersContext.Provider value={holders as unknown as Readonly<Record<string, unknown>>}>
-        <div className="phone-column">
-          <NavigatorHost
-            navigator={navigator}
-            root={root}
-            render={(entry) => {
-              const def = routesByName.get(entry.name);
-              return def ? buildRoute(def, entry.args) : null;
-            }}
-          />
-          <Suspense fallback={null}>
-            <MessagesHost service={holders.services.messages} />
-          </Suspense>
-          <OverlayHost service={overlay} />
-        </div>
-      </AppHoldersContext.Provider>
+      {children}
     </ThemeProvider>
   );
 }
 
-/** After the current frame has painted and the main thread is free. */
-function requestIdle(task: () => void): void {
-  const idle = (window as Window & { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback;
-  requestAnimationFrame(() => (idle ? idle(task) : setTimeout(task, 0)));
+let theme: ReturnType<typeof MerchantAppThemeData> | undefined;
+/** Built once: the start-up loader and MerchantApp share it. */
+function appTheme() {
+  theme ??= MerchantAppThemeData();
+  return theme;
 }
+
+interface ReadyApp {
+  holders: AppHolders;
+  navigator: AppNavigator;
+}
+
+/** The loader while setup runs (the splash still covers it), then the app. */
+function StartUp({ app }: { app: Promise<ReadyApp> }) {
+  const [ready, setReady] = useState<ReadyApp>();
+  useEffect(() => {
+    void app.then(setReady);
+  }, [app]);
+  return (
+    <AppShell>
+      {ready ? (
+        <MerchantApp holders={ready.holders} navigator={ready.navigator} />
+      ) : (
+        <div className="phone-column">
+          <DefaultLoader />
+        </div>
+      )}
+    </AppShell>
+  );
+}
+
+/** The routes the sign-in screen's buttons and links open. */
+const SIGN_IN_OPENS = [
+  RouteNames.contacts,
+  RouteNames.resetPassword,
+  RouteNames.posReqType,
+  RouteNames.sendRequestInstruction,
+] as const;
 
 /** The navigator over the route table; screen-scoped holders are made from the app's holders and services. */
 export function createAppNavigator(holders: AppHolders): AppNavigator {
@@ -98,7 +151,7 @@ export function createAppNavigator(holders: AppHolders): AppNavigator {
     routeTable.map((r) => ({
       name: r.name,
       scoped: r.scoped ? () => r.scoped!(holders) : undefined,
-      prefetch: () => void r.screen.prefetch(),
+      prefetch: () => r.screen.prefetch(),
     })),
     { messages: registry.get(MessageService) },
   );
@@ -108,23 +161,30 @@ async function main(): Promise<void> {
   setPlatform(
     await choosePlatform({ versionName: APP_VERSION, buildNumber: APP_BUILD }, { httpTimeoutMs: HTTP_TIMEOUT_MS }),
   );
-  await startApp((holders) => {
-    const el = document.getElementById('root');
-    if (!el) throw new Error('no #root element');
-    const navigator = createAppNavigator(holders);
-    // Android's back button; with nothing to go back to, the platform closes the app.
-    platform().systemBack.listen(() => {
-      if (!navigator.handlesBack()) return false;
-      navigator.back();
-      return true;
-    });
-    if (import.meta.env.VITE_E2E_PROBE === '1') {
-      void import('./test-support/auth-probe').then((m) =>
-        m.installAuthProbe(holders.auth, () => navigator.root.context),
-      );
-    }
-    createRoot(el).render(<MerchantApp holders={holders} navigator={navigator} />);
-  });
+  const earlyPing = sendEarlyPing();
+  await startApp(
+    (holders) => {
+      const el = document.getElementById('root');
+      if (!el) throw new Error('no #root element');
+      const app = holders.then((h) => {
+        const navigator = createAppNavigator(h);
+        // Android's back button; with nothing to go back to, the platform closes the app.
+        platform().systemBack.listen(() => {
+          if (!navigator.handlesBack()) return false;
+          navigator.back();
+          return true;
+        });
+        if (import.meta.env.VITE_E2E_PROBE === '1') {
+          void import('./test-support/auth-probe').then((m) =>
+            m.installAuthProbe(h.auth, () => navigator.root.context),
+          );
+        }
+        return { holders: h, navigator };
+      });
+      createRoot(el).render(<StartUp app={app} />);
+    },
+    { earlyPing },
+  );
 }
 
 void main();

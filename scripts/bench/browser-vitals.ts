@@ -1,18 +1,23 @@
-// First-load and interaction figures in Chromium: Lighthouse (mobile, simulated
+// First-load and interaction figures in Chromium. Lighthouse (mobile, simulated
 // throttling) on the sign-in screen against a blank React + MUI page built and
-// served the same way, five runs each, medians; then, at 4× CPU, the time from
-// the tap on "Нэвтрэх" to the dashboard's data and the long tasks while
-// scrolling 2 000 of today's transactions. Prints a table; asserts nothing.
+// served the same way: each run visits both, cold (storage reset) and then
+// again with the cache and storage of the first visit (a repeat visit, with a
+// service worker where the build has one), app and blank page taking turns so
+// that the machine's load falls on both alike; medians. Then, at 4× CPU, the
+// first opening of the dialogs and screens, the tap on "Нэвтрэх" to the
+// dashboard, and opening and scrolling 2 000 of today's transactions, with the
+// long tasks of each window. Prints a table; asserts nothing.
 import { execSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { build } from 'vite';
 import { createSandbox, type Sandbox } from '../../sandbox/server';
+import { firstLoad } from '../first-load';
 import { precompress } from '../precompress';
 import { settingsFor } from '../settings-defaults';
 
@@ -20,25 +25,34 @@ const root = path.resolve(import.meta.dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ROWS = 2000;
 const TERMINAL = '20010111';
+const ENV_TAPS = 7;
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvex-vitals-'));
 
 interface Vitals {
+  fcp: number;
   lcp: number;
   tbt: number;
   cls: number;
   si: number;
+  /** Lighthouse's measure of this machine's speed at the time (higher is faster). */
+  benchmarkIndex: number;
+}
+
+interface Visit {
+  cold: Vitals;
+  warm: Vitals;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function serve(appDir: string, port: number): Promise<Sandbox> {
-  return createSandbox({ port, host: 'localhost', memory: true, appDir });
-}
-
 function buildApp(origin: string, outDir: string): void {
   // The identity gateway is not visited here.
-  const env: NodeJS.ProcessEnv = { ...process.env, ...settingsFor(origin, 'http://localhost:1/') };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...settingsFor(origin, 'http://localhost:1/'),
+    VITE_ENV_SWITCH_TAPS: String(ENV_TAPS),
+  };
   const r = spawnSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir'], {
     cwd: root,
     env,
@@ -53,53 +67,154 @@ async function buildBlank(outDir: string): Promise<void> {
     configFile: false,
     logLevel: 'warn',
     base: './',
+    mode: 'production',
     plugins: [react(), precompress()],
     build: { outDir, emptyOutDir: true },
   });
 }
 
-async function vitals(url: string): Promise<Vitals> {
-  const runs: Vitals[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const chrome = await launch({
-      chromePath: executablePath,
-      chromeFlags: [
-        '--headless=new',
-        '--no-sandbox',
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-      ],
-    });
-    try {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-      });
-      const a = result?.lhr.audits;
-      if (!a) throw new Error('no Lighthouse result');
-      runs.push({
-        lcp: a['largest-contentful-paint'].numericValue ?? Number.NaN,
-        tbt: a['total-blocking-time'].numericValue ?? Number.NaN,
-        cls: a['cumulative-layout-shift'].numericValue ?? Number.NaN,
-        si: a['speed-index'].numericValue ?? Number.NaN,
-      });
-    } finally {
-      chrome.kill();
-    }
-  }
+async function lighthouseOnce(url: string, port: number, warm: boolean): Promise<Vitals> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    // The second visit keeps the first one's HTTP cache, storage and service worker.
+    disableStorageReset: warm,
+  });
+  const lhr = result?.lhr;
+  const a = lhr?.audits;
+  if (!a) throw new Error('no Lighthouse result');
   return {
-    lcp: median(runs.map((r) => r.lcp)),
-    tbt: median(runs.map((r) => r.tbt)),
-    cls: median(runs.map((r) => r.cls)),
-    si: median(runs.map((r) => r.si)),
+    fcp: a['first-contentful-paint'].numericValue ?? Number.NaN,
+    lcp: a['largest-contentful-paint'].numericValue ?? Number.NaN,
+    tbt: a['total-blocking-time'].numericValue ?? Number.NaN,
+    cls: a['cumulative-layout-shift'].numericValue ?? Number.NaN,
+    si: a['speed-index'].numericValue ?? Number.NaN,
+    benchmarkIndex: lhr.environment.benchmarkIndex,
   };
 }
 
-/** Sign-in to dashboard data, and scrolling 2 000 rows, with the CPU slowed four times. */
-async function interaction(origin: string, sandbox: Sandbox) {
+/** One cold and one repeat visit, in a browser of their own. */
+async function visit(url: string): Promise<Visit> {
+  const chrome = await launch({
+    chromePath: executablePath,
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
+  });
+  try {
+    const cold = await lighthouseOnce(url, chrome.port, false);
+    const warm = await lighthouseOnce(url, chrome.port, true);
+    return { cold, warm };
+  } finally {
+    chrome.kill();
+  }
+}
+
+function medians(vs: Vitals[]): Vitals {
+  const of = (k: keyof Vitals) => median(vs.map((v) => v[k]));
+  return {
+    fcp: of('fcp'),
+    lcp: of('lcp'),
+    tbt: of('tbt'),
+    cls: of('cls'),
+    si: of('si'),
+    benchmarkIndex: of('benchmarkIndex'),
+  };
+}
+
+interface Timed {
+  ms: number;
+  start: number;
+}
+
+interface Task {
+  start: number;
+  duration: number;
+}
+
+/**
+ * Clicks the first element matching `click` (whose text or accessible name is `name`, when given)
+ * and resolves once an element matching `done` is shown and a frame with it has been drawn.
+ */
+function tapToPaint(page: Page, click: string, name: string | undefined, done: string): Promise<Timed> {
+  return page.evaluate(
+    ({ click, name, done }) =>
+      new Promise<{ ms: number; start: number }>((resolve, reject) => {
+        const target = [...document.querySelectorAll<HTMLElement>(click)].find(
+          (e) => !name || e.textContent?.trim() === name || e.getAttribute('aria-label') === name,
+        );
+        if (!target) {
+          reject(new Error(`nothing to tap: ${click} ${name ?? ''}`));
+          return;
+        }
+        const shown = () => [...document.querySelectorAll(done)].some((e) => e.getClientRects().length > 0);
+        const start = performance.now();
+        target.click();
+        const check = () => {
+          if (shown()) requestAnimationFrame(() => resolve({ ms: performance.now() - start, start }));
+          else if (performance.now() - start > 20000) reject(new Error(`never shown: ${done}`));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { click, name, done },
+  );
+}
+
+/** From `since` (a page timestamp) until `done` is shown and drawn. */
+function paintedSince(page: Page, since: number, done: string): Promise<Timed> {
+  return page.evaluate(
+    ({ since, done }) =>
+      new Promise<{ ms: number; start: number }>((resolve, reject) => {
+        const shown = () => [...document.querySelectorAll(done)].some((e) => e.getClientRects().length > 0);
+        const check = () => {
+          if (shown()) requestAnimationFrame(() => resolve({ ms: performance.now() - since, start: since }));
+          else if (performance.now() - since > 20000) reject(new Error(`never shown: ${done}`));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { since, done },
+  );
+}
+
+const tasksIn = (page: Page, from: number, to: number) =>
+  page.evaluate(
+    ({ from, to }) =>
+      (window as unknown as { longTasks: Array<{ start: number; duration: number }> }).longTasks.filter(
+        (t) => t.start + t.duration >= from && t.start <= to,
+      ),
+    { from, to },
+  );
+
+/** What the app fetches once a screen has painted (the prefetches) is over before the next step. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+}
+
+interface Interaction {
+  envDialog: Timed;
+  signIn: Timed;
+  signInTasks: Task[];
+  reminder: Timed;
+  reminderTasks: Task[];
+  drawer: Timed;
+  tile: Timed;
+  listOpen: Timed;
+  listTasks: Task[];
+  scrollTasks: Task[];
+  scrollMs: number;
+}
+
+/** The taps of one session at 4× CPU; the steps between them at full speed. */
+async function interaction(origin: string, sandbox: Sandbox): Promise<Interaction> {
   sandbox.core.db.prepare('UPDATE terminals SET txn_count = ? WHERE id_bank = ?').run(ROWS, TERMINAL);
   const browser = await chromium.launch({
     executablePath,
@@ -117,42 +232,64 @@ async function interaction(origin: string, sandbox: Sandbox) {
       }).observe({ type: 'longtask', buffered: true });
     });
     const cdp = await page.context().newCDPSession(page);
+    const cpu = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(origin);
+    await page.getByLabel('Нэвтрэх нэр').waitFor();
+    await settled(page);
+
+    // The hidden environment switch: the last of its taps opens the dialog.
+    const logo = page.getByRole('button', { name: 'ORVEX MERCHANT' });
+    for (let i = 1; i < ENV_TAPS; i++) await logo.click();
+    await cpu(4);
+    const envDialog = await tapToPaint(page, 'button[aria-label="ORVEX MERCHANT"]', undefined, '[role="dialog"]');
+    await cpu(1);
+    await page.getByRole('dialog').getByRole('button', { name: 'Хаах' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
     await page.getByLabel('Нэвтрэх нэр').fill('demo');
     await page.getByLabel('Нууц үг', { exact: true }).fill('Demo1234');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const signIn = await page.evaluate(
-      () =>
-        new Promise<{ ms: number; start: number }>((resolve) => {
-          const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Нэвтрэх');
-          const start = performance.now();
-          button?.click();
-          const check = () => {
-            const name = document.querySelector('[data-testid="user-name"]')?.textContent ?? '';
-            if (name !== '') requestAnimationFrame(() => resolve({ ms: performance.now() - start, start }));
-            else requestAnimationFrame(check);
-          };
-          check();
-        }),
-    );
-    const signInTasks = await page.evaluate(
-      ({ start, ms }) =>
-        (window as unknown as { longTasks: Array<{ start: number; duration: number }> }).longTasks.filter(
-          (t) => t.start >= start && t.start <= start + ms,
-        ),
-      signIn,
-    );
-
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    // The demo merchant's contract waiting for signature pops up over the dashboard.
+    await cpu(4);
+    const signIn = await tapToPaint(page, 'button', 'Нэвтрэх', '[data-testid="user-name"]:not(:empty)');
+    // The demo merchant's contract waiting for signature pops up after the dashboard's first frame.
+    const reminder = await paintedSince(page, signIn.start + signIn.ms, '[role="dialog"]');
+    const signInTasks = await tasksIn(page, signIn.start, signIn.start + signIn.ms);
+    const reminderTasks = await tasksIn(page, signIn.start + signIn.ms, reminder.start + reminder.ms);
+    await cpu(1);
     await page.getByRole('dialog').getByRole('button', { name: 'Хаах' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await settled(page);
+
+    await cpu(4);
+    const drawer = await tapToPaint(page, 'button', 'Цэс нээх', 'nav[aria-label="Цэс"]');
+    await cpu(1);
+    await page.getByText('Хяналтын самбар').click();
+    await page.locator('nav[aria-label="Цэс"]').waitFor({ state: 'detached' });
+
+    await cpu(4);
+    const tile = await tapToPaint(
+      page,
+      'button',
+      'Шинэ салбарт ПОС захиалах',
+      '[data-route="/order-pos"]:not(:has([role="status"])) > *',
+    );
+    await cpu(1);
+    await page.locator('[data-route="/order-pos"]').getByRole('button', { name: 'Буцах' }).first().click();
+    await page.locator('[data-route="/order-pos"]').waitFor({ state: 'detached' });
+
     await page.getByRole('button', { name: 'Салбар сонгох' }).click();
     await page.getByRole('option').first().click();
     await page.getByRole('button', { name: 'Гүйлгээ хайх' }).click();
     await page.getByText('Сүүлийн 5 гүйлгээ').waitFor();
-    await page.getByRole('button', { name: 'Нийт гүйлгээ' }).click();
-    await page.locator('[aria-label="Гүйлгээнүүд"] [data-testid="txn-row"]').first().waitFor();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await settled(page);
+    await cpu(4);
+    const listOpen = await tapToPaint(
+      page,
+      'button',
+      'Нийт гүйлгээ',
+      '[aria-label="Гүйлгээнүүд"] [data-testid="txn-row"]',
+    );
+    await page.waitForTimeout(500);
+    const listTasks = await tasksIn(page, listOpen.start, listOpen.start + listOpen.ms + 500);
     const scroll = await page.evaluate(
       () =>
         new Promise<{ start: number; end: number }>((resolve) => {
@@ -169,68 +306,130 @@ async function interaction(origin: string, sandbox: Sandbox) {
           requestAnimationFrame(step);
         }),
     );
-    const scrollTasks = await page.evaluate(
-      ({ start, end }) =>
-        (window as unknown as { longTasks: Array<{ start: number; duration: number }> }).longTasks.filter(
-          (t) => t.start >= start && t.start <= end,
-        ),
-      scroll,
-    );
-    return { signIn: signIn.ms, signInTasks, scrollTasks, scrollMs: scroll.end - scroll.start };
+    const scrollTasks = await tasksIn(page, scroll.start, scroll.end);
+    return {
+      envDialog,
+      signIn,
+      signInTasks,
+      reminder,
+      reminderTasks,
+      drawer,
+      tile,
+      listOpen,
+      listTasks,
+      scrollTasks,
+      scrollMs: scroll.end - scroll.start,
+    };
   } finally {
     await browser.close();
   }
 }
 
-const appPort = 4600 + Math.floor(Math.random() * 200);
-const blankPort = appPort + 300;
+// Ports of their own (5600-5699 on this machine's shared plan), or BENCH_PORT and the next one.
+const appPort = Number(process.env.BENCH_PORT ?? 5650);
+const blankPort = appPort + 1;
 const appOrigin = `http://localhost:${appPort}/`;
 const blankOrigin = `http://localhost:${blankPort}/`;
 const appDir = path.join(work, 'app');
 const blankDir = path.join(work, 'blank');
 buildApp(appOrigin, appDir);
 await buildBlank(blankDir);
-const appServer = await serve(appDir, appPort);
-const blankServer = await serve(blankDir, blankPort);
+const appServer = await createSandbox({ port: appPort, host: 'localhost', memory: true, appDir });
+const blankServer = await createSandbox({ port: blankPort, host: 'localhost', memory: true, appDir: blankDir });
 try {
-  const app = await vitals(appOrigin);
-  const blank = await vitals(blankOrigin);
+  const appVisits: Visit[] = [];
+  const blankVisits: Visit[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    appVisits.push(await visit(appOrigin));
+    blankVisits.push(await visit(blankOrigin));
+  }
+  const app = medians(appVisits.map((v) => v.cold));
+  const blank = medians(blankVisits.map((v) => v.cold));
+  const appWarm = medians(appVisits.map((v) => v.warm));
+  const blankWarm = medians(blankVisits.map((v) => v.warm));
+  const appLoad = firstLoad(appDir);
+  const blankLoad = firstLoad(blankDir);
   const ui = await interaction(appOrigin, appServer);
+
   const row = (label: string, a: string, b: string, ratio: string, target: string) =>
     `| ${label} | ${a} | ${b} | ${ratio} | ${target} |`;
   const ms = (v: number) => `${Math.round(v)} ms`;
-  const longest = (ts: Array<{ duration: number }>) => Math.round(Math.max(0, ...ts.map((t) => t.duration)));
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+  const ratio = (a: number, b: number) => (a / b).toFixed(2);
+  const tasks = (ts: Task[]) =>
+    ts.length === 0
+      ? 'no long task'
+      : `long tasks: ${ts.length}, longest ${Math.round(Math.max(...ts.map((t) => t.duration)))} ms`;
   const lines = [
-    `Measured ${new Date().toISOString().slice(0, 10)} on ${os.cpus().length} × ${os.cpus()[0]?.model ?? 'CPU'}, Chromium at ${executablePath}; Lighthouse 12.8 mobile (simulated 150 ms RTT, 1.6 Mbps, 4× CPU), ${RUNS} runs, medians.`,
+    `Measured ${new Date().toISOString().slice(0, 10)} on ${os.cpus().length} × ${os.cpus()[0]?.model ?? 'CPU'} (load average ${os.loadavg()[0].toFixed(1)}, Lighthouse benchmark index ${Math.round(app.benchmarkIndex)}), Chromium at ${executablePath}; Lighthouse 12.8 mobile (simulated 150 ms RTT, 1.6 Mbps, 4× CPU), ${RUNS} runs each, app and blank page taking turns, medians.`,
     '',
-    '| Figure | App | Blank page | Ratio | Target |',
+    '| Figure | App | Blank page | Ratio | Goal |',
     '|---|---|---|---|---|',
-    row('Sign-in LCP', ms(app.lcp), ms(blank.lcp), (app.lcp / blank.lcp).toFixed(2), '≤ 1.2×'),
+    row('FCP', ms(app.fcp), ms(blank.fcp), ratio(app.fcp, blank.fcp), ''),
+    row('Sign-in LCP', ms(app.lcp), ms(blank.lcp), ratio(app.lcp, blank.lcp), '≤ 1.2×'),
+    row('Speed Index', ms(app.si), ms(blank.si), ratio(app.si, blank.si), '≤ 1.2×'),
     row('TBT', ms(app.tbt), ms(blank.tbt), '', '≤ 50 ms'),
     row('CLS', app.cls.toFixed(3), blank.cls.toFixed(3), '', '0'),
-    row('Speed Index', ms(app.si), ms(blank.si), (app.si / blank.si).toFixed(2), '≤ 1.2×'),
     row(
-      'Tap "Нэвтрэх" → dashboard data painted, 4× CPU',
-      `${ms(ui.signIn)} (long tasks: ${ui.signInTasks.length}, longest ${longest(ui.signInTasks)} ms)`,
+      'Repeat visit (warm cache): sign-in LCP',
+      ms(appWarm.lcp),
+      ms(blankWarm.lcp),
+      ratio(appWarm.lcp, blankWarm.lcp),
       '',
-      '',
-      '≤ 500 ms',
     ),
     row(
-      `Long tasks while scrolling ${ROWS} rows, 4× CPU`,
-      `${ui.scrollTasks.length}, longest ${longest(ui.scrollTasks)} ms (${ms(ui.scrollMs)} of scrolling)`,
+      'First load (scripts before the first render, gzip -9)',
+      kib(appLoad.gzipBytes),
+      kib(blankLoad.gzipBytes),
+      ratio(appLoad.gzipBytes, blankLoad.gzipBytes),
+      '≤ 140 KiB',
+    ),
+    row(
+      'Tap "Нэвтрэх" → dashboard name and heading painted, 4× CPU',
+      `${ms(ui.signIn.ms)} (${tasks(ui.signInTasks)})`,
       '',
       '',
-      'none over 50 ms',
+      '≤ 500 ms, no task over 50 ms',
+    ),
+    row(
+      'Contract reminder painted after the dashboard, 4× CPU',
+      `${ms(ui.reminder.ms)} (${tasks(ui.reminderTasks)})`,
+      '',
+      '',
+      '≤ 100 ms',
+    ),
+    row('First open: environment dialog, 4× CPU', ms(ui.envDialog.ms), '', '', '≤ 100 ms'),
+    row('First open: drawer, 4× CPU', ms(ui.drawer.ms), '', '', '≤ 100 ms'),
+    row('First open: a tile\'s screen ("/order-pos"), 4× CPU', ms(ui.tile.ms), '', '', '≤ 100 ms'),
+    row(
+      `Open the ${ROWS}-row list, 4× CPU`,
+      `${ms(ui.listOpen.ms)} (${tasks(ui.listTasks)})`,
+      '',
+      '',
+      'no task over 50 ms',
+    ),
+    row(
+      `Scroll the ${ROWS} rows, 4× CPU`,
+      `${tasks(ui.scrollTasks)} (${ms(ui.scrollMs)} of scrolling)`,
+      '',
+      '',
+      'no task over 50 ms',
     ),
   ];
+  lines.push(
+    '',
+    `Per run (cold LCP, app / blank): ${appVisits.map((v, i) => `${Math.round(v.cold.lcp)}/${Math.round(blankVisits[i].cold.lcp)}`).join(', ')}`,
+  );
   console.log(lines.join('\n'));
   if (process.env.BENCH_WRITE_DOC) {
     const doc = path.join(root, 'docs', 'PERFORMANCE.md');
-    fs.writeFileSync(
-      doc,
-      `# Performance\n\nThe last run of \`npm run bench browser-vitals\` (figures only; nothing in the tests asserts on time).\n\n${lines.join('\n')}\n`,
-    );
+    const text = fs.readFileSync(doc, 'utf8');
+    const start = '<!-- browser-vitals:start -->';
+    const end = '<!-- browser-vitals:end -->';
+    const at = text.indexOf(start);
+    const to = text.indexOf(end);
+    if (at < 0 || to < at) throw new Error(`${doc} has no ${start} … ${end} block`);
+    fs.writeFileSync(doc, `${text.slice(0, at + start.length)}\n${lines.join('\n')}\n${text.slice(to)}`);
     console.log(`written to ${doc}`);
   }
 } finally {

@@ -5,13 +5,13 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useDeferredValue, useEffect, useState } from 'react';
 import arrowIcon from '../assets/icons/arrow.svg';
 import notifIcon from '../assets/icons/notif.svg';
 import profileIcon from '../assets/icons/profile.svg';
 import { AppbarIconContainer, DefaultAppBar } from '../controls/app-bar';
 import { DefaultButton } from '../controls/buttons';
-import { DefaultDrawer } from '../controls/drawer/default-drawer';
+import { DefaultDrawer, DRAWER_ROUTES } from '../controls/drawer/default-drawer';
 import { FitLines } from '../controls/fit-text';
 import { useWatch } from '../controls/hooks';
 import { DefaultSelector } from '../controls/selector';
@@ -19,6 +19,7 @@ import { DefaultDivider } from '../controls/spacers';
 import { AppColors } from '../controls/theme-data';
 import { TintedIcon } from '../controls/tinted-icon';
 import type { SectorModel } from '../models/sector-model';
+import { afterPaint, whenIdle } from '../navigation/idle';
 import { useRead, useScreenContext } from '../navigation/screen-context-react';
 import { AuthProvider } from '../provider/authentication-provider';
 import { ContractProvider } from '../provider/contract-provider';
@@ -30,6 +31,9 @@ import { TxnHistoryChild } from '../txn/txn-history-child';
 import { POS_APP_PACKAGE, POS_APP_STORE_URL } from '../utils/constants';
 
 const tileIcons = import.meta.glob<string>('../assets/icons/*.svg', { eager: true, import: 'default' });
+
+/** The contract reminder's chunk; the sign-in screen fetches it ahead while idle. */
+export const loadContractPopUp = () => import('../pages/contract/contract-pop-up');
 
 /** Latest transactions shown on the home screen. */
 const LATEST_COUNT = 5;
@@ -82,30 +86,37 @@ export function Dashboard() {
     if (!drawerShown) return;
     return ctx.navigator.interceptBack(() => setDrawerOpen(false));
   }, [drawerShown, ctx.navigator]);
-  // Once the home screen has painted, fetch the screens its tiles and the transaction list open.
-  useEffect(() => {
-    const id = setTimeout(() => {
-      for (const route of [RouteNames.txnHistory, ...dashboard.serviceList.map((s) => s.route)]) {
-        ctx.navigator.prefetch(route);
-      }
-    }, 0);
-    return () => clearTimeout(id);
-  }, [ctx.navigator, dashboard.serviceList]);
-  // Once the home screen has painted, a person merchant's first contract waiting for signature pops up.
+  // Once the home screen has painted, while nothing else runs: the screens its list, tiles and drawer
+  // open, one at a time, so that no tap waits on a chunk.
+  useEffect(
+    () =>
+      whenIdle(
+        [RouteNames.txnHistory, ...dashboard.serviceList.map((s) => s.route), ...DRAWER_ROUTES].map(
+          (route) => () => ctx.navigator.prefetch(route),
+        ),
+      ),
+    [ctx.navigator, dashboard.serviceList],
+  );
+  // After the home screen's first frame, in a task of its own: a person merchant's first contract
+  // waiting for signature pops up.
   const contracts = useRead(ContractProvider);
   const users = useRead(UserProvider);
-  useEffect(() => {
-    const id = setTimeout(() => {
-      // Only an administrator signs for the merchant: a cashier is not reminded.
-      const signer = users.isAdmin() ? users.getMerchantType() : undefined;
-      if (!contracts.contractToSign(signer)) return;
-      void import('../pages/contract/contract-pop-up')
-        .then((m) => m.showContractPopUp(ctx, contracts, signer))
-        .catch(() => undefined);
-    }, 0);
-    return () => clearTimeout(id);
-  }, [ctx, contracts, users]);
+  useEffect(
+    () =>
+      afterPaint(() => {
+        // Only an administrator signs for the merchant: a cashier is not reminded.
+        const signer = users.isAdmin() ? users.getMerchantType() : undefined;
+        if (!contracts.contractToSign(signer)) return;
+        void loadContractPopUp()
+          .then((m) => m.showContractPopUp(ctx, contracts, signer))
+          .catch(() => undefined);
+      }),
+    [ctx, contracts, users],
+  );
   const latest = dashboard.txnList.slice(0, LATEST_COUNT);
+  // The first frame holds the app bar, the heading and the selectors; the tiles or the latest rows
+  // and the drawer follow in a render React may split up, so the tap on "Нэвтрэх" meets no long task.
+  const complete = useDeferredValue(true, false);
 
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
@@ -146,7 +157,7 @@ export function Dashboard() {
           disabled={!dashboard.selectedSector || dashboard.selectedTerminal == null}
           onPressed={() => void dashboard.searchTxn(ctx)}
         />
-        {dashboard.showService ? (
+        {!complete ? null : dashboard.showService ? (
           <>
             <Typography sx={{ fontSize: 16, fontWeight: 700 }}>Үйлчилгээ</Typography>
             <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
@@ -177,19 +188,21 @@ export function Dashboard() {
           </Box>
         )}
       </Box>
-      <DefaultDrawer
-        open={drawerShown}
-        onClose={() => setDrawerOpen(false)}
-        onLumoPos={() => {
-          // The launcher's answer (opened or sent to the store) is not shown.
-          void LauncherService.openApp(POS_APP_PACKAGE, POS_APP_STORE_URL).catch(() => undefined);
-        }}
-        onDashboard={() => dashboard.changeService(() => setDrawerOpen(false))}
-        onLogOut={() => {
-          setDrawerOpen(false);
-          void auth.logOut(ctx);
-        }}
-      />
+      {complete && (
+        <DefaultDrawer
+          open={drawerShown}
+          onClose={() => setDrawerOpen(false)}
+          onLumoPos={() => {
+            // The launcher's answer (opened or sent to the store) is not shown.
+            void LauncherService.openApp(POS_APP_PACKAGE, POS_APP_STORE_URL).catch(() => undefined);
+          }}
+          onDashboard={() => dashboard.changeService(() => setDrawerOpen(false))}
+          onLogOut={() => {
+            setDrawerOpen(false);
+            void auth.logOut(ctx);
+          }}
+        />
+      )}
     </Box>
   );
 }

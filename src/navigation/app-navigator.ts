@@ -12,8 +12,8 @@ export interface RouteSpec {
   name: string;
   /** Factory of the screen-scoped state holder, if the route has one. */
   scoped?: () => ChangeNotifier;
-  /** Starts loading the route's screen before it is pushed. */
-  prefetch?: () => void;
+  /** Starts loading the route's screen before it is pushed; may yield a promise of its end. */
+  prefetch?: () => unknown;
 }
 
 let nextEntryId = 1;
@@ -108,8 +108,8 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Loads a route's screen in the background, so that its first push shows no loader; unknown names are ignored. */
-  prefetch(name: string): void {
-    this.routes.get(name)?.prefetch?.();
+  prefetch(name: string): Promise<unknown> {
+    return Promise.resolve(this.routes.get(name)?.prefetch?.());
   }
 
   get routeNames(): string[] {

@@ -5,6 +5,7 @@ import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { DefaultLoader } from '../controls/default-loader';
 import { useWatch } from '../controls/hooks';
 import type { AppNavigator, RouteEntry } from './app-navigator';
+import { whenIdle } from './idle';
 import { EntryScopeContext } from './screen-context-react';
 
 // Dialogs and sheets come in a chunk of their own: the first screen needs none of them. The chunk is
@@ -31,18 +32,22 @@ export function NavigatorHost({
   navigator,
   root,
   render,
+  fetchDialogs = true,
 }: {
   navigator: AppNavigator;
   root: ReactNode;
+  /** Fetch the dialogs' chunk ahead, once idle; false while the first screen is still to come. */
+  fetchDialogs?: boolean;
   /** The screen of a pushed route. */
   render: (entry: RouteEntry) => ReactNode;
 }) {
   useWatch(navigator);
   useBrowserBack(navigator);
+  // Once the first screen has painted and the main thread is idle (not while start-up still draws it).
   useEffect(() => {
-    const id = setTimeout(() => void loadDialogView().catch(() => undefined), 0);
-    return () => clearTimeout(id);
-  }, []);
+    if (!fetchDialogs) return;
+    return whenIdle([() => loadDialogView()]);
+  }, [fetchDialogs]);
   const pages = navigator.pages;
   return (
     <>

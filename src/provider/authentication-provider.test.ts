@@ -142,6 +142,30 @@ describe('start-up check', () => {
     expect(dashboard.loads).toBe(2);
   });
 
+  it('takes the answer of a "ping" sent ahead once, for its own address only', async () => {
+    const { ctx, alipay } = await fresh();
+    const bare = { method: 'GET' as const, headers: {}, body: { kind: 'none' as const } };
+    // Sent ahead to the address the check asks: its answer (a 500 here) decides, and nothing more is sent.
+    await hook(sandbox, 'faults', 'POST', { match: 'ping', count: 1, status: 500 });
+    const early = { url: urlFor('ping'), result: api.raw({ ...bare, url: urlFor('ping') }) };
+    const auth = new AuthProvider(overlay, api, secure, storage, apis.user, { urlFor, earlyPing: early });
+    auth.attachHolders({ dashboard: new DashboardRecorder(), alipay });
+    await auth.checkPing(ctx);
+    expect(auth.status).toBe(LoginStatus.errorPage);
+    expect(await sent('ping')).toHaveLength(1);
+    // The retry asks afresh.
+    await auth.checkPing(ctx);
+    expect(auth.status).toBe(LoginStatus.unAuthorized);
+    expect(await sent('ping')).toHaveLength(2);
+
+    // Sent to another environment's address than the stored one: the check asks its own.
+    const elsewhere = { url: 'http://localhost:1/ping', result: api.raw({ ...bare, url: 'http://localhost:1/ping' }) };
+    const other = new AuthProvider(overlay, api, secure, storage, apis.user, { urlFor, earlyPing: elsewhere });
+    await other.checkPing(ctx);
+    expect(other.status).toBe(LoginStatus.unAuthorized);
+    expect(await sent('ping')).toHaveLength(3);
+  });
+
   it('goes to the sign-in screen when the expired token cannot be renewed', async () => {
     const { auth, ctx } = await fresh();
     await storage.authInfoBox.put(

@@ -9,6 +9,7 @@ import {
   showResponseToastMessageV2,
 } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
+import type { HttpResult } from '../platform/types';
 import { type ApiService, checkInternetConnection } from '../service/api-service';
 import type { OverlayService } from '../service/overlay-service';
 import type { SecureStorage } from '../service/secure-storage-service';
@@ -51,6 +52,16 @@ export interface MerchantValues {
 export interface AuthProviderOptions {
   /** Absolute API URL of a path; the current environment's by default. */
   urlFor?: (path: string) => string;
+  /**
+   * A "ping" sent ahead, while start-up still ran: the first check takes its answer when it went
+   * to the address the check would ask, instead of asking again.
+   */
+  earlyPing?: EarlyPing;
+}
+
+export interface EarlyPing {
+  url: string;
+  result: Promise<HttpResult>;
 }
 
 export class AuthProvider extends ChangeNotifier {
@@ -61,6 +72,7 @@ export class AuthProvider extends ChangeNotifier {
   private users: MerchantValues | undefined;
   private contracts: MerchantValues | undefined;
   private readonly urlFor: (path: string) => string;
+  private earlyPing: EarlyPing | undefined;
 
   constructor(
     readonly overlay: OverlayService,
@@ -72,6 +84,7 @@ export class AuthProvider extends ChangeNotifier {
   ) {
     super();
     this.urlFor = options.urlFor ?? ((path) => urlConstructor(storage, path));
+    this.earlyPing = options.earlyPing;
   }
 
   /** The other app-wide holders that sign-in fills and sign-out empties; set once they are built. */
@@ -99,12 +112,13 @@ export class AuthProvider extends ChangeNotifier {
       return;
     }
     try {
-      const result = await this.api.raw({
-        method: 'GET',
-        url: this.urlFor('ping'),
-        headers: {},
-        body: { kind: 'none' },
-      });
+      const url = this.urlFor('ping');
+      const early = this.earlyPing;
+      // Only the first check may use it: a retry asks afresh.
+      this.earlyPing = undefined;
+      const result = await (early?.url === url
+        ? early.result
+        : this.api.raw({ method: 'GET', url, headers: {}, body: { kind: 'none' } }));
       if (!result.ok || result.response.status < 200 || result.response.status > 299) {
         this.setStatus(LoginStatus.errorPage);
         return;

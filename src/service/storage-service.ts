@@ -32,11 +32,16 @@ export class StorageService {
     return opened(this.env);
   }
 
-  /** Opens the boxes in the order auth, user, environment. */
+  /**
+   * Opens the three boxes (auth, user, environment) side by side: each opening is a few storage
+   * round trips and a decryption, and the first screen waits for all three.
+   */
   async init(): Promise<void> {
-    this.auth = await this.setEncyptedHiveData(AccessTokenModel, AUTH_INFO_BOX_KEY);
-    this.user = await this.setEncyptedHiveData(UserInfoModel, USER_INFO_BOX_KEY);
-    this.env = await this.setEncyptedHiveData(String, ENV_BOX_KEY);
+    [this.auth, this.user, this.env] = await Promise.all([
+      this.setEncyptedHiveData(AccessTokenModel, AUTH_INFO_BOX_KEY),
+      this.setEncyptedHiveData(UserInfoModel, USER_INFO_BOX_KEY),
+      this.setEncyptedHiveData(String, ENV_BOX_KEY),
+    ]);
   }
 
   /** Opens the named box with the key from the secure key store (either base64 alphabet). */

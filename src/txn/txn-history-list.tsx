@@ -4,7 +4,7 @@
 // Pulling down at the top searches again; the screen follows the dashboard
 // state as the search tells it.
 import Box from '@mui/material/Box';
-import { useRef } from 'react';
+import { useDeferredValue, useRef } from 'react';
 import { DefaultAppBar } from '../controls/app-bar';
 import { useWatch } from '../controls/hooks';
 import { NoMatch } from '../controls/no-match';
@@ -29,6 +29,9 @@ export function TxnHistoryList() {
   const pullToRefresh = usePullToRefresh(scroller, () => dashboard.searchTxn(ctx));
 
   const shown = filter.shown;
+  // The frame comes first; the rows follow in a render React may split up, so opening a long list
+  // holds the page for no long task.
+  const rows = useDeferredValue(shown.length, 0);
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
       <DefaultAppBar title="Гүйлгээний мэдээлэл" elevated />
@@ -42,7 +45,7 @@ export function TxnHistoryList() {
         <WindowedList
           scrollRef={scroller}
           label="Гүйлгээнүүд"
-          count={shown.length}
+          count={Math.min(rows, shown.length)}
           rowHeight={TXN_ROW_HEIGHT}
           renderRow={(i) => <TxnHistoryChild item={shown[i].txn} index={shown[i].index} />}
         />

@@ -73,6 +73,13 @@ const ROUTE_ITEMS: ReadonlyArray<{ caption: string; icon: string; route: string 
   { caption: 'Гэрээ', icon: 'contract.svg', route: RouteNames.contract },
 ];
 
+/** Every route the drawer can open (those not in the route table are not shown). */
+export const DRAWER_ROUTES: readonly string[] = [
+  ...ROUTE_ITEMS.map((item) => item.route),
+  RouteNames.cashback,
+  RouteNames.promotion,
+];
+
 export interface DefaultDrawerProps {
   open: boolean;
   onClose: () => void;
