@@ -36,6 +36,15 @@ export interface SandboxCore {
   outbox: OutboxMessage[];
   /** Contract signing codes that would have gone out by SMS; kept only with test hooks. */
   contractCodes: ContractCodeMessage[];
+  /** Card transactions put in by the test hook, on top of each day's generated ones. */
+  addedTxns: AddedTxn[];
+}
+
+/** A transaction a test added to a terminal's day (`tranDate` is its day). */
+export interface AddedTxn {
+  env: Env;
+  terminal: string;
+  txn: { readonly tranDate: string };
 }
 
 export function mediaDir(core: SandboxCore, env: Env): string {

@@ -162,6 +162,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       testHooks: options.testHooks === true,
       outbox: [],
       contractCodes: [],
+      addedTxns: [],
     };
 
     app = Fastify({

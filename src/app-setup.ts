@@ -5,6 +5,7 @@ import { type Apis, createApis } from './api';
 import { storedRecordAdapters } from './models/stored-records';
 import { type Platform, platform } from './platform';
 import { AliPayProvider } from './provider/alipay-provider';
+import type { AppLockProvider } from './provider/app-lock-provider';
 import { AuthProvider } from './provider/authentication-provider';
 import { ContractProvider } from './provider/contract-provider';
 import { DashboardProvider } from './provider/dashboard-provider';
@@ -47,6 +48,8 @@ export interface AppHolders {
   dashboard: DashboardProvider;
   alipay: AliPayProvider;
   contract: ContractProvider;
+  /** The app lock and the user's settings. */
+  lock: AppLockProvider;
   /** The api modules and services, for the screen-scoped holders the route table makes. */
   apis: Apis;
   services: AppServices;
@@ -64,8 +67,13 @@ export interface AppServices {
   device: ImageDevice & Pick<Platform, 'share'>;
 }
 
-/** The five app-wide holders, in their fixed order; every constructor reads the complete registry. */
-export function createAppHolders(): AppHolders {
+type LockModule = typeof import('./provider/app-lock-provider');
+
+/**
+ * The five app-wide holders, in their fixed order; every constructor reads the complete registry. Then the
+ * app lock, from its module (a chunk fetched beside start-up).
+ */
+export function createAppHolders({ AppLockProvider }: LockModule): AppHolders {
   const overlay = registry.get(OverlayService);
   const api = registry.get(ApiService);
   const secure = registry.get(SecureStorage);
@@ -80,6 +88,12 @@ export function createAppHolders(): AppHolders {
   dashboard.attachContracts(contract);
   // Sign-in loads the dashboard; sign-out empties it, the AliPay+ figures, the users and the contracts.
   auth.attachHolders({ dashboard, alipay, users: user, contracts: contract });
+  // Signing and password resets ask for the lock's unlock first.
+  const lock = new AppLockProvider(storage.settingsBox, platform());
+  // A start with a stored session stays locked, or locks when it was left idle too long.
+  if (storage.getAuthInfo()) lock.check();
+  contract.attachStepUp(lock);
+  user.attachStepUp(lock);
   const messages = registry.get(MessageService);
   return {
     auth,
@@ -87,6 +101,7 @@ export function createAppHolders(): AppHolders {
     dashboard,
     alipay,
     contract,
+    lock,
     apis,
     services: {
       api,
@@ -107,12 +122,14 @@ export function createAppHolders(): AppHolders {
  */
 export async function startApp(render: (holders: AppHolders) => void): Promise<AppHolders> {
   const p = platform();
+  // The app lock's state and idle check: a small chunk of its own, fetched while start-up runs.
+  const lockModule = import('./provider/app-lock-provider');
   await p.lockPortrait();
   await p.splash.keep();
   silenceDebugPrint();
   await setup();
   await p.splash.hide();
-  const holders = createAppHolders();
+  const holders = createAppHolders(await lockModule);
   render(holders);
   return holders;
 }

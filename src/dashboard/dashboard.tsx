@@ -26,6 +26,7 @@ import { DashboardProvider, type ServiceModel } from '../provider/dashboard-prov
 import { UserProvider } from '../provider/user-provider';
 import { RouteNames } from '../routes/route-names';
 import { LauncherService } from '../service/launcher-service';
+import { RefreshedLine, useLiveTxns } from '../txn/live-txns';
 import { TxnHistoryChild } from '../txn/txn-history-child';
 import { POS_APP_PACKAGE, POS_APP_STORE_URL } from '../utils/constants';
 
@@ -104,6 +105,8 @@ export function Dashboard() {
     return () => clearTimeout(id);
   }, [ctx, contracts, users]);
   const latest = dashboard.txnList.slice(0, LATEST_COUNT);
+  // Once a search showed today's list, it keeps itself up to date while the home screen is on top.
+  const live = useLiveTxns(dashboard);
 
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
@@ -124,6 +127,7 @@ export function Dashboard() {
       />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography sx={{ fontSize: 20, fontWeight: 700 }}>Өнөөдрийн гүйлгээ</Typography>
+        {!dashboard.showService && <RefreshedLine refresher={live} />}
         <DefaultSelector
           label="Салбар сонгох"
           items={dashboard.sectorList}
@@ -169,7 +173,7 @@ export function Dashboard() {
               // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in today's list
               <Fragment key={i}>
                 {i > 0 && <DefaultDivider />}
-                <TxnHistoryChild item={t} index={i} />
+                <TxnHistoryChild item={t} index={i} fresh={live.fresh.has(t)} />
               </Fragment>
             ))}
           </Box>

@@ -10,6 +10,7 @@ import type { ApiService } from '../service/api-service';
 import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
 import { ChangeNotifier, TextController } from '../utils/change-notifier';
+import type { StepUp } from './app-lock-provider';
 import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
 
 /** The users whose user name contains the text, in any letter case; a user without a name matches only "". */
@@ -40,6 +41,7 @@ export class UserProvider extends ChangeNotifier {
   editedUser: UserInfoModel | undefined;
   /** True while an add or edit is on its way; further presses are ignored. */
   sending = false;
+  private stepUp: StepUp | undefined;
 
   constructor(
     readonly api: ApiService,
@@ -168,7 +170,14 @@ export class UserProvider extends ChangeNotifier {
     if (ctx.mounted) ctx.navigator.pop();
   }
 
-  resetPassword(ctx: ScreenContext, pk: number): Promise<void> {
+  /** The app lock, whose unlock a password reset needs first; set once it is built. */
+  attachStepUp(stepUp: StepUp): void {
+    this.stepUp = stepUp;
+  }
+
+  async resetPassword(ctx: ScreenContext, pk: number): Promise<void> {
+    // The unlock first, whatever the idle time: a reset hands a colleague's account new credentials.
+    if (!((await this.stepUp?.confirm()) ?? true) || !ctx.mounted) return;
     return resetMerchantUserPassword(ctx, { users: this.users, overlay: this.overlay }, pk);
   }
 

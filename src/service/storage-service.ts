@@ -1,11 +1,12 @@
-// The three encrypted boxes of the app: the token, the signed-in user and the
-// chosen environment, opened once at start-up with the key from SecureStorage.
+// The encrypted boxes of the app: the token, the signed-in user, the chosen
+// environment and the settings, opened once at start-up with the key from
+// SecureStorage.
 import { AccessTokenModel } from '../models/access-token-model';
 import { UserInfoModel } from '../models/user-info-model';
 import { type Box, type BoxStore, boxStore } from '../storage/box-store';
 import { base64Decode } from '../storage/crypto';
 import type { SecureStorage } from './secure-storage-service';
-import { AUTH_INFO_BOX_KEY, ENV_BOX_KEY, SECURE_BOX_KEY, USER_INFO_BOX_KEY } from './storage-keys';
+import { AUTH_INFO_BOX_KEY, ENV_BOX_KEY, SECURE_BOX_KEY, SETTINGS_BOX_KEY, USER_INFO_BOX_KEY } from './storage-keys';
 
 // biome-ignore lint/suspicious/noExplicitAny: record classes of any constructor shape
 type ValueType<T> = abstract new (...args: any[]) => T;
@@ -14,6 +15,7 @@ export class StorageService {
   private auth: Box<AccessTokenModel> | undefined;
   private user: Box<UserInfoModel> | undefined;
   private env: Box<string> | undefined;
+  private settings: Box<string> | undefined;
 
   constructor(
     private readonly secureStorage: SecureStorage,
@@ -32,11 +34,17 @@ export class StorageService {
     return opened(this.env);
   }
 
-  /** Opens the boxes in the order auth, user, environment. */
+  /** Text entries by key (`SettingKeys`). */
+  get settingsBox(): Box<string> {
+    return opened(this.settings);
+  }
+
+  /** Opens the boxes in the order auth, user, environment, then the settings. */
   async init(): Promise<void> {
     this.auth = await this.setEncyptedHiveData(AccessTokenModel, AUTH_INFO_BOX_KEY);
     this.user = await this.setEncyptedHiveData(UserInfoModel, USER_INFO_BOX_KEY);
     this.env = await this.setEncyptedHiveData(String, ENV_BOX_KEY);
+    this.settings = await this.setEncyptedHiveData(String, SETTINGS_BOX_KEY);
   }
 
   /** Opens the named box with the key from the secure key store (either base64 alphabet). */

@@ -11,7 +11,7 @@ import type { ConnectionStatus, NetworkPlugin } from '@capacitor/network';
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import type { MediaPlugin } from '@capacitor-community/media';
-import type { ConnectionType, Connectivity, PackageInfo, PickedImage, Splash, SystemBack } from '../types';
+import type { AppState, ConnectionType, Connectivity, PackageInfo, PickedImage, Splash, SystemBack } from '../types';
 import { bytesToBase64 } from './base64';
 
 export function connectionTypeOf(status: ConnectionStatus): ConnectionType {
@@ -162,6 +162,24 @@ export function capacitorSystemBack(app: Pick<AppPlugin, 'addListener' | 'exitAp
       void app.addListener('backButton', () => {
         if (!handler()) void app.exitApp();
       });
+    },
+  };
+}
+
+/** Foreground or background as Android reports it: the app is active until the plugin says otherwise. */
+export function capacitorAppState(app: Pick<AppPlugin, 'addListener'>): AppState {
+  let active = true;
+  const listeners = new Set<(active: boolean) => void>();
+  void app.addListener('appStateChange', ({ isActive }) => {
+    if (isActive === active) return;
+    active = isActive;
+    for (const l of [...listeners]) l(active);
+  });
+  return {
+    active: () => active,
+    listen(onChange) {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
     },
   };
 }
