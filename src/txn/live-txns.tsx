@@ -52,6 +52,9 @@ const hhmm = (at: number) => {
 
 /** "шинэчилсэн HH:MM" (and the stale mark), and the polite live region of new payments. */
 export function RefreshedLine({ refresher }: { refresher: TxnRefresher }) {
+  const ctx = useScreenContext();
+  // One live region only: a screen kept below the top one says nothing.
+  const onTop = useWatch(ctx.navigator).top.context === ctx;
   return (
     <>
       {refresher.refreshedAt !== undefined && (
@@ -64,13 +67,15 @@ export function RefreshedLine({ refresher }: { refresher: TxnRefresher }) {
           )}
         </Typography>
       )}
-      <Box
-        aria-live="polite"
-        data-testid="txn-announcement"
-        sx={{ position: 'absolute', width: '1px', height: '1px', overflow: 'hidden', clipPath: 'inset(50%)' }}
-      >
-        {refresher.announcement}
-      </Box>
+      {onTop && (
+        <Box
+          aria-live="polite"
+          data-testid="txn-announcement"
+          sx={{ position: 'absolute', width: '1px', height: '1px', overflow: 'hidden', clipPath: 'inset(50%)' }}
+        >
+          {refresher.announcement}
+        </Box>
+      )}
     </>
   );
 }

@@ -47,12 +47,16 @@ function useOnlyThisReachable(host: HTMLElement): void {
       el.inert = true;
       el.setAttribute('aria-hidden', 'true');
     };
-    for (const el of document.body.children) cover(el);
-    // A dialog or toast that opens meanwhile is covered too.
-    const watch = new MutationObserver(() => {
+    const coverAll = () => {
       for (const el of document.body.children) cover(el);
-    });
+      // A dialog opening underneath hides its siblings, this lock among them: it stays readable.
+      if (host.hasAttribute('aria-hidden')) host.removeAttribute('aria-hidden');
+    };
+    coverAll();
+    // A dialog or toast that opens meanwhile is covered too.
+    const watch = new MutationObserver(coverAll);
     watch.observe(document.body, { childList: true });
+    watch.observe(host, { attributes: true, attributeFilter: ['aria-hidden'] });
     return () => {
       watch.disconnect();
       for (const [el, was] of changed) {
