@@ -169,15 +169,20 @@ export function capacitorSystemBack(app: Pick<AppPlugin, 'addListener' | 'exitAp
 /** Foreground or background as Android reports it: the app is active until the plugin says otherwise. */
 export function capacitorAppState(app: Pick<AppPlugin, 'addListener'>): AppState {
   let active = true;
+  let subscribed = false;
   const listeners = new Set<(active: boolean) => void>();
-  void app.addListener('appStateChange', ({ isActive }) => {
-    if (isActive === active) return;
-    active = isActive;
-    for (const l of [...listeners]) l(active);
-  });
   return {
     active: () => active,
     listen(onChange) {
+      // The plugin is asked only once somebody listens, not when the platform is made.
+      if (!subscribed) {
+        subscribed = true;
+        void app.addListener('appStateChange', ({ isActive }) => {
+          if (isActive === active) return;
+          active = isActive;
+          for (const l of [...listeners]) l(active);
+        });
+      }
       listeners.add(onChange);
       return () => listeners.delete(onChange);
     },
