@@ -6,7 +6,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { lockScreen, unlockWithPassword } from './support/app-lock';
 import { loginPage } from './support/login-page';
 import { sandbox } from './support/sandbox';
-import { expect, test } from './support/test';
+import { tapTargetFaults } from './support/tap-targets';
+import { accessibilityFaults, expect, test } from './support/test';
 
 const TERMINAL = '20010111';
 /** The sandbox's clock for the seeded day (the journeys' time zone is UTC); the signed total is 474 500. */
@@ -131,12 +132,15 @@ test('idle past the chosen time locks the app: nothing under it is reachable, th
   await expect(page.getByRole('heading', { name: 'Тохиргоо' })).toBeVisible();
   await expect(page.getByRole('radio', { name: '5 минут', exact: true })).toBeChecked();
   await page.getByRole('radio', { name: '1 минут', exact: true }).check();
+  expect(await accessibilityFaults(page), 'axe on the settings screen').toEqual([]);
+  expect(await tapTargetFaults(page, '[data-testid="messages"]'), 'tap targets of the settings screen').toEqual([]);
 
   await page.clock.fastForward(50_000);
   await expect(lockScreen(page)).toHaveCount(0);
   await page.clock.fastForward(20_000);
   await expect(lockScreen(page)).toBeVisible();
   await expect(lockScreen(page).getByRole('heading', { name: 'Апп түгжигдсэн' })).toBeVisible();
+  expect(await accessibilityFaults(page), 'axe on the lock screen').toEqual([]);
   // Nothing of the screen under it is there for a screen reader, a finger or the keyboard.
   await expect(page.getByRole('heading', { name: 'Тохиргоо' })).toHaveCount(0);
   await expect(page.getByRole('radio')).toHaveCount(0);

@@ -3,7 +3,7 @@
 // announced once, failures slow it down and keep the rows, it never runs twice
 // at once or over the user's own search, and it rests in the background and
 // offline.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
 import { hook } from '../../sandbox/test-support';
 import { UserInfoModel } from '../models/user-info-model';
@@ -74,6 +74,9 @@ const txnLog = async () =>
     r.path.includes('transaction/terminal/'),
   );
 
+/** Every refresher of a test, disposed after it, so a failed test leaves none running. */
+const made: TxnRefresher[] = [];
+
 async function setUp() {
   await hook(sandbox, 'faults', 'DELETE');
   const dashboard = new DashboardProvider(storage, api, overlay, apis.terminals, apis.transactions);
@@ -93,6 +96,7 @@ async function setUp() {
     notice: (t) => notices.push(t),
     scheduler,
   });
+  made.push(refresher);
   return { dashboard, ctx, scheduler, notices, refresher, settings };
 }
 
@@ -100,6 +104,9 @@ describe('TxnRefresher', () => {
   beforeEach(() => {
     device.device.appState.set(true);
     device.connectivity.type = 'wifi';
+  });
+  afterEach(() => {
+    for (const r of made.splice(0)) r.dispose();
   });
 
   it('brings a new payment after one interval with the search request, announces it once and keeps the total', async () => {
@@ -172,6 +179,7 @@ describe('TxnRefresher', () => {
     await hook(sandbox, 'faults', 'POST', { match: 'transaction/terminal/', count: 1, delayMs: 400 });
     const first = refresher.tick();
     await refresher.tick();
+    await vi.waitFor(async () => expect(await txnLog()).toHaveLength(1));
     // The user's own search meanwhile: no refresh starts over it, and its answer is the one that stays.
     const search = dashboard.searchTxn(ctx);
     await refresher.tick();

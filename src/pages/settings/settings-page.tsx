@@ -25,10 +25,9 @@ export function SettingsPage() {
       <DefaultAppBar title="Тохиргоо" elevated />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}>
         <FormControlLabel
-          sx={{ ...row, justifyContent: 'space-between' }}
-          labelPlacement="start"
+          sx={row}
           label="Өнөөдрийн гүйлгээг автоматаар шинэчлэх"
-          control={<Switch checked={lock.refreshOn} onChange={(_e, on) => setRefreshOn(lock, on)} />}
+          control={<Switch sx={{ ml: 0.5 }} checked={lock.refreshOn} onChange={(_e, on) => setRefreshOn(lock, on)} />}
         />
         <Box>
           <Typography id={lockLabel} sx={{ fontSize: 16, fontWeight: 700 }}>
