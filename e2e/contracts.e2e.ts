@@ -2,6 +2,7 @@
 // document, signing by one-time code, the contract list with its buttons by
 // status and merchant type, the document screen, and an unreadable document.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { unlockWithPassword } from './support/app-lock';
 import { loginPage } from './support/login-page';
 import { sandbox } from './support/sandbox';
 import { expect, test } from './support/test';
@@ -63,6 +64,8 @@ test('the person merchant’s waiting contract pops up with its PDF and is signe
   const wrong = code.endsWith('0') ? '1' : '0';
   await cells.press('End');
   await cells.pressSequentially(wrong);
+  // Every signature asks for the unlock first.
+  await unlockWithPassword(page);
   await expect(toast(page)).toContainText('Нууц код буруу байна.');
   await expect(otp).toBeVisible();
 
@@ -71,6 +74,7 @@ test('the person merchant’s waiting contract pops up with its PDF and is signe
   await expect(cells).toHaveValue('');
   const fresh = await latestCode(request);
   await cells.pressSequentially(fresh);
+  await unlockWithPassword(page);
   await expect(toast(page)).toContainText('Гэрээ амжилттай баталгаажлаа.');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
@@ -122,6 +126,7 @@ test('the person merchant’s buttons follow the status; a contract opens in its
   await expect(signature.getByText('Зөв утасны дугаар оруулна уу')).toBeVisible();
   await phone.fill('99112233');
   await signature.getByRole('button', { name: 'Үргэлжлүүлэх' }).click();
+  await unlockWithPassword(page);
   await expect(toast(page)).toContainText('Тоон гарын үсгийн хүсэлтийг таны утсанд илгээлээ.');
   await expect(signature).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Гэрээ хийх' })).toBeVisible();

@@ -9,6 +9,7 @@ import {
   AUTH_INFO_BOX_KEY,
   ENV_BOX_KEY,
   SECURE_BOX_KEY,
+  SETTINGS_BOX_KEY,
   USER_INFO_BOX_KEY,
   USERNAME_KEY,
 } from '../src/service/storage-keys';
@@ -138,7 +139,7 @@ test('no password, token, client secret or box key reaches a log or readable sto
   expect(found).toEqual([]);
   // The only readable names are those of the boxes and of the key store's entries.
   const names = storage.keys.map((k) => k.split('/').slice(2).join('/'));
-  const boxes = [AUTH_INFO_BOX_KEY, USER_INFO_BOX_KEY, ENV_BOX_KEY].join('|');
+  const boxes = [AUTH_INFO_BOX_KEY, USER_INFO_BOX_KEY, ENV_BOX_KEY, SETTINGS_BOX_KEY].join('|');
   const allowed = new RegExp(`^(/app-support/(${boxes})\\.[a-z]+|wrapping-key|${SECURE_BOX_KEY}|${USERNAME_KEY})$`);
   console.log(`stored names: ${names.join(', ')}`);
   expect(names.filter((n) => !allowed.test(n))).toEqual([]);

@@ -2,6 +2,7 @@
 // list, adding a user with the location picker, editing a user's e-mail and
 // status, and asking for a password reset.
 import type { Page } from '@playwright/test';
+import { unlockWithPassword } from './support/app-lock';
 import { loginPage } from './support/login-page';
 import { type LoggedRequest, sandbox } from './support/sandbox';
 import { expect, test } from './support/test';
@@ -151,12 +152,15 @@ test('"Сэргээх" asks first, naming the user; "Болих" sends nothing; 
   expect((await sandbox(request).requests()).filter((r) => r.path.endsWith('password_reset/'))).toEqual([]);
   await card(page, 'kassir').getByRole('button', { name: 'Сэргээх' }).click();
   await ask('kassir').getByRole('button', { name: 'Сэргээх' }).click();
+  // A reset asks for the unlock first.
+  await unlockWithPassword(page);
   await expect(toast(page)).toHaveAttribute('data-toast-type', 'success');
   await expect(toast(page)).toContainText('Нууц үг сэргээгдлээ. Нэвтрэх нэр, нууц үгийг 88****55 дугаарт илгээлээ.');
   const body = '{"status_code":"error","msg":{"body":"Нууц үг сэргээх боломжгүй байна."}}';
   await sandbox(request).fault({ match: 'password_reset/', count: 1, status: 200, body });
   await card(page, 'demo').getByRole('button', { name: 'Сэргээх' }).click();
   await ask('demo').getByRole('button', { name: 'Сэргээх' }).click();
+  await unlockWithPassword(page);
   await expect(toast(page)).toHaveAttribute('data-toast-type', 'error');
   await expect(toast(page)).toContainText('Нууц үг сэргээх боломжгүй байна.');
 });

@@ -39,6 +39,15 @@ export interface SandboxCore {
   contractCodes: ContractCodeMessage[];
   /** Guessing limits: sign-ins per user name, recovery requests and one-time codes per phone; uploads per client. */
   limits: { signIn: AttemptLimiter; recovery: AttemptLimiter; oneTimeCode: AttemptLimiter; uploads: AttemptLimiter };
+  /** Card transactions put in by the test hook, on top of each day's generated ones. */
+  addedTxns: AddedTxn[];
+}
+
+/** A transaction a test added to a terminal's day (`tranDate` is its day). */
+export interface AddedTxn {
+  env: Env;
+  terminal: string;
+  txn: { readonly tranDate: string };
 }
 
 /** The key of a limited subject: its environment and its name or phone. */

@@ -26,7 +26,7 @@ Options:
   --memory           keep the database in memory; nothing survives a restart
   --tls              serve HTTPS with a self-signed certificate for localhost,
                      created once in <data-dir>/tls/ and reused afterwards
-  --test-hooks       enable /__sandbox/ hooks (request log, faults, reset, token expiry, one-time credentials)
+  --test-hooks       enable /__sandbox/ hooks (request log, faults, reset, clock, token expiry, added transactions, one-time credentials)
   --token-ttl <s>    access-token lifetime in seconds (default ${DEFAULT_TOKEN_TTL})
   --lockout-attempts <n>       failed sign-ins per user name, or recovery requests per phone,
                                that lock it (default ${DEFAULT_LOCKOUT_ATTEMPTS})

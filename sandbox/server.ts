@@ -221,6 +221,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
           (options.uploadWindowMinutes ?? DEFAULT_UPLOAD_WINDOW_MINUTES) * 60_000,
         ),
       },
+      addedTxns: [],
     };
 
     app = Fastify({

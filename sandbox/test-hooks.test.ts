@@ -169,3 +169,46 @@ describe('clock', () => {
     expect(await today()).not.toBe('2026-03-05');
   });
 });
+
+describe('added transactions', () => {
+  it("put a payment at the current time into that terminal's day only, in that environment, until reset", async () => {
+    let { access_token: token } = await signIn(sb, 'prod', 'demo', 'Demo1234');
+    const list = async (terminal = '20010111') =>
+      (await api(sb, 'prod', `transaction/terminal/100101/${terminal}/`, { token })).body.ret as Array<{
+        amount: number;
+        reversal: number;
+        tranTime: string;
+        tranDate: string;
+      }>;
+    await hook(sb, 'clock', 'POST', { now: '2026-03-05T15:04:05+08:00' });
+    const before = await list();
+    const other = await list('20010121');
+    const added = await hook(sb, 'transactions', 'POST', { terminal: '20010111', amount: 25000 });
+    expect(added.status).toBe(200);
+    expect(
+      await hook(sb, 'transactions', 'POST', { terminal: '20010111', amount: 2500, reversal: 1, env: 'stage' }),
+    ).toMatchObject({ status: 404 });
+    const after = await list();
+    expect(after).toHaveLength(before.length + 1);
+    expect(after.at(-1)).toMatchObject({ amount: 25000, reversal: 0, tranDate: '2026-03-05' });
+    expect(after.at(-1)?.tranTime).toMatch(/^\d{6}$/);
+    expect(await list('20010121')).toEqual(other);
+    // Another day does not have it.
+    await hook(sb, 'clock', 'POST', { now: '2026-03-06T09:00:00+08:00' });
+    expect((await list()).some((t) => t.amount === 25000 && t.tranDate === '2026-03-05')).toBe(false);
+    await hook(sb, 'reset', 'POST');
+    ({ access_token: token } = await signIn(sb, 'prod', 'demo', 'Demo1234'));
+    await hook(sb, 'clock', 'POST', { now: '2026-03-05T15:04:05+08:00' });
+    expect(await list()).toHaveLength(before.length);
+  });
+
+  it.each([
+    [{ amount: 100 }, 400],
+    [{ terminal: '20010111', amount: -5 }, 400],
+    [{ terminal: '20010111', amount: 100, reversal: 2 }, 400],
+    [{ terminal: '20010111', amount: 100, env: 'test' }, 400],
+    [{ terminal: '99999999', amount: 100 }, 404],
+  ])('refuse %o with %i', async (body, status) => {
+    expect((await hook(sb, 'transactions', 'POST', body)).status).toBe(status);
+  });
+});

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { multipartParts } from './body';
 import type { SandboxCore } from './core';
 import { errorEnvelope, MESSAGES, okEnvelope } from './envelope';
+import { newTransaction } from './routes/transactions';
 import { expireAccessTokens } from './tokens';
 
 export const HOOK_PREFIX = '/__sandbox/';
@@ -343,7 +344,25 @@ export function registerTestHooks(
     core.outbox.length = 0;
     core.contractCodes.length = 0;
     for (const limiter of Object.values(core.limits)) limiter.clear();
+    core.addedTxns.length = 0;
     return json(reply, 200, okEnvelope());
+  });
+
+  // A card payment arriving now: {"terminal": id, "amount": 25000, "reversal"?: 0|1, "env"?: "prod"|"stage"}.
+  app.post(`${HOOK_PREFIX}transactions`, async (request, reply) => {
+    const b = (request.body ?? {}) as { terminal?: unknown; amount?: unknown; reversal?: unknown; env?: unknown };
+    const env = b.env ?? 'prod';
+    if (env !== 'prod' && env !== 'stage') return json(reply, 400, errorEnvelope('"env" must be prod or stage'));
+    if (typeof b.terminal !== 'string') return json(reply, 400, errorEnvelope('"terminal" must be a text'));
+    if (typeof b.amount !== 'number' || !(b.amount > 0) || b.amount > 1e12)
+      return json(reply, 400, errorEnvelope('"amount" must be a positive number'));
+    const reversal = b.reversal ?? 0;
+    if (reversal !== 0 && reversal !== 1) return json(reply, 400, errorEnvelope('"reversal" must be 0 or 1'));
+    const found = core.db.prepare('SELECT id_bank FROM terminals WHERE env = ? AND id_bank = ?').get(env, b.terminal);
+    if (!found) return json(reply, 404, errorEnvelope('no such terminal'));
+    const txn = newTransaction(b.terminal, null, b.amount, reversal, core.now(), core.addedTxns.length + 1);
+    core.addedTxns.push({ env, terminal: b.terminal, txn });
+    return json(reply, 200, okEnvelope(txn));
   });
 
   app.post(`${HOOK_PREFIX}expire-tokens`, async (_request, reply) => {

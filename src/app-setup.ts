@@ -5,6 +5,7 @@ import { type Apis, createApis } from './api';
 import { storedRecordAdapters } from './models/stored-records';
 import { type Platform, platform } from './platform';
 import { AliPayProvider } from './provider/alipay-provider';
+import type { AppLockProvider } from './provider/app-lock-provider';
 import { AuthProvider, type EarlyPing } from './provider/authentication-provider';
 import { ContractProvider } from './provider/contract-provider';
 import { DashboardProvider } from './provider/dashboard-provider';
@@ -48,6 +49,8 @@ export interface AppHolders {
   dashboard: DashboardProvider;
   alipay: AliPayProvider;
   contract: ContractProvider;
+  /** The app lock and the user's settings. */
+  lock: AppLockProvider;
   /** The api modules and services, for the screen-scoped holders the route table makes. */
   apis: Apis;
   services: AppServices;
@@ -81,8 +84,13 @@ export function sendEarlyPing(p: Platform = platform()): EarlyPing | undefined {
   return { url, result: p.http.send({ method: 'GET', url, headers: {}, body: { kind: 'none' } }) };
 }
 
-/** The five app-wide holders, in their fixed order; every constructor reads the complete registry. */
-export function createAppHolders(options: AppHolderOptions = {}): AppHolders {
+type LockModule = typeof import('./provider/app-lock-provider');
+
+/**
+ * The five app-wide holders, in their fixed order; every constructor reads the complete registry. Then the
+ * app lock, from its module (a chunk fetched beside start-up).
+ */
+export function createAppHolders({ AppLockProvider }: LockModule, options: AppHolderOptions = {}): AppHolders {
   const overlay = registry.get(OverlayService);
   const api = registry.get(ApiService);
   const secure = registry.get(SecureStorage);
@@ -97,6 +105,12 @@ export function createAppHolders(options: AppHolderOptions = {}): AppHolders {
   dashboard.attachContracts(contract);
   // Sign-in loads the dashboard; sign-out empties it, the AliPay+ figures, the users and the contracts.
   auth.attachHolders({ dashboard, alipay, users: user, contracts: contract });
+  // Signing and password resets ask for the lock's unlock first.
+  const lock = new AppLockProvider(storage.settingsBox, platform());
+  // A start with a stored session stays locked, or locks when it was left idle too long.
+  if (storage.getAuthInfo()) lock.check();
+  contract.attachStepUp(lock);
+  user.attachStepUp(lock);
   const messages = registry.get(MessageService);
   return {
     auth,
@@ -104,6 +118,7 @@ export function createAppHolders(options: AppHolderOptions = {}): AppHolders {
     dashboard,
     alipay,
     contract,
+    lock,
     apis,
     services: {
       api,
@@ -127,13 +142,15 @@ export async function startApp(
   options: AppHolderOptions = {},
 ): Promise<AppHolders> {
   const p = platform();
+  // The app lock's state and idle check: a small chunk of its own, fetched while start-up runs.
+  const lockModule = import('./provider/app-lock-provider');
   await p.lockPortrait();
   await p.splash.keep();
   silenceDebugPrint();
   const holders = (async () => {
     await setup();
     await p.splash.hide();
-    return createAppHolders(options);
+    return createAppHolders(await lockModule, options);
   })();
   render(holders);
   return holders;

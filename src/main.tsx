@@ -40,15 +40,22 @@ const rootScreens: Partial<Record<LoginStatus, () => ReactNode>> = {
 const messagesHostChunk = import('./controls/messages-host');
 const MessagesHost = lazy(() => messagesHostChunk.then((m) => ({ default: m.MessagesHost })));
 
+// The lock's idle watch and its screen: fetched once signed in (or when a start is locked).
+const LockWatch = lazy(() => import('./controls/app-lock/lock-watch'));
+
 const routesByName = new Map<string, RouteDef>(routeTable.map((r) => [r.name, r]));
 
 export function MerchantApp({ holders, navigator }: { holders: AppHolders; navigator: AppNavigator }) {
   const auth = holders.auth;
   useWatch(auth);
   const overlay = holders.services.overlay;
+  const lock = holders.lock;
   useEffect(() => {
-    navigator.backBlocked = () => overlay.isVisible;
-  }, [navigator, overlay]);
+    navigator.backBlocked = () => overlay.isVisible || lock.covering;
+  }, [navigator, overlay, lock]);
+  // Under the lock nothing of the app is reachable, also not to a screen reader.
+  useWatch(lock);
+  const locked = lock.coversApp(auth.status);
   // Once, after the first frame: the start-up check moves the status away from loading.
   const checked = useRef(false);
   useEffect(() => {
@@ -72,7 +79,7 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
   const root = (rootScreens[auth.status] ?? rootScreens[LoginStatus.loading])!();
   return (
     <AppHoldersContext.Provider value={holders as unknown as Readonly<Record<string, unknown>>}>
-      <div className="phone-column">
+      <div className="phone-column" inert={locked}>
         <NavigatorHost
           navigator={navigator}
           root={root}
@@ -87,6 +94,11 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
         </Suspense>
         <OverlayHost service={overlay} />
       </div>
+      {(lock.covering || auth.status === LoginStatus.authorized) && (
+        <Suspense fallback={null}>
+          <LockWatch lock={lock} auth={auth} navigator={navigator} services={holders.services} />
+        </Suspense>
+      )}
     </AppHoldersContext.Provider>
   );
 }

@@ -114,10 +114,47 @@ export function todaysTransactions(
 }
 
 export const registerTransactionRoutes: AreaRegistration = (api, core) => {
-  api.get('transaction/terminal/:merchant/:terminal/', ({ db, user, merchant, params }) => {
+  api.get('transaction/terminal/:merchant/:terminal/', ({ env, db, user, merchant, params }) => {
     if (params.merchant !== merchant.code) return refuse(TERMINAL_MESSAGES.foreignMerchant);
     const terminal = ownTerminal(db, { user, merchant }, params.terminal);
     if (!terminal?.id_bank) return refuse(TERMINAL_MESSAGES.foreignTerminal);
-    return ok(todaysTransactions(terminal.id_bank, merchant.bank_merchant_id, terminal.txn_count, core.now()));
+    const now = core.now();
+    const day = formatDate(now);
+    const added = core.addedTxns
+      .filter((a) => a.env === env && a.terminal === terminal.id_bank && a.txn.tranDate === day)
+      .map((a) => a.txn);
+    return ok([...todaysTransactions(terminal.id_bank, merchant.bank_merchant_id, terminal.txn_count, now), ...added]);
   });
 };
+
+/** A purchase (or, with `reversal` 1, a reversal) on a terminal at the sandbox's current time, as a test adds it. */
+export function newTransaction(
+  idBank: string,
+  merchantId: string | null,
+  amount: number,
+  reversal: number,
+  now: Date,
+  seq: number,
+): GeneratedTxn {
+  const s = secondsOfDay(now);
+  const day = formatDate(now);
+  const tranTime = `${pad(Math.floor(s / 3600))}${pad(Math.floor((s % 3600) / 60))}${pad(s % 60)}`;
+  return {
+    amount,
+    authidResp: pad(900_000 + seq, 6),
+    cardNo: `400000******${pad(seq % 10_000, 4)}`,
+    cardType: 'VISA',
+    cashbackFee: '0',
+    currency: 'MNT',
+    descx: '',
+    is_spos: false,
+    loyaltyNumber: null,
+    merchantId,
+    name: reversal === 0 ? 'VISA худалдан авалт' : 'VISA буцаалт',
+    refNo: `${day.replaceAll('-', '').slice(2)}9${pad(seq, 5)}`,
+    reversal,
+    terminalId: idBank,
+    tranDate: day,
+    tranTime,
+  };
+}

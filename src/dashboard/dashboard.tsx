@@ -27,6 +27,7 @@ import { DashboardProvider, type ServiceModel } from '../provider/dashboard-prov
 import { UserProvider } from '../provider/user-provider';
 import { RouteNames } from '../routes/route-names';
 import { LauncherService } from '../service/launcher-service';
+import { RefreshedLine, useLiveTxns } from '../txn/live-txns';
 import { TxnHistoryChild } from '../txn/txn-history-child';
 import { POS_APP_PACKAGE, POS_APP_STORE_URL } from '../utils/constants';
 
@@ -117,6 +118,8 @@ export function Dashboard() {
   // The first frame holds the app bar, the heading and the selectors; the tiles or the latest rows
   // and the drawer follow in a render React may split up, so the tap on "Нэвтрэх" meets no long task.
   const complete = useDeferredValue(true, false);
+  // Once a search showed today's list, it keeps itself up to date while the home screen is on top.
+  const live = useLiveTxns(dashboard);
 
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
@@ -137,6 +140,7 @@ export function Dashboard() {
       />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography sx={{ fontSize: 20, fontWeight: 700 }}>Өнөөдрийн гүйлгээ</Typography>
+        {!dashboard.showService && <RefreshedLine refresher={live} />}
         <DefaultSelector
           label="Салбар сонгох"
           items={dashboard.sectorList}
@@ -182,7 +186,7 @@ export function Dashboard() {
               // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in today's list
               <Fragment key={i}>
                 {i > 0 && <DefaultDivider />}
-                <TxnHistoryChild item={t} index={i} />
+                <TxnHistoryChild item={t} index={i} fresh={live.fresh.has(t)} />
               </Fragment>
             ))}
           </Box>

@@ -178,6 +178,25 @@ export interface SharedFile {
 /** How a share ended: handed to another app, saved as a download, or closed by the user. */
 export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled';
 
+/** Whether the app is in the foreground (shown) or in the background (hidden page, app switched away). */
+export interface AppState {
+  /** Whether the app is in the foreground now. */
+  active(): boolean;
+  /** Calls `onChange` on every change; yields its remover. */
+  listen(onChange: (active: boolean) => void): () => void;
+}
+
+/** How an unlock by the device's own means ended. */
+export type DeviceUnlockOutcome = 'unlocked' | 'failed' | 'cancelled' | 'unavailable';
+
+/** The device's biometrics or screen lock, where the device offers them to the app. */
+export interface DeviceUnlock {
+  /** False where the app must check the user's password itself (browsers, devices without a screen lock). */
+  available(): Promise<boolean>;
+  /** Asks the device to confirm its owner; `reason` is the text of the system's prompt. */
+  authenticate(reason: string): Promise<DeviceUnlockOutcome>;
+}
+
 export interface Platform {
   http: HttpClient;
   connectivity: Connectivity;
@@ -202,4 +221,6 @@ export interface Platform {
   embeddedPage: EmbeddedPages;
   /** The system's share sheet with the file where there is one, else a download. */
   share(file: SharedFile): Promise<ShareOutcome>;
+  appState: AppState;
+  deviceUnlock: DeviceUnlock;
 }

@@ -8,6 +8,7 @@ import type { ApiService } from '../service/api-service';
 import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
 import { ChangeNotifier } from '../utils/change-notifier';
+import type { StepUp } from './app-lock-provider';
 
 /** The merchant type that may view and sign contracts in the app. */
 export const SIGNING_MERCHANT_TYPE = 'person';
@@ -20,6 +21,7 @@ export class ContractProvider extends ChangeNotifier {
   selectedContract = '';
   /** True while a code check or a signature request is on its way; further presses are ignored. */
   private sending = false;
+  private stepUp: StepUp | undefined;
 
   constructor(
     readonly api: ApiService,
@@ -28,6 +30,16 @@ export class ContractProvider extends ChangeNotifier {
     readonly overlay: OverlayService,
   ) {
     super();
+  }
+
+  /** The app lock, whose unlock a signature needs first; set once it is built. */
+  attachStepUp(stepUp: StepUp): void {
+    this.stepUp = stepUp;
+  }
+
+  /** The unlock before a signature, whatever the idle time; false when the user gave up. */
+  private async confirmed(ctx: ScreenContext): Promise<boolean> {
+    return ((await this.stepUp?.confirm()) ?? true) && ctx.mounted;
   }
 
   /** Loads the merchant's contracts, without the loading overlay; a failure keeps the old list quietly. */
@@ -71,8 +83,9 @@ export class ContractProvider extends ChangeNotifier {
       return;
     }
     this.sending = true;
-    this.overlay.show();
     try {
+      if (!(await this.confirmed(ctx))) return;
+      this.overlay.show();
       const res = await this.contractsApi.checkOtp(code, pk).finally(() => this.overlay.hide());
       if (!ctx.mounted) return;
       if (!res.ok) {
@@ -90,8 +103,9 @@ export class ContractProvider extends ChangeNotifier {
   async merchantSignatureCheck(ctx: ScreenContext, phone: string): Promise<boolean> {
     if (this.sending) return false;
     this.sending = true;
-    this.overlay.show();
     try {
+      if (!(await this.confirmed(ctx))) return false;
+      this.overlay.show();
       const res = await this.contractsApi
         .signatureCheck(phone, this.selectedContract)
         .finally(() => this.overlay.hide());

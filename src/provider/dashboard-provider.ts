@@ -45,6 +45,11 @@ export class DashboardProvider extends ChangeNotifier {
   selectedSector: SectorModel | undefined;
   selectedTerminal: string | undefined;
   readonly serviceList: readonly ServiceModel[] = SERVICE_LIST;
+  /** The terminal whose list is shown, once a search answered; what the quiet refresh asks for. */
+  searchedTerminal: string | undefined;
+  /** True while the user's own search waits; counted so a refresh answer from before it is dropped. */
+  searching = false;
+  searchSeq = 0;
   private contracts: Pick<ContractProvider, 'getContractList'> | undefined;
 
   constructor(
@@ -117,8 +122,14 @@ export class DashboardProvider extends ChangeNotifier {
 
   /** Today's transactions of the selected terminal; an answer after the screen closed is dropped. */
   async searchTxn(ctx: ScreenContext): Promise<void> {
+    const terminal = this.selectedTerminal;
+    this.searching = true;
+    this.searchSeq += 1;
     this.overlay.show();
-    const loaded = await this.transactions.todayTxns(this.selectedTerminal).finally(() => this.overlay.hide());
+    const loaded = await this.transactions.todayTxns(terminal).finally(() => {
+      this.searching = false;
+      this.overlay.hide();
+    });
     if (!ctx.mounted) return;
     if (!loaded.ok) {
       // Nothing is changed by an answer that cannot be read.
@@ -126,19 +137,23 @@ export class DashboardProvider extends ChangeNotifier {
       else DefaultTxnToast.show(ctx, loaded.message);
       return;
     }
-    const decoded: TxnTerminalModel[] = [...loaded.items];
-    if (decoded.length === 0) {
+    this.searchedTerminal = terminal;
+    if (loaded.items.length === 0) {
       // The screen must show the emptied list, not the previous terminal's rows.
-      this.txnList = [];
-      this.totalAmount = 0;
-      this.notifyListeners();
+      this.applyTxns([]);
       await showResponseToastMessage(ctx, NO_TXN_TEXT, { type: 'error' });
       return;
     }
+    this.showService = false;
+    this.applyTxns(loaded.items);
+  }
+
+  /** Today's list as the search (and its quiet refresh) takes an answer: the signed total, newest first. */
+  applyTxns(items: readonly TxnTerminalModel[]): void {
+    const decoded = [...items];
     this.totalAmount = signedTotal(decoded);
     decoded.sort(compareTxnTime);
     this.txnList = decoded;
-    this.showService = false;
     this.notifyListeners();
   }
 
@@ -149,6 +164,7 @@ export class DashboardProvider extends ChangeNotifier {
     this.totalAmount = 0;
     this.selectedSector = undefined;
     this.selectedTerminal = undefined;
+    this.searchedTerminal = undefined;
     closeDrawer?.();
     this.notifyListeners();
   }
@@ -162,5 +178,6 @@ export class DashboardProvider extends ChangeNotifier {
     this.totalAmount = 0;
     this.selectedSector = undefined;
     this.selectedTerminal = undefined;
+    this.searchedTerminal = undefined;
   }
 }

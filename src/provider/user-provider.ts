@@ -10,6 +10,7 @@ import type { ApiService } from '../service/api-service';
 import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
 import { ChangeNotifier, TextController } from '../utils/change-notifier';
+import type { StepUp } from './app-lock-provider';
 import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
 
 /** The users whose user name contains the text, in any letter case; a user without a name matches only "". */
@@ -43,6 +44,7 @@ export class UserProvider extends ChangeNotifier {
   editedUser: UserInfoModel | undefined;
   /** True while an add or edit is on its way; further presses are ignored. */
   sending = false;
+  private stepUp: StepUp | undefined;
 
   constructor(
     readonly api: ApiService,
@@ -173,13 +175,20 @@ export class UserProvider extends ChangeNotifier {
 
   /**
    * The one way a colleague's password is reset: the user confirms the question naming
-   * the colleague, then the bank is asked. A refusal of the bank is still shown.
+   * the colleague, then unlocks (whatever the idle time: a reset hands a colleague's account
+   * new credentials), then the bank is asked. A refusal of the bank is still shown.
    */
   async resetPassword(ctx: ScreenContext, user: UserInfoModel, confirm: ConfirmReset): Promise<void> {
     const pk = user.pk;
     if (pk === undefined) return;
     if (!(await confirm(user)) || !ctx.mounted) return;
+    if (!((await this.stepUp?.confirm()) ?? true) || !ctx.mounted) return;
     await resetMerchantUserPassword(ctx, { users: this.users, overlay: this.overlay }, pk);
+  }
+
+  /** The app lock, whose unlock a password reset needs first; set once it is built. */
+  attachStepUp(stepUp: StepUp): void {
+    this.stepUp = stepUp;
   }
 
   /** Whether the signed-in user is the merchant's administrator, who adds, edits and resets users. */

@@ -42,6 +42,7 @@ export const RouteNames = {
   login: '/login',
   dan: '/dan',
   sendRequestInstruction: '/send-request-instruction',
+  settings: '/settings',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -87,6 +87,7 @@ export const screens = {
   addOrEditUser: lazyScreen(() => import('../pages/user/add-or-edit-user-page').then((m) => m.AddOrEditUserPage)),
   contract: lazyScreen(() => import('../pages/contract/merchant-contract').then((m) => m.MerchantContract)),
   contractType: lazyScreen(() => import('../pages/contract/contract-type').then((m) => m.ContractType)),
+  settings: lazyScreen(() => import('../pages/settings/settings-page').then((m) => m.SettingsPage)),
 } as const;
 
 // Rewards and news: each screen brings its holder in its own chunk.
@@ -336,6 +337,7 @@ const defs: RouteDef[] = [
   { name: '/service-history', ...requests.serviceHistory },
   { name: '/additional-pos', ...requests.additionalPos },
   { name: '/order-additional-pos', ...requests.orderAdditionalPos },
+  { name: '/settings', screen: screens.settings },
 ];
 
 /** The table in registration order. */

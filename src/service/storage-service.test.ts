@@ -32,7 +32,12 @@ async function launch(): Promise<{ secure: SecureStorage; storage: StorageServic
 }
 
 async function quit(storage: StorageService): Promise<void> {
-  await Promise.all([storage.authInfoBox.close(), storage.userInfoBox.close(), storage.envBox.close()]);
+  await Promise.all([
+    storage.authInfoBox.close(),
+    storage.userInfoBox.close(),
+    storage.envBox.close(),
+    storage.settingsBox.close(),
+  ]);
   running = running.filter((s) => s !== storage);
 }
 

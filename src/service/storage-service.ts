@@ -1,11 +1,12 @@
-// The three encrypted boxes of the app: the token, the signed-in user and the
-// chosen environment, opened once at start-up with the key from SecureStorage.
+// The encrypted boxes of the app: the token, the signed-in user, the chosen
+// environment and the settings, opened once at start-up with the key from
+// SecureStorage.
 import { AccessTokenModel } from '../models/access-token-model';
 import { UserInfoModel } from '../models/user-info-model';
 import { type Box, type BoxStore, boxStore } from '../storage/box-store';
 import { base64Decode } from '../storage/crypto';
 import type { SecureStorage } from './secure-storage-service';
-import { AUTH_INFO_BOX_KEY, ENV_BOX_KEY, SECURE_BOX_KEY, USER_INFO_BOX_KEY } from './storage-keys';
+import { AUTH_INFO_BOX_KEY, ENV_BOX_KEY, SECURE_BOX_KEY, SETTINGS_BOX_KEY, USER_INFO_BOX_KEY } from './storage-keys';
 
 // biome-ignore lint/suspicious/noExplicitAny: record classes of any constructor shape
 type ValueType<T> = abstract new (...args: any[]) => T;
@@ -14,6 +15,7 @@ export class StorageService {
   private auth: Box<AccessTokenModel> | undefined;
   private user: Box<UserInfoModel> | undefined;
   private env: Box<string> | undefined;
+  private settings: Box<string> | undefined;
 
   constructor(
     private readonly secureStorage: SecureStorage,
@@ -32,15 +34,21 @@ export class StorageService {
     return opened(this.env);
   }
 
+  /** Text entries by key (`SettingKeys`). */
+  get settingsBox(): Box<string> {
+    return opened(this.settings);
+  }
+
   /**
-   * Opens the three boxes (auth, user, environment) side by side: each opening is a few storage
-   * round trips and a decryption, and the first screen waits for all three.
+   * Opens the four boxes (auth, user, environment, settings) side by side: each opening is a few
+   * storage round trips and a decryption, and the first screen waits for all of them.
    */
   async init(): Promise<void> {
-    [this.auth, this.user, this.env] = await Promise.all([
+    [this.auth, this.user, this.env, this.settings] = await Promise.all([
       this.setEncyptedHiveData(AccessTokenModel, AUTH_INFO_BOX_KEY),
       this.setEncyptedHiveData(UserInfoModel, USER_INFO_BOX_KEY),
       this.setEncyptedHiveData(String, ENV_BOX_KEY),
+      this.setEncyptedHiveData(String, SETTINGS_BOX_KEY),
     ]);
   }
 

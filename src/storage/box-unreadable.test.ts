@@ -192,6 +192,11 @@ it('start-up opens boxes holding a record of a later version, and reads the rest
     expect(new Uint8Array(await readFile(authFile))).toEqual(bytes);
     expect(new Uint8Array(await readFile(userFile))).toEqual(userBytes);
   } finally {
-    await Promise.all([storage.authInfoBox.close(), storage.userInfoBox.close(), storage.envBox.close()]);
+    await Promise.all([
+      storage.authInfoBox.close(),
+      storage.userInfoBox.close(),
+      storage.envBox.close(),
+      storage.settingsBox.close(),
+    ]);
   }
 });

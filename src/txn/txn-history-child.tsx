@@ -32,12 +32,17 @@ const oneLine: CSSProperties = { margin: 0, overflow: 'hidden', textOverflow: 'e
 const nameStyle: CSSProperties = { ...oneLine, fontSize: 14, fontWeight: 500, lineHeight: 1.5 };
 const metaStyle: CSSProperties = { ...oneLine, fontSize: 12, lineHeight: 1.5, color: AppColors.darkGrey };
 
+/** A row that the live refresh just brought stands out for a few seconds. */
+const freshRowStyle: CSSProperties = { ...rowStyle, backgroundColor: '#E8F5E9' };
+
 export const TxnHistoryChild = memo(function TxnHistoryChild({
   item,
   index,
+  fresh = false,
 }: {
   item: TxnTerminalModel;
   index: number;
+  fresh?: boolean;
 }) {
   const ctx = useScreenContext();
   const purchase = isPurchase(item);
@@ -46,8 +51,9 @@ export const TxnHistoryChild = memo(function TxnHistoryChild({
     <button
       type="button"
       data-testid="txn-row"
+      data-new={fresh || undefined}
       onClick={() => void ctx.navigator.pushNamed(RouteNames.txnDetail, { index })}
-      style={rowStyle}
+      style={fresh ? freshRowStyle : rowStyle}
     >
       <span style={leftStyle}>
         <span style={{ ...nameStyle, display: 'block' }}>{item.name ?? ''}</span>

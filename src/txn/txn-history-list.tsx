@@ -14,6 +14,7 @@ import { WindowedList } from '../controls/windowed-list';
 import { useScoped, useScreenContext } from '../navigation/screen-context-react';
 import type { TxnFilterProvider } from '../provider/txn-filter-provider';
 import { DefaultTxnAmountPrice } from './default-txn-amount-price';
+import { RefreshedLine, useLiveTxns } from './live-txns';
 import { TxnFilterPanel } from './txn-filter-panel';
 import { TXN_ROW_HEIGHT, TxnHistoryChild } from './txn-history-child';
 
@@ -27,6 +28,7 @@ export function TxnHistoryList() {
   const scroller = useRef<HTMLDivElement | null>(null);
 
   const pullToRefresh = usePullToRefresh(scroller, () => dashboard.searchTxn(ctx));
+  const live = useLiveTxns(dashboard);
 
   const shown = filter.shown;
   // The frame comes first; the rows follow in a render React may split up, so opening a long list
@@ -35,7 +37,10 @@ export function TxnHistoryList() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
       <DefaultAppBar title="Гүйлгээний мэдээлэл" elevated />
-      <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+      <Box sx={{ px: 2, pt: 2, pb: 1, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ pt: 1.5, '&:empty': { display: 'none' } }}>
+          <RefreshedLine refresher={live} />
+        </Box>
         <DefaultTxnAmountPrice label="Гүйлгээний нийт дүн" amount={dashboard.totalAmount} />
         <TxnFilterPanel filter={filter} />
       </Box>
@@ -47,7 +52,9 @@ export function TxnHistoryList() {
           label="Гүйлгээнүүд"
           count={Math.min(rows, shown.length)}
           rowHeight={TXN_ROW_HEIGHT}
-          renderRow={(i) => <TxnHistoryChild item={shown[i].txn} index={shown[i].index} />}
+          renderRow={(i) => (
+            <TxnHistoryChild item={shown[i].txn} index={shown[i].index} fresh={live.fresh.has(shown[i].txn)} />
+          )}
         />
       </Box>
     </Box>

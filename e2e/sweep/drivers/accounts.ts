@@ -2,6 +2,7 @@
 // accounts, each sent from the screen a user sends it from.
 import { randomInt } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
+import { unlockWithPassword } from '../../support/app-lock';
 import { expectDashboard, loginPage } from '../../support/login-page';
 import { type Driver, overlay } from '../harness';
 
@@ -152,6 +153,7 @@ export const accountsDrivers: Record<string, Driver> = {
     fire: async (page) => {
       const code = await latestContractCode(page);
       await otpDialog(page).getByRole('textbox').pressSequentially(code);
+      await unlockWithPassword(page);
     },
     done: async (page) => {
       await expect(toast(page, 'success')).toContainText('Гэрээ амжилттай баталгаажлаа.');
@@ -173,7 +175,10 @@ export const accountsDrivers: Record<string, Driver> = {
       await page.getByRole('button', { name: 'Тоон гарын үсгээр' }).click();
       await expect(signatureDialog(page).getByRole('textbox')).toHaveValue('99112233');
     },
-    fire: (page) => signatureDialog(page).getByRole('button', { name: 'Үргэлжлүүлэх' }).click(),
+    fire: async (page) => {
+      await signatureDialog(page).getByRole('button', { name: 'Үргэлжлүүлэх' }).click();
+      await unlockWithPassword(page);
+    },
     done: async (page) => {
       await expect(toast(page, 'success')).toContainText('Тоон гарын үсгийн хүсэлтийг таны утсанд илгээлээ.');
       await expect(signatureDialog(page)).toHaveCount(0);
@@ -306,6 +311,7 @@ export const accountsDrivers: Record<string, Driver> = {
         .getByRole('alertdialog', { name: /^kassir хэрэглэгчийн/ })
         .getByRole('button', { name: 'Сэргээх' })
         .click();
+      await unlockWithPassword(page);
     },
     done: (page) => expect(toast(page, 'success')).toContainText('Нууц үг сэргээгдлээ.'),
   },

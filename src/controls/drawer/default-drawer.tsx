@@ -134,6 +134,9 @@ export function DefaultDrawer({ open, onClose, onLumoPos, onDashboard, onLogOut 
         {known.has(RouteNames.promotion) && (
           <DrawerItem caption="Аян" icon="campaign.svg" onTap={() => push(RouteNames.promotion)} />
         )}
+        {known.has(RouteNames.settings) && (
+          <DrawerItem caption="Тохиргоо" icon="settings.svg" onTap={() => push(RouteNames.settings)} />
+        )}
       </Box>
       <DrawerItem caption="Гарах" icon="exit.svg" onTap={onLogOut} />
     </Drawer>

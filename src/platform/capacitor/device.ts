@@ -11,7 +11,7 @@ import type { ConnectionStatus, NetworkPlugin } from '@capacitor/network';
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import type { MediaPlugin } from '@capacitor-community/media';
-import type { ConnectionType, Connectivity, PackageInfo, PickedImage, Splash, SystemBack } from '../types';
+import type { AppState, ConnectionType, Connectivity, PackageInfo, PickedImage, Splash, SystemBack } from '../types';
 import { bytesToBase64 } from './base64';
 
 export function connectionTypeOf(status: ConnectionStatus): ConnectionType {
@@ -162,6 +162,29 @@ export function capacitorSystemBack(app: Pick<AppPlugin, 'addListener' | 'exitAp
       void app.addListener('backButton', () => {
         if (!handler()) void app.exitApp();
       });
+    },
+  };
+}
+
+/** Foreground or background as Android reports it: the app is active until the plugin says otherwise. */
+export function capacitorAppState(app: Pick<AppPlugin, 'addListener'>): AppState {
+  let active = true;
+  let subscribed = false;
+  const listeners = new Set<(active: boolean) => void>();
+  return {
+    active: () => active,
+    listen(onChange) {
+      // The plugin is asked only once somebody listens, not when the platform is made.
+      if (!subscribed) {
+        subscribed = true;
+        void app.addListener('appStateChange', ({ isActive }) => {
+          if (isActive === active) return;
+          active = isActive;
+          for (const l of [...listeners]) l(active);
+        });
+      }
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
     },
   };
 }

@@ -1,6 +1,7 @@
 // The platform of the Android build: the Capacitor plugins behind every
 // interface. Loaded only inside the shell (see select.ts), so none of this
 // reaches the browser build's first load.
+import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
@@ -16,6 +17,7 @@ import type { Platform, PlatformOptions } from '../types';
 import { webCompute, webLoadAsset } from '../web/device';
 import { webEmbeddedPage } from '../web/embedded-page';
 import {
+  capacitorAppState,
   capacitorConnectivity,
   capacitorLockPortrait,
   capacitorOpenApp,
@@ -26,6 +28,7 @@ import {
   capacitorSplash,
   capacitorSystemBack,
 } from './device';
+import { capacitorDeviceUnlock } from './device-unlock';
 import { createCapacitorFiles } from './files';
 import { createCapacitorHttpClient } from './http';
 import { capacitorSecureKeyStore } from './secure-key-store';
@@ -51,4 +54,6 @@ export const createCapacitorPlatform = (options: PlatformOptions = {}) =>
     embeddedPage: webEmbeddedPage,
     // No share plugin is part of the shell: the web view's own share or download, as in the browser.
     share: (file) => import('../web/share').then((m) => m.webShare(file)),
+    appState: capacitorAppState(App),
+    deviceUnlock: capacitorDeviceUnlock(BiometricAuth),
   }) satisfies Platform;

@@ -5,9 +5,11 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type {
+  AppState,
   ComputeTask,
   ConnectionType,
   Connectivity,
+  DeviceUnlock,
   EmbeddedPageOptions,
   PackageInfo,
   PickedImage,
@@ -69,4 +71,25 @@ export class DeviceLog {
   embeddedPages: { options: EmbeddedPageOptions; closed: boolean }[] = [];
   /** Files handed to the share facility, oldest first. */
   sharedFiles: SharedFile[] = [];
+  /** Foreground or background, as a test sets it with `appState.set`. */
+  readonly appState = new SettableAppState();
+  /** No device unlock: the password is checked, as in a browser. */
+  readonly deviceUnlock: DeviceUnlock = { available: async () => false, authenticate: async () => 'unavailable' };
+}
+
+export class SettableAppState implements AppState {
+  private isActive = true;
+  private readonly listeners = new Set<(active: boolean) => void>();
+  active(): boolean {
+    return this.isActive;
+  }
+  listen(onChange: (active: boolean) => void): () => void {
+    this.listeners.add(onChange);
+    return () => this.listeners.delete(onChange);
+  }
+  set(active: boolean): void {
+    if (active === this.isActive) return;
+    this.isActive = active;
+    for (const l of [...this.listeners]) l(active);
+  }
 }

@@ -65,6 +65,8 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       device.sharedFiles.push(file);
       return 'shared' as const;
     },
+    appState: device.appState,
+    deviceUnlock: device.deviceUnlock,
     device,
   } satisfies NodePlatform;
   return platform;

@@ -1,6 +1,16 @@
 // Browser versions of the small device facilities: connectivity, package info,
 // splash, orientation, assets, workers, pickers and launchers.
-import type { AppVersion, ComputeTask, ConnectionType, Connectivity, PackageInfo, PickedImage, Splash } from '../types';
+import type {
+  AppState,
+  AppVersion,
+  ComputeTask,
+  ConnectionType,
+  Connectivity,
+  DeviceUnlock,
+  PackageInfo,
+  PickedImage,
+  Splash,
+} from '../types';
 import type { ComputeAnswer } from './compute-worker';
 
 interface NetworkInformationLike {
@@ -138,3 +148,19 @@ export async function webOpenUrl(url: string): Promise<boolean> {
 export async function webOpenApp(_packageName: string, storeFallback: string): Promise<boolean> {
   return webOpenUrl(storeFallback);
 }
+
+/** The page is in the foreground while it is visible. */
+export const webAppState: AppState = {
+  active: () => document.visibilityState !== 'hidden',
+  listen(onChange) {
+    const changed = () => onChange(webAppState.active());
+    document.addEventListener('visibilitychange', changed);
+    return () => document.removeEventListener('visibilitychange', changed);
+  },
+};
+
+/** A browser offers the app no device unlock: the user's password is checked instead. */
+export const webDeviceUnlock: DeviceUnlock = {
+  available: async () => false,
+  authenticate: async () => 'unavailable',
+};

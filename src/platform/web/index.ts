@@ -1,8 +1,10 @@
 // The platform of the browser build.
 import type { AppVersion, Platform, PlatformOptions } from '../types';
 import {
+  webAppState,
   webCompute,
   webConnectivity,
+  webDeviceUnlock,
   webLoadAsset,
   webLockPortrait,
   webOpenApp,
@@ -37,4 +39,6 @@ export const createWebPlatform = (app: AppVersion, options: PlatformOptions = {}
     embeddedPage: webEmbeddedPage,
     // Only the screens with exports need it: fetched on first use.
     share: (file) => import('./share').then((m) => m.webShare(file)),
+    appState: webAppState,
+    deviceUnlock: webDeviceUnlock,
   }) satisfies Platform;

@@ -1,0 +1,217 @@
+// The lock screen over everything: the device's biometrics or screen lock where
+// the device offers them, else the user's password checked by a token grant
+// (the session stays). Three failures, or "Гарах", sign out. While it is
+// up, everything else on the page is inert and hidden from screen readers.
+// Also the step-up before signing a contract or resetting a password.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { type FormEvent, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import {
+  cancelStepUp,
+  clearLock,
+  failed as failedOnce,
+  MAX_UNLOCK_ATTEMPTS,
+  unlocked,
+} from '../../provider/app-lock-actions';
+import { checkInternetConnection } from '../../service/api-service';
+import { DefaultButton } from '../buttons';
+import { AppColors } from '../theme-data';
+import type { LockGateProps } from './lock-watch';
+
+export const LockTexts = {
+  lockedTitle: 'Апп түгжигдсэн',
+  stepUpTitle: 'Баталгаажуулах',
+  devicePrompt: 'Үргэлжлүүлэхийн тулд төхөөрөмжийн түгжээгээ тайлна уу',
+  passwordPrompt: 'Үргэлжлүүлэхийн тулд нууц үгээ оруулна уу',
+  password: 'Нууц үг',
+  unlock: 'Тайлах',
+  deviceUnlock: 'Түгжээ тайлах',
+  signOut: 'Гарах',
+  cancel: 'Болих',
+  offline: 'Интернэт холболтоо шалгана уу',
+  wrong: (left: number) => `Нууц үг буруу байна. ${left} оролдлого үлдлээ`,
+  refused: (left: number) => `Баталгаажуулж чадсангүй. ${left} оролдлого үлдлээ`,
+} as const;
+
+/** Makes every other child of the page inert and hidden from screen readers while the lock is up. */
+function useOnlyThisReachable(host: HTMLElement): void {
+  useLayoutEffect(() => {
+    document.body.appendChild(host);
+    const changed = new Map<Element, { inert: boolean; hidden: string | null }>();
+    const cover = (el: Element) => {
+      if (el === host || changed.has(el) || !(el instanceof HTMLElement)) return;
+      changed.set(el, { inert: el.inert, hidden: el.getAttribute('aria-hidden') });
+      el.inert = true;
+      el.setAttribute('aria-hidden', 'true');
+    };
+    const coverAll = () => {
+      for (const el of document.body.children) cover(el);
+      // A dialog opening underneath hides its siblings, this lock among them: it stays readable.
+      if (host.hasAttribute('aria-hidden')) host.removeAttribute('aria-hidden');
+    };
+    coverAll();
+    // A dialog or toast that opens meanwhile is covered too.
+    const watch = new MutationObserver(coverAll);
+    watch.observe(document.body, { childList: true });
+    watch.observe(host, { attributes: true, attributeFilter: ['aria-hidden'] });
+    return () => {
+      watch.disconnect();
+      for (const [el, was] of changed) {
+        (el as HTMLElement).inert = was.inert;
+        if (was.hidden === null) el.removeAttribute('aria-hidden');
+        else el.setAttribute('aria-hidden', was.hidden);
+      }
+      host.remove();
+    };
+  }, [host]);
+}
+
+export function LockScreen({ lock, auth, navigator, services: { api, storage } }: LockGateProps) {
+  const host = useMemo(() => document.createElement('div'), []);
+  useOnlyThisReachable(host);
+  const titleId = useId();
+  const [mode, setMode] = useState<'device' | 'password' | undefined>(undefined);
+  const [password, setPassword] = useState('');
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+  const asked = useRef(false);
+  const stepUp = lock.steppingUp && !lock.locked;
+
+  const signOut = async () => {
+    navigator.popUntilFirst();
+    await auth.logOut(navigator.root.context);
+    clearLock(lock);
+  };
+  /** One failed attempt: the third signs out. */
+  const failed = (text: (left: number) => string) => {
+    if (failedOnce(lock)) void signOut();
+    else setMessage(text(MAX_UNLOCK_ATTEMPTS - lock.failures));
+  };
+
+  const deviceUnlock = async () => {
+    if (busy) return;
+    setBusy(true);
+    const outcome = await lock.device.deviceUnlock.authenticate(LockTexts.devicePrompt).finally(() => setBusy(false));
+    if (outcome === 'unlocked') unlocked(lock);
+    else if (outcome === 'failed') failed(LockTexts.refused);
+    // No device unlock after all (the owner removed the screen lock): the password instead.
+    else if (outcome === 'unavailable') setMode('password');
+  };
+
+  useEffect(() => {
+    let live = true;
+    void lock.device.deviceUnlock
+      .available()
+      .catch(() => false)
+      .then((yes) => live && setMode(yes ? 'device' : 'password'));
+    return () => {
+      live = false;
+    };
+  }, [lock]);
+  useEffect(() => {
+    if (mode !== 'device' || asked.current) return;
+    asked.current = true;
+    void deviceUnlock();
+  });
+
+  const submit = async (e?: FormEvent) => {
+    e?.preventDefault();
+    if (busy || password === '') return;
+    setBusy(true);
+    try {
+      if (await checkInternetConnection(api.connectivity)) {
+        setMessage(LockTexts.offline);
+        return;
+      }
+      // A password grant: a right password renews the stored session of the same user, a wrong one leaves it.
+      const right = await api.accessToken(password, storage.getUserInfo()?.username ?? '');
+      setPassword('');
+      if (right) unlocked(lock);
+      else failed(LockTexts.wrong);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return createPortal(
+    <Box
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      data-testid="app-lock"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 2000,
+        backgroundColor: AppColors.white,
+        overflowY: 'auto',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <Box sx={{ width: '100%', maxWidth: 480, p: 3, display: 'flex', flexDirection: 'column', gap: 2, my: 'auto' }}>
+        <Typography id={titleId} component="h1" sx={{ fontSize: 22, fontWeight: 700, color: AppColors.primary }}>
+          {stepUp ? LockTexts.stepUpTitle : LockTexts.lockedTitle}
+        </Typography>
+        <Typography sx={{ fontSize: 15 }}>
+          {mode === 'device' ? LockTexts.devicePrompt : LockTexts.passwordPrompt}
+        </Typography>
+        {mode === 'password' && (
+          <Box
+            component="form"
+            onSubmit={(e) => void submit(e)}
+            sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+          >
+            <TextField
+              type="password"
+              label={LockTexts.password}
+              autoComplete="current-password"
+              autoFocus
+              value={password}
+              onChange={(e) => setPassword(e.target.value)}
+              fullWidth
+            />
+            <DefaultButton
+              text={LockTexts.unlock}
+              fullWidth
+              disabled={busy || password === ''}
+              onPressed={() => void submit()}
+            />
+          </Box>
+        )}
+        {mode === 'device' && (
+          <DefaultButton
+            text={LockTexts.deviceUnlock}
+            fullWidth
+            disabled={busy}
+            onPressed={() => void deviceUnlock()}
+          />
+        )}
+        {busy ? (
+          <CircularProgress
+            size={24}
+            sx={{ color: AppColors.primary, alignSelf: 'center' }}
+            aria-label="Түр хүлээнэ үү"
+          />
+        ) : (
+          <Typography role="alert" sx={{ color: AppColors.red, fontSize: 14, minHeight: 20 }}>
+            {message}
+          </Typography>
+        )}
+        {stepUp && (
+          <DefaultButton
+            text={LockTexts.cancel}
+            color={AppColors.backGrey}
+            fullWidth
+            onPressed={() => cancelStepUp(lock)}
+          />
+        )}
+        <DefaultButton text={LockTexts.signOut} color={AppColors.backGrey} fullWidth onPressed={() => void signOut()} />
+      </Box>
+    </Box>,
+    host,
+  );
+}

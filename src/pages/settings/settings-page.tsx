@@ -1,0 +1,49 @@
+// The user's own settings: whether today's list refreshes by itself, and after
+// how long without use the app locks. Each choice is stored at once.
+import Box from '@mui/material/Box';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { useId } from 'react';
+import { DefaultAppBar } from '../../controls/app-bar';
+import { useWatch } from '../../controls/hooks';
+import { AppColors } from '../../controls/theme-data';
+import { useRead } from '../../navigation/screen-context-react';
+import { setLockAfterMinutes, setRefreshOn } from '../../provider/app-lock-actions';
+import { AppLockProvider, LOCK_AFTER_CHOICES } from '../../provider/app-lock-provider';
+
+const lockChoiceText = (minutes: number) => (minutes === 0 ? 'Хэзээ ч' : `${minutes} минут`);
+const row = { minHeight: 48, mx: 0, width: '100%' };
+
+export function SettingsPage() {
+  const lock = useWatch(useRead(AppLockProvider));
+  const lockLabel = useId();
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
+      <DefaultAppBar title="Тохиргоо" elevated />
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}>
+        <FormControlLabel
+          sx={row}
+          label="Өнөөдрийн гүйлгээг автоматаар шинэчлэх"
+          control={<Switch sx={{ ml: 0.5 }} checked={lock.refreshOn} onChange={(_e, on) => setRefreshOn(lock, on)} />}
+        />
+        <Box>
+          <Typography id={lockLabel} sx={{ fontSize: 16, fontWeight: 700 }}>
+            Ашиглаагүй үед апп түгжих хугацаа
+          </Typography>
+          <RadioGroup
+            aria-labelledby={lockLabel}
+            value={String(lock.lockAfterMinutes)}
+            onChange={(_e, value) => setLockAfterMinutes(lock, Number(value))}
+          >
+            {LOCK_AFTER_CHOICES.map((m) => (
+              <FormControlLabel key={m} sx={row} value={String(m)} control={<Radio />} label={lockChoiceText(m)} />
+            ))}
+          </RadioGroup>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
