@@ -67,8 +67,9 @@ export class DialogEntry {
     readonly settle: (result: unknown) => void,
     /** "dialog" or "sheet": how the host presents it. */
     readonly presentation: 'dialog' | 'sheet',
+    over: ScreenContext,
   ) {
-    this.context = new ScreenContext(navigator, presentation);
+    this.context = new ScreenContext(navigator, presentation, over);
   }
 
   dispose(result: unknown): void {
@@ -142,6 +143,9 @@ export class AppNavigator extends ChangeNotifier {
   setRoot(key: string): void {
     if (key === this.rootKey) return;
     this.rootKey = key;
+    const left = this.rootEntry.context;
+    // Told after this render, not during it.
+    queueMicrotask(() => this.messages.screenLeft(left));
     this.rootEntry.dispose(undefined);
     this.rootEntry = new RouteEntry(this, key, undefined, undefined, () => {});
   }
@@ -150,7 +154,9 @@ export class AppNavigator extends ChangeNotifier {
     const spec = this.routes.get(name);
     if (!spec) throw new Error(`unknown route ${name}`);
     return new Promise<T | undefined>((resolve) => {
+      const covered = this.top.context;
       this.stack.push(new RouteEntry(this, name, args, spec.scoped, resolve as (r: unknown) => void));
+      this.messages.screenLeft(covered);
       this.notifyListeners();
     });
   }
@@ -165,6 +171,7 @@ export class AppNavigator extends ChangeNotifier {
     }
     const entry = this.stack.pop();
     if (!entry) return false;
+    this.messages.screenLeft(entry.context);
     entry.dispose(result);
     this.notifyListeners();
     return true;
@@ -209,7 +216,10 @@ export class AppNavigator extends ChangeNotifier {
   popUntilFirst(): void {
     if (!this.canPop()) return;
     for (const d of this.dialogStack.splice(0).reverse()) d.dispose(undefined);
-    for (const e of this.stack.splice(0).reverse()) e.dispose(undefined);
+    for (const e of this.stack.splice(0).reverse()) {
+      this.messages.screenLeft(e.context);
+      e.dispose(undefined);
+    }
     this.notifyListeners();
   }
 
@@ -220,6 +230,7 @@ export class AppNavigator extends ChangeNotifier {
     const old = this.stack.pop();
     return new Promise<T | undefined>((resolve) => {
       this.stack.push(new RouteEntry(this, name, args, spec.scoped, resolve as (r: unknown) => void));
+      this.messages.screenLeft((old ?? this.rootEntry).context);
       old?.dispose(undefined);
       this.notifyListeners();
     });
@@ -236,6 +247,7 @@ export class AppNavigator extends ChangeNotifier {
         options.dismissible ?? true,
         resolve as (r: unknown) => void,
         options.presentation ?? 'dialog',
+        this.top.context,
       );
       this.dialogStack.push(entry);
       this.notifyListeners();

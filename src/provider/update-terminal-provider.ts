@@ -66,6 +66,7 @@ export class UpdateTerminalProvider extends ChangeNotifier {
         this.overlay.hide();
         await showResponseToastMessage(ctx, loaded.unreadable ? UNREADABLE_PAGE_TEXT : loaded.message, {
           type: 'error',
+          leaving: true,
         });
         ctx.navigator.pop();
         return;

@@ -94,6 +94,7 @@ export class UserProvider extends ChangeNotifier {
     if (!loaded.ok) {
       await showResponseToastMessage(ctx, loaded.unreadable ? UNREADABLE_ANSWER_TEXT : loaded.message, {
         type: 'error',
+        leaving: true,
       });
       ctx.navigator.pop();
       return false;
