@@ -130,6 +130,7 @@ export function Dashboard() {
           itemText={sectorText}
           selectedItem={dashboard.selectedSector}
           onChanged={(s) => dashboard.setSector(s, ctx)}
+          reload={() => void dashboard.reloadSectors(ctx)}
         />
         <DefaultSelector
           label="Терминал"
@@ -137,6 +138,7 @@ export function Dashboard() {
           itemText={(t) => t}
           selectedItem={dashboard.selectedTerminal}
           onChanged={(t) => dashboard.setTerminal(t)}
+          reload={() => void dashboard.reloadTerminals(ctx)}
         />
         <DefaultButton
           text="Гүйлгээ хайх"

@@ -51,15 +51,27 @@ export type LoadFailure = { readonly unreadable: boolean; readonly message?: str
 /** Said when the answer came but could not be read. */
 export const UNREADABLE_TEXT = 'Серверийн хариуг уншиж чадсангүй';
 
+/** What to say of a list that did not come, where the list would stand. */
+export function loadFailureText(failure: LoadFailure): string {
+  return failure.unreadable ? UNREADABLE_TEXT : errorText(failure.message);
+}
+
 /**
  * A list the user asked for (by opening a screen, picking or tapping) did not come: the error toast says
- * why, once, as the failure of `source`, so the list's next successful load takes it away.
+ * why, once, as the failure of `source`, so the list's next successful load takes it away. `leaving`: the
+ * list is for the screen that comes next (the home screen loaded at sign-in), not the one that asked.
  */
-export function tellLoadFailure(ctx: ScreenContext, failure: LoadFailure, source: string): void {
+export function tellLoadFailure(
+  ctx: ScreenContext,
+  failure: LoadFailure,
+  source: string,
+  options: { leaving?: boolean } = {},
+): void {
   if (!ctx.mounted) return;
-  void showResponseToastMessage(ctx, failure.unreadable ? UNREADABLE_TEXT : failure.message, {
+  void showResponseToastMessage(ctx, loadFailureText(failure), {
     type: 'error',
     source,
+    leaving: options.leaving,
   });
 }
 

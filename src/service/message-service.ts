@@ -126,12 +126,14 @@ export class MessageService extends ChangeNotifier {
   }
 
   /**
-   * The request `source` of the screen `owner` went through: its earlier failure, still on screen, no longer
-   * holds. A success toast stays.
+   * The request `source` of the screen `owner` went through: its earlier failure, still on screen (shown there,
+   * or bound to no screen), no longer holds. A success toast stays.
    */
   withdrawToast(owner: object, source: string): void {
     const t = this._toast;
-    if (t && t.type !== 'success' && t.owner === owner && t.source === source) this.dismissToast(t.id);
+    if (t && t.type !== 'success' && t.source === source && (t.owner === owner || t.owner === undefined)) {
+      this.dismissToast(t.id);
+    }
   }
 
   /** The user left the screen `owner` (it closed, or another covers it): what went wrong there no longer applies. */
