@@ -1,6 +1,7 @@
-// Renders what MessageService holds: the result toast (at the bottom, above the
-// keyboard), the no-network bar and slide-in notices (at the top), above the screens. It also gives the service the view of
-// the error dialog, which the navigator shows.
+// Renders what MessageService holds above the screens: the result toast (at the
+// bottom, above the keyboard), the no-network bar and slide-in notices (at the
+// top). It also gives the service the view of the error dialog, which the
+// navigator shows.
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';

@@ -89,9 +89,7 @@ function emptyPlace(label: RegExp) {
     await toldUnlessEmpty(page, fault);
     if (label !== QUARTER || repeated(fault)) return;
     await dropDown(page, QUARTER).click();
-    await dropDown(page, QUARTER).click();
-    await expect(page.getByRole('option', { name: '4-р хороо' })).toBeVisible(SETTLED);
-    await page.keyboard.press('Escape');
+    await expect(dropDown(page, QUARTER)).toHaveText('4-р хороо', SETTLED);
   };
 }
 
