@@ -176,7 +176,9 @@ test('after switching accounts nothing of the previous merchant shows, even when
   await expect(page.getByTestId('user-card').filter({ visible: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Гэрээ', exact: true }).click();
-  await expect(page.getByText('Хоосон байна')).toBeVisible();
+  // The list that did not come says so in its place, with a way to ask again.
+  await expect(page.getByText('Серверээс алдаатай хариу ирлээ (500)')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Дахин оролдох' })).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
 });
 

@@ -367,6 +367,12 @@ describe('token grants', () => {
       'an answer without a token',
       () => fault({ match: TOKEN, status: 200, body: '{"status_code":"error"}' }),
       'Demo1234',
+      { kind: 'refused' },
+    ],
+    [
+      'an answer that is not a JSON object',
+      () => fault({ match: TOKEN, status: 200, body: '<html>not json</html>' }),
+      'Demo1234',
       { kind: 'noAnswer', message: 'Серверээс алдаатай хариу ирлээ' },
     ],
     ['the right password', () => ({}), 'Demo1234', { kind: 'granted' }],

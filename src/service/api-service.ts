@@ -46,7 +46,7 @@ export function httpStatusText(status: number): string {
 
 /** An answer that is neither the bank's result nor its refusal (also the start of an HTTP error's text). */
 export const SERVER_ERROR_TEXT = 'Серверээс алдаатай хариу ирлээ';
-/** A token answer that holds no token: the bank answered, but not with a grant or a refusal. */
+/** A token answer that is not a JSON object: the bank answered, but not with a grant or a refusal. */
 const BAD_GRANT_ANSWER_TEXT = SERVER_ERROR_TEXT;
 
 /** How a password grant ended. */
@@ -178,9 +178,9 @@ export class ApiService {
   }
 
   /**
-   * The password grant, telling a refusal (the bank answered that the name or password is wrong) apart from
-   * a grant that got no usable answer (no answer in time, a lost connection, a server error, an answer that
-   * holds no token), which says nothing about the credentials.
+   * The password grant, telling a refusal (the bank answered, with a 4xx or an answer without a token) apart
+   * from a grant that got no usable answer (no answer in time, a lost connection, a server error, a body that
+   * is not a JSON object), which says nothing about the credentials.
    */
   passwordGrant(password: string, username: string): Promise<GrantOutcome> {
     return this.grantOutcome([
@@ -273,7 +273,8 @@ export class ApiService {
       try {
         await this._saveAuthInfo(json);
       } catch {
-        return { kind: 'noAnswer', message: BAD_GRANT_ANSWER_TEXT };
+        // The bank answered, and gave no token: it did not grant.
+        return { kind: 'refused' };
       }
       return { kind: 'granted' };
     } catch {
