@@ -11,7 +11,7 @@ import type { OverlayService } from '../service/overlay-service';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { Formats } from '../utils/formats';
 import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
-import { locationTerminals } from './request-send';
+import { locationTerminals } from './location-terminals';
 import { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT } from './settlement-texts';
 
 /** The two tabs of the AliPay+ screen, in their order. */

@@ -3,7 +3,6 @@
 // gets a duplicate), the loading overlay while it waits, and the outcome told
 // through the result toast. Also the reading of the forms' look-ups.
 import type { LookupResult } from '../api/lookup';
-import type { TerminalsApi } from '../api/terminals';
 import { showResponseToastMessage, tellLoadFailure, withdrawResponseToast } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { GenericResponse } from '../service/generic-response';
@@ -81,24 +80,4 @@ export async function reloadLookup(
 /** A count typed in a digits-only field, or undefined when it is not a number. */
 export function countOf(text: string): number | undefined {
   return /^\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
-}
-
-/** The source of a location's terminal list on the report screens. */
-const LOCATION_TERMINALS = 'location-terminals';
-
-/**
- * One location's terminals, asked for under the overlay because the user picked the location. With `ctx`,
- * a failure is told there (and the list is empty); the next success takes the message away.
- */
-export async function locationTerminals(
-  terminals: Pick<TerminalsApi, 'loadLocationTerminals'>,
-  overlay: OverlayService,
-  locationPk: string,
-  ctx?: ScreenContext,
-): Promise<string[]> {
-  overlay.show();
-  const loaded = await terminals.loadLocationTerminals(locationPk).finally(() => overlay.hide());
-  if (ctx && loaded.ok) withdrawResponseToast(ctx, LOCATION_TERMINALS);
-  else if (ctx && !loaded.ok) tellLoadFailure(ctx, loaded, LOCATION_TERMINALS);
-  return loaded.ok ? loaded.items : [];
 }

@@ -19,8 +19,8 @@ import type { Report } from '../service/report-file';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { Formats } from '../utils/formats';
 import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
+import { locationTerminals } from './location-terminals';
 import type { ReportShareProvider } from './report-share-provider';
-import { locationTerminals } from './request-send';
 import { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT } from './settlement-texts';
 
 export { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT };
