@@ -2,8 +2,8 @@
 // no-network bar, the self-closing error dialog and the slide-in notice.
 // Thin calls into the screen's MessageService and navigator; no React here.
 
-import { SERVER_ERROR_TEXT } from '../service/api-service';
 import type { ToastType } from '../service/message-service';
+import { SERVER_ERROR_TEXT } from '../service/msg-model';
 import type { DialogHandle } from './app-navigator';
 import type { ScreenContext } from './screen-context';
 

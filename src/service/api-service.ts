@@ -17,6 +17,7 @@ import type {
 } from '../platform/types';
 import { CLIENT_ID, CLIENT_SECRET } from '../utils/constants';
 import { GenericResponse } from './generic-response';
+import { SERVER_ERROR_TEXT } from './msg-model';
 import { AUTH_INFO_BOX_KEY } from './storage-keys';
 import type { StorageService } from './storage-service';
 import { urlConstructor } from './urls';
@@ -44,8 +45,6 @@ export function httpStatusText(status: number): string {
   return `${SERVER_ERROR_TEXT} (${status})`;
 }
 
-/** An answer that is neither the bank's result nor its refusal (also the start of an HTTP error's text). */
-export const SERVER_ERROR_TEXT = 'Серверээс алдаатай хариу ирлээ';
 /** A token answer that is not a JSON object: the bank answered, but not with a grant or a refusal. */
 const BAD_GRANT_ANSWER_TEXT = SERVER_ERROR_TEXT;
 
