@@ -188,6 +188,26 @@ test('after switching accounts nothing of the previous merchant shows, even when
   await expect(page.getByTestId('user-card').filter({ visible: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Гэрээ', exact: true }).click();
-  await expect(page.getByText('Хоосон байна')).toBeVisible();
+  // The list that did not come says so in its place, with a way to ask again.
+  await expect(page.getByText('Серверээс алдаатай хариу ирлээ (500)')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Дахин оролдох' })).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
+});
+
+test('the list shows its progress while it loads, not "empty"; one that did not come says why and is asked again', async ({
+  page,
+  request,
+}) => {
+  // The list of the sign-in does not come either, so the screen has no list to show meanwhile.
+  await sandbox(request).fault({ match: 'merchant/contracts/', count: 1, status: 500 });
+  await signIn(page, 'org');
+  await sandbox(request).fault({ match: 'merchant/contracts/', count: 1, delayMs: 1500, status: 503 });
+  await openContracts(page);
+  await expect(page.getByRole('progressbar', { name: 'Ачаалж байна' })).toBeVisible();
+  await expect(page.getByText('Хоосон байна')).toHaveCount(0);
+  await expect(page.getByText('Серверээс алдаатай хариу ирлээ (503)')).toBeVisible();
+  await expect(page.getByText('Хоосон байна')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Дахин оролдох' }).click();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByText('Серверээс алдаатай хариу ирлээ (503)')).toHaveCount(0);
 });

@@ -1,10 +1,12 @@
-// Result toasts and slide-in notices as the user meets them: they sit below the
-// app bar so its controls stay usable, a repeated message replaces the one on
-// screen, no more than two stand at once, and each goes with a tap or a swipe.
+// Result toasts and slide-in notices as the user meets them. One toast stands
+// at a time, at the bottom, clear of the app bar and of the fields it names; a
+// newer message replaces it at once, the success of the same request takes its
+// failure away, leaving the screen takes that screen's failure away, and a tap
+// or a swipe sends it off. Notices stand below the app bar, two at most.
 // The page's clock is held still so that nothing leaves by its own time (the
 // screens used meanwhile are loaded first: showing a loaded part needs no clock).
 import type { Locator, Page } from '@playwright/test';
-import { loginPage } from './support/login-page';
+import { loginPage, signInAsDemo } from './support/login-page';
 import { sandbox } from './support/sandbox';
 import { expect, test } from './support/test';
 
@@ -39,7 +41,7 @@ async function swipe(page: Page, box: Locator) {
   await page.mouse.up();
 }
 
-test('toasts leave the app bar free, replace a repeat, stand two at most and go with a tap or a swipe', async ({
+test('one toast at a time, the newer at once, the app bar free; a tap or a swipe sends it off; two notices at most', async ({
   page,
   request,
 }) => {
@@ -63,15 +65,16 @@ test('toasts leave the app bar free, replace a repeat, stand two at most and go 
   await page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).first().click({ timeout: 5000 });
   await expect(login.signInButton).toBeVisible();
 
-  // The same message again: still one toast.
+  // Another message replaces the one on screen at once (the clock stands still: nothing ran out).
   await switchEnvironment(page, 'stage');
   await expect(toasts).toHaveText([new RegExp(STAGE_TEXT)]);
   await switchEnvironment(page, 'prod');
-  await expect(toasts).toHaveText([new RegExp(STAGE_TEXT), new RegExp(PROD_TEXT)]);
-
-  // A swipe sends the first away, a tap the second.
-  await swipe(page, toasts.filter({ hasText: STAGE_TEXT }));
   await expect(toasts).toHaveText([new RegExp(PROD_TEXT)]);
+
+  // A swipe sends it away, and a tap the next one.
+  await swipe(page, toasts);
+  await expect(toasts).toHaveCount(0);
+  await switchEnvironment(page, 'prod');
   await toasts.getByText(PROD_TEXT).click();
   await expect(toasts).toHaveCount(0);
 
@@ -107,4 +110,65 @@ test('toasts leave the app bar free, replace a repeat, stand two at most and go 
   // They slide out, then go.
   await page.clock.runFor(1000);
   await expect(notices).toHaveCount(0);
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+async function fromDrawer(page: Page, caption: string) {
+  const drawer = page.getByRole('navigation', { name: 'Цэс' });
+  if (!(await drawer.isVisible())) await page.getByRole('button', { name: 'Цэс нээх' }).click();
+  await drawer.getByRole('button', { name: caption, exact: true }).click();
+}
+
+test("a failure toast stands clear of the fields it names, goes with its request's success and with its screen", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.clock.install();
+  await signInAsDemo(page);
+  await fromDrawer(page, 'Alipay+');
+  const search = page.getByRole('button', { name: 'Гүйлгээ хайх' });
+  await expect(search).toBeVisible();
+  await holdClock(page);
+  const toasts = page.getByRole('alert');
+
+  await search.click();
+  await expect(toasts).toHaveText([/Талбаруудаа бөглөнө үү!/]);
+  const toast = (await toasts.boundingBox()) as Box;
+  expect(toast.y + toast.height, 'the toast stays on screen').toBeLessThanOrEqual(640);
+  const named = [
+    page.getByRole('tablist', { name: 'Alipay+' }),
+    page.getByRole('button', { name: 'Салбарын нэр', exact: true }),
+    page.getByRole('button', { name: 'Терминал', exact: true }),
+    search,
+  ];
+  for (const control of named) {
+    const box = (await control.boundingBox()) as Box;
+    expect(overlaps(toast, box), `the toast over ${await control.textContent()}`).toBe(false);
+  }
+
+  // The fields filled, the failure still stands until the search itself goes through.
+  await named[1].click();
+  await page.getByRole('option', { name: 'Энхжаргал Хүнс - 3, 4-р хороолол', exact: true }).click();
+  await page.clock.runFor(500);
+  await expect(page.locator('.MuiPopover-root')).toHaveCount(0);
+  await expect(named[2]).toContainText('20010111');
+  await expect(toasts).toHaveCount(1);
+  await search.click();
+  await expect(page.getByText('Сүүлийн 5 гүйлгээ')).toBeVisible();
+  await expect(toasts).toHaveCount(0);
+
+  // A screen's failure goes as the user leaves the screen.
+  await page.clock.resume();
+  await page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).first().click();
+  await fromDrawer(page, 'Сеттлемент');
+  await expect(page.getByRole('button', { name: 'Салбар сонгох *', exact: true })).toBeVisible();
+  await holdClock(page);
+  await page.getByRole('button', { name: 'Гүйлгээ хайх' }).click();
+  await expect(toasts).toHaveText([/Талбаруудаа бөглөнө үү!/]);
+  await page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).first().click();
+  await expect(page.getByRole('button', { name: 'Салбар сонгох *', exact: true })).toHaveCount(0);
+  await expect(toasts).toHaveCount(0);
 });

@@ -90,6 +90,25 @@ test('a wrong password shows the error dialog and the screen stays', async ({ pa
   await expect(rootScreen(page, 'unAuthorized')).toBeVisible();
 });
 
+test('a grant the server does not answer in time is told as such, not as a wrong password; the fields stay', async ({
+  page,
+  request,
+}) => {
+  const login = loginPage(page);
+  await login.open();
+  // Past the test build's 4 s limit on an answer.
+  await sandbox(request).fault({ match: 'oauth2/token/', count: 1, delayMs: 4600 });
+  await login.signIn('demo', 'Demo1234');
+  await expect(page.getByRole('alert').filter({ hasText: 'Серверээс хариу ирсэнгүй' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText('Нэр / Нууц үг буруу байна!')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(login.userName).toHaveValue('demo');
+  await expect(login.password).toHaveValue('Demo1234');
+  // The same press goes through once the server answers.
+  await login.signInButton.click();
+  await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
+});
+
 test('no connection at sign-in shows the no-network bar and sends nothing', async ({ page, request }) => {
   const login = loginPage(page);
   await login.open();

@@ -96,6 +96,31 @@ export function shownMessage(page: Page) {
 
 export const overlay = (page: Page) => page.getByTestId('loading-overlay');
 
+/** The error toast, shown since the step. */
+export const errorToast = (page: Page) =>
+  page
+    .locator(`[role="alert"][data-toast-type="error"]:not([${BEFORE_STEP}])`)
+    .filter({ hasText: /[А-Яа-яӨөҮүЁё]/, visible: true });
+
+/** A fault that stands for several requests ("401×", "drop×10"): a retry meets it again. */
+export const repeated = (fault: string) => fault.includes('×');
+
+/** Longer than the client's limit on a slow answer. */
+const TOLD = { timeout: 12_000 };
+
+/**
+ * A list the user asked for did not come: the error toast says so. An accepted answer without the list
+ * ('ret type') is the bank's empty list, which says enough by itself: nothing is told.
+ */
+export async function toldUnlessEmpty(page: Page, fault: string) {
+  if (fault === 'ret type') {
+    await expect(overlay(page)).toHaveCount(0, TOLD);
+    await expect(errorToast(page)).toHaveCount(0);
+    return;
+  }
+  await expect(errorToast(page).first()).toBeVisible(TOLD);
+}
+
 /** The sandbox hooks, kept to one tag. */
 export function taggedSandbox(page: Page, tag: string) {
   const request = page.context().request;

@@ -1,10 +1,10 @@
 // The bank's look-up lists and place names: resource lists by key, and the
 // province/capital, district and sub-district lists of the address picker.
-// Nothing is shown here; an unusable answer yields an empty list.
+// Nothing is shown here; callers tell what did not come.
 import { KeyValuePair } from '../models/key-value-pair';
 import { ApiRequest, type ApiService } from '../service/api-service';
 import { encodePathPart } from '../service/urls';
-import { decodeList, decodeListFrom, itemsOr, type LookupResult } from './lookup';
+import { decodeList, decodeListFrom, type LookupResult } from './lookup';
 
 export const RESOURCE_CITY = 'RESOURCE_CITY';
 
@@ -18,9 +18,11 @@ export interface ResourceOptions {
 }
 
 /** Pairs without a key cannot be sent back as a code: the bank's empty first choice is one. */
-function withKeys(r: LookupResult<KeyValuePair>): KeyValuePair[] {
-  return itemsOr(r).filter((p) => p.key != null && p.key !== '');
+function withKeys(r: LookupResult<KeyValuePair>): LookupResult<KeyValuePair> {
+  return r.ok ? { ok: true, items: r.items.filter((p) => p.key != null && p.key !== '') } : r;
 }
+
+const NONE: LookupResult<KeyValuePair> = { ok: true, items: [] };
 
 export class AddressApi {
   constructor(private readonly api: ApiService) {}
@@ -37,19 +39,19 @@ export class AddressApi {
   }
 
   /** Provinces and the capital. */
-  async getCityList(): Promise<KeyValuePair[]> {
-    return itemsOr(await this.loadResource(RESOURCE_CITY));
+  async getCityList(): Promise<LookupResult<KeyValuePair>> {
+    return this.loadResource(RESOURCE_CITY);
   }
 
   /** The districts of a city; nothing is asked without a city. */
-  async getDistrictList(cityKey: string | null | undefined): Promise<KeyValuePair[]> {
-    if (cityKey == null || cityKey === '') return [];
+  async getDistrictList(cityKey: string | null | undefined): Promise<LookupResult<KeyValuePair>> {
+    if (cityKey == null || cityKey === '') return NONE;
     return withKeys(decodeListFrom(await this.api.req(`get_city/${encodePathPart(cityKey)}/`), 'list', KeyValuePair));
   }
 
   /** The sub-districts of a district; nothing is asked without a district. */
-  async getQuarterList(districtKey: string | null | undefined): Promise<KeyValuePair[]> {
-    if (districtKey == null || districtKey === '') return [];
+  async getQuarterList(districtKey: string | null | undefined): Promise<LookupResult<KeyValuePair>> {
+    if (districtKey == null || districtKey === '') return NONE;
     return withKeys(
       decodeListFrom(await this.api.req(`get_district/${encodePathPart(districtKey)}/`), 'list', KeyValuePair),
     );

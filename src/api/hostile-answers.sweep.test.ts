@@ -186,6 +186,13 @@ describe('hostile answers', () => {
         if (overlay.isVisible) problems.push('overlay left on');
         if (status === LoginStatus.authorized) problems.push('signed in');
         if (!said.some((m) => /[А-Яа-яӨөҮүЁё]/.test(m))) problems.push('no Mongolian message');
+        // A grant without an answer says nothing about the password: it is told as the server's silence.
+        if (r.path.endsWith('oauth2/token/') && fault.of === 'exchange' && fault.name !== '401×') {
+          const expected = fault.name === 'slow' ? 'Серверээс хариу ирсэнгүй' : /^Сервер/;
+          if (said.includes('Нэр / Нууц үг буруу байна!')) problems.push('told as wrong credentials');
+          else if (!said.some((m) => (typeof expected === 'string' ? m === expected : expected.test(m))))
+            problems.push(`not told as no answer: ${said.join(' | ')}`);
+        }
         await signIn();
         if (status !== LoginStatus.authorized) problems.push('no sign-in once the fault was gone');
         if (problems.length) failures.push(`${r.path} × ${fault.name}: ${problems.join(', ')}`);

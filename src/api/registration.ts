@@ -8,7 +8,7 @@ import { ProductTypeModel } from '../models/product-type-model';
 import { ApiRequest, type ApiService } from '../service/api-service';
 import type { GenericResponse } from '../service/generic-response';
 import { DAN_URL } from '../utils/constants';
-import { decodeList, itemsOr } from './lookup';
+import { decodeList, decodeListFrom, type LookupResult } from './lookup';
 
 export const RESOURCE_MERCHANT_ACTIVITY = 'RESOURCE_MERCHANT_ACTIVITY';
 export const RESOURCE_MERCHANT_NATIONALITY = 'RESOURCE_MERCHANT_NATIONALITY';
@@ -16,26 +16,25 @@ export const RESOURCE_MERCHANT_NATIONALITY = 'RESOURCE_MERCHANT_NATIONALITY';
 export class RegistrationApi {
   constructor(private readonly api: ApiService) {}
 
-  /** One of the bank's look-up lists; any failure gives an empty list. */
-  async resourceList(key: string): Promise<KeyValuePair[]> {
+  /** One of the bank's look-up lists, or why it did not come. */
+  async resourceList(key: string): Promise<LookupResult<KeyValuePair>> {
     const res = await this.api.req('merchant/resources/', {
       body: JSON.stringify({ hdr: { keys: [key] } }),
       request: ApiRequest.post,
     });
-    return res.ok ? itemsOr(decodeList(KeyValuePair, res.ret[key])) : [];
+    return res.ok ? decodeList(KeyValuePair, res.ret[key]) : { ok: false, unreadable: false, message: res.msg.body };
   }
 
-  getMerchantActivity(): Promise<KeyValuePair[]> {
+  getMerchantActivity(): Promise<LookupResult<KeyValuePair>> {
     return this.resourceList(RESOURCE_MERCHANT_ACTIVITY);
   }
 
-  getNationality(): Promise<KeyValuePair[]> {
+  getNationality(): Promise<LookupResult<KeyValuePair>> {
     return this.resourceList(RESOURCE_MERCHANT_NATIONALITY);
   }
 
-  async getProductType(): Promise<ProductTypeModel[]> {
-    const res = await this.api.req('merchant/pos/product_type/');
-    return res.ok ? itemsOr(decodeList(ProductTypeModel, res.ret.list)) : [];
+  async getProductType(): Promise<LookupResult<ProductTypeModel>> {
+    return decodeListFrom(await this.api.req('merchant/pos/product_type/'), 'list', ProductTypeModel);
   }
 
   /** Where the gateway sends the browser back once the citizen has confirmed. */

@@ -95,7 +95,7 @@ describe('shared look-ups', () => {
     await storage.userInfoBox.clear();
     const before = await logLength();
     expect(await apis.terminals.requestNewPos({ name: 'x' })).toBeUndefined();
-    expect(await apis.terminals.getMerchantSectors()).toEqual([]);
+    expect(await apis.terminals.getMerchantSectors()).toEqual({ ok: true, items: [] });
     expect(await loggedSince(before)).toEqual([]);
   });
 });

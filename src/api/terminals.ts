@@ -54,15 +54,15 @@ export class TerminalsApi {
     return itemsOr(await this.loadLocationTerminals(locationPk));
   }
 
-  /** Every location of the merchant; nothing is asked when no merchant is signed in. */
-  async getMerchantSectors(): Promise<SectorModel[]> {
+  /** Every location of the merchant; nothing is asked (an empty list) when no merchant is signed in. */
+  async getMerchantSectors(): Promise<LookupResult<SectorModel>> {
     const key = merchantKey(this.storage);
-    if (key === undefined) return [];
+    if (key === undefined) return { ok: true, items: [] };
     const res = await this.api.req(`merchant/${encodePathPart(key)}/location/list/`, {
       body: '{}',
       request: ApiRequest.post,
     });
-    return itemsOr(decodeListFrom(res, 'data', SectorModel));
+    return decodeListFrom(res, 'data', SectorModel);
   }
 
   /**

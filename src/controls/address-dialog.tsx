@@ -38,6 +38,7 @@ export function AddressDialog({ provider, dialog }: { provider: AddressProvider;
           itemText={pairText}
           selectedItem={provider.selectedCity ?? null}
           onChanged={(c) => void provider.setCity(c)}
+          reload={() => void provider.getCityVals()}
         />
         <DefaultDropDown
           label="Сум/Дүүрэг"
@@ -45,6 +46,7 @@ export function AddressDialog({ provider, dialog }: { provider: AddressProvider;
           itemText={pairText}
           selectedItem={provider.selectedDistrict ?? null}
           onChanged={(d) => void provider.setDistrict(d)}
+          reload={provider.selectedCity ? () => void provider.getDistrictVals(provider.selectedCity?.key) : undefined}
         />
         <DefaultDropDown
           label="Баг/Хороо"
@@ -52,6 +54,9 @@ export function AddressDialog({ provider, dialog }: { provider: AddressProvider;
           itemText={pairText}
           selectedItem={provider.selectedQuarter ?? null}
           onChanged={(q) => provider.setQuarter(q)}
+          reload={
+            provider.selectedDistrict ? () => void provider.getQuarterVals(provider.selectedDistrict?.key) : undefined
+          }
         />
         <DefaultInputField label="Дэлгэрэнгүй хаяг" required controller={provider.detailController} />
         <Box sx={{ display: 'flex', gap: '12px', mt: '8px' }}>
@@ -75,7 +80,7 @@ export async function getAddress(
   ctx: ScreenContext,
   services: AddressServices,
 ): Promise<AddressModel | undefined> {
-  const provider = new AddressProvider(services.overlay, services.address);
+  const provider = new AddressProvider(services.overlay, services.address, ctx);
   const result = ctx.navigator.showDialog<AddressModel>((dialog) => (
     <AddressDialog provider={provider} dialog={dialog} />
   ));

@@ -21,6 +21,8 @@ export interface DefaultDropDownProps<T> {
   showSearchBox?: boolean;
   enabled?: boolean;
   label: string;
+  /** Given, a tap while the list offers nothing (it did not come) asks for it again. */
+  reload?: () => void;
 }
 
 export function DefaultDropDown<T>({
@@ -31,6 +33,7 @@ export function DefaultDropDown<T>({
   showSearchBox = false,
   enabled = true,
   label,
+  reload,
 }: DefaultDropDownProps<T>) {
   const id = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -56,7 +59,10 @@ export function DefaultDropDown<T>({
         aria-haspopup="listbox"
         aria-invalid={error || undefined}
         disabled={!enabled}
-        onClick={(e) => setAnchor(e.currentTarget)}
+        onClick={(e) => {
+          if (items.length === 0 && reload) reload();
+          else setAnchor(e.currentTarget);
+        }}
         sx={{
           width: '100%',
           minHeight: 48,

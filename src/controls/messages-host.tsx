@@ -1,10 +1,11 @@
-// Renders what MessageService holds: result toasts, the no-network bar and
-// slide-in notices, above the screens. It also gives the service the view of
-// the error dialog, which the navigator shows.
+// Renders what MessageService holds above the screens: the result toast (at the
+// bottom, above the keyboard), the no-network bar and slide-in notices (at the
+// top). It also gives the service the view of the error dialog, which the
+// navigator shows.
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import removeIcon from '../assets/icons/remove.svg';
 import {
   type ErrorDialogViewProps,
@@ -22,8 +23,31 @@ import { AppColors } from './theme-data';
 
 /** Below the loading overlay, above dialogs. */
 const MESSAGES_Z_INDEX = 1900;
-/** Toasts and notices start below the app bar (56 px high), so its controls stay free. */
+/** Notices start below the app bar (56 px high), so its controls stay free. */
 const BELOW_APP_BAR = 56 + 8;
+/** The toast stands this far above the bottom edge, the keyboard or the safe area. */
+const TOAST_GAP = 16;
+
+/**
+ * How much of the layout's bottom the on-screen keyboard hides. Where the page is not resized for it (a
+ * browser), the visual viewport is what stays visible above the keyboard.
+ */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    update();
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
 
 /** The error dialog's content: icon, centred message, "Буцах". */
 export function ErrorDialogContent({ message, onBack }: ErrorDialogViewProps) {
@@ -101,6 +125,7 @@ export function MessagesHost({ service }: { service: MessageService }) {
     messages.errorDialogView = (props) => <ErrorDialogContent {...props} />;
     return null;
   });
+  const keyboard = useKeyboardInset();
   const { toasts, notices, networkBar } = messages;
   // Nothing here takes a touch outside the boxes themselves.
   const layer = {
@@ -121,19 +146,32 @@ export function MessagesHost({ service }: { service: MessageService }) {
           <NetworkBar key={networkBar.id} bar={networkBar} />
         </Box>
       )}
-      <Box data-testid="messages" sx={{ ...layer, top: BELOW_APP_BAR, alignItems: 'center', px: 2 }}>
-        {toasts.map((t) => (
-          <Box key={t.id} sx={{ width: '100%', maxWidth: 420 }}>
-            <SwipeAway onDismiss={() => messages.dismissToast(t.id)}>
-              <ResultToast toast={t} onClose={() => messages.dismissToast(t.id)} />
-            </SwipeAway>
-          </Box>
-        ))}
-        {notices.map((n) => (
-          <Box key={n.id} sx={{ width: '80%', maxWidth: 420, display: 'flex', justifyContent: 'center' }}>
-            <CustomToast message={n.message} phase={n.phase} onClose={() => messages.dismissNotice(n.id)} />
-          </Box>
-        ))}
+      <Box data-testid="messages" sx={{ display: 'contents' }}>
+        {/* The toast stands at the bottom, where the platform puts its messages: the fields and the
+            controls a message names are above it. */}
+        <Box
+          sx={{
+            ...layer,
+            bottom: `calc(${keyboard + TOAST_GAP}px + env(safe-area-inset-bottom, 0px))`,
+            alignItems: 'center',
+            px: 2,
+          }}
+        >
+          {toasts.map((t) => (
+            <Box key={t.id} sx={{ width: '100%', maxWidth: 420 }}>
+              <SwipeAway onDismiss={() => messages.dismissToast(t.id)}>
+                <ResultToast toast={t} onClose={() => messages.dismissToast(t.id)} />
+              </SwipeAway>
+            </Box>
+          ))}
+        </Box>
+        <Box sx={{ ...layer, top: BELOW_APP_BAR, alignItems: 'center', px: 2 }}>
+          {notices.map((n) => (
+            <Box key={n.id} sx={{ width: '80%', maxWidth: 420, display: 'flex', justifyContent: 'center' }}>
+              <CustomToast message={n.message} phase={n.phase} onClose={() => messages.dismissNotice(n.id)} />
+            </Box>
+          ))}
+        </Box>
       </Box>
     </>
   );

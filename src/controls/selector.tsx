@@ -16,16 +16,21 @@ export interface SelectorProps<T> {
   itemText: (item: T) => string;
   selectedItem?: T | null;
   onChanged?: (item: T) => void;
+  /** Given, a tap while the selector offers nothing (its list did not come) asks for the list again. */
+  reload?: () => void;
 }
 
-export function DefaultSelector<T>({ label, items, itemText, selectedItem, onChanged }: SelectorProps<T>) {
+export function DefaultSelector<T>({ label, items, itemText, selectedItem, onChanged, reload }: SelectorProps<T>) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
       <ButtonBase
         aria-haspopup="listbox"
         aria-label={label}
-        onClick={(e) => setAnchor(e.currentTarget)}
+        onClick={(e) => {
+          if (items.length === 0 && reload) reload();
+          else setAnchor(e.currentTarget);
+        }}
         sx={{
           width: '100%',
           justifyContent: 'space-between',

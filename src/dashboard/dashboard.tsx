@@ -147,6 +147,7 @@ export function Dashboard() {
           itemText={sectorText}
           selectedItem={dashboard.selectedSector}
           onChanged={(s) => dashboard.setSector(s, ctx)}
+          reload={() => void dashboard.reloadSectors(ctx)}
         />
         <DefaultSelector
           label="Терминал"
@@ -154,6 +155,7 @@ export function Dashboard() {
           itemText={(t) => t}
           selectedItem={dashboard.selectedTerminal}
           onChanged={(t) => dashboard.setTerminal(t)}
+          reload={() => void dashboard.reloadTerminals(ctx)}
         />
         <DefaultButton
           text="Гүйлгээ хайх"

@@ -72,8 +72,9 @@ export class DialogEntry {
     readonly settle: (result: unknown) => void,
     /** "dialog" or "sheet": how the host presents it. */
     readonly presentation: 'dialog' | 'sheet',
+    over: ScreenContext,
   ) {
-    this.context = new ScreenContext(navigator, presentation);
+    this.context = new ScreenContext(navigator, presentation, over);
   }
 
   dispose(result: unknown): void {
@@ -147,6 +148,9 @@ export class AppNavigator extends ChangeNotifier {
   setRoot(key: string): void {
     if (key === this.rootKey) return;
     this.rootKey = key;
+    const left = this.rootEntry.context;
+    // Told after this render, not during it.
+    queueMicrotask(() => this.messages.screenLeft(left));
     this.rootEntry.dispose(undefined);
     this.rootEntry = new RouteEntry(this, key, undefined, undefined, () => {});
   }
@@ -155,7 +159,9 @@ export class AppNavigator extends ChangeNotifier {
     const spec = this.routes.get(name);
     if (!spec) throw new Error(`unknown route ${name}`);
     return new Promise<T | undefined>((resolve) => {
+      const covered = this.top.context;
       this.stack.push(new RouteEntry(this, name, args, spec.scoped, resolve as (r: unknown) => void));
+      this.messages.screenLeft(covered);
       this.notifyListeners();
     });
   }
@@ -170,6 +176,7 @@ export class AppNavigator extends ChangeNotifier {
     }
     const entry = this.stack.pop();
     if (!entry) return false;
+    this.messages.screenLeft(entry.context);
     entry.dispose(result);
     this.notifyListeners();
     return true;
@@ -253,7 +260,10 @@ export class AppNavigator extends ChangeNotifier {
   popUntilFirst(): void {
     if (!this.canPop()) return;
     for (const d of this.dialogStack.splice(0).reverse()) d.dispose(undefined);
-    for (const e of this.stack.splice(0).reverse()) e.dispose(undefined);
+    for (const e of this.stack.splice(0).reverse()) {
+      this.messages.screenLeft(e.context);
+      e.dispose(undefined);
+    }
     this.notifyListeners();
   }
 
@@ -264,6 +274,7 @@ export class AppNavigator extends ChangeNotifier {
     const old = this.stack.pop();
     return new Promise<T | undefined>((resolve) => {
       this.stack.push(new RouteEntry(this, name, args, spec.scoped, resolve as (r: unknown) => void));
+      this.messages.screenLeft((old ?? this.rootEntry).context);
       old?.dispose(undefined);
       this.notifyListeners();
     });
@@ -280,6 +291,7 @@ export class AppNavigator extends ChangeNotifier {
         options.dismissible ?? true,
         resolve as (r: unknown) => void,
         options.presentation ?? 'dialog',
+        this.top.context,
       );
       this.dialogStack.push(entry);
       this.notifyListeners();

@@ -3,6 +3,7 @@
 // Thin calls into the screen's MessageService and navigator; no React here.
 
 import type { ToastType } from '../service/message-service';
+import { SERVER_ERROR_TEXT } from '../service/msg-model';
 import type { DialogHandle } from './app-navigator';
 import type { ScreenContext } from './screen-context';
 
@@ -10,19 +11,68 @@ import type { ScreenContext } from './screen-context';
 export const ERROR_DIALOG_AUTO_CLOSE_MS = 2000;
 
 /** Said when the bank reports a failure without a message: an empty red box tells the user nothing. */
-export const EMPTY_ERROR_TEXT = 'Серверээс алдаатай хариу ирлээ';
+export const EMPTY_ERROR_TEXT = SERVER_ERROR_TEXT;
 
 const errorText = (msg: string | null | undefined): string =>
   msg == null || msg.trim() === '' ? EMPTY_ERROR_TEXT : msg;
 
-/** A result toast over the current screen; an error without a message says so in a fixed text. */
+export interface ToastMessageOptions {
+  type?: ToastType;
+  /** The request or action the message answers; its later success takes the failure away (`withdrawResponseToast`). */
+  source?: string;
+  /** The screen closes with this message (it says why): the message is not bound to that screen. */
+  leaving?: boolean;
+}
+
+/**
+ * A result toast; it replaces the one on screen. An error without a message says so in a fixed text. A
+ * failure belongs to the screen it was shown on and goes when the user leaves that screen.
+ */
 export async function showResponseToastMessage(
   ctx: ScreenContext,
   msg: string | null | undefined,
-  options: { type?: ToastType } = {},
+  options: ToastMessageOptions = {},
 ): Promise<void> {
   const type = options.type ?? 'success';
-  ctx.messages.showToast(type, type === 'error' ? errorText(msg) : msg);
+  ctx.messages.showToast(type, type === 'error' ? errorText(msg) : msg, {
+    owner: options.leaving ? undefined : ctx.screen,
+    source: options.source,
+  });
+}
+
+/** The request `source` of this screen went through: its failure still on screen no longer holds. */
+export function withdrawResponseToast(ctx: ScreenContext, source: string): void {
+  ctx.messages.withdrawToast(ctx.screen, source);
+}
+
+/** Why a look-up gave no list, as the api modules report it. */
+export type LoadFailure = { readonly unreadable: boolean; readonly message?: string | null };
+
+/** Said when the answer came but could not be read. */
+export const UNREADABLE_TEXT = 'Серверийн хариуг уншиж чадсангүй';
+
+/** What to say of a list that did not come, where the list would stand. */
+export function loadFailureText(failure: LoadFailure): string {
+  return failure.unreadable ? UNREADABLE_TEXT : errorText(failure.message);
+}
+
+/**
+ * A list the user asked for (by opening a screen, picking or tapping) did not come: the error toast says
+ * why, once, as the failure of `source`, so the list's next successful load takes it away. `leaving`: the
+ * list is for the screen that comes next (the home screen loaded at sign-in), not the one that asked.
+ */
+export function tellLoadFailure(
+  ctx: ScreenContext,
+  failure: LoadFailure,
+  source: string,
+  options: { leaving?: boolean } = {},
+): void {
+  if (!ctx.mounted) return;
+  void showResponseToastMessage(ctx, loadFailureText(failure), {
+    type: 'error',
+    source,
+    leaving: options.leaving,
+  });
 }
 
 /** The no-network bar at the top of the screen. */

@@ -10,7 +10,14 @@ export class ScreenContext {
     readonly navigator: AppNavigator,
     /** Name of the route or "dialog"; for diagnostics and tests. */
     readonly name: string,
+    /** For a dialog: the context of the screen it was opened over. */
+    private readonly over?: ScreenContext,
   ) {}
+
+  /** The screen the user sees this entry on: its own route, or the route a dialog stands over. */
+  get screen(): ScreenContext {
+    return this.over?.screen ?? this;
+  }
 
   /** The message service of the navigator this entry belongs to. */
   get messages(): MessageService {

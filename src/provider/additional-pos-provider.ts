@@ -9,7 +9,7 @@ import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import { ChangeNotifier, TextController } from '../utils/change-notifier';
 import type { FileServices } from './file-insert-provider';
-import { countOf, SendGuard, sendAndReport } from './request-send';
+import { countOf, lookupItems, SendGuard, sendAndReport } from './request-send';
 
 /** The count field's label: a static-QR location orders QR codes, any other POS terminals. */
 export function countLabel(sector: SectorModel | undefined): string {
@@ -36,9 +36,11 @@ export class AdditionalPosProvider extends ChangeNotifier {
     super();
   }
 
-  async getLocation(): Promise<void> {
+  async getLocation(ctx: ScreenContext): Promise<void> {
     this.overlay.show();
-    this.sectors = await this.terminals.getMerchantSectors().finally(() => this.overlay.hide());
+    const loaded = await this.terminals.getMerchantSectors().finally(() => this.overlay.hide());
+    const items = await lookupItems(ctx, loaded, 'locations');
+    if (items) this.sectors = items;
     this.notifyListeners();
   }
 

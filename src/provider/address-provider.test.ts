@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
 import { hook } from '../../sandbox/test-support';
+import type { LookupResult } from '../api/lookup';
 import { AddressModel } from '../models/address-model';
 import { KeyValuePair } from '../models/key-value-pair';
 import type { OverlayService } from '../service/overlay-service';
@@ -31,26 +32,31 @@ async function paths() {
 }
 
 const pick = (list: readonly KeyValuePair[], value: string) => list.find((p) => p.value === value);
+const itemsOf = (r: LookupResult<KeyValuePair>) => (r.ok ? r.items : []);
 
 describe('place look-ups', () => {
   it('asks for the cities by key and leaves out the empty first choice of districts and quarters', async () => {
-    const cities = await apis.address.getCityList();
+    const cities = itemsOf(await apis.address.getCityList());
     expect(cities.map((c) => c.value)).toContain('Улаанбаатар');
-    const districts = await apis.address.getDistrictList('UB');
+    const districts = itemsOf(await apis.address.getDistrictList('UB'));
     expect(districts.every((d) => d.key !== '')).toBe(true);
     expect(districts.map((d) => d.value)).toContain('Баянгол дүүрэг');
-    expect(await apis.address.getQuarterList(undefined)).toEqual([]);
-    expect(await apis.address.getDistrictList(null)).toEqual([]);
+    expect(await apis.address.getQuarterList(undefined)).toEqual({ ok: true, items: [] });
+    expect(await apis.address.getDistrictList(null)).toEqual({ ok: true, items: [] });
     expect(await paths()).toEqual([
       'POST /api/merchant/resources/ {"hdr":{"keys":["RESOURCE_CITY"]}}',
       'GET /api/get_city/UB/',
     ]);
   });
 
-  it('yields empty lists for failed answers', async () => {
+  it('tells a failed answer apart from an empty list', async () => {
     await hook(sandbox, 'faults', 'POST', { match: 'merchant/resources/', count: 1, status: 500 });
-    expect(await apis.address.getCityList()).toEqual([]);
-    expect(await apis.address.getDistrictList('NOPE')).toEqual([]);
+    expect(await apis.address.getCityList()).toEqual({
+      ok: false,
+      unreadable: false,
+      message: 'Серверээс алдаатай хариу ирлээ (500)',
+    });
+    expect(await apis.address.getDistrictList('NOPE')).toMatchObject({ ok: false });
   });
 });
 

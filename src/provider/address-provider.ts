@@ -2,8 +2,11 @@
 // made in them and the typed detail. A new choice higher up clears everything
 // below it; lists answered after a newer choice are dropped.
 import type { AddressApi } from '../api/address';
+import type { LookupResult } from '../api/lookup';
 import { AddressModel } from '../models/address-model';
 import type { KeyValuePair } from '../models/key-value-pair';
+import { tellLoadFailure, withdrawResponseToast } from '../navigation/message-helpers';
+import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import { ChangeNotifier, TextController } from '../utils/change-notifier';
 
@@ -33,6 +36,8 @@ export class AddressProvider extends ChangeNotifier {
   constructor(
     readonly overlay: OverlayService,
     readonly address: AddressApi,
+    /** Where a list that did not come is told; the picker's lists were asked for by the user. */
+    private readonly ctx?: ScreenContext,
   ) {
     super();
   }
@@ -46,9 +51,9 @@ export class AddressProvider extends ChangeNotifier {
     const seen = { ...this.generation };
     this.overlay.show();
     const [cities, districts, quarters] = await Promise.all([
-      this.address.getCityList(),
-      this.address.getDistrictList(current.city.key),
-      this.address.getQuarterList(current.district.key),
+      this.address.getCityList().then((r) => this.told('cities', r)),
+      this.address.getDistrictList(current.city.key).then((r) => this.told('districts', r)),
+      this.address.getQuarterList(current.district.key).then((r) => this.told('quarters', r)),
     ]).finally(() => this.overlay.hide());
     // The user chose something while the lists were loading: their choice stands.
     if (seen.cities !== this.generation.cities || seen.districts !== this.generation.districts) return;
@@ -123,12 +128,19 @@ export class AddressProvider extends ChangeNotifier {
     this[list] = [];
   }
 
-  private async load(list: ListName, fetch: () => Promise<KeyValuePair[]>): Promise<void> {
+  private async load(list: ListName, fetch: () => Promise<LookupResult<KeyValuePair>>): Promise<void> {
     const mine = ++this.generation[list];
     this.overlay.show();
-    const items = await fetch().finally(() => this.overlay.hide());
+    const loaded = await fetch().finally(() => this.overlay.hide());
     if (mine !== this.generation[list]) return;
-    this[list] = items;
+    this[list] = this.told(list, loaded);
     this.notifyListeners();
+  }
+
+  /** The list's items; one that did not come is told and is empty. */
+  private told(list: ListName, loaded: LookupResult<KeyValuePair>): KeyValuePair[] {
+    if (this.ctx && loaded.ok) withdrawResponseToast(this.ctx, list);
+    else if (this.ctx && !loaded.ok) tellLoadFailure(this.ctx, loaded, list);
+    return loaded.ok ? loaded.items : [];
   }
 }

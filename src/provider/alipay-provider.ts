@@ -5,12 +5,13 @@ import type { AlipayApi } from '../api/alipay';
 import type { TerminalsApi } from '../api/terminals';
 import { type AlipayTxnModel, isAlipayPurchase } from '../models/alipay-txn-model';
 import type { SectorModel } from '../models/sector-model';
-import { DefaultTxnToast, showResponseToastMessage } from '../navigation/message-helpers';
+import { DefaultTxnToast, showResponseToastMessage, withdrawResponseToast } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { Formats } from '../utils/formats';
 import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
+import { locationTerminals } from './location-terminals';
 import { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT } from './settlement-texts';
 
 /** The two tabs of the AliPay+ screen, in their order. */
@@ -20,6 +21,8 @@ export enum AlipayTxnType {
 }
 
 const DAY_MS = 86_400_000;
+/** The search button's messages answer this action. */
+const SEARCH = 'alipay-search';
 
 /** The screen the settlement tab opens, with the hand-over flag. */
 export const SETTLEMENT_ROUTE = '/settlement';
@@ -67,18 +70,23 @@ export class AliPayProvider extends ChangeNotifier {
     this.startDate = Formats.getFormatedDate(new Date(now.getTime() - DAY_MS));
   }
 
-  setSector(sector: SectorModel | null | undefined): void {
+  /** `ctx`, when given, is where a failed terminal list is told. */
+  setSector(sector: SectorModel | null | undefined, ctx?: ScreenContext): void {
     if (!sector) return;
     this.selectedSector = sector;
-    void this.getTerminals(sector.pk ?? '');
+    void this.getTerminals(sector.pk ?? '', ctx);
   }
 
-  async getTerminals(locationPk: string): Promise<void> {
-    this.overlay.show();
-    const terminals = await this.terminals.getLocationTerminals(locationPk).finally(() => this.overlay.hide());
+  async getTerminals(locationPk: string, ctx?: ScreenContext): Promise<void> {
+    const terminals = await locationTerminals(this.terminals, this.overlay, locationPk, ctx);
     this.terminalList = terminals;
     this.selectedTerminal = terminals.length === 1 ? terminals[0] : undefined;
     this.notifyListeners();
+  }
+
+  /** The terminal selector tapped while it offers nothing: the chosen location's terminals asked for again. */
+  reloadTerminals(ctx: ScreenContext): void {
+    if (this.selectedSector) void this.getTerminals(this.selectedSector.pk ?? '', ctx);
   }
 
   setTerminal(terminal: string | null | undefined): void {
@@ -120,9 +128,10 @@ export class AliPayProvider extends ChangeNotifier {
     const sector = this.selectedSector;
     const terminal = this.selectedTerminal;
     if (!sector || terminal == null) {
-      await showResponseToastMessage(ctx, FILL_FIELDS_TEXT, { type: 'error' });
+      await showResponseToastMessage(ctx, FILL_FIELDS_TEXT, { type: 'error', source: SEARCH });
       return;
     }
+    withdrawResponseToast(ctx, SEARCH);
     if (this.txnType === AlipayTxnType.settlement) {
       void ctx.navigator.pushNamed(SETTLEMENT_ROUTE, { [IS_ALIPAY_ARG]: true });
       return;
@@ -139,8 +148,9 @@ export class AliPayProvider extends ChangeNotifier {
     }
     if (!ctx.mounted || loaded === undefined) return;
     if (!loaded.ok) {
-      if (loaded.unreadable) await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error' });
-      else DefaultTxnToast.show(ctx, loaded.message);
+      if (loaded.unreadable) {
+        await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error', source: SEARCH });
+      } else DefaultTxnToast.show(ctx, loaded.message);
       return;
     }
     const found = [...loaded.items];

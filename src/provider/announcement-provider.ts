@@ -3,7 +3,7 @@
 // loaded again at every visit and nothing is kept on the device.
 import type { NewsApi } from '../api/news';
 import { type AnnouncementModel, PUBLISHED_STATUS } from '../models/announcement-model';
-import { showResponseToastMessage } from '../navigation/message-helpers';
+import { showResponseToastMessage, tellLoadFailure } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import { ChangeNotifier } from '../utils/change-notifier';
@@ -36,11 +36,15 @@ export class AnnouncementProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A refused or unreadable answer shows nothing: the detail stays empty. */
+  /** A refused or unreadable answer is told; the detail stays empty ("Буцах" and a new tap try again). */
   async getAnnouncementDetail(ctx: ScreenContext, pk: string): Promise<void> {
     this.overlay.show();
     const loaded = await this.news.announcementDetail(pk).finally(() => this.overlay.hide());
-    if (!ctx.mounted || !loaded.ok) return;
+    if (!ctx.mounted) return;
+    if (!loaded.ok) {
+      tellLoadFailure(ctx, loaded, 'announcement');
+      return;
+    }
     this.shown = loaded.item;
     this.notifyListeners();
   }

@@ -221,6 +221,23 @@ describe('sign-in', () => {
     expect(storage.getUserInfo()).toBeUndefined();
   });
 
+  it.each([
+    ['a lost connection', { drop: true }, 'Сервертэй холбогдож чадсангүй'],
+    ['a server error', { status: 503 }, 'Серверээс алдаатай хариу ирлээ (503)'],
+  ])('a grant with %s is told as such, not as wrong credentials', async (_what, spec, text) => {
+    const { auth, ctx, navigator } = await fresh();
+    auth.status = LoginStatus.unAuthorized;
+    await hook(sandbox, 'faults', 'POST', { match: 'oauth2/token/', count: 1, ...spec });
+    await auth.login(ctx, 'Demo1234', false, 'demo');
+    expect(navigator.dialogs).toHaveLength(0);
+    expect(messages.toasts.map((t) => [t.type, t.description])).toEqual([['error', text]]);
+    expect(auth.status).toBe(LoginStatus.unAuthorized);
+    expect(overlay.isVisible).toBe(false);
+    // The same name and password go through once the bank answers.
+    await auth.login(ctx, 'Demo1234', false, 'demo');
+    expect(auth.status).toBe(LoginStatus.authorized);
+  });
+
   it('shows the no-network bar and sends nothing without a connection', async () => {
     const { auth, ctx } = await fresh();
     device.connectivity.type = 'none';

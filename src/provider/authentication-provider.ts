@@ -30,6 +30,8 @@ export enum LoginStatus {
 export { ResetUser };
 
 export const WRONG_CREDENTIALS_TEXT = 'Нэр / Нууц үг буруу байна!';
+/** The sign-in's messages answer this request. */
+const SIGN_IN_SOURCE = 'sign-in';
 /** Shown when the bank accepted the credentials but sent no readable profile, and said nothing itself. */
 export const PROFILE_FAILED_TEXT = 'Хэрэглэгчийн мэдээлэл авч чадсангүй';
 
@@ -181,11 +183,17 @@ export class AuthProvider extends ChangeNotifier {
         showResponseToastMessageV2(ctx);
         return;
       }
-      const granted = await this.api.accessToken(password, username);
+      const grant = await this.api.passwordGrant(password, username);
       if (!ctx.mounted) return;
-      if (!granted) {
+      if (grant.kind === 'refused') {
         this.overlay.hide();
         void showErrorResponseMsn(ctx, WRONG_CREDENTIALS_TEXT);
+        return;
+      }
+      if (grant.kind === 'noAnswer') {
+        // Nothing was said about the name or password: they stay as typed for another try.
+        this.overlay.hide();
+        await showResponseToastMessage(ctx, grant.message, { type: 'error', source: SIGN_IN_SOURCE });
         return;
       }
       const failure = await this.getUserInfo(ctx);

@@ -12,7 +12,7 @@ import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
 import { ChangeNotifier, TextController } from '../utils/change-notifier';
-import { lookupItems, SendGuard, sendAndReport } from './request-send';
+import { lookupItems, reloadLookup, SendGuard, sendAndReport } from './request-send';
 
 export const NO_LOCATION_TEXT = 'Салбарын мэдээлэл олдсонгүй.';
 export const NO_TERMINAL_TEXT = 'Хураалгах терминал олдсонгүй.';
@@ -59,26 +59,31 @@ export class ConfiscatePosProvider extends ChangeNotifier {
     this.overlay.show();
     await Promise.all([
       this.getReturnReasonList(ctx),
-      this.getSectors(locationPk),
+      this.getSectors(ctx, locationPk),
       this.getTerminals(ctx, locationPk, idBank),
     ]).finally(() => this.overlay.hide());
     this.loaded = true;
     this.notifyListeners();
   }
 
+  /** The empty reason drop-down tapped: the reasons asked for again. */
+  reloadReasons(ctx: ScreenContext): Promise<void> {
+    return reloadLookup(this, this.overlay, () => this.getReturnReasonList(ctx));
+  }
+
   async getReturnReasonList(ctx: ScreenContext): Promise<void> {
-    const items = await lookupItems(ctx, await this.posRequests.returnReasons());
+    const items = await lookupItems(ctx, await this.posRequests.returnReasons(), 'reasons');
     if (items) this.reasons = items;
   }
 
-  async getSectors(locationPk: string): Promise<void> {
-    this.sectors = await this.terminals.getMerchantSectors();
+  async getSectors(ctx: ScreenContext, locationPk: string): Promise<void> {
+    this.sectors = (await lookupItems(ctx, await this.terminals.getMerchantSectors(), 'locations')) ?? [];
     this.selectedSector = this.sectors.find((s) => s.pk === locationPk);
     this.phoneController.text = this.selectedSector?.phone ?? '';
   }
 
   async getTerminals(ctx: ScreenContext, locationPk: string, idBank?: string): Promise<void> {
-    const items = await lookupItems(ctx, await this.posRequests.merchantTerminals());
+    const items = await lookupItems(ctx, await this.posRequests.merchantTerminals(), 'terminals');
     if (!items) return;
     this.allTerminals = items;
     this.selectedTerminal = terminalToReturn(items, locationPk, idBank);

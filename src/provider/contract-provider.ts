@@ -2,7 +2,13 @@
 // list is replaced only by a successful load and emptied on sign-out.
 import type { ContractsApi } from '../api/contracts';
 import { CONTRACTING_STATUS, type ContractModel } from '../models/contract-model';
-import { showErrorResponseMsn, showResponseToastMessage } from '../navigation/message-helpers';
+import {
+  type LoadFailure,
+  showErrorResponseMsn,
+  showResponseToastMessage,
+  tellLoadFailure,
+  withdrawResponseToast,
+} from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { ApiService } from '../service/api-service';
 import type { OverlayService } from '../service/overlay-service';
@@ -14,6 +20,7 @@ import type { StepUp } from './app-lock-provider';
 export const SIGNING_MERCHANT_TYPE = 'person';
 export const OTP_LENGTH = 6;
 export const OTP_MISSING_TEXT = 'Та OTP кодоо оруулна уу!';
+const CONTRACT_LIST = 'contract-list';
 
 export class ContractProvider extends ChangeNotifier {
   contracts: ContractModel[] = [];
@@ -42,13 +49,23 @@ export class ContractProvider extends ChangeNotifier {
     return ((await this.stepUp?.confirm()) ?? true) && ctx.mounted;
   }
 
-  /** Loads the merchant's contracts, without the loading overlay; a failure keeps the old list quietly. */
-  async getContractList(): Promise<void> {
+  /**
+   * Loads the merchant's contracts, without the loading overlay; a failure keeps the old list. Asked for by
+   * a screen (`ctx`), a failure is told there while the old list shows; with no list to show, the screen
+   * says it in the list's place. Yields the failure, if any.
+   */
+  async getContractList(ctx?: ScreenContext): Promise<LoadFailure | undefined> {
     const loaded = await this.contractsApi.contractList();
-    if (loaded === undefined) return;
+    if (loaded === undefined) return undefined;
     // An answer that does not decode counts as a failed one: the old list stays.
     if (loaded.ok) this.contracts = loaded.items;
     this.notifyListeners();
+    if (loaded.ok) {
+      if (ctx) withdrawResponseToast(ctx, CONTRACT_LIST);
+      return undefined;
+    }
+    if (ctx && this.contracts.length > 0) tellLoadFailure(ctx, loaded, CONTRACT_LIST);
+    return loaded;
   }
 
   /** The first contract waiting for a person merchant's signature, when it has a key. */

@@ -121,7 +121,7 @@ describe('DashboardProvider against the sandbox', () => {
         'GET /api/merchant/contracts/100101/',
       ].sort(),
     );
-    expect(await apis.terminals.getMerchantSectors()).toHaveLength(3);
+    expect(await apis.terminals.getMerchantSectors()).toMatchObject({ ok: true, items: { length: 3 } });
   });
 
   it('preselects the only location of a merchant and its only usable terminal', async () => {
@@ -230,6 +230,24 @@ describe('DashboardProvider against the sandbox', () => {
     await dashboard.getSectorTerminal('2001011', ctx);
     expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: UNREADABLE_ANSWER_TEXT });
     expect([dashboard.terminalList, overlay.isVisible]).toEqual([[], false]);
+  });
+
+  it("tells a location list or a location's terminals that did not come; the empty selector's tap asks again", async () => {
+    const { dashboard, ctx } = await signInAs('demo');
+    const shown = () => messages.toasts.map((t) => [t.type, t.description]);
+    await hook(sandbox, 'faults', 'POST', { match: 'merchant/user/terminal/', count: 1, status: 502 });
+    await dashboard.getsectors(ctx);
+    expect([dashboard.sectorList, shown()]).toEqual([[], [['error', 'Серверээс алдаатай хариу ирлээ (502)']]]);
+    await dashboard.reloadSectors(ctx);
+    expect([dashboard.sectorList.length, shown(), overlay.isVisible]).toEqual([3, [], false]);
+
+    const body = '{"status_code":"error","msg":{"body":"Салбарын мэдээлэл олдсонгүй"}}';
+    await hook(sandbox, 'faults', 'POST', { match: '/location/', count: 1, status: 200, body });
+    dashboard.setSector(dashboard.sectorList[0], ctx);
+    await expect.poll(shown).toEqual([['error', 'Салбарын мэдээлэл олдсонгүй']]);
+    expect(dashboard.terminalList).toEqual([]);
+    await dashboard.reloadTerminals(ctx);
+    expect([dashboard.terminalList, shown()]).toEqual([['20010111'], []]);
   });
 
   it('drops an answer that arrives after the screen closed', async () => {

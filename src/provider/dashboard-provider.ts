@@ -5,7 +5,13 @@ import type { TransactionsApi } from '../api/transactions';
 import type { SectorModel } from '../models/sector-model';
 import { compareTxnTime, signedTotal } from '../models/txn-order';
 import type { TxnTerminalModel } from '../models/txn-terminal-model';
-import { DefaultTxnToast, showResponseToastMessage } from '../navigation/message-helpers';
+import {
+  DefaultTxnToast,
+  showResponseToastMessage,
+  tellLoadFailure,
+  UNREADABLE_TEXT,
+  withdrawResponseToast,
+} from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { ApiService } from '../service/api-service';
 import type { OverlayService } from '../service/overlay-service';
@@ -26,7 +32,12 @@ export class ServiceModel {
 
 export const NO_TXN_TEXT = 'Гүйлгээ олдсонгүй';
 /** Shown when the bank's answer cannot be read. */
-export const UNREADABLE_ANSWER_TEXT = 'Серверийн хариуг уншиж чадсангүй';
+export const UNREADABLE_ANSWER_TEXT = UNREADABLE_TEXT;
+
+/** The requests whose failures the home screen tells, each withdrawn by its own later success. */
+const LOCATIONS = 'dashboard-locations';
+const TERMINALS = 'dashboard-terminals';
+const SEARCH = 'dashboard-search';
 
 export const SERVICE_LIST: readonly ServiceModel[] = Object.freeze([
   new ServiceModel('Шинэ салбарт ПОС захиалах', 'citizen.svg', '/order-pos'),
@@ -76,10 +87,14 @@ export class DashboardProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The locations for the selector. A failure is told (the home screen is loaded at sign-in, so the message
+   * is for the screen that comes next) and the list is empty; tapping the empty selector asks again.
+   */
   async getsectors(ctx: ScreenContext): Promise<void> {
     const loaded = await this.terminals.loadUserTerminals();
-    // A failed answer gives an empty list quietly; one that cannot be read is said so.
-    if (!loaded.ok && loaded.unreadable) await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error' });
+    if (loaded.ok) withdrawResponseToast(ctx, LOCATIONS);
+    else tellLoadFailure(ctx, loaded, LOCATIONS, { leaving: true });
     this.sectorList = loaded.ok ? loaded.items : [];
     if (this.sectorList.length === 1) this.selectedSector = this.sectorList[0];
   }
@@ -88,11 +103,30 @@ export class DashboardProvider extends ChangeNotifier {
     this.userName = this.storage.getUserInfo()?.firstName ?? '';
     const loaded = await this.terminals.loadUsableTerminals();
     if (!loaded.ok) {
-      const text = loaded.unreadable ? UNREADABLE_ANSWER_TEXT : loaded.message;
-      await showResponseToastMessage(ctx, text, { type: 'error' });
+      tellLoadFailure(ctx, loaded, TERMINALS, { leaving: true });
       return;
     }
+    withdrawResponseToast(ctx, TERMINALS);
     this.terminalList = loaded.items;
+  }
+
+  /** The location selector tapped while it offers nothing (its list did not come): asks for the list again. */
+  async reloadSectors(ctx: ScreenContext): Promise<void> {
+    this.overlay.show();
+    await this.getsectors(ctx).finally(() => this.overlay.hide());
+    if (ctx.mounted) this.notifyListeners();
+  }
+
+  /**
+   * The terminal selector tapped while it offers nothing: the chosen location's terminals, or without one
+   * the merchant's usable terminals, asked for again.
+   */
+  async reloadTerminals(ctx: ScreenContext): Promise<void> {
+    const sector = this.selectedSector;
+    if (sector && this.sectorList.length !== 1) return this.getSectorTerminal(sector.pk ?? '', ctx);
+    this.overlay.show();
+    await this.getTerminals(ctx).finally(() => this.overlay.hide());
+    if (ctx.mounted) this.notifyListeners();
   }
 
   setSector(sector: SectorModel | null | undefined, ctx?: ScreenContext): void {
@@ -102,12 +136,13 @@ export class DashboardProvider extends ChangeNotifier {
     void this.getSectorTerminal(sector.pk ?? '', ctx);
   }
 
-  /** `ctx`, when given, is where an unreadable answer is reported. */
+  /** `ctx`, when given, is where a failure is told: the user picked the location and waits for its terminals. */
   async getSectorTerminal(locationPk: string, ctx?: ScreenContext): Promise<void> {
     this.overlay.show();
     const loaded = await this.terminals.loadLocationTerminals(locationPk).finally(() => this.overlay.hide());
-    if (!loaded.ok && loaded.unreadable && ctx?.mounted) {
-      await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error' });
+    if (ctx) {
+      if (loaded.ok) withdrawResponseToast(ctx, TERMINALS);
+      else tellLoadFailure(ctx, loaded, TERMINALS);
     }
     this.terminalList = loaded.ok ? loaded.items : [];
     if (this.terminalList.length === 1) this.selectedTerminal = this.terminalList[0];
@@ -133,17 +168,19 @@ export class DashboardProvider extends ChangeNotifier {
     if (!ctx.mounted) return;
     if (!loaded.ok) {
       // Nothing is changed by an answer that cannot be read.
-      if (loaded.unreadable) await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error' });
-      else DefaultTxnToast.show(ctx, loaded.message);
+      if (loaded.unreadable) {
+        await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error', source: SEARCH });
+      } else DefaultTxnToast.show(ctx, loaded.message);
       return;
     }
     this.searchedTerminal = terminal;
     if (loaded.items.length === 0) {
       // The screen must show the emptied list, not the previous terminal's rows.
       this.applyTxns([]);
-      await showResponseToastMessage(ctx, NO_TXN_TEXT, { type: 'error' });
+      await showResponseToastMessage(ctx, NO_TXN_TEXT, { type: 'error', source: SEARCH });
       return;
     }
+    withdrawResponseToast(ctx, SEARCH);
     this.showService = false;
     this.applyTxns(loaded.items);
   }

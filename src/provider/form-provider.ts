@@ -3,6 +3,7 @@
 // One per opening of the registration form or the new-location POS order.
 import type { AddressApi } from '../api/address';
 import type { FilesApi } from '../api/files';
+import type { LookupResult } from '../api/lookup';
 import type { RegistrationApi } from '../api/registration';
 import type { TerminalsApi } from '../api/terminals';
 import type { KeyValuePair } from '../models/key-value-pair';
@@ -15,6 +16,7 @@ import type { AddressServices } from './address-provider';
 import type { FileServices, ImageDevice } from './file-insert-provider';
 import { OrderPosForm } from './order-pos-form';
 import { RegistrationForm } from './registration-form';
+import { lookupItems, reloadLookup } from './request-send';
 
 export class FormProvider extends ChangeNotifier {
   merchantActivities: KeyValuePair[] = [];
@@ -53,33 +55,51 @@ export class FormProvider extends ChangeNotifier {
     return this.form;
   }
 
-  async getMerchantActivity(): Promise<void> {
-    this.merchantActivities = await this.registration.getMerchantActivity();
+  // Each list the form opened for: one that did not come is told (with `ctx`) and stays empty; a tap on its
+  // empty drop-down asks again.
+  async getMerchantActivity(ctx?: ScreenContext): Promise<void> {
+    this.merchantActivities = await this.listOf(ctx, await this.registration.getMerchantActivity(), 'activities');
     this.notifyListeners();
   }
 
-  async getNationality(): Promise<void> {
-    this.nationalities = await this.registration.getNationality();
+  async getNationality(ctx?: ScreenContext): Promise<void> {
+    this.nationalities = await this.listOf(ctx, await this.registration.getNationality(), 'nationalities');
     this.notifyListeners();
   }
 
-  async getProductType(): Promise<void> {
-    this.productTypes = await this.registration.getProductType();
+  async getProductType(ctx?: ScreenContext): Promise<void> {
+    this.productTypes = await this.listOf(ctx, await this.registration.getProductType(), 'product-types');
     this.notifyListeners();
   }
 
   /** The three lists at once, under the overlay until the last has arrived. */
-  async getVals(): Promise<void> {
+  async getVals(ctx?: ScreenContext): Promise<void> {
     this.overlay.show();
-    await Promise.all([this.getMerchantActivity(), this.getNationality(), this.getProductType()]).finally(() =>
+    await Promise.all([this.getMerchantActivity(ctx), this.getNationality(ctx), this.getProductType(ctx)]).finally(() =>
       this.overlay.hide(),
     );
   }
 
   /** The two lists of the new-location POS order. */
-  async getOrderPosVals(): Promise<void> {
+  async getOrderPosVals(ctx?: ScreenContext): Promise<void> {
     this.overlay.show();
-    await Promise.all([this.getMerchantActivity(), this.getProductType()]).finally(() => this.overlay.hide());
+    await Promise.all([this.getMerchantActivity(ctx), this.getProductType(ctx)]).finally(() => this.overlay.hide());
+  }
+
+  /** An empty drop-down of the form tapped: its list asked for again under the overlay. */
+  reload(ctx: ScreenContext, list: 'activities' | 'nationalities' | 'product-types'): Promise<void> {
+    return reloadLookup(this, this.overlay, () =>
+      list === 'activities'
+        ? this.getMerchantActivity(ctx)
+        : list === 'nationalities'
+          ? this.getNationality(ctx)
+          : this.getProductType(ctx),
+    );
+  }
+
+  private async listOf<T>(ctx: ScreenContext | undefined, loaded: LookupResult<T>, source: string): Promise<T[]> {
+    if (ctx) return (await lookupItems(ctx, loaded, source)) ?? [];
+    return loaded.ok ? loaded.items : [];
   }
 
   /**

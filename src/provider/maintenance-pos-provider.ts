@@ -10,7 +10,7 @@ import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
 import { ChangeNotifier, TextController } from '../utils/change-notifier';
 import type { AddressServices } from './address-provider';
-import { lookupItems, SendGuard, sendAndReport } from './request-send';
+import { lookupItems, reloadLookup, SendGuard, sendAndReport } from './request-send';
 
 export class MaintenancePosProvider extends ChangeNotifier {
   readonly phoneController = new TextController();
@@ -39,16 +39,24 @@ export class MaintenancePosProvider extends ChangeNotifier {
   /** Locations and usable terminals, loaded together under the overlay. */
   async getVals(ctx: ScreenContext): Promise<void> {
     this.overlay.show();
-    await Promise.all([this.getSectors(), this.getTerminalList(ctx)]).finally(() => this.overlay.hide());
+    await Promise.all([this.getSectors(ctx), this.getTerminalList(ctx)]).finally(() => this.overlay.hide());
     this.notifyListeners();
   }
 
-  async getSectors(): Promise<void> {
-    this.sectors = await this.terminals.getMerchantSectors();
+  /** An empty drop-down tapped: its list asked for again. */
+  reload(ctx: ScreenContext, list: 'locations' | 'terminals'): Promise<void> {
+    return reloadLookup(this, this.overlay, () =>
+      list === 'locations' ? this.getSectors(ctx) : this.getTerminalList(ctx),
+    );
+  }
+
+  async getSectors(ctx: ScreenContext): Promise<void> {
+    const items = await lookupItems(ctx, await this.terminals.getMerchantSectors(), 'locations');
+    if (items) this.sectors = items;
   }
 
   async getTerminalList(ctx: ScreenContext): Promise<void> {
-    const items = await lookupItems(ctx, await this.posRequests.merchantTerminals());
+    const items = await lookupItems(ctx, await this.posRequests.merchantTerminals(), 'terminals');
     if (!items) return;
     this.allTerminals = items.filter((t) => t.flag === USABLE_TERMINAL_FLAG && hasTerminalId(t));
     this.shownTerminals = this.allTerminals;

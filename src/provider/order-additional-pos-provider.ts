@@ -10,7 +10,7 @@ import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
 import { ChangeNotifier, TextController } from '../utils/change-notifier';
 import { type FileServices, insertImg } from './file-insert-provider';
-import { countOf, SendGuard, sendAndReport } from './request-send';
+import { countOf, lookupItems, SendGuard, sendAndReport } from './request-send';
 
 export class OrderAdditionalPosProvider extends ChangeNotifier {
   readonly attachmentController = new TextController();
@@ -33,9 +33,10 @@ export class OrderAdditionalPosProvider extends ChangeNotifier {
   }
 
   /** Loads the locations and chooses the one of the route's "terminalPk" (none when it matches nothing). */
-  async getSectors(locationPk: string | undefined): Promise<void> {
+  async getSectors(ctx: ScreenContext, locationPk: string | undefined): Promise<void> {
     this.overlay.show();
-    this.sectors = await this.terminals.getMerchantSectors().finally(() => this.overlay.hide());
+    const loaded = await this.terminals.getMerchantSectors().finally(() => this.overlay.hide());
+    this.sectors = (await lookupItems(ctx, loaded, 'locations')) ?? [];
     this.selectedSector = this.sectors.find((s) => s.pk === locationPk);
     this.productTypeController.text = this.selectedSector?.productType?.value ?? '';
     this.notifyListeners();

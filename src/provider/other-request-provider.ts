@@ -15,7 +15,7 @@ import type { StorageService } from '../service/storage-service';
 import { ChangeNotifier, TextController } from '../utils/change-notifier';
 import type { AddressServices } from './address-provider';
 import { type FileServices, insertImg } from './file-insert-provider';
-import { lookupItems, SendGuard, sendAndReport } from './request-send';
+import { lookupItems, reloadLookup, SendGuard, sendAndReport } from './request-send';
 
 export const REQUEST_TYPES: readonly KeyValuePair[] = Object.freeze([
   new KeyValuePair({ key: 'cashback', value: 'Cashback' }),
@@ -69,23 +69,35 @@ export class OtherRequestProvider extends ChangeNotifier {
 
   async getVals(ctx: ScreenContext): Promise<void> {
     this.overlay.show();
-    await Promise.all([this.getSectors(), this.getAlipayChoice(ctx), this.getTerminalList(ctx)]).finally(() =>
+    await Promise.all([this.getSectors(ctx), this.getAlipayChoice(ctx), this.getTerminalList(ctx)]).finally(() =>
       this.overlay.hide(),
     );
     this.notifyListeners();
   }
 
-  async getSectors(): Promise<void> {
-    this.sectors = await this.terminals.getMerchantSectors();
+  /** An empty drop-down tapped: its list asked for again. */
+  reload(ctx: ScreenContext, list: 'locations' | 'alipay-types' | 'terminals'): Promise<void> {
+    return reloadLookup(this, this.overlay, () =>
+      list === 'locations'
+        ? this.getSectors(ctx)
+        : list === 'alipay-types'
+          ? this.getAlipayChoice(ctx)
+          : this.getTerminalList(ctx),
+    );
+  }
+
+  async getSectors(ctx: ScreenContext): Promise<void> {
+    const items = await lookupItems(ctx, await this.terminals.getMerchantSectors(), 'locations');
+    if (items) this.sectors = items;
   }
 
   async getAlipayChoice(ctx: ScreenContext): Promise<void> {
-    const items = await lookupItems(ctx, await this.posRequests.alipayRequestTypes());
+    const items = await lookupItems(ctx, await this.posRequests.alipayRequestTypes(), 'alipay-types');
     if (items) this.alipayTypes = items;
   }
 
   async getTerminalList(ctx: ScreenContext): Promise<void> {
-    const items = await lookupItems(ctx, await this.posRequests.merchantTerminals());
+    const items = await lookupItems(ctx, await this.posRequests.merchantTerminals(), 'terminals');
     if (!items) return;
     this.allTerminals = items.filter(hasTerminalId);
     this.shownTerminals = this.allTerminals;

@@ -348,7 +348,7 @@ describe('additional POS orders', () => {
     await signInAs('demo');
     const { ctx, navigator } = await formScreen();
     const form = new AdditionalPosProvider(overlay, apis.terminals, posRequests, fileServices());
-    await form.getLocation();
+    await form.getLocation(ctx);
     form.setSector(form.sectors[2]);
     expect(form.productTypeController.text).toBe('QR');
     form.setSector(form.sectors[0]);
@@ -368,7 +368,7 @@ describe('additional POS orders', () => {
     const { navigator } = screen;
     let { ctx } = screen;
     const form = new OrderAdditionalPosProvider(overlay, storage, apis.terminals, posRequests, fileServices());
-    await form.getSectors('2001013');
+    await form.getSectors(ctx, '2001013');
     expect([form.selectedSector?.pk, form.productTypeController.text]).toEqual(['2001013', 'QR']);
     expect(countLabel(form.selectedSector)).toBe('Хүсэж буй QR-ын тоо');
     form.setSector(form.sectors[1]);
@@ -401,7 +401,7 @@ describe('additional POS orders', () => {
     expect(navigator.names).toEqual(['root', '/terminals']);
 
     const unknown = new OrderAdditionalPosProvider(overlay, storage, apis.terminals, posRequests, fileServices());
-    await unknown.getSectors('nope');
+    await unknown.getSectors(ctx, 'nope');
     expect([unknown.selectedSector, unknown.productTypeController.text]).toEqual([undefined, '']);
   });
 });

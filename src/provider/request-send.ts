@@ -3,11 +3,10 @@
 // gets a duplicate), the loading overlay while it waits, and the outcome told
 // through the result toast. Also the reading of the forms' look-ups.
 import type { LookupResult } from '../api/lookup';
-import { showResponseToastMessage } from '../navigation/message-helpers';
+import { showResponseToastMessage, tellLoadFailure, withdrawResponseToast } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { GenericResponse } from '../service/generic-response';
 import type { OverlayService } from '../service/overlay-service';
-import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
 
 export class SendGuard {
   private pending = false;
@@ -50,14 +49,32 @@ export async function sendAndReport(
 }
 
 /**
- * A form's look-up list: the items, or undefined when the bank refused (no
- * message: the empty drop-down says enough). An answer that cannot be read is
- * said so, since the form would otherwise look empty for no reason.
+ * A form's look-up list: the items, or undefined when it did not come. The user opened the form for it, so
+ * a failure is told (as the failure of `source`, which the list's next success takes away); the drop-down
+ * stays empty and a tap on it asks again.
  */
-export async function lookupItems<T>(ctx: ScreenContext, loaded: LookupResult<T>): Promise<T[] | undefined> {
-  if (loaded.ok) return loaded.items;
-  if (loaded.unreadable && ctx.mounted) await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error' });
+export async function lookupItems<T>(
+  ctx: ScreenContext,
+  loaded: LookupResult<T>,
+  source: string,
+): Promise<T[] | undefined> {
+  if (loaded.ok) {
+    withdrawResponseToast(ctx, source);
+    return loaded.items;
+  }
+  tellLoadFailure(ctx, loaded, source);
   return undefined;
+}
+
+/** Runs a form's look-up again under the overlay (its empty drop-down was tapped), then shows what came. */
+export async function reloadLookup(
+  holder: { notifyListeners(): void },
+  overlay: OverlayService,
+  load: () => Promise<void>,
+): Promise<void> {
+  overlay.show();
+  await load().finally(() => overlay.hide());
+  holder.notifyListeners();
 }
 
 /** A count typed in a digits-only field, or undefined when it is not a number. */

@@ -11,7 +11,7 @@ import {
 } from '../models/grouped-txn';
 import type { MerchantTxnModel } from '../models/merchant-txn-model';
 import type { SectorModel } from '../models/sector-model';
-import { DefaultTxnToast, showResponseToastMessage } from '../navigation/message-helpers';
+import { DefaultTxnToast, showResponseToastMessage, withdrawResponseToast } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { Platform } from '../platform/types';
 import type { OverlayService } from '../service/overlay-service';
@@ -19,6 +19,7 @@ import type { Report } from '../service/report-file';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { Formats } from '../utils/formats';
 import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
+import { locationTerminals } from './location-terminals';
 import type { ReportShareProvider } from './report-share-provider';
 import { ALL_TERMINALS_TEXT, FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT } from './settlement-texts';
 
@@ -27,6 +28,8 @@ export { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT };
 export const GROUPING_FAILED_TEXT = 'Гүйлгээг нэгтгэж чадсангүй';
 
 const DAY_MS = 86_400_000;
+/** The search button's messages answer this action. */
+const SEARCH = 'settlement-search';
 
 /** What the AliPay+ screen hands over to a pre-filled settlement search. */
 export interface SettlementChoice {
@@ -93,18 +96,23 @@ export class SettlementProvider extends ChangeNotifier {
     this.startDate = Formats.getFormatedDate(new Date(now.getTime() - DAY_MS));
   }
 
-  setSector(sector: SectorModel | null | undefined): void {
+  /** `ctx`, when given, is where a failed terminal list is told. */
+  setSector(sector: SectorModel | null | undefined, ctx?: ScreenContext): void {
     if (!sector) return;
     this.selectedSector = sector;
-    void this.getSectorTerminals(sector.pk ?? '');
+    void this.getSectorTerminals(sector.pk ?? '', ctx);
   }
 
-  async getSectorTerminals(locationPk: string): Promise<void> {
-    this.overlay.show();
-    const terminals = await this.terminals.getLocationTerminals(locationPk).finally(() => this.overlay.hide());
+  async getSectorTerminals(locationPk: string, ctx?: ScreenContext): Promise<void> {
+    const terminals = await locationTerminals(this.terminals, this.overlay, locationPk, ctx);
     this.terminalList = terminals;
     this.selectedTerminal = terminals.length === 1 ? terminals[0] : undefined;
     this.notifyListeners();
+  }
+
+  /** The terminal selector tapped while it offers nothing: the chosen location's terminals asked for again. */
+  reloadTerminals(ctx: ScreenContext): void {
+    if (this.selectedSector) void this.getSectorTerminals(this.selectedSector.pk ?? '', ctx);
   }
 
   setTerminal(terminal: string): void {
@@ -134,9 +142,10 @@ export class SettlementProvider extends ChangeNotifier {
     if (this.searching) return;
     const sector = this.selectedSector;
     if (!sector) {
-      await showResponseToastMessage(ctx, FILL_FIELDS_TEXT, { type: 'error' });
+      await showResponseToastMessage(ctx, FILL_FIELDS_TEXT, { type: 'error', source: SEARCH });
       return;
     }
+    withdrawResponseToast(ctx, SEARCH);
     if (!this.settlements.hasMerchant()) return;
     this.searching = true;
     this.overlay.show();
@@ -150,8 +159,9 @@ export class SettlementProvider extends ChangeNotifier {
       });
       if (!ctx.mounted || loaded === undefined) return;
       if (!loaded.ok) {
-        if (loaded.unreadable) await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error' });
-        else DefaultTxnToast.show(ctx, loaded.message);
+        if (loaded.unreadable) {
+          await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error', source: SEARCH });
+        } else DefaultTxnToast.show(ctx, loaded.message);
         return;
       }
       const found = [...loaded.items];
@@ -168,7 +178,7 @@ export class SettlementProvider extends ChangeNotifier {
       try {
         grouped = await this.getGroupedTxn(found);
       } catch {
-        if (ctx.mounted) await showResponseToastMessage(ctx, GROUPING_FAILED_TEXT, { type: 'error' });
+        if (ctx.mounted) await showResponseToastMessage(ctx, GROUPING_FAILED_TEXT, { type: 'error', source: SEARCH });
         return;
       }
       if (!ctx.mounted) return;

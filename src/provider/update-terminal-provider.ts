@@ -11,6 +11,7 @@ import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import { ChangeNotifier, TextController } from '../utils/change-notifier';
 import { type FileServices, insertImg } from './file-insert-provider';
+import { lookupItems, reloadLookup } from './request-send';
 import { UNREADABLE_PAGE_TEXT } from './terminal-provider';
 
 export const PERSON_ACCOUNT_HINT =
@@ -66,6 +67,7 @@ export class UpdateTerminalProvider extends ChangeNotifier {
         this.overlay.hide();
         await showResponseToastMessage(ctx, loaded.unreadable ? UNREADABLE_PAGE_TEXT : loaded.message, {
           type: 'error',
+          leaving: true,
         });
         ctx.navigator.pop();
         return;
@@ -78,22 +80,38 @@ export class UpdateTerminalProvider extends ChangeNotifier {
       this.emailController.text = l.email ?? '';
       this.oldAccountController.text = l.accountNo ?? '';
       this.addressController.text = l.address ?? '';
-      const [cities, districts, quarters] = await Promise.all([
-        this.address.getCityList(),
-        this.address.getDistrictList(l.city?.key),
-        this.address.getQuarterList(l.district?.key),
-      ]);
+      await this.loadPlaces(ctx, l);
       if (!ctx.mounted) return;
-      this.cities = cities;
-      this.districts = districts;
-      this.quarters = quarters;
-      this.selectedCity = byKey(cities, l.city?.key);
-      this.selectedDistrict = byKey(districts, l.district?.key);
-      this.selectedQuarter = byKey(quarters, l.quarter?.key);
       this.notifyListeners();
     } finally {
       this.overlay.hide();
     }
+  }
+
+  /** The location's place lists; one that did not come is told and stays empty. */
+  private async loadPlaces(
+    ctx: ScreenContext,
+    l: { city?: KeyValuePair; district?: KeyValuePair; quarter?: KeyValuePair },
+  ) {
+    const [cities, districts, quarters] = await Promise.all([
+      this.address.getCityList().then((r) => lookupItems(ctx, r, 'cities')),
+      this.address.getDistrictList(l.city?.key).then((r) => lookupItems(ctx, r, 'districts')),
+      this.address.getQuarterList(l.district?.key).then((r) => lookupItems(ctx, r, 'quarters')),
+    ]);
+    if (!ctx.mounted) return;
+    this.cities = cities ?? [];
+    this.districts = districts ?? [];
+    this.quarters = quarters ?? [];
+    this.selectedCity = byKey(this.cities, l.city?.key) ?? this.selectedCity;
+    this.selectedDistrict = byKey(this.districts, l.district?.key) ?? this.selectedDistrict;
+    this.selectedQuarter ??= byKey(this.quarters, l.quarter?.key);
+  }
+
+  /** An empty place drop-down tapped: the location's place lists asked for again. */
+  reloadPlaces(ctx: ScreenContext): Promise<void> {
+    const l = this.location;
+    if (!l) return Promise.resolve();
+    return reloadLookup(this, this.overlay, () => this.loadPlaces(ctx, l));
   }
 
   setQuarter(quarter: KeyValuePair | null | undefined): void {

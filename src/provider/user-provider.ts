@@ -4,7 +4,12 @@
 import type { MerchantUserChange, NewMerchantUser, UsersApi } from '../api/users';
 import type { LocationModel } from '../models/location-model';
 import type { UserInfoModel } from '../models/user-info-model';
-import { DefaultTxnToast, showResponseToastMessage } from '../navigation/message-helpers';
+import {
+  DefaultTxnToast,
+  showResponseToastMessage,
+  tellLoadFailure,
+  withdrawResponseToast,
+} from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { ApiService } from '../service/api-service';
 import type { OverlayService } from '../service/overlay-service';
@@ -34,6 +39,9 @@ export async function resetMerchantUserPassword(
 
 /** The screen's question before a colleague's reset, naming them; true for yes. */
 export type ConfirmReset = (user: UserInfoModel) => Promise<boolean>;
+
+/** The add-user form's location list: its failure is withdrawn by its success. */
+const LOCATIONS = 'user-locations';
 
 export class UserProvider extends ChangeNotifier {
   readonly searchController = new TextController();
@@ -78,14 +86,17 @@ export class UserProvider extends ChangeNotifier {
 
   /**
    * Loads the assignable locations with fresh ticks. A failure keeps the list
-   * but clears its ticks, so nothing left from an earlier visit is sent.
+   * but clears its ticks, so nothing left from an earlier visit is sent; with
+   * `ctx` (the form opened for it) the failure is told.
    */
-  async getLocationList(): Promise<void> {
+  async getLocationList(ctx?: ScreenContext): Promise<void> {
     const loaded = await this.users.locationList();
     if (loaded === undefined) return;
     if (loaded.ok) {
+      if (ctx) withdrawResponseToast(ctx, LOCATIONS);
       this.locations = [...loaded.items];
     } else {
+      if (ctx) tellLoadFailure(ctx, loaded, LOCATIONS);
       for (const l of this.locations) l.isChecked = false;
       this.selectedLocations = [];
     }
@@ -99,6 +110,7 @@ export class UserProvider extends ChangeNotifier {
     if (!loaded.ok) {
       await showResponseToastMessage(ctx, loaded.unreadable ? UNREADABLE_ANSWER_TEXT : loaded.message, {
         type: 'error',
+        leaving: true,
       });
       ctx.navigator.pop();
       return false;

@@ -348,6 +348,40 @@ describe('token grants', () => {
     expect(storage.getAuthInfo()).toBeUndefined();
   });
 
+  it.each([
+    ['a wrong password', () => ({}), 'Wrong', { kind: 'refused' }],
+    ['an unknown client (401)', () => fault({ match: TOKEN, status: 401 }), 'Demo1234', { kind: 'refused' }],
+    [
+      'a 500 answer',
+      () => fault({ match: TOKEN, status: 500 }),
+      'Demo1234',
+      { kind: 'noAnswer', message: 'Серверээс алдаатай хариу ирлээ (500)' },
+    ],
+    [
+      'a dropped connection',
+      () => fault({ match: TOKEN, drop: true }),
+      'Demo1234',
+      { kind: 'noAnswer', message: 'Сервертэй холбогдож чадсангүй' },
+    ],
+    [
+      'an answer without a token',
+      () => fault({ match: TOKEN, status: 200, body: '{"status_code":"error"}' }),
+      'Demo1234',
+      { kind: 'refused' },
+    ],
+    [
+      'an answer that is not a JSON object',
+      () => fault({ match: TOKEN, status: 200, body: '<html>not json</html>' }),
+      'Demo1234',
+      { kind: 'noAnswer', message: 'Серверээс алдаатай хариу ирлээ' },
+    ],
+    ['the right password', () => ({}), 'Demo1234', { kind: 'granted' }],
+  ])('tells a refused grant from one without an answer: %s', async (_name, arrange, password, outcome) => {
+    const { api } = await world();
+    await arrange();
+    expect(await api.passwordGrant(password, 'demo')).toEqual(outcome);
+  });
+
   it('without "expires_in" keeps the token one hour from the grant', async () => {
     const { api, storage } = await world();
     const grantedAt = new Date('2026-03-01T08:00:00Z');

@@ -17,6 +17,7 @@ import type {
 } from '../platform/types';
 import { CLIENT_ID, CLIENT_SECRET } from '../utils/constants';
 import { GenericResponse } from './generic-response';
+import { SERVER_ERROR_TEXT } from './msg-model';
 import { AUTH_INFO_BOX_KEY } from './storage-keys';
 import type { StorageService } from './storage-service';
 import { urlConstructor } from './urls';
@@ -41,8 +42,14 @@ export function transportErrorText(error: TransportError): string {
 
 /** The text of an answer outside 200–299, as the user sees it. */
 export function httpStatusText(status: number): string {
-  return `Серверээс алдаатай хариу ирлээ (${status})`;
+  return `${SERVER_ERROR_TEXT} (${status})`;
 }
+
+/** A token answer that is not a JSON object: the bank answered, but not with a grant or a refusal. */
+const BAD_GRANT_ANSWER_TEXT = SERVER_ERROR_TEXT;
+
+/** How a password grant ended. */
+export type GrantOutcome = { kind: 'granted' } | { kind: 'refused' } | { kind: 'noAnswer'; message: string };
 
 export const PINNED_CERTIFICATE_ASSET = 'assets/certificate/api_certificate.pem';
 
@@ -166,7 +173,16 @@ export class ApiService {
 
   /** The password grant; true when a token was obtained and stored. */
   async accessToken(password: string, username: string): Promise<boolean> {
-    return this.grant([
+    return (await this.passwordGrant(password, username)).kind === 'granted';
+  }
+
+  /**
+   * The password grant, telling a refusal (the bank answered, with a 4xx or an answer without a token) apart
+   * from a grant that got no usable answer (no answer in time, a lost connection, a server error, a body that
+   * is not a JSON object), which says nothing about the credentials.
+   */
+  passwordGrant(password: string, username: string): Promise<GrantOutcome> {
+    return this.grantOutcome([
       ['client_id', this.clientId],
       ['client_secret', this.clientSecret],
       ['grant_type', 'password'],
@@ -230,6 +246,10 @@ export class ApiService {
 
   /** Posts a token grant; every failure (transport, status, body, storage) is false, never a throw. */
   private async grant(fields: ReadonlyArray<readonly [string, string]>): Promise<boolean> {
+    return (await this.grantOutcome(fields)).kind === 'granted';
+  }
+
+  private async grantOutcome(fields: ReadonlyArray<readonly [string, string]>): Promise<GrantOutcome> {
     try {
       const result = await this.http.send({
         method: 'POST',
@@ -237,13 +257,27 @@ export class ApiService {
         headers: await this.getTokenHeader(),
         body: { kind: 'multipart', fields },
       });
-      if (!result.ok || result.response.status !== 200) return false;
-      const json: unknown = JSON.parse(result.response.text);
-      if (!isJsonObject(json)) return false;
-      await this._saveAuthInfo(json);
-      return true;
+      if (!result.ok) return { kind: 'noAnswer', message: transportErrorText(result.error) };
+      const { status } = result.response;
+      // The token endpoint refuses credentials (and a client it does not know) with a 4xx.
+      if (status >= 400 && status <= 499) return { kind: 'refused' };
+      if (status !== 200) return { kind: 'noAnswer', message: httpStatusText(status) };
+      let json: unknown;
+      try {
+        json = JSON.parse(result.response.text);
+      } catch {
+        return { kind: 'noAnswer', message: BAD_GRANT_ANSWER_TEXT };
+      }
+      if (!isJsonObject(json)) return { kind: 'noAnswer', message: BAD_GRANT_ANSWER_TEXT };
+      try {
+        await this._saveAuthInfo(json);
+      } catch {
+        // The bank answered, and gave no token: it did not grant.
+        return { kind: 'refused' };
+      }
+      return { kind: 'granted' };
     } catch {
-      return false;
+      return { kind: 'noAnswer', message: TRANSPORT_TEXTS.other };
     }
   }
 

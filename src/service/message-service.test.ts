@@ -32,38 +32,54 @@ describe('result toasts', () => {
   it('shows a missing message as empty text and leaves after its time', () => {
     const service = new MessageService();
     service.showToast('error', null);
+    expect(service.toasts.map((t) => t.description)).toEqual(['']);
     service.showToast('success', undefined);
-    expect(service.toasts.map((t) => t.description)).toEqual(['', '']);
+    expect(service.toasts.map((t) => t.description)).toEqual(['']);
     vi.advanceTimersByTime(TOAST_DURATION_MS);
     expect(service.toasts).toEqual([]);
   });
 });
 
-describe('toasts and notices on screen at once', () => {
-  it('a repeat of the same toast replaces the visible one with a fresh time; another type or text stacks', () => {
+describe('what stands on screen at once', () => {
+  it('stands one at a time: a newer toast replaces the shown one at once, with a fresh 3 s of its own', () => {
     const service = new MessageService();
-    service.showToast('success', 'stage орчинд амжилттай шилжлээ!');
-    vi.advanceTimersByTime(TOAST_DURATION_MS - 1000);
-    const again = service.showToast('success', 'stage орчинд амжилттай шилжлээ!');
-    expect(service.toasts).toEqual([again]);
+    service.showToast('error', 'Талбаруудаа бөглөнө үү!');
+    vi.advanceTimersByTime(2000);
+    const newer = service.showToast('success', 'stage орчинд амжилттай шилжлээ!');
+    expect(service.toasts).toEqual([newer]);
     // The replaced toast's timer is gone: the new one stays its full time.
-    vi.advanceTimersByTime(1000);
-    expect(service.toasts).toEqual([again]);
-    const error = service.showToast('error', 'stage орчинд амжилттай шилжлээ!');
-    expect(service.toasts.map((t) => t.id)).toEqual([again.id, error.id]);
-    vi.advanceTimersByTime(TOAST_DURATION_MS);
+    vi.advanceTimersByTime(2999);
+    expect(service.toasts).toEqual([newer]);
+    vi.advanceTimersByTime(1);
+    expect(service.toasts).toEqual([]);
+    // A dismissal of a toast no longer shown changes nothing.
+    const last = service.showToast('error', 'Гурав');
+    service.dismissToast(newer.id);
+    expect(service.toasts).toEqual([last]);
+    service.dismissToast(last.id);
     expect(service.toasts).toEqual([]);
   });
 
-  it('keeps at most two toasts, the newest, each leaving after its own time or when dismissed', () => {
-    const service = new MessageService();
-    const texts = ['Нэг', 'Хоёр', 'Гурав'];
-    const shown = texts.map((t) => service.showToast('error', t));
-    expect(service.toasts.map((t) => t.description)).toEqual(['Хоёр', 'Гурав']);
-    service.dismissToast(shown[2].id);
-    expect(service.toasts.map((t) => t.description)).toEqual(['Хоёр']);
-    vi.advanceTimersByTime(TOAST_DURATION_MS);
-    expect(service.toasts).toEqual([]);
+  it('a failure goes when its request succeeds or its screen is left; a success stays its time', () => {
+    const screen = {};
+    const other = {};
+    const cases: Array<[string, (s: MessageService) => void, boolean]> = [
+      ['its own request went through', (s) => s.withdrawToast(screen, 'search'), false],
+      ['another request of the screen went through', (s) => s.withdrawToast(screen, 'terminals'), true],
+      ['the same request of another screen went through', (s) => s.withdrawToast(other, 'search'), true],
+      ['its screen was left', (s) => s.screenLeft(screen), false],
+      ['another screen was left', (s) => s.screenLeft(other), true],
+    ];
+    for (const [what, step, stays] of cases) {
+      const service = new MessageService();
+      service.showToast('error', 'Алдаа', { owner: screen, source: 'search' });
+      step(service);
+      expect(service.toasts.length, what).toBe(stays ? 1 : 0);
+      const success = service.showToast('success', 'Амжилттай', { owner: screen, source: 'search' });
+      service.withdrawToast(screen, 'search');
+      service.screenLeft(screen);
+      expect(service.toasts, `${what}: a success`).toEqual([success]);
+    }
   });
 
   it('keeps at most two notices shown; a repeat replaces the shown one, also one sliding out', () => {

@@ -25,6 +25,15 @@ export interface ToastEntry extends ToastStyle {
   readonly id: number;
   readonly type: ToastType;
   readonly description: string;
+  /** The screen the message is about (its route's context); its errors go when the user leaves it. */
+  readonly owner?: object;
+  /** The request or action the message answers; its later success withdraws the message. */
+  readonly source?: string;
+}
+
+export interface ToastOptions {
+  owner?: object;
+  source?: string;
 }
 
 /** "in" while sliding in and shown, "out" while sliding out; removed afterwards. */
@@ -48,19 +57,19 @@ export interface ErrorDialogViewProps {
   onBack: () => void;
 }
 
-/** How long a result toast stays. */
-export const TOAST_DURATION_MS = 4000;
+/** How long a result toast stays: long enough to read a line, short enough not to outlive its moment. */
+export const TOAST_DURATION_MS = 3000;
 export const NETWORK_BAR_DURATION_MS = 3000;
 export const NETWORK_BAR_SLIDE_MS = 1000;
 export const NOTICE_DURATION_MS = 2000;
 export const NOTICE_SLIDE_MS = 500;
-/** Result toasts, and notices, shown at once at most; a newer one pushes the oldest out. */
-export const MAX_VISIBLE = 2;
+/** Notices shown at once at most; a newer one pushes the oldest out. Toasts stand one at a time. */
+export const MAX_NOTICES = 2;
 
 let nextId = 1;
 
 export class MessageService extends ChangeNotifier {
-  private _toasts: ToastEntry[] = [];
+  private _toast: ToastEntry | null = null;
   private _notices: NoticeEntry[] = [];
   private _networkBar: NetworkBarEntry | null = null;
   private networkBarTimer: ReturnType<typeof setTimeout> | undefined;
@@ -72,8 +81,9 @@ export class MessageService extends ChangeNotifier {
    */
   errorDialogView: (props: ErrorDialogViewProps) => unknown = () => null;
 
+  /** The toast on screen, as a list of at most one. */
   get toasts(): readonly ToastEntry[] {
-    return this._toasts;
+    return this._toast ? [this._toast] : [];
   }
 
   get notices(): readonly NoticeEntry[] {
@@ -85,15 +95,20 @@ export class MessageService extends ChangeNotifier {
   }
 
   /**
-   * A result toast. The same message again replaces the one on screen (with a fresh time)
-   * rather than stacking; beyond two, the oldest goes.
+   * A result toast. One stands at a time: a newer message replaces the one on screen at once, with its
+   * own fresh time.
    */
-  showToast(type: ToastType, description: string | null | undefined): ToastEntry {
-    const entry: ToastEntry = { id: nextId++, type, ...toastStyle(type), description: description ?? '' };
-    const previous = this._toasts;
-    const kept = previous.filter((t) => t.type !== type || t.description !== entry.description);
-    this._toasts = [...kept, entry].slice(-MAX_VISIBLE);
-    this.dropTimersOfRemoved(previous, this._toasts);
+  showToast(type: ToastType, description: string | null | undefined, options: ToastOptions = {}): ToastEntry {
+    const entry: ToastEntry = {
+      id: nextId++,
+      type,
+      ...toastStyle(type),
+      description: description ?? '',
+      owner: options.owner,
+      source: options.source,
+    };
+    if (this._toast) this.clearTimer(this._toast.id);
+    this._toast = entry;
     this.notifyListeners();
     this.timers.set(
       entry.id,
@@ -102,12 +117,29 @@ export class MessageService extends ChangeNotifier {
     return entry;
   }
 
-  /** Removes one toast (tapped or swiped away, or its time is up). */
+  /** Removes the toast (tapped or swiped away, or its time is up). */
   dismissToast(id: number): void {
-    if (!this._toasts.some((t) => t.id === id)) return;
+    if (this._toast?.id !== id) return;
     this.clearTimer(id);
-    this._toasts = this._toasts.filter((t) => t.id !== id);
+    this._toast = null;
     this.notifyListeners();
+  }
+
+  /**
+   * The request `source` of the screen `owner` went through: its earlier failure, still on screen (shown there,
+   * or bound to no screen), no longer holds. A success toast stays.
+   */
+  withdrawToast(owner: object, source: string): void {
+    const t = this._toast;
+    if (t && t.type !== 'success' && t.source === source && (t.owner === owner || t.owner === undefined)) {
+      this.dismissToast(t.id);
+    }
+  }
+
+  /** The user left the screen `owner` (it closed, or another covers it): what went wrong there no longer applies. */
+  screenLeft(owner: object): void {
+    const t = this._toast;
+    if (t && t.type !== 'success' && t.owner === owner) this.dismissToast(t.id);
   }
 
   private clearTimer(id: number): void {
@@ -152,7 +184,7 @@ export class MessageService extends ChangeNotifier {
     // Notices already sliding out are on their way; only those still shown count.
     const shown = previous.filter((n) => n.phase === 'in' && n.message !== message);
     const leaving = previous.filter((n) => n.phase === 'out' && n.message !== message);
-    this._notices = [...leaving, ...shown.slice(-(MAX_VISIBLE - 1)), entry];
+    this._notices = [...leaving, ...shown.slice(-(MAX_NOTICES - 1)), entry];
     this.dropTimersOfRemoved(previous, this._notices);
     this.notifyListeners();
     this.timers.set(

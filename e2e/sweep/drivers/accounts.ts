@@ -4,7 +4,7 @@ import { randomInt } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import { unlockWithPassword } from '../../support/app-lock';
 import { expectDashboard, loginPage } from '../../support/login-page';
-import { type Driver, overlay } from '../harness';
+import { type Driver, overlay, repeated, toldUnlessEmpty } from '../harness';
 
 const CYRILLIC = /[А-Яа-яӨөҮүЁё]/;
 
@@ -103,10 +103,11 @@ export const accountsDrivers: Record<string, Driver> = {
       await expect(page.getByRole('progressbar', { name: 'Ачаалж байна' })).toHaveCount(0);
       await expect(contractCard(page, 'Карт хүлээн авах гэрээ')).toContainText('Гэрээний дугаар:ГЭ-100101-1');
     },
-    // A failed load is quiet: the list loaded with the dashboard stays, and its progress ends. An ok answer
+    // A failed load is told, and the list loaded with the dashboard stays; its progress ends. An ok answer
     // without a list is an empty list.
     failed: async (page, fault) => {
-      await expect(page.getByRole('progressbar', { name: 'Ачаалж байна' })).toHaveCount(0, { timeout: 10_000 });
+      await expect(page.getByRole('progressbar', { name: 'Ачаалж байна' })).toHaveCount(0, { timeout: 12_000 });
+      await toldUnlessEmpty(page, fault);
       if (fault === 'ret type') await expect(page.getByText('Хоосон байна', { exact: true })).toBeVisible();
       else await expect(contractCards(page)).toHaveCount(3);
     },
@@ -252,8 +253,17 @@ export const accountsDrivers: Record<string, Driver> = {
       await expect(sheet.getByRole('checkbox')).toHaveCount(3);
       await expect(sheet.getByRole('checkbox', { name: 'Энхжаргал Хүнс - Дархан' })).toBeVisible();
     },
-    // A failed load of the locations is quiet: the form stays open, with the locations as they were.
-    failed: (page) => expect(page.getByRole('heading', { name: 'Хэрэглэгч нэмэх' })).toBeVisible(),
+    // A failed load of the locations is told; the form stays open, and a tap on the empty location field
+    // asks again.
+    failed: async (page, fault) => {
+      await expect(page.getByRole('heading', { name: 'Хэрэглэгч нэмэх' })).toBeVisible();
+      await toldUnlessEmpty(page, fault);
+      if (repeated(fault)) return;
+      await expect(overlay(page)).toHaveCount(0, { timeout: 12_000 });
+      await field(page, 'Салбар').click();
+      const sheet = page.getByRole('presentation').filter({ has: page.getByRole('button', { name: 'Сонгох' }) });
+      await expect(sheet.getByRole('checkbox')).toHaveCount(3, { timeout: 12_000 });
+    },
   },
   'UsersApi.userData': {
     open: openUsers,

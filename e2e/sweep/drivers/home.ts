@@ -4,7 +4,7 @@
 // pictures (uploaded, deleted, a QR picture saved).
 import { expect, type Page } from '@playwright/test';
 import { LOCATION_MESSAGES } from '../../../sandbox/routes/locations';
-import { type Driver, overlay, shownMessage } from '../harness';
+import { type Driver, overlay, repeated, shownMessage, toldUnlessEmpty } from '../harness';
 
 /** Longer than the client's limit on a slow answer, so a check made after the fault sees the settled screen. */
 const SETTLED = { timeout: 12_000 };
@@ -77,16 +77,19 @@ async function openUpdateForm(page: Page) {
 }
 
 /**
- * A failed place list leaves its own drop-down empty without a word; the other two, filled by the same
- * round of look-ups, show that the round is over.
+ * A failed place list is told and leaves its own drop-down empty; the other two, filled by the same round of
+ * look-ups, show that the round is over. An empty quarter list is asked for again by a tap on it.
  */
 function emptyPlace(label: RegExp) {
-  return async (page: Page) => {
+  return async (page: Page, fault: string) => {
     await expect(nameField(page)).toHaveValue(FIRST_LOCATION, SETTLED);
     for (const [other, text] of PLACES)
       if (other !== label) await expect(dropDown(page, other)).toHaveText(text, SETTLED);
     await expect(dropDown(page, label)).toHaveText('');
-    await expect(shownMessage(page)).toHaveCount(0);
+    await toldUnlessEmpty(page, fault);
+    if (label !== QUARTER || repeated(fault)) return;
+    await dropDown(page, QUARTER).click();
+    await expect(dropDown(page, QUARTER)).toHaveText('4-р хороо', SETTLED);
   };
 }
 
@@ -101,8 +104,8 @@ async function attachPicture(page: Page, name: string) {
 const UPLOADED = 'photo.png';
 
 // The dashboard's locations: sent while the app starts on the stored sign-in (a reload), by a merchant
-// without a contract pop-up over the dashboard. A failed answer is an empty location list without a word;
-// one that cannot be read is said.
+// without a contract pop-up over the dashboard. A failed answer is told and the list is empty; a tap on the
+// empty selector asks again.
 const userTerminals: Driver = {
   user: 'salbar',
   fire: async (page) => {
@@ -119,8 +122,12 @@ const userTerminals: Driver = {
       await expectOptions(page, 'Салбар сонгох', 18);
       return;
     }
-    await quietDashboard(page);
-    await expectOptions(page, 'Салбар сонгох', 0);
+    await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible(SETTLED);
+    await toldUnlessEmpty(page, fault);
+    if (repeated(fault)) return;
+    await page.getByRole('button', { name: 'Салбар сонгох', exact: true }).click();
+    await expect(overlay(page)).toHaveCount(0, SETTLED);
+    await expectOptions(page, 'Салбар сонгох', 18);
   },
 };
 
@@ -163,8 +170,8 @@ export const homeDrivers: Record<string, Driver> = {
   // The envelope loadUsableTerminals reads: the same request, sent by the same start of the dashboard.
   'TerminalsApi.terminalResponse': usableTerminals,
 
-  // One location's terminals on the dashboard: a failed answer is an empty terminal list without a word;
-  // one that cannot be read is said.
+  // One location's terminals on the dashboard, asked for as the user picks it: a failed answer is told and the
+  // terminal list is empty; a tap on the empty terminal selector asks again.
   'TerminalsApi.loadLocationTerminals': {
     fire: async (page) => {
       await page.getByRole('button', { name: 'Салбар сонгох' }).click();
@@ -176,14 +183,15 @@ export const homeDrivers: Record<string, Driver> = {
         await expect(toasts(page).filter({ hasText: UNREADABLE_TEXT }).first()).toBeVisible(SETTLED);
         return;
       }
-      await quietDashboard(page);
+      await toldUnlessEmpty(page, fault);
       await expect(page.getByRole('button', { name: 'Гүйлгээ хайх' })).toBeDisabled();
-      await expectOptions(page, 'Терминал', 0);
+      if (repeated(fault)) return;
+      await page.getByRole('button', { name: 'Терминал', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Гүйлгээ хайх' })).toBeEnabled(SETTLED);
     },
   },
 
-  // The settlement screen's terminal picker: whatever went wrong, the location's terminals are an empty list
-  // and nothing is said.
+  // The settlement screen's terminal picker: a failed list is told and empty; a tap on it asks again.
   'TerminalsApi.getLocationTerminals': {
     open: (page) => openDrawerEntry(page, 'Сеттлемент', 'Сеттлемент'),
     fire: async (page) => {
@@ -191,10 +199,12 @@ export const homeDrivers: Record<string, Driver> = {
       await page.getByRole('option', { name: FIRST_LOCATION, exact: true }).click();
     },
     done: (page) => expect(page.getByRole('button', { name: 'Терминал *', exact: true })).toContainText('20010111'),
-    failed: async (page) => {
+    failed: async (page, fault) => {
       await expect(page.getByRole('button', { name: 'Салбар сонгох *', exact: true })).toContainText(FIRST_LOCATION);
-      await expect(shownMessage(page)).toHaveCount(0);
-      await expectOptions(page, 'Терминал *', 0);
+      await toldUnlessEmpty(page, fault);
+      if (repeated(fault)) return;
+      await page.getByRole('button', { name: 'Терминал *', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Терминал *', exact: true })).toContainText('20010111', SETTLED);
     },
   },
 

@@ -11,7 +11,7 @@ import {
   openServiceHistory,
   openTerminalCard,
 } from '../../support/pos-requests';
-import { type Driver, shownMessage } from '../harness';
+import { type Driver, overlay, repeated, shownMessage, toldUnlessEmpty } from '../harness';
 
 const OTHER_TILE = 'Бусад хүсэлт (cashback, e-barimt...)';
 const OTHER = 'Бусад хүсэлт';
@@ -31,6 +31,23 @@ async function expectOffered(page: Page, title: string, label: string, offered: 
   else await expect(page.getByRole('option', { name: offered, exact: true })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+/**
+ * A look-up the form opened for did not come: it is told, and a tap on its empty drop-down asks again, after
+ * which it offers what it should.
+ */
+async function toldAndRetried(page: Page, fault: string, title: string, label: string, offered: string) {
+  await toldUnlessEmpty(page, fault);
+  if (!repeated(fault)) await retried(page, title, label, offered);
+}
+
+/** A tap on the empty drop-down asks for its list again; then it offers what it should. */
+async function retried(page: Page, title: string, label: string, offered: string) {
+  await expect(overlay(page)).toHaveCount(0, { timeout: 12_000 });
+  await page.getByRole('form', { name: title }).getByRole('button', { name: label, exact: true }).click();
+  await expect(overlay(page)).toHaveCount(0, { timeout: 12_000 });
+  await expectOffered(page, title, label, offered);
 }
 
 /** Back at the home screen after a request the bank accepted. */
@@ -55,12 +72,12 @@ const tapReturn = (page: Page) =>
     .getByRole('button', { name: 'Терминал буцаах' })
     .click();
 
-// A failed look-up leaves its drop-down empty without a word: the empty list says enough.
+// A failed look-up is told; its empty drop-down asks again when tapped.
 const returnReasons: Driver = {
   open: openReturn,
   fire: tapReturn,
   done: (page) => expectOffered(page, RETURN, 'Шалтгаан', 'Гүйлгээ бага'),
-  failed: (page) => expectOffered(page, RETURN, 'Шалтгаан', null),
+  failed: (page, fault) => toldAndRetried(page, fault, RETURN, 'Шалтгаан', 'Гүйлгээ бага'),
 };
 
 async function otherRequest(page: Page, kind: string) {
@@ -105,31 +122,35 @@ export const posRequestsDrivers: Record<string, Driver> = {
   // The helper behind the return reasons and the AliPay+ types: the return form's reasons send it.
   'PosRequestsApi.resourceList': returnReasons,
   'PosRequestsApi.returnReasons': returnReasons,
-  // Failed AliPay+ types leave their drop-down empty, with no message.
+  // Failed AliPay+ types are told; the empty drop-down asks again when tapped.
   'PosRequestsApi.alipayRequestTypes': {
     fire: (page) => tile(page, OTHER_TILE),
     done: async (page) => {
       await form(page, OTHER).choose('Төрөл сонгох', 'AliPay+');
       await expectOffered(page, OTHER, 'Төрөл', 'Шинээр холбогдох');
     },
-    failed: async (page) => {
+    failed: async (page, fault) => {
+      await toldUnlessEmpty(page, fault);
       await form(page, OTHER).choose('Төрөл сонгох', 'AliPay+');
-      await expectOffered(page, OTHER, 'Төрөл', null);
+      if (!repeated(fault)) await retried(page, OTHER, 'Төрөл', 'Шинээр холбогдох');
     },
   },
-  // A failed terminal list leaves the terminal drop-down empty, with no message.
+  // A failed terminal list is told; the empty terminal drop-down asks again when tapped.
   'PosRequestsApi.merchantTerminals': {
     fire: (page) => tile(page, MAINTENANCE),
     done: (page) => expectOffered(page, MAINTENANCE, 'Терминал сонгох', '20010122 (Энхжаргал Хүнс - Зайсан)'),
-    failed: (page) => expectOffered(page, MAINTENANCE, 'Терминал сонгох', null),
+    failed: (page, fault) =>
+      toldAndRetried(page, fault, MAINTENANCE, 'Терминал сонгох', '20010122 (Энхжаргал Хүнс - Зайсан)'),
   },
-  // A failed location list leaves the location drop-down empty, with no message. The wrongly typed member of
+  // A failed location list is told; the empty drop-down asks again when tapped. The wrongly typed member of
   // 'field type' is the answer's "total_count", which no screen reads: the locations are offered as before.
   'TerminalsApi.getMerchantSectors': {
     fire: (page) => tile(page, ADDITIONAL),
     done: (page) => expectOffered(page, ADDITIONAL, 'Салбар сонгох', 'Энхжаргал Хүнс - Дархан'),
     failed: (page, fault) =>
-      expectOffered(page, ADDITIONAL, 'Салбар сонгох', fault === 'field type' ? 'Энхжаргал Хүнс - Дархан' : null),
+      fault === 'field type'
+        ? expectOffered(page, ADDITIONAL, 'Салбар сонгох', 'Энхжаргал Хүнс - Дархан')
+        : toldAndRetried(page, fault, ADDITIONAL, 'Салбар сонгох', 'Энхжаргал Хүнс - Дархан'),
   },
   'PosRequestsApi.maintenanceRequestInsert': {
     open: async (page) => {

@@ -5,7 +5,7 @@ import { expect, type Page } from '@playwright/test';
 import { SEED_MERCHANTS } from '../../../sandbox/seed-settings';
 import { loginPage } from '../../support/login-page';
 import { chooseAddress } from '../../support/pos-requests';
-import { type Driver, shownMessage } from '../harness';
+import { type Driver, shownMessage, toldUnlessEmpty } from '../harness';
 
 const FIRST = SEED_MERCHANTS.prod[0].locations[0];
 
@@ -138,12 +138,16 @@ async function activitiesOffered(page: Page) {
   await expect(page.getByRole('option', { name: 'Түргэн хоол, кофе шоп' })).toBeVisible();
 }
 
-// The form's look-ups are sent as the form opens and say nothing when they fail: the selector stays empty.
+// The form's look-ups are sent as the form opens; one that fails is told, and its selector stays empty (a tap
+// on it asks again).
 const openingTheForm = (path: RegExp): Pick<Driver, 'user' | 'open' | 'fire' | 'failed'> => ({
   user: null,
   open: openTypeScreen,
   fire: (page) => sending(page, path, () => typeButton(page, 'БАЙГУУЛЛАГА').click()),
-  failed: (page) => expect(page.getByText('Байгууллагын мэдээлэл')).toBeVisible(),
+  failed: async (page, fault) => {
+    await expect(page.getByText('Байгууллагын мэдээлэл')).toBeVisible();
+    await toldUnlessEmpty(page, fault);
+  },
 });
 const RESOURCES = /\/merchant\/resources\/$/;
 
@@ -246,8 +250,9 @@ export const reportsDrivers: Record<string, Driver> = {
     fire: (page) => sending(page, /\/announcement\/\d+\/$/, () => page.getByTestId('announcement-row').first().click()),
     done: (page) =>
       expect(page.getByRole('heading', { name: 'ПОС-ын цаасыг үнэгүй авах цэгүүд нэмэгдлээ' })).toBeVisible(),
-    // A detail the bank refuses shows nothing: an empty page with only "Буцах" on it.
-    failed: async (page) => {
+    // A detail the bank refuses is told over an empty page with only "Буцах" on it.
+    failed: async (page, fault) => {
+      await toldUnlessEmpty(page, fault);
       await expect(page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).last()).toBeVisible();
       await expect(page.getByRole('heading', { name: 'ПОС-ын цаасыг үнэгүй авах цэгүүд нэмэгдлээ' })).toHaveCount(0);
     },
@@ -282,8 +287,11 @@ export const reportsDrivers: Record<string, Driver> = {
       await page.getByRole('textbox', { name: 'Хайх' }).fill('Хятад');
       await expect(page.getByRole('option', { name: 'Бүгд Найрамдах Хятад Ард Улс' })).toBeVisible();
     },
-    // A look-up that fails says nothing; the nationality selector stays empty.
-    failed: (page) => expect(field(page, 'Нэр')).toHaveValue('Вэй'),
+    // A look-up that fails is told; the nationality selector stays empty.
+    failed: async (page, fault) => {
+      await expect(field(page, 'Нэр')).toHaveValue('Вэй');
+      await toldUnlessEmpty(page, fault);
+    },
   },
 
   'RegistrationApi.danInquiry': {

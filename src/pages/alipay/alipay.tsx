@@ -50,7 +50,8 @@ export function AliPay() {
           items={dashboard.sectorList}
           itemText={(s) => s.name ?? ''}
           selectedItem={alipay.selectedSector}
-          onChanged={(s) => alipay.setSector(s)}
+          onChanged={(s) => alipay.setSector(s, ctx)}
+          reload={() => void dashboard.reloadSectors(ctx)}
         />
         <DefaultSelector
           label="Терминал"
@@ -58,6 +59,7 @@ export function AliPay() {
           itemText={(t) => t}
           selectedItem={alipay.selectedTerminal}
           onChanged={(t) => alipay.setTerminal(t)}
+          reload={() => alipay.reloadTerminals(ctx)}
         />
         {settlementTab && (
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>

@@ -4,18 +4,21 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
-import { useWatch } from '../../controls/hooks';
+import { useService, useWatch } from '../../controls/hooks';
 import { PullToRefresh } from '../../controls/pull-to-refresh';
+import { RetryNotice } from '../../controls/retry-notice';
 import { AppColors } from '../../controls/theme-data';
 import type { ContractModel } from '../../models/contract-model';
+import { type LoadFailure, loadFailureText } from '../../navigation/message-helpers';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { ContractProvider } from '../../provider/contract-provider';
 import { canSignContract, canViewContract, contractsBlockedReason } from '../../provider/contract-rules';
 import { UserProvider } from '../../provider/user-provider';
 import { RouteArgKeys, RouteNames } from '../../routes/route-names';
+import { OverlayService } from '../../service/overlay-service';
 
 function Row({ label, value }: { label: string; value: string | undefined }) {
   return (
@@ -88,12 +91,18 @@ export function MerchantContract() {
   const contracts = useWatch(useRead(ContractProvider));
   const merchantType = useRead(UserProvider).getMerchantType();
   const [loading, setLoading] = useState(true);
+  const [failure, setFailure] = useState<LoadFailure | undefined>(undefined);
+  const load = useCallback(async () => {
+    const failed = await contracts.getContractList(ctx);
+    if (ctx.mounted) setFailure(failed);
+  }, [contracts, ctx]);
   useEffect(() => {
     // The load has no overlay: the list's own progress shows while it runs.
-    void contracts.getContractList().finally(() => {
+    void load().finally(() => {
       if (ctx.mounted) setLoading(false);
     });
-  }, [contracts, ctx]);
+  }, [load, ctx]);
+  const overlay = useService(OverlayService);
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
       <DefaultAppBar title="Гэрээ" elevated />
@@ -104,11 +113,17 @@ export function MerchantContract() {
         />
       )}
       <BlockedNote merchantType={merchantType} />
-      <PullToRefresh label="Гэрээнүүд" onRefresh={() => contracts.getContractList()}>
+      <PullToRefresh label="Гэрээнүүд" onRefresh={load}>
         {contracts.contracts.length === 0 ? (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Typography sx={{ color: AppColors.darkGrey }}>Хоосон байна</Typography>
-          </Box>
+          // While the first load runs its progress shows, not "empty"; a load that failed says so in the
+          // list's place with a way to ask again.
+          loading ? null : failure ? (
+            <RetryNotice text={loadFailureText(failure)} overlay={overlay} retry={load} />
+          ) : (
+            <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <Typography sx={{ color: AppColors.darkGrey }}>Хоосон байна</Typography>
+            </Box>
+          )
         ) : (
           <Box role="list" aria-label="Гэрээнүүд" sx={{ display: 'grid', gap: '20px', p: 2 }}>
             {contracts.contracts.map((c, i) => (

@@ -64,8 +64,8 @@ export function PosRequestRegisterPage() {
   const checks = registrationChecks(validators, citizen);
 
   useEffect(() => {
-    void provider.getVals();
-  }, [provider]);
+    void provider.getVals(ctx);
+  }, [provider, ctx]);
 
   const pickAddress = async () => {
     const picked = await getAddress(form.chosenAddress, ctx, provider.addressServices);
@@ -171,6 +171,7 @@ export function PosRequestRegisterPage() {
                 showSearchBox
                 enabled={form.nationalityEnabled}
                 onChanged={(item) => form.choose('nationality', item)}
+                reload={() => void provider.reload(ctx, 'nationalities')}
               />
               {gap}
             </>
@@ -197,6 +198,7 @@ export function PosRequestRegisterPage() {
             selectedItem={form.activity ?? null}
             showSearchBox
             onChanged={(item) => form.choose('activity', item)}
+            reload={() => void provider.reload(ctx, 'activities')}
           />
           {gap}
           <DefaultInputField
@@ -224,6 +226,7 @@ export function PosRequestRegisterPage() {
             itemText={productText}
             selectedItem={form.productType ?? null}
             onChanged={(item) => form.choose('productType', item)}
+            reload={() => void provider.reload(ctx, 'product-types')}
           />
           <Heading text="Хавсралт материал" />
           {citizen ? (

@@ -18,8 +18,8 @@ export function AdditionalPos() {
   const validators = useService(InputValidators);
   const p = useWatch(useScoped<AdditionalPosProvider>());
   useEffect(() => {
-    void p.getLocation();
-  }, [p]);
+    void p.getLocation(ctx);
+  }, [p, ctx]);
 
   return (
     <RequestForm title="Нэмэлт ПОС захиалах" form={form} onSend={() => void p.insertTerminal(ctx)}>
@@ -29,6 +29,7 @@ export function AdditionalPos() {
         itemText={(s) => s.name ?? ''}
         selectedItem={p.selectedSector}
         onChanged={(s) => p.setSector(s)}
+        reload={() => void p.getLocation(ctx)}
       />
       <DefaultInputField controller={p.productTypeController} label="Бүтээгдэхүүний төрөл" readOnly required />
       <DefaultFileInserter

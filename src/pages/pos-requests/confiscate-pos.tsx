@@ -55,6 +55,7 @@ export function ConfiscatePos() {
             itemText={(r) => r.value ?? ''}
             selectedItem={p.selectedReason}
             onChanged={(r) => p.setReason(r)}
+            reload={() => void p.reloadReasons(ctx)}
           />
           <DefaultInputField
             controller={p.phoneController}

@@ -33,6 +33,7 @@ export function MaintenancePos() {
         itemText={(s) => s.name ?? ''}
         selectedItem={p.selectedSector}
         onChanged={(s) => p.setSector(s)}
+        reload={() => void p.reload(ctx, 'locations')}
       />
       <DefaultDropDown
         label="Терминал сонгох"
@@ -40,6 +41,7 @@ export function MaintenancePos() {
         itemText={(t) => t.value ?? ''}
         selectedItem={p.selectedTerminal}
         onChanged={(t) => p.setTerminal(t)}
+        reload={p.allTerminals.length === 0 ? () => void p.reload(ctx, 'terminals') : undefined}
       />
       <DefaultInputField
         controller={p.addressController}

@@ -22,8 +22,8 @@ export function OrderAdditionalPos() {
   const terminalPk = typeof arg === 'string' ? arg : undefined;
   const p = useWatch(useScoped<OrderAdditionalPosProvider>());
   useEffect(() => {
-    void p.getSectors(terminalPk);
-  }, [p, terminalPk]);
+    void p.getSectors(ctx, terminalPk);
+  }, [p, ctx, terminalPk]);
 
   return (
     <RequestForm title="Нэмэлт ПОС захиалах" form={form} onSend={() => void p.orderNewPos(ctx)}>
@@ -33,6 +33,7 @@ export function OrderAdditionalPos() {
         itemText={(s) => s.name ?? ''}
         selectedItem={p.selectedSector}
         onChanged={(s) => p.setSector(s)}
+        reload={() => void p.getSectors(ctx, terminalPk)}
       />
       <DefaultInputField controller={p.productTypeController} label="Бүтээгдэхүүний төрөл" readOnly required />
       <DefaultInputField

@@ -75,6 +75,7 @@ export function OtherRequest() {
           itemText={(t) => t.value ?? ''}
           selectedItem={p.selectedAlipayType}
           onChanged={(t) => p.setAlipayType(t)}
+          reload={() => void p.reload(ctx, 'alipay-types')}
         />
       )}
       <DefaultDropDown
@@ -82,6 +83,7 @@ export function OtherRequest() {
         items={p.sectors}
         itemText={(s) => s.name ?? ''}
         onChanged={(s) => p.setSector(s)}
+        reload={() => void p.reload(ctx, 'locations')}
       />
       <DefaultDropDown
         label="Терминал сонгох"
@@ -89,6 +91,7 @@ export function OtherRequest() {
         itemText={(t) => t.value ?? ''}
         selectedItem={p.selectedTerminal}
         onChanged={(t) => p.setTerminal(t)}
+        reload={p.allTerminals.length === 0 ? () => void p.reload(ctx, 'terminals') : undefined}
       />
       <DefaultInputField controller={p.nameController} label="Хүсэлт гаргасан хүний нэр" required />
       <DefaultInputField

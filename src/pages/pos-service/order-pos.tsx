@@ -36,8 +36,8 @@ export function OrderPos() {
   const formController = useFormController();
 
   useEffect(() => {
-    void provider.getOrderPosVals();
-  }, [provider]);
+    void provider.getOrderPosVals(ctx);
+  }, [provider, ctx]);
 
   const pickDate = async () => {
     const picked = await datePicker(ctx, form.startDate.text || null);
@@ -120,6 +120,7 @@ export function OrderPos() {
             selectedItem={form.activity ?? null}
             showSearchBox
             onChanged={(item) => form.choose('activity', item)}
+            reload={() => void provider.reload(ctx, 'activities')}
           />
           {gap}
           <DefaultInputField
@@ -136,6 +137,7 @@ export function OrderPos() {
             itemText={productText}
             selectedItem={form.productType ?? null}
             onChanged={(item) => form.choose('productType', item)}
+            reload={() => void provider.reload(ctx, 'product-types')}
           />
           {gap}
           <DefaultInputField

@@ -128,7 +128,8 @@ export function Settlement() {
           items={dashboard.sectorList}
           itemText={(s) => s.name ?? ''}
           selectedItem={provider.selectedSector}
-          onChanged={(s) => provider.setSector(s)}
+          onChanged={(s) => provider.setSector(s, ctx)}
+          reload={() => void dashboard.reloadSectors(ctx)}
         />
         <DefaultSelector
           label="Терминал *"
@@ -136,6 +137,7 @@ export function Settlement() {
           itemText={(t) => t}
           selectedItem={provider.selectedTerminal}
           onChanged={(t) => provider.setTerminal(t)}
+          reload={() => provider.reloadTerminals(ctx)}
         />
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
           <DefaultDatePicker

@@ -108,6 +108,7 @@ export function UpdateTerminal() {
               itemText={pairText}
               selectedItem={provider.selectedQuarter ?? null}
               onChanged={(q) => provider.setQuarter(q)}
+              reload={() => void provider.reloadPlaces(ctx)}
             />
           </Box>
           <DefaultInputField label="Хаяг дэлгэрэнгүй" required controller={provider.addressController} />

@@ -65,7 +65,7 @@ export function AddOrEditUserPage() {
     overlay.show();
     void (async () => {
       try {
-        await users.getLocationList();
+        await users.getLocationList(ctx);
         if (pk === undefined || !ctx.mounted) return;
         if (!(await users.getUserData(pk, ctx)) || !ctx.mounted) return;
         const user = users.editedUser;
@@ -86,6 +86,12 @@ export function AddOrEditUserPage() {
   }, [users, pk, ctx, overlay, lastName, firstName, regNo, phone, email, locations]);
 
   const pickLocations = async () => {
+    // The locations did not come: the tap asks for them again.
+    if (users.locations.length === 0) {
+      overlay.show();
+      await users.getLocationList(ctx).finally(() => overlay.hide());
+      if (users.locations.length === 0 || !ctx.mounted) return;
+    }
     await ctx.navigator.showDialog((sheet) => <LocationSheet users={users} onClose={() => sheet.close()} />, {
       presentation: 'sheet',
     });
