@@ -125,6 +125,7 @@ async function setHidden(page: Page, hidden: boolean) {
 
 test('idle past the chosen time locks the app: nothing under it is reachable, the right password brings the same screen back, three wrong sign out', async ({
   page,
+  request,
 }) => {
   await signIn(page);
   await page.getByRole('button', { name: 'Цэс нээх' }).click();
@@ -176,8 +177,14 @@ test('idle past the chosen time locks the app: nothing under it is reachable, th
   await unlockWithPassword(page);
   await expect(page.getByRole('heading', { name: 'Тохиргоо' })).toBeVisible();
 
-  // Three wrong: signed out, as the drawer's "Гарах" does.
+  // A grant that got no answer says so and costs no attempt.
   await page.clock.fastForward(70_000);
+  await sandbox(request).fault({ match: 'oauth2/token/', count: 1, status: 503 });
+  await lockScreen(page).getByLabel('Нууц үг').fill('Demo1234');
+  await lockScreen(page).getByRole('button', { name: 'Тайлах' }).click();
+  await expect(lockScreen(page)).toContainText('Серверээс алдаатай хариу ирлээ (503)');
+  await expect(lockScreen(page)).not.toContainText('оролдлого үлдлээ');
+  // Three wrong: signed out, as the drawer's "Гарах" does.
   for (let i = 0; i < 3; i++) {
     await lockScreen(page).getByLabel('Нууц үг').fill(`Wrong${i}`);
     await lockScreen(page).getByRole('button', { name: 'Тайлах' }).click();

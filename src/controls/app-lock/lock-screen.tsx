@@ -127,9 +127,14 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
         return;
       }
       // A password grant: a right password renews the stored session of the same user, a wrong one leaves it.
-      const right = await api.accessToken(password, storage.getUserInfo()?.username ?? '');
+      const outcome = await api.passwordGrant(password, storage.getUserInfo()?.username ?? '');
+      // No answer says nothing about the password: it is told and costs no attempt; the typed password stays.
+      if (outcome.kind === 'noAnswer') {
+        setMessage(outcome.message);
+        return;
+      }
       setPassword('');
-      if (right) unlocked(lock);
+      if (outcome.kind === 'granted') unlocked(lock);
       else failed(LockTexts.wrong);
     } finally {
       setBusy(false);
