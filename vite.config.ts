@@ -4,12 +4,20 @@ import { contentSecurityPolicyMeta } from './scripts/csp.ts';
 import { fontPreload } from './scripts/font-preload.ts';
 import { pinnedCertificate } from './scripts/pinned-certificate.ts';
 import { precompress } from './scripts/precompress.ts';
+import { offlineServiceWorker } from './scripts/service-worker.ts';
 import { applySettingsDefaults } from './scripts/settings-defaults.ts';
 
 applySettingsDefaults();
 
 export default defineConfig({
-  plugins: [react(), pinnedCertificate(), contentSecurityPolicyMeta(), fontPreload(), precompress()],
+  plugins: [
+    react(),
+    pinnedCertificate(),
+    contentSecurityPolicyMeta(),
+    fontPreload(),
+    offlineServiceWorker(),
+    precompress(),
+  ],
   base: './',
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
 });

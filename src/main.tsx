@@ -4,7 +4,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { THEME_ID } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef } from 'react';
+import { type ComponentType, type ReactNode, Suspense, useEffect, useMemo, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type AppHolders, startApp } from './app-setup';
 import { DefaultLoader } from './controls/default-loader';
@@ -12,6 +12,8 @@ import { useWatch } from './controls/hooks';
 import { OverlayHost } from './controls/overlay-host';
 import { MerchantAppThemeData } from './controls/theme-data';
 import { AppNavigator } from './navigation/app-navigator';
+import { ChunkBoundary } from './navigation/chunk-boundary';
+import { heldScreen } from './navigation/lazy-screen';
 import { NavigatorHost } from './navigation/navigator-host';
 import { AppHoldersContext } from './navigation/screen-context-react';
 import { LoginPage } from './pages/login/login-page';
@@ -35,10 +37,18 @@ const rootScreens: Partial<Record<LoginStatus, () => ReactNode>> = {
 
 // Toasts, notices and the error dialog's content: nothing of them is on the first screen, so they come in a
 // chunk of their own, fetched at once beside start-up.
-const messagesHostChunk = import('./controls/messages-host');
-const MessagesHost = lazy(() => messagesHostChunk.then((m) => ({ default: m.MessagesHost })));
+const messagesHost = heldScreen(() => import('./controls/messages-host').then((m) => m.MessagesHost as ComponentType));
 
 const routesByName = new Map<string, RouteDef>(routeTable.map((r) => [r.name, r]));
+
+/**
+ * A screen whose chunk could not be fetched shows the offline page. The browser keeps a failed module fetch
+ * for the page's life: its retry starts the app afresh once the network is back (the session is kept).
+ */
+const restartWhenOnline = async () => {
+  if ((await platform().connectivity.current()) !== 'none') window.location.reload();
+};
+const chunkFailure = () => screens.offlinePage.render({ retry: restartWhenOnline });
 
 export function MerchantApp({ holders, navigator }: { holders: AppHolders; navigator: AppNavigator }) {
   const auth = holders.auth;
@@ -55,6 +65,8 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
     checked.current = true;
     requestAnimationFrame(() => void auth.checkPing(navigator.root.context));
   }, [auth, navigator]);
+  // A lost network brings the offline page over every screen (its retry takes it away).
+  useEffect(() => auth.watchConnection(), [auth]);
   // The home screen is what a signed-out user opens next: fetch it once the sign-in screen has painted.
   useEffect(() => {
     if (auth.status === LoginStatus.unAuthorized) requestIdle(() => void screens.dashboard.prefetch());
@@ -71,14 +83,17 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
           <NavigatorHost
             navigator={navigator}
             root={root}
+            rootCovers={auth.status === LoginStatus.errorPage || auth.status === LoginStatus.offline}
+            over={auth.connectionLost ? screens.offlinePage.render() : undefined}
+            failure={chunkFailure}
             render={(entry) => {
               const def = routesByName.get(entry.name);
               return def ? buildRoute(def, entry.args) : null;
             }}
           />
-          <Suspense fallback={null}>
-            <MessagesHost service={holders.services.messages} />
-          </Suspense>
+          <ChunkBoundary fallback={() => null}>
+            <Suspense fallback={null}>{messagesHost.render({ service: holders.services.messages })}</Suspense>
+          </ChunkBoundary>
           <OverlayHost service={overlay} />
         </div>
       </AppHoldersContext.Provider>
@@ -124,6 +139,8 @@ async function main(): Promise<void> {
       );
     }
     createRoot(el).render(<MerchantApp holders={holders} navigator={navigator} />);
+    // Once the first screen has painted: keep the app's files for a later start without a network.
+    requestIdle(() => void platform().keepAppOffline());
   });
 }
 

@@ -13,7 +13,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { Media } from '@capacitor-community/media';
 import type { Platform, PlatformOptions } from '../types';
-import { webCompute, webLoadAsset } from '../web/device';
+import { keepFocusedFieldInView, webCompute, webLoadAsset } from '../web/device';
 import { webEmbeddedPage } from '../web/embedded-page';
 import {
   capacitorConnectivity,
@@ -30,8 +30,10 @@ import { createCapacitorFiles } from './files';
 import { createCapacitorHttpClient } from './http';
 import { capacitorSecureKeyStore } from './secure-key-store';
 
-export const createCapacitorPlatform = (options: PlatformOptions = {}) =>
-  ({
+export const createCapacitorPlatform = (options: PlatformOptions = {}) => {
+  // The shell's web view resizes with the keyboard, as the browser's page does.
+  keepFocusedFieldInView();
+  return {
     http: createCapacitorHttpClient(CapacitorHttp, { timeoutMs: options.httpTimeoutMs }),
     connectivity: capacitorConnectivity(Network),
     packageInfo: capacitorPackageInfo(App),
@@ -51,4 +53,7 @@ export const createCapacitorPlatform = (options: PlatformOptions = {}) =>
     embeddedPage: webEmbeddedPage,
     // No share plugin is part of the shell: the web view's own share or download, as in the browser.
     share: (file) => import('../web/share').then((m) => m.webShare(file)),
-  }) satisfies Platform;
+    // The shell carries the app's files itself: no service worker.
+    keepAppOffline: async () => {},
+  } satisfies Platform;
+};

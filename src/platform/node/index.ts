@@ -65,6 +65,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       device.sharedFiles.push(file);
       return 'shared' as const;
     },
+    async keepAppOffline() {},
     device,
   } satisfies NodePlatform;
   return platform;

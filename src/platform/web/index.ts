@@ -1,8 +1,10 @@
 // The platform of the browser build.
 import type { AppVersion, Platform, PlatformOptions } from '../types';
 import {
+  keepFocusedFieldInView,
   webCompute,
   webConnectivity,
+  webKeepAppOffline,
   webLoadAsset,
   webLockPortrait,
   webOpenApp,
@@ -17,8 +19,9 @@ import { webFiles } from './files';
 import { createWebHttpClient } from './http';
 import { webSecureKeyStore } from './secure-key-store';
 
-export const createWebPlatform = (app: AppVersion, options: PlatformOptions = {}) =>
-  ({
+export const createWebPlatform = (app: AppVersion, options: PlatformOptions = {}) => {
+  keepFocusedFieldInView();
+  return {
     http: createWebHttpClient({ timeoutMs: options.httpTimeoutMs }),
     connectivity: webConnectivity,
     packageInfo: webPackageInfo(app),
@@ -37,4 +40,6 @@ export const createWebPlatform = (app: AppVersion, options: PlatformOptions = {}
     embeddedPage: webEmbeddedPage,
     // Only the screens with exports need it: fetched on first use.
     share: (file) => import('./share').then((m) => m.webShare(file)),
-  }) satisfies Platform;
+    keepAppOffline: webKeepAppOffline,
+  } satisfies Platform;
+};
