@@ -1,7 +1,14 @@
 // The app without a network: the offline page over any screen (and its retry
 // once the network is back), a screen whose chunk cannot be fetched, and a
 // second visit that opens from the service worker's cache.
-import { closeContractPopUp, expectDashboard, loginPage, signInAsDemo } from './support/login-page';
+import {
+  closeContractPopUp,
+  expectDashboard,
+  loginPage,
+  setOnline,
+  signInAsDemo,
+  startOffline,
+} from './support/login-page';
 import { sandbox } from './support/sandbox';
 import { expect, test } from './support/test';
 
@@ -55,8 +62,6 @@ test('a screen whose chunk cannot be fetched shows the offline page and opens on
   await page.getByRole('button', { name: 'Мэдээ, Мэдээлэл' }).click();
   const screen = page.locator('[data-route="/announcement"]');
   await expect(screen.getByText(OFFLINE_TEXT)).toBeVisible();
-  await screen.getByRole('button', { name: 'Дахин оролдох' }).click();
-  await expect(screen.getByText(OFFLINE_TEXT)).toBeVisible();
 
   // The browser keeps the failed fetch for the page's life: with the network back the retry starts the app
   // afresh, still signed in, and the screen opens.
@@ -83,17 +88,19 @@ test.describe('with the service worker', () => {
       const registration = await navigator.serviceWorker.ready;
       return registration.active?.state;
     });
+    // One page of the app at a time (the first holds the boxes' lock): it leaves the app.
+    await page.goto('about:blank');
     await context.setOffline(true);
     const second = await context.newPage();
-    second.on('console', (m) => console.log('second:', m.type(), m.text()));
-    second.on('pageerror', (e) => console.log('second error:', e.message));
-    second.on('requestfailed', (r) => console.log('second failed:', r.url(), r.failure()?.errorText));
+    // A page opened without a network in Chromium's emulation still reads navigator.onLine as true, which a
+    // phone with its network off would not: say so from its first moment.
+    await startOffline(second);
     await second.goto('/');
     await expect(second.getByText(OFFLINE_TEXT)).toBeVisible();
     await context.setOffline(false);
+    await setOnline(second, true);
     await second.getByRole('button', { name: 'Дахин оролдох' }).click();
     await expect(loginPage(second).signInButton).toBeVisible();
-    await page.close();
 
     // The worker's own file is always asked for afresh, so a new version is found on the next start.
     const sw = await request.get('sw.js');

@@ -162,7 +162,7 @@ test('signed in: every screen of the merchant and their dialogs', async ({ page 
   // News, advice, rewards and the campaign with its tickets.
   await visit(page, '/announcement', (s) => s.getByTestId('announcement-row').nth(3));
   await screen(page, '/announcement').getByTestId('announcement-row').last().click();
-  await settled(page, '/announcement-detail', screen(page, '/announcement-detail').getByRole('heading'));
+  await settled(page, '/announcement-detail', screen(page, '/announcement-detail').getByRole('heading', { level: 2 }));
   await visit(page, '/recommendation');
   await visit(page, '/cashback', (s) => s.getByRole('heading', { name: 'Урамшуулал тайлан' }));
   await visit(page, '/cashback-list');
