@@ -110,6 +110,16 @@ test('signed in: every screen of the merchant and their dialogs', async ({ page 
   await settled(page, '/alipay-txn-list', alipayList);
   await alipayList.getByTestId('alipay-row').first().click();
   await settled(page, '/alipay-txn-detail', page.getByTestId('alipay-detail'));
+  await back(page);
+  await back(page);
+  await screen(page, '/alipay').getByRole('tab', { name: 'Сеттлемент' }).click();
+  await settled(
+    page,
+    'the AliPay+ settlement tab',
+    screen(page, '/alipay').getByRole('button', { name: 'Гүйлгээ хайх' }),
+  );
+  await home(page);
+  await visit(page, '/dashboard', (s) => s.getByText('Өнөөдрийн гүйлгээ'));
   await home(page);
 
   // Terminals: a card's rows, the static QR, the location update, an additional order and a return.
@@ -190,4 +200,25 @@ test('signed in: every screen of the merchant and their dialogs', async ({ page 
   const card = screen(page, '/contract').getByRole('listitem').filter({ hasText: 'Карт хүлээн авах гэрээ' });
   await card.getByRole('button', { name: 'Гэрээ харах' }).click();
   await settled(page, '/contract-view', page.locator('[data-pdf-state="loaded"] canvas').filter({ visible: true }));
+});
+
+test('the root screens of a failed start and of one-time credentials', async ({ page }) => {
+  // The server does not answer the start-up check: the error page.
+  await page.route('**/api/ping', (route) => route.fulfill({ status: 500, body: '' }));
+  await page.goto('/');
+  await settled(page, 'the error page', page.getByText('Хэсэг хугацааны дараа оролдоно уу!'));
+  await page.unroute('**/api/ping');
+  // The network goes: the offline page over it.
+  await page.context().setOffline(true);
+  await settled(
+    page,
+    'the offline page',
+    page.getByText('Интернэт холболт салсан байна. Та шалгаад дахин оролдоно уу!'),
+  );
+  await page.context().setOffline(false);
+  await page.getByRole('button', { name: 'Дахин оролдох' }).click();
+  const login = loginPage(page);
+  await expect(login.signInButton).toBeVisible();
+  await login.signIn('onetime', 'Temp1234');
+  await settled(page, 'the one-time credentials screen', page.getByRole('button', { name: 'Хадгалах' }));
 });
