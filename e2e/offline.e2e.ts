@@ -31,6 +31,9 @@ test('signed in, the network goes: the offline page; back on, "Дахин оро
   await context.setOffline(true);
   await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
   await expect(page.locator('[data-route="/terminals"]')).toBeHidden();
+  // Back does not move the screens beneath it.
+  await page.goBack();
+  await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
   // Still no network: the retry keeps the page.
   await page.getByRole('button', { name: 'Дахин оролдох' }).click();
   await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();

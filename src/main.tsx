@@ -56,8 +56,9 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
   const theme = useMemo(() => MerchantAppThemeData(), []);
   const overlay = holders.services.overlay;
   useEffect(() => {
-    navigator.backBlocked = () => overlay.isVisible;
-  }, [navigator, overlay]);
+    // Back does nothing under the loading overlay, nor to the screens beneath the offline page.
+    navigator.backBlocked = () => overlay.isVisible || auth.connectionLost;
+  }, [navigator, overlay, auth]);
   // Once, after the first frame: the start-up check moves the status away from loading.
   const checked = useRef(false);
   useEffect(() => {
