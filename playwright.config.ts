@@ -41,11 +41,14 @@ export default defineConfig({
     },
     trace: 'off',
     timezoneId: 'UTC',
+    // The build's service worker would fetch every file of the app in each fresh context; the offline
+    // journey allows it for itself.
+    serviceWorkers: 'block',
   },
   projects: [
     {
       name: 'journeys',
-      testIgnore: '**/*.sweep.e2e.ts',
+      testIgnore: ['**/*.sweep.e2e.ts', '**/*.small.e2e.ts'],
       workers: 1,
       use: { browserName: 'chromium' },
     },
@@ -53,6 +56,17 @@ export default defineConfig({
       name: 'sweep',
       testMatch: '**/hostile-answers.sweep.e2e.ts',
       use: { browserName: 'chromium', baseURL: `http://localhost:${sweepPort}/` },
+    },
+    {
+      // Every screen and dialog once on a small phone. It only reads and resets nothing, so it runs on the
+      // sweep's sandbox, beside the journeys.
+      name: 'small-phone',
+      testMatch: '**/*.small.e2e.ts',
+      use: {
+        browserName: 'chromium',
+        baseURL: `http://localhost:${sweepPort}/`,
+        viewport: { width: 360, height: 640 },
+      },
     },
     {
       name: 'sweep-one-shot',

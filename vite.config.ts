@@ -5,12 +5,21 @@ import { fontPreload } from './scripts/font-preload.ts';
 import { noCssVariables } from './scripts/no-css-variables.ts';
 import { pinnedCertificate } from './scripts/pinned-certificate.ts';
 import { precompress } from './scripts/precompress.ts';
+import { offlineServiceWorker } from './scripts/service-worker.ts';
 import { applySettingsDefaults } from './scripts/settings-defaults.ts';
 
 applySettingsDefaults();
 
 export default defineConfig({
-  plugins: [noCssVariables(), react(), pinnedCertificate(), contentSecurityPolicyMeta(), fontPreload(), precompress()],
+  plugins: [
+    noCssVariables(),
+    react(),
+    pinnedCertificate(),
+    contentSecurityPolicyMeta(),
+    fontPreload(),
+    offlineServiceWorker(),
+    precompress(),
+  ],
   base: './',
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
 });

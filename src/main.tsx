@@ -5,7 +5,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { THEME_ID } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type AppHolders, sendEarlyPing, startApp } from './app-setup';
 import { DefaultLoader } from './controls/default-loader';
@@ -13,7 +13,9 @@ import { useWatch } from './controls/hooks';
 import { OverlayHost } from './controls/overlay-host';
 import { MerchantAppThemeData } from './controls/theme-data';
 import { AppNavigator } from './navigation/app-navigator';
+import { ChunkBoundary } from './navigation/chunk-boundary';
 import { whenIdle } from './navigation/idle';
+import { heldScreen } from './navigation/lazy-screen';
 import { NavigatorHost } from './navigation/navigator-host';
 import { AppHoldersContext } from './navigation/screen-context-react';
 import { platform, setPlatform } from './platform';
@@ -37,13 +39,21 @@ const rootScreens: Partial<Record<LoginStatus, () => ReactNode>> = {
 
 // Toasts, notices and the error dialog's content: nothing of them is on the first screen, so they come in a
 // chunk of their own, fetched at once beside start-up.
-const messagesHostChunk = import('./controls/messages-host');
-const MessagesHost = lazy(() => messagesHostChunk.then((m) => ({ default: m.MessagesHost })));
+const messagesHost = heldScreen(() => import('./controls/messages-host').then((m) => m.MessagesHost as ComponentType));
 
 // The lock's idle watch and its screen: fetched once signed in (or when a start is locked).
 const LockWatch = lazy(() => import('./controls/app-lock/lock-watch'));
 
 const routesByName = new Map<string, RouteDef>(routeTable.map((r) => [r.name, r]));
+
+/**
+ * A screen whose chunk could not be fetched shows the offline page. The browser keeps a failed module fetch
+ * for the page's life: its retry starts the app afresh once the network is back (the session is kept).
+ */
+const restartWhenOnline = async () => {
+  if ((await platform().connectivity.current()) !== 'none') window.location.reload();
+};
+const chunkFailure = () => screens.offlinePage.render({ retry: restartWhenOnline });
 
 export function MerchantApp({ holders, navigator }: { holders: AppHolders; navigator: AppNavigator }) {
   const auth = holders.auth;
@@ -51,8 +61,9 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
   const overlay = holders.services.overlay;
   const lock = holders.lock;
   useEffect(() => {
-    navigator.backBlocked = () => overlay.isVisible || lock.covering;
-  }, [navigator, overlay, lock]);
+    // Back does nothing under the loading overlay, under the lock, nor to the screens beneath the offline page.
+    navigator.backBlocked = () => overlay.isVisible || lock.covering || auth.connectionLost;
+  }, [navigator, overlay, lock, auth]);
   // Under the lock nothing of the app is reachable, also not to a screen reader.
   useWatch(lock);
   const locked = lock.coversApp(auth.status);
@@ -63,13 +74,15 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
     checked.current = true;
     requestAnimationFrame(() => void auth.checkPing(navigator.root.context));
   }, [auth, navigator]);
+  // A lost network brings the offline page over every screen (its retry takes it away).
+  useEffect(() => auth.watchConnection(), [auth]);
   // Once the sign-in screen has painted, while nothing else runs: what its taps open (the home screen
   // first), so that none waits on a chunk.
   useEffect(() => {
     if (auth.status !== LoginStatus.unAuthorized) return;
     return whenIdle([
       () => screens.dashboard.prefetch(),
-      () => messagesHostChunk,
+      () => messagesHost.prefetch(),
       // The contract reminder that may pop up over the home screen.
       () => import('./pages/contract/contract-pop-up'),
       ...SIGN_IN_OPENS.map((name) => () => navigator.prefetch(name)),
@@ -84,20 +97,25 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
           navigator={navigator}
           root={root}
           fetchDialogs={auth.status !== LoginStatus.loading}
+          rootCovers={auth.status === LoginStatus.errorPage || auth.status === LoginStatus.offline}
+          over={auth.connectionLost ? screens.offlinePage.render() : undefined}
+          failure={chunkFailure}
           render={(entry) => {
             const def = routesByName.get(entry.name);
             return def ? buildRoute(def, entry.args) : null;
           }}
         />
-        <Suspense fallback={null}>
-          <MessagesHost service={holders.services.messages} />
-        </Suspense>
+        <ChunkBoundary fallback={() => null}>
+          <Suspense fallback={null}>{messagesHost.render({ service: holders.services.messages })}</Suspense>
+        </ChunkBoundary>
         <OverlayHost service={overlay} />
       </div>
       {(lock.covering || auth.status === LoginStatus.authorized) && (
-        <Suspense fallback={null}>
-          <LockWatch lock={lock} auth={auth} navigator={navigator} services={holders.services} />
-        </Suspense>
+        <ChunkBoundary fallback={() => null}>
+          <Suspense fallback={null}>
+            <LockWatch lock={lock} auth={auth} navigator={navigator} services={holders.services} />
+          </Suspense>
+        </ChunkBoundary>
       )}
     </AppHoldersContext.Provider>
   );
@@ -194,6 +212,8 @@ async function main(): Promise<void> {
         return { holders: h, navigator };
       });
       createRoot(el).render(<StartUp app={app} />);
+      // Once the first screen has painted: keep the app's files for a later start without a network.
+      void app.then(() => whenIdle([() => platform().keepAppOffline()]));
     },
     { earlyPing },
   );

@@ -1,9 +1,11 @@
 // The journeys' `test`: after every journey that passed, the screen it ended on
 // is checked as a user of assistive technology and a finger would meet it —
 // no WCAG 2.2 A/AA violation found by axe, and no tap target under 48 × 48 px
-// or cut off by the screen's edge.
+// or cut off by the screen's edge — and nothing it shows out of a finger's reach
+// (every text and control can be scrolled into view and is then not covered).
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect } from '@playwright/test';
+import { reachabilityFaults } from './reachability';
 import { tapTargetFaults } from './tap-targets';
 
 export { expect };
@@ -25,6 +27,16 @@ export async function accessibilityFaults(page: import('@playwright/test').Page)
     });
     return `${v.id}: ${nodes.join(', ')}`;
   });
+}
+
+/** The screen as it stands: every text and control within reach, every tap target big enough and on the screen. */
+export async function expectWithinReach(
+  page: import('@playwright/test').Page,
+  where: string,
+  only?: 'reach',
+): Promise<void> {
+  if (only !== 'reach') expect(await tapTargetFaults(page, MESSAGES), `tap targets on ${where}`).toEqual([]);
+  expect(await reachabilityFaults(page, MESSAGES), `reachability on ${where}`).toEqual([]);
 }
 
 export const test = base.extend<{ endScreenChecks: undefined }>({
@@ -49,8 +61,12 @@ export const test = base.extend<{ endScreenChecks: undefined }>({
         ]),
       );
       if (process.env.A11Y_REPORT) {
-        const faults = { axe: await accessibilityFaults(page), tap: await tapTargetFaults(page, MESSAGES) };
-        if (faults.axe.length || faults.tap.length) {
+        const faults = {
+          axe: await accessibilityFaults(page),
+          tap: await tapTargetFaults(page, MESSAGES),
+          reach: await reachabilityFaults(page, MESSAGES),
+        };
+        if (faults.axe.length || faults.tap.length || faults.reach.length) {
           await import('node:fs').then((fs) =>
             fs.appendFileSync(process.env.A11Y_REPORT as string, `${JSON.stringify({ screen, ...faults })}\n`),
           );
@@ -61,6 +77,8 @@ export const test = base.extend<{ endScreenChecks: undefined }>({
       // Toasts and notices come and go by themselves (a notice slides in from beside the screen); their own
       // journeys check their controls.
       expect(await tapTargetFaults(page, MESSAGES), `tap targets on ${screen}`).toEqual([]);
+      // Last: it scrolls the screen to reach each element.
+      expect(await reachabilityFaults(page, MESSAGES), `reachability on ${screen}`).toEqual([]);
     },
     { auto: true },
   ],

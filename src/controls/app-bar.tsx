@@ -43,7 +43,8 @@ export function DefaultAppBar({
   leading,
 }: DefaultAppBarProps) {
   return (
-    <AppBar position="static" elevation={elevated ? 1 : 0} sx={{ backgroundColor, color: AppColors.black }}>
+    // Sticky: on a screen that the frame scrolls as a whole, the app bar stays in view.
+    <AppBar position="sticky" elevation={elevated ? 1 : 0} sx={{ backgroundColor, color: AppColors.black }}>
       <Toolbar disableGutters sx={{ height: 56, minHeight: '56px !important', px: 1, position: 'relative' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', zIndex: 1 }}>{leading ?? <BackControl />}</Box>
         {/* A long title wraps onto a second, smaller line instead of being cut. */}

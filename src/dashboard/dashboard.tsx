@@ -75,12 +75,13 @@ function ServiceTile({ service }: { service: ServiceModel }) {
 
 export function Dashboard() {
   const dashboard = useWatch(useRead(DashboardProvider));
-  const auth = useRead(AuthProvider);
+  const auth = useWatch(useRead(AuthProvider));
   const ctx = useScreenContext();
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer floats above every page: while a route it opened is on top it is hidden, and it is
   // still open when the user comes back.
-  const onTop = useWatch(ctx.navigator).top.context === ctx;
+  // Nor does it stand over the offline page.
+  const onTop = useWatch(ctx.navigator).top.context === ctx && !auth.connectionLost;
   // System back closes the open drawer before it leaves the app.
   const drawerShown = drawerOpen && onTop;
   useEffect(() => {

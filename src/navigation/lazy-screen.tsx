@@ -6,7 +6,7 @@ import { type ComponentType, createElement, lazy, type ReactNode } from 'react';
 
 export interface LazyScreen {
   /** The screen's element, suspending while its chunk loads. */
-  render(): ReactNode;
+  render(props?: Record<string, unknown>): ReactNode;
   /** Starts loading the chunk (once); a failed load may be tried again. */
   prefetch(): Promise<unknown>;
 }
@@ -36,19 +36,29 @@ class ChunkLoader {
 }
 
 /** Renders the loaded screen directly, or the suspending one while its chunk is on the way. */
-function ChunkScreen({ loader }: { loader: ChunkLoader }) {
-  return createElement(loader.loaded ?? loader.Suspending);
+function ChunkScreen({ loader, props }: { loader: ChunkLoader; props?: Record<string, unknown> }) {
+  return createElement(loader.loaded ?? loader.Suspending, props);
 }
 
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   const loader = new ChunkLoader(load);
   return {
-    render: () => createElement(ChunkScreen, { loader }),
+    render: (props) => createElement(ChunkScreen, { loader, props }),
     prefetch: () => loader.fetch().catch(() => undefined),
   };
 }
 
+/**
+ * A screen in a chunk of its own that is fetched at once, beside start-up, and then held: it is there when
+ * the network is not (the offline and error pages), without weighing on the first page load.
+ */
+export function heldScreen(load: () => Promise<ComponentType>): LazyScreen {
+  const screen = lazyScreen(load);
+  void screen.prefetch();
+  return screen;
+}
+
 /** A screen that comes with the first page load (the sign-in screen): nothing to fetch. */
 export function eagerScreen(component: ComponentType): LazyScreen {
-  return { render: () => createElement(component), prefetch: () => Promise.resolve() };
+  return { render: (props) => createElement(component, props), prefetch: () => Promise.resolve() };
 }

@@ -1,28 +1,58 @@
 // Renders the navigator: the root screen, every pushed page (lower ones stay
 // mounted but hidden), and dialogs and bottom sheets above them. It also ties
 // the browser's back to the navigator.
-import { lazy, type ReactNode, Suspense, useEffect } from 'react';
+import { type ComponentType, Fragment, type ReactNode, Suspense, useEffect } from 'react';
 import { DefaultLoader } from '../controls/default-loader';
 import { useWatch } from '../controls/hooks';
 import type { AppNavigator, RouteEntry } from './app-navigator';
+import { ChunkBoundary } from './chunk-boundary';
 import { whenIdle } from './idle';
+import { lazyScreen } from './lazy-screen';
 import { EntryScopeContext } from './screen-context-react';
 
 // Dialogs and sheets come in a chunk of their own: the first screen needs none of them. The chunk is
 // fetched once the first screen has painted, so a dialog opens at once.
-const loadDialogView = () => import('./dialog-view');
-const DialogView = lazy(loadDialogView);
+const dialogView = lazyScreen(() => import('./dialog-view').then((m) => m.default as ComponentType));
 
-function Page({ entry, visible, children }: { entry: RouteEntry; visible: boolean; children: ReactNode }) {
+/**
+ * The screen frame: every root screen and pushed page renders inside it, and it is the scroll container of
+ * them all, so no screen can leave content out of reach by forgetting one. A screen taller than the
+ * phone scrolls here (the app bar sticks to its top); a screen with a windowed list or a bottom action
+ * fills the frame's height and scrolls its own body, and the frame then has nothing to scroll. (The platform
+ * keeps a focused field above the on-screen keyboard.)
+ */
+const NOTHING = () => null;
+
+function Page({
+  entry,
+  visible,
+  failure,
+  children,
+}: {
+  entry: RouteEntry;
+  visible: boolean;
+  failure: () => ReactNode;
+  children: ReactNode;
+}) {
   return (
     <EntryScopeContext.Provider value={{ context: entry.context, entry }}>
       <div
         data-route={entry.name}
+        data-screen-frame=""
         aria-hidden={!visible}
-        style={{ display: visible ? 'flex' : 'none', flexDirection: 'column', position: 'absolute', inset: 0 }}
+        style={{
+          display: visible ? 'flex' : 'none',
+          flexDirection: 'column',
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+        }}
       >
-        {/* A screen whose chunk is still loading shows the app's loader. */}
-        <Suspense fallback={<DefaultLoader />}>{children}</Suspense>
+        {/* A screen whose chunk is still loading shows the app's loader; one that failed, the offline page. */}
+        <ChunkBoundary fallback={() => <Suspense fallback={<DefaultLoader />}>{failure()}</Suspense>}>
+          <Suspense fallback={<DefaultLoader />}>{children}</Suspense>
+        </ChunkBoundary>
       </div>
     </EntryScopeContext.Provider>
   );
@@ -33,6 +63,9 @@ export function NavigatorHost({
   root,
   render,
   fetchDialogs = true,
+  rootCovers = false,
+  over,
+  failure = NOTHING,
 }: {
   navigator: AppNavigator;
   root: ReactNode;
@@ -40,30 +73,63 @@ export function NavigatorHost({
   fetchDialogs?: boolean;
   /** The screen of a pushed route. */
   render: (entry: RouteEntry) => ReactNode;
+  /** The root screen covers the pushed pages and the dialogs (the error page after a failed retry). */
+  rootCovers?: boolean;
+  /**
+   * A screen over everything (the offline page when the network went away), in the root's scope: the
+   * root, the pages and the dialogs stay mounted beneath it and come back as they were once it goes.
+   */
+  over?: ReactNode;
+  /** What a part whose chunk could not be fetched shows instead (the offline page). */
+  failure?: () => ReactNode;
 }) {
   useWatch(navigator);
   useBrowserBack(navigator);
   // Once the first screen has painted and the main thread is idle (not while start-up still draws it).
   useEffect(() => {
     if (!fetchDialogs) return;
-    return whenIdle([() => loadDialogView()]);
+    return whenIdle([() => dialogView.prefetch()]);
   }, [fetchDialogs]);
   const pages = navigator.pages;
+  const covered = over !== undefined;
   return (
     <>
-      <Page entry={navigator.root} visible={pages.length === 0}>
+      <Page entry={navigator.root} visible={!covered && (rootCovers || pages.length === 0)} failure={failure}>
         {root}
       </Page>
       {pages.map((entry, i) => (
-        <Page key={entry.id} entry={entry} visible={i === pages.length - 1}>
+        <Page
+          key={entry.id}
+          entry={entry}
+          visible={!covered && !rootCovers && i === pages.length - 1}
+          failure={failure}
+        >
           {render(entry)}
         </Page>
       ))}
-      <Suspense fallback={null}>
-        {navigator.dialogs.map((d) => (
-          <DialogView key={d.id} navigator={navigator} entry={d} />
-        ))}
-      </Suspense>
+      {covered && (
+        <Page entry={navigator.root} visible failure={failure}>
+          {over}
+        </Page>
+      )}
+      {!covered && !rootCovers && (
+        <ChunkBoundary
+          fallback={() => (
+            <div
+              data-screen-frame=""
+              style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+            >
+              <Suspense fallback={null}>{failure()}</Suspense>
+            </div>
+          )}
+        >
+          <Suspense fallback={null}>
+            {navigator.dialogs.map((d) => (
+              <Fragment key={d.id}>{dialogView.render({ navigator, entry: d })}</Fragment>
+            ))}
+          </Suspense>
+        </ChunkBoundary>
+      )}
     </>
   );
 }

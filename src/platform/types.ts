@@ -7,6 +7,8 @@ export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth
 
 export interface Connectivity {
   current(): Promise<ConnectionType>;
+  /** Calls `onChange` with the new type each time the connection comes or goes; returns the remover. */
+  watch(onChange: (type: ConnectionType) => void): () => void;
 }
 
 export interface PackageInfo {
@@ -223,4 +225,9 @@ export interface Platform {
   share(file: SharedFile): Promise<ShareOutcome>;
   appState: AppState;
   deviceUnlock: DeviceUnlock;
+  /**
+   * Keeps the app's own files for starts without a network where they are not local already (the
+   * browser build's service worker); nothing where the app's files come with it.
+   */
+  keepAppOffline(): Promise<void>;
 }

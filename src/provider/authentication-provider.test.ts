@@ -82,6 +82,56 @@ beforeEach(() => {
   for (const t of messages.toasts) messages.dismissToast(t.id);
 });
 
+describe('a lost connection', () => {
+  it('puts the offline page over a signed-in session; its retry with the network back keeps the pages', async () => {
+    const { auth, ctx, navigator, dashboard } = await fresh();
+    await auth.login(ctx, 'Demo1234', false, 'demo');
+    void navigator.pushNamed('/reset-password');
+    const stop = auth.watchConnection();
+    try {
+      device.connectivity.set('none');
+      expect(auth.connectionLost).toBe(true);
+      expect(auth.status).toBe(LoginStatus.authorized);
+      await auth.checkPing(ctx);
+      expect([auth.connectionLost, auth.status]).toEqual([true, LoginStatus.authorized]);
+      device.connectivity.set('wifi');
+      // The network's return alone does not take the page away: its retry does.
+      expect(auth.connectionLost).toBe(true);
+      const loads = dashboard.loads;
+      await auth.checkPing(ctx);
+      expect([auth.connectionLost, auth.status]).toEqual([false, LoginStatus.authorized]);
+      expect(dashboard.loads).toBe(loads + 1);
+      expect(navigator.pages.map((p) => p.name)).toEqual(['/reset-password']);
+    } finally {
+      stop();
+    }
+  });
+
+  it('drops the pages beneath when the retry ends signed out; nothing is watched after the remover', async () => {
+    const { auth, ctx, navigator } = await fresh();
+    await auth.login(ctx, 'Demo1234', false, 'demo');
+    void navigator.pushNamed('/reset-password');
+    const stop = auth.watchConnection();
+    device.connectivity.set('none');
+    await storage.deleteAllBoxes();
+    device.connectivity.set('wifi');
+    await auth.checkPing(ctx);
+    expect([auth.connectionLost, auth.status]).toEqual([false, LoginStatus.unAuthorized]);
+    expect(navigator.pages).toEqual([]);
+    stop();
+    device.connectivity.set('none');
+    expect(auth.connectionLost).toBe(false);
+  });
+
+  it('leaves the start-up loading page alone', async () => {
+    const { auth } = await fresh();
+    const stop = auth.watchConnection();
+    device.connectivity.set('none');
+    stop();
+    expect([auth.connectionLost, auth.status]).toEqual([false, LoginStatus.loading]);
+  });
+});
+
 describe('start-up check', () => {
   it('is offline without a usable connection, and sends nothing', async () => {
     const { auth, ctx } = await fresh();

@@ -75,6 +75,11 @@ export class AuthProvider extends ChangeNotifier {
   private contracts: MerchantValues | undefined;
   private readonly urlFor: (path: string) => string;
   private earlyPing: EarlyPing | undefined;
+  /**
+   * The network went away while a screen was shown: the offline page stands over every screen, which
+   * stay as they were beneath it, until its retry finds the network and the server again.
+   */
+  connectionLost = false;
 
   constructor(
     readonly overlay: OverlayService,
@@ -107,12 +112,40 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Watches the connection: when it goes away, the offline page takes over (its retry runs the start-up
+   * check). Returns the remover.
+   */
+  watchConnection(): () => void {
+    return this.api.connectivity.watch((type) => {
+      if (type !== 'none' || this.connectionLost) return;
+      if (this.status === LoginStatus.loading || this.status === LoginStatus.offline) return;
+      this.connectionLost = true;
+      this.notifyListeners();
+    });
+  }
+
   /** The start-up check, also run by the offline page's retry. */
   async checkPing(ctx: ScreenContext): Promise<void> {
     if (await checkInternetConnection(this.api.connectivity)) {
-      this.setStatus(LoginStatus.offline);
+      // Over a screen the offline page stays as it is; only a start without a network makes it the root.
+      if (this.connectionLost) this.notifyListeners();
+      else this.setStatus(LoginStatus.offline);
       return;
     }
+    if (!this.connectionLost) return this.ping(ctx);
+    const before = this.status;
+    try {
+      await this.ping(ctx);
+    } finally {
+      this.connectionLost = false;
+      // The check ended elsewhere (the session is gone): the pages that were open belong to what is lost.
+      if (this.status !== before) ctx.navigator.popUntilFirst();
+      this.notifyListeners();
+    }
+  }
+
+  private async ping(ctx: ScreenContext): Promise<void> {
     try {
       const url = this.urlFor('ping');
       const early = this.earlyPing;

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import type { AppHolders } from '../app-setup';
 import type { RouteArgs } from '../navigation/app-navigator';
-import { eagerScreen, type LazyScreen, lazyScreen } from '../navigation/lazy-screen';
+import { eagerScreen, heldScreen, type LazyScreen, lazyScreen } from '../navigation/lazy-screen';
 import { LoginPage } from '../pages/login/login-page';
 import type { ChangeNotifier } from '../utils/change-notifier';
 import { lazyScoped } from './lazy-scoped';
@@ -68,8 +68,10 @@ export const screens = {
     import('../pages/login/send-request-instruction').then((m) => m.SendRequestInstruction),
   ),
   otpReset: lazyScreen(() => import('../pages/login/otp-reset-page').then((m) => m.OtpResetPage)),
-  errorPage: lazyScreen(() => import('../pages/error-page/error-page').then((m) => m.ErrorPage)),
-  offlinePage: lazyScreen(() => import('../pages/offline-page/offline-page').then((m) => m.OfflinePage)),
+  // The pages for a lost network or server are fetched at once beside start-up and held: a lost network
+  // later finds them here (a start without one, in the service worker's cache).
+  errorPage: heldScreen(() => import('../pages/error-page/error-page').then((m) => m.ErrorPage)),
+  offlinePage: heldScreen(() => import('../pages/offline-page/offline-page').then((m) => m.OfflinePage)),
   dashboard: lazyScreen(() => import('../dashboard/dashboard').then((m) => m.Dashboard)),
   txnDetail: lazyScreen(() => import('../txn/txn-detail').then((m) => m.TxnDetail)),
   cashbackList: lazyScreen(() => import('../pages/cashback/cashback-list').then((m) => m.CashbackList)),

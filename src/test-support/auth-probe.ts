@@ -13,6 +13,10 @@ export interface AuthProbe {
   expireToken(): Promise<boolean>;
   /** The sign-out that the drawer's "Гарах" runs. */
   signOut(): Promise<void>;
+  /** Opens a route as a screen's button would (the small-phone visit goes through every screen). */
+  push(name: string, args?: Record<string, unknown>): void;
+  /** Back to the root screen. */
+  home(): void;
 }
 
 export function installAuthProbe(auth: AuthProvider, rootContext: () => ScreenContext): void {
@@ -20,6 +24,8 @@ export function installAuthProbe(auth: AuthProvider, rootContext: () => ScreenCo
   const secure = auth.secureStorage;
   const probe: AuthProbe = {
     signOut: () => auth.logOut(rootContext()),
+    push: (name, args) => void rootContext().navigator.pushNamed(name, args),
+    home: () => rootContext().navigator.popUntilFirst(),
     async state() {
       const env = storage.envBox.get(ENV_BOX_KEY);
       return {

@@ -104,7 +104,8 @@ export function LoginPage() {
           </IconButton>,
         ]}
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', px: 2.5 }}>
+      {/* The form scrolls on a small phone; the guide's link below stays in view. */}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', px: 2.5 }}>
         <DefaultSpacer height={16} />
         <OrvexMerchantLogo />
         <DefaultSpacer height={32} />

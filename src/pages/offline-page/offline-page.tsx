@@ -1,11 +1,12 @@
-// Root screen while there is no connection at start-up: a retry that runs the start-up check again.
+// Root screen while there is no connection (at start-up, or lost later): a retry that runs the start-up
+// check again. A screen whose chunk could not be fetched shows it too, with a retry that starts afresh.
 import { RetryNotice } from '../../controls/retry-notice';
 import { AppColors } from '../../controls/theme-data';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AuthProvider } from '../../provider/authentication-provider';
 import { NetworkCheckIcon } from '../login/login-icons';
 
-export function OfflinePage() {
+export function OfflinePage({ retry }: { retry?: () => Promise<void> } = {}) {
   const ctx = useScreenContext();
   const auth = useRead(AuthProvider);
   return (
@@ -13,7 +14,7 @@ export function OfflinePage() {
       icon={<NetworkCheckIcon sx={{ fontSize: 56, color: AppColors.primary }} />}
       text="Интернэт холболт салсан байна. Та шалгаад дахин оролдоно уу!"
       overlay={auth.overlay}
-      retry={() => auth.checkPing(ctx)}
+      retry={retry ?? (() => auth.checkPing(ctx))}
     />
   );
 }

@@ -52,7 +52,15 @@ export function PromotionDetail() {
               <Link
                 component="button"
                 onClick={() => void LauncherService.openUrl(MERCHANT_WEB_URL).catch(() => undefined)}
-                sx={{ color: AppColors.primary, fontSize: 'inherit', verticalAlign: 'baseline', minHeight: 0 }}
+                // A finger's height of tap area around the words, without opening the line they stand in.
+                sx={{
+                  color: AppColors.primary,
+                  fontSize: 'inherit',
+                  verticalAlign: 'baseline',
+                  display: 'inline-block',
+                  py: '14px',
+                  my: '-14px',
+                }}
               >
                 {webSiteName}
               </Link>

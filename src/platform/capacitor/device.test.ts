@@ -1,6 +1,7 @@
 // The Android device facilities over stand-ins for their plugins: what each
 // asks the plugin and how it reads the answers (connection types, the POS
 // app's store fallback, gallery saving, the back button, the key store).
+import type { ConnectionStatus, NetworkPlugin } from '@capacitor/network';
 import { describe, expect, it } from 'vitest';
 import {
   capacitorConnectivity,
@@ -12,6 +13,10 @@ import {
 } from './device';
 import { capacitorSecureKeyStore } from './secure-key-store';
 
+const unusedListener = (() => {
+  throw new Error('not watched here');
+}) as unknown as NetworkPlugin['addListener'];
+
 describe('capacitor device facilities', () => {
   it.each([
     [{ connected: true, connectionType: 'wifi' }, 'wifi'],
@@ -20,7 +25,30 @@ describe('capacitor device facilities', () => {
     [{ connected: false, connectionType: 'wifi' }, 'none'],
     [{ connected: false, connectionType: 'none' }, 'none'],
   ] as const)('reads the network status %o as %s', async (status, type) => {
-    expect(await capacitorConnectivity({ getStatus: async () => status }).current()).toBe(type);
+    const network = { getStatus: async () => status, addListener: unusedListener };
+    expect(await capacitorConnectivity(network).current()).toBe(type);
+  });
+
+  it('tells each change of the network status until the watcher is removed', async () => {
+    const listeners: ((s: ConnectionStatus) => void)[] = [];
+    let removed = 0;
+    const connectivity = capacitorConnectivity({
+      getStatus: async () => ({ connected: true, connectionType: 'wifi' }),
+      addListener: (async (event: string, listener: (s: ConnectionStatus) => void) => {
+        expect(event).toBe('networkStatusChange');
+        listeners.push(listener);
+        return { remove: async () => void removed++ };
+      }) as unknown as NetworkPlugin['addListener'],
+    });
+    const seen: string[] = [];
+    const stop = connectivity.watch((t) => seen.push(t));
+    await Promise.resolve();
+    listeners[0]({ connected: false, connectionType: 'none' });
+    listeners[0]({ connected: true, connectionType: 'cellular' });
+    stop();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual(['none', 'mobile']);
+    expect(removed).toBe(1);
   });
 
   it.each([

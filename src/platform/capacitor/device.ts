@@ -28,8 +28,14 @@ export function connectionTypeOf(status: ConnectionStatus): ConnectionType {
   }
 }
 
-export function capacitorConnectivity(network: Pick<NetworkPlugin, 'getStatus'>): Connectivity {
-  return { current: async () => connectionTypeOf(await network.getStatus()) };
+export function capacitorConnectivity(network: Pick<NetworkPlugin, 'getStatus' | 'addListener'>): Connectivity {
+  return {
+    current: async () => connectionTypeOf(await network.getStatus()),
+    watch(onChange) {
+      const handle = network.addListener('networkStatusChange', (status) => onChange(connectionTypeOf(status)));
+      return () => void handle.then((h) => h.remove()).catch(() => undefined);
+    },
+  };
 }
 
 /** The installed package's own version name and build number (versionCode). */

@@ -14,7 +14,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { Media } from '@capacitor-community/media';
 import type { Platform, PlatformOptions } from '../types';
-import { webCompute, webLoadAsset } from '../web/device';
+import { keepFocusedFieldInView, webCompute, webLoadAsset } from '../web/device';
 import { webEmbeddedPage } from '../web/embedded-page';
 import {
   capacitorAppState,
@@ -33,8 +33,10 @@ import { createCapacitorFiles } from './files';
 import { createCapacitorHttpClient } from './http';
 import { capacitorSecureKeyStore } from './secure-key-store';
 
-export const createCapacitorPlatform = (options: PlatformOptions = {}) =>
-  ({
+export const createCapacitorPlatform = (options: PlatformOptions = {}) => {
+  // The shell's web view resizes with the keyboard, as the browser's page does.
+  keepFocusedFieldInView();
+  return {
     http: createCapacitorHttpClient(CapacitorHttp, { timeoutMs: options.httpTimeoutMs }),
     connectivity: capacitorConnectivity(Network),
     packageInfo: capacitorPackageInfo(App),
@@ -56,4 +58,7 @@ export const createCapacitorPlatform = (options: PlatformOptions = {}) =>
     share: (file) => import('../web/share').then((m) => m.webShare(file)),
     appState: capacitorAppState(App),
     deviceUnlock: capacitorDeviceUnlock(BiometricAuth),
-  }) satisfies Platform;
+    // The shell carries the app's files itself: no service worker.
+    keepAppOffline: async () => {},
+  } satisfies Platform;
+};

@@ -17,9 +17,19 @@ import type {
 } from '../types';
 
 export class SettableConnectivity implements Connectivity {
+  private readonly listeners = new Set<(type: ConnectionType) => void>();
   constructor(public type: ConnectionType = 'wifi') {}
   async current(): Promise<ConnectionType> {
     return this.type;
+  }
+  watch(onChange: (type: ConnectionType) => void): () => void {
+    this.listeners.add(onChange);
+    return () => this.listeners.delete(onChange);
+  }
+  /** Changes the connection and tells the watchers, as the device would. */
+  set(type: ConnectionType): void {
+    this.type = type;
+    for (const l of [...this.listeners]) l(type);
   }
 }
 

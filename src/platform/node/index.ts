@@ -67,6 +67,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     },
     appState: device.appState,
     deviceUnlock: device.deviceUnlock,
+    async keepAppOffline() {},
     device,
   } satisfies NodePlatform;
   return platform;

@@ -36,7 +36,47 @@ export const webConnectivity: Connectivity = {
         return 'other';
     }
   },
+  watch(onChange) {
+    const changed = () => void webConnectivity.current().then(onChange);
+    window.addEventListener('online', changed);
+    window.addEventListener('offline', changed);
+    return () => {
+      window.removeEventListener('online', changed);
+      window.removeEventListener('offline', changed);
+    };
+  },
 };
+
+/**
+ * When the on-screen keyboard shrinks the visible area, the focused field is scrolled back above it, inside
+ * whichever boxes scroll it: the browser does so for the page itself, not always for a scrolling box within.
+ */
+export function keepFocusedFieldInView(): void {
+  if (typeof window === 'undefined') return;
+  const view = window.visualViewport;
+  const reveal = () => {
+    const el = document.activeElement;
+    if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) return;
+    const rect = el.getBoundingClientRect();
+    const bottom = view ? view.offsetTop + view.height : window.innerHeight;
+    if (rect.bottom > bottom || rect.top < 0) el.scrollIntoView({ block: 'center' });
+  };
+  (view ?? window).addEventListener('resize', reveal);
+}
+
+/**
+ * Registers the service worker that the build generates (sw.js beside index.html): it keeps the built
+ * files, so a later start without a network still opens the app. A new version waits until the app is
+ * started again; code is never swapped under a running session.
+ */
+export async function webKeepAppOffline(): Promise<void> {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  try {
+    await navigator.serviceWorker.register(new URL('sw.js', document.baseURI), { scope: './', type: 'classic' });
+  } catch {
+    // Without it the app still runs; only a start without a network is lost.
+  }
+}
 
 /** The version of a web build is a build setting; the app hands it over at start-up. */
 export function webPackageInfo(app: AppVersion): PackageInfo {

@@ -1,10 +1,12 @@
 // The platform of the browser build.
 import type { AppVersion, Platform, PlatformOptions } from '../types';
 import {
+  keepFocusedFieldInView,
   webAppState,
   webCompute,
   webConnectivity,
   webDeviceUnlock,
+  webKeepAppOffline,
   webLoadAsset,
   webLockPortrait,
   webOpenApp,
@@ -19,8 +21,9 @@ import { webFiles } from './files';
 import { createWebHttpClient } from './http';
 import { webSecureKeyStore } from './secure-key-store';
 
-export const createWebPlatform = (app: AppVersion, options: PlatformOptions = {}) =>
-  ({
+export const createWebPlatform = (app: AppVersion, options: PlatformOptions = {}) => {
+  keepFocusedFieldInView();
+  return {
     http: createWebHttpClient({ timeoutMs: options.httpTimeoutMs }),
     connectivity: webConnectivity,
     packageInfo: webPackageInfo(app),
@@ -41,4 +44,6 @@ export const createWebPlatform = (app: AppVersion, options: PlatformOptions = {}
     share: (file) => import('./share').then((m) => m.webShare(file)),
     appState: webAppState,
     deviceUnlock: webDeviceUnlock,
-  }) satisfies Platform;
+    keepAppOffline: webKeepAppOffline,
+  } satisfies Platform;
+};
