@@ -19,7 +19,9 @@ import { faultApplies, faultTable } from '../test-support/fault-table';
 import { type RequestRig, startRequestRig } from '../test-support/request-sweep';
 import { UserApi } from './user';
 
-const TIMEOUT_MS = 400;
+// Long enough for a request whose handler hashes a password (adding a user) on a loaded machine: at 400 ms
+// such a request's clean call sometimes timed out and read as a failure.
+const TIMEOUT_MS = 1000;
 const modules = import.meta.glob(['./*.ts', '!./*.test.ts'], { eager: true }) as Record<
   string,
   Record<string, unknown>
