@@ -189,8 +189,10 @@ test('after switching accounts nothing of the previous merchant shows, even when
   await page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Гэрээ', exact: true }).click();
   // The list that did not come says so in its place, with a way to ask again.
-  await expect(page.getByText('Серверээс алдаатай хариу ирлээ (500)')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Дахин оролдох' })).toBeVisible();
+  // (The user list's own failure notice may still be sliding away above it.)
+  const list = page.getByRole('region', { name: 'Гэрээнүүд' });
+  await expect(list.getByText('Серверээс алдаатай хариу ирлээ (500)')).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Дахин оролдох' })).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
 });
 

@@ -216,6 +216,24 @@ describe('start-up check', () => {
     expect(await sent('ping')).toHaveLength(3);
   });
 
+  it('leaves a "ping" sent ahead unused when the first check found no connection: the retry asks afresh', async () => {
+    const { ctx, alipay } = await fresh();
+    // Sent ahead while the phone had no network: it failed.
+    const early = {
+      url: urlFor('ping'),
+      result: Promise.resolve({ ok: false as const, error: { kind: 'connection' as const, message: 'offline' } }),
+    };
+    const auth = new AuthProvider(overlay, api, secure, storage, apis.user, { urlFor, earlyPing: early });
+    auth.attachHolders({ dashboard: new DashboardRecorder(), alipay });
+    device.connectivity.type = 'none';
+    await auth.checkPing(ctx);
+    expect(auth.status).toBe(LoginStatus.offline);
+    device.connectivity.type = 'wifi';
+    await auth.checkPing(ctx);
+    expect(auth.status).toBe(LoginStatus.unAuthorized);
+    expect(await sent('ping')).toHaveLength(1);
+  });
+
   it('goes to the sign-in screen when the expired token cannot be renewed', async () => {
     const { auth, ctx } = await fresh();
     await storage.authInfoBox.put(

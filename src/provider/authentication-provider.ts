@@ -127,16 +127,20 @@ export class AuthProvider extends ChangeNotifier {
 
   /** The start-up check, also run by the offline page's retry. */
   async checkPing(ctx: ScreenContext): Promise<void> {
+    // The ping sent ahead answers the first check only: one that found no connection leaves a failed
+    // answer behind, which a retry must not take.
+    const early = this.earlyPing;
+    this.earlyPing = undefined;
     if (await checkInternetConnection(this.api.connectivity)) {
       // Over a screen the offline page stays as it is; only a start without a network makes it the root.
       if (this.connectionLost) this.notifyListeners();
       else this.setStatus(LoginStatus.offline);
       return;
     }
-    if (!this.connectionLost) return this.ping(ctx);
+    if (!this.connectionLost) return this.ping(ctx, early);
     const before = this.status;
     try {
-      await this.ping(ctx);
+      await this.ping(ctx, early);
     } finally {
       this.connectionLost = false;
       // The check ended elsewhere (the session is gone): the pages that were open belong to what is lost.
@@ -145,12 +149,9 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  private async ping(ctx: ScreenContext): Promise<void> {
+  private async ping(ctx: ScreenContext, early: EarlyPing | undefined): Promise<void> {
     try {
       const url = this.urlFor('ping');
-      const early = this.earlyPing;
-      // Only the first check may use it: a retry asks afresh.
-      this.earlyPing = undefined;
       const result = await (early?.url === url
         ? early.result
         : this.api.raw({ method: 'GET', url, headers: {}, body: { kind: 'none' } }));
