@@ -15,7 +15,9 @@ const screen = (page: Page, route: string) => page.locator(`[data-route="${route
 
 async function settled(page: Page, where: string, ready?: Locator, only?: 'reach') {
   if (ready) await expect(ready).toBeVisible();
-  await expect(page.locator('[data-testid="loading-overlay"], [role="progressbar"]').filter({ visible: true })).toHaveCount(0);
+  await expect(
+    page.locator('[data-testid="loading-overlay"], [role="progressbar"]').filter({ visible: true }),
+  ).toHaveCount(0);
   // A screen still filling in may move under the check: it is asked again until the screen stands still.
   await expect(async () => expectWithinReach(page, where, only)).toPass({ timeout: 5_000 });
 }
