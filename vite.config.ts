@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyMeta } from './scripts/csp.ts';
 import { fontPreload } from './scripts/font-preload.ts';
+import { lazyMuiParts } from './scripts/lazy-mui-parts.ts';
 import { noCssVariables } from './scripts/no-css-variables.ts';
 import { pinnedCertificate } from './scripts/pinned-certificate.ts';
 import { precompress } from './scripts/precompress.ts';
@@ -13,6 +14,7 @@ applySettingsDefaults();
 export default defineConfig({
   plugins: [
     noCssVariables(),
+    lazyMuiParts(),
     react(),
     pinnedCertificate(),
     contentSecurityPolicyMeta(),

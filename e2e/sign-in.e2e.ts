@@ -54,6 +54,29 @@ test('first launch shows the sign-in screen; the button waits for both fields', 
   await expect(login.remember).not.toBeChecked();
 });
 
+test('a press shows its ripple, also the first one, whose ripple is still on its way', async ({ page }) => {
+  // The ripple comes in a chunk of its own after the first paint: hold it back past the first press.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/TouchRipple-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await loginPage(page).open();
+  const button = page.getByRole('button', { name: 'Нууц үг сэргээх' });
+  const box = (await button.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const ripples = button.locator('.MuiTouchRipple-ripple');
+  await expect(ripples).toHaveCount(0);
+  release();
+  await expect(ripples).toHaveCount(1);
+  await page.mouse.up();
+  await expect(ripples).toHaveCount(0);
+});
+
 test('signing in as demo reaches the dashboard; a relaunch goes straight there, also with an expired token', async ({
   page,
   request,

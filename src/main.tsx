@@ -10,6 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { type AppHolders, sendEarlyPing, startApp } from './app-setup';
 import { DefaultLoader } from './controls/default-loader';
 import { useWatch } from './controls/hooks';
+import { loadTouchRipple } from './controls/lazy-touch-ripple';
 import { OverlayHost } from './controls/overlay-host';
 import { MerchantAppThemeData } from './controls/theme-data';
 import { AppNavigator } from './navigation/app-navigator';
@@ -212,8 +213,9 @@ async function main(): Promise<void> {
         return { holders: h, navigator };
       });
       createRoot(el).render(<StartUp app={app} />);
-      // Once the first screen has painted: keep the app's files for a later start without a network.
-      void app.then(() => whenIdle([() => platform().keepAppOffline()]));
+      // Once the first screen has painted: keep the app's files for a later start without a network, and
+      // fetch the buttons' ripple before the first press wants it.
+      void app.then(() => whenIdle([() => platform().keepAppOffline(), loadTouchRipple]));
     },
     { earlyPing },
   );

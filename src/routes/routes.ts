@@ -1,7 +1,7 @@
 // The route table: each name with its screen, loaded in a chunk of its own on
 // first use, and, for some, the screen-scoped state holder that lives while
 // the route is on the navigator.
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { AppHolders } from '../app-setup';
 import type { RouteArgs } from '../navigation/app-navigator';
 import { eagerScreen, heldScreen, type LazyScreen, lazyScreen } from '../navigation/lazy-screen';
@@ -17,45 +17,25 @@ export interface RouteDef {
   scoped?: (app: AppHolders) => ChangeNotifier;
 }
 
-/** The request forms' own api modules, loaded with the form's chunk. */
-const formApis = () => Promise.all([import('../api/registration'), import('../api/address'), import('../api/files')]);
-type FormApis = Awaited<ReturnType<typeof formApis>>;
+/** A route module: the screen and its holder's factory, with the holder's module and requests. */
+interface ScopedRoute {
+  Screen: ComponentType;
+  holder: (app: AppHolders) => ChangeNotifier;
+}
 
-/** The address picker's and the attachment fields' services of the request forms. */
-const formPickers = ([, address, files]: FormApis, { services: s }: AppHolders) => ({
-  address: new address.AddressApi(s.api),
-  files: new files.FilesApi(s.api, s.storage),
-  device: s.device,
-});
+/** A screen with a screen-scoped holder: the route module is the screen's chunk, factory and requests included. */
+const scoped = (load: () => Promise<ScopedRoute>) =>
+  lazyScoped(
+    load,
+    (m) => m.Screen,
+    (m, app) => m.holder(app),
+  );
 
-// Registration of a new merchant and the new-location order: screen, holder and requests in one chunk.
+// Registration of a new merchant and the new-location order.
 const registration = {
-  dan: lazyScoped(
-    () => Promise.all([import('../pages/new-merchant/dan-page'), import('../api/registration')]),
-    ([screen]) => screen.DanPage,
-    ([screen, api], { services: s }) => new screen.DanProvider(s.overlay, new api.RegistrationApi(s.api)),
-  ),
-  orderPos: lazyScoped(
-    () => Promise.all([import('../pages/pos-service/order-pos'), formApis()]),
-    ([screen]) => screen.OrderPos,
-    ([screen, apis], app) =>
-      new screen.FormProvider(
-        app.services.overlay,
-        new apis[0].RegistrationApi(app.services.api),
-        formPickers(apis, app),
-        app.apis.terminals,
-      ),
-  ),
-  posRequestRegister: lazyScoped(
-    () => Promise.all([import('../pages/new-merchant/pos-request-register-page'), formApis()]),
-    ([screen]) => screen.PosRequestRegisterPage,
-    ([screen, apis], app) =>
-      new screen.FormProvider(
-        app.services.overlay,
-        new apis[0].RegistrationApi(app.services.api),
-        formPickers(apis, app),
-      ),
-  ),
+  dan: scoped(() => import('./scoped/dan')),
+  orderPos: scoped(() => import('./scoped/order-pos')),
+  posRequestRegister: scoped(() => import('./scoped/pos-request-register')),
 };
 
 // Each chunk once, shared by the routes that show the same screen.
@@ -94,46 +74,10 @@ export const screens = {
 
 // Rewards and news: each screen brings its holder in its own chunk.
 const rewardsAndNews = {
-  cashback: lazyScoped(
-    () =>
-      Promise.all([
-        import('../pages/cashback/cashback'),
-        import('../provider/cashback-provider'),
-        import('../api/rewards'),
-      ]),
-    ([screen]) => screen.Cashback,
-    ([, holder, api], { services: s }) => new holder.CashbackProvider(s.overlay, new api.RewardsApi(s.api, s.storage)),
-  ),
-  promotion: lazyScoped(
-    () =>
-      Promise.all([
-        import('../pages/promotion/promotion'),
-        import('../provider/promotion-provider'),
-        import('../api/news'),
-      ]),
-    ([screen]) => screen.Promotion,
-    ([, holder, api], { services: s }) => new holder.PromotionProvider(s.overlay, new api.NewsApi(s.api, s.storage)),
-  ),
-  announcement: lazyScoped(
-    () =>
-      Promise.all([
-        import('../pages/announcement/announcement-list'),
-        import('../provider/announcement-provider'),
-        import('../api/news'),
-      ]),
-    ([screen]) => screen.AnnouncementList,
-    ([, holder, api], { services: s }) => new holder.AnnouncementProvider(s.overlay, new api.NewsApi(s.api, s.storage)),
-  ),
-  announcementDetail: lazyScoped(
-    () =>
-      Promise.all([
-        import('../pages/announcement/announcement-detail'),
-        import('../provider/announcement-provider'),
-        import('../api/news'),
-      ]),
-    ([screen]) => screen.AnnouncementDetail,
-    ([, holder, api], { services: s }) => new holder.AnnouncementProvider(s.overlay, new api.NewsApi(s.api, s.storage)),
-  ),
+  cashback: scoped(() => import('./scoped/cashback')),
+  promotion: scoped(() => import('./scoped/promotion')),
+  announcement: scoped(() => import('./scoped/announcement-list')),
+  announcementDetail: scoped(() => import('./scoped/announcement-detail')),
 };
 
 // Card settlement (with its chart and exports) and today's full list (with its filter and exports): each
@@ -150,153 +94,22 @@ const txnHistory = lazyScoped(
 );
 
 // A contract's document: the viewer and its holder in one chunk.
-const contractView = lazyScoped(
-  () => Promise.all([import('../pages/contract/contract-view'), import('../provider/contract-view-provider')]),
-  ([screen]) => screen.ContractView,
-  ([, holder], { services: s, apis }) => new holder.ContractViewProvider(s.overlay, apis.contracts),
-);
+const contractView = scoped(() => import('./scoped/contract-view'));
 
-/** The picture pickers, gallery saver and file store, for the screens with attachments or pictures. */
-const fileServices = (files: typeof import('../api/files'), { services: s }: AppHolders) => ({
-  files: new files.FilesApi(s.api, s.storage),
-  overlay: s.overlay,
-  device: s.device,
-});
-
-// The terminal list and the location update form: screen, holder and requests in one chunk.
+// The terminal list and the location update form.
 const terminalScreens = {
-  terminals: lazyScoped(
-    () =>
-      Promise.all([
-        import('../pages/terminal/terminal-list'),
-        import('../provider/terminal-provider'),
-        import('../api/locations'),
-        import('../api/files'),
-      ]),
-    ([screen]) => screen.TerminalList,
-    ([, holder, locations, files], app) =>
-      new holder.TerminalProvider(
-        app.services.overlay,
-        new locations.LocationsApi(app.services.api),
-        fileServices(files, app),
-      ),
-  ),
-  updateTerminal: lazyScoped(
-    () =>
-      Promise.all([
-        import('../pages/terminal/update-terminal'),
-        import('../provider/update-terminal-provider'),
-        import('../api/locations'),
-        import('../api/address'),
-        import('../api/files'),
-      ]),
-    ([screen]) => screen.UpdateTerminal,
-    ([, holder, locations, address, files], app) =>
-      new holder.UpdateTerminalProvider(
-        app.services.overlay,
-        new locations.LocationsApi(app.services.api),
-        new address.AddressApi(app.services.api),
-        fileServices(files, app),
-        app.services.storage,
-      ),
-  ),
+  terminals: scoped(() => import('./scoped/terminals')),
+  updateTerminal: scoped(() => import('./scoped/update-terminal')),
 };
 
-// The service requests about terminals and their history: each screen comes with its holder and the request
-// modules in chunks of their own.
-const requestApis = () =>
-  Promise.all([import('../api/pos-requests'), import('../api/address'), import('../api/files')]);
-type RequestApis = Awaited<ReturnType<typeof requestApis>>;
-
-/** The requests module, the address dialog's and the attachment fields' services. */
-function requestServices([requests, address, files]: RequestApis, app: AppHolders) {
-  const { api, storage, overlay, device } = app.services;
-  return {
-    posRequests: new requests.PosRequestsApi(api, storage, app.apis.terminals),
-    address: { overlay, address: new address.AddressApi(api) },
-    files: { files: new files.FilesApi(api, storage), overlay, device },
-  };
-}
-
+// The service requests about terminals and their history.
 const requests = {
-  maintenancePos: lazyScoped(
-    () =>
-      Promise.all([
-        import('../pages/pos-requests/maintenance-pos'),
-        import('../provider/maintenance-pos-provider'),
-        requestApis(),
-      ]),
-    ([screen]) => screen.MaintenancePos,
-    ([, m, apis], app) => {
-      const r = requestServices(apis, app);
-      const { overlay, storage } = app.services;
-      return new m.MaintenancePosProvider(overlay, storage, app.apis.terminals, r.posRequests, r.address);
-    },
-  ),
-  confiscatePos: lazyScoped(
-    () =>
-      Promise.all([
-        import('../pages/pos-requests/confiscate-pos'),
-        import('../provider/confiscate-pos-provider'),
-        requestApis(),
-      ]),
-    ([screen]) => screen.ConfiscatePos,
-    ([, m, apis], app) => {
-      const r = requestServices(apis, app);
-      return new m.ConfiscatePosProvider(app.services.overlay, app.services.storage, app.apis.terminals, r.posRequests);
-    },
-  ),
-  otherRequest: lazyScoped(
-    () =>
-      Promise.all([
-        import('../pages/pos-requests/other-request'),
-        import('../provider/other-request-provider'),
-        requestApis(),
-      ]),
-    ([screen]) => screen.OtherRequest,
-    ([, m, apis], app) => {
-      const r = requestServices(apis, app);
-      const { overlay, storage } = app.services;
-      return new m.OtherRequestProvider(overlay, storage, app.apis.terminals, r.posRequests, r.address, r.files);
-    },
-  ),
-  serviceHistory: lazyScoped(
-    () =>
-      Promise.all([
-        import('../pages/pos-requests/service-history'),
-        import('../provider/service-history-provider'),
-        requestApis(),
-      ]),
-    ([screen]) => screen.ServiceHistory,
-    ([, m, apis], app) => new m.ServiceHistoryProvider(app.services.overlay, requestServices(apis, app).posRequests),
-  ),
-  additionalPos: lazyScoped(
-    () =>
-      Promise.all([
-        import('../pages/pos-requests/additional-pos'),
-        import('../provider/additional-pos-provider'),
-        requestApis(),
-      ]),
-    ([screen]) => screen.AdditionalPos,
-    ([, m, apis], app) => {
-      const r = requestServices(apis, app);
-      return new m.AdditionalPosProvider(app.services.overlay, app.apis.terminals, r.posRequests, r.files);
-    },
-  ),
-  orderAdditionalPos: lazyScoped(
-    () =>
-      Promise.all([
-        import('../pages/pos-requests/order-additional-pos'),
-        import('../provider/order-additional-pos-provider'),
-        requestApis(),
-      ]),
-    ([screen]) => screen.OrderAdditionalPos,
-    ([, m, apis], app) => {
-      const r = requestServices(apis, app);
-      const { overlay, storage } = app.services;
-      return new m.OrderAdditionalPosProvider(overlay, storage, app.apis.terminals, r.posRequests, r.files);
-    },
-  ),
+  maintenancePos: scoped(() => import('./scoped/maintenance-pos')),
+  confiscatePos: scoped(() => import('./scoped/confiscate-pos')),
+  otherRequest: scoped(() => import('./scoped/other-request')),
+  serviceHistory: scoped(() => import('./scoped/service-history')),
+  additionalPos: scoped(() => import('./scoped/additional-pos')),
+  orderAdditionalPos: scoped(() => import('./scoped/order-additional-pos')),
 };
 
 // Screens register here as they are built; a name is never pointed at a placeholder.

@@ -1,0 +1,10 @@
+// The additional terminal request: screen, holder and requests in one chunk.
+import type { AppHolders } from '../../app-setup';
+import { AdditionalPosProvider } from '../../provider/additional-pos-provider';
+import { requestServices } from './services';
+
+export { AdditionalPos as Screen } from '../../pages/pos-requests/additional-pos';
+export const holder = (app: AppHolders) => {
+  const r = requestServices(app);
+  return new AdditionalPosProvider(app.services.overlay, app.apis.terminals, r.posRequests, r.files);
+};

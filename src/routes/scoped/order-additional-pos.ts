@@ -1,0 +1,11 @@
+// The order of an additional terminal: screen, holder and requests in one chunk.
+import type { AppHolders } from '../../app-setup';
+import { OrderAdditionalPosProvider } from '../../provider/order-additional-pos-provider';
+import { requestServices } from './services';
+
+export { OrderAdditionalPos as Screen } from '../../pages/pos-requests/order-additional-pos';
+export const holder = (app: AppHolders) => {
+  const r = requestServices(app);
+  const { overlay, storage } = app.services;
+  return new OrderAdditionalPosProvider(overlay, storage, app.apis.terminals, r.posRequests, r.files);
+};
