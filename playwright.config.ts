@@ -75,7 +75,11 @@ export default defineConfig({
       use: { browserName: 'chromium', baseURL: `http://localhost:${oneShotPort}/` },
     },
   ],
-  // The side-by-side sweep never resets: it sends the same recovery and uploads many times from one address, which
-  // the bank's limits (kept as they are for the journeys, which reset before each test) would soon refuse.
-  webServer: [server(port), server(sweepPort, ' --lockout-attempts 100000 --upload-limit 100000'), server(oneShotPort)],
+  // The side-by-side sweep never resets: it sends the same recovery, codes and uploads many times from one address,
+  // which the bank's limits (kept as they are for the journeys, which reset before each test) would soon refuse.
+  webServer: [
+    server(port),
+    server(sweepPort, ' --lockout-attempts 100000 --code-lockout-attempts 100000 --upload-limit 100000'),
+    server(oneShotPort),
+  ],
 });

@@ -194,7 +194,11 @@ test('signed in: every screen of the merchant and their dialogs', async ({ page 
   await settled(page, 'the signature dialog', dialog(page).getByRole('button', { name: 'Үргэлжлүүлэх' }));
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The dialog sends the code as it opens, under the loading overlay, which swallows keys: the check and the
+  // Escape wait for the code's answer.
+  const codeSent = page.waitForResponse((r) => r.url().endsWith('merchant/contract/otp/'));
   await page.getByRole('button', { name: 'Нэг удаагийн кодоор' }).click();
+  await codeSent;
   await settled(page, 'the one-time code dialog', dialog(page).getByRole('button', { name: 'Үргэлжлүүлэх' }));
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);

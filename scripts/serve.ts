@@ -18,6 +18,7 @@ const { values } = parseArgs({
     e2e: { type: 'boolean', default: false },
     // The sandbox's guessing and upload limits (the sweep, one client sending everything many times, loosens them).
     'lockout-attempts': { type: 'string' },
+    'code-lockout-attempts': { type: 'string' },
     'upload-limit': { type: 'string' },
     'no-build': { type: 'boolean', default: false },
   },
@@ -87,6 +88,7 @@ const sandbox = await createSandbox({
   memory: values.e2e,
   testHooks: values.e2e,
   ...(values['lockout-attempts'] && { lockoutAttempts: countOf(values['lockout-attempts']) }),
+  ...(values['code-lockout-attempts'] && { codeLockoutAttempts: countOf(values['code-lockout-attempts']) }),
   ...(values['upload-limit'] && { uploadLimit: countOf(values['upload-limit']) }),
 });
 
