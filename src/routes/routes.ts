@@ -52,8 +52,8 @@ export const screens = {
   // later finds them here (a start without one, in the service worker's cache).
   errorPage: heldScreen(() => import('../pages/error-page/error-page').then((m) => m.ErrorPage)),
   offlinePage: heldScreen(() => import('../pages/offline-page/offline-page').then((m) => m.OfflinePage)),
-  dashboard: lazyScreen(() => import('../dashboard/dashboard').then((m) => m.Dashboard)),
-  txnDetail: lazyScreen(() => import('../txn/txn-detail').then((m) => m.TxnDetail)),
+  dashboard: lazyScreen(() => import('../pages/dashboard/dashboard').then((m) => m.Dashboard)),
+  txnDetail: lazyScreen(() => import('../pages/txn/txn-detail').then((m) => m.TxnDetail)),
   cashbackList: lazyScreen(() => import('../pages/cashback/cashback-list').then((m) => m.CashbackList)),
   promotionDetail: lazyScreen(() => import('../pages/promotion/promotion-detail').then((m) => m.PromotionDetail)),
   recommendation: lazyScreen(() => import('../pages/recommendation/recommendation').then((m) => m.Recommendation)),
@@ -88,7 +88,7 @@ const settlement = lazyScoped(
   (m, app) => m.settlementHolder(app),
 );
 const txnHistory = lazyScoped(
-  () => import('../txn/txn-history-list'),
+  () => import('../pages/txn/txn-history-list'),
   (m) => m.TxnHistoryList,
   (m, app) => m.txnFilterHolder(app),
 );

@@ -7,7 +7,7 @@ import { AppColors } from '../../controls/theme-data';
 import { WindowedList } from '../../controls/windowed-list';
 import { useRead } from '../../navigation/screen-context-react';
 import { AliPayProvider } from '../../provider/alipay-provider';
-import { DefaultTxnAmountPrice } from '../../txn/default-txn-amount-price';
+import { DefaultTxnAmountPrice } from '../txn/default-txn-amount-price';
 import { ALIPAY_ROW_HEIGHT, AlipayTxn } from './alipay-txn';
 
 export function AlipayTodayTxnList() {

@@ -8,7 +8,7 @@ import { WindowedList } from '../../controls/windowed-list';
 import type { CashbackModel } from '../../models/cashback-model';
 import { useRouteArgs } from '../../navigation/screen-context-react';
 import { RouteArgKeys } from '../../routes/route-names';
-import { DefaultTxnAmountPrice } from '../../txn/default-txn-amount-price';
+import { DefaultTxnAmountPrice } from '../txn/default-txn-amount-price';
 import { CASHBACK_ROW_HEIGHT, DefaultCashbackItem } from './default-cashback-item';
 
 export function CashbackList() {

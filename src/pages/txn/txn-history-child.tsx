@@ -3,11 +3,11 @@
 // reversal. Tapping opens the transaction's detail. A plain button with fixed
 // styles: long lists render many of these while scrolling.
 import { type CSSProperties, memo } from 'react';
-import { AppColors } from '../controls/theme-data';
-import { isPurchase, type TxnTerminalModel } from '../models/txn-terminal-model';
-import { useScreenContext } from '../navigation/screen-context-react';
-import { RouteNames } from '../routes/route-names';
-import { Formats, getConvertedTxnTime } from '../utils/formats';
+import { AppColors } from '../../controls/theme-data';
+import { isPurchase, type TxnTerminalModel } from '../../models/txn-terminal-model';
+import { useScreenContext } from '../../navigation/screen-context-react';
+import { RouteNames } from '../../routes/route-names';
+import { Formats, getConvertedTxnTime } from '../../utils/formats';
 
 export const REVERSAL_BROWN = '#8B4513';
 export const TXN_ROW_HEIGHT = 64;

@@ -2,14 +2,14 @@
 // state: the seven values in a bordered card, the card number as received.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { DefaultAppBar } from '../controls/app-bar';
-import { useWatch } from '../controls/hooks';
-import { DefaultDivider } from '../controls/spacers';
-import { AppColors } from '../controls/theme-data';
-import { useRead, useRouteArgs } from '../navigation/screen-context-react';
-import { DashboardProvider } from '../provider/dashboard-provider';
-import { RouteArgKeys } from '../routes/route-names';
-import { Formats } from '../utils/formats';
+import { DefaultAppBar } from '../../controls/app-bar';
+import { useWatch } from '../../controls/hooks';
+import { DefaultDivider } from '../../controls/spacers';
+import { AppColors } from '../../controls/theme-data';
+import { useRead, useRouteArgs } from '../../navigation/screen-context-react';
+import { DashboardProvider } from '../../provider/dashboard-provider';
+import { RouteArgKeys } from '../../routes/route-names';
+import { Formats } from '../../utils/formats';
 
 function DetailRow({ label, value, strong = false }: { label: string; value: string | undefined; strong?: boolean }) {
   return (

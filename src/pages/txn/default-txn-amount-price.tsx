@@ -2,8 +2,8 @@
 // in bold green on the right, inside a green border.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppColors } from '../controls/theme-data';
-import { Formats } from '../utils/formats';
+import { AppColors } from '../../controls/theme-data';
+import { Formats } from '../../utils/formats';
 
 export function DefaultTxnAmountPrice({ label, amount }: { label: string; amount: number | null | undefined }) {
   return (

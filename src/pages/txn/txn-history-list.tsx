@@ -5,21 +5,21 @@
 // state as the search tells it.
 import Box from '@mui/material/Box';
 import { useDeferredValue, useRef } from 'react';
-import { DefaultAppBar } from '../controls/app-bar';
-import { useWatch } from '../controls/hooks';
-import { NoMatch } from '../controls/no-match';
-import { usePullToRefresh } from '../controls/pull-to-refresh';
-import { AppColors } from '../controls/theme-data';
-import { WindowedList } from '../controls/windowed-list';
-import { useScoped, useScreenContext } from '../navigation/screen-context-react';
-import type { TxnFilterProvider } from '../provider/txn-filter-provider';
+import { DefaultAppBar } from '../../controls/app-bar';
+import { useWatch } from '../../controls/hooks';
+import { NoMatch } from '../../controls/no-match';
+import { usePullToRefresh } from '../../controls/pull-to-refresh';
+import { AppColors } from '../../controls/theme-data';
+import { WindowedList } from '../../controls/windowed-list';
+import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import type { TxnFilterProvider } from '../../provider/txn-filter-provider';
 import { DefaultTxnAmountPrice } from './default-txn-amount-price';
 import { RefreshedLine, useLiveTxns } from './live-txns';
 import { TxnFilterPanel } from './txn-filter-panel';
 import { TXN_ROW_HEIGHT, TxnHistoryChild } from './txn-history-child';
 
 /** The route table's holder factory, in this screen's chunk. */
-export { txnFilterHolder } from '../routes/export-screens';
+export { txnFilterHolder } from '../../routes/export-screens';
 
 export function TxnHistoryList() {
   const filter = useWatch(useScoped<TxnFilterProvider>());

@@ -5,12 +5,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { DefaultInputField, InputFilters } from '../controls/input-field';
-import { ReportButtons } from '../controls/report-buttons';
-import { AppColors } from '../controls/theme-data';
-import { useScreenContext } from '../navigation/screen-context-react';
-import type { TxnFilterProvider, TxnKind } from '../provider/txn-filter-provider';
-import { Formats } from '../utils/formats';
+import { DefaultInputField, InputFilters } from '../../controls/input-field';
+import { ReportButtons } from '../../controls/report-buttons';
+import { AppColors } from '../../controls/theme-data';
+import { useScreenContext } from '../../navigation/screen-context-react';
+import type { TxnFilterProvider, TxnKind } from '../../provider/txn-filter-provider';
+import { Formats } from '../../utils/formats';
 import { REVERSAL_BROWN } from './txn-history-child';
 
 const amountFilter = (next: string) => next.replace(/[^\d.]/g, '');

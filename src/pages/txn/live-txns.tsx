@@ -5,13 +5,13 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
-import { useService, useWatch } from '../controls/hooks';
-import { AppColors } from '../controls/theme-data';
-import { useRead, useScreenContext } from '../navigation/screen-context-react';
-import { AppLockProvider } from '../provider/app-lock-provider';
-import type { DashboardProvider } from '../provider/dashboard-provider';
-import { TxnRefresher } from '../provider/txn-refresher';
-import { MessageService } from '../service/message-service';
+import { useService, useWatch } from '../../controls/hooks';
+import { AppColors } from '../../controls/theme-data';
+import { useRead, useScreenContext } from '../../navigation/screen-context-react';
+import { AppLockProvider } from '../../provider/app-lock-provider';
+import type { DashboardProvider } from '../../provider/dashboard-provider';
+import { TxnRefresher } from '../../provider/txn-refresher';
+import { MessageService } from '../../service/message-service';
 
 export const STALE_MARK_TEXT = 'хуучирсан байж магадгүй';
 

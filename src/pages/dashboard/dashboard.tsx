@@ -6,35 +6,35 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { Fragment, useDeferredValue, useEffect, useState } from 'react';
-import arrowIcon from '../assets/icons/arrow.svg';
-import notifIcon from '../assets/icons/notif.svg';
-import profileIcon from '../assets/icons/profile.svg';
-import { AppbarIconContainer, DefaultAppBar } from '../controls/app-bar';
-import { DefaultButton } from '../controls/buttons';
-import { DefaultDrawer, DRAWER_ROUTES } from '../controls/drawer/default-drawer';
-import { FitLines } from '../controls/fit-text';
-import { useWatch } from '../controls/hooks';
-import { DefaultSelector } from '../controls/selector';
-import { DefaultDivider } from '../controls/spacers';
-import { AppColors } from '../controls/theme-data';
-import { TintedIcon } from '../controls/tinted-icon';
-import type { SectorModel } from '../models/sector-model';
-import { afterPaint, whenIdle } from '../navigation/idle';
-import { useRead, useScreenContext } from '../navigation/screen-context-react';
-import { AuthProvider } from '../provider/authentication-provider';
-import { ContractProvider } from '../provider/contract-provider';
-import { DashboardProvider, type ServiceModel } from '../provider/dashboard-provider';
-import { UserProvider } from '../provider/user-provider';
-import { RouteNames } from '../routes/route-names';
-import { LauncherService } from '../service/launcher-service';
+import arrowIcon from '../../assets/icons/arrow.svg';
+import notifIcon from '../../assets/icons/notif.svg';
+import profileIcon from '../../assets/icons/profile.svg';
+import { AppbarIconContainer, DefaultAppBar } from '../../controls/app-bar';
+import { DefaultButton } from '../../controls/buttons';
+import { DefaultDrawer, DRAWER_ROUTES } from '../../controls/drawer/default-drawer';
+import { FitLines } from '../../controls/fit-text';
+import { useWatch } from '../../controls/hooks';
+import { DefaultSelector } from '../../controls/selector';
+import { DefaultDivider } from '../../controls/spacers';
+import { AppColors } from '../../controls/theme-data';
+import { TintedIcon } from '../../controls/tinted-icon';
+import type { SectorModel } from '../../models/sector-model';
+import { afterPaint, whenIdle } from '../../navigation/idle';
+import { useRead, useScreenContext } from '../../navigation/screen-context-react';
+import { AuthProvider } from '../../provider/authentication-provider';
+import { ContractProvider } from '../../provider/contract-provider';
+import { DashboardProvider, type ServiceModel } from '../../provider/dashboard-provider';
+import { UserProvider } from '../../provider/user-provider';
+import { RouteNames } from '../../routes/route-names';
+import { LauncherService } from '../../service/launcher-service';
 import { RefreshedLine, useLiveTxns } from '../txn/live-txns';
 import { TxnHistoryChild } from '../txn/txn-history-child';
-import { POS_APP_PACKAGE, POS_APP_STORE_URL } from '../utils/constants';
+import { POS_APP_PACKAGE, POS_APP_STORE_URL } from '../../utils/constants';
 
 const tileIcons = import.meta.glob<string>('../assets/icons/*.svg', { eager: true, import: 'default' });
 
 /** The contract reminder's chunk; the sign-in screen fetches it ahead while idle. */
-export const loadContractPopUp = () => import('../pages/contract/contract-pop-up');
+export const loadContractPopUp = () => import('../contract/contract-pop-up');
 
 /** Latest transactions shown on the home screen. */
 const LATEST_COUNT = 5;
