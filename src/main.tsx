@@ -18,12 +18,12 @@ import { ChunkBoundary } from './navigation/chunk-boundary';
 import { whenIdle } from './navigation/idle';
 import { heldScreen } from './navigation/lazy-screen';
 import { NavigatorHost } from './navigation/navigator-host';
+import { RouteNames } from './navigation/route-names';
 import { AppHoldersContext } from './navigation/screen-context-react';
 import { platform, setPlatform } from './platform';
 import { choosePlatform } from './platform/select';
 import { LoginStatus } from './provider/authentication-provider';
-import { RouteNames } from './routes/route-names';
-import { buildRoute, type RouteDef, routeTable, screens } from './routes/routes';
+import { buildRoute, type NamedRoute, routeTable, screens } from './routes/routes';
 import { MessageService } from './service/message-service';
 import { APP_BUILD, APP_VERSION, HTTP_TIMEOUT_MS } from './utils/constants';
 import { registry } from './utils/registry';
@@ -45,7 +45,7 @@ const messagesHost = heldScreen(() => import('./controls/messages-host').then((m
 // The lock's idle watch and its screen: fetched once signed in (or when a start is locked).
 const LockWatch = lazy(() => import('./controls/app-lock/lock-watch'));
 
-const routesByName = new Map<string, RouteDef>(routeTable.map((r) => [r.name, r]));
+const routesByName = new Map<string, NamedRoute>(routeTable.map((r) => [r.name, r]));
 
 /**
  * A screen whose chunk could not be fetched shows the offline page. The browser keeps a failed module fetch

@@ -6,7 +6,7 @@ class Holder extends ChangeNotifier {}
 
 function makeNavigator() {
   const made: Holder[] = [];
-  const nav = new AppNavigator([
+  const nav = new AppNavigator<string>([
     { name: '/a' },
     { name: '/b' },
     {

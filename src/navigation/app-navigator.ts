@@ -3,6 +3,7 @@
 // NavigatorHost renders it.
 import { MessageService } from '../service/message-service';
 import { ChangeNotifier } from '../utils/change-notifier';
+import type { PushArgs, RouteName } from './route-names';
 import { ScreenContext } from './screen-context';
 
 export type RouteArgs = Readonly<Record<string, unknown>>;
@@ -29,7 +30,7 @@ export class RouteEntry {
   leaveGuard: LeaveGuard | undefined;
 
   constructor(
-    navigator: AppNavigator,
+    navigator: AppNavigator<string>,
     readonly name: string,
     readonly args: RouteArgs | undefined,
     private readonly scopedFactory: (() => ChangeNotifier) | undefined,
@@ -65,7 +66,7 @@ export class DialogEntry {
   readonly context: ScreenContext;
 
   constructor(
-    navigator: AppNavigator,
+    navigator: AppNavigator<string>,
     readonly builder: DialogBuilder<unknown>,
     /** Whether a tap outside closes it. System back closes every dialog. */
     readonly dismissible: boolean,
@@ -83,7 +84,11 @@ export class DialogEntry {
   }
 }
 
-export class AppNavigator extends ChangeNotifier {
+/**
+ * Names are the app's routes (`RouteNames`), and each push's arguments are checked against
+ * `RouteArgTypes`; a navigator of tests that have routes of their own is an `AppNavigator<string>`.
+ */
+export class AppNavigator<Names extends string = RouteName> extends ChangeNotifier {
   private readonly routes = new Map<string, RouteSpec>();
   private stack: RouteEntry[] = [];
   private dialogStack: DialogEntry[] = [];
@@ -115,6 +120,11 @@ export class AppNavigator extends ChangeNotifier {
 
   get routeNames(): string[] {
     return [...this.routes.keys()];
+  }
+
+  /** Whether a route of this name is registered (a name that came as data, e.g. a service tile's). */
+  has(name: string): name is RouteName & Names {
+    return this.routes.has(name);
   }
 
   /** The root entry; replaced (old context unmounted) when the root screen changes. */
@@ -155,7 +165,7 @@ export class AppNavigator extends ChangeNotifier {
     this.rootEntry = new RouteEntry(this, key, undefined, undefined, () => {});
   }
 
-  pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+  pushNamed<T = unknown, N extends Names = Names>(name: N, ...[args]: PushArgs<N>): Promise<T | undefined> {
     const spec = this.routes.get(name);
     if (!spec) throw new Error(`unknown route ${name}`);
     return new Promise<T | undefined>((resolve) => {
@@ -268,7 +278,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Pops the top route and pushes the named one in one step. */
-  pushReplacementNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+  pushReplacementNamed<T = unknown, N extends Names = Names>(name: N, ...[args]: PushArgs<N>): Promise<T | undefined> {
     const spec = this.routes.get(name);
     if (!spec) throw new Error(`unknown route ${name}`);
     const old = this.stack.pop();

@@ -1,8 +1,8 @@
 // React access to the navigator's entries: the screen's own context, its route
 // arguments, its screen-scoped holder, and the app-wide holders by type.
 import { createContext, useContext } from 'react';
-import type { ChangeNotifier } from '../utils/change-notifier';
-import type { RouteArgs, RouteEntry } from './app-navigator';
+import type { RouteEntry } from './app-navigator';
+import type { RouteArgTypes, RouteHolders } from './route-names';
 import type { ScreenContext } from './screen-context';
 
 export interface EntryScope {
@@ -20,14 +20,25 @@ export function useScreenContext(): ScreenContext {
   return scope.context;
 }
 
-export function useRouteArgs(): RouteArgs {
-  return useContext(EntryScopeContext)?.entry?.args ?? {};
+/** The entry of route `name` this screen renders in; another route's screen asking is a fault. */
+function useEntry(name: string): RouteEntry | undefined {
+  const entry = useContext(EntryScopeContext)?.entry;
+  if (entry && entry.name !== name) throw new Error(`the screen of ${entry.name} asked for ${name}'s`);
+  return entry;
 }
 
-/** The route's screen-scoped holder, created on first use. */
-export function useScoped<T extends ChangeNotifier>(): T {
-  const holder = useContext(EntryScopeContext)?.entry?.scopedHolder<T>();
-  if (!holder) throw new Error('this route has no screen-scoped holder');
+/**
+ * The arguments route `name` was pushed with, of the type the route declares (`RouteArgTypes`); each may
+ * be missing (a push from the test build's probe), so screens still check what they read.
+ */
+export function useRouteArgs<N extends keyof RouteArgTypes>(name: N): Readonly<Partial<RouteArgTypes[N]>> {
+  return (useEntry(name)?.args ?? {}) as Partial<RouteArgTypes[N]>;
+}
+
+/** Route `name`'s screen-scoped holder, of the type its factory makes; created on first use. */
+export function useScoped<N extends keyof RouteHolders>(name: N): RouteHolders[N] {
+  const holder = useEntry(name)?.scopedHolder<RouteHolders[N]>();
+  if (!holder) throw new Error(`${name} has no screen-scoped holder`);
   return holder;
 }
 

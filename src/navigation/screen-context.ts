@@ -7,12 +7,17 @@ export class ScreenContext {
   private _mounted = true;
 
   constructor(
-    readonly navigator: AppNavigator,
+    navigator: AppNavigator<string>,
     /** Name of the route or "dialog"; for diagnostics and tests. */
     readonly name: string,
     /** For a dialog: the context of the screen it was opened over. */
     private readonly over?: ScreenContext,
-  ) {}
+  ) {
+    // The app's screens see the app's routes; a navigator of tests' own names is one of theirs.
+    this.navigator = navigator as unknown as AppNavigator;
+  }
+
+  readonly navigator: AppNavigator;
 
   /** The screen the user sees this entry on: its own route, or the route a dialog stands over. */
   get screen(): ScreenContext {

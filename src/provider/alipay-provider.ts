@@ -6,6 +6,7 @@ import type { TerminalsApi } from '../api/terminals';
 import { type AlipayTxnModel, isAlipayPurchase } from '../models/alipay-txn-model';
 import type { SectorModel } from '../models/sector-model';
 import { DefaultTxnToast, showResponseToastMessage, withdrawResponseToast } from '../navigation/message-helpers';
+import { RouteArgKeys, RouteNames } from '../navigation/route-names';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import { ChangeNotifier } from '../utils/change-notifier';
@@ -23,10 +24,6 @@ export enum AlipayTxnType {
 const DAY_MS = 86_400_000;
 /** The search button's messages answer this action. */
 const SEARCH = 'alipay-search';
-
-/** The screen the settlement tab opens, with the hand-over flag. */
-export const SETTLEMENT_ROUTE = '/settlement';
-export const IS_ALIPAY_ARG = 'is_alipay';
 
 /** A plain decimal reading of an AliPay+ amount text; absent or unreadable text is none. */
 export function alipayAmount(txn: AlipayTxnModel): number | undefined {
@@ -133,7 +130,7 @@ export class AliPayProvider extends ChangeNotifier {
     }
     withdrawResponseToast(ctx, SEARCH);
     if (this.txnType === AlipayTxnType.settlement) {
-      void ctx.navigator.pushNamed(SETTLEMENT_ROUTE, { [IS_ALIPAY_ARG]: true });
+      void ctx.navigator.pushNamed(RouteNames.settlement, { [RouteArgKeys.isAlipay]: true });
       return;
     }
     if (!this.alipay.hasMerchant()) return;

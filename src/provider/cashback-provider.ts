@@ -6,6 +6,7 @@ import type { CashbackModel } from '../models/cashback-model';
 import type { SectorModel } from '../models/sector-model';
 import { type TerminalModel, USABLE_TERMINAL_FLAG } from '../models/terminal-model';
 import { DefaultTxnToast, showResponseToastMessage } from '../navigation/message-helpers';
+import { RouteNames } from '../navigation/route-names';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import { ChangeNotifier } from '../utils/change-notifier';
@@ -15,9 +16,6 @@ import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
 export const NO_SECTOR_TEXT = 'Салбар сонгосон байх шаардлагатай!';
 export const NO_TERMINAL_TEXT = 'Терминал сонгосон байх шаардлагатай!';
 export const NO_CASHBACK_TEXT = 'Сонгосон терминал дээр урамшуулал байхгүй байна';
-
-/** The result screen's route; its argument keys are those of the route table. */
-const CASHBACK_LIST_ROUTE = '/cashback-list';
 
 const DAY_MS = 86_400_000;
 
@@ -129,7 +127,7 @@ export class CashbackProvider extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    void ctx.navigator.pushNamed(CASHBACK_LIST_ROUTE, {
+    void ctx.navigator.pushNamed(RouteNames.cashbackList, {
       amount: this.totalCashback,
       items: this.cashbackItems,
       startDate: this.startDate,

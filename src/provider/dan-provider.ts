@@ -5,6 +5,7 @@
 import type { RegistrationApi } from '../api/registration';
 import type { DanModel } from '../models/dan-model';
 import { showResponseToastMessage } from '../navigation/message-helpers';
+import { RouteNames } from '../navigation/route-names';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import { randomBytes } from '../storage/crypto';
@@ -14,9 +15,6 @@ export const DAN_POLL_INTERVAL_MS = 3000;
 export const DAN_MAX_ATTEMPTS = 60;
 export const DAN_TIMED_OUT_TEXT = 'ДАН системээс таны мэдээлэл ирсэнгүй. Дахин оролдоно уу.';
 export const DAN_REFUSED_TEXT = 'Энэ хуудас руу шилжих боломжгүй.';
-
-// Route names as the route table registers them (the table itself sits above the holders).
-const SEND_POS_REQ = '/send-pos-req';
 
 /**
  * A fresh id for one identity check: 128 bits from the secure random source as
@@ -133,7 +131,7 @@ export class DanProvider extends ChangeNotifier {
   private identified(ctx: ScreenContext, dan: DanModel): void {
     this.finished = true;
     this.stopPolling();
-    void ctx.navigator.pushReplacementNamed(SEND_POS_REQ, { regisTerByCitizen: true, danData: dan });
+    void ctx.navigator.pushReplacementNamed(RouteNames.sendPosReq, { regisTerByCitizen: true, danData: dan });
   }
 
   private stopPolling(): void {

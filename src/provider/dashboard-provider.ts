@@ -12,6 +12,7 @@ import {
   UNREADABLE_TEXT,
   withdrawResponseToast,
 } from '../navigation/message-helpers';
+import { RouteNames } from '../navigation/route-names';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { ApiService } from '../service/api-service';
 import type { OverlayService } from '../service/overlay-service';
@@ -40,10 +41,10 @@ const TERMINALS = 'dashboard-terminals';
 const SEARCH = 'dashboard-search';
 
 export const SERVICE_LIST: readonly ServiceModel[] = Object.freeze([
-  new ServiceModel('Шинэ салбарт ПОС захиалах', 'citizen.svg', '/order-pos'),
-  new ServiceModel('Нэмэлт ПОС захиалах', 'additional_pos.svg', '/additional-pos'),
-  new ServiceModel('Бусад хүсэлт (cashback, e-barimt...)', 'other_req.svg', '/other-request'),
-  new ServiceModel('Засвар үйлчилгээний дуудлага өгөх', 'maintenance.svg', '/maintenance-pos'),
+  new ServiceModel('Шинэ салбарт ПОС захиалах', 'citizen.svg', RouteNames.orderPos),
+  new ServiceModel('Нэмэлт ПОС захиалах', 'additional_pos.svg', RouteNames.additionalPos),
+  new ServiceModel('Бусад хүсэлт (cashback, e-barimt...)', 'other_req.svg', RouteNames.otherRequest),
+  new ServiceModel('Засвар үйлчилгээний дуудлага өгөх', 'maintenance.svg', RouteNames.maintenancePos),
 ]);
 
 export class DashboardProvider extends ChangeNotifier {

@@ -63,9 +63,9 @@ async function signInAs(username: string) {
 
 /** The home screen with the form pushed above the terminal list: where success takes the user shows. */
 async function formScreen(): Promise<{ navigator: AppNavigator; ctx: ScreenContext }> {
-  const navigator = services.navigatorFor([{ name: '/terminals' }, { name: '/form' }]);
+  const navigator = services.navigatorFor([{ name: '/terminals' }, { name: '/other-request' }]);
   void navigator.pushNamed('/terminals');
-  void navigator.pushNamed('/form');
+  void navigator.pushNamed('/other-request');
   return { navigator, ctx: navigator.top.context };
 }
 
@@ -222,7 +222,7 @@ describe('MaintenancePosProvider', () => {
     form.noteController.text = 'note';
     await form.maintenanceRequestInsert(ctx);
     expect(lastToast()).toMatchObject({ type: 'error', description: REQUEST_MESSAGES.foreignTerminal });
-    expect(navigator.names).toEqual(['root', '/terminals', '/form']);
+    expect(navigator.names).toEqual(['root', '/terminals', '/other-request']);
     expect([form.noteController.text, overlay.isVisible]).toEqual(['note', false]);
   });
 });
@@ -384,14 +384,14 @@ describe('additional POS orders', () => {
     expect([form.attachmentController.text, form.attachmentPath]).toEqual(['letter.png', stored]);
     navigator.popUntilFirst();
     void navigator.pushNamed('/terminals');
-    void navigator.pushNamed('/form');
+    void navigator.pushNamed('/other-request');
     ctx = navigator.top.context;
     form.countController.text = 'x';
     form.promoController.text = '12345';
     await form.orderNewPos(ctx);
     // The bank refuses a count that is not a number; the form stays.
     expect(lastToast()).toMatchObject({ type: 'error', description: REQUEST_MESSAGES.missing('terminal_count') });
-    expect(navigator.names).toEqual(['root', '/terminals', '/form']);
+    expect(navigator.names).toEqual(['root', '/terminals', '/other-request']);
     form.countController.text = '3';
     await form.orderNewPos(ctx);
     expect(await sent()).toEqual([

@@ -1,163 +1,172 @@
-// The route table: each name with its screen, loaded in a chunk of its own on
-// first use, and, for some, the screen-scoped state holder that lives while
-// the route is on the navigator.
+// The route table: every route once, by its name (navigation/route-names.ts), with its screen, loaded in a
+// chunk of its own on first use, and, where it has one, the factory of its screen-scoped holder, which
+// comes in the same chunk: a route module `scoped/<screen>.ts` exports the screen as `Screen` and the
+// factory as `holder`. The compiler holds the table to the names (each registered once) and gives each
+// screen its holder's type (`useScoped(name)`).
 import type { ComponentType, ReactNode } from 'react';
 import type { AppHolders } from '../app-setup';
 import type { RouteArgs } from '../navigation/app-navigator';
 import { eagerScreen, heldScreen, type LazyScreen, lazyScreen } from '../navigation/lazy-screen';
+import { type RouteName, RouteNames, routeOrder } from '../navigation/route-names';
 import { LoginPage } from '../pages/login/login-page';
 import type { ChangeNotifier } from '../utils/change-notifier';
 import { lazyScoped } from './lazy-scoped';
-import { type RouteName, routeOrder } from './route-names';
 
 export interface RouteDef {
-  name: RouteName;
   screen: LazyScreen;
   /** The screen-scoped holder, made from the app's services and api modules. */
   scoped?: (app: AppHolders) => ChangeNotifier;
 }
 
 /** A route module: the screen and its holder's factory, with the holder's module and requests. */
-interface ScopedRoute {
+interface RouteModule<H extends ChangeNotifier> {
   Screen: ComponentType;
-  holder: (app: AppHolders) => ChangeNotifier;
+  holder: (app: AppHolders) => H;
 }
 
-/** A screen with a screen-scoped holder: the route module is the screen's chunk, factory and requests included. */
-const scoped = (load: () => Promise<ScopedRoute>) =>
-  lazyScoped(
-    load,
+/**
+ * A route whose screen comes in a chunk of its own: a route module (screen and holder), or a screen's
+ * module and which of its exports is the screen.
+ */
+function route<H extends ChangeNotifier>(
+  load: () => Promise<RouteModule<H>>,
+): { screen: LazyScreen; scoped: (app: AppHolders) => H };
+function route<M>(load: () => Promise<M>, screen: (module: M) => ComponentType): { screen: LazyScreen };
+function route(load: () => Promise<unknown>, screen?: (module: unknown) => ComponentType): RouteDef {
+  if (screen) return { screen: lazyScreen(() => load().then(screen)) };
+  const scoped = lazyScoped(
+    load as () => Promise<RouteModule<ChangeNotifier>>,
     (m) => m.Screen,
     (m, app) => m.holder(app),
   );
+  return { screen: scoped.screen, scoped: scoped.scoped };
+}
 
-// Registration of a new merchant and the new-location order.
-const registration = {
-  dan: scoped(() => import('./scoped/dan')),
-  orderPos: scoped(() => import('./scoped/order-pos')),
-  posRequestRegister: scoped(() => import('./scoped/pos-request-register')),
-};
-
-// Each chunk once, shared by the routes that show the same screen.
+// The root screens (by sign-in status), each chunk once: the sign-in screen and the home screen are
+// routes too.
 export const screens = {
   // The first page load brings the sign-in screen; every other screen is a chunk of its own.
   login: eagerScreen(LoginPage),
-  contacts: lazyScreen(() => import('../pages/login/contacts-page').then((m) => m.ContactsPage)),
-  resetPassword: lazyScreen(() => import('../pages/login/reset-password-page').then((m) => m.ResetPasswordPage)),
-  sendRequestInstruction: lazyScreen(() =>
-    import('../pages/login/send-request-instruction').then((m) => m.SendRequestInstruction),
-  ),
+  dashboard: lazyScreen(() => import('../pages/dashboard/dashboard').then((m) => m.Dashboard)),
   otpReset: lazyScreen(() => import('../pages/login/otp-reset-page').then((m) => m.OtpResetPage)),
   // The pages for a lost network or server are fetched at once beside start-up and held: a lost network
   // later finds them here (a start without one, in the service worker's cache).
   errorPage: heldScreen(() => import('../pages/error-page/error-page').then((m) => m.ErrorPage)),
   offlinePage: heldScreen(() => import('../pages/offline-page/offline-page').then((m) => m.OfflinePage)),
-  dashboard: lazyScreen(() => import('../pages/dashboard/dashboard').then((m) => m.Dashboard)),
-  txnDetail: lazyScreen(() => import('../pages/txn/txn-detail').then((m) => m.TxnDetail)),
-  cashbackList: lazyScreen(() => import('../pages/cashback/cashback-list').then((m) => m.CashbackList)),
-  promotionDetail: lazyScreen(() => import('../pages/promotion/promotion-detail').then((m) => m.PromotionDetail)),
-  recommendation: lazyScreen(() => import('../pages/recommendation/recommendation').then((m) => m.Recommendation)),
-  settlementDetail: lazyScreen(() => import('../pages/settlement/settlement-detail').then((m) => m.SettlementDetail)),
-  loyalty: lazyScreen(() => import('../pages/loyalty/loyalty').then((m) => m.Loyalty)),
-  alipay: lazyScreen(() => import('../pages/alipay/alipay').then((m) => m.AliPay)),
-  alipayTxnList: lazyScreen(() => import('../pages/alipay/alipay-today-txn-list').then((m) => m.AlipayTodayTxnList)),
-  alipayTxnDetail: lazyScreen(() => import('../pages/alipay/alipay-txn-detail').then((m) => m.AlipayTxnDetail)),
-  posRequestType: lazyScreen(() =>
-    import('../pages/new-merchant/pos-request-type-page').then((m) => m.PosRequestTypePage),
-  ),
-  users: lazyScreen(() => import('../pages/user/user-list-page').then((m) => m.UserListPage)),
-  addOrEditUser: lazyScreen(() => import('../pages/user/add-or-edit-user-page').then((m) => m.AddOrEditUserPage)),
-  contract: lazyScreen(() => import('../pages/contract/merchant-contract').then((m) => m.MerchantContract)),
-  contractType: lazyScreen(() => import('../pages/contract/contract-type').then((m) => m.ContractType)),
-  settings: lazyScreen(() => import('../pages/settings/settings-page').then((m) => m.SettingsPage)),
 } as const;
 
-// Rewards and news: each screen brings its holder in its own chunk.
-const rewardsAndNews = {
-  cashback: scoped(() => import('./scoped/cashback')),
-  promotion: scoped(() => import('./scoped/promotion')),
-  announcement: scoped(() => import('./scoped/announcement-list')),
-  announcementDetail: scoped(() => import('./scoped/announcement-detail')),
-};
+/** Every route, by name; a name without a screen does not compile. */
+const routes = {
+  [RouteNames.root]: { screen: screens.login },
+  [RouteNames.dashboard]: { screen: screens.dashboard },
+  [RouteNames.alipay]: route(
+    () => import('../pages/alipay/alipay'),
+    (m) => m.AliPay,
+  ),
+  [RouteNames.alipayTxnList]: route(
+    () => import('../pages/alipay/alipay-today-txn-list'),
+    (m) => m.AlipayTodayTxnList,
+  ),
+  [RouteNames.alipayTxnDetail]: route(
+    () => import('../pages/alipay/alipay-txn-detail'),
+    (m) => m.AlipayTxnDetail,
+  ),
+  // The card settlement with its chart and exports, and today's full list with its filter and exports.
+  [RouteNames.settlement]: route(() => import('./scoped/settlement')),
+  [RouteNames.settlementDetail]: route(
+    () => import('../pages/settlement/settlement-detail'),
+    (m) => m.SettlementDetail,
+  ),
+  [RouteNames.loyalty]: route(
+    () => import('../pages/loyalty/loyalty'),
+    (m) => m.Loyalty,
+  ),
+  [RouteNames.terminals]: route(() => import('./scoped/terminals')),
+  [RouteNames.orderAdditionalPos]: route(() => import('./scoped/order-additional-pos')),
+  [RouteNames.updateTerminal]: route(() => import('./scoped/update-terminal')),
+  [RouteNames.confiscatePos]: route(() => import('./scoped/confiscate-pos')),
+  [RouteNames.users]: route(
+    () => import('../pages/user/user-list-page'),
+    (m) => m.UserListPage,
+  ),
+  [RouteNames.addOrEditUser]: route(
+    () => import('../pages/user/add-or-edit-user-page'),
+    (m) => m.AddOrEditUserPage,
+  ),
+  [RouteNames.serviceHistory]: route(() => import('./scoped/service-history')),
+  [RouteNames.announcement]: route(() => import('./scoped/announcement-list')),
+  [RouteNames.announcementDetail]: route(() => import('./scoped/announcement-detail')),
+  [RouteNames.recommendation]: route(
+    () => import('../pages/recommendation/recommendation'),
+    (m) => m.Recommendation,
+  ),
+  [RouteNames.contract]: route(
+    () => import('../pages/contract/merchant-contract'),
+    (m) => m.MerchantContract,
+  ),
+  [RouteNames.contractType]: route(
+    () => import('../pages/contract/contract-type'),
+    (m) => m.ContractType,
+  ),
+  [RouteNames.contractView]: route(() => import('./scoped/contract-view')),
+  [RouteNames.txnHistory]: route(() => import('./scoped/txn-history')),
+  [RouteNames.txnDetail]: route(
+    () => import('../pages/txn/txn-detail'),
+    (m) => m.TxnDetail,
+  ),
+  [RouteNames.orderPos]: route(() => import('./scoped/order-pos')),
+  [RouteNames.additionalPos]: route(() => import('./scoped/additional-pos')),
+  [RouteNames.otherRequest]: route(() => import('./scoped/other-request')),
+  [RouteNames.maintenancePos]: route(() => import('./scoped/maintenance-pos')),
+  [RouteNames.contacts]: route(
+    () => import('../pages/login/contacts-page'),
+    (m) => m.ContactsPage,
+  ),
+  [RouteNames.resetPassword]: route(
+    () => import('../pages/login/reset-password-page'),
+    (m) => m.ResetPasswordPage,
+  ),
+  [RouteNames.posReqType]: route(
+    () => import('../pages/new-merchant/pos-request-type-page'),
+    (m) => m.PosRequestTypePage,
+  ),
+  [RouteNames.sendPosReq]: route(() => import('./scoped/pos-request-register')),
+  [RouteNames.cashback]: route(() => import('./scoped/cashback')),
+  [RouteNames.cashbackList]: route(
+    () => import('../pages/cashback/cashback-list'),
+    (m) => m.CashbackList,
+  ),
+  [RouteNames.promotion]: route(() => import('./scoped/promotion')),
+  [RouteNames.promotionDetail]: route(
+    () => import('../pages/promotion/promotion-detail'),
+    (m) => m.PromotionDetail,
+  ),
+  [RouteNames.login]: { screen: screens.login },
+  [RouteNames.dan]: route(() => import('./scoped/dan')),
+  [RouteNames.sendRequestInstruction]: route(
+    () => import('../pages/login/send-request-instruction'),
+    (m) => m.SendRequestInstruction,
+  ),
+  [RouteNames.settings]: route(
+    () => import('../pages/settings/settings-page'),
+    (m) => m.SettingsPage,
+  ),
+} satisfies { [N in RouteName]: RouteDef };
 
-// Card settlement (with its chart and exports) and today's full list (with its filter and exports): each
-// screen, its holder, its requests and its report maker in one chunk.
-const settlement = lazyScoped(
-  () => import('../pages/settlement/settlement'),
-  (m) => m.Settlement,
-  (m, app) => m.settlementHolder(app),
-);
-const txnHistory = lazyScoped(
-  () => import('../pages/txn/txn-history-list'),
-  (m) => m.TxnHistoryList,
-  (m, app) => m.txnFilterHolder(app),
-);
+type Routes = typeof routes;
+type HolderOf<D> = D extends { scoped: (app: AppHolders) => infer H } ? H : never;
+/** The screen-scoped holder of each route that has one. */
+type ScopedHolders = { [N in keyof Routes as HolderOf<Routes[N]> extends never ? never : N]: HolderOf<Routes[N]> };
 
-// A contract's document: the viewer and its holder in one chunk.
-const contractView = scoped(() => import('./scoped/contract-view'));
+declare module '../navigation/route-names' {
+  interface RouteHolders extends ScopedHolders {}
+}
 
-// The terminal list and the location update form.
-const terminalScreens = {
-  terminals: scoped(() => import('./scoped/terminals')),
-  updateTerminal: scoped(() => import('./scoped/update-terminal')),
-};
-
-// The service requests about terminals and their history.
-const requests = {
-  maintenancePos: scoped(() => import('./scoped/maintenance-pos')),
-  confiscatePos: scoped(() => import('./scoped/confiscate-pos')),
-  otherRequest: scoped(() => import('./scoped/other-request')),
-  serviceHistory: scoped(() => import('./scoped/service-history')),
-  additionalPos: scoped(() => import('./scoped/additional-pos')),
-  orderAdditionalPos: scoped(() => import('./scoped/order-additional-pos')),
-};
-
-// Screens register here as they are built; a name is never pointed at a placeholder.
-const defs: RouteDef[] = [
-  { name: '/', screen: screens.login },
-  { name: '/login', screen: screens.login },
-  { name: '/contacts', screen: screens.contacts },
-  { name: '/reset-password', screen: screens.resetPassword },
-  { name: '/send-request-instruction', screen: screens.sendRequestInstruction },
-  { name: '/dashboard', screen: screens.dashboard },
-  { name: '/txn-history', ...txnHistory },
-  { name: '/txn-detail', screen: screens.txnDetail },
-  { name: '/cashback', ...rewardsAndNews.cashback },
-  { name: '/cashback-list', screen: screens.cashbackList },
-  { name: '/promotion', ...rewardsAndNews.promotion },
-  { name: '/promotion-detail', screen: screens.promotionDetail },
-  { name: '/announcement', ...rewardsAndNews.announcement },
-  { name: '/announcement-detail', ...rewardsAndNews.announcementDetail },
-  { name: '/recommendation', screen: screens.recommendation },
-  { name: '/alipay', screen: screens.alipay },
-  { name: '/alipay-txn-list', screen: screens.alipayTxnList },
-  { name: '/alipay-txn-detail', screen: screens.alipayTxnDetail },
-  { name: '/settlement', ...settlement },
-  { name: '/settlement-detail', screen: screens.settlementDetail },
-  { name: '/loyalty', screen: screens.loyalty },
-  { name: '/order-pos', ...registration.orderPos },
-  { name: '/pos-req-type', screen: screens.posRequestType },
-  { name: '/dan', ...registration.dan },
-  { name: '/send-pos-req', ...registration.posRequestRegister },
-  { name: '/users', screen: screens.users },
-  { name: '/add-or-edit-user', screen: screens.addOrEditUser },
-  { name: '/contract', screen: screens.contract },
-  { name: '/contract-type', screen: screens.contractType },
-  { name: '/contract-view', ...contractView },
-  { name: '/terminals', ...terminalScreens.terminals },
-  { name: '/update-terminal', ...terminalScreens.updateTerminal },
-  { name: '/maintenance-pos', ...requests.maintenancePos },
-  { name: '/confiscate-pos', ...requests.confiscatePos },
-  { name: '/other-request', ...requests.otherRequest },
-  { name: '/service-history', ...requests.serviceHistory },
-  { name: '/additional-pos', ...requests.additionalPos },
-  { name: '/order-additional-pos', ...requests.orderAdditionalPos },
-  { name: '/settings', screen: screens.settings },
-];
+export type NamedRoute = RouteDef & { name: RouteName };
 
 /** The table in registration order. */
-export const routeTable: readonly RouteDef[] = Object.freeze(
-  [...defs].sort((a, b) => routeOrder.indexOf(a.name) - routeOrder.indexOf(b.name)),
+export const routeTable: readonly NamedRoute[] = Object.freeze(
+  routeOrder.map((name): NamedRoute => ({ name, ...routes[name] })),
 );
 
 /** What NavigatorHost renders for a route. */

@@ -3,6 +3,7 @@
 // without going through the screens. Values are reduced to what the checks need:
 // never a token or password.
 import { AccessTokenModel } from '../models/access-token-model';
+import type { AppNavigator } from '../navigation/app-navigator';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { AuthProvider } from '../provider/authentication-provider';
 import { AUTH_INFO_BOX_KEY, ENV_BOX_KEY, USERNAME_KEY } from '../service/storage-keys';
@@ -24,7 +25,7 @@ export function installAuthProbe(auth: AuthProvider, rootContext: () => ScreenCo
   const secure = auth.secureStorage;
   const probe: AuthProbe = {
     signOut: () => auth.logOut(rootContext()),
-    push: (name, args) => void rootContext().navigator.pushNamed(name, args),
+    push: (name, args) => void (rootContext().navigator as AppNavigator<string>).pushNamed(name, args),
     home: () => rootContext().navigator.popUntilFirst(),
     async state() {
       const env = storage.envBox.get(ENV_BOX_KEY);

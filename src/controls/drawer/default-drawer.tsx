@@ -8,8 +8,8 @@ import type { ReactNode } from 'react';
 import cashbackIcon from '../../assets/drawer/cashback.svg';
 import cashbackSphere from '../../assets/drawer/cashback_sphere.svg';
 import lumoPos from '../../assets/drawer/lumo_pos.png';
+import { type RouteName, RouteNames } from '../../navigation/route-names';
 import { useScreenContext } from '../../navigation/screen-context-react';
-import { RouteNames } from '../../routes/route-names';
 import { AppColors } from '../theme-data';
 import { TintedIcon } from '../tinted-icon';
 
@@ -62,7 +62,7 @@ export function DefaultDrawerItemBonus({ onOpen }: { onOpen: () => void }) {
 }
 
 /** Route entries of the menu, in order, after "LUMO POS" and "Хяналтын самбар". */
-const ROUTE_ITEMS: ReadonlyArray<{ caption: string; icon: string; route: string }> = [
+const ROUTE_ITEMS: ReadonlyArray<{ caption: string; icon: string; route: RouteName }> = [
   { caption: 'Сеттлемент', icon: 'settlement.svg', route: RouteNames.settlement },
   { caption: 'Alipay+', icon: 'alipay.svg', route: RouteNames.alipay },
   { caption: 'Терминал', icon: 'terminal.svg', route: RouteNames.terminals },
@@ -92,7 +92,7 @@ export function DefaultDrawer({ open, onClose, onLumoPos, onDashboard, onLogOut 
   const ctx = useScreenContext();
   const known = new Set(ctx.navigator.routeNames);
   // Routes open on top of the dashboard with the drawer left open for the way back.
-  const push = (route: string) => void ctx.navigator.pushNamed(route);
+  const push = (route: RouteName) => void ctx.navigator.pushNamed(route);
   return (
     <Drawer
       open={open}

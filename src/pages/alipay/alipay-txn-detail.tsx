@@ -5,15 +5,15 @@ import { DefaultAppBar } from '../../controls/app-bar';
 import { useWatch } from '../../controls/hooks';
 import { DefaultDivider } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
+import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRead, useRouteArgs } from '../../navigation/screen-context-react';
 import { AliPayProvider, alipayAmount } from '../../provider/alipay-provider';
-import { RouteArgKeys } from '../../routes/route-names';
 import { Formats } from '../../utils/formats';
 import { GreenAmountRow, SettlementRow } from '../settlement/settlement-rows';
 
 export function AlipayTxnDetail() {
   const alipay = useWatch(useRead(AliPayProvider));
-  const index = useRouteArgs()[RouteArgKeys.index];
+  const index = useRouteArgs(RouteNames.alipayTxnDetail)[RouteArgKeys.index];
   const inRange = typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < alipay.txnList.length;
   const txn = inRange ? alipay.txnList[index] : undefined;
   return (

@@ -6,9 +6,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '../../controls/theme-data';
 import type { AlipayTxnModel } from '../../models/alipay-txn-model';
+import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useScreenContext } from '../../navigation/screen-context-react';
 import { alipayAmount } from '../../provider/alipay-provider';
-import { RouteArgKeys, RouteNames } from '../../routes/route-names';
 import { Formats } from '../../utils/formats';
 
 export const ALIPAY_ROW_HEIGHT = 64;

@@ -16,10 +16,10 @@ import { DefaultSelector } from '../../controls/selector';
 import { DefaultDivider } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
+import { RouteNames } from '../../navigation/route-names';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AliPayProvider, AlipayTxnType } from '../../provider/alipay-provider';
 import { DashboardProvider } from '../../provider/dashboard-provider';
-import { RouteNames } from '../../routes/route-names';
 import { AlipayTxn } from './alipay-txn';
 
 /** Latest transactions shown under the search. */

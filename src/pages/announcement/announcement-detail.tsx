@@ -10,9 +10,8 @@ import { DefaultHtml } from '../../controls/html-content';
 import { DefaultNetworkImage } from '../../controls/network-image';
 import { DefaultDivider } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
+import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRouteArgs, useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import type { AnnouncementProvider } from '../../provider/announcement-provider';
-import { RouteArgKeys } from '../../routes/route-names';
 import { StorageService } from '../../service/storage-service';
 import { getImgUrl } from '../../service/urls';
 
@@ -20,10 +19,10 @@ import { getImgUrl } from '../../service/urls';
 const BODY_STYLES = { '& p': { fontSize: '12px', lineHeight: 1.3 }, '& li': { fontSize: '12px' } };
 
 export function AnnouncementDetail() {
-  const news = useWatch(useScoped<AnnouncementProvider>());
+  const news = useWatch(useScoped(RouteNames.announcementDetail));
   const storage = useService(StorageService);
   const ctx = useScreenContext();
-  const pk = useRouteArgs()[RouteArgKeys.pk];
+  const pk = useRouteArgs(RouteNames.announcementDetail)[RouteArgKeys.pk];
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;

@@ -8,14 +8,13 @@ import { DefaultAppBar } from '../../controls/app-bar';
 import { useService, useWatch } from '../../controls/hooks';
 import { DefaultNetworkImage } from '../../controls/network-image';
 import { AppColors } from '../../controls/theme-data';
+import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import type { AnnouncementProvider } from '../../provider/announcement-provider';
-import { RouteArgKeys, RouteNames } from '../../routes/route-names';
 import { StorageService } from '../../service/storage-service';
 import { getImgUrl } from '../../service/urls';
 
 export function AnnouncementList() {
-  const news = useWatch(useScoped<AnnouncementProvider>());
+  const news = useWatch(useScoped(RouteNames.announcement));
   const storage = useService(StorageService);
   const ctx = useScreenContext();
   const started = useRef(false);

@@ -6,16 +6,16 @@ import { DefaultDatePicker } from '../../controls/date-picker';
 import { AppColors } from '../../controls/theme-data';
 import { WindowedList } from '../../controls/windowed-list';
 import type { CashbackModel } from '../../models/cashback-model';
+import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRouteArgs } from '../../navigation/screen-context-react';
-import { RouteArgKeys } from '../../routes/route-names';
 import { DefaultTxnAmountPrice } from '../txn/default-txn-amount-price';
 import { CASHBACK_ROW_HEIGHT, DefaultCashbackItem } from './default-cashback-item';
 
 export function CashbackList() {
-  const args = useRouteArgs();
+  const args = useRouteArgs(RouteNames.cashbackList);
   const amount = typeof args[RouteArgKeys.amount] === 'number' ? (args[RouteArgKeys.amount] as number) : 0;
   const items = Array.isArray(args[RouteArgKeys.items]) ? (args[RouteArgKeys.items] as readonly CashbackModel[]) : [];
-  const text = (key: string) => (typeof args[key] === 'string' ? (args[key] as string) : '');
+  const text = (key: 'startDate' | 'endDate') => (typeof args[key] === 'string' ? (args[key] as string) : '');
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>

@@ -8,13 +8,12 @@ import { DefaultDatePicker } from '../../controls/date-picker';
 import { useWatch } from '../../controls/hooks';
 import { DefaultSelector2 } from '../../controls/selector';
 import { AppColors } from '../../controls/theme-data';
+import { RouteNames } from '../../navigation/route-names';
 import { useRead, useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import type { CashbackProvider } from '../../provider/cashback-provider';
 import { DashboardProvider } from '../../provider/dashboard-provider';
-import { RouteNames } from '../../routes/route-names';
 
 export function Cashback() {
-  const cashback = useWatch(useScoped<CashbackProvider>());
+  const cashback = useWatch(useScoped(RouteNames.cashback));
   const dashboard = useWatch(useRead(DashboardProvider));
   const ctx = useScreenContext();
   const started = useRef(false);

@@ -4,15 +4,14 @@ import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { AppColors } from '../../controls/theme-data';
+import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRouteArgs, useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import type { ContractViewProvider } from '../../provider/contract-view-provider';
-import { RouteArgKeys } from '../../routes/route-names';
 import { ContractViewBody } from './contract-view-body';
 
 export function ContractView() {
   const ctx = useScreenContext();
-  const view = useScoped<ContractViewProvider>();
-  const raw = useRouteArgs()[RouteArgKeys.pk];
+  const view = useScoped(RouteNames.contractView);
+  const raw = useRouteArgs(RouteNames.contractView)[RouteArgKeys.pk];
   const pk = typeof raw === 'string' ? raw : '';
   useEffect(() => {
     if (pk !== '') void view.contractDetail(pk, ctx);

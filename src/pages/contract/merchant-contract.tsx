@@ -13,11 +13,11 @@ import { RetryNotice } from '../../controls/retry-notice';
 import { AppColors } from '../../controls/theme-data';
 import type { ContractModel } from '../../models/contract-model';
 import { type LoadFailure, loadFailureText } from '../../navigation/message-helpers';
+import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { ContractProvider } from '../../provider/contract-provider';
 import { canSignContract, canViewContract, contractsBlockedReason } from '../../provider/contract-rules';
 import { UserProvider } from '../../provider/user-provider';
-import { RouteArgKeys, RouteNames } from '../../routes/route-names';
 import { OverlayService } from '../../service/overlay-service';
 
 function Row({ label, value }: { label: string; value: string | undefined }) {

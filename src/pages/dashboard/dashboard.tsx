@@ -20,16 +20,16 @@ import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
 import type { SectorModel } from '../../models/sector-model';
 import { afterPaint, whenIdle } from '../../navigation/idle';
+import { RouteNames } from '../../navigation/route-names';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AuthProvider } from '../../provider/authentication-provider';
 import { ContractProvider } from '../../provider/contract-provider';
 import { DashboardProvider, type ServiceModel } from '../../provider/dashboard-provider';
 import { UserProvider } from '../../provider/user-provider';
-import { RouteNames } from '../../routes/route-names';
 import { LauncherService } from '../../service/launcher-service';
+import { POS_APP_PACKAGE, POS_APP_STORE_URL } from '../../utils/constants';
 import { RefreshedLine, useLiveTxns } from '../txn/live-txns';
 import { TxnHistoryChild } from '../txn/txn-history-child';
-import { POS_APP_PACKAGE, POS_APP_STORE_URL } from '../../utils/constants';
 
 const tileIcons = import.meta.glob<string>('../assets/icons/*.svg', { eager: true, import: 'default' });
 
@@ -55,7 +55,7 @@ function ServiceTile({ service }: { service: ServiceModel }) {
     <ButtonBase
       onClick={() => {
         // A tile whose screen is not part of the app yet does nothing.
-        if (ctx.navigator.routeNames.includes(service.route)) void ctx.navigator.pushNamed(service.route);
+        if (ctx.navigator.has(service.route)) void ctx.navigator.pushNamed(service.route);
       }}
       sx={{
         flexDirection: 'column',

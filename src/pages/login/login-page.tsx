@@ -16,9 +16,9 @@ import { DefaultInputField } from '../../controls/input-field';
 import { DefaultDivider, DefaultSpacer } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
+import { type RouteName, RouteNames } from '../../navigation/route-names';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AuthProvider } from '../../provider/authentication-provider';
-import { RouteNames } from '../../routes/route-names';
 import { EyeToggle } from './login-icons';
 import { OrvexMerchantLogo } from './orvex-merchant-logo';
 
@@ -88,8 +88,8 @@ export function LoginPage() {
     };
   }, [auth, username]);
 
-  const open = (route: string) => {
-    if (ctx.navigator.routeNames.includes(route)) void ctx.navigator.pushNamed(route);
+  const open = (route: RouteName) => {
+    if (ctx.navigator.has(route)) void ctx.navigator.pushNamed(route);
   };
   const registrationReady = ctx.navigator.routeNames.includes(RouteNames.posReqType);
 

@@ -6,8 +6,8 @@ import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultDivider } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import { emptyGroup, type GroupedTxnModel } from '../../models/grouped-txn';
+import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRouteArgs } from '../../navigation/screen-context-react';
-import { RouteArgKeys } from '../../routes/route-names';
 import { Formats } from '../../utils/formats';
 
 function Heading({ text }: { text: string }) {
@@ -27,7 +27,8 @@ function AmountRow({ label, amount }: { label: string; amount: number }) {
 
 export function Loyalty() {
   // Without a group (a reload) every figure is zero.
-  const item = (useRouteArgs()[RouteArgKeys.item] as GroupedTxnModel | undefined) ?? emptyGroup(undefined);
+  const item =
+    (useRouteArgs(RouteNames.loyalty)[RouteArgKeys.item] as GroupedTxnModel | undefined) ?? emptyGroup(undefined);
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
       <DefaultAppBar title="Лоялти" />

@@ -8,15 +8,13 @@ import { DefaultButton } from '../../controls/buttons';
 import { DefaultWebView } from '../../controls/embedded-page-view';
 import { useWatch } from '../../controls/hooks';
 import { AppColors } from '../../controls/theme-data';
+import { RouteNames } from '../../navigation/route-names';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import { DAN_TIMED_OUT_TEXT, type DanProvider } from '../../provider/dan-provider';
-
-// The route's holder travels in this screen's chunk.
-export { DanProvider } from '../../provider/dan-provider';
+import { DAN_TIMED_OUT_TEXT } from '../../provider/dan-provider';
 
 export function DanPage() {
   const ctx = useScreenContext();
-  const dan = useWatch(useScoped<DanProvider>());
+  const dan = useWatch(useScoped(RouteNames.dan));
 
   useEffect(() => {
     dan.start(ctx);

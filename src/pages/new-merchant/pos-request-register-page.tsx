@@ -19,14 +19,9 @@ import { DefaultTitle } from '../../controls/title';
 import { DanModel } from '../../models/dan-model';
 import type { KeyValuePair } from '../../models/key-value-pair';
 import type { ProductTypeModel } from '../../models/product-type-model';
+import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRouteArgs, useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import type { FormProvider } from '../../provider/form-provider';
 import { COMPANY_TYPES, registrationChecks } from '../../provider/registration-form';
-
-// The route's holder travels in this screen's chunk.
-export { FormProvider } from '../../provider/form-provider';
-
-import { RouteArgKeys } from '../../routes/route-names';
 import { InputValidators } from '../../utils/input-validators';
 
 const pairText = (p: KeyValuePair) => p.value ?? '';
@@ -47,8 +42,8 @@ function Heading({ text }: { text: string }) {
 
 export function PosRequestRegisterPage() {
   const ctx = useScreenContext();
-  const routeArgs = useRouteArgs();
-  const provider = useWatch(useScoped<FormProvider>());
+  const routeArgs = useRouteArgs(RouteNames.sendPosReq);
+  const provider = useWatch(useScoped(RouteNames.sendPosReq));
   // The applicant type and the identity record, read once before the first paint (no flash of the other layout).
   useState(() => {
     const dan = routeArgs[RouteArgKeys.danData];

@@ -9,8 +9,8 @@ import { DefaultButton } from '../../controls/buttons';
 import { DefaultSpacer } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
+import { RouteNames } from '../../navigation/route-names';
 import { useScreenContext } from '../../navigation/screen-context-react';
-import { RouteNames } from '../../routes/route-names';
 
 function TypeBlock({ icon, word, onPressed }: { icon: string; word: string; onPressed: () => void }) {
   return (

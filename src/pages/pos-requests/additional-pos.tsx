@@ -6,8 +6,8 @@ import { DefaultFileInserter } from '../../controls/file-inserter';
 import { useFormController } from '../../controls/form';
 import { useService, useWatch } from '../../controls/hooks';
 import { DefaultInputField, InputFilters } from '../../controls/input-field';
+import { RouteNames } from '../../navigation/route-names';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import type { AdditionalPosProvider } from '../../provider/additional-pos-provider';
 import { InputValidators } from '../../utils/input-validators';
 import { FormHeading, RequestForm } from './request-form';
 import { promoCheck } from './validators';
@@ -16,7 +16,7 @@ export function AdditionalPos() {
   const ctx = useScreenContext();
   const form = useFormController();
   const validators = useService(InputValidators);
-  const p = useWatch(useScoped<AdditionalPosProvider>());
+  const p = useWatch(useScoped(RouteNames.additionalPos));
   useEffect(() => {
     void p.getLocation(ctx);
   }, [p, ctx]);

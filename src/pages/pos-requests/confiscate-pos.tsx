@@ -6,9 +6,8 @@ import { DefaultDropDown } from '../../controls/drop-down';
 import { useFormController } from '../../controls/form';
 import { useService, useWatch } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
+import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRouteArgs, useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import type { ConfiscatePosProvider } from '../../provider/confiscate-pos-provider';
-import { RouteArgKeys } from '../../routes/route-names';
 import { InputValidators } from '../../utils/input-validators';
 import { FormNotice, RequestForm } from './request-form';
 import { phoneCheck } from './validators';
@@ -19,8 +18,8 @@ export function ConfiscatePos() {
   const ctx = useScreenContext();
   const form = useFormController();
   const validators = useService(InputValidators);
-  const args = useRouteArgs();
-  const p = useWatch(useScoped<ConfiscatePosProvider>());
+  const args = useRouteArgs(RouteNames.confiscatePos);
+  const p = useWatch(useScoped(RouteNames.confiscatePos));
   const terminalPk = textArg(args[RouteArgKeys.terminalPk]) ?? '';
   const idBank = textArg(args[RouteArgKeys.idBank]);
   useEffect(() => {

@@ -6,8 +6,8 @@ import { DefaultDropDown } from '../../controls/drop-down';
 import { useFormController } from '../../controls/form';
 import { useService, useWatch } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
+import { RouteNames } from '../../navigation/route-names';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import type { MaintenancePosProvider } from '../../provider/maintenance-pos-provider';
 import { InputValidators } from '../../utils/input-validators';
 import { RequestForm } from './request-form';
 import { phoneCheck } from './validators';
@@ -16,7 +16,7 @@ export function MaintenancePos() {
   const ctx = useScreenContext();
   const form = useFormController();
   const validators = useService(InputValidators);
-  const p = useWatch(useScoped<MaintenancePosProvider>());
+  const p = useWatch(useScoped(RouteNames.maintenancePos));
   useEffect(() => {
     void p.getVals(ctx);
   }, [p, ctx]);

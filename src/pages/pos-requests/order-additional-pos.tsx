@@ -6,10 +6,9 @@ import { DefaultDropDown } from '../../controls/drop-down';
 import { useFormController } from '../../controls/form';
 import { useService, useWatch } from '../../controls/hooks';
 import { DefaultInputField, InputFilters } from '../../controls/input-field';
+import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRouteArgs, useScoped, useScreenContext } from '../../navigation/screen-context-react';
 import { countLabel } from '../../provider/additional-pos-provider';
-import type { OrderAdditionalPosProvider } from '../../provider/order-additional-pos-provider';
-import { RouteArgKeys } from '../../routes/route-names';
 import { InputValidators } from '../../utils/input-validators';
 import { FormHeading, RequestForm } from './request-form';
 import { promoCheck } from './validators';
@@ -18,9 +17,9 @@ export function OrderAdditionalPos() {
   const ctx = useScreenContext();
   const form = useFormController();
   const validators = useService(InputValidators);
-  const arg = useRouteArgs()[RouteArgKeys.terminalPk];
+  const arg = useRouteArgs(RouteNames.orderAdditionalPos)[RouteArgKeys.terminalPk];
   const terminalPk = typeof arg === 'string' ? arg : undefined;
-  const p = useWatch(useScoped<OrderAdditionalPosProvider>());
+  const p = useWatch(useScoped(RouteNames.orderAdditionalPos));
   useEffect(() => {
     void p.getSectors(ctx, terminalPk);
   }, [p, ctx, terminalPk]);

@@ -11,6 +11,7 @@ import { useFormController } from '../../controls/form';
 import { useService, useWatch } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
+import { RouteNames } from '../../navigation/route-names';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
 import { type OtherRequestProvider, type RequestPicture, TAX_FORM_PATH } from '../../provider/other-request-provider';
 import { LauncherService } from '../../service/launcher-service';
@@ -53,7 +54,7 @@ export function OtherRequest() {
   const ctx = useScreenContext();
   const form = useFormController();
   const validators = useService(InputValidators);
-  const p = useWatch(useScoped<OtherRequestProvider>());
+  const p = useWatch(useScoped(RouteNames.otherRequest));
   useEffect(() => {
     void p.getVals(ctx);
   }, [p, ctx]);

@@ -10,8 +10,9 @@ import { usePullToRefresh } from '../../controls/pull-to-refresh';
 import { AppColors } from '../../controls/theme-data';
 import { WindowedList } from '../../controls/windowed-list';
 import type { ServiceHistoryModel } from '../../models/service-history-model';
+import { RouteNames } from '../../navigation/route-names';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import { historyDate, type ServiceHistoryProvider, statusColors } from '../../provider/service-history-provider';
+import { historyDate, statusColors } from '../../provider/service-history-provider';
 
 /** One bordered row and the gap under it. */
 const ROW_HEIGHT = 76;
@@ -49,7 +50,7 @@ function HistoryRow({ entry }: { entry: ServiceHistoryModel }) {
 
 export function ServiceHistory() {
   const ctx = useScreenContext();
-  const history = useWatch(useScoped<ServiceHistoryProvider>());
+  const history = useWatch(useScoped(RouteNames.serviceHistory));
   const scroller = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {

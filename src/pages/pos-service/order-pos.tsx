@@ -16,13 +16,10 @@ import { AppColors } from '../../controls/theme-data';
 import { DefaultTitle } from '../../controls/title';
 import type { KeyValuePair } from '../../models/key-value-pair';
 import type { ProductTypeModel } from '../../models/product-type-model';
+import { RouteNames } from '../../navigation/route-names';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import type { FormProvider } from '../../provider/form-provider';
 import { orderPosChecks } from '../../provider/order-pos-form';
 import { InputValidators } from '../../utils/input-validators';
-
-// The route's holder travels in this screen's chunk.
-export { FormProvider } from '../../provider/form-provider';
 
 const pairText = (p: KeyValuePair) => p.value ?? '';
 const productText = (p: ProductTypeModel) => p.name ?? '';
@@ -30,7 +27,7 @@ const digits = InputFilters.digitsOnly;
 
 export function OrderPos() {
   const ctx = useScreenContext();
-  const provider = useWatch(useScoped<FormProvider>());
+  const provider = useWatch(useScoped(RouteNames.orderPos));
   const form = useWatch(provider.orderPosForm);
   const checks = orderPosChecks(useService(InputValidators));
   const formController = useFormController();

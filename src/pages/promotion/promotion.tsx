@@ -7,9 +7,9 @@ import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
 import { useWatch } from '../../controls/hooks';
 import { AppColors } from '../../controls/theme-data';
+import { RouteNames } from '../../navigation/route-names';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
 import type { PromotionProvider } from '../../provider/promotion-provider';
-import { RouteNames } from '../../routes/route-names';
 import { CampaignPeriod, CampaignTitle, TicketCount } from './campaign-parts';
 import { PromotionDialog } from './promotion-dialog';
 
@@ -56,7 +56,7 @@ export function DefualtPromotionItem({ promotion }: { promotion: PromotionProvid
 }
 
 export function Promotion() {
-  const promotion = useScoped<PromotionProvider>();
+  const promotion = useScoped(RouteNames.promotion);
   const ctx = useScreenContext();
   const started = useRef(false);
   useEffect(() => {

@@ -6,14 +6,14 @@ import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultDivider } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import type { GroupedTxnModel } from '../../models/grouped-txn';
+import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRouteArgs, useScreenContext } from '../../navigation/screen-context-react';
-import { RouteArgKeys, RouteNames } from '../../routes/route-names';
 import { Formats } from '../../utils/formats';
 import { GreenAmountRow, SettlementRow } from './settlement-rows';
 
 export function SettlementDetail() {
   const ctx = useScreenContext();
-  const item = useRouteArgs()[RouteArgKeys.item] as GroupedTxnModel | undefined;
+  const item = useRouteArgs(RouteNames.settlementDetail)[RouteArgKeys.item] as GroupedTxnModel | undefined;
   const canCheck = ctx.navigator.routeNames.includes(RouteNames.loyalty);
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>

@@ -17,19 +17,16 @@ import { DefaultDivider } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import type { GroupedTxnModel } from '../../models/grouped-txn';
 import type { MerchantTxnModel } from '../../models/merchant-txn-model';
+import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRead, useRouteArgs, useScoped, useScreenContext } from '../../navigation/screen-context-react';
 import { AliPayProvider } from '../../provider/alipay-provider';
 import { DashboardProvider } from '../../provider/dashboard-provider';
 import type { SettlementProvider } from '../../provider/settlement-provider';
-import { RouteArgKeys, RouteNames } from '../../routes/route-names';
 import { Formats } from '../../utils/formats';
 import { SettlementChart } from './settlement-chart';
 import { GreenAmountRow, SettlementRow } from './settlement-rows';
 
 /** The merchant header of a result: who was paid, for which terminal, over which dates. */
-
-/** The route table's holder factory, in this screen's chunk. */
-export { settlementHolder } from '../../routes/export-screens';
 
 export function KubDetailWidget({
   txn,
@@ -99,11 +96,11 @@ function SettlementExports({ provider }: { provider: SettlementProvider }) {
 }
 
 export function Settlement() {
-  const provider = useWatch(useScoped<SettlementProvider>());
+  const provider = useWatch(useScoped(RouteNames.settlement));
   const dashboard = useWatch(useRead(DashboardProvider));
   const alipay = useRead(AliPayProvider);
   const ctx = useScreenContext();
-  const fromAlipay = useRouteArgs()[RouteArgKeys.isAlipay] === true;
+  const fromAlipay = useRouteArgs(RouteNames.settlement)[RouteArgKeys.isAlipay] === true;
   // Once, before the first paint: the defaults, then the AliPay+ choices over them.
   useState(() => {
     provider.start(

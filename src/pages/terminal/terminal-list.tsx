@@ -12,14 +12,13 @@ import { usePullToRefresh } from '../../controls/pull-to-refresh';
 import { DefaultSearchBar } from '../../controls/search-bar';
 import { AppColors } from '../../controls/theme-data';
 import type { SectorModel } from '../../models/sector-model';
+import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import type { TerminalProvider } from '../../provider/terminal-provider';
-import { RouteArgKeys, RouteNames } from '../../routes/route-names';
 import { StaticQrDialog } from './static-qr-dialog';
 import { TerminalItem } from './terminal-item';
 
 export function TerminalList() {
-  const provider = useWatch(useScoped<TerminalProvider>());
+  const provider = useWatch(useScoped(RouteNames.terminals));
   const ctx = useScreenContext();
   const scroller = useRef<HTMLDivElement | null>(null);
 

@@ -12,9 +12,8 @@ import { DefaultInputField, DefaultTextInputLabel } from '../../controls/input-f
 import { AppColors } from '../../controls/theme-data';
 import { DefaultTitle } from '../../controls/title';
 import type { KeyValuePair } from '../../models/key-value-pair';
+import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRouteArgs, useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import type { UpdateTerminalProvider } from '../../provider/update-terminal-provider';
-import { RouteArgKeys } from '../../routes/route-names';
 import { InputValidators } from '../../utils/input-validators';
 
 export const WRONG_ACCOUNT_TEXT = 'Зөв данс оруулна уу';
@@ -24,9 +23,9 @@ const ATTACHMENT_LABEL =
 const pairText = (p: KeyValuePair) => p.value ?? '';
 
 export function UpdateTerminal() {
-  const provider = useWatch(useScoped<UpdateTerminalProvider>());
+  const provider = useWatch(useScoped(RouteNames.updateTerminal));
   const ctx = useScreenContext();
-  const args = useRouteArgs();
+  const args = useRouteArgs(RouteNames.updateTerminal);
   const validators = useService(InputValidators);
   const form = useFormController();
   const pk = args[RouteArgKeys.pk];

@@ -6,9 +6,9 @@ import { DefaultAppBar } from '../../controls/app-bar';
 import { useWatch } from '../../controls/hooks';
 import { DefaultDivider } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
+import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRead, useRouteArgs } from '../../navigation/screen-context-react';
 import { DashboardProvider } from '../../provider/dashboard-provider';
-import { RouteArgKeys } from '../../routes/route-names';
 import { Formats } from '../../utils/formats';
 
 function DetailRow({ label, value, strong = false }: { label: string; value: string | undefined; strong?: boolean }) {
@@ -24,7 +24,7 @@ function DetailRow({ label, value, strong = false }: { label: string; value: str
 
 export function TxnDetail() {
   const dashboard = useWatch(useRead(DashboardProvider));
-  const index = useRouteArgs()[RouteArgKeys.index];
+  const index = useRouteArgs(RouteNames.txnDetail)[RouteArgKeys.index];
   const txn = typeof index === 'number' ? dashboard.txnList[index] : undefined;
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>

@@ -5,8 +5,8 @@
 import { type CSSProperties, memo } from 'react';
 import { AppColors } from '../../controls/theme-data';
 import { isPurchase, type TxnTerminalModel } from '../../models/txn-terminal-model';
+import { RouteNames } from '../../navigation/route-names';
 import { useScreenContext } from '../../navigation/screen-context-react';
-import { RouteNames } from '../../routes/route-names';
 import { Formats, getConvertedTxnTime } from '../../utils/formats';
 
 export const REVERSAL_BROWN = '#8B4513';

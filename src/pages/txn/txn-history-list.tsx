@@ -11,18 +11,15 @@ import { NoMatch } from '../../controls/no-match';
 import { usePullToRefresh } from '../../controls/pull-to-refresh';
 import { AppColors } from '../../controls/theme-data';
 import { WindowedList } from '../../controls/windowed-list';
+import { RouteNames } from '../../navigation/route-names';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import type { TxnFilterProvider } from '../../provider/txn-filter-provider';
 import { DefaultTxnAmountPrice } from './default-txn-amount-price';
 import { RefreshedLine, useLiveTxns } from './live-txns';
 import { TxnFilterPanel } from './txn-filter-panel';
 import { TXN_ROW_HEIGHT, TxnHistoryChild } from './txn-history-child';
 
-/** The route table's holder factory, in this screen's chunk. */
-export { txnFilterHolder } from '../../routes/export-screens';
-
 export function TxnHistoryList() {
-  const filter = useWatch(useScoped<TxnFilterProvider>());
+  const filter = useWatch(useScoped(RouteNames.txnHistory));
   const dashboard = filter.dashboard;
   const ctx = useScreenContext();
   const scroller = useRef<HTMLDivElement | null>(null);

@@ -12,9 +12,9 @@ import { FormScope, useFormController } from '../../controls/form';
 import { useService, useTextController, useWatch } from '../../controls/hooks';
 import { DefaultInputField, InputFilters } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
+import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRead, useRouteArgs, useScreenContext } from '../../navigation/screen-context-react';
 import { UserProvider } from '../../provider/user-provider';
-import { RouteArgKeys } from '../../routes/route-names';
 import { OverlayService } from '../../service/overlay-service';
 import { InputValidators } from '../../utils/input-validators';
 
@@ -47,7 +47,7 @@ export function AddOrEditUserPage() {
   const users = useRead(UserProvider);
   const validators = useService(InputValidators);
   const overlay = useService(OverlayService);
-  const raw = useRouteArgs()[RouteArgKeys.merchantPk];
+  const raw = useRouteArgs(RouteNames.addOrEditUser)[RouteArgKeys.merchantPk];
   const pk = typeof raw === 'number' ? raw : undefined;
   const editing = pk !== undefined;
 

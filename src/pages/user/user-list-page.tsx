@@ -14,9 +14,9 @@ import { PullToRefresh } from '../../controls/pull-to-refresh';
 import { DefaultSearchBar } from '../../controls/search-bar';
 import { AppColors } from '../../controls/theme-data';
 import type { UserInfoModel } from '../../models/user-info-model';
+import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { UserProvider } from '../../provider/user-provider';
-import { RouteArgKeys, RouteNames } from '../../routes/route-names';
 
 function Line({ label, value }: { label: string; value: string }) {
   return (

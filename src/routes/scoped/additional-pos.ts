@@ -6,5 +6,5 @@ import { requestServices } from './services';
 export { AdditionalPos as Screen } from '../../pages/pos-requests/additional-pos';
 export const holder = (app: AppHolders) => {
   const r = requestServices(app);
-  return new AdditionalPosProvider(app.services.overlay, app.apis.terminals, r.posRequests, r.files);
+  return new AdditionalPosProvider(r.overlay, r.terminals, r.posRequests, r.files);
 };

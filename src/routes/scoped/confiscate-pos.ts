@@ -4,10 +4,7 @@ import { ConfiscatePosProvider } from '../../provider/confiscate-pos-provider';
 import { requestServices } from './services';
 
 export { ConfiscatePos as Screen } from '../../pages/pos-requests/confiscate-pos';
-export const holder = (app: AppHolders) =>
-  new ConfiscatePosProvider(
-    app.services.overlay,
-    app.services.storage,
-    app.apis.terminals,
-    requestServices(app).posRequests,
-  );
+export const holder = (app: AppHolders) => {
+  const r = requestServices(app);
+  return new ConfiscatePosProvider(r.overlay, r.storage, r.terminals, r.posRequests);
+};

@@ -6,6 +6,5 @@ import { requestServices } from './services';
 export { MaintenancePos as Screen } from '../../pages/pos-requests/maintenance-pos';
 export const holder = (app: AppHolders) => {
   const r = requestServices(app);
-  const { overlay, storage } = app.services;
-  return new MaintenancePosProvider(overlay, storage, app.apis.terminals, r.posRequests, r.address);
+  return new MaintenancePosProvider(r.overlay, r.storage, r.terminals, r.posRequests, r.address);
 };

@@ -6,6 +6,5 @@ import { requestServices } from './services';
 export { OrderAdditionalPos as Screen } from '../../pages/pos-requests/order-additional-pos';
 export const holder = (app: AppHolders) => {
   const r = requestServices(app);
-  const { overlay, storage } = app.services;
-  return new OrderAdditionalPosProvider(overlay, storage, app.apis.terminals, r.posRequests, r.files);
+  return new OrderAdditionalPosProvider(r.overlay, r.storage, r.terminals, r.posRequests, r.files);
 };

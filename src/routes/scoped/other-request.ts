@@ -6,6 +6,5 @@ import { requestServices } from './services';
 export { OtherRequest as Screen } from '../../pages/pos-requests/other-request';
 export const holder = (app: AppHolders) => {
   const r = requestServices(app);
-  const { overlay, storage } = app.services;
-  return new OtherRequestProvider(overlay, storage, app.apis.terminals, r.posRequests, r.address, r.files);
+  return new OtherRequestProvider(r.overlay, r.storage, r.terminals, r.posRequests, r.address, r.files);
 };

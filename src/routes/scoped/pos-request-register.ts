@@ -1,7 +1,7 @@
 // The new merchant's terminal request: screen, holder and requests in one chunk.
 import { RegistrationApi } from '../../api/registration';
 import type { AppHolders } from '../../app-setup';
-import { FormProvider } from '../../pages/new-merchant/pos-request-register-page';
+import { FormProvider } from '../../provider/form-provider';
 import { formPickers } from './services';
 
 export { PosRequestRegisterPage as Screen } from '../../pages/new-merchant/pos-request-register-page';

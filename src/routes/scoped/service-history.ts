@@ -4,5 +4,7 @@ import { ServiceHistoryProvider } from '../../provider/service-history-provider'
 import { requestServices } from './services';
 
 export { ServiceHistory as Screen } from '../../pages/pos-requests/service-history';
-export const holder = (app: AppHolders) =>
-  new ServiceHistoryProvider(app.services.overlay, requestServices(app).posRequests);
+export const holder = (app: AppHolders) => {
+  const r = requestServices(app);
+  return new ServiceHistoryProvider(r.overlay, r.posRequests);
+};

@@ -19,12 +19,18 @@ export const fileServices = ({ services: s }: AppHolders) => ({
   device: s.device,
 });
 
-/** The requests module, the address dialog's and the attachment fields' services. */
+/**
+ * What the service requests' holders are made of: the app's overlay, storage and terminals, the requests
+ * module, the address dialog's and the attachment fields' services.
+ */
 export function requestServices(app: AppHolders) {
-  const { api, storage, overlay, device } = app.services;
+  const { api, storage, overlay } = app.services;
   return {
+    overlay,
+    storage,
+    terminals: app.apis.terminals,
     posRequests: new PosRequestsApi(api, storage, app.apis.terminals),
     address: { overlay, address: new AddressApi(api) },
-    files: { files: new FilesApi(api, storage), overlay, device },
+    files: fileServices(app),
   };
 }
