@@ -94,9 +94,6 @@ export interface RouteArgTypes {
   '/cashback-list': { amount: number; items: readonly CashbackModel[]; startDate: string; endDate: string };
 }
 
-/** The arguments of route `N` (none: `undefined`). */
-export type ArgsOf<N extends string> = N extends keyof RouteArgTypes ? RouteArgTypes[N] : undefined;
-
 /** The argument part of a push of `N`: none, optional when every argument is, else required. */
 export type PushArgs<N extends string> = N extends keyof RouteArgTypes
   ? object extends RouteArgTypes[N]
