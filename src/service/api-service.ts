@@ -3,7 +3,6 @@
 // token after a 401 and always hands back an envelope instead of throwing. The
 // two OAuth2 grants and the stored token record live here too.
 import { AccessTokenModel } from '../models/access-token-model';
-import { platform } from '../platform';
 import type {
   Connectivity,
   HttpBody,
@@ -63,7 +62,7 @@ export type ApiPlatform = Pick<Platform, 'http' | 'connectivity' | 'packageInfo'
 export type ApiStorage = Pick<StorageService, 'authInfoBox' | 'getAuthInfo'>;
 
 export interface ApiServiceOptions {
-  platform?: ApiPlatform;
+  platform: ApiPlatform;
   urlConstructor?: (path: string) => string;
   clientId?: string;
   clientSecret?: string;
@@ -79,7 +78,7 @@ export interface ReqOptions {
  * True when there is no usable connection. Every connection type but "none"
  * counts as usable: Ethernet, VPN and the like carry requests as well as Wi-Fi.
  */
-export async function checkInternetConnection(connectivity: Connectivity = platform().connectivity): Promise<boolean> {
+export async function checkInternetConnection(connectivity: Connectivity): Promise<boolean> {
   return (await connectivity.current()) === 'none';
 }
 
@@ -90,7 +89,7 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 export class ApiService {
   /** The one HTTP client of the process, shared by every call (pinning is installed on it). */
   readonly http: HttpClient;
-  /** The device facilities this client uses (the app's platform unless a test gives its own). */
+  /** The device facilities this client uses (the app's platform, or a test's own). */
   readonly device: ApiPlatform;
   private readonly url: (path: string) => string;
   private readonly clientId: string;
@@ -100,9 +99,9 @@ export class ApiService {
 
   constructor(
     private readonly storageService: ApiStorage & Pick<StorageService, 'getCurrentEnv'>,
-    options: ApiServiceOptions = {},
+    options: ApiServiceOptions,
   ) {
-    this.device = options.platform ?? platform();
+    this.device = options.platform;
     this.http = this.device.http;
     this.url = options.urlConstructor ?? ((path) => urlConstructor(storageService, path));
     this.clientId = options.clientId ?? CLIENT_ID;

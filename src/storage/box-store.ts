@@ -1,6 +1,5 @@
 // The box store: where box files live, which record adapters are known, and the
 // table of open boxes (one opening per box, shared by concurrent callers).
-import { platform } from '../platform';
 import type { Files } from '../platform/types';
 import { Box } from './box';
 import { type AdapterLookup, type BoxAdapter, MAX_RECORD_TYPE_ID } from './values';
@@ -22,7 +21,7 @@ export class BoxStore implements AdapterLookup {
   private readonly boxes = new Map<string, Promise<Box<unknown>>>();
 
   /** Sets the directory of the box files (a trailing "/" removed) and the file access to use. */
-  async init(directory: string, files: Files = platform().files): Promise<void> {
+  async init(directory: string, files: Files): Promise<void> {
     this.directory = directory.replace(/\/+$/, '');
     this.files = files;
   }
@@ -84,5 +83,3 @@ export class BoxStore implements AdapterLookup {
     return this.directory !== undefined && this.boxes.has(`${this.directory}/${name.toLowerCase()}`);
   }
 }
-
-export const boxStore = new BoxStore();
