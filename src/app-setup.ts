@@ -12,6 +12,8 @@ import { DashboardProvider } from './provider/dashboard-provider';
 import type { ImageDevice } from './provider/file-insert-provider';
 import { UserProvider } from './provider/user-provider';
 import { ApiService, SSLPinning } from './service/api-service';
+import { EmbeddedPageService } from './service/embedded-page-service';
+import { LauncherService } from './service/launcher-service';
 import { MessageService } from './service/message-service';
 import { OverlayService } from './service/overlay-service';
 import { SecureStorage } from './service/secure-storage-service';
@@ -65,6 +67,10 @@ export interface AppServices {
   overlay: OverlayService;
   messages: MessageService;
   validators: InputValidators;
+  /** Web pages and the POS app outside the app. */
+  launcher: LauncherService;
+  /** Web pages inside a screen (the identity gateway's sign-in). */
+  embeddedPages: EmbeddedPageService;
   /** Runs a pure task in a worker on a copy of its input (`platform.compute`). */
   compute: Platform['compute'];
   /** The gallery: picture pickers and the gallery saver; and the share sheet (or download) for files the app made. */
@@ -126,6 +132,8 @@ export function createAppHolders(
     apis,
     services: {
       ...services,
+      launcher: new LauncherService(p),
+      embeddedPages: new EmbeddedPageService(p),
       compute: p.compute,
       device: p,
     },

@@ -13,7 +13,7 @@ import { AppbarIconContainer, DefaultAppBar } from '../controls/app-bar';
 import { DefaultButton } from '../controls/buttons';
 import { DefaultDrawer, DRAWER_ROUTES } from '../controls/drawer/default-drawer';
 import { FitLines } from '../controls/fit-text';
-import { useWatch } from '../controls/hooks';
+import { useService, useWatch } from '../controls/hooks';
 import { DefaultSelector } from '../controls/selector';
 import { DefaultDivider } from '../controls/spacers';
 import { AppColors } from '../controls/theme-data';
@@ -74,6 +74,7 @@ function ServiceTile({ service }: { service: ServiceModel }) {
 }
 
 export function Dashboard() {
+  const launcher = useService(LauncherService);
   const dashboard = useWatch(useRead(DashboardProvider));
   const auth = useWatch(useRead(AuthProvider));
   const ctx = useScreenContext();
@@ -201,7 +202,7 @@ export function Dashboard() {
           onClose={() => setDrawerOpen(false)}
           onLumoPos={() => {
             // The launcher's answer (opened or sent to the store) is not shown.
-            void LauncherService.openApp(POS_APP_PACKAGE, POS_APP_STORE_URL).catch(() => undefined);
+            void launcher.openApp(POS_APP_PACKAGE, POS_APP_STORE_URL).catch(() => undefined);
           }}
           onDashboard={() => dashboard.changeService(() => setDrawerOpen(false))}
           onLogOut={() => {

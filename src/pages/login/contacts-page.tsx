@@ -11,6 +11,7 @@ import paymentIcon from '../../assets/contacts/payment.svg';
 import xIcon from '../../assets/contacts/X.svg';
 import youtubeIcon from '../../assets/contacts/youtube.svg';
 import { DefaultAppBar } from '../../controls/app-bar';
+import { useService } from '../../controls/hooks';
 import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
 import { LauncherService } from '../../service/launcher-service';
@@ -48,6 +49,7 @@ const SOCIAL: ReadonlyArray<{ name: string; icon: string; url: string }> = [
 ];
 
 export function ContactsPage() {
+  const launcher = useService(LauncherService);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white }}>
       <DefaultAppBar backgroundColor="transparent" />
@@ -71,7 +73,7 @@ export function ContactsPage() {
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 3 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Сошиал сүлжээ:</Typography>
         {SOCIAL.map((s) => (
-          <IconButton key={s.name} aria-label={s.name} onClick={() => void LauncherService.openUrl(s.url)}>
+          <IconButton key={s.name} aria-label={s.name} onClick={() => void launcher.openUrl(s.url)}>
             <TintedIcon src={s.icon} color={AppColors.primary} size={24} />
           </IconButton>
         ))}

@@ -5,6 +5,7 @@ import Link from '@mui/material/Link';
 import campaignDetailPicture from '../../assets/icons/campaign_detail.jpg';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
+import { useService } from '../../controls/hooks';
 import { AppColors } from '../../controls/theme-data';
 import { useScreenContext } from '../../navigation/screen-context-react';
 import { LauncherService } from '../../service/launcher-service';
@@ -18,6 +19,7 @@ const NBSP = '\u00a0';
 const webSiteName = new URL(MERCHANT_WEB_URL).host;
 
 export function PromotionDetail() {
+  const launcher = useService(LauncherService);
   const ctx = useScreenContext();
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
@@ -51,7 +53,7 @@ export function PromotionDetail() {
               {campaignSpan(CAMPAIGN_DATES)} Orvex Merchant аппликэйшн эсвэл банкны мерчант вэб сайтаар (
               <Link
                 component="button"
-                onClick={() => void LauncherService.openUrl(MERCHANT_WEB_URL).catch(() => undefined)}
+                onClick={() => void launcher.openUrl(MERCHANT_WEB_URL).catch(() => undefined)}
                 // A finger's height of tap area around the words, without opening the line they stand in.
                 sx={{
                   color: AppColors.primary,

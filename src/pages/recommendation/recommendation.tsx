@@ -7,6 +7,7 @@ import { QRCodeSVG } from 'qrcode.react';
 import { Fragment } from 'react';
 import downloadIcon from '../../assets/recommendation/download_file.svg';
 import { DefaultAppBar } from '../../controls/app-bar';
+import { useService } from '../../controls/hooks';
 import { DefaultDivider } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
@@ -19,6 +20,7 @@ const icons = import.meta.glob<string>('../../assets/recommendation/*.svg', { ea
 export const GUIDE_QR_SIZE = 256;
 
 function GuideTile({ item }: { item: RecommendationQrModel }) {
+  const launcher = useService(LauncherService);
   return (
     <Box
       data-testid="guide-tile"
@@ -43,7 +45,7 @@ function GuideTile({ item }: { item: RecommendationQrModel }) {
       />
       <ButtonBase
         aria-label={`${item.title} татах`}
-        onClick={() => void LauncherService.openUrl(item.url).catch(() => undefined)}
+        onClick={() => void launcher.openUrl(item.url).catch(() => undefined)}
         sx={{ gap: 0.5, minHeight: 48, minWidth: 48, px: 1, borderRadius: '6px' }}
       >
         <TintedIcon src={downloadIcon} color={AppColors.primary} size={18} />
