@@ -7,6 +7,7 @@ import type { KeyValuePair } from '../models/key-value-pair';
 import type { DialogHandle } from '../navigation/app-navigator';
 import type { ScreenContext } from '../navigation/screen-context';
 import { AddressProvider, type AddressServices } from '../provider/address-provider';
+import { controlsTexts } from '../texts/controls';
 import { DefaultBackButton, DefaultButton } from './buttons';
 import { DefaultDropDown } from './drop-down';
 import { FormScope, useFormController } from './form';
@@ -28,12 +29,14 @@ export function AddressDialog({ provider, dialog }: { provider: AddressProvider;
     <FormScope form={form}>
       <Box
         role="form"
-        aria-label="Хаягийн мэдээлэл"
+        aria-label={controlsTexts.addressTitle}
         sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: '12px', overflowY: 'auto', maxHeight: '85dvh' }}
       >
-        <Typography sx={{ fontWeight: 700, fontSize: 16, color: AppColors.black }}>Хаягийн мэдээлэл</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 16, color: AppColors.black }}>
+          {controlsTexts.addressTitle}
+        </Typography>
         <DefaultDropDown
-          label="Аймаг/Нийслэл"
+          label={controlsTexts.city}
           items={provider.cities}
           itemText={pairText}
           selectedItem={provider.selectedCity ?? null}
@@ -41,7 +44,7 @@ export function AddressDialog({ provider, dialog }: { provider: AddressProvider;
           reload={() => void provider.getCityVals()}
         />
         <DefaultDropDown
-          label="Сум/Дүүрэг"
+          label={controlsTexts.district}
           items={provider.districts}
           itemText={pairText}
           selectedItem={provider.selectedDistrict ?? null}
@@ -49,7 +52,7 @@ export function AddressDialog({ provider, dialog }: { provider: AddressProvider;
           reload={provider.selectedCity ? () => void provider.getDistrictVals(provider.selectedCity?.key) : undefined}
         />
         <DefaultDropDown
-          label="Баг/Хороо"
+          label={controlsTexts.quarter}
           items={provider.quarters}
           itemText={pairText}
           selectedItem={provider.selectedQuarter ?? null}
@@ -58,11 +61,11 @@ export function AddressDialog({ provider, dialog }: { provider: AddressProvider;
             provider.selectedDistrict ? () => void provider.getQuarterVals(provider.selectedDistrict?.key) : undefined
           }
         />
-        <DefaultInputField label="Дэлгэрэнгүй хаяг" required controller={provider.detailController} />
+        <DefaultInputField label={controlsTexts.addressDetail} required controller={provider.detailController} />
         <Box sx={{ display: 'flex', gap: '12px', mt: '8px' }}>
           <DefaultBackButton />
           <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-            <DefaultButton text="Оруулах" fullWidth onPressed={confirm} />
+            <DefaultButton text={controlsTexts.insert} fullWidth onPressed={confirm} />
           </Box>
         </Box>
       </Box>

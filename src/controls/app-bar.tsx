@@ -7,6 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useScreenContext } from '../navigation/screen-context-react';
+import { commonTexts } from '../texts/common';
 import { ArrowBackIcon } from './icons';
 import { AppColors } from './theme-data';
 
@@ -25,7 +26,7 @@ function BackControl() {
   if (!ctx.navigator.pages.some((page) => page.context === ctx)) return null;
   return (
     <IconButton
-      aria-label="Буцах"
+      aria-label={commonTexts.back}
       onClick={() => {
         ctx.navigator.leave(ctx);
       }}

@@ -3,6 +3,7 @@
 // list it is given; the caller keeps the ticked states.
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { commonTexts } from '../texts/common';
 import { DefaultButton } from './buttons';
 import { DefaultCheckbox } from './checkbox';
 import { CloseIcon } from './icons';
@@ -34,7 +35,7 @@ export function BottomSheetMultiSelect({ items, onToggle, onClose }: BottomSheet
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: 1 }}>
-        <IconButton aria-label="Хаах" onClick={onClose} size="small">
+        <IconButton aria-label={commonTexts.close} onClick={onClose} size="small">
           <CloseIcon sx={{ color: AppColors.darkGrey }} />
         </IconButton>
       </Box>
@@ -51,7 +52,7 @@ export function BottomSheetMultiSelect({ items, onToggle, onClose }: BottomSheet
         ))}
       </Box>
       <Box sx={{ pt: 2 }}>
-        <DefaultButton text="Сонгох" fullWidth onPressed={onClose} />
+        <DefaultButton text={commonTexts.choose} fullWidth onPressed={onClose} />
       </Box>
     </Box>
   );

@@ -12,6 +12,8 @@ import { useState } from 'react';
 import dateIcon from '../assets/icons/date.svg';
 import type { ScreenContext } from '../navigation/screen-context';
 import { useScreenContext } from '../navigation/screen-context-react';
+import { commonTexts } from '../texts/common';
+import { controlsTexts } from '../texts/controls';
 import { datePickerRange, formatDay, initialDay } from './date-range';
 import { AppColors } from './theme-data';
 
@@ -52,10 +54,10 @@ function CalendarDialog({
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 2, pb: 2 }}>
           <Button variant="text" onClick={() => onDone(null)}>
-            Цуцлах
+            {controlsTexts.dismiss}
           </Button>
           <Button variant="text" onClick={() => onDone(day)}>
-            Сонгох
+            {commonTexts.choose}
           </Button>
         </Box>
       </Box>

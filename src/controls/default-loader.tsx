@@ -3,6 +3,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { commonTexts } from '../texts/common';
+import { controlsTexts } from '../texts/controls';
 import { AppColors } from './theme-data';
 
 export function DefaultLoader() {
@@ -22,8 +24,8 @@ export function DefaultLoader() {
         gap: 2,
       }}
     >
-      <Typography sx={{ fontSize: 16 }}>Та түр хүлээнэ үү....</Typography>
-      <CircularProgress aria-label="Ачаалж байна" />
+      <Typography sx={{ fontSize: 16 }}>{controlsTexts.pleaseWait}</Typography>
+      <CircularProgress aria-label={commonTexts.loading} />
     </Box>
   );
 }

@@ -6,6 +6,7 @@ import MenuList from '@mui/material/MenuList';
 import Popover from '@mui/material/Popover';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+import { commonTexts } from '../texts/common';
 import { SearchIcon } from './icons';
 import { AppColors } from './theme-data';
 
@@ -64,7 +65,12 @@ export function ItemMenu<T>({
             onChange={(e) => setQuery(e.target.value)}
             slotProps={{
               input: { endAdornment: <SearchIcon sx={{ color: AppColors.primary }} /> },
-              htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false, 'aria-label': 'Хайх' },
+              htmlInput: {
+                autoCorrect: 'off',
+                autoCapitalize: 'off',
+                spellCheck: false,
+                'aria-label': commonTexts.search,
+              },
             }}
           />
         </Box>

@@ -5,6 +5,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, type RefObject, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { controlsTexts } from '../texts/controls';
 import { AppColors } from './theme-data';
 
 /** How far the column must be pulled down, in pixels, to refresh. */
@@ -66,7 +67,7 @@ export function usePullToRefresh(
       refreshing || pull > 0 ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
           <CircularProgress
-            aria-label="Шинэчилж байна"
+            aria-label={controlsTexts.refreshing}
             size={28}
             thickness={2.5}
             sx={{ color: AppColors.primary }}

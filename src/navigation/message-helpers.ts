@@ -3,7 +3,8 @@
 // Thin calls into the screen's MessageService and navigator; no React here.
 
 import type { ToastType } from '../service/message-service';
-import { SERVER_ERROR_TEXT } from '../service/msg-model';
+import { commonTexts } from '../texts/common';
+import { serviceTexts } from '../texts/service';
 import type { DialogHandle } from './app-navigator';
 import type { ScreenContext } from './screen-context';
 
@@ -11,7 +12,7 @@ import type { ScreenContext } from './screen-context';
 export const ERROR_DIALOG_AUTO_CLOSE_MS = 2000;
 
 /** Said when the bank reports a failure without a message: an empty red box tells the user nothing. */
-export const EMPTY_ERROR_TEXT = SERVER_ERROR_TEXT;
+export const EMPTY_ERROR_TEXT = serviceTexts.serverError;
 
 const errorText = (msg: string | null | undefined): string =>
   msg == null || msg.trim() === '' ? EMPTY_ERROR_TEXT : msg;
@@ -48,12 +49,9 @@ export function withdrawResponseToast(ctx: ScreenContext, source: string): void 
 /** Why a look-up gave no list, as the api modules report it. */
 export type LoadFailure = { readonly unreadable: boolean; readonly message?: string | null };
 
-/** Said when the answer came but could not be read. */
-export const UNREADABLE_TEXT = 'Серверийн хариуг уншиж чадсангүй';
-
 /** What to say of a list that did not come, where the list would stand. */
 export function loadFailureText(failure: LoadFailure): string {
-  return failure.unreadable ? UNREADABLE_TEXT : errorText(failure.message);
+  return failure.unreadable ? commonTexts.unreadable : errorText(failure.message);
 }
 
 /**

@@ -1,6 +1,7 @@
 // AliPay+ figures: today's transactions of a location and terminal, and the
 // date range that the settlement tab hands to the card settlement screen.
 // App-wide; closing the AliPay+ screen and signing out empty it.
+
 import type { AlipayApi } from '../api/alipay';
 import type { TerminalsApi } from '../api/terminals';
 import { type AlipayTxnModel, isAlipayPurchase } from '../models/alipay-txn-model';
@@ -8,9 +9,9 @@ import type { SectorModel } from '../models/sector-model';
 import { DefaultTxnToast, showResponseToastMessage, withdrawResponseToast } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
+import { commonTexts } from '../texts/common';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { Formats } from '../utils/formats';
-import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
 import { locationTerminals } from './location-terminals';
 import { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT } from './settlement-texts';
 
@@ -149,7 +150,7 @@ export class AliPayProvider extends ChangeNotifier {
     if (!ctx.mounted || loaded === undefined) return;
     if (!loaded.ok) {
       if (loaded.unreadable) {
-        await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error', source: SEARCH });
+        await showResponseToastMessage(ctx, commonTexts.unreadable, { type: 'error', source: SEARCH });
       } else DefaultTxnToast.show(ctx, loaded.message);
       return;
     }

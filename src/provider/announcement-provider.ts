@@ -1,13 +1,14 @@
 // The news screens' state: the published announcements, or the one opened.
 // Each opening of the list or of a detail gets its own holder, so both are
 // loaded again at every visit and nothing is kept on the device.
+
 import type { NewsApi } from '../api/news';
 import { type AnnouncementModel, PUBLISHED_STATUS } from '../models/announcement-model';
 import { showResponseToastMessage, tellLoadFailure } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
+import { commonTexts } from '../texts/common';
 import { ChangeNotifier } from '../utils/change-notifier';
-import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
 
 export class AnnouncementProvider extends ChangeNotifier {
   /** Published announcements, in the bank's order. */
@@ -27,7 +28,7 @@ export class AnnouncementProvider extends ChangeNotifier {
     const loaded = await this.news.informationList().finally(() => this.overlay.hide());
     if (!ctx.mounted) return;
     if (!loaded.ok) {
-      await showResponseToastMessage(ctx, loaded.unreadable ? UNREADABLE_ANSWER_TEXT : loaded.message, {
+      await showResponseToastMessage(ctx, loaded.unreadable ? commonTexts.unreadable : loaded.message, {
         type: 'error',
       });
       return;

@@ -1,6 +1,7 @@
 // The cashback report: the merchant's eligible terminals, the chosen location,
 // terminal and date range, and the search that opens the result list.
 // Screen-scoped: made when the report opens, dropped when it closes.
+
 import type { RewardsApi } from '../api/rewards';
 import type { CashbackModel } from '../models/cashback-model';
 import type { SectorModel } from '../models/sector-model';
@@ -8,9 +9,9 @@ import { type TerminalModel, USABLE_TERMINAL_FLAG } from '../models/terminal-mod
 import { DefaultTxnToast, showResponseToastMessage } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
+import { commonTexts } from '../texts/common';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { Formats } from '../utils/formats';
-import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
 
 export const NO_SECTOR_TEXT = 'Салбар сонгосон байх шаардлагатай!';
 export const NO_TERMINAL_TEXT = 'Терминал сонгосон байх шаардлагатай!';
@@ -52,7 +53,7 @@ export class CashbackProvider extends ChangeNotifier {
     const loaded = await this.rewards.merchantTerminals().finally(() => this.overlay.hide());
     if (!ctx.mounted) return;
     if (!loaded.ok) {
-      await showResponseToastMessage(ctx, loaded.unreadable ? UNREADABLE_ANSWER_TEXT : loaded.message, {
+      await showResponseToastMessage(ctx, loaded.unreadable ? commonTexts.unreadable : loaded.message, {
         type: 'error',
       });
       return;
@@ -115,7 +116,7 @@ export class CashbackProvider extends ChangeNotifier {
     });
     if (!ctx.mounted) return;
     if (!loaded.ok) {
-      if (loaded.unreadable) await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error' });
+      if (loaded.unreadable) await showResponseToastMessage(ctx, commonTexts.unreadable, { type: 'error' });
       else DefaultTxnToast.show(ctx, loaded.message);
       return;
     }

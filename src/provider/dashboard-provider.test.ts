@@ -14,8 +14,9 @@ import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
 import type { TestApis } from '../test-support/test-services';
 import { startTestServices } from '../test-support/test-services';
+import { commonTexts } from '../texts/common';
 import { ContractProvider } from './contract-provider';
-import { DashboardProvider, NO_TXN_TEXT, UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
+import { DashboardProvider, NO_TXN_TEXT } from './dashboard-provider';
 
 let sandbox: Sandbox;
 let storage: StorageService;
@@ -184,7 +185,7 @@ describe('DashboardProvider against the sandbox', () => {
     const body = '{"status_code":"ok","ret":[{"amount":"12"}]}';
     await hook(sandbox, 'faults', 'POST', { match: 'transaction/terminal/', count: 1, status: 200, body });
     await dashboard.searchTxn(ctx);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: UNREADABLE_ANSWER_TEXT });
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: commonTexts.unreadable });
     expect([dashboard.showService, dashboard.txnList, notified(), overlay.isVisible]).toEqual([
       false,
       rows,
@@ -219,7 +220,7 @@ describe('DashboardProvider against the sandbox', () => {
     const { dashboard, ctx } = await signInAs('demo');
     await hook(sandbox, 'faults', 'POST', { match, count: 1, status: 200, body });
     await dashboard.getVals(ctx);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: UNREADABLE_ANSWER_TEXT });
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: commonTexts.unreadable });
     expect(dashboard.userName).toBe('Энхжаргал');
   });
 
@@ -228,7 +229,7 @@ describe('DashboardProvider against the sandbox', () => {
     const body = '{"status_code":"ok","ret":[{"terminals":[1]}]}';
     await hook(sandbox, 'faults', 'POST', { match: '/location/', count: 1, status: 200, body });
     await dashboard.getSectorTerminal('2001011', ctx);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: UNREADABLE_ANSWER_TEXT });
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: commonTexts.unreadable });
     expect([dashboard.terminalList, overlay.isVisible]).toEqual([[], false]);
   });
 

@@ -1,5 +1,6 @@
 // The home screen's state: locations, terminals, today's transactions of the
 // chosen terminal and the service tiles. App-wide; sign-out empties it.
+
 import type { TerminalsApi } from '../api/terminals';
 import type { TransactionsApi } from '../api/transactions';
 import type { SectorModel } from '../models/sector-model';
@@ -9,13 +10,13 @@ import {
   DefaultTxnToast,
   showResponseToastMessage,
   tellLoadFailure,
-  UNREADABLE_TEXT,
   withdrawResponseToast,
 } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { ApiService } from '../service/api-service';
 import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
+import { commonTexts } from '../texts/common';
 import { ChangeNotifier } from '../utils/change-notifier';
 import type { ContractProvider } from './contract-provider';
 
@@ -31,8 +32,6 @@ export class ServiceModel {
 }
 
 export const NO_TXN_TEXT = 'Гүйлгээ олдсонгүй';
-/** Shown when the bank's answer cannot be read. */
-export const UNREADABLE_ANSWER_TEXT = UNREADABLE_TEXT;
 
 /** The requests whose failures the home screen tells, each withdrawn by its own later success. */
 const LOCATIONS = 'dashboard-locations';
@@ -169,7 +168,7 @@ export class DashboardProvider extends ChangeNotifier {
     if (!loaded.ok) {
       // Nothing is changed by an answer that cannot be read.
       if (loaded.unreadable) {
-        await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error', source: SEARCH });
+        await showResponseToastMessage(ctx, commonTexts.unreadable, { type: 'error', source: SEARCH });
       } else DefaultTxnToast.show(ctx, loaded.message);
       return;
     }

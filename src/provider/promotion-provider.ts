@@ -1,12 +1,13 @@
 // The campaign screen's state: the merchant's draw tickets. Screen-scoped,
 // loaded afresh at every opening.
+
 import type { NewsApi } from '../api/news';
 import type { PromotionModel } from '../models/promotion-model';
 import { DefaultTxnToast, showResponseToastMessage } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
+import { commonTexts } from '../texts/common';
 import { ChangeNotifier } from '../utils/change-notifier';
-import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
 
 export class PromotionProvider extends ChangeNotifier {
   promotions: PromotionModel[] = [];
@@ -26,7 +27,7 @@ export class PromotionProvider extends ChangeNotifier {
     const loaded = await this.news.promotions(syncId).finally(() => this.overlay.hide());
     if (!ctx.mounted) return;
     if (!loaded.ok) {
-      if (loaded.unreadable) await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error' });
+      if (loaded.unreadable) await showResponseToastMessage(ctx, commonTexts.unreadable, { type: 'error' });
       else DefaultTxnToast.show(ctx, loaded.message);
       return;
     }

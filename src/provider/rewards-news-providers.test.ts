@@ -1,5 +1,6 @@
 // The cashback report, the campaign and the news holders against the real
 // sandbox: what they ask the bank, what they keep and what they tell the user.
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cashbackTransactions, EXAMPLE_CASHBACK } from '../../sandbox/routes/rewards';
 import type { Sandbox } from '../../sandbox/server';
@@ -15,11 +16,11 @@ import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
 import type { TestApis } from '../test-support/test-services';
 import { startTestServices } from '../test-support/test-services';
+import { commonTexts } from '../texts/common';
 import { cashbackRateText } from '../utils/cashback-rate';
 import { Formats } from '../utils/formats';
 import { AnnouncementProvider } from './announcement-provider';
 import { CashbackProvider, NO_CASHBACK_TEXT, NO_SECTOR_TEXT, NO_TERMINAL_TEXT } from './cashback-provider';
-import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
 import { PromotionProvider } from './promotion-provider';
 
 let sandbox: Sandbox;
@@ -170,7 +171,7 @@ describe('CashbackProvider', () => {
     const numeric = answer({ ret: { txn_list: [{ amount: 150000, cash_back_amount: '1500' }] } });
     await hook(sandbox, 'faults', 'POST', { match: 'cashback_txn/list/', count: 1, status: 200, body: numeric });
     await cashback.searchCashbackTxn(ctx);
-    expect(lastToast()).toMatchObject({ type: 'error', description: UNREADABLE_ANSWER_TEXT });
+    expect(lastToast()).toMatchObject({ type: 'error', description: commonTexts.unreadable });
     expect(navigator.names).toEqual(['root', '/cashback']);
     expect(overlay.isVisible).toBe(false);
   });

@@ -1,6 +1,7 @@
 // The card settlement holder against the sandbox: default dates, the exact
 // search body, grouping through the platform's compute, and what an empty,
 // failed or late answer leaves behind.
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { formatDate } from '../../sandbox/dates';
 import { settledTransactions } from '../../sandbox/routes/settlements';
@@ -22,8 +23,8 @@ import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
 import type { TestApis } from '../test-support/test-services';
 import { startTestServices } from '../test-support/test-services';
+import { commonTexts } from '../texts/common';
 import { Formats } from '../utils/formats';
-import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
 import { ReportShareProvider } from './report-share-provider';
 import { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT, SettlementProvider } from './settlement-provider';
 
@@ -211,7 +212,7 @@ describe('SettlementProvider', () => {
       body: '{"status_code":"ok","ret":{"data":[{"purchase_amount":100}]}}',
     });
     await provider.searchSettlementTxn(ctx);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: UNREADABLE_ANSWER_TEXT });
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: commonTexts.unreadable });
     expect(provider.groupedTxnList).toBe(kept);
 
     const seen = notified();

@@ -1,6 +1,7 @@
 // The card settlement screen's state: the location, terminal and date range
 // of the search, the settled transactions found, and their totals per
 // settlement date, grouped off the UI thread. Screen-scoped.
+
 import type { SettlementsApi } from '../api/settlements';
 import type { TerminalsApi } from '../api/terminals';
 import {
@@ -16,9 +17,9 @@ import type { ScreenContext } from '../navigation/screen-context';
 import type { Platform } from '../platform/types';
 import type { OverlayService } from '../service/overlay-service';
 import type { Report } from '../service/report-file';
+import { commonTexts } from '../texts/common';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { Formats } from '../utils/formats';
-import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
 import { locationTerminals } from './location-terminals';
 import type { ReportShareProvider } from './report-share-provider';
 import { ALL_TERMINALS_TEXT, FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT } from './settlement-texts';
@@ -160,7 +161,7 @@ export class SettlementProvider extends ChangeNotifier {
       if (!ctx.mounted || loaded === undefined) return;
       if (!loaded.ok) {
         if (loaded.unreadable) {
-          await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error', source: SEARCH });
+          await showResponseToastMessage(ctx, commonTexts.unreadable, { type: 'error', source: SEARCH });
         } else DefaultTxnToast.show(ctx, loaded.message);
         return;
       }

@@ -14,9 +14,9 @@ import type {
   TransportError,
   TransportErrorKind,
 } from '../platform/types';
+import { serviceTexts } from '../texts/service';
 import { CLIENT_ID, CLIENT_SECRET } from '../utils/constants';
 import { GenericResponse } from './generic-response';
-import { SERVER_ERROR_TEXT } from './msg-model';
 import { AUTH_INFO_BOX_KEY } from './storage-keys';
 import type { StorageService } from './storage-service';
 import { urlConstructor } from './urls';
@@ -24,14 +24,11 @@ import { urlConstructor } from './urls';
 export const ApiRequest = { get: 'get', post: 'post' } as const;
 export type ApiRequest = (typeof ApiRequest)[keyof typeof ApiRequest];
 
-export const NO_INTERNET_TEXT = 'Интернэт холболт амжилтгүй!';
-export const ATTEMPTS_USED_TEXT = 'Амжилтгүй боллоо!';
-
 const TRANSPORT_TEXTS: Record<TransportErrorKind, string> = {
-  connection: 'Сервертэй холбогдож чадсангүй',
-  timeout: 'Серверээс хариу ирсэнгүй',
-  certificate: 'Серверийн гэрчилгээ баталгаажсангүй',
-  other: 'Хүсэлт илгээж чадсангүй',
+  connection: serviceTexts.connection,
+  timeout: serviceTexts.timeout,
+  certificate: serviceTexts.certificate,
+  other: serviceTexts.sendFailed,
 };
 
 /** The text of a failed exchange, as the user sees it. */
@@ -41,11 +38,11 @@ export function transportErrorText(error: TransportError): string {
 
 /** The text of an answer outside 200–299, as the user sees it. */
 export function httpStatusText(status: number): string {
-  return `${SERVER_ERROR_TEXT} (${status})`;
+  return `${serviceTexts.serverError} (${status})`;
 }
 
 /** A token answer that is not a JSON object: the bank answered, but not with a grant or a refusal. */
-const BAD_GRANT_ANSWER_TEXT = SERVER_ERROR_TEXT;
+const BAD_GRANT_ANSWER_TEXT = serviceTexts.serverError;
 
 /** How a password grant ended. */
 export type GrantOutcome = { kind: 'granted' } | { kind: 'refused' } | { kind: 'noAnswer'; message: string };
@@ -121,9 +118,10 @@ export class ApiService {
     path: string,
     { body, request = ApiRequest.get, attemptCount = 3 }: ReqOptions = {},
   ): Promise<GenericResponse> {
-    if (await checkInternetConnection(this.device.connectivity)) return GenericResponse.failure(NO_INTERNET_TEXT);
+    if (await checkInternetConnection(this.device.connectivity))
+      return GenericResponse.failure(serviceTexts.noInternet);
     // Also stops a negative count from looping.
-    if (attemptCount <= 0) return GenericResponse.failure(ATTEMPTS_USED_TEXT);
+    if (attemptCount <= 0) return GenericResponse.failure(serviceTexts.attemptsUsed);
 
     const sentToken = this.storageService.getAuthInfo()?.accessToken;
     const headers = await this.jsonHeaders(sentToken);

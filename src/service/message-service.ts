@@ -1,6 +1,9 @@
 // What the app is telling the user right now: result toasts, the no-network
 // bar and slide-in notices. Plain observable state with its own timers;
 // MessagesHost renders it and the message helpers feed it.
+
+import { commonTexts } from '../texts/common';
+import { serviceTexts } from '../texts/service';
 import { ChangeNotifier } from '../utils/change-notifier';
 
 export type ToastType = 'success' | 'error' | 'warning' | 'info';
@@ -11,9 +14,9 @@ export interface ToastStyle {
   color: string;
 }
 
-const SUCCESS_STYLE: ToastStyle = { title: 'Амжилттай', color: '#028050' };
-const ERROR_STYLE: ToastStyle = { title: 'Алдаа гарлаа', color: '#D70000' };
-const WARNING_STYLE: ToastStyle = { title: 'Анхааруулга', color: '#A96500' };
+const SUCCESS_STYLE: ToastStyle = { title: serviceTexts.success, color: '#028050' };
+const ERROR_STYLE: ToastStyle = { title: commonTexts.error, color: '#D70000' };
+const WARNING_STYLE: ToastStyle = { title: serviceTexts.warning, color: '#A96500' };
 
 export function toastStyle(type: ToastType): ToastStyle {
   if (type === 'success') return SUCCESS_STYLE;
@@ -158,8 +161,8 @@ export class MessageService extends ChangeNotifier {
     clearTimeout(this.networkBarTimer);
     const entry: NetworkBarEntry = {
       id: nextId++,
-      title: 'Алдаа',
-      line: 'Та интернет холболтоо шалгана уу!',
+      title: serviceTexts.errorTitle,
+      line: serviceTexts.checkInternet,
       phase: 'in',
     };
     this._networkBar = entry;
