@@ -2,10 +2,11 @@
 // fetching a picture's bytes. These go over the API client's own connection
 // (the same pinning) without its headers or envelope, and read the status and
 // body of the answer themselves. Nothing is shown here.
+
 import type { PickedImage } from '../platform/types';
 import { type ApiService, httpStatusText, transportErrorText } from '../service/api-service';
 import { type EnvSource, encodePathPart, getImgUrl } from '../service/urls';
-import { commonTexts } from '../texts/common';
+import { shellTexts } from '../texts/shell';
 
 /** Stored: the store's name for the file. Refused: another status, with the store's message. Failed: no answer. */
 export type UploadResult =
@@ -71,7 +72,7 @@ export class FilesApi {
     } catch {
       /* reported below */
     }
-    return { kind: 'refused', status, message: commonTexts.unreadable };
+    return { kind: 'refused', status, message: shellTexts.unreadable };
   }
 
   /** True when the store answered 200; false on any other answer and when no answer came. */

@@ -1,5 +1,6 @@
 // The address picker: a dialog with the province/capital, district and
 // sub-district selectors and the detailed address, yielding an AddressModel.
+
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { AddressModel } from '../models/address-model';
@@ -7,7 +8,7 @@ import type { KeyValuePair } from '../models/key-value-pair';
 import type { DialogHandle } from '../navigation/app-navigator';
 import type { ScreenContext } from '../navigation/screen-context';
 import { AddressProvider, type AddressServices } from '../provider/address-provider';
-import { controlsTexts } from '../texts/controls';
+import { addressTexts } from '../texts/address';
 import { DefaultBackButton, DefaultButton } from './buttons';
 import { DefaultDropDown } from './drop-down';
 import { FormScope, useFormController } from './form';
@@ -29,14 +30,14 @@ export function AddressDialog({ provider, dialog }: { provider: AddressProvider;
     <FormScope form={form}>
       <Box
         role="form"
-        aria-label={controlsTexts.addressTitle}
+        aria-label={addressTexts.addressTitle}
         sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: '12px', overflowY: 'auto', maxHeight: '85dvh' }}
       >
         <Typography sx={{ fontWeight: 700, fontSize: 16, color: AppColors.black }}>
-          {controlsTexts.addressTitle}
+          {addressTexts.addressTitle}
         </Typography>
         <DefaultDropDown
-          label={controlsTexts.city}
+          label={addressTexts.city}
           items={provider.cities}
           itemText={pairText}
           selectedItem={provider.selectedCity ?? null}
@@ -44,7 +45,7 @@ export function AddressDialog({ provider, dialog }: { provider: AddressProvider;
           reload={() => void provider.getCityVals()}
         />
         <DefaultDropDown
-          label={controlsTexts.district}
+          label={addressTexts.district}
           items={provider.districts}
           itemText={pairText}
           selectedItem={provider.selectedDistrict ?? null}
@@ -52,7 +53,7 @@ export function AddressDialog({ provider, dialog }: { provider: AddressProvider;
           reload={provider.selectedCity ? () => void provider.getDistrictVals(provider.selectedCity?.key) : undefined}
         />
         <DefaultDropDown
-          label={controlsTexts.quarter}
+          label={addressTexts.quarter}
           items={provider.quarters}
           itemText={pairText}
           selectedItem={provider.selectedQuarter ?? null}
@@ -61,11 +62,11 @@ export function AddressDialog({ provider, dialog }: { provider: AddressProvider;
             provider.selectedDistrict ? () => void provider.getQuarterVals(provider.selectedDistrict?.key) : undefined
           }
         />
-        <DefaultInputField label={controlsTexts.addressDetail} required controller={provider.detailController} />
+        <DefaultInputField label={addressTexts.addressDetail} required controller={provider.detailController} />
         <Box sx={{ display: 'flex', gap: '12px', mt: '8px' }}>
           <DefaultBackButton />
           <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-            <DefaultButton text={controlsTexts.insert} fullWidth onPressed={confirm} />
+            <DefaultButton text={addressTexts.insert} fullWidth onPressed={confirm} />
           </Box>
         </Box>
       </Box>

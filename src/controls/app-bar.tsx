@@ -1,5 +1,6 @@
 // The small app bar of most screens (height 56, centred bold title, back
 // control by default) and the grey circle for app bar icons.
+
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -7,7 +8,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useScreenContext } from '../navigation/screen-context-react';
-import { commonTexts } from '../texts/common';
+import { shellTexts } from '../texts/shell';
 import { ArrowBackIcon } from './icons';
 import { AppColors } from './theme-data';
 
@@ -26,7 +27,7 @@ function BackControl() {
   if (!ctx.navigator.pages.some((page) => page.context === ctx)) return null;
   return (
     <IconButton
-      aria-label={commonTexts.back}
+      aria-label={shellTexts.back}
       onClick={() => {
         ctx.navigator.leave(ctx);
       }}

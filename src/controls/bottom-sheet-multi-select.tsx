@@ -1,9 +1,11 @@
 // The sheet for choosing several items (a user's business locations): one
 // check box per item, and "Сонгох" to close. It works on whatever checkable
 // list it is given; the caller keeps the ticked states.
+
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { commonTexts } from '../texts/common';
+import { screensTexts } from '../texts/screens';
+import { shellTexts } from '../texts/shell';
 import { DefaultButton } from './buttons';
 import { DefaultCheckbox } from './checkbox';
 import { CloseIcon } from './icons';
@@ -35,7 +37,7 @@ export function BottomSheetMultiSelect({ items, onToggle, onClose }: BottomSheet
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: 1 }}>
-        <IconButton aria-label={commonTexts.close} onClick={onClose} size="small">
+        <IconButton aria-label={shellTexts.close} onClick={onClose} size="small">
           <CloseIcon sx={{ color: AppColors.darkGrey }} />
         </IconButton>
       </Box>
@@ -52,7 +54,7 @@ export function BottomSheetMultiSelect({ items, onToggle, onClose }: BottomSheet
         ))}
       </Box>
       <Box sx={{ pt: 2 }}>
-        <DefaultButton text={commonTexts.choose} fullWidth onPressed={onClose} />
+        <DefaultButton text={screensTexts.choose} fullWidth onPressed={onClose} />
       </Box>
     </Box>
   );

@@ -1,11 +1,12 @@
 // The slide-in notice: a white bordered box near the top with the message and
 // a close icon. It slides in from the right and back out when it leaves; a tap
 // on it or a sideways swipe sends it away as well.
+
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { NOTICE_SLIDE_MS, type SlidePhase } from '../service/message-service';
-import { commonTexts } from '../texts/common';
+import { shellTexts } from '../texts/shell';
 import { CircledCloseIcon } from './icons';
 import { SwipeAway } from './swipe-away';
 import { AppColors } from './theme-data';
@@ -35,7 +36,7 @@ export function CustomToast({ message, phase, onClose }: { message: string; phas
       >
         <Typography sx={{ flex: 1, fontSize: 14, py: 1 }}>{message}</Typography>
         <IconButton
-          aria-label={commonTexts.close}
+          aria-label={shellTexts.close}
           onClick={onClose}
           disabled={phase === 'out'}
           sx={{ width: 48, height: 48, flexShrink: 0 }}

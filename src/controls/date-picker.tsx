@@ -1,5 +1,6 @@
 // Picking a day: the calendar dialog (`datePicker`) and the date field that
 // opens it. Days travel as "yyyy-MM-dd" texts; cancelling yields empty text.
+
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -12,8 +13,8 @@ import { useState } from 'react';
 import dateIcon from '../assets/icons/date.svg';
 import type { ScreenContext } from '../navigation/screen-context';
 import { useScreenContext } from '../navigation/screen-context-react';
-import { commonTexts } from '../texts/common';
 import { controlsTexts } from '../texts/controls';
+import { screensTexts } from '../texts/screens';
 import { datePickerRange, formatDay, initialDay } from './date-range';
 import { AppColors } from './theme-data';
 
@@ -57,7 +58,7 @@ function CalendarDialog({
             {controlsTexts.dismiss}
           </Button>
           <Button variant="text" onClick={() => onDone(day)}>
-            {commonTexts.choose}
+            {screensTexts.choose}
           </Button>
         </Box>
       </Box>

@@ -1,10 +1,10 @@
 // The loading page: overlay content while a request runs and the root screen
 // while the sign-in status is loading.
+
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { commonTexts } from '../texts/common';
-import { controlsTexts } from '../texts/controls';
+import { shellTexts } from '../texts/shell';
 import { AppColors } from './theme-data';
 
 export function DefaultLoader() {
@@ -24,8 +24,8 @@ export function DefaultLoader() {
         gap: 2,
       }}
     >
-      <Typography sx={{ fontSize: 16 }}>{controlsTexts.pleaseWait}</Typography>
-      <CircularProgress aria-label={commonTexts.loading} />
+      <Typography sx={{ fontSize: 16 }}>{shellTexts.pleaseWait}</Typography>
+      <CircularProgress aria-label={shellTexts.loading} />
     </Box>
   );
 }

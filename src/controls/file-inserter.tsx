@@ -1,6 +1,7 @@
 // The multi-file attachment field: a read-only, required field showing how
 // many pictures are attached; a tap opens the gallery (no files yet) or the
 // attachment dialog, where files are added, seen and removed.
+
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,8 +11,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { DialogHandle } from '../navigation/app-navigator';
 import { useScreenContext } from '../navigation/screen-context-react';
 import { FileInsertProvider, type FileServices } from '../provider/file-insert-provider';
-import { commonTexts } from '../texts/common';
-import { controlsTexts } from '../texts/controls';
+import { filesTexts } from '../texts/files';
+import { shellTexts } from '../texts/shell';
 import { DefaultButton } from './buttons';
 import { useWatch } from './hooks';
 import { CloudUploadIcon, DeleteIcon } from './icons';
@@ -86,7 +87,7 @@ export function FileInserterDialog({ provider, dialog }: { provider: FileInsertP
         minWidth: 'min(320px, 80vw)',
       }}
     >
-      <Typography sx={{ fontWeight: 700, fontSize: 16, color: AppColors.black }}>{controlsTexts.attachment}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 16, color: AppColors.black }}>{filesTexts.attachment}</Typography>
       <ButtonBase
         onClick={() => void provider.insertFilesToCdn(ctx)}
         disabled={provider.isInserting}
@@ -100,11 +101,11 @@ export function FileInserterDialog({ provider, dialog }: { provider: FileInsertP
         }}
       >
         <CloudUploadIcon sx={{ color: AppColors.primary, fontSize: 36 }} />
-        <Typography sx={{ fontSize: 14, color: AppColors.darkGrey }}>{controlsTexts.insertFile}</Typography>
+        <Typography sx={{ fontSize: 14, color: AppColors.darkGrey }}>{filesTexts.insertFile}</Typography>
       </ButtonBase>
       <Box
         role="list"
-        aria-label={controlsTexts.attachments}
+        aria-label={filesTexts.attachments}
         sx={{ overflowY: 'auto', minHeight: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}
       >
         {provider.files.map((name, i) => (
@@ -125,10 +126,10 @@ export function FileInserterDialog({ provider, dialog }: { provider: FileInsertP
             </Box>
             <Typography sx={{ fontSize: 12, flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{name}</Typography>
             {provider.isDeleting(name) ? (
-              <CircularProgress size={24} aria-label={controlsTexts.deleting} sx={{ m: '12px' }} />
+              <CircularProgress size={24} aria-label={filesTexts.deleting} sx={{ m: '12px' }} />
             ) : (
               <IconButton
-                aria-label={controlsTexts.deleteLabel(name)}
+                aria-label={filesTexts.deleteLabel(name)}
                 onClick={() => void provider.deleteInsertedFile(i, ctx)}
                 sx={{ width: 48, height: 48 }}
               >
@@ -138,7 +139,7 @@ export function FileInserterDialog({ provider, dialog }: { provider: FileInsertP
           </Box>
         ))}
       </Box>
-      <DefaultButton text={commonTexts.back} fullWidth color={AppColors.backGrey} onPressed={() => dialog.close()} />
+      <DefaultButton text={shellTexts.back} fullWidth color={AppColors.backGrey} onPressed={() => dialog.close()} />
     </Box>
   );
 }

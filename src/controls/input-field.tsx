@@ -1,5 +1,6 @@
 // The app's text input with its label, red star, standard required check and
 // outline colours, plus the caption used above inputs without a label.
+
 import Box from '@mui/material/Box';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
@@ -8,7 +9,7 @@ import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useId, useRef } from 'react';
-import { controlsTexts } from '../texts/controls';
+import { shellTexts } from '../texts/shell';
 import type { TextController } from '../utils/change-notifier';
 import { useFormField } from './form';
 import { useWatch } from './hooks';
@@ -38,7 +39,7 @@ export function inputFieldCheck(
   validator?: (value: string) => string | null | undefined,
 ): string | null {
   if (validator) return validator(text) ?? null;
-  if (required && text.length === 0) return controlsTexts.requiredField;
+  if (required && text.length === 0) return shellTexts.requiredField;
   return null;
 }
 

@@ -1,7 +1,7 @@
 // The rules behind the input field, its filters, menu search and form checks.
 
 import { describe, expect, it } from 'vitest';
-import { controlsTexts } from '../texts/controls';
+import { shellTexts } from '../texts/shell';
 import { FormController } from './form';
 import { applyInputFilters, InputFilters, inputFieldCheck } from './input-field';
 import { filterItems } from './item-menu';
@@ -9,7 +9,7 @@ import { filterItems } from './item-menu';
 describe('input field check', () => {
   const eightDigits = (v: string) => (/^\d{8}$/.test(v) ? null : 'Буруу');
   it.each<[string, boolean, ((v: string) => string | null) | undefined, string | null]>([
-    ['', true, undefined, controlsTexts.requiredField],
+    ['', true, undefined, shellTexts.requiredField],
     [' ', true, undefined, null],
     ['', false, undefined, null],
     // A given validator replaces the required check, also for empty text.

@@ -1,12 +1,13 @@
 // The pop-up list shared by the drop-down and the selector: anchored under its
 // box, as wide as it, limited in height, with an optional search box on top.
+
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';
 import Popover from '@mui/material/Popover';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { commonTexts } from '../texts/common';
+import { screensTexts } from '../texts/screens';
 import { SearchIcon } from './icons';
 import { AppColors } from './theme-data';
 
@@ -69,7 +70,7 @@ export function ItemMenu<T>({
                 autoCorrect: 'off',
                 autoCapitalize: 'off',
                 spellCheck: false,
-                'aria-label': commonTexts.search,
+                'aria-label': screensTexts.search,
               },
             }}
           />

@@ -2,6 +2,7 @@
 // bottom, above the keyboard), the no-network bar and slide-in notices (at the
 // top). It also gives the service the view of the error dialog, which the
 // navigator shows.
+
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -14,7 +15,7 @@ import {
   type NetworkBarEntry,
   type ToastEntry,
 } from '../service/message-service';
-import { commonTexts } from '../texts/common';
+import { shellTexts } from '../texts/shell';
 import { DefaultButton } from './buttons';
 import { CustomToast } from './custom-toast';
 import { useWatch } from './hooks';
@@ -59,7 +60,7 @@ export function ErrorDialogContent({ message, onBack }: ErrorDialogViewProps) {
     >
       <img src={removeIcon} alt="" width={64} height={64} />
       <Typography sx={{ textAlign: 'center', fontSize: 16 }}>{message}</Typography>
-      <DefaultButton text={commonTexts.back} color={AppColors.backGrey} fullWidth onPressed={onBack} />
+      <DefaultButton text={shellTexts.back} color={AppColors.backGrey} fullWidth onPressed={onBack} />
     </Box>
   );
 }
@@ -88,7 +89,7 @@ function ResultToast({ toast, onClose }: { toast: ToastEntry; onClose: () => voi
           {toast.description}
         </Typography>
       </Box>
-      <IconButton aria-label={commonTexts.close} onClick={onClose} sx={{ width: 48, height: 48, flexShrink: 0 }}>
+      <IconButton aria-label={shellTexts.close} onClick={onClose} sx={{ width: 48, height: 48, flexShrink: 0 }}>
         <CloseIcon sx={{ fontSize: 16, color: AppColors.darkGrey }} />
       </IconButton>
     </Box>

@@ -1,10 +1,11 @@
 // A picture from the network, as wide as the screen. The browser keeps the
 // bytes; we remember which URLs already loaded so a revisit shows no spinner.
+
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { commonTexts } from '../texts/common';
+import { shellTexts } from '../texts/shell';
 
 const loadedUrls = new Set<string>();
 
@@ -47,7 +48,7 @@ export function DefaultNetworkImage({ url, height }: { url: string; height?: num
       {status !== 'loaded' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {status === 'loading' ? (
-            <CircularProgress size={28} aria-label={commonTexts.loading} />
+            <CircularProgress size={28} aria-label={shellTexts.loading} />
           ) : (
             <Typography>N/A</Typography>
           )}

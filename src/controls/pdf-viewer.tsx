@@ -1,13 +1,14 @@
 // The PDF viewer: a document from memory or from a URL, every page drawn by
 // pdf.js into a scrolling column at the width of the screen. The pdf.js worker
 // is bundled with the app; nothing is fetched from elsewhere.
+
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, useState } from 'react';
-import { commonTexts } from '../texts/common';
 import { controlsTexts } from '../texts/controls';
+import { shellTexts } from '../texts/shell';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -79,7 +80,7 @@ export function PdfViewer({ url, data }: PdfViewerProps) {
     >
       {state === 'loading' && (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-          <CircularProgress aria-label={commonTexts.loading} />
+          <CircularProgress aria-label={shellTexts.loading} />
         </Box>
       )}
       <div ref={pagesRef} />

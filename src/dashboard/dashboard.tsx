@@ -1,5 +1,6 @@
 // The signed-in home: choose a location and a terminal, search today's
 // transactions, and either the service tiles or the latest five transactions.
+
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -27,6 +28,8 @@ import { DashboardProvider, type ServiceModel } from '../provider/dashboard-prov
 import { UserProvider } from '../provider/user-provider';
 import { RouteNames } from '../routes/route-names';
 import { LauncherService } from '../service/launcher-service';
+import { homeTexts } from '../texts/home';
+import { screensTexts } from '../texts/screens';
 import { RefreshedLine, useLiveTxns } from '../txn/live-txns';
 import { TxnHistoryChild } from '../txn/txn-history-child';
 import { POS_APP_PACKAGE, POS_APP_STORE_URL } from '../utils/constants';
@@ -128,7 +131,11 @@ export function Dashboard() {
       <DefaultAppBar
         elevated
         leading={
-          <IconButton aria-label="Цэс нээх" onClick={() => setDrawerOpen(true)} sx={{ color: AppColors.black }}>
+          <IconButton
+            aria-label={homeTexts.openMenu}
+            onClick={() => setDrawerOpen(true)}
+            sx={{ color: AppColors.black }}
+          >
             <MenuIcon />
           </IconButton>
         }
@@ -141,10 +148,10 @@ export function Dashboard() {
         ]}
       />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography sx={{ fontSize: 20, fontWeight: 700 }}>Өнөөдрийн гүйлгээ</Typography>
+        <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{screensTexts.todayTxns}</Typography>
         {!dashboard.showService && <RefreshedLine refresher={live} />}
         <DefaultSelector
-          label="Салбар сонгох"
+          label={screensTexts.chooseLocation}
           items={dashboard.sectorList}
           itemText={sectorText}
           selectedItem={dashboard.selectedSector}
@@ -152,7 +159,7 @@ export function Dashboard() {
           reload={() => void dashboard.reloadSectors(ctx)}
         />
         <DefaultSelector
-          label="Терминал"
+          label={screensTexts.terminal}
           items={dashboard.terminalList}
           itemText={(t) => t}
           selectedItem={dashboard.selectedTerminal}
@@ -160,14 +167,14 @@ export function Dashboard() {
           reload={() => void dashboard.reloadTerminals(ctx)}
         />
         <DefaultButton
-          text="Гүйлгээ хайх"
+          text={screensTexts.searchTxns}
           fullWidth
           disabled={!dashboard.selectedSector || dashboard.selectedTerminal == null}
           onPressed={() => void dashboard.searchTxn(ctx)}
         />
         {!complete ? null : dashboard.showService ? (
           <>
-            <Typography sx={{ fontSize: 16, fontWeight: 700 }}>Үйлчилгээ</Typography>
+            <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{homeTexts.services}</Typography>
             <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
               {dashboard.serviceList.map((s) => (
                 <ServiceTile key={s.route} service={s} />
@@ -177,13 +184,13 @@ export function Dashboard() {
         ) : (
           <Box>
             <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-              <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{`Сүүлийн ${latest.length} гүйлгээ`}</Typography>
+              <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{screensTexts.lastTxns(latest.length)}</Typography>
               <Button
                 onClick={() => void ctx.navigator.pushNamed(RouteNames.txnHistory)}
                 endIcon={<TintedIcon src={arrowIcon} color={AppColors.primary} size={16} />}
                 sx={{ color: AppColors.primary, fontWeight: 700, textTransform: 'none' }}
               >
-                Нийт гүйлгээ
+                {screensTexts.totalTxns}
               </Button>
             </Box>
             {latest.map((t, i) => (

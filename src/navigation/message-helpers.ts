@@ -3,19 +3,16 @@
 // Thin calls into the screen's MessageService and navigator; no React here.
 
 import type { ToastType } from '../service/message-service';
-import { commonTexts } from '../texts/common';
 import { serviceTexts } from '../texts/service';
+import { shellTexts } from '../texts/shell';
 import type { DialogHandle } from './app-navigator';
 import type { ScreenContext } from './screen-context';
 
 /** The error dialog closes itself after this long unless the user was quicker. */
 export const ERROR_DIALOG_AUTO_CLOSE_MS = 2000;
 
-/** Said when the bank reports a failure without a message: an empty red box tells the user nothing. */
-export const EMPTY_ERROR_TEXT = serviceTexts.serverError;
-
 const errorText = (msg: string | null | undefined): string =>
-  msg == null || msg.trim() === '' ? EMPTY_ERROR_TEXT : msg;
+  msg == null || msg.trim() === '' ? serviceTexts.serverError : msg;
 
 export interface ToastMessageOptions {
   type?: ToastType;
@@ -51,7 +48,7 @@ export type LoadFailure = { readonly unreadable: boolean; readonly message?: str
 
 /** What to say of a list that did not come, where the list would stand. */
 export function loadFailureText(failure: LoadFailure): string {
-  return failure.unreadable ? commonTexts.unreadable : errorText(failure.message);
+  return failure.unreadable ? shellTexts.unreadable : errorText(failure.message);
 }
 
 /**

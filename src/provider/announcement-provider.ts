@@ -7,7 +7,7 @@ import { type AnnouncementModel, PUBLISHED_STATUS } from '../models/announcement
 import { showResponseToastMessage, tellLoadFailure } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
-import { commonTexts } from '../texts/common';
+import { shellTexts } from '../texts/shell';
 import { ChangeNotifier } from '../utils/change-notifier';
 
 export class AnnouncementProvider extends ChangeNotifier {
@@ -28,7 +28,7 @@ export class AnnouncementProvider extends ChangeNotifier {
     const loaded = await this.news.informationList().finally(() => this.overlay.hide());
     if (!ctx.mounted) return;
     if (!loaded.ok) {
-      await showResponseToastMessage(ctx, loaded.unreadable ? commonTexts.unreadable : loaded.message, {
+      await showResponseToastMessage(ctx, loaded.unreadable ? shellTexts.unreadable : loaded.message, {
         type: 'error',
       });
       return;

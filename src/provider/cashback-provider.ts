@@ -9,13 +9,10 @@ import { type TerminalModel, USABLE_TERMINAL_FLAG } from '../models/terminal-mod
 import { DefaultTxnToast, showResponseToastMessage } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
-import { commonTexts } from '../texts/common';
+import { cashbackTexts } from '../texts/cashback';
+import { shellTexts } from '../texts/shell';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { Formats } from '../utils/formats';
-
-export const NO_SECTOR_TEXT = 'Салбар сонгосон байх шаардлагатай!';
-export const NO_TERMINAL_TEXT = 'Терминал сонгосон байх шаардлагатай!';
-export const NO_CASHBACK_TEXT = 'Сонгосон терминал дээр урамшуулал байхгүй байна';
 
 /** The result screen's route; its argument keys are those of the route table. */
 const CASHBACK_LIST_ROUTE = '/cashback-list';
@@ -53,7 +50,7 @@ export class CashbackProvider extends ChangeNotifier {
     const loaded = await this.rewards.merchantTerminals().finally(() => this.overlay.hide());
     if (!ctx.mounted) return;
     if (!loaded.ok) {
-      await showResponseToastMessage(ctx, loaded.unreadable ? commonTexts.unreadable : loaded.message, {
+      await showResponseToastMessage(ctx, loaded.unreadable ? shellTexts.unreadable : loaded.message, {
         type: 'error',
       });
       return;
@@ -100,12 +97,12 @@ export class CashbackProvider extends ChangeNotifier {
   async searchCashbackTxn(ctx: ScreenContext): Promise<void> {
     if (this.searching) return;
     if (!this.selectedSector) {
-      await showResponseToastMessage(ctx, NO_SECTOR_TEXT, { type: 'error' });
+      await showResponseToastMessage(ctx, cashbackTexts.noLocation, { type: 'error' });
       return;
     }
     const terminal = this.selectedTerminal?.idBank;
     if (terminal == null) {
-      await showResponseToastMessage(ctx, NO_TERMINAL_TEXT, { type: 'error' });
+      await showResponseToastMessage(ctx, cashbackTexts.noTerminal, { type: 'error' });
       return;
     }
     this.searching = true;
@@ -116,7 +113,7 @@ export class CashbackProvider extends ChangeNotifier {
     });
     if (!ctx.mounted) return;
     if (!loaded.ok) {
-      if (loaded.unreadable) await showResponseToastMessage(ctx, commonTexts.unreadable, { type: 'error' });
+      if (loaded.unreadable) await showResponseToastMessage(ctx, shellTexts.unreadable, { type: 'error' });
       else DefaultTxnToast.show(ctx, loaded.message);
       return;
     }
@@ -126,7 +123,7 @@ export class CashbackProvider extends ChangeNotifier {
     );
     this.totalCashback = this.cashbackItems.reduce((sum, t) => sum + t.cashbackAmount, 0);
     if (this.cashbackItems.length === 0) {
-      DefaultTxnToast.show(ctx, NO_CASHBACK_TEXT);
+      DefaultTxnToast.show(ctx, cashbackTexts.noCashback);
       this.notifyListeners();
       return;
     }

@@ -16,7 +16,8 @@ import type { ScreenContext } from '../navigation/screen-context';
 import type { ApiService } from '../service/api-service';
 import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
-import { commonTexts } from '../texts/common';
+import { homeHolderTexts } from '../texts/home-holder';
+import { shellTexts } from '../texts/shell';
 import { ChangeNotifier } from '../utils/change-notifier';
 import type { ContractProvider } from './contract-provider';
 
@@ -31,18 +32,16 @@ export class ServiceModel {
   }
 }
 
-export const NO_TXN_TEXT = 'Гүйлгээ олдсонгүй';
-
 /** The requests whose failures the home screen tells, each withdrawn by its own later success. */
 const LOCATIONS = 'dashboard-locations';
 const TERMINALS = 'dashboard-terminals';
 const SEARCH = 'dashboard-search';
 
 export const SERVICE_LIST: readonly ServiceModel[] = Object.freeze([
-  new ServiceModel('Шинэ салбарт ПОС захиалах', 'citizen.svg', '/order-pos'),
-  new ServiceModel('Нэмэлт ПОС захиалах', 'additional_pos.svg', '/additional-pos'),
-  new ServiceModel('Бусад хүсэлт (cashback, e-barimt...)', 'other_req.svg', '/other-request'),
-  new ServiceModel('Засвар үйлчилгээний дуудлага өгөх', 'maintenance.svg', '/maintenance-pos'),
+  new ServiceModel(homeHolderTexts.newLocationPos, 'citizen.svg', '/order-pos'),
+  new ServiceModel(shellTexts.orderMorePos, 'additional_pos.svg', '/additional-pos'),
+  new ServiceModel(homeHolderTexts.otherRequest, 'other_req.svg', '/other-request'),
+  new ServiceModel(homeHolderTexts.maintenanceCall, 'maintenance.svg', '/maintenance-pos'),
 ]);
 
 export class DashboardProvider extends ChangeNotifier {
@@ -168,7 +167,7 @@ export class DashboardProvider extends ChangeNotifier {
     if (!loaded.ok) {
       // Nothing is changed by an answer that cannot be read.
       if (loaded.unreadable) {
-        await showResponseToastMessage(ctx, commonTexts.unreadable, { type: 'error', source: SEARCH });
+        await showResponseToastMessage(ctx, shellTexts.unreadable, { type: 'error', source: SEARCH });
       } else DefaultTxnToast.show(ctx, loaded.message);
       return;
     }
@@ -176,7 +175,7 @@ export class DashboardProvider extends ChangeNotifier {
     if (loaded.items.length === 0) {
       // The screen must show the emptied list, not the previous terminal's rows.
       this.applyTxns([]);
-      await showResponseToastMessage(ctx, NO_TXN_TEXT, { type: 'error', source: SEARCH });
+      await showResponseToastMessage(ctx, homeHolderTexts.noTxn, { type: 'error', source: SEARCH });
       return;
     }
     withdrawResponseToast(ctx, SEARCH);

@@ -24,7 +24,7 @@ import type { OverlayService } from '../service/overlay-service';
 import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
 import { startTestServices, type TestServices } from '../test-support/test-services';
-import { commonTexts } from '../texts/common';
+import { shellTexts } from '../texts/shell';
 import { AdditionalPosProvider, countLabel } from './additional-pos-provider';
 import { ConfiscatePosProvider, NO_LOCATION_TEXT, NO_TERMINAL_TEXT } from './confiscate-pos-provider';
 import { MaintenancePosProvider } from './maintenance-pos-provider';
@@ -141,7 +141,7 @@ describe('ServiceHistoryProvider', () => {
     const shown = history.entries;
     for (const [body, text] of [
       ['{"status_code":"error","msg":{"body":"Түр алдаа"}}', 'Түр алдаа'],
-      ['{"status_code":"ok","ret":{"data":[{"status":"pending"}]}}', commonTexts.unreadable],
+      ['{"status_code":"ok","ret":{"data":[{"status":"pending"}]}}', shellTexts.unreadable],
     ]) {
       await hook(sandbox, 'faults', 'POST', { match: 'acquiring_request/list/', count: 1, status: 200, body });
       await history.getServiceHistory(ctx);

@@ -6,7 +6,7 @@ import type { PromotionModel } from '../models/promotion-model';
 import { DefaultTxnToast, showResponseToastMessage } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
-import { commonTexts } from '../texts/common';
+import { shellTexts } from '../texts/shell';
 import { ChangeNotifier } from '../utils/change-notifier';
 
 export class PromotionProvider extends ChangeNotifier {
@@ -27,7 +27,7 @@ export class PromotionProvider extends ChangeNotifier {
     const loaded = await this.news.promotions(syncId).finally(() => this.overlay.hide());
     if (!ctx.mounted) return;
     if (!loaded.ok) {
-      if (loaded.unreadable) await showResponseToastMessage(ctx, commonTexts.unreadable, { type: 'error' });
+      if (loaded.unreadable) await showResponseToastMessage(ctx, shellTexts.unreadable, { type: 'error' });
       else DefaultTxnToast.show(ctx, loaded.message);
       return;
     }

@@ -7,7 +7,7 @@ import type { ServiceHistoryModel } from '../models/service-history-model';
 import { showResponseToastMessage } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
-import { commonTexts } from '../texts/common';
+import { shellTexts } from '../texts/shell';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { Formats } from '../utils/formats';
 
@@ -52,7 +52,7 @@ export class ServiceHistoryProvider extends ChangeNotifier {
     // No signed-in merchant: nothing was asked.
     if (loaded === undefined || !ctx.mounted) return;
     if (!loaded.ok) {
-      const text = loaded.unreadable ? commonTexts.unreadable : loaded.message;
+      const text = loaded.unreadable ? shellTexts.unreadable : loaded.message;
       await showResponseToastMessage(ctx, text, { type: 'error' });
       return;
     }

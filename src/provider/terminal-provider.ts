@@ -1,12 +1,13 @@
 // The terminal screen's state: the user's locations with their terminals,
 // loaded page by page, a local filter by business name, and each card's
 // expanded flag. Screen-scoped: made when "/terminals" opens.
+
 import type { LocationsApi } from '../api/locations';
 import type { SectorModel } from '../models/sector-model';
 import { DefaultTxnToast } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
-import { commonTexts } from '../texts/common';
+import { shellTexts } from '../texts/shell';
 import { ChangeNotifier, TextController } from '../utils/change-notifier';
 import type { FileServices } from './file-insert-provider';
 
@@ -59,7 +60,7 @@ export class TerminalProvider extends ChangeNotifier {
     const result = await this.locations.loadTerminalPage(this.page);
     if (generation !== this.generation || !ctx.mounted) return undefined;
     if (!result.ok) {
-      DefaultTxnToast.show(ctx, result.unreadable ? commonTexts.unreadable : result.message);
+      DefaultTxnToast.show(ctx, result.unreadable ? shellTexts.unreadable : result.message);
       return undefined;
     }
     this.allSectors = [...this.allSectors, ...result.items];

@@ -2,6 +2,7 @@
 // digits, range and kind narrow the loaded list without a request, the shown
 // total is the shown rows' signed sum, clearing gives the list back as it was;
 // and the exports go to the platform's share facility, one at a time.
+
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -19,9 +20,10 @@ import type { OverlayService } from '../service/overlay-service';
 import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
 import { startTestServices, type TestApis } from '../test-support/test-services';
+import { filesTexts } from '../texts/files';
 import { Formats } from '../utils/formats';
 import { DashboardProvider } from './dashboard-provider';
-import { EXPORT_FAILED_TEXT, ReportShareProvider } from './report-share-provider';
+import { ReportShareProvider } from './report-share-provider';
 import { TxnFilterProvider } from './txn-filter-provider';
 
 let sandbox: Sandbox;
@@ -173,6 +175,6 @@ describe('TxnFilterProvider', () => {
     await first;
     expect(filter.exports.busy).toBe(false);
     expect(overlay.isVisible).toBe(false);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: EXPORT_FAILED_TEXT });
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: filesTexts.makeFailed });
   });
 });

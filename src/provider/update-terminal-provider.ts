@@ -10,7 +10,7 @@ import type { SectorModel } from '../models/sector-model';
 import { showResponseToastMessage } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
-import { commonTexts } from '../texts/common';
+import { shellTexts } from '../texts/shell';
 import { ChangeNotifier, TextController } from '../utils/change-notifier';
 import { type FileServices, insertImg } from './file-insert-provider';
 import { lookupItems, reloadLookup } from './request-send';
@@ -66,7 +66,7 @@ export class UpdateTerminalProvider extends ChangeNotifier {
       if (!ctx.mounted) return;
       if (!loaded.ok) {
         this.overlay.hide();
-        await showResponseToastMessage(ctx, loaded.unreadable ? commonTexts.unreadable : loaded.message, {
+        await showResponseToastMessage(ctx, loaded.unreadable ? shellTexts.unreadable : loaded.message, {
           type: 'error',
           leaving: true,
         });

@@ -15,7 +15,7 @@ import type { ScreenContext } from '../navigation/screen-context';
 import type { ApiService } from '../service/api-service';
 import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
-import { commonTexts } from '../texts/common';
+import { shellTexts } from '../texts/shell';
 import { ChangeNotifier, TextController } from '../utils/change-notifier';
 import type { StepUp } from './app-lock-provider';
 
@@ -71,7 +71,7 @@ export class UserProvider extends ChangeNotifier {
     const loaded = await this.users.userList().finally(() => this.overlay.hide());
     if (!ctx.mounted || loaded === undefined) return;
     if (!loaded.ok) {
-      DefaultTxnToast.show(ctx, loaded.unreadable ? commonTexts.unreadable : loaded.message);
+      DefaultTxnToast.show(ctx, loaded.unreadable ? shellTexts.unreadable : loaded.message);
       return;
     }
     this.allUsers = [...loaded.items];
@@ -109,7 +109,7 @@ export class UserProvider extends ChangeNotifier {
     const loaded = await this.users.userData(pk);
     if (!ctx.mounted) return false;
     if (!loaded.ok) {
-      await showResponseToastMessage(ctx, loaded.unreadable ? commonTexts.unreadable : loaded.message, {
+      await showResponseToastMessage(ctx, loaded.unreadable ? shellTexts.unreadable : loaded.message, {
         type: 'error',
         leaving: true,
       });

@@ -41,9 +41,6 @@ export function httpStatusText(status: number): string {
   return `${serviceTexts.serverError} (${status})`;
 }
 
-/** A token answer that is not a JSON object: the bank answered, but not with a grant or a refusal. */
-const BAD_GRANT_ANSWER_TEXT = serviceTexts.serverError;
-
 /** How a password grant ended. */
 export type GrantOutcome = { kind: 'granted' } | { kind: 'refused' } | { kind: 'noAnswer'; message: string };
 
@@ -263,9 +260,9 @@ export class ApiService {
       try {
         json = JSON.parse(result.response.text);
       } catch {
-        return { kind: 'noAnswer', message: BAD_GRANT_ANSWER_TEXT };
+        return { kind: 'noAnswer', message: serviceTexts.serverError };
       }
-      if (!isJsonObject(json)) return { kind: 'noAnswer', message: BAD_GRANT_ANSWER_TEXT };
+      if (!isJsonObject(json)) return { kind: 'noAnswer', message: serviceTexts.serverError };
       try {
         await this._saveAuthInfo(json);
       } catch {

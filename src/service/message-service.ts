@@ -2,8 +2,8 @@
 // bar and slide-in notices. Plain observable state with its own timers;
 // MessagesHost renders it and the message helpers feed it.
 
-import { commonTexts } from '../texts/common';
 import { serviceTexts } from '../texts/service';
+import { shellTexts } from '../texts/shell';
 import { ChangeNotifier } from '../utils/change-notifier';
 
 export type ToastType = 'success' | 'error' | 'warning' | 'info';
@@ -15,7 +15,7 @@ export interface ToastStyle {
 }
 
 const SUCCESS_STYLE: ToastStyle = { title: serviceTexts.success, color: '#028050' };
-const ERROR_STYLE: ToastStyle = { title: commonTexts.error, color: '#D70000' };
+const ERROR_STYLE: ToastStyle = { title: shellTexts.error, color: '#D70000' };
 const WARNING_STYLE: ToastStyle = { title: serviceTexts.warning, color: '#A96500' };
 
 export function toastStyle(type: ToastType): ToastStyle {

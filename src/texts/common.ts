@@ -1,8 +1,11 @@
 // Texts that more than one area of the app shows. Each area's own texts live
 // beside this file, one module per area, so a translation is a table, not a hunt.
+// Those the first load needs are in shell.ts (this table stays out of the first
+// load) and are part of this one too, under the same keys.
+import { shellTexts } from './shell';
+
 export const commonTexts = {
-  unreadable: 'Серверийн хариуг уншиж чадсангүй',
-  error: 'Алдаа гарлаа',
+  ...shellTexts,
   cancel: 'Болих',
   signOut: 'Гарах',
   wrongRegNo: 'Зөв регистрийн дугаар оруулна уу',
@@ -13,36 +16,4 @@ export const commonTexts = {
   latinCapitals: 'Зөвхөн том латин үсгээр бичих шаардлагатай',
   purchase: 'Худалдан авалт',
   refund: 'Буцаалт',
-  close: 'Хаах',
-  back: 'Буцах',
-  loading: 'Ачаалж байна',
-  choose: 'Сонгох',
-  search: 'Хайх',
-  save: 'Хадгалах',
-  password: 'Нууц үг',
-  terminal: 'Терминал',
-  terminalRequired: 'Терминал *',
-  terminalLabel: 'Терминал:',
-  settlement: 'Сеттлемент',
-  settings: 'Тохиргоо',
-  userList: 'Хэрэглэгчийн жагсаалт',
-  contract: 'Гэрээ',
-  makeContract: 'Гэрээ хийх',
-  viewContract: 'Гэрээ харах',
-  detail: 'Дэлгэрэнгүй',
-  orderMorePos: 'Нэмэлт ПОС захиалах',
-  todayTxns: 'Өнөөдрийн гүйлгээ',
-  searchTxns: 'Гүйлгээ хайх',
-  totalTxns: 'Нийт гүйлгээ',
-  txnTotal: 'Гүйлгээний нийт дүн',
-  txnInfo: 'Гүйлгээний мэдээлэл',
-  locationName: 'Салбарын нэр',
-  chooseLocation: 'Салбар сонгох',
-  startDate: 'Эхлэх огноо',
-  endDate: 'Дуусах огноо',
-  date: 'Огноо',
-  dateLabel: 'Огноо:',
-  amountLabel: 'Дүн:',
-  credited: 'Дансанд орсон дүн',
-  refunded: 'Буцаалт хийгдсэн:',
 } as const;

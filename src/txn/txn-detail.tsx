@@ -1,5 +1,6 @@
 // One transaction of today's list, taken by its position from the dashboard
 // state: the seven values in a bordered card, the card number as received.
+
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { DefaultAppBar } from '../controls/app-bar';
@@ -9,6 +10,8 @@ import { AppColors } from '../controls/theme-data';
 import { useRead, useRouteArgs } from '../navigation/screen-context-react';
 import { DashboardProvider } from '../provider/dashboard-provider';
 import { RouteArgKeys } from '../routes/route-names';
+import { screensTexts } from '../texts/screens';
+import { transactionsTexts } from '../texts/transactions';
 import { Formats } from '../utils/formats';
 
 function DetailRow({ label, value, strong = false }: { label: string; value: string | undefined; strong?: boolean }) {
@@ -28,22 +31,22 @@ export function TxnDetail() {
   const txn = typeof index === 'number' ? dashboard.txnList[index] : undefined;
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Гүйлгээний дэлгэрэнгүй" />
+      <DefaultAppBar title={transactionsTexts.detailTitle} />
       {/* A list emptied meanwhile (a refresh that found nothing) leaves nothing to show. */}
       {txn && (
         <Box
           data-testid="txn-detail"
           sx={{ m: 2, p: 2, border: `1px solid ${AppColors.lightGrey}`, borderRadius: '8px' }}
         >
-          <DetailRow label="Огноо:" value={txn.tranDate} />
+          <DetailRow label={screensTexts.dateLabel} value={txn.tranDate} />
           <DetailRow label="Terminal ID:" value={txn.terminalId} />
           <DetailRow label="Card Num:" value={txn.cardNo} />
-          <DetailRow label="Картын төрөл:" value={txn.cardType} />
+          <DetailRow label={transactionsTexts.cardType} value={txn.cardType} />
           <DetailRow label="Trace NO:" value={txn.authIdResp} />
           <DetailRow label="RRN:" value={txn.refNo} />
           <DefaultDivider />
           <DetailRow
-            label="Дүн"
+            label={transactionsTexts.amount}
             value={`${Formats.currencyFormatWithoutSign(txn.amount)} ${txn.currency ?? ''}`}
             strong
           />

@@ -3,6 +3,7 @@
 // CSV/PDF exports, then every row shown (only the visible ones are rendered).
 // Pulling down at the top searches again; the screen follows the dashboard
 // state as the search tells it.
+
 import Box from '@mui/material/Box';
 import { useDeferredValue, useRef } from 'react';
 import { DefaultAppBar } from '../controls/app-bar';
@@ -13,6 +14,8 @@ import { AppColors } from '../controls/theme-data';
 import { WindowedList } from '../controls/windowed-list';
 import { useScoped, useScreenContext } from '../navigation/screen-context-react';
 import type { TxnFilterProvider } from '../provider/txn-filter-provider';
+import { screensTexts } from '../texts/screens';
+import { transactionsTexts } from '../texts/transactions';
 import { DefaultTxnAmountPrice } from './default-txn-amount-price';
 import { RefreshedLine, useLiveTxns } from './live-txns';
 import { TxnFilterPanel } from './txn-filter-panel';
@@ -36,12 +39,12 @@ export function TxnHistoryList() {
   const rows = useDeferredValue(shown.length, 0);
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Гүйлгээний мэдээлэл" elevated />
+      <DefaultAppBar title={screensTexts.txnInfo} elevated />
       <Box sx={{ px: 2, pt: 2, pb: 1, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ pt: 1.5, '&:empty': { display: 'none' } }}>
           <RefreshedLine refresher={live} />
         </Box>
-        <DefaultTxnAmountPrice label="Гүйлгээний нийт дүн" amount={dashboard.totalAmount} />
+        <DefaultTxnAmountPrice label={screensTexts.txnTotal} amount={dashboard.totalAmount} />
         <TxnFilterPanel filter={filter} />
       </Box>
       {shown.length === 0 && filter.active && <NoMatch />}
@@ -49,7 +52,7 @@ export function TxnHistoryList() {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} {...pullToRefresh.handlers}>
         <WindowedList
           scrollRef={scroller}
-          label="Гүйлгээнүүд"
+          label={transactionsTexts.txns}
           count={Math.min(rows, shown.length)}
           rowHeight={TXN_ROW_HEIGHT}
           renderRow={(i) => (

@@ -1,3 +1,5 @@
+import { shellTexts } from '../texts/shell';
+
 // The app's formatting of dates and amounts, and of the HHmmss times the
 // transaction API sends. Number patterns group thousands with "," and always
 // show two decimals after "."; no locale is involved.
@@ -82,7 +84,7 @@ export const Formats = {
 
   /** "#,##0.00" followed directly by "₮"; "0 МНТ" for none. */
   currencyFormat(amount: number | null | undefined): string {
-    if (amount == null) return '0 МНТ';
+    if (amount == null) return shellTexts.zeroAmount;
     return `${grouped(amount)}₮`;
   },
 

@@ -3,6 +3,7 @@
 // (the session stays). Three failures, or "Гарах", sign out. While it is
 // up, everything else on the page is inert and hidden from screen readers.
 // Also the step-up before signing a contract or resetting a password.
+
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
@@ -17,24 +18,12 @@ import {
   unlocked,
 } from '../../provider/app-lock-actions';
 import { checkInternetConnection } from '../../service/api-service';
+import { commonTexts } from '../../texts/common';
+import { lockTexts } from '../../texts/lock';
+import { shellTexts } from '../../texts/shell';
 import { DefaultButton } from '../buttons';
 import { AppColors } from '../theme-data';
 import type { LockGateProps } from './lock-watch';
-
-export const LockTexts = {
-  lockedTitle: 'Апп түгжигдсэн',
-  stepUpTitle: 'Баталгаажуулах',
-  devicePrompt: 'Үргэлжлүүлэхийн тулд төхөөрөмжийн түгжээгээ тайлна уу',
-  passwordPrompt: 'Үргэлжлүүлэхийн тулд нууц үгээ оруулна уу',
-  password: 'Нууц үг',
-  unlock: 'Тайлах',
-  deviceUnlock: 'Түгжээ тайлах',
-  signOut: 'Гарах',
-  cancel: 'Болих',
-  offline: 'Интернэт холболтоо шалгана уу',
-  wrong: (left: number) => `Нууц үг буруу байна. ${left} оролдлого үлдлээ`,
-  refused: (left: number) => `Баталгаажуулж чадсангүй. ${left} оролдлого үлдлээ`,
-} as const;
 
 /** Makes every other child of the page inert and hidden from screen readers while the lock is up. */
 function useOnlyThisReachable(host: HTMLElement): void {
@@ -94,9 +83,9 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
   const deviceUnlock = async () => {
     if (busy) return;
     setBusy(true);
-    const outcome = await lock.device.deviceUnlock.authenticate(LockTexts.devicePrompt).finally(() => setBusy(false));
+    const outcome = await lock.device.deviceUnlock.authenticate(lockTexts.devicePrompt).finally(() => setBusy(false));
     if (outcome === 'unlocked') unlocked(lock);
-    else if (outcome === 'failed') failed(LockTexts.refused);
+    else if (outcome === 'failed') failed(lockTexts.refused);
     // No device unlock after all (the owner removed the screen lock): the password instead.
     else if (outcome === 'unavailable') setMode('password');
   };
@@ -123,7 +112,7 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
     setBusy(true);
     try {
       if (await checkInternetConnection(api.connectivity)) {
-        setMessage(LockTexts.offline);
+        setMessage(lockTexts.offline);
         return;
       }
       // A password grant: a right password renews the stored session of the same user, a wrong one leaves it.
@@ -135,7 +124,7 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
       }
       setPassword('');
       if (outcome.kind === 'granted') unlocked(lock);
-      else failed(LockTexts.wrong);
+      else failed(lockTexts.wrong);
     } finally {
       setBusy(false);
     }
@@ -159,10 +148,10 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
     >
       <Box sx={{ width: '100%', maxWidth: 480, p: 3, display: 'flex', flexDirection: 'column', gap: 2, my: 'auto' }}>
         <Typography id={titleId} component="h1" sx={{ fontSize: 22, fontWeight: 700, color: AppColors.primary }}>
-          {stepUp ? LockTexts.stepUpTitle : LockTexts.lockedTitle}
+          {stepUp ? lockTexts.stepUpTitle : lockTexts.lockedTitle}
         </Typography>
         <Typography sx={{ fontSize: 15 }}>
-          {mode === 'device' ? LockTexts.devicePrompt : LockTexts.passwordPrompt}
+          {mode === 'device' ? lockTexts.devicePrompt : lockTexts.passwordPrompt}
         </Typography>
         {mode === 'password' && (
           <Box
@@ -172,7 +161,7 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
           >
             <TextField
               type="password"
-              label={LockTexts.password}
+              label={shellTexts.password}
               autoComplete="current-password"
               autoFocus
               value={password}
@@ -180,7 +169,7 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
               fullWidth
             />
             <DefaultButton
-              text={LockTexts.unlock}
+              text={lockTexts.unlock}
               fullWidth
               disabled={busy || password === ''}
               onPressed={() => void submit()}
@@ -189,7 +178,7 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
         )}
         {mode === 'device' && (
           <DefaultButton
-            text={LockTexts.deviceUnlock}
+            text={lockTexts.deviceUnlock}
             fullWidth
             disabled={busy}
             onPressed={() => void deviceUnlock()}
@@ -199,7 +188,7 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
           <CircularProgress
             size={24}
             sx={{ color: AppColors.primary, alignSelf: 'center' }}
-            aria-label="Түр хүлээнэ үү"
+            aria-label={lockTexts.wait}
           />
         ) : (
           <Typography role="alert" sx={{ color: AppColors.red, fontSize: 14, minHeight: 20 }}>
@@ -208,13 +197,18 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
         )}
         {stepUp && (
           <DefaultButton
-            text={LockTexts.cancel}
+            text={commonTexts.cancel}
             color={AppColors.backGrey}
             fullWidth
             onPressed={() => cancelStepUp(lock)}
           />
         )}
-        <DefaultButton text={LockTexts.signOut} color={AppColors.backGrey} fullWidth onPressed={() => void signOut()} />
+        <DefaultButton
+          text={commonTexts.signOut}
+          color={AppColors.backGrey}
+          fullWidth
+          onPressed={() => void signOut()}
+        />
       </Box>
     </Box>,
     host,

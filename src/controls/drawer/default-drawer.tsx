@@ -1,5 +1,6 @@
 // The side drawer: the app's main menu and the way out. Entries whose screens
 // are part of the app are listed; "Гарах" stays fixed below the list.
+
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
@@ -10,6 +11,9 @@ import cashbackSphere from '../../assets/drawer/cashback_sphere.svg';
 import lumoPos from '../../assets/drawer/lumo_pos.png';
 import { useScreenContext } from '../../navigation/screen-context-react';
 import { RouteNames } from '../../routes/route-names';
+import { commonTexts } from '../../texts/common';
+import { homeTexts } from '../../texts/home';
+import { screensTexts } from '../../texts/screens';
 import { AppColors } from '../theme-data';
 import { TintedIcon } from '../tinted-icon';
 
@@ -47,7 +51,7 @@ export function DefaultDrawerItemBonus({ onOpen }: { onOpen: () => void }) {
       <TintedIcon src={cashbackIcon} color={AppColors.primary} size={24} />
       <Box>
         <Typography sx={{ fontSize: 15, fontWeight: 500 }}>
-          Урамшуулалт хөтөлбөр{' '}
+          {homeTexts.rewardProgram}{' '}
           <Box component="span" sx={{ color: '#F5B700' }} aria-hidden>
             ★
           </Box>
@@ -63,14 +67,14 @@ export function DefaultDrawerItemBonus({ onOpen }: { onOpen: () => void }) {
 
 /** Route entries of the menu, in order, after "LUMO POS" and "Хяналтын самбар". */
 const ROUTE_ITEMS: ReadonlyArray<{ caption: string; icon: string; route: string }> = [
-  { caption: 'Сеттлемент', icon: 'settlement.svg', route: RouteNames.settlement },
+  { caption: screensTexts.settlement, icon: 'settlement.svg', route: RouteNames.settlement },
   { caption: 'Alipay+', icon: 'alipay.svg', route: RouteNames.alipay },
-  { caption: 'Терминал', icon: 'terminal.svg', route: RouteNames.terminals },
-  { caption: 'Хэрэглэгчийн жагсаалт', icon: 'user_list.svg', route: RouteNames.users },
-  { caption: 'Үйлчилгээний түүх', icon: 'service_history.svg', route: RouteNames.serviceHistory },
-  { caption: 'Мэдээ, Мэдээлэл', icon: 'announcement.svg', route: RouteNames.announcement },
-  { caption: 'Зөвлөмж', icon: 'recommendation.svg', route: RouteNames.recommendation },
-  { caption: 'Гэрээ', icon: 'contract.svg', route: RouteNames.contract },
+  { caption: screensTexts.terminal, icon: 'terminal.svg', route: RouteNames.terminals },
+  { caption: screensTexts.userList, icon: 'user_list.svg', route: RouteNames.users },
+  { caption: homeTexts.serviceHistory, icon: 'service_history.svg', route: RouteNames.serviceHistory },
+  { caption: homeTexts.news, icon: 'announcement.svg', route: RouteNames.announcement },
+  { caption: homeTexts.advice, icon: 'recommendation.svg', route: RouteNames.recommendation },
+  { caption: screensTexts.contract, icon: 'contract.svg', route: RouteNames.contract },
 ];
 
 /** Every route the drawer can open (those not in the route table are not shown). */
@@ -113,7 +117,7 @@ export function DefaultDrawer({ open, onClose, onLumoPos, onDashboard, onLogOut 
       </Box>
       <Box
         component="nav"
-        aria-label="Цэс"
+        aria-label={homeTexts.menu}
         sx={{
           flex: 1,
           overflowY: 'auto',
@@ -126,19 +130,19 @@ export function DefaultDrawer({ open, onClose, onLumoPos, onDashboard, onLogOut 
           onTap={onLumoPos}
           image={<Box component="img" src={lumoPos} alt="" sx={{ width: 24, height: 24 }} />}
         />
-        <DrawerItem caption="Хяналтын самбар" icon="dashboard.svg" onTap={onDashboard} />
+        <DrawerItem caption={homeTexts.home} icon="dashboard.svg" onTap={onDashboard} />
         {ROUTE_ITEMS.filter((item) => known.has(item.route)).map((item) => (
           <DrawerItem key={item.route} caption={item.caption} icon={item.icon} onTap={() => push(item.route)} />
         ))}
         {known.has(RouteNames.cashback) && <DefaultDrawerItemBonus onOpen={() => push(RouteNames.cashback)} />}
         {known.has(RouteNames.promotion) && (
-          <DrawerItem caption="Аян" icon="campaign.svg" onTap={() => push(RouteNames.promotion)} />
+          <DrawerItem caption={homeTexts.campaign} icon="campaign.svg" onTap={() => push(RouteNames.promotion)} />
         )}
         {known.has(RouteNames.settings) && (
-          <DrawerItem caption="Тохиргоо" icon="settings.svg" onTap={() => push(RouteNames.settings)} />
+          <DrawerItem caption={screensTexts.settings} icon="settings.svg" onTap={() => push(RouteNames.settings)} />
         )}
       </Box>
-      <DrawerItem caption="Гарах" icon="exit.svg" onTap={onLogOut} />
+      <DrawerItem caption={commonTexts.signOut} icon="exit.svg" onTap={onLogOut} />
     </Drawer>
   );
 }

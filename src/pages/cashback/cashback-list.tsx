@@ -1,5 +1,6 @@
 // The result of a cashback search: the total cash back, the searched range and
 // one row per transaction (only the rows in view are rendered).
+
 import Box from '@mui/material/Box';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultDatePicker } from '../../controls/date-picker';
@@ -8,6 +9,8 @@ import { WindowedList } from '../../controls/windowed-list';
 import type { CashbackModel } from '../../models/cashback-model';
 import { useRouteArgs } from '../../navigation/screen-context-react';
 import { RouteArgKeys } from '../../routes/route-names';
+import { cashbackTexts } from '../../texts/cashback';
+import { screensTexts } from '../../texts/screens';
 import { DefaultTxnAmountPrice } from '../../txn/default-txn-amount-price';
 import { CASHBACK_ROW_HEIGHT, DefaultCashbackItem } from './default-cashback-item';
 
@@ -19,17 +22,17 @@ export function CashbackList() {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Нийт дүн" />
+      <DefaultAppBar title={cashbackTexts.total} />
       <Box sx={{ px: 2, pt: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <DefaultTxnAmountPrice label="Буцаан олголт нийт дүн" amount={amount} />
+        <DefaultTxnAmountPrice label={cashbackTexts.cashbackTotal} amount={amount} />
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-          <DefaultDatePicker label="Эхлэх огноо" value={text(RouteArgKeys.startDate)} readOnly />
-          <DefaultDatePicker label="Дуусах огноо" value={text(RouteArgKeys.endDate)} readOnly />
+          <DefaultDatePicker label={screensTexts.startDate} value={text(RouteArgKeys.startDate)} readOnly />
+          <DefaultDatePicker label={screensTexts.endDate} value={text(RouteArgKeys.endDate)} readOnly />
         </Box>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <WindowedList
-          label="Буцаан олголтууд"
+          label={cashbackTexts.cashbacks}
           count={items.length}
           rowHeight={CASHBACK_ROW_HEIGHT}
           renderRow={(i) => (

@@ -1,5 +1,6 @@
 // The cashback report: choose a location, one of its eligible terminals and a
 // date range, then "Хайх" lists the terminal's cashback transactions.
+
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
@@ -12,6 +13,8 @@ import { useRead, useScoped, useScreenContext } from '../../navigation/screen-co
 import type { CashbackProvider } from '../../provider/cashback-provider';
 import { DashboardProvider } from '../../provider/dashboard-provider';
 import { RouteNames } from '../../routes/route-names';
+import { cashbackTexts } from '../../texts/cashback';
+import { screensTexts } from '../../texts/screens';
 
 export function Cashback() {
   const cashback = useWatch(useScoped<CashbackProvider>());
@@ -27,17 +30,17 @@ export function Cashback() {
 
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Урамшуулал тайлан" />
+      <DefaultAppBar title={cashbackTexts.title} />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <DefaultSelector2
-          label="Салбарын нэр"
+          label={screensTexts.locationName}
           items={dashboard.sectorList}
           itemText={(s) => s.name ?? ''}
           selectedItem={cashback.selectedSector}
           onChanged={(s) => cashback.filterTerminal(s)}
         />
         <DefaultSelector2
-          label="Терминал *"
+          label={screensTexts.terminalRequired}
           items={cashback.shownTerminals}
           itemText={(t) => t.idBank ?? ''}
           selectedItem={cashback.selectedTerminal}
@@ -45,17 +48,17 @@ export function Cashback() {
         />
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
           <DefaultDatePicker
-            label="Эхлэх огноо"
+            label={screensTexts.startDate}
             value={cashback.startDate}
             onChanged={(day) => cashback.setStartDate(day)}
           />
           <DefaultDatePicker
-            label="Дуусах огноо"
+            label={screensTexts.endDate}
             value={cashback.endDate}
             onChanged={(day) => cashback.setEndDate(day)}
           />
         </Box>
-        <DefaultButton text="Хайх" fullWidth onPressed={() => void cashback.searchCashbackTxn(ctx)} />
+        <DefaultButton text={screensTexts.search} fullWidth onPressed={() => void cashback.searchCashbackTxn(ctx)} />
       </Box>
     </Box>
   );

@@ -1,5 +1,6 @@
 // One contract's document, opened from the list's "Гэрээ харах" with the
 // contract's "pk".
+
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
@@ -7,6 +8,7 @@ import { AppColors } from '../../controls/theme-data';
 import { useRouteArgs, useScoped, useScreenContext } from '../../navigation/screen-context-react';
 import type { ContractViewProvider } from '../../provider/contract-view-provider';
 import { RouteArgKeys } from '../../routes/route-names';
+import { screensTexts } from '../../texts/screens';
 import { ContractViewBody } from './contract-view-body';
 
 export function ContractView() {
@@ -19,7 +21,7 @@ export function ContractView() {
   }, [view, pk, ctx]);
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Гэрээ харах" elevated />
+      <DefaultAppBar title={screensTexts.viewContract} elevated />
       <ContractViewBody view={view} />
     </Box>
   );

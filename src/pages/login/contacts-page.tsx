@@ -1,5 +1,6 @@
 // The bank's contacts for merchants: support e-mail, the maintenance and
 // settlement lines, and the bank's pages on the social networks.
+
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -15,6 +16,7 @@ import { useService } from '../../controls/hooks';
 import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
 import { LauncherService } from '../../service/launcher-service';
+import { contactsTexts } from '../../texts/contacts';
 import {
   CONTACT_EMAIL,
   CONTACT_PHONES,
@@ -64,14 +66,14 @@ export function ContactsPage() {
         }}
       >
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, mb: 2 }}>
-          ХОЛБОО БАРИХ
+          {contactsTexts.contactsTitle}
         </Typography>
-        {contactsRowWidget('И-Мэйл хаяг:', CONTACT_EMAIL, 'mail.svg')}
-        {contactsRowWidget('Засвар үйлчилгээ:', CONTACT_PHONES[0] ?? '', 'fix.svg')}
-        {contactsRowWidget('Төлбөр тооцоо:', CONTACT_PHONES[1] ?? '', 'payment.svg')}
+        {contactsRowWidget(contactsTexts.email, CONTACT_EMAIL, 'mail.svg')}
+        {contactsRowWidget(contactsTexts.maintenance, CONTACT_PHONES[0] ?? '', 'fix.svg')}
+        {contactsRowWidget(contactsTexts.billing, CONTACT_PHONES[1] ?? '', 'payment.svg')}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 3 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Сошиал сүлжээ:</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{contactsTexts.social}</Typography>
         {SOCIAL.map((s) => (
           <IconButton key={s.name} aria-label={s.name} onClick={() => void launcher.openUrl(s.url)}>
             <TintedIcon src={s.icon} color={AppColors.primary} size={24} />
