@@ -30,9 +30,8 @@ type ServiceType<T> = abstract new (...args: any[]) => T;
  * state holders get theirs through their constructors.
  */
 export function useService<T>(type: ServiceType<T>): T {
-  const holders = useContext(AppHoldersContext);
-  const services = holders?.services;
-  if (typeof services !== 'object' || services === null) throw new Error('useService outside MerchantApp');
-  for (const s of Object.values(services)) if (s instanceof type) return s as T;
-  throw new Error(`${type.name} is not an app service`);
+  const services = useContext(AppHoldersContext)?.services ?? {};
+  const found = Object.values(services).find((s) => s instanceof type);
+  if (!found) throw new Error(`${type.name} is not among the app's services`);
+  return found as T;
 }

@@ -12,7 +12,6 @@ import type {
   PackageInfo,
   Platform,
   TransportError,
-  TransportErrorKind,
 } from '../platform/types';
 import { serviceTexts } from '../texts/service';
 import { CLIENT_ID, CLIENT_SECRET } from '../utils/constants';
@@ -24,16 +23,9 @@ import { urlConstructor } from './urls';
 export const ApiRequest = { get: 'get', post: 'post' } as const;
 export type ApiRequest = (typeof ApiRequest)[keyof typeof ApiRequest];
 
-const TRANSPORT_TEXTS: Record<TransportErrorKind, string> = {
-  connection: serviceTexts.connection,
-  timeout: serviceTexts.timeout,
-  certificate: serviceTexts.certificate,
-  other: serviceTexts.sendFailed,
-};
-
 /** The text of a failed exchange, as the user sees it. */
 export function transportErrorText(error: TransportError): string {
-  return TRANSPORT_TEXTS[error.kind];
+  return serviceTexts.transport[error.kind];
 }
 
 /** The text of an answer outside 200–299, as the user sees it. */
@@ -271,7 +263,7 @@ export class ApiService {
       }
       return { kind: 'granted' };
     } catch {
-      return { kind: 'noAnswer', message: TRANSPORT_TEXTS.other };
+      return { kind: 'noAnswer', message: serviceTexts.transport.other };
     }
   }
 

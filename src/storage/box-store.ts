@@ -78,8 +78,4 @@ export class BoxStore implements AdapterLookup {
     });
     return opening;
   }
-
-  isBoxOpen(name: string): boolean {
-    return this.directory !== undefined && this.boxes.has(`${this.directory}/${name.toLowerCase()}`);
-  }
 }

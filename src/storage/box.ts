@@ -142,10 +142,6 @@ export class Box<T = unknown> {
     return this.memory.size;
   }
 
-  get isOpen(): boolean {
-    return !this.closed;
-  }
-
   put(key: BoxKey, value: T): Promise<void> {
     let encodedKey: Uint8Array;
     let plain: Uint8Array;
