@@ -18,7 +18,7 @@ import { AppColors } from './theme-data';
 
 const pairText = (p: KeyValuePair) => p.value ?? '';
 
-export function AddressDialog({ provider, dialog }: { provider: AddressProvider; dialog: DialogHandle<AddressModel> }) {
+function AddressDialog({ provider, dialog }: { provider: AddressProvider; dialog: DialogHandle<AddressModel> }) {
   useWatch(provider);
   const form = useFormController();
   const confirm = () => {

@@ -12,7 +12,7 @@ import { shellTexts } from '../texts/shell';
 import { ArrowBackIcon } from './icons';
 import { AppColors } from './theme-data';
 
-export interface DefaultAppBarProps {
+interface DefaultAppBarProps {
   actions?: ReactNode[];
   backgroundColor?: string;
   title?: string;

@@ -11,12 +11,12 @@ import { DefaultCheckbox } from './checkbox';
 import { CloseIcon } from './icons';
 import { AppColors } from './theme-data';
 
-export interface CheckableItem {
+interface CheckableItem {
   label: string;
   checked: boolean;
 }
 
-export interface BottomSheetMultiSelectProps {
+interface BottomSheetMultiSelectProps {
   items: readonly CheckableItem[];
   onToggle: (index: number) => void;
   onClose: () => void;

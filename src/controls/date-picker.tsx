@@ -80,7 +80,7 @@ export async function datePicker(ctx: ScreenContext, current?: Date | string | n
   return chosen ?? '';
 }
 
-export interface DefaultDatePickerProps {
+interface DefaultDatePickerProps {
   label: string;
   readOnly?: boolean;
   /** A "yyyy-MM-dd" text. */

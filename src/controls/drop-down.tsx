@@ -12,7 +12,7 @@ import { RequiredStar } from './input-field';
 import { ItemMenu } from './item-menu';
 import { AppColors } from './theme-data';
 
-export interface DefaultDropDownProps<T> {
+interface DefaultDropDownProps<T> {
   items: readonly T[];
   onChanged?: (item: T) => void;
   itemText: (item: T) => string;

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { EmbeddedPageService } from '../service/embedded-page-service';
 import { useService } from './hooks';
 
-export interface DefaultWebViewProps {
+interface DefaultWebViewProps {
   url: string;
   /** The accessible name of the page's region. */
   label: string;

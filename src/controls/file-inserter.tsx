@@ -20,7 +20,7 @@ import { DefaultInputField } from './input-field';
 import { DefaultNetworkImage } from './network-image';
 import { AppColors } from './theme-data';
 
-export interface DefaultFileInserterProps {
+interface DefaultFileInserterProps {
   label: string;
   /** Told the field's value after every change: the stored names joined by ",". */
   onChanged: (value: string) => void;
@@ -34,7 +34,7 @@ export function DefaultFileInserter({ label, onChanged, services }: DefaultFileI
   return <BaseFileInserter provider={provider} label={label} onChanged={onChanged} />;
 }
 
-export function BaseFileInserter({
+function BaseFileInserter({
   provider,
   label,
   onChanged,
@@ -73,7 +73,7 @@ export function BaseFileInserter({
   );
 }
 
-export function FileInserterDialog({ provider, dialog }: { provider: FileInsertProvider; dialog: DialogHandle<void> }) {
+function FileInserterDialog({ provider, dialog }: { provider: FileInsertProvider; dialog: DialogHandle<void> }) {
   useWatch(provider);
   const ctx = dialog.context;
   return (

@@ -16,7 +16,7 @@ import { useWatch } from './hooks';
 import { AppColors } from './theme-data';
 
 /** Turns the text the user typed into the text the field keeps; `previous` is what it kept before. */
-export type InputFilter = (next: string, previous: string) => string;
+type InputFilter = (next: string, previous: string) => string;
 
 export const InputFilters = {
   digitsOnly: ((next) => next.replace(/\D+/g, '')) as InputFilter,
@@ -53,7 +53,7 @@ export function applyInputFilters(
   return filters.reduce((text, f) => f(text, previous), next);
 }
 
-export interface DefaultInputFieldProps {
+interface DefaultInputFieldProps {
   controller: TextController;
   hint?: string;
   suffixIcon?: ReactNode;

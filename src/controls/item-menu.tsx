@@ -11,7 +11,7 @@ import { screensTexts } from '../texts/screens';
 import { SearchIcon } from './icons';
 import { AppColors } from './theme-data';
 
-export interface ItemMenuProps<T> {
+interface ItemMenuProps<T> {
   anchor: HTMLElement | null;
   items: readonly T[];
   itemText: (item: T) => string;

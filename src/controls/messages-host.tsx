@@ -52,7 +52,7 @@ function useKeyboardInset(): number {
 }
 
 /** The error dialog's content: icon, centred message, "Буцах". */
-export function ErrorDialogContent({ message, onBack }: ErrorDialogViewProps) {
+function ErrorDialogContent({ message, onBack }: ErrorDialogViewProps) {
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3, minWidth: 260 }}

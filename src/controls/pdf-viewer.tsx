@@ -12,7 +12,7 @@ import { shellTexts } from '../texts/shell';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
-export interface PdfViewerProps {
+interface PdfViewerProps {
   /** Address of the document; ignored when `data` is given. */
   url?: string;
   data?: Uint8Array;

@@ -9,7 +9,7 @@ import { controlsTexts } from '../texts/controls';
 import { AppColors } from './theme-data';
 
 /** How far the column must be pulled down, in pixels, to refresh. */
-export const PULL_TRIGGER = 64;
+const PULL_TRIGGER = 64;
 
 export interface PullToRefresh {
   /** Touch handlers for the element the finger pulls (the column or a box around it). */
@@ -79,7 +79,7 @@ export function usePullToRefresh(
   };
 }
 
-export interface PullToRefreshProps {
+interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
   /** Accessible name of the scrolling column. */

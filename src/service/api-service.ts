@@ -34,7 +34,7 @@ export function httpStatusText(status: number): string {
 }
 
 /** How a password grant ended. */
-export type GrantOutcome = { kind: 'granted' } | { kind: 'refused' } | { kind: 'noAnswer'; message: string };
+type GrantOutcome = { kind: 'granted' } | { kind: 'refused' } | { kind: 'noAnswer'; message: string };
 
 export const PINNED_CERTIFICATE_ASSET = 'assets/certificate/api_certificate.pem';
 
@@ -42,19 +42,19 @@ const TOKEN_PATH = 'oauth2/token/';
 const DEFAULT_LIFETIME_SECONDS = 3600;
 
 /** What the client needs from the device; the whole platform satisfies it. */
-export type ApiPlatform = Pick<Platform, 'http' | 'connectivity' | 'packageInfo' | 'loadAsset'>;
+type ApiPlatform = Pick<Platform, 'http' | 'connectivity' | 'packageInfo' | 'loadAsset'>;
 
 /** The part of StorageService the client uses. */
-export type ApiStorage = Pick<StorageService, 'authInfoBox' | 'getAuthInfo'>;
+type ApiStorage = Pick<StorageService, 'authInfoBox' | 'getAuthInfo'>;
 
-export interface ApiServiceOptions {
+interface ApiServiceOptions {
   platform: ApiPlatform;
   urlConstructor?: (path: string) => string;
   clientId?: string;
   clientSecret?: string;
 }
 
-export interface ReqOptions {
+interface ReqOptions {
   body?: unknown;
   request?: ApiRequest;
   attemptCount?: number;

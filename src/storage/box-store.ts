@@ -7,9 +7,9 @@ import { type AdapterLookup, type BoxAdapter, MAX_RECORD_TYPE_ID } from './value
 export { Box, type BoxKey } from './box';
 export type { BoxAdapter } from './values';
 
-export const CONTENTS_EXTENSION = '.box';
-export const COMPACTION_EXTENSION = '.boxc';
-export const LOCK_EXTENSION = '.lock';
+const CONTENTS_EXTENSION = '.box';
+const COMPACTION_EXTENSION = '.boxc';
+const LOCK_EXTENSION = '.lock';
 
 /** Box names become file names, so only plain names are allowed. */
 const BOX_NAME = /^[a-z0-9_][a-z0-9_.-]*$/;

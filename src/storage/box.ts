@@ -8,13 +8,13 @@ import { type AdapterLookup, deserialize, serialize } from './values';
 
 export type { BoxKey } from './frames';
 
-export interface BoxPaths {
+interface BoxPaths {
   contents: string;
   compaction: string;
   lock: string;
 }
 
-export interface BoxOpenArgs {
+interface BoxOpenArgs {
   name: string;
   paths: BoxPaths;
   files: Files;

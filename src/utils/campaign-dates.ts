@@ -1,9 +1,9 @@
-import { promotionTexts } from '../texts/promotion';
 // The campaign's dates as its texts write them. The dates are deployment
 // settings (the campaign moves; its wording does not); a day number takes the
 // case ending its spoken form asks for ("16-наас", "15-ны").
+import { promotionTexts } from '../texts/promotion';
 
-export interface CampaignDates {
+interface CampaignDates {
   /** "yyyy-MM-dd" each. */
   start: string;
   end: string;

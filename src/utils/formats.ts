@@ -1,8 +1,7 @@
-import { shellTexts } from '../texts/shell';
-
 // The app's formatting of dates and amounts, and of the HHmmss times the
 // transaction API sends. Number patterns group thousands with "," and always
 // show two decimals after "."; no locale is involved.
+import { shellTexts } from '../texts/shell';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const pad4 = (n: number) => String(n).padStart(4, '0');

@@ -4,7 +4,7 @@ import { recommendationTexts } from '../texts/recommendation';
 import { GUIDE_PDF_BASE, GUIDE_PDF_BASE_PROD, PAPER_ROLL_PHONE, TXN_HOTLINE_PHONE } from './constants';
 
 /** One piece of advice: an icon under assets/recommendation/ and its text. */
-export class RecommendationModel {
+class RecommendationModel {
   constructor(
     readonly icon: string,
     readonly text: string,

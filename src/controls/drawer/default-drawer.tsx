@@ -23,7 +23,7 @@ function drawerIcon(name: string): string {
   return drawerIcons[`../../assets/drawer/${name}`] ?? '';
 }
 
-export interface DrawerItemProps {
+interface DrawerItemProps {
   caption: string;
   onTap: () => void;
   /** An SVG under assets/drawer/, tinted green. */
@@ -32,7 +32,7 @@ export interface DrawerItemProps {
   image?: ReactNode;
 }
 
-export function DrawerItem({ caption, onTap, icon, image }: DrawerItemProps) {
+function DrawerItem({ caption, onTap, icon, image }: DrawerItemProps) {
   return (
     <ButtonBase
       onClick={onTap}
@@ -45,7 +45,7 @@ export function DrawerItem({ caption, onTap, icon, image }: DrawerItemProps) {
 }
 
 /** The rewards entry: only its lower line opens the cashback screen. */
-export function DefaultDrawerItemBonus({ onOpen }: { onOpen: () => void }) {
+function DefaultDrawerItemBonus({ onOpen }: { onOpen: () => void }) {
   return (
     <Box sx={{ display: 'flex', gap: 2, px: 2.5, py: 1.5 }}>
       <TintedIcon src={cashbackIcon} color={AppColors.primary} size={24} />
@@ -84,7 +84,7 @@ export const DRAWER_ROUTES: readonly string[] = [
   RouteNames.promotion,
 ];
 
-export interface DefaultDrawerProps {
+interface DefaultDrawerProps {
   open: boolean;
   onClose: () => void;
   onLumoPos: () => void;

@@ -4,7 +4,7 @@ import type { AuthenticateOptions, CheckBiometryResult } from '@aparajita/capaci
 import { commonTexts } from '../../texts/common';
 import type { DeviceUnlock, DeviceUnlockOutcome } from '../types';
 
-export interface BiometricPluginEdge {
+interface BiometricPluginEdge {
   checkBiometry(): Promise<Pick<CheckBiometryResult, 'isAvailable' | 'deviceIsSecure'>>;
   authenticate(options?: AuthenticateOptions): Promise<void>;
 }
