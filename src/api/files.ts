@@ -2,7 +2,6 @@
 // fetching a picture's bytes. These go over the API client's own connection
 // (the same pinning) without its headers or envelope, and read the status and
 // body of the answer themselves. Nothing is shown here.
-
 import type { PickedImage } from '../platform/types';
 import { type ApiService, httpStatusText, transportErrorText } from '../service/api-service';
 import { type EnvSource, encodePathPart, getImgUrl } from '../service/urls';

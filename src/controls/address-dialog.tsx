@@ -1,6 +1,5 @@
 // The address picker: a dialog with the province/capital, district and
 // sub-district selectors and the detailed address, yielding an AddressModel.
-
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { AddressModel } from '../models/address-model';

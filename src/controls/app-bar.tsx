@@ -1,6 +1,5 @@
 // The small app bar of most screens (height 56, centred bold title, back
 // control by default) and the grey circle for app bar icons.
-
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';

@@ -1,7 +1,6 @@
 // The sheet for choosing several items (a user's business locations): one
 // check box per item, and "Сонгох" to close. It works on whatever checkable
 // list it is given; the caller keeps the ticked states.
-
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { screensTexts } from '../texts/screens';

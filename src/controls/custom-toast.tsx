@@ -1,7 +1,6 @@
 // The slide-in notice: a white bordered box near the top with the message and
 // a close icon. It slides in from the right and back out when it leaves; a tap
 // on it or a sideways swipe sends it away as well.
-
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';

@@ -1,6 +1,5 @@
 // Picking a day: the calendar dialog (`datePicker`) and the date field that
 // opens it. Days travel as "yyyy-MM-dd" texts; cancelling yields empty text.
-
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';

@@ -1,6 +1,5 @@
 // The frame of the app's simple dialogs: a grey close icon at the top right
 // above the content.
-
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';

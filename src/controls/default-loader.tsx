@@ -1,6 +1,5 @@
 // The loading page: overlay content while a request runs and the root screen
 // while the sign-in status is loading.
-
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';

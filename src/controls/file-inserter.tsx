@@ -1,7 +1,6 @@
 // The multi-file attachment field: a read-only, required field showing how
 // many pictures are attached; a tap opens the gallery (no files yet) or the
 // attachment dialog, where files are added, seen and removed.
-
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';

@@ -1,6 +1,5 @@
 // The app's text input with its label, red star, standard required check and
 // outline colours, plus the caption used above inputs without a label.
-
 import Box from '@mui/material/Box';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';

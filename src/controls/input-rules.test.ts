@@ -1,5 +1,4 @@
 // The rules behind the input field, its filters, menu search and form checks.
-
 import { describe, expect, it } from 'vitest';
 import { shellTexts } from '../texts/shell';
 import { FormController } from './form';

@@ -1,6 +1,5 @@
 // The pop-up list shared by the drop-down and the selector: anchored under its
 // box, as wide as it, limited in height, with an optional search box on top.
-
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';

@@ -4,7 +4,6 @@
 // (scripts/lazy-mui-parts.ts). ButtonBase mounts its ripple only at the first
 // press; the stand-in then fetches the real one and plays the calls it got in
 // the meantime, so that press still shows its ripple.
-
 import type { TouchRippleActions, TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
 import { type ComponentType, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 // biome-ignore lint/style/noRestrictedImports: the app's one run-once helper, not a platform facility

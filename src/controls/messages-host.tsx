@@ -2,7 +2,6 @@
 // bottom, above the keyboard), the no-network bar and slide-in notices (at the
 // top). It also gives the service the view of the error dialog, which the
 // navigator shows.
-
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';

@@ -1,6 +1,5 @@
 // A picture from the network, as wide as the screen. The browser keeps the
 // bytes; we remember which URLs already loaded so a revisit shows no spinner.
-
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';

@@ -1,7 +1,6 @@
 // The PDF viewer: a document from memory or from a URL, every page drawn by
 // pdf.js into a scrolling column at the width of the screen. The pdf.js worker
 // is bundled with the app; nothing is fetched from elsewhere.
-
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy } from 'pdfjs-dist';

@@ -1,6 +1,5 @@
 // The signed-in home: choose a location and a terminal, search today's
 // transactions, and either the service tiles or the latest five transactions.
-
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';

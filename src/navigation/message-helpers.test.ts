@@ -1,5 +1,4 @@
 // The message helpers against the real navigator: the error dialog closes only itself.
-
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ErrorDialogViewProps, MessageService } from '../service/message-service';
 import { serviceTexts } from '../texts/service';

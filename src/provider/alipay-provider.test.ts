@@ -1,6 +1,5 @@
 // The AliPay+ holder: its fixed date range, the signed total and order, the
 // exact search, the hand-over to the card settlement, and clearing.
-
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
 import { hook } from '../../sandbox/test-support';

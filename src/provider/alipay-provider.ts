@@ -1,7 +1,6 @@
 // AliPay+ figures: today's transactions of a location and terminal, and the
 // date range that the settlement tab hands to the card settlement screen.
 // App-wide; closing the AliPay+ screen and signing out empty it.
-
 import type { AlipayApi } from '../api/alipay';
 import type { TerminalsApi } from '../api/terminals';
 import { type AlipayTxnModel, isAlipayPurchase } from '../models/alipay-txn-model';

@@ -1,7 +1,6 @@
 // The news screens' state: the published announcements, or the one opened.
 // Each opening of the list or of a detail gets its own holder, so both are
 // loaded again at every visit and nothing is kept on the device.
-
 import type { NewsApi } from '../api/news';
 import { type AnnouncementModel, PUBLISHED_STATUS } from '../models/announcement-model';
 import { showResponseToastMessage, tellLoadFailure } from '../navigation/message-helpers';

@@ -1,7 +1,6 @@
 // The cashback report: the merchant's eligible terminals, the chosen location,
 // terminal and date range, and the search that opens the result list.
 // Screen-scoped: made when the report opens, dropped when it closes.
-
 import type { RewardsApi } from '../api/rewards';
 import type { CashbackModel } from '../models/cashback-model';
 import type { SectorModel } from '../models/sector-model';

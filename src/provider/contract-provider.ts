@@ -1,6 +1,5 @@
 // The merchant's contracts and their signing. Lives as long as the app; the
 // list is replaced only by a successful load and emptied on sign-out.
-
 import type { ContractsApi } from '../api/contracts';
 import { CONTRACTING_STATUS, type ContractModel } from '../models/contract-model';
 import {

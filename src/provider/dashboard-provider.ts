@@ -1,6 +1,5 @@
 // The home screen's state: locations, terminals, today's transactions of the
 // chosen terminal and the service tiles. App-wide; sign-out empties it.
-
 import type { TerminalsApi } from '../api/terminals';
 import type { TransactionsApi } from '../api/transactions';
 import type { SectorModel } from '../models/sector-model';

@@ -2,7 +2,6 @@
 // the bank's file store, deleting them again, and saving a downloaded picture
 // into the gallery; plus the state of one multi-file attachment field (the
 // stored names in upload order and the count text the field shows).
-
 import type { FilesApi } from '../api/files';
 import { showErrorResponseMsn, showResponseToastMessage } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';

@@ -2,7 +2,6 @@
 // what the bank receives (members in order), how the outcome is told and
 // where the user ends up, and the mends (tapped terminal, tax flags, AliPay+
 // note, one send at a time, a cancelled pick keeps the previous picture).
-
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { REQUEST_MESSAGES } from '../../sandbox/routes/pos-requests';
 import type { Sandbox } from '../../sandbox/server';

@@ -1,6 +1,5 @@
 // The campaign screen's state: the merchant's draw tickets. Screen-scoped,
 // loaded afresh at every opening.
-
 import type { NewsApi } from '../api/news';
 import type { PromotionModel } from '../models/promotion-model';
 import { DefaultTxnToast, showResponseToastMessage } from '../navigation/message-helpers';

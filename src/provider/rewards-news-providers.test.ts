@@ -1,6 +1,5 @@
 // The cashback report, the campaign and the news holders against the real
 // sandbox: what they ask the bank, what they keep and what they tell the user.
-
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cashbackTransactions, EXAMPLE_CASHBACK } from '../../sandbox/routes/rewards';
 import type { Sandbox } from '../../sandbox/server';

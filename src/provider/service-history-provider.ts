@@ -1,7 +1,6 @@
 // The merchant's past service requests, as the bank lists them, for the
 // service history screen. Screen-scoped; the list is replaced whole on every
 // load.
-
 import type { PosRequestsApi } from '../api/pos-requests';
 import type { ServiceHistoryModel } from '../models/service-history-model';
 import { showResponseToastMessage } from '../navigation/message-helpers';

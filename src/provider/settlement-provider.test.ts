@@ -1,7 +1,6 @@
 // The card settlement holder against the sandbox: default dates, the exact
 // search body, grouping through the platform's compute, and what an empty,
 // failed or late answer leaves behind.
-
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { formatDate } from '../../sandbox/dates';
 import { settledTransactions } from '../../sandbox/routes/settlements';

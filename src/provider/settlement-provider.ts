@@ -1,7 +1,6 @@
 // The card settlement screen's state: the location, terminal and date range
 // of the search, the settled transactions found, and their totals per
 // settlement date, grouped off the UI thread. Screen-scoped.
-
 import type { SettlementsApi } from '../api/settlements';
 import type { TerminalsApi } from '../api/terminals';
 import {

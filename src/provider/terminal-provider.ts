@@ -1,7 +1,6 @@
 // The terminal screen's state: the user's locations with their terminals,
 // loaded page by page, a local filter by business name, and each card's
 // expanded flag. Screen-scoped: made when "/terminals" opens.
-
 import type { LocationsApi } from '../api/locations';
 import type { SectorModel } from '../models/sector-model';
 import { DefaultTxnToast } from '../navigation/message-helpers';

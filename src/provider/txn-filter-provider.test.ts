@@ -2,7 +2,6 @@
 // digits, range and kind narrow the loaded list without a request, the shown
 // total is the shown rows' signed sum, clearing gives the list back as it was;
 // and the exports go to the platform's share facility, one at a time.
-
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';

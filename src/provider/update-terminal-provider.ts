@@ -1,7 +1,6 @@
 // The location update form: the location loaded from the bank, the form's
 // text fields, the place lists (city and district fixed, the sub-district
 // choosable), the attachment, and sending the update request.
-
 import type { AddressApi } from '../api/address';
 import type { LocationsApi, LocationUpdate } from '../api/locations';
 import { merchantKey, type UserSource } from '../api/lookup';

@@ -1,7 +1,6 @@
 // The merchant's portal users: the list with its filter, the locations a user
 // can be bound to, the user being edited, adding and editing users, password
 // resets, and the signed-in user's merchant type. App-wide; sign-out empties it.
-
 import type { MerchantUserChange, NewMerchantUser, UsersApi } from '../api/users';
 import type { LocationModel } from '../models/location-model';
 import type { UserInfoModel } from '../models/user-info-model';

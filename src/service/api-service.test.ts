@@ -1,7 +1,6 @@
 // The API client against the real sandbox over TLS on loopback: headers, the
 // envelope road, failures as values, the 401 → refresh → repeat rule, token
 // grants and certificate pinning. Faults come from the sandbox's test hooks.
-
 import { X509Certificate } from 'node:crypto';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';

@@ -1,5 +1,4 @@
 // Reading the bank's envelope: success flag, payload shapes and message text.
-
 import { describe, expect, it } from 'vitest';
 import { serviceTexts } from '../texts/service';
 import { GenericResponse } from './generic-response';

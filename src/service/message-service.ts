@@ -1,7 +1,6 @@
 // What the app is telling the user right now: result toasts, the no-network
 // bar and slide-in notices. Plain observable state with its own timers;
 // MessagesHost renders it and the message helpers feed it.
-
 import { serviceTexts } from '../texts/service';
 import { shellTexts } from '../texts/shell';
 import { ChangeNotifier } from '../utils/change-notifier';

@@ -1,6 +1,5 @@
 // One transaction of today's list, taken by its position from the dashboard
 // state: the seven values in a bordered card, the card number as received.
-
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { DefaultAppBar } from '../controls/app-bar';

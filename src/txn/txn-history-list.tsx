@@ -3,7 +3,6 @@
 // CSV/PDF exports, then every row shown (only the visible ones are rendered).
 // Pulling down at the top searches again; the screen follows the dashboard
 // state as the search tells it.
-
 import Box from '@mui/material/Box';
 import { useDeferredValue, useRef } from 'react';
 import { DefaultAppBar } from '../controls/app-bar';

@@ -3,7 +3,6 @@
 // (the session stays). Three failures, or "Гарах", sign out. While it is
 // up, everything else on the page is inert and hidden from screen readers.
 // Also the step-up before signing a contract or resetting a password.
-
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';

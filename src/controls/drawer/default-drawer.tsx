@@ -1,6 +1,5 @@
 // The side drawer: the app's main menu and the way out. Entries whose screens
 // are part of the app are listed; "Гарах" stays fixed below the list.
-
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';

@@ -1,6 +1,5 @@
 // Every AliPay+ transaction of today's search with their signed total; only
 // the rows in view are rendered.
-
 import Box from '@mui/material/Box';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { useWatch } from '../../controls/hooks';

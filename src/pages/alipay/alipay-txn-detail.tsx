@@ -1,6 +1,5 @@
 // One AliPay+ transaction, taken by its position in today's list. A position
 // the current list does not have (the list changed meanwhile) shows nothing.
-
 import Box from '@mui/material/Box';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { useWatch } from '../../controls/hooks';

@@ -1,7 +1,6 @@
 // AliPay+: today's transactions of a location and terminal, or, on the
 // settlement tab, the choices handed to the card settlement screen. Closing
 // the screen empties its app-wide state (the dates stay).
-
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Tab from '@mui/material/Tab';

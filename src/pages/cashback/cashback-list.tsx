@@ -1,6 +1,5 @@
 // The result of a cashback search: the total cash back, the searched range and
 // one row per transaction (only the rows in view are rendered).
-
 import Box from '@mui/material/Box';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultDatePicker } from '../../controls/date-picker';

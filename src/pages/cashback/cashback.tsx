@@ -1,6 +1,5 @@
 // The cashback report: choose a location, one of its eligible terminals and a
 // date range, then "Хайх" lists the terminal's cashback transactions.
-
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';

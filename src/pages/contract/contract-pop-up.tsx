@@ -1,6 +1,5 @@
 // The home screen's reminder of a contract waiting for signature: its document
 // with "Гэрээ хийх", which turns the same dialog into the choice of signing method.
-
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import { DefaultButton } from '../../controls/buttons';

@@ -1,7 +1,6 @@
 // Choosing how to sign the selected contract: by electronic signature or by a
 // one-time code, each in its own dialog. The body also fills the home
 // screen's pop-up once the user chose to sign there.
-
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { DefaultAppBar } from '../../controls/app-bar';

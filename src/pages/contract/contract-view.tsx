@@ -1,6 +1,5 @@
 // One contract's document, opened from the list's "Гэрээ харах" with the
 // contract's "pk".
-
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';

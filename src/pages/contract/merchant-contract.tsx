@@ -1,7 +1,6 @@
 // The merchant's contracts: one card per contract with "Гэрээ харах" and
 // "Гэрээ хийх", which work only as the contract's status and the merchant's
 // type allow; pull-to-refresh reloads the list.
-
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';

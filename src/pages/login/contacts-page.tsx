@@ -1,6 +1,5 @@
 // The bank's contacts for merchants: support e-mail, the maintenance and
 // settlement lines, and the bank's pages on the social networks.
-
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';

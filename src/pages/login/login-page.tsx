@@ -1,6 +1,5 @@
 // The sign-in screen: name with the remember toggle, password with the eye,
 // recovery and registration entries, and the hidden environment switch behind the logo.
-
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';

@@ -1,6 +1,5 @@
 // Root screen for a user signed in with one-time credentials: choose a new
 // user name and password before anything else.
-
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';

@@ -1,5 +1,4 @@
 // The recovery form's number check for each kind of subject.
-
 import { describe, expect, it } from 'vitest';
 import { ResetUser } from '../../provider/authentication-provider';
 import { commonTexts } from '../../texts/common';

@@ -1,6 +1,5 @@
 // Credential recovery: asks the bank to send one-time credentials to the phone
 // registered for an organisation or a portal user, by registration number.
-
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';

@@ -1,6 +1,5 @@
 // The loyalty figures of one settlement date: instant discounts, points and
 // coupons, each with what was reversed.
-
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { DefaultAppBar } from '../../controls/app-bar';

@@ -1,6 +1,5 @@
 // The campaign's own text, fixed in the app: who takes part, which services
 // count, the period and how the winners are announced (its dates are settings).
-
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import campaignDetailPicture from '../../assets/icons/campaign_detail.jpg';

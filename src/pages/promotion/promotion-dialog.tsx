@@ -1,6 +1,5 @@
 // The merchant's draw tickets: number and date of each, in a box at most half
 // the screen high that scrolls, and "Хаах" below it.
-
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { DefaultButton } from '../../controls/buttons';

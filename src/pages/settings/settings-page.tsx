@@ -1,6 +1,5 @@
 // The user's own settings: whether today's list refreshes by itself, and after
 // how long without use the app locks. Each choice is stored at once.
-
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';

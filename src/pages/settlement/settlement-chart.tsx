@@ -2,7 +2,6 @@
 // settlement date, in the list's order; a bar opens its date's detail as the
 // row does. Screen readers get the same figures as a table. The chart library
 // comes with the settlement screen's chunk only.
-
 import Box from '@mui/material/Box';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { AppColors } from '../../controls/theme-data';

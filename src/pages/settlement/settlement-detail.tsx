@@ -1,6 +1,5 @@
 // One settlement date in detail: counts, amounts, fees, cashback, reversals,
 // the way to its loyalty figures, and the amount credited.
-
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { DefaultAppBar } from '../../controls/app-bar';

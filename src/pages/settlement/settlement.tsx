@@ -2,7 +2,6 @@
 // range; the bank's settled transactions come back summed per settlement
 // date with the grand total. Opened from the drawer, or pre-filled from the
 // AliPay+ settlement tab. Above the result, its chart; below, its CSV and PDF.
-
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';

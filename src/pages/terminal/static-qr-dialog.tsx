@@ -1,5 +1,4 @@
 // A terminal's static QR picture in a dialog, with saving it to the gallery.
-
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { DefaultBackButton, DefaultButton } from '../../controls/buttons';

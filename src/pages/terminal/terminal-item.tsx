@@ -1,7 +1,6 @@
 // One location card of the terminal list: its name with the update link, the
 // product type with the additional-POS link, the income account, the terminal
 // count, and, expanded, one row per terminal with its QR picture and return link.
-
 import Box from '@mui/material/Box';
 import addProductIcon from '../../assets/icons/add_product.svg';
 import removeProductIcon from '../../assets/icons/remove_product.svg';

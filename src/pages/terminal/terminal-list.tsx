@@ -1,7 +1,6 @@
 // The terminal screen: the user's locations with their terminals, loaded page
 // by page as the list is scrolled to its end, a filter by name, and pulling
 // down to load again from the first page.
-
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';

@@ -1,7 +1,6 @@
 // The merchant's portal users: a filter by user name, one card per user with
 // "Засах" and "Сэргээх", pull-to-refresh, and "Хэрэглэгч нэмэх" docked below;
 // the three are offered to the merchant's administrators only.
-
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';

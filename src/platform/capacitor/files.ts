@@ -4,7 +4,6 @@
 // rename onto an existing one, delete of a missing one) is not promised, so
 // each operation states its own semantics here, the same as the other
 // platforms'. One WebView runs the app, so locks are a table of this page.
-
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import { once } from '../once';
 import type { FileLock, Files } from '../types';
