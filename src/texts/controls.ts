@@ -1,4 +1,4 @@
-// Texts of the shared controls: dialogs, fields, lists and the loader.
+// Texts of the shared controls loaded on demand: dialogs, pickers, lists.
 export const controlsTexts = {
   leaveForm: 'Оруулсан мэдээлэл хадгалагдахгүй. Гарах уу?',
   stay: 'Үлдэх',

@@ -1,4 +1,4 @@
-// Texts of the sign-in screen, its links, the environment switch and the recovery of a sign-in.
+// Texts of the sign-in screen, its links and the environment switch.
 export const loginTexts = {
   remember: 'Сануулах',
   contacts: 'Холбоо барих',
