@@ -59,7 +59,7 @@ export function layers(reactModules = navigatorReactModules()): Layer[] {
       imports: folder('utils'),
       may: ['texts'],
       ui: false,
-      what: 'constants, formats, validators, change notifier, registry',
+      what: 'constants, formats, validators, change notifier',
     },
     {
       name: 'storage',

@@ -7,13 +7,16 @@ import { startApp } from './app-setup';
 import { setPlatform } from './platform';
 import { createNodePlatform } from './platform/node';
 import { AuthProvider, LoginStatus } from './provider/authentication-provider';
+import { ApiService } from './service/api-service';
+import { MessageService } from './service/message-service';
+import { OverlayService } from './service/overlay-service';
+import { SecureStorage } from './service/secure-storage-service';
 import { SECURE_BOX_KEY } from './service/storage-keys';
 import { StorageService } from './service/storage-service';
-import { isDebugPrintSilenced } from './utils/debug';
-import { registry } from './utils/registry';
+import { InputValidators } from './utils/input-validators';
 
 describe('start-up', () => {
-  it('renders the loader before setup, fills the registry in order and builds the holders after it', async () => {
+  it('renders the loader before setup, builds the services and then the holders after it', async () => {
     const dir = await mkdtemp(path.join(tmpdir(), 'orvex-start-'));
     const assets = path.join(dir, 'assets-root');
     await mkdir(path.join(assets, 'assets/certificate'), { recursive: true });
@@ -35,37 +38,32 @@ describe('start-up', () => {
     p.secureKeyStore.set = trace('key stored', p.secureKeyStore.set.bind(p.secureKeyStore));
     setPlatform(p);
 
-    let renderedWith: string[] = [];
-    let silencedAtRender = false;
     const holders = await startApp((pending) => {
       steps.push('render');
-      silencedAtRender = isDebugPrintSilenced();
       void pending.then((h) => {
         steps.push('holders');
-        renderedWith = registry.types();
         expect(h.auth).toBeInstanceOf(AuthProvider);
       });
     });
     await Promise.resolve();
 
     // The first render comes before setup; pinning and the key run side by side; the holders come last.
-    expect(silencedAtRender).toBe(true);
     expect(steps.slice(0, 3)).toEqual(['portrait', 'splash kept', 'render']);
     expect(steps.slice(3, 5).sort()).toEqual(['key stored', 'pinned']);
     expect(steps.slice(5)).toEqual(['splash hidden', 'holders']);
-    expect(renderedWith).toEqual([
-      'SecureStorage',
-      'StorageService',
-      'OverlayService',
-      'ApiService',
-      'InputValidators',
-      'MessageService',
-    ]);
+    expect(holders.services).toMatchObject({
+      secure: expect.any(SecureStorage),
+      storage: expect.any(StorageService),
+      overlay: expect.any(OverlayService),
+      api: expect.any(ApiService),
+      validators: expect.any(InputValidators),
+      messages: expect.any(MessageService),
+    });
     expect(holders.auth.status).toBe(LoginStatus.loading);
 
     // A first launch: one key, three empty boxes with their lock files.
     expect((await p.secureKeyStore.get(SECURE_BOX_KEY))?.length).toBe(44);
-    const storage = registry.get(StorageService);
+    const storage = holders.services.storage;
     expect(storage.getAuthInfo()).toBeUndefined();
     expect(storage.getUserInfo()).toBeUndefined();
     expect(storage.getCurrentEnv()).toBe('prod');

@@ -1,4 +1,4 @@
-// Start-up wiring without React: setup (storage, registry, pinning, key, boxes)
+// Start-up wiring without React: setup (storage, services, pinning, key, boxes)
 // and the ordered construction of the five app-wide state holders. main.tsx
 // renders the loader at once and MerchantApp once these have run.
 import { type Apis, createApis } from './api';
@@ -12,35 +12,39 @@ import { DashboardProvider } from './provider/dashboard-provider';
 import type { ImageDevice } from './provider/file-insert-provider';
 import { UserProvider } from './provider/user-provider';
 import { ApiService, SSLPinning } from './service/api-service';
+import { EmbeddedPageService } from './service/embedded-page-service';
+import { LauncherService } from './service/launcher-service';
 import { MessageService } from './service/message-service';
 import { OverlayService } from './service/overlay-service';
 import { SecureStorage } from './service/secure-storage-service';
 import { StorageService } from './service/storage-service';
 import { urlConstructor } from './service/urls';
-import { boxStore } from './storage/box-store';
-import { silenceDebugPrint } from './utils/debug';
+import { BoxStore } from './storage/box-store';
 import { InputValidators } from './utils/input-validators';
-import { registry } from './utils/registry';
 
-export async function setup(): Promise<void> {
-  const directory = await platform().files.directory();
-  await boxStore.init(directory);
-  for (const adapter of storedRecordAdapters) boxStore.registerAdapter(adapter);
+/** The services, built once by `setup` and handed to the holders and screens from here. */
+export type SetUpServices = Pick<AppServices, 'secure' | 'storage' | 'overlay' | 'api' | 'validators' | 'messages'>;
 
-  // Each registration constructs at once: StorageService needs SecureStorage, ApiService needs StorageService.
-  const secure = registry.register(SecureStorage, new SecureStorage(platform().secureKeyStore));
-  const storage = registry.register(StorageService, new StorageService(secure));
-  registry.register(OverlayService, new OverlayService());
-  registry.register(ApiService, new ApiService(storage, { platform: platform() }));
+export async function setup(p: Platform): Promise<SetUpServices> {
+  const store = new BoxStore();
+  await store.init(await p.files.directory(), p.files);
+  for (const adapter of storedRecordAdapters) store.registerAdapter(adapter);
 
-  const pinning = new SSLPinning(registry.get(ApiService)).initAdapter();
-  registry.register(InputValidators, new InputValidators());
+  // Each construction needs the one before: StorageService needs SecureStorage, ApiService needs StorageService.
+  const secure = new SecureStorage(p.secureKeyStore);
+  const storage = new StorageService(secure, store);
+  const overlay = new OverlayService();
+  const api = new ApiService(storage, { platform: p });
+
+  const pinning = new SSLPinning(api).initAdapter();
+  const validators = new InputValidators();
   // The state behind toasts, the no-network bar and notices; it needs nothing else.
-  registry.register(MessageService, new MessageService());
+  const messages = new MessageService();
 
   // Pinning and the boxes need nothing of each other, so they run at once; setup ends when both have.
   // The key must exist before a box can be opened.
   await Promise.all([pinning, secure.init().then(() => storage.init())]);
+  return { secure, storage, overlay, api, validators, messages };
 }
 
 export interface AppHolders {
@@ -62,6 +66,11 @@ export interface AppServices {
   secure: SecureStorage;
   overlay: OverlayService;
   messages: MessageService;
+  validators: InputValidators;
+  /** Web pages and the POS app outside the app. */
+  launcher: LauncherService;
+  /** Web pages inside a screen (the identity gateway's sign-in). */
+  embeddedPages: EmbeddedPageService;
   /** Runs a pure task in a worker on a copy of its input (`platform.compute`). */
   compute: Platform['compute'];
   /** The gallery: picture pickers and the gallery saver; and the share sheet (or download) for files the app made. */
@@ -78,7 +87,7 @@ export interface AppHolderOptions {
  * browser cannot pin, so no pinning has to be installed first (a client that pins sends nothing
  * here). It asks the default environment; when the stored one is another, the check asks again.
  */
-export function sendEarlyPing(p: Platform = platform()): EarlyPing | undefined {
+export function sendEarlyPing(p: Platform): EarlyPing | undefined {
   if (p.http.canPin !== false) return undefined;
   const url = urlConstructor({ getCurrentEnv: () => 'prod' }, 'ping');
   return { url, result: p.http.send({ method: 'GET', url, headers: {}, body: { kind: 'none' } }) };
@@ -87,14 +96,16 @@ export function sendEarlyPing(p: Platform = platform()): EarlyPing | undefined {
 type LockModule = typeof import('./provider/app-lock-provider');
 
 /**
- * The five app-wide holders, in their fixed order; every constructor reads the complete registry. Then the
- * app lock, from its module (a chunk fetched beside start-up).
+ * The five app-wide holders, in their fixed order, from the services `setup` built. Then the app lock,
+ * from its module (a chunk fetched beside start-up).
  */
-export function createAppHolders({ AppLockProvider }: LockModule, options: AppHolderOptions = {}): AppHolders {
-  const overlay = registry.get(OverlayService);
-  const api = registry.get(ApiService);
-  const secure = registry.get(SecureStorage);
-  const storage = registry.get(StorageService);
+export function createAppHolders(
+  p: Platform,
+  services: SetUpServices,
+  { AppLockProvider }: LockModule,
+  options: AppHolderOptions = {},
+): AppHolders {
+  const { overlay, api, secure, storage } = services;
   const apis = createApis(api, storage);
   const auth = new AuthProvider(overlay, api, secure, storage, apis.user, { earlyPing: options.earlyPing });
   const user = new UserProvider(api, overlay, storage, apis.users);
@@ -106,12 +117,11 @@ export function createAppHolders({ AppLockProvider }: LockModule, options: AppHo
   // Sign-in loads the dashboard; sign-out empties it, the AliPay+ figures, the users and the contracts.
   auth.attachHolders({ dashboard, alipay, users: user, contracts: contract });
   // Signing and password resets ask for the lock's unlock first.
-  const lock = new AppLockProvider(storage.settingsBox, platform());
+  const lock = new AppLockProvider(storage.settingsBox, p);
   // A start with a stored session stays locked, or locks when it was left idle too long.
   if (storage.getAuthInfo()) lock.check();
   contract.attachStepUp(lock);
   user.attachStepUp(lock);
-  const messages = registry.get(MessageService);
   return {
     auth,
     user,
@@ -121,19 +131,17 @@ export function createAppHolders({ AppLockProvider }: LockModule, options: AppHo
     lock,
     apis,
     services: {
-      api,
-      storage,
-      secure,
-      overlay,
-      messages,
-      compute: platform().compute,
-      device: platform(),
+      ...services,
+      launcher: new LauncherService(p),
+      embeddedPages: new EmbeddedPageService(p),
+      compute: p.compute,
+      device: p,
     },
   };
 }
 
 /**
- * The entry point's steps: portrait lock, splash held, diagnostics silenced; then the first render
+ * The entry point's steps: portrait lock, splash held; then the first render
  * (the loader, under the splash) is handed the holders to come, while setup runs; the splash is
  * released and the holders are built once setup has ended.
  */
@@ -146,11 +154,10 @@ export async function startApp(
   const lockModule = import('./provider/app-lock-provider');
   await p.lockPortrait();
   await p.splash.keep();
-  silenceDebugPrint();
   const holders = (async () => {
-    await setup();
+    const services = await setup(p);
     await p.splash.hide();
-    return createAppHolders(await lockModule, options);
+    return createAppHolders(p, services, await lockModule, options);
   })();
   render(holders);
   return holders;

@@ -24,9 +24,7 @@ import { platform, setPlatform } from './platform';
 import { choosePlatform } from './platform/select';
 import { LoginStatus } from './provider/authentication-provider';
 import { buildRoute, type NamedRoute, routeTable, screens } from './routes/routes';
-import { MessageService } from './service/message-service';
 import { APP_BUILD, APP_VERSION, HTTP_TIMEOUT_MS } from './utils/constants';
-import { registry } from './utils/registry';
 
 /** Root screen by sign-in status; a status whose screen is not built shows the loader. */
 const rootScreens: Partial<Record<LoginStatus, () => ReactNode>> = {
@@ -184,7 +182,7 @@ export function createAppNavigator(holders: AppHolders): AppNavigator {
       scoped: r.scoped ? () => r.scoped!(holders) : undefined,
       prefetch: () => r.screen.prefetch(),
     })),
-    { messages: registry.get(MessageService) },
+    { messages: holders.services.messages },
   );
 }
 
@@ -192,7 +190,7 @@ async function main(): Promise<void> {
   setPlatform(
     await choosePlatform({ versionName: APP_VERSION, buildNumber: APP_BUILD }, { httpTimeoutMs: HTTP_TIMEOUT_MS }),
   );
-  const earlyPing = sendEarlyPing();
+  const earlyPing = sendEarlyPing(platform());
   await startApp(
     (holders) => {
       const el = document.getElementById('root');

@@ -21,22 +21,6 @@ export const LOCATION_MESSAGES = {
   noAttachment: 'Хавсралт файл олдсонгүй.',
 } as const;
 
-/** The members of the update request, in the order the app sends them. */
-export const UPDATE_MEMBERS = [
-  'account_no',
-  'address',
-  'business_name',
-  'city',
-  'district',
-  'email',
-  'image_path',
-  'merchant',
-  'name',
-  'phone',
-  'quarter',
-  'source',
-] as const;
-
 const REQUIRED_TEXT = ['account_no', 'address', 'business_name', 'email', 'image_path', 'name', 'phone'] as const;
 
 export const registerLocationRoutes: AreaRegistration = (api, core) => {

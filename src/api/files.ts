@@ -5,8 +5,7 @@
 import type { PickedImage } from '../platform/types';
 import { type ApiService, httpStatusText, transportErrorText } from '../service/api-service';
 import { type EnvSource, encodePathPart, getImgUrl } from '../service/urls';
-
-export const UNREADABLE_UPLOAD_TEXT = 'Серверийн хариуг уншиж чадсангүй';
+import { shellTexts } from '../texts/shell';
 
 /** Stored: the store's name for the file. Refused: another status, with the store's message. Failed: no answer. */
 export type UploadResult =
@@ -72,7 +71,7 @@ export class FilesApi {
     } catch {
       /* reported below */
     }
-    return { kind: 'refused', status, message: UNREADABLE_UPLOAD_TEXT };
+    return { kind: 'refused', status, message: shellTexts.unreadable };
   }
 
   /** True when the store answered 200; false on any other answer and when no answer came. */

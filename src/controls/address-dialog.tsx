@@ -7,6 +7,7 @@ import type { KeyValuePair } from '../models/key-value-pair';
 import type { DialogHandle } from '../navigation/app-navigator';
 import type { ScreenContext } from '../navigation/screen-context';
 import { AddressProvider, type AddressServices } from '../provider/address-provider';
+import { addressTexts } from '../texts/address';
 import { DefaultBackButton, DefaultButton } from './buttons';
 import { DefaultDropDown } from './drop-down';
 import { FormScope, useFormController } from './form';
@@ -16,7 +17,7 @@ import { AppColors } from './theme-data';
 
 const pairText = (p: KeyValuePair) => p.value ?? '';
 
-export function AddressDialog({ provider, dialog }: { provider: AddressProvider; dialog: DialogHandle<AddressModel> }) {
+function AddressDialog({ provider, dialog }: { provider: AddressProvider; dialog: DialogHandle<AddressModel> }) {
   useWatch(provider);
   const form = useFormController();
   const confirm = () => {
@@ -28,12 +29,14 @@ export function AddressDialog({ provider, dialog }: { provider: AddressProvider;
     <FormScope form={form}>
       <Box
         role="form"
-        aria-label="Хаягийн мэдээлэл"
+        aria-label={addressTexts.addressTitle}
         sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: '12px', overflowY: 'auto', maxHeight: '85dvh' }}
       >
-        <Typography sx={{ fontWeight: 700, fontSize: 16, color: AppColors.black }}>Хаягийн мэдээлэл</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 16, color: AppColors.black }}>
+          {addressTexts.addressTitle}
+        </Typography>
         <DefaultDropDown
-          label="Аймаг/Нийслэл"
+          label={addressTexts.city}
           items={provider.cities}
           itemText={pairText}
           selectedItem={provider.selectedCity ?? null}
@@ -41,7 +44,7 @@ export function AddressDialog({ provider, dialog }: { provider: AddressProvider;
           reload={() => void provider.getCityVals()}
         />
         <DefaultDropDown
-          label="Сум/Дүүрэг"
+          label={addressTexts.district}
           items={provider.districts}
           itemText={pairText}
           selectedItem={provider.selectedDistrict ?? null}
@@ -49,7 +52,7 @@ export function AddressDialog({ provider, dialog }: { provider: AddressProvider;
           reload={provider.selectedCity ? () => void provider.getDistrictVals(provider.selectedCity?.key) : undefined}
         />
         <DefaultDropDown
-          label="Баг/Хороо"
+          label={addressTexts.quarter}
           items={provider.quarters}
           itemText={pairText}
           selectedItem={provider.selectedQuarter ?? null}
@@ -58,11 +61,11 @@ export function AddressDialog({ provider, dialog }: { provider: AddressProvider;
             provider.selectedDistrict ? () => void provider.getQuarterVals(provider.selectedDistrict?.key) : undefined
           }
         />
-        <DefaultInputField label="Дэлгэрэнгүй хаяг" required controller={provider.detailController} />
+        <DefaultInputField label={addressTexts.addressDetail} required controller={provider.detailController} />
         <Box sx={{ display: 'flex', gap: '12px', mt: '8px' }}>
           <DefaultBackButton />
           <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-            <DefaultButton text="Оруулах" fullWidth onPressed={confirm} />
+            <DefaultButton text={addressTexts.insert} fullWidth onPressed={confirm} />
           </Box>
         </Box>
       </Box>

@@ -7,10 +7,11 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useScreenContext } from '../navigation/screen-context-react';
+import { shellTexts } from '../texts/shell';
 import { ArrowBackIcon } from './icons';
 import { AppColors } from './theme-data';
 
-export interface DefaultAppBarProps {
+interface DefaultAppBarProps {
   actions?: ReactNode[];
   backgroundColor?: string;
   title?: string;
@@ -25,7 +26,7 @@ function BackControl() {
   if (!ctx.navigator.pages.some((page) => page.context === ctx)) return null;
   return (
     <IconButton
-      aria-label="Буцах"
+      aria-label={shellTexts.back}
       onClick={() => {
         ctx.navigator.leave(ctx);
       }}

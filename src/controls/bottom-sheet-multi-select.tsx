@@ -3,17 +3,19 @@
 // list it is given; the caller keeps the ticked states.
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { screensTexts } from '../texts/screens';
+import { shellTexts } from '../texts/shell';
 import { DefaultButton } from './buttons';
 import { DefaultCheckbox } from './checkbox';
 import { CloseIcon } from './icons';
 import { AppColors } from './theme-data';
 
-export interface CheckableItem {
+interface CheckableItem {
   label: string;
   checked: boolean;
 }
 
-export interface BottomSheetMultiSelectProps {
+interface BottomSheetMultiSelectProps {
   items: readonly CheckableItem[];
   onToggle: (index: number) => void;
   onClose: () => void;
@@ -34,7 +36,7 @@ export function BottomSheetMultiSelect({ items, onToggle, onClose }: BottomSheet
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: 1 }}>
-        <IconButton aria-label="Хаах" onClick={onClose} size="small">
+        <IconButton aria-label={shellTexts.close} onClick={onClose} size="small">
           <CloseIcon sx={{ color: AppColors.darkGrey }} />
         </IconButton>
       </Box>
@@ -51,7 +53,7 @@ export function BottomSheetMultiSelect({ items, onToggle, onClose }: BottomSheet
         ))}
       </Box>
       <Box sx={{ pt: 2 }}>
-        <DefaultButton text="Сонгох" fullWidth onPressed={onClose} />
+        <DefaultButton text={screensTexts.choose} fullWidth onPressed={onClose} />
       </Box>
     </Box>
   );

@@ -7,9 +7,9 @@ import { useId, useState } from 'react';
 import { CheckIcon } from './icons';
 import { AppColors } from './theme-data';
 
-export type RowAlignment = 'start' | 'center' | 'end' | 'space-between';
+type RowAlignment = 'start' | 'center' | 'end' | 'space-between';
 
-export interface DefaultCheckboxProps {
+interface DefaultCheckboxProps {
   label: string;
   value: boolean;
   onChanged?: (ticked: boolean) => void;

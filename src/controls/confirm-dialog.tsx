@@ -4,6 +4,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import type { ScreenContext } from '../navigation/screen-context';
+import { commonTexts } from '../texts/common';
+import { controlsTexts } from '../texts/controls';
 import { DefaultButton } from './buttons';
 import { DefaultDialog } from './default-dialog';
 import { AppColors } from './theme-data';
@@ -16,9 +18,9 @@ export interface ConfirmTexts {
 
 /** What leaving a form with typed input asks. */
 export const LEAVE_FORM_TEXTS: ConfirmTexts = {
-  question: 'Оруулсан мэдээлэл хадгалагдахгүй. Гарах уу?',
-  yes: 'Гарах',
-  no: 'Үлдэх',
+  question: controlsTexts.leaveForm,
+  yes: commonTexts.signOut,
+  no: controlsTexts.stay,
 };
 
 function ConfirmBody({ texts, answer }: { texts: ConfirmTexts; answer: (yes: boolean) => void }) {

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { NOTICE_SLIDE_MS, type SlidePhase } from '../service/message-service';
+import { shellTexts } from '../texts/shell';
 import { CircledCloseIcon } from './icons';
 import { SwipeAway } from './swipe-away';
 import { AppColors } from './theme-data';
@@ -34,7 +35,7 @@ export function CustomToast({ message, phase, onClose }: { message: string; phas
       >
         <Typography sx={{ flex: 1, fontSize: 14, py: 1 }}>{message}</Typography>
         <IconButton
-          aria-label="Хаах"
+          aria-label={shellTexts.close}
           onClick={onClose}
           disabled={phase === 'out'}
           sx={{ width: 48, height: 48, flexShrink: 0 }}

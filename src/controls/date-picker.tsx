@@ -12,6 +12,8 @@ import { useState } from 'react';
 import dateIcon from '../assets/icons/date.svg';
 import type { ScreenContext } from '../navigation/screen-context';
 import { useScreenContext } from '../navigation/screen-context-react';
+import { controlsTexts } from '../texts/controls';
+import { screensTexts } from '../texts/screens';
 import { datePickerRange, formatDay, initialDay } from './date-range';
 import { AppColors } from './theme-data';
 
@@ -52,10 +54,10 @@ function CalendarDialog({
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 2, pb: 2 }}>
           <Button variant="text" onClick={() => onDone(null)}>
-            Цуцлах
+            {controlsTexts.dismiss}
           </Button>
           <Button variant="text" onClick={() => onDone(day)}>
-            Сонгох
+            {screensTexts.choose}
           </Button>
         </Box>
       </Box>
@@ -77,7 +79,7 @@ export async function datePicker(ctx: ScreenContext, current?: Date | string | n
   return chosen ?? '';
 }
 
-export interface DefaultDatePickerProps {
+interface DefaultDatePickerProps {
   label: string;
   readOnly?: boolean;
   /** A "yyyy-MM-dd" text. */

@@ -2,7 +2,7 @@
 // the current day.
 import { addYears, format, isValid, parse, startOfDay, subYears } from 'date-fns';
 
-export const DATE_FORMAT = 'yyyy-MM-dd';
+const DATE_FORMAT = 'yyyy-MM-dd';
 
 /** The day a "yyyy-MM-dd" text names, or null when it names none. */
 export function parseDay(text: string | null | undefined): Date | null {

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useScreenContext } from '../navigation/screen-context-react';
+import { shellTexts } from '../texts/shell';
 import { CloseIcon } from './icons';
 import { AppColors } from './theme-data';
 
@@ -16,7 +17,7 @@ export function DefaultDialog({ content, onClose }: { content: ReactNode; onClos
   return (
     <Box sx={{ backgroundColor: AppColors.white, p: 2, pt: 1 }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="Хаах" onClick={close} sx={{ mr: -1 }}>
+        <IconButton aria-label={shellTexts.close} onClick={close} sx={{ mr: -1 }}>
           <CloseIcon sx={{ color: AppColors.midGrey }} />
         </IconButton>
       </Box>

@@ -3,6 +3,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { shellTexts } from '../texts/shell';
 import { AppColors } from './theme-data';
 
 export function DefaultLoader() {
@@ -22,8 +23,8 @@ export function DefaultLoader() {
         gap: 2,
       }}
     >
-      <Typography sx={{ fontSize: 16 }}>Та түр хүлээнэ үү....</Typography>
-      <CircularProgress aria-label="Ачаалж байна" />
+      <Typography sx={{ fontSize: 16 }}>{shellTexts.pleaseWait}</Typography>
+      <CircularProgress aria-label={shellTexts.loading} />
     </Box>
   );
 }

@@ -5,15 +5,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import FormHelperText from '@mui/material/FormHelperText';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
+import { controlsTexts } from '../texts/controls';
 import { useFormField } from './form';
 import { DropDownIcon } from './icons';
 import { RequiredStar } from './input-field';
 import { ItemMenu } from './item-menu';
 import { AppColors } from './theme-data';
 
-export const REQUIRED_DROPDOWN_MESSAGE = 'Энэ талбарыг бөглөнө үү!';
-
-export interface DefaultDropDownProps<T> {
+interface DefaultDropDownProps<T> {
   items: readonly T[];
   onChanged?: (item: T) => void;
   itemText: (item: T) => string;
@@ -44,7 +43,7 @@ export function DefaultDropDown<T>({
     setPassed(selectedItem);
     setChosen(selectedItem);
   }
-  const field = useFormField(() => (chosen == null ? REQUIRED_DROPDOWN_MESSAGE : null));
+  const field = useFormField(() => (chosen == null ? controlsTexts.requiredDropDown : null));
   const error = field.error !== null;
   const borderColor = error ? AppColors.red : AppColors.midGrey;
 

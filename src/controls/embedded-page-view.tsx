@@ -3,8 +3,9 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import { EmbeddedPageService } from '../service/embedded-page-service';
+import { useService } from './hooks';
 
-export interface DefaultWebViewProps {
+interface DefaultWebViewProps {
   url: string;
   /** The accessible name of the page's region. */
   label: string;
@@ -15,12 +16,13 @@ export interface DefaultWebViewProps {
 
 export function DefaultWebView({ url, label, allowNavigation, onPageFinished, onRefused }: DefaultWebViewProps) {
   const host = useRef<HTMLDivElement>(null);
+  const pages = useService(EmbeddedPageService);
   // The latest handlers, without reopening the page when the screen re-renders.
   const handlers = useRef({ allowNavigation, onPageFinished, onRefused });
   handlers.current = { allowNavigation, onPageFinished, onRefused };
 
   useEffect(() => {
-    const page = EmbeddedPageService.open(host.current, {
+    const page = pages.open(host.current, {
       url,
       title: label,
       allowNavigation: (u) => handlers.current.allowNavigation(u),
@@ -28,7 +30,7 @@ export function DefaultWebView({ url, label, allowNavigation, onPageFinished, on
       onRefused: (u) => handlers.current.onRefused?.(u),
     });
     return () => page.close();
-  }, [url, label]);
+  }, [pages, url, label]);
 
   return <Box ref={host} role="region" aria-label={label} sx={{ flex: 1, minHeight: 0, display: 'flex' }} />;
 }

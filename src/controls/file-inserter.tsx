@@ -10,6 +10,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { DialogHandle } from '../navigation/app-navigator';
 import { useScreenContext } from '../navigation/screen-context-react';
 import { FileInsertProvider, type FileServices } from '../provider/file-insert-provider';
+import { filesTexts } from '../texts/files';
+import { shellTexts } from '../texts/shell';
 import { DefaultButton } from './buttons';
 import { useWatch } from './hooks';
 import { CloudUploadIcon, DeleteIcon } from './icons';
@@ -17,7 +19,7 @@ import { DefaultInputField } from './input-field';
 import { DefaultNetworkImage } from './network-image';
 import { AppColors } from './theme-data';
 
-export interface DefaultFileInserterProps {
+interface DefaultFileInserterProps {
   label: string;
   /** Told the field's value after every change: the stored names joined by ",". */
   onChanged: (value: string) => void;
@@ -31,7 +33,7 @@ export function DefaultFileInserter({ label, onChanged, services }: DefaultFileI
   return <BaseFileInserter provider={provider} label={label} onChanged={onChanged} />;
 }
 
-export function BaseFileInserter({
+function BaseFileInserter({
   provider,
   label,
   onChanged,
@@ -70,7 +72,7 @@ export function BaseFileInserter({
   );
 }
 
-export function FileInserterDialog({ provider, dialog }: { provider: FileInsertProvider; dialog: DialogHandle<void> }) {
+function FileInserterDialog({ provider, dialog }: { provider: FileInsertProvider; dialog: DialogHandle<void> }) {
   useWatch(provider);
   const ctx = dialog.context;
   return (
@@ -84,7 +86,7 @@ export function FileInserterDialog({ provider, dialog }: { provider: FileInsertP
         minWidth: 'min(320px, 80vw)',
       }}
     >
-      <Typography sx={{ fontWeight: 700, fontSize: 16, color: AppColors.black }}>Хавсралт</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 16, color: AppColors.black }}>{filesTexts.attachment}</Typography>
       <ButtonBase
         onClick={() => void provider.insertFilesToCdn(ctx)}
         disabled={provider.isInserting}
@@ -98,11 +100,11 @@ export function FileInserterDialog({ provider, dialog }: { provider: FileInsertP
         }}
       >
         <CloudUploadIcon sx={{ color: AppColors.primary, fontSize: 36 }} />
-        <Typography sx={{ fontSize: 14, color: AppColors.darkGrey }}>Файл оруулна уу</Typography>
+        <Typography sx={{ fontSize: 14, color: AppColors.darkGrey }}>{filesTexts.insertFile}</Typography>
       </ButtonBase>
       <Box
         role="list"
-        aria-label="Хавсралтууд"
+        aria-label={filesTexts.attachments}
         sx={{ overflowY: 'auto', minHeight: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}
       >
         {provider.files.map((name, i) => (
@@ -123,10 +125,10 @@ export function FileInserterDialog({ provider, dialog }: { provider: FileInsertP
             </Box>
             <Typography sx={{ fontSize: 12, flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{name}</Typography>
             {provider.isDeleting(name) ? (
-              <CircularProgress size={24} aria-label="Устгаж байна" sx={{ m: '12px' }} />
+              <CircularProgress size={24} aria-label={filesTexts.deleting} sx={{ m: '12px' }} />
             ) : (
               <IconButton
-                aria-label={`Устгах: ${name}`}
+                aria-label={filesTexts.deleteLabel(name)}
                 onClick={() => void provider.deleteInsertedFile(i, ctx)}
                 sx={{ width: 48, height: 48 }}
               >
@@ -136,7 +138,7 @@ export function FileInserterDialog({ provider, dialog }: { provider: FileInsertP
           </Box>
         ))}
       </Box>
-      <DefaultButton text="Буцах" fullWidth color={AppColors.backGrey} onPressed={() => dialog.close()} />
+      <DefaultButton text={shellTexts.back} fullWidth color={AppColors.backGrey} onPressed={() => dialog.close()} />
     </Box>
   );
 }

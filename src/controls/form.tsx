@@ -14,7 +14,7 @@ import {
 import { useScreenContext } from '../navigation/screen-context-react';
 
 /** What a rendered field offers its form. */
-export interface FormFieldHandle {
+interface FormFieldHandle {
   /** Runs the check, shows its message, and tells whether the field passed. */
   validate(): boolean;
 }
@@ -76,9 +76,9 @@ export function FormScope({ form, children }: { form: FormController; children?:
 }
 
 /** A check: null when the value passes, else the message to show. */
-export type FieldCheck = () => string | null | undefined;
+type FieldCheck = () => string | null | undefined;
 
-export interface FormField {
+interface FormField {
   /** The message shown under the field, or null. */
   error: string | null;
   /** Call after the user changed the value: from now on the field checks itself. */

@@ -1,8 +1,8 @@
 // React bindings of the change-notifying holders: a screen re-renders when a
 // watched holder notifies.
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { AppHoldersContext } from '../navigation/screen-context-react';
 import { type ChangeNotifier, TextController } from '../utils/change-notifier';
-import { registry, type Type } from '../utils/registry';
 
 /** Re-renders the caller on every notify of the holder and returns the holder. */
 export function useWatch<T extends ChangeNotifier>(holder: T): T {
@@ -22,7 +22,16 @@ export function useTextController(initial = ''): TextController {
   return controller;
 }
 
-/** A service of the registry, for screens; state holders get theirs through their constructors. */
-export function useService<T>(type: Type<T>): T {
-  return registry.get(type);
+// biome-ignore lint/suspicious/noExplicitAny: constructors of any shape
+type ServiceType<T> = abstract new (...args: any[]) => T;
+
+/**
+ * A service the composition root handed to the app (`AppHolders.services`), by type, for screens;
+ * state holders get theirs through their constructors.
+ */
+export function useService<T>(type: ServiceType<T>): T {
+  const services = useContext(AppHoldersContext)?.services ?? {};
+  const found = Object.values(services).find((s) => s instanceof type);
+  if (!found) throw new Error(`${type.name} is not among the app's services`);
+  return found as T;
 }

@@ -33,11 +33,11 @@ const SANITISE: Config = {
 };
 
 /** The markup as a detached fragment with everything active removed. */
-export function sanitiseMarkup(markup: string): DocumentFragment {
+function sanitiseMarkup(markup: string): DocumentFragment {
   return DOMPurify.sanitize(markup, { ...SANITISE, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
 }
 
-export interface DefaultHtmlProps {
+interface DefaultHtmlProps {
   markup: string;
   /** Element styles, as MUI `sx` keys ("& p", "& li", …). */
   styles?: Record<string, Record<string, string | number>>;

@@ -8,15 +8,14 @@ import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { shellTexts } from '../texts/shell';
 import type { TextController } from '../utils/change-notifier';
 import { useFormField } from './form';
 import { useWatch } from './hooks';
 import { AppColors } from './theme-data';
 
-export const REQUIRED_INPUT_MESSAGE = 'Энэ талбарыг бөглөнө үү';
-
 /** Turns the text the user typed into the text the field keeps; `previous` is what it kept before. */
-export type InputFilter = (next: string, previous: string) => string;
+type InputFilter = (next: string, previous: string) => string;
 
 export const InputFilters = {
   digitsOnly: ((next) => next.replace(/\D+/g, '')) as InputFilter,
@@ -39,7 +38,7 @@ export function inputFieldCheck(
   validator?: (value: string) => string | null | undefined,
 ): string | null {
   if (validator) return validator(text) ?? null;
-  if (required && text.length === 0) return REQUIRED_INPUT_MESSAGE;
+  if (required && text.length === 0) return shellTexts.requiredField;
   return null;
 }
 
@@ -53,7 +52,7 @@ export function applyInputFilters(
   return filters.reduce((text, f) => f(text, previous), next);
 }
 
-export interface DefaultInputFieldProps {
+interface DefaultInputFieldProps {
   controller: TextController;
   hint?: string;
   suffixIcon?: ReactNode;

@@ -6,10 +6,11 @@ import MenuList from '@mui/material/MenuList';
 import Popover from '@mui/material/Popover';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+import { screensTexts } from '../texts/screens';
 import { SearchIcon } from './icons';
 import { AppColors } from './theme-data';
 
-export interface ItemMenuProps<T> {
+interface ItemMenuProps<T> {
   anchor: HTMLElement | null;
   items: readonly T[];
   itemText: (item: T) => string;
@@ -64,7 +65,12 @@ export function ItemMenu<T>({
             onChange={(e) => setQuery(e.target.value)}
             slotProps={{
               input: { endAdornment: <SearchIcon sx={{ color: AppColors.primary }} /> },
-              htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false, 'aria-label': 'Хайх' },
+              htmlInput: {
+                autoCorrect: 'off',
+                autoCapitalize: 'off',
+                spellCheck: false,
+                'aria-label': screensTexts.search,
+              },
             }}
           />
         </Box>

@@ -6,21 +6,21 @@
 // the meantime, so that press still shows its ripple.
 import type { TouchRippleActions, TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
 import { type ComponentType, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+// biome-ignore lint/style/noRestrictedImports: the app's one run-once helper, not a platform facility
+import { once } from '../platform/once';
 
 type Props = TouchRippleProps & { ref?: Ref<TouchRippleActions> };
 type Ripple = ComponentType<Props>;
 type Call = { [K in keyof TouchRippleActions]: [K, Parameters<TouchRippleActions[K]>] }[keyof TouchRippleActions];
 
 let loaded: Ripple | undefined;
-let pending: Promise<Ripple> | undefined;
+const fetchRipple = once(() =>
+  import('@mui/material/ButtonBase/TouchRipple').then((m) => (loaded = m.default as unknown as Ripple)),
+);
 
 /** Fetches the real ripple (once; a failed fetch may be tried again). */
 export function loadTouchRipple(): Promise<Ripple | undefined> {
-  pending ??= import('@mui/material/ButtonBase/TouchRipple').then((m) => (loaded = m.default as unknown as Ripple));
-  return pending.catch(() => {
-    pending = undefined;
-    return undefined;
-  });
+  return fetchRipple().catch(() => undefined);
 }
 
 function play(ripple: TouchRippleActions, [name, args]: Call): void {

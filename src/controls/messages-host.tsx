@@ -14,6 +14,7 @@ import {
   type NetworkBarEntry,
   type ToastEntry,
 } from '../service/message-service';
+import { shellTexts } from '../texts/shell';
 import { DefaultButton } from './buttons';
 import { CustomToast } from './custom-toast';
 import { useWatch } from './hooks';
@@ -50,7 +51,7 @@ function useKeyboardInset(): number {
 }
 
 /** The error dialog's content: icon, centred message, "Буцах". */
-export function ErrorDialogContent({ message, onBack }: ErrorDialogViewProps) {
+function ErrorDialogContent({ message, onBack }: ErrorDialogViewProps) {
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3, minWidth: 260 }}
@@ -58,7 +59,7 @@ export function ErrorDialogContent({ message, onBack }: ErrorDialogViewProps) {
     >
       <img src={removeIcon} alt="" width={64} height={64} />
       <Typography sx={{ textAlign: 'center', fontSize: 16 }}>{message}</Typography>
-      <DefaultButton text="Буцах" color={AppColors.backGrey} fullWidth onPressed={onBack} />
+      <DefaultButton text={shellTexts.back} color={AppColors.backGrey} fullWidth onPressed={onBack} />
     </Box>
   );
 }
@@ -87,7 +88,7 @@ function ResultToast({ toast, onClose }: { toast: ToastEntry; onClose: () => voi
           {toast.description}
         </Typography>
       </Box>
-      <IconButton aria-label="Хаах" onClick={onClose} sx={{ width: 48, height: 48, flexShrink: 0 }}>
+      <IconButton aria-label={shellTexts.close} onClick={onClose} sx={{ width: 48, height: 48, flexShrink: 0 }}>
         <CloseIcon sx={{ fontSize: 16, color: AppColors.darkGrey }} />
       </IconButton>
     </Box>

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { shellTexts } from '../texts/shell';
 
 const loadedUrls = new Set<string>();
 
@@ -46,7 +47,7 @@ export function DefaultNetworkImage({ url, height }: { url: string; height?: num
       {status !== 'loaded' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {status === 'loading' ? (
-            <CircularProgress size={28} aria-label="Ачаалж байна" />
+            <CircularProgress size={28} aria-label={shellTexts.loading} />
           ) : (
             <Typography>N/A</Typography>
           )}

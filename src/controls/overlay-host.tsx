@@ -7,7 +7,7 @@ import { DefaultLoader } from './default-loader';
 import { useWatch } from './hooks';
 
 /** Above MUI's modal (1300), snackbar (1400) and tooltip (1500) layers. */
-export const OVERLAY_Z_INDEX = 2000;
+const OVERLAY_Z_INDEX = 2000;
 
 export function OverlayHost({ service }: { service: OverlayService }) {
   const overlay = useWatch(service);

@@ -6,10 +6,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, useState } from 'react';
+import { controlsTexts } from '../texts/controls';
+import { shellTexts } from '../texts/shell';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
-export interface PdfViewerProps {
+interface PdfViewerProps {
   /** Address of the document; ignored when `data` is given. */
   url?: string;
   data?: Uint8Array;
@@ -71,13 +73,13 @@ export function PdfViewer({ url, data }: PdfViewerProps) {
     <Box
       data-pdf-state={state}
       role="region"
-      aria-label="Баримт бичиг"
+      aria-label={controlsTexts.document}
       tabIndex={0}
       sx={{ height: '100%', overflowY: 'auto', backgroundColor: '#F2F4F3', p: 1 }}
     >
       {state === 'loading' && (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-          <CircularProgress aria-label="Ачаалж байна" />
+          <CircularProgress aria-label={shellTexts.loading} />
         </Box>
       )}
       <div ref={pagesRef} />

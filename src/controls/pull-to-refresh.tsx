@@ -5,10 +5,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, type RefObject, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { controlsTexts } from '../texts/controls';
 import { AppColors } from './theme-data';
 
 /** How far the column must be pulled down, in pixels, to refresh. */
-export const PULL_TRIGGER = 64;
+const PULL_TRIGGER = 64;
 
 export interface PullToRefresh {
   /** Touch handlers for the element the finger pulls (the column or a box around it). */
@@ -66,7 +67,7 @@ export function usePullToRefresh(
       refreshing || pull > 0 ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
           <CircularProgress
-            aria-label="Шинэчилж байна"
+            aria-label={controlsTexts.refreshing}
             size={28}
             thickness={2.5}
             sx={{ color: AppColors.primary }}
@@ -78,7 +79,7 @@ export function usePullToRefresh(
   };
 }
 
-export interface PullToRefreshProps {
+interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
   /** Accessible name of the scrolling column. */

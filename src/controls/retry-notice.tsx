@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { OverlayService } from '../service/overlay-service';
+import { controlsTexts } from '../texts/controls';
 import { DefaultButton } from './buttons';
 import { AppColors } from './theme-data';
 
@@ -42,7 +43,7 @@ export function RetryNotice({
     >
       {icon}
       <Typography sx={{ textAlign: 'center', fontSize: 16 }}>{text}</Typography>
-      <DefaultButton text="Дахин оролдох" onPressed={() => void run()} />
+      <DefaultButton text={controlsTexts.retry} onPressed={() => void run()} />
     </Box>
   );
 }

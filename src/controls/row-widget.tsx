@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import qrIcon from '../assets/icons/qr.svg';
 import { AppColors } from './theme-data';
 
-export interface DefaultRowWidgetProps {
+interface DefaultRowWidgetProps {
   trailing?: ReactNode;
   value?: string | null;
   label: string;

@@ -2,6 +2,7 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+import { controlsTexts } from '../texts/controls';
 import { TextController } from '../utils/change-notifier';
 import { useWatch } from './hooks';
 import { SearchIcon } from './icons';
@@ -20,7 +21,7 @@ export function DefaultSearchBar({
   return (
     <TextField
       fullWidth
-      placeholder="Шүүх"
+      placeholder={controlsTexts.filter}
       value={text.text}
       onChange={(e) => {
         text.text = e.target.value;

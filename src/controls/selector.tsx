@@ -10,7 +10,7 @@ import { ArrowForwardIcon } from './icons';
 import { ItemMenu } from './item-menu';
 import { AppColors } from './theme-data';
 
-export interface SelectorProps<T> {
+interface SelectorProps<T> {
   label: string;
   items: readonly T[];
   itemText: (item: T) => string;

@@ -5,7 +5,7 @@
 // each row is a plain element with fixed styles.
 import { type CSSProperties, memo, type ReactNode, type Ref, useLayoutEffect, useRef, useState } from 'react';
 
-export interface WindowedListProps {
+interface WindowedListProps {
   count: number;
   rowHeight: number;
   renderRow: (index: number) => ReactNode;

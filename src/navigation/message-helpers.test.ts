@@ -1,10 +1,10 @@
 // The message helpers against the real navigator: the error dialog closes only itself.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ErrorDialogViewProps, MessageService } from '../service/message-service';
+import { serviceTexts } from '../texts/service';
 import { AppNavigator } from './app-navigator';
 import {
   DefaultTxnToast,
-  EMPTY_ERROR_TEXT,
   ERROR_DIALOG_AUTO_CLOSE_MS,
   showErrorResponseMsn,
   showResponseToastMessage,
@@ -91,7 +91,7 @@ describe('toast helpers', () => {
     await showResponseToastMessage(ctx, 'Амжилттай илгээлээ');
     expect(service.toasts.map((t) => [t.title, t.description])).toEqual([['Амжилттай', 'Амжилттай илгээлээ']]);
     await showResponseToastMessage(ctx, null, { type: 'error' });
-    expect(service.toasts.map((t) => [t.title, t.description])).toEqual([['Алдаа гарлаа', EMPTY_ERROR_TEXT]]);
+    expect(service.toasts.map((t) => [t.title, t.description])).toEqual([['Алдаа гарлаа', serviceTexts.serverError]]);
     showResponseToastMessageV2(ctx);
     expect(service.networkBar?.title).toBe('Алдаа');
     DefaultTxnToast.show(ctx, 'Гүйлгээ олдсонгүй');

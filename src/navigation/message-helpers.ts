@@ -3,18 +3,16 @@
 // Thin calls into the screen's MessageService and navigator; no React here.
 
 import type { ToastType } from '../service/message-service';
-import { SERVER_ERROR_TEXT } from '../service/msg-model';
+import { serviceTexts } from '../texts/service';
+import { shellTexts } from '../texts/shell';
 import type { DialogHandle } from './app-navigator';
 import type { ScreenContext } from './screen-context';
 
 /** The error dialog closes itself after this long unless the user was quicker. */
 export const ERROR_DIALOG_AUTO_CLOSE_MS = 2000;
 
-/** Said when the bank reports a failure without a message: an empty red box tells the user nothing. */
-export const EMPTY_ERROR_TEXT = SERVER_ERROR_TEXT;
-
 const errorText = (msg: string | null | undefined): string =>
-  msg == null || msg.trim() === '' ? EMPTY_ERROR_TEXT : msg;
+  msg == null || msg.trim() === '' ? serviceTexts.serverError : msg;
 
 export interface ToastMessageOptions {
   type?: ToastType;
@@ -48,12 +46,9 @@ export function withdrawResponseToast(ctx: ScreenContext, source: string): void 
 /** Why a look-up gave no list, as the api modules report it. */
 export type LoadFailure = { readonly unreadable: boolean; readonly message?: string | null };
 
-/** Said when the answer came but could not be read. */
-export const UNREADABLE_TEXT = 'Серверийн хариуг уншиж чадсангүй';
-
 /** What to say of a list that did not come, where the list would stand. */
 export function loadFailureText(failure: LoadFailure): string {
-  return failure.unreadable ? UNREADABLE_TEXT : errorText(failure.message);
+  return failure.unreadable ? shellTexts.unreadable : errorText(failure.message);
 }
 
 /**

@@ -28,9 +28,9 @@ export interface PlatformOptions {
   httpTimeoutMs?: number;
 }
 
-export type HttpMethod = 'GET' | 'POST';
+type HttpMethod = 'GET' | 'POST';
 
-export interface MultipartFile {
+interface MultipartFile {
   name: string;
   fileName: string;
   contentType: string;

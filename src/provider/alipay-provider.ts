@@ -9,11 +9,10 @@ import { DefaultTxnToast, showResponseToastMessage, withdrawResponseToast } from
 import { RouteArgKeys, RouteNames } from '../navigation/route-names';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
+import { shellTexts } from '../texts/shell';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { Formats } from '../utils/formats';
-import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
 import { locationTerminals } from './location-terminals';
-import { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT } from './settlement-texts';
 
 /** The two tabs of the AliPay+ screen, in their order. */
 export enum AlipayTxnType {
@@ -125,7 +124,7 @@ export class AliPayProvider extends ChangeNotifier {
     const sector = this.selectedSector;
     const terminal = this.selectedTerminal;
     if (!sector || terminal == null) {
-      await showResponseToastMessage(ctx, FILL_FIELDS_TEXT, { type: 'error', source: SEARCH });
+      await showResponseToastMessage(ctx, shellTexts.fillFields, { type: 'error', source: SEARCH });
       return;
     }
     withdrawResponseToast(ctx, SEARCH);
@@ -146,7 +145,7 @@ export class AliPayProvider extends ChangeNotifier {
     if (!ctx.mounted || loaded === undefined) return;
     if (!loaded.ok) {
       if (loaded.unreadable) {
-        await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error', source: SEARCH });
+        await showResponseToastMessage(ctx, shellTexts.unreadable, { type: 'error', source: SEARCH });
       } else DefaultTxnToast.show(ctx, loaded.message);
       return;
     }
@@ -155,7 +154,7 @@ export class AliPayProvider extends ChangeNotifier {
       // The emptied list is shown, not the rows of the previous search.
       this.txnList = [];
       this.totalAmount = 0;
-      DefaultTxnToast.show(ctx, NO_SETTLEMENT_TXN_TEXT);
+      DefaultTxnToast.show(ctx, shellTexts.noSettlementTxn);
       this.notifyListeners();
       return;
     }

@@ -6,8 +6,8 @@ import { type AnnouncementModel, PUBLISHED_STATUS } from '../models/announcement
 import { showResponseToastMessage, tellLoadFailure } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
+import { shellTexts } from '../texts/shell';
 import { ChangeNotifier } from '../utils/change-notifier';
-import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
 
 export class AnnouncementProvider extends ChangeNotifier {
   /** Published announcements, in the bank's order. */
@@ -27,7 +27,7 @@ export class AnnouncementProvider extends ChangeNotifier {
     const loaded = await this.news.informationList().finally(() => this.overlay.hide());
     if (!ctx.mounted) return;
     if (!loaded.ok) {
-      await showResponseToastMessage(ctx, loaded.unreadable ? UNREADABLE_ANSWER_TEXT : loaded.message, {
+      await showResponseToastMessage(ctx, loaded.unreadable ? shellTexts.unreadable : loaded.message, {
         type: 'error',
       });
       return;

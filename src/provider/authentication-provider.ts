@@ -16,6 +16,7 @@ import type { SecureStorage } from '../service/secure-storage-service';
 import { ENV_BOX_KEY, USER_INFO_BOX_KEY, USERNAME_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
 import { urlConstructor } from '../service/urls';
+import { loginTexts } from '../texts/login';
 import { ChangeNotifier } from '../utils/change-notifier';
 
 export enum LoginStatus {
@@ -29,11 +30,8 @@ export enum LoginStatus {
 
 export { ResetUser };
 
-export const WRONG_CREDENTIALS_TEXT = 'Нэр / Нууц үг буруу байна!';
 /** The sign-in's messages answer this request. */
 const SIGN_IN_SOURCE = 'sign-in';
-/** Shown when the bank accepted the credentials but sent no readable profile, and said nothing itself. */
-export const PROFILE_FAILED_TEXT = 'Хэрэглэгчийн мэдээлэл авч чадсангүй';
 
 /** What sign-in needs from the dashboard holder: its first load and its emptying. */
 export interface DashboardValues {
@@ -206,7 +204,7 @@ export class AuthProvider extends ChangeNotifier {
     if (!ctx.mounted) return undefined;
     this.status = LoginStatus.unAuthorized;
     this.notifyListeners();
-    return (!res.ok && !res.unreadable && res.message) || PROFILE_FAILED_TEXT;
+    return (!res.ok && !res.unreadable && res.message) || loginTexts.profileFailed;
   }
 
   /** Signs in with the name and password; texts go as typed. */
@@ -221,7 +219,7 @@ export class AuthProvider extends ChangeNotifier {
       if (!ctx.mounted) return;
       if (grant.kind === 'refused') {
         this.overlay.hide();
-        void showErrorResponseMsn(ctx, WRONG_CREDENTIALS_TEXT);
+        void showErrorResponseMsn(ctx, loginTexts.wrongCredentials);
         return;
       }
       if (grant.kind === 'noAnswer') {

@@ -9,13 +9,10 @@ import { DefaultTxnToast, showResponseToastMessage } from '../navigation/message
 import { RouteNames } from '../navigation/route-names';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
+import { cashbackTexts } from '../texts/cashback';
+import { shellTexts } from '../texts/shell';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { Formats } from '../utils/formats';
-import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
-
-export const NO_SECTOR_TEXT = 'Салбар сонгосон байх шаардлагатай!';
-export const NO_TERMINAL_TEXT = 'Терминал сонгосон байх шаардлагатай!';
-export const NO_CASHBACK_TEXT = 'Сонгосон терминал дээр урамшуулал байхгүй байна';
 
 const DAY_MS = 86_400_000;
 
@@ -50,7 +47,7 @@ export class CashbackProvider extends ChangeNotifier {
     const loaded = await this.rewards.merchantTerminals().finally(() => this.overlay.hide());
     if (!ctx.mounted) return;
     if (!loaded.ok) {
-      await showResponseToastMessage(ctx, loaded.unreadable ? UNREADABLE_ANSWER_TEXT : loaded.message, {
+      await showResponseToastMessage(ctx, loaded.unreadable ? shellTexts.unreadable : loaded.message, {
         type: 'error',
       });
       return;
@@ -97,12 +94,12 @@ export class CashbackProvider extends ChangeNotifier {
   async searchCashbackTxn(ctx: ScreenContext): Promise<void> {
     if (this.searching) return;
     if (!this.selectedSector) {
-      await showResponseToastMessage(ctx, NO_SECTOR_TEXT, { type: 'error' });
+      await showResponseToastMessage(ctx, cashbackTexts.noLocation, { type: 'error' });
       return;
     }
     const terminal = this.selectedTerminal?.idBank;
     if (terminal == null) {
-      await showResponseToastMessage(ctx, NO_TERMINAL_TEXT, { type: 'error' });
+      await showResponseToastMessage(ctx, cashbackTexts.noTerminal, { type: 'error' });
       return;
     }
     this.searching = true;
@@ -113,7 +110,7 @@ export class CashbackProvider extends ChangeNotifier {
     });
     if (!ctx.mounted) return;
     if (!loaded.ok) {
-      if (loaded.unreadable) await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error' });
+      if (loaded.unreadable) await showResponseToastMessage(ctx, shellTexts.unreadable, { type: 'error' });
       else DefaultTxnToast.show(ctx, loaded.message);
       return;
     }
@@ -123,7 +120,7 @@ export class CashbackProvider extends ChangeNotifier {
     );
     this.totalCashback = this.cashbackItems.reduce((sum, t) => sum + t.cashbackAmount, 0);
     if (this.cashbackItems.length === 0) {
-      DefaultTxnToast.show(ctx, NO_CASHBACK_TEXT);
+      DefaultTxnToast.show(ctx, cashbackTexts.noCashback);
       this.notifyListeners();
       return;
     }

@@ -13,13 +13,13 @@ import type { ScreenContext } from '../navigation/screen-context';
 import type { ApiService } from '../service/api-service';
 import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
+import { contractHolderTexts } from '../texts/contract-holder';
 import { ChangeNotifier } from '../utils/change-notifier';
 import type { StepUp } from './app-lock-provider';
 
 /** The merchant type that may view and sign contracts in the app. */
 export const SIGNING_MERCHANT_TYPE = 'person';
 export const OTP_LENGTH = 6;
-export const OTP_MISSING_TEXT = 'Та OTP кодоо оруулна уу!';
 const CONTRACT_LIST = 'contract-list';
 
 export class ContractProvider extends ChangeNotifier {
@@ -96,7 +96,7 @@ export class ContractProvider extends ChangeNotifier {
   async checkOtpCode(ctx: ScreenContext, pk: string, code: string): Promise<void> {
     if (pk === '' || this.sending) return;
     if (code.length !== OTP_LENGTH) {
-      void showErrorResponseMsn(ctx, OTP_MISSING_TEXT);
+      void showErrorResponseMsn(ctx, contractHolderTexts.otpMissing);
       return;
     }
     this.sending = true;

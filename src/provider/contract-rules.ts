@@ -2,6 +2,7 @@
 // merchant type, the masked phone, and the one-time-code countdown. Kept apart
 // from the app-wide holder so they load with the contract screens.
 import { CONTRACTED_STATUS, CONTRACTING_STATUS } from '../models/contract-model';
+import { contractTexts } from '../texts/contract';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { SIGNING_MERCHANT_TYPE } from './contract-provider';
 
@@ -21,9 +22,7 @@ export function canSignContract(statusKey: string | undefined, merchantType: str
 
 /** Why every button is grey for a merchant that does not sign here (an organisation); none for one that does. */
 export function contractsBlockedReason(merchantType: string | undefined): string | undefined {
-  return merchantType === SIGNING_MERCHANT_TYPE
-    ? undefined
-    : 'Байгууллага мерчантын гэрээг аппаар харах, баталгаажуулах боломжгүй.';
+  return merchantType === SIGNING_MERCHANT_TYPE ? undefined : contractTexts.organizationRefused;
 }
 
 /**

@@ -5,10 +5,8 @@ import type { ContractsApi } from '../api/contracts';
 import { showResponseToastMessage } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
+import { contractTexts } from '../texts/contract';
 import { ChangeNotifier } from '../utils/change-notifier';
-
-/** Shown when the document the bank sent is missing or is not a PDF in Base64. */
-export const CONTRACT_UNREADABLE_TEXT = 'Гэрээний файлыг уншиж чадсангүй';
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const PDF_MAGIC = '%PDF-';
@@ -47,7 +45,7 @@ export class ContractViewProvider extends ChangeNotifier {
     const bytes = decodePdfBase64(res.ret.value);
     if (!bytes) {
       // The body keeps showing "Гэрээ хоосон байна".
-      await showResponseToastMessage(ctx, CONTRACT_UNREADABLE_TEXT, { type: 'error' });
+      await showResponseToastMessage(ctx, contractTexts.fileUnreadable, { type: 'error' });
       return;
     }
     this.contractBytes = bytes;

@@ -9,7 +9,6 @@ import {
   DefaultTxnToast,
   showResponseToastMessage,
   tellLoadFailure,
-  UNREADABLE_TEXT,
   withdrawResponseToast,
 } from '../navigation/message-helpers';
 import { RouteNames } from '../navigation/route-names';
@@ -17,6 +16,8 @@ import type { ScreenContext } from '../navigation/screen-context';
 import type { ApiService } from '../service/api-service';
 import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
+import { homeHolderTexts } from '../texts/home-holder';
+import { shellTexts } from '../texts/shell';
 import { ChangeNotifier } from '../utils/change-notifier';
 import type { ContractProvider } from './contract-provider';
 
@@ -31,20 +32,16 @@ export class ServiceModel {
   }
 }
 
-export const NO_TXN_TEXT = 'Гүйлгээ олдсонгүй';
-/** Shown when the bank's answer cannot be read. */
-export const UNREADABLE_ANSWER_TEXT = UNREADABLE_TEXT;
-
 /** The requests whose failures the home screen tells, each withdrawn by its own later success. */
 const LOCATIONS = 'dashboard-locations';
 const TERMINALS = 'dashboard-terminals';
 const SEARCH = 'dashboard-search';
 
 export const SERVICE_LIST: readonly ServiceModel[] = Object.freeze([
-  new ServiceModel('Шинэ салбарт ПОС захиалах', 'citizen.svg', RouteNames.orderPos),
-  new ServiceModel('Нэмэлт ПОС захиалах', 'additional_pos.svg', RouteNames.additionalPos),
-  new ServiceModel('Бусад хүсэлт (cashback, e-barimt...)', 'other_req.svg', RouteNames.otherRequest),
-  new ServiceModel('Засвар үйлчилгээний дуудлага өгөх', 'maintenance.svg', RouteNames.maintenancePos),
+  new ServiceModel(homeHolderTexts.newLocationPos, 'citizen.svg', RouteNames.orderPos),
+  new ServiceModel(shellTexts.orderMorePos, 'additional_pos.svg', RouteNames.additionalPos),
+  new ServiceModel(homeHolderTexts.otherRequest, 'other_req.svg', RouteNames.otherRequest),
+  new ServiceModel(homeHolderTexts.maintenanceCall, 'maintenance.svg', RouteNames.maintenancePos),
 ]);
 
 export class DashboardProvider extends ChangeNotifier {
@@ -170,7 +167,7 @@ export class DashboardProvider extends ChangeNotifier {
     if (!loaded.ok) {
       // Nothing is changed by an answer that cannot be read.
       if (loaded.unreadable) {
-        await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error', source: SEARCH });
+        await showResponseToastMessage(ctx, shellTexts.unreadable, { type: 'error', source: SEARCH });
       } else DefaultTxnToast.show(ctx, loaded.message);
       return;
     }
@@ -178,7 +175,7 @@ export class DashboardProvider extends ChangeNotifier {
     if (loaded.items.length === 0) {
       // The screen must show the emptied list, not the previous terminal's rows.
       this.applyTxns([]);
-      await showResponseToastMessage(ctx, NO_TXN_TEXT, { type: 'error', source: SEARCH });
+      await showResponseToastMessage(ctx, homeHolderTexts.noTxn, { type: 'error', source: SEARCH });
       return;
     }
     withdrawResponseToast(ctx, SEARCH);

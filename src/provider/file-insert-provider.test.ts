@@ -9,16 +9,10 @@ import type { PickedImage } from '../platform/types';
 import { transportErrorText } from '../service/api-service';
 import type { MessageService } from '../service/message-service';
 import { startTestServices } from '../test-support/test-services';
+import { filesTexts } from '../texts/files';
+import { shellTexts } from '../texts/shell';
 import { TextController } from '../utils/change-notifier';
-import {
-  DELETE_FAILED_TEXT,
-  FileInsertProvider,
-  type FileServices,
-  insertImg,
-  SAVE_FAILED_TEXT,
-  SAVED_TEXT,
-  saveImageToGalley,
-} from './file-insert-provider';
+import { FileInsertProvider, type FileServices, insertImg, saveImageToGalley } from './file-insert-provider';
 
 let sandbox: Sandbox;
 let device: NodePlatform;
@@ -124,7 +118,7 @@ describe('deleteInsertedFile', () => {
     await provider.deleteInsertedFile(0, ctxOf());
     expect(provider.files).toHaveLength(1);
     expect(provider.textController.text).toBe('1 хавсралт оруулсан байна');
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: DELETE_FAILED_TEXT });
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: filesTexts.deleteFailed });
   });
 });
 
@@ -152,10 +146,10 @@ describe('saveImageToGalley', () => {
     const url = `${sandbox.mediaBase.prod}${stored}`;
     await saveImageToGalley(url, ctxOf(), services);
     expect(device.device.savedImages.at(-1)?.bytes).toEqual(png('qr.png', 7).bytes);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'success', description: SAVED_TEXT });
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'success', description: filesTexts.saved });
 
     await saveImageToGalley(`${sandbox.mediaBase.prod}uploads/none.png`, ctxOf(), services);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: SAVE_FAILED_TEXT });
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: shellTexts.error });
 
     const closed = ctxOf();
     closed.unmount();

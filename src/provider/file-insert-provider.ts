@@ -7,11 +7,9 @@ import { showErrorResponseMsn, showResponseToastMessage } from '../navigation/me
 import type { ScreenContext } from '../navigation/screen-context';
 import type { PickedImage, Platform } from '../platform/types';
 import type { OverlayService } from '../service/overlay-service';
+import { filesTexts } from '../texts/files';
+import { shellTexts } from '../texts/shell';
 import { ChangeNotifier, TextController } from '../utils/change-notifier';
-
-export const SAVED_TEXT = 'Амжилттай хадгаллаа';
-export const SAVE_FAILED_TEXT = 'Алдаа гарлаа';
-export const DELETE_FAILED_TEXT = 'Файлыг устгахад алдаа гарлаа';
 
 /** The gallery of the device: picking pictures and saving one. */
 export type ImageDevice = Pick<Platform, 'pickImages' | 'saveImageToGallery'>;
@@ -107,18 +105,20 @@ export async function saveImageToGalley(url: string, ctx: ScreenContext, s: File
     const answer = await s.files.download(url).finally(() => s.overlay.hide());
     if (!ctx.mounted) return;
     if (answer.kind !== 'ok') {
-      const text = answer.kind === 'failed' ? answer.message : SAVE_FAILED_TEXT;
+      const text = answer.kind === 'failed' ? answer.message : shellTexts.error;
       await showResponseToastMessage(ctx, text, { type: 'error' });
       return;
     }
     const name = decodeURIComponent(new URL(url).pathname.split('/').pop() || 'qr.png');
     const saved = await s.device.saveImageToGallery(answer.bytes, name);
     if (!ctx.mounted) return;
-    await showResponseToastMessage(ctx, saved ? SAVED_TEXT : SAVE_FAILED_TEXT, { type: saved ? 'success' : 'error' });
+    await showResponseToastMessage(ctx, saved ? filesTexts.saved : shellTexts.error, {
+      type: saved ? 'success' : 'error',
+    });
   } catch (err) {
     s.overlay.hide();
     if (ctx.mounted) {
-      await showResponseToastMessage(ctx, err instanceof Error ? err.message : SAVE_FAILED_TEXT, { type: 'error' });
+      await showResponseToastMessage(ctx, err instanceof Error ? err.message : shellTexts.error, { type: 'error' });
     }
   }
 }
@@ -180,7 +180,7 @@ export class FileInsertProvider extends ChangeNotifier {
       this.setTextToInputCntrllr();
     }
     this.notifyListeners();
-    if (!deleted && ctx.mounted) await showResponseToastMessage(ctx, DELETE_FAILED_TEXT, { type: 'error' });
+    if (!deleted && ctx.mounted) await showResponseToastMessage(ctx, filesTexts.deleteFailed, { type: 'error' });
   }
 
   isDeleting(name: string): boolean {
@@ -188,7 +188,7 @@ export class FileInsertProvider extends ChangeNotifier {
   }
 
   setTextToInputCntrllr(): void {
-    this.textController.text = this.files.length === 0 ? '' : `${this.files.length} хавсралт оруулсан байна`;
+    this.textController.text = this.files.length === 0 ? '' : filesTexts.attached(this.files.length);
   }
 
   override dispose(): void {

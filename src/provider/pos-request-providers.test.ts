@@ -23,9 +23,9 @@ import type { OverlayService } from '../service/overlay-service';
 import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
 import { startTestServices, type TestServices } from '../test-support/test-services';
+import { shellTexts } from '../texts/shell';
 import { AdditionalPosProvider, countLabel } from './additional-pos-provider';
 import { ConfiscatePosProvider, NO_LOCATION_TEXT, NO_TERMINAL_TEXT } from './confiscate-pos-provider';
-import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
 import { MaintenancePosProvider } from './maintenance-pos-provider';
 import { OrderAdditionalPosProvider } from './order-additional-pos-provider';
 import { OtherRequestProvider, REQUEST_TYPES } from './other-request-provider';
@@ -140,7 +140,7 @@ describe('ServiceHistoryProvider', () => {
     const shown = history.entries;
     for (const [body, text] of [
       ['{"status_code":"error","msg":{"body":"Түр алдаа"}}', 'Түр алдаа'],
-      ['{"status_code":"ok","ret":{"data":[{"status":"pending"}]}}', UNREADABLE_ANSWER_TEXT],
+      ['{"status_code":"ok","ret":{"data":[{"status":"pending"}]}}', shellTexts.unreadable],
     ]) {
       await hook(sandbox, 'faults', 'POST', { match: 'acquiring_request/list/', count: 1, status: 200, body });
       await history.getServiceHistory(ctx);

@@ -5,8 +5,8 @@ import type { PromotionModel } from '../models/promotion-model';
 import { DefaultTxnToast, showResponseToastMessage } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
+import { shellTexts } from '../texts/shell';
 import { ChangeNotifier } from '../utils/change-notifier';
-import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
 
 export class PromotionProvider extends ChangeNotifier {
   promotions: PromotionModel[] = [];
@@ -26,7 +26,7 @@ export class PromotionProvider extends ChangeNotifier {
     const loaded = await this.news.promotions(syncId).finally(() => this.overlay.hide());
     if (!ctx.mounted) return;
     if (!loaded.ok) {
-      if (loaded.unreadable) await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error' });
+      if (loaded.unreadable) await showResponseToastMessage(ctx, shellTexts.unreadable, { type: 'error' });
       else DefaultTxnToast.show(ctx, loaded.message);
       return;
     }

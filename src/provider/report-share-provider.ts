@@ -6,10 +6,8 @@ import type { ScreenContext } from '../navigation/screen-context';
 import type { Platform, SharedFile } from '../platform/types';
 import type { OverlayService } from '../service/overlay-service';
 import { type Report, reportCsv } from '../service/report-file';
+import { filesTexts } from '../texts/files';
 import { ChangeNotifier } from '../utils/change-notifier';
-
-/** Said when the file could not be made or handed on. */
-export const EXPORT_FAILED_TEXT = 'Файл үүсгэж чадсангүй';
 
 export class ReportShareProvider extends ChangeNotifier {
   private pending = false;
@@ -54,7 +52,7 @@ export class ReportShareProvider extends ChangeNotifier {
       await this.share(file);
     } catch {
       this.overlay.hide();
-      if (ctx.mounted) await showResponseToastMessage(ctx, EXPORT_FAILED_TEXT, { type: 'error' });
+      if (ctx.mounted) await showResponseToastMessage(ctx, filesTexts.makeFailed, { type: 'error' });
     } finally {
       this.overlay.hide();
       this.pending = false;

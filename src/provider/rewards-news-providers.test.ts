@@ -15,11 +15,12 @@ import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
 import type { TestApis } from '../test-support/test-services';
 import { startTestServices } from '../test-support/test-services';
+import { cashbackTexts } from '../texts/cashback';
+import { shellTexts } from '../texts/shell';
 import { cashbackRateText } from '../utils/cashback-rate';
 import { Formats } from '../utils/formats';
 import { AnnouncementProvider } from './announcement-provider';
-import { CashbackProvider, NO_CASHBACK_TEXT, NO_SECTOR_TEXT, NO_TERMINAL_TEXT } from './cashback-provider';
-import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
+import { CashbackProvider } from './cashback-provider';
 import { PromotionProvider } from './promotion-provider';
 
 let sandbox: Sandbox;
@@ -102,7 +103,7 @@ describe('CashbackProvider', () => {
     cashback.filterTerminal(sector('2001099'));
     expect(cashback.shownTerminals).toEqual([]);
     await cashback.searchCashbackTxn(ctx);
-    expect(lastToast()).toMatchObject({ type: 'error', description: NO_TERMINAL_TEXT });
+    expect(lastToast()).toMatchObject({ type: 'error', description: cashbackTexts.noTerminal });
     expect(await logged()).toHaveLength(1);
   });
 
@@ -112,7 +113,7 @@ describe('CashbackProvider', () => {
     const cashback = new CashbackProvider(overlay, apis.rewards);
     await cashback.init(ctx);
     await cashback.searchCashbackTxn(ctx);
-    expect(lastToast()).toMatchObject({ type: 'error', description: NO_SECTOR_TEXT });
+    expect(lastToast()).toMatchObject({ type: 'error', description: cashbackTexts.noLocation });
 
     cashback.filterTerminal(sector('2001011'));
     await hook(sandbox, 'requests', 'DELETE');
@@ -138,8 +139,8 @@ describe('CashbackProvider', () => {
   });
 
   it.each([
-    ['no transactions', answer({ ret: { txn_list: [] } }), NO_CASHBACK_TEXT],
-    ['no inner "ret"', answer({ total_count: 0 }), NO_CASHBACK_TEXT],
+    ['no transactions', answer({ ret: { txn_list: [] } }), cashbackTexts.noCashback],
+    ['no inner "ret"', answer({ total_count: 0 }), cashbackTexts.noCashback],
     ['a refusal', JSON.stringify({ status_code: 'error', msg: { body: 'Түр саатал' } }), 'Түр саатал'],
   ])('%s: the notice, and no list opens', async (_, body, notice) => {
     await signInAs('demo');
@@ -170,7 +171,7 @@ describe('CashbackProvider', () => {
     const numeric = answer({ ret: { txn_list: [{ amount: 150000, cash_back_amount: '1500' }] } });
     await hook(sandbox, 'faults', 'POST', { match: 'cashback_txn/list/', count: 1, status: 200, body: numeric });
     await cashback.searchCashbackTxn(ctx);
-    expect(lastToast()).toMatchObject({ type: 'error', description: UNREADABLE_ANSWER_TEXT });
+    expect(lastToast()).toMatchObject({ type: 'error', description: shellTexts.unreadable });
     expect(navigator.names).toEqual(['root', '/cashback']);
     expect(overlay.isVisible).toBe(false);
   });

@@ -6,9 +6,9 @@ import type { ServiceHistoryModel } from '../models/service-history-model';
 import { showResponseToastMessage } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
+import { shellTexts } from '../texts/shell';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { Formats } from '../utils/formats';
-import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
 
 /** Text and border colour of a history row, chosen by its status key. */
 export interface StatusColors {
@@ -51,7 +51,7 @@ export class ServiceHistoryProvider extends ChangeNotifier {
     // No signed-in merchant: nothing was asked.
     if (loaded === undefined || !ctx.mounted) return;
     if (!loaded.ok) {
-      const text = loaded.unreadable ? UNREADABLE_ANSWER_TEXT : loaded.message;
+      const text = loaded.unreadable ? shellTexts.unreadable : loaded.message;
       await showResponseToastMessage(ctx, text, { type: 'error' });
       return;
     }

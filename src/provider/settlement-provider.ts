@@ -16,16 +16,13 @@ import type { ScreenContext } from '../navigation/screen-context';
 import type { Platform } from '../platform/types';
 import type { OverlayService } from '../service/overlay-service';
 import type { Report } from '../service/report-file';
+import { screensTexts } from '../texts/screens';
+import { settlementTexts } from '../texts/settlement';
+import { shellTexts } from '../texts/shell';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { Formats } from '../utils/formats';
-import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
 import { locationTerminals } from './location-terminals';
 import type { ReportShareProvider } from './report-share-provider';
-import { ALL_TERMINALS_TEXT, FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT } from './settlement-texts';
-
-export { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT };
-/** Shown when the worker could not sum the transactions. */
-export const GROUPING_FAILED_TEXT = 'Гүйлгээг нэгтгэж чадсангүй';
 
 const DAY_MS = 86_400_000;
 /** The search button's messages answer this action. */
@@ -142,7 +139,7 @@ export class SettlementProvider extends ChangeNotifier {
     if (this.searching) return;
     const sector = this.selectedSector;
     if (!sector) {
-      await showResponseToastMessage(ctx, FILL_FIELDS_TEXT, { type: 'error', source: SEARCH });
+      await showResponseToastMessage(ctx, shellTexts.fillFields, { type: 'error', source: SEARCH });
       return;
     }
     withdrawResponseToast(ctx, SEARCH);
@@ -160,7 +157,7 @@ export class SettlementProvider extends ChangeNotifier {
       if (!ctx.mounted || loaded === undefined) return;
       if (!loaded.ok) {
         if (loaded.unreadable) {
-          await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error', source: SEARCH });
+          await showResponseToastMessage(ctx, shellTexts.unreadable, { type: 'error', source: SEARCH });
         } else DefaultTxnToast.show(ctx, loaded.message);
         return;
       }
@@ -170,7 +167,7 @@ export class SettlementProvider extends ChangeNotifier {
         this.txnList = [];
         this.groupedTxnList = [];
         this.totalAmount = 0;
-        DefaultTxnToast.show(ctx, NO_SETTLEMENT_TXN_TEXT);
+        DefaultTxnToast.show(ctx, shellTexts.noSettlementTxn);
         this.notifyListeners();
         return;
       }
@@ -178,7 +175,8 @@ export class SettlementProvider extends ChangeNotifier {
       try {
         grouped = await this.getGroupedTxn(found);
       } catch {
-        if (ctx.mounted) await showResponseToastMessage(ctx, GROUPING_FAILED_TEXT, { type: 'error', source: SEARCH });
+        if (ctx.mounted)
+          await showResponseToastMessage(ctx, settlementTexts.groupingFailed, { type: 'error', source: SEARCH });
         return;
       }
       if (!ctx.mounted) return;
@@ -198,7 +196,7 @@ export class SettlementProvider extends ChangeNotifier {
    * the word that the figures sum every terminal of it (not the first row's terminal).
    */
   get resultTerminal(): string {
-    return this.resultOfAll ? ALL_TERMINALS_TEXT : (this.txnList[0]?.idBank ?? '');
+    return this.resultOfAll ? settlementTexts.allTerminals : (this.txnList[0]?.idBank ?? '');
   }
 
   /** The result as the screen shows it: the merchant header, one row per settlement date, the grand total. */
@@ -207,24 +205,24 @@ export class SettlementProvider extends ChangeNotifier {
     if (!first) return undefined;
     const terminal = this.resultOfAll ? '' : (first.idBank ?? '').replace(/[^0-9A-Za-z]/g, '');
     return {
-      title: 'Сеттлемент',
+      title: screensTexts.settlement,
       fileStem: `settlement-${terminal === '' ? '' : `${terminal}-`}${this.startDate}-${this.endDate}`.replace(
         /[^0-9A-Za-z-]/g,
         '',
       ),
       header: [
-        ['КҮБ-ын дугаар:', first.cardNumber ?? ''],
-        ['КҮБ-ын нэр:', first.customerName ?? ''],
-        ['Дэд КҮБ-ын нэр:', first.poolName ?? ''],
-        ['Терминал дугаар:', this.resultTerminal],
-        ['Хайлтын нөхцөл:', 'Огноогоор'],
-        ['Эхлэх огноо:', this.startDate],
-        ['Дуусах огноо:', this.endDate],
+        [settlementTexts.kubNo, first.cardNumber ?? ''],
+        [settlementTexts.kubName, first.customerName ?? ''],
+        [settlementTexts.subKubName, first.poolName ?? ''],
+        [settlementTexts.terminalNo, this.resultTerminal],
+        [settlementTexts.searchBy, settlementTexts.byDate],
+        [settlementTexts.startDateLabel, this.startDate],
+        [settlementTexts.endDateLabel, this.endDate],
       ],
-      columns: ['Огноо', 'Дансанд орсон дүн'],
+      columns: [screensTexts.date, screensTexts.credited],
       rows: this.groupedTxnList.map((g) => [g.date ?? '', Formats.currencyFormat(g.settlementAmount)]),
       figureColumns: [1],
-      totals: [['Нийт дүн:', Formats.currencyFormat(this.totalAmount)]],
+      totals: [[settlementTexts.total, Formats.currencyFormat(this.totalAmount)]],
     };
   }
 

@@ -6,11 +6,9 @@ import type { SectorModel } from '../models/sector-model';
 import { DefaultTxnToast } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
+import { shellTexts } from '../texts/shell';
 import { ChangeNotifier, TextController } from '../utils/change-notifier';
 import type { FileServices } from './file-insert-provider';
-
-/** Shown when a page's answer cannot be read. */
-export const UNREADABLE_PAGE_TEXT = 'Серверийн хариуг уншиж чадсангүй';
 
 /** The rows an expanded card shows: never more than the terminals the bank sent. */
 export function shownTerminalCount(sector: SectorModel): number {
@@ -61,7 +59,7 @@ export class TerminalProvider extends ChangeNotifier {
     const result = await this.locations.loadTerminalPage(this.page);
     if (generation !== this.generation || !ctx.mounted) return undefined;
     if (!result.ok) {
-      DefaultTxnToast.show(ctx, result.unreadable ? UNREADABLE_PAGE_TEXT : result.message);
+      DefaultTxnToast.show(ctx, result.unreadable ? shellTexts.unreadable : result.message);
       return undefined;
     }
     this.allSectors = [...this.allSectors, ...result.items];

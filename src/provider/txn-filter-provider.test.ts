@@ -19,9 +19,10 @@ import type { OverlayService } from '../service/overlay-service';
 import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
 import { startTestServices, type TestApis } from '../test-support/test-services';
+import { filesTexts } from '../texts/files';
 import { Formats } from '../utils/formats';
 import { DashboardProvider } from './dashboard-provider';
-import { EXPORT_FAILED_TEXT, ReportShareProvider } from './report-share-provider';
+import { ReportShareProvider } from './report-share-provider';
 import { TxnFilterProvider } from './txn-filter-provider';
 
 let sandbox: Sandbox;
@@ -173,6 +174,6 @@ describe('TxnFilterProvider', () => {
     await first;
     expect(filter.exports.busy).toBe(false);
     expect(overlay.isVisible).toBe(false);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: EXPORT_FAILED_TEXT });
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: filesTexts.makeFailed });
   });
 });

@@ -8,6 +8,9 @@ import type { TxnTerminalModel } from '../models/txn-terminal-model';
 import { isPurchase } from '../models/txn-terminal-model';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { Report } from '../service/report-file';
+import { commonTexts } from '../texts/common';
+import { screensTexts } from '../texts/screens';
+import { transactionsTexts } from '../texts/transactions';
 import { ChangeNotifier, TextController } from '../utils/change-notifier';
 import { Formats, getConvertedTxnTime } from '../utils/formats';
 import type { DashboardProvider } from './dashboard-provider';
@@ -117,23 +120,23 @@ export class TxnFilterProvider extends ChangeNotifier {
     const terminal = this.dashboard.selectedTerminal ?? '';
     const day = Formats.getFormatedDate(now);
     const totals: [string, string][] = [
-      ['Гүйлгээний нийт дүн', `${Formats.currencyFormatWithoutSign(this.dashboard.totalAmount)} MNT`],
+      [screensTexts.txnTotal, `${Formats.currencyFormatWithoutSign(this.dashboard.totalAmount)} MNT`],
     ];
     if (this.active)
-      totals.push(['Шүүсэн гүйлгээний дүн', `${Formats.currencyFormatWithoutSign(this.shownTotal)} MNT`]);
+      totals.push([transactionsTexts.filteredTotal, `${Formats.currencyFormatWithoutSign(this.shownTotal)} MNT`]);
     return {
-      title: 'Гүйлгээний мэдээлэл',
+      title: screensTexts.txnInfo,
       fileStem: `guilgee-${terminal.replace(/[^0-9A-Za-z]/g, '')}-${day}`,
       header: [
-        ['Салбар', this.dashboard.selectedSector?.name ?? ''],
-        ['Терминал', terminal],
-        ['Огноо', day],
+        [transactionsTexts.location, this.dashboard.selectedSector?.name ?? ''],
+        [screensTexts.terminal, terminal],
+        [screensTexts.date, day],
       ],
-      columns: ['Цаг', 'Карт', 'Төрөл', 'Дүн'],
+      columns: [transactionsTexts.time, transactionsTexts.card, transactionsTexts.kind, transactionsTexts.amount],
       rows: this.shown.map(({ txn }) => [
         getConvertedTxnTime(txn.tranTime ?? ''),
         txn.cardNo ?? '',
-        isPurchase(txn) ? 'Худалдан авалт' : 'Буцаалт',
+        isPurchase(txn) ? commonTexts.purchase : commonTexts.refund,
         `${Formats.currencyFormatWithoutSign(txn.amount)} ${txn.currency ?? ''}`.trim(),
       ]),
       figureColumns: [3],

@@ -7,6 +7,7 @@
 import { signedTotal } from '../models/txn-order';
 import type { TxnTerminalModel } from '../models/txn-terminal-model';
 import type { AppState, Connectivity } from '../platform/types';
+import { transactionsTexts } from '../texts/transactions';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { Formats } from '../utils/formats';
 import type { AppLockProvider } from './app-lock-provider';
@@ -65,9 +66,9 @@ function txnKey(t: TxnTerminalModel): string {
 export function newTxnText(added: readonly TxnTerminalModel[]): string {
   const currency = added[0]?.currency ?? 'MNT';
   if (added.length === 1) {
-    return `Шинэ гүйлгээ: ${Formats.currencyFormatWithoutSign(added[0].amount ?? 0)} ${currency}`;
+    return transactionsTexts.newTxn(Formats.currencyFormatWithoutSign(added[0].amount ?? 0), currency);
   }
-  return `Шинэ гүйлгээ: ${added.length}, нийт ${Formats.currencyFormatWithoutSign(signedTotal(added))} ${currency}`;
+  return transactionsTexts.newTxns(added.length, Formats.currencyFormatWithoutSign(signedTotal(added)), currency);
 }
 
 export class TxnRefresher extends ChangeNotifier {

@@ -9,10 +9,10 @@ import type { SectorModel } from '../models/sector-model';
 import { showResponseToastMessage } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
+import { shellTexts } from '../texts/shell';
 import { ChangeNotifier, TextController } from '../utils/change-notifier';
 import { type FileServices, insertImg } from './file-insert-provider';
 import { lookupItems, reloadLookup } from './request-send';
-import { UNREADABLE_PAGE_TEXT } from './terminal-provider';
 
 export const PERSON_ACCOUNT_HINT =
   '(Зөвхөн өөрийн нэр дээрх ОРВЕКС Банкны харилцах болон хугацаагүй хадгаламж-ийн дансны дугаараа оруулна уу)';
@@ -65,7 +65,7 @@ export class UpdateTerminalProvider extends ChangeNotifier {
       if (!ctx.mounted) return;
       if (!loaded.ok) {
         this.overlay.hide();
-        await showResponseToastMessage(ctx, loaded.unreadable ? UNREADABLE_PAGE_TEXT : loaded.message, {
+        await showResponseToastMessage(ctx, loaded.unreadable ? shellTexts.unreadable : loaded.message, {
           type: 'error',
           leaving: true,
         });

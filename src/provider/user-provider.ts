@@ -14,9 +14,9 @@ import type { ScreenContext } from '../navigation/screen-context';
 import type { ApiService } from '../service/api-service';
 import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
+import { shellTexts } from '../texts/shell';
 import { ChangeNotifier, TextController } from '../utils/change-notifier';
 import type { StepUp } from './app-lock-provider';
-import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
 
 /** The users whose user name contains the text, in any letter case; a user without a name matches only "". */
 export function filterUsers(users: readonly UserInfoModel[], text: string): UserInfoModel[] {
@@ -70,7 +70,7 @@ export class UserProvider extends ChangeNotifier {
     const loaded = await this.users.userList().finally(() => this.overlay.hide());
     if (!ctx.mounted || loaded === undefined) return;
     if (!loaded.ok) {
-      DefaultTxnToast.show(ctx, loaded.unreadable ? UNREADABLE_ANSWER_TEXT : loaded.message);
+      DefaultTxnToast.show(ctx, loaded.unreadable ? shellTexts.unreadable : loaded.message);
       return;
     }
     this.allUsers = [...loaded.items];
@@ -108,7 +108,7 @@ export class UserProvider extends ChangeNotifier {
     const loaded = await this.users.userData(pk);
     if (!ctx.mounted) return false;
     if (!loaded.ok) {
-      await showResponseToastMessage(ctx, loaded.unreadable ? UNREADABLE_ANSWER_TEXT : loaded.message, {
+      await showResponseToastMessage(ctx, loaded.unreadable ? shellTexts.unreadable : loaded.message, {
         type: 'error',
         leaving: true,
       });

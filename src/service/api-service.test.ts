@@ -15,13 +15,12 @@ import { SettableConnectivity } from '../platform/node/device';
 import { derToPem, NodeHttpClient } from '../platform/node/http';
 import { createNodePlatform, type NodePlatform } from '../platform/node/index';
 import { BoxStore } from '../storage/box-store';
+import { serviceTexts } from '../texts/service';
 import {
   ApiRequest,
   ApiService,
-  ATTEMPTS_USED_TEXT,
   checkInternetConnection,
   httpStatusText,
-  NO_INTERNET_TEXT,
   PINNED_CERTIFICATE_ASSET,
   SSLPinning,
   transportErrorText,
@@ -215,7 +214,7 @@ describe('req', () => {
     const env = await down.req(USER_INFO);
     expect(env.msg.body).toBe(transportErrorText({ kind: 'connection', message: '' }));
     expect(env.msg.body).toBe('Сервертэй холбогдож чадсангүй');
-    expect(env.msg.body).not.toBe(NO_INTERNET_TEXT);
+    expect(env.msg.body).not.toBe(serviceTexts.noInternet);
   });
 
   it('reports a dropped connection as a connection error', async () => {
@@ -229,13 +228,13 @@ describe('req', () => {
     device.connectivity.type = 'none';
     const env = await api.req(USER_INFO, { request: ApiRequest.post, body: '{}' });
     expect(env).toMatchObject({ ok: false, ret: {} });
-    expect(env.msg.body).toBe(NO_INTERNET_TEXT);
+    expect(env.msg.body).toBe(serviceTexts.noInternet);
     expect(await requests()).toHaveLength(0);
   });
 
   it('ends at once with a spent attempt count', async () => {
     const { api } = await signedIn();
-    expect((await api.req(USER_INFO, { attemptCount: 0 })).msg.body).toBe(ATTEMPTS_USED_TEXT);
+    expect((await api.req(USER_INFO, { attemptCount: 0 })).msg.body).toBe(serviceTexts.attemptsUsed);
     expect(await requests()).toHaveLength(0);
   });
 });
@@ -260,7 +259,7 @@ describe('401 and the refresh grant', () => {
     await fault({ match: USER_INFO, status: 401, count: 10 });
     const env = await api.req(USER_INFO);
     expect(env).toMatchObject({ ok: false, ret: {} });
-    expect(env.msg.body).toBe(ATTEMPTS_USED_TEXT);
+    expect(env.msg.body).toBe(serviceTexts.attemptsUsed);
     expect(await sent(USER_INFO)).toHaveLength(3);
     expect(await grants('refresh_token')).toHaveLength(3);
   });

@@ -3,7 +3,6 @@
 // token after a 401 and always hands back an envelope instead of throwing. The
 // two OAuth2 grants and the stored token record live here too.
 import { AccessTokenModel } from '../models/access-token-model';
-import { platform } from '../platform';
 import type {
   Connectivity,
   HttpBody,
@@ -13,11 +12,10 @@ import type {
   PackageInfo,
   Platform,
   TransportError,
-  TransportErrorKind,
 } from '../platform/types';
+import { serviceTexts } from '../texts/service';
 import { CLIENT_ID, CLIENT_SECRET } from '../utils/constants';
 import { GenericResponse } from './generic-response';
-import { SERVER_ERROR_TEXT } from './msg-model';
 import { AUTH_INFO_BOX_KEY } from './storage-keys';
 import type { StorageService } from './storage-service';
 import { urlConstructor } from './urls';
@@ -25,31 +23,18 @@ import { urlConstructor } from './urls';
 export const ApiRequest = { get: 'get', post: 'post' } as const;
 export type ApiRequest = (typeof ApiRequest)[keyof typeof ApiRequest];
 
-export const NO_INTERNET_TEXT = 'Интернэт холболт амжилтгүй!';
-export const ATTEMPTS_USED_TEXT = 'Амжилтгүй боллоо!';
-
-const TRANSPORT_TEXTS: Record<TransportErrorKind, string> = {
-  connection: 'Сервертэй холбогдож чадсангүй',
-  timeout: 'Серверээс хариу ирсэнгүй',
-  certificate: 'Серверийн гэрчилгээ баталгаажсангүй',
-  other: 'Хүсэлт илгээж чадсангүй',
-};
-
 /** The text of a failed exchange, as the user sees it. */
 export function transportErrorText(error: TransportError): string {
-  return TRANSPORT_TEXTS[error.kind];
+  return serviceTexts.transport[error.kind];
 }
 
 /** The text of an answer outside 200–299, as the user sees it. */
 export function httpStatusText(status: number): string {
-  return `${SERVER_ERROR_TEXT} (${status})`;
+  return `${serviceTexts.serverError} (${status})`;
 }
 
-/** A token answer that is not a JSON object: the bank answered, but not with a grant or a refusal. */
-const BAD_GRANT_ANSWER_TEXT = SERVER_ERROR_TEXT;
-
 /** How a password grant ended. */
-export type GrantOutcome = { kind: 'granted' } | { kind: 'refused' } | { kind: 'noAnswer'; message: string };
+type GrantOutcome = { kind: 'granted' } | { kind: 'refused' } | { kind: 'noAnswer'; message: string };
 
 export const PINNED_CERTIFICATE_ASSET = 'assets/certificate/api_certificate.pem';
 
@@ -57,19 +42,19 @@ const TOKEN_PATH = 'oauth2/token/';
 const DEFAULT_LIFETIME_SECONDS = 3600;
 
 /** What the client needs from the device; the whole platform satisfies it. */
-export type ApiPlatform = Pick<Platform, 'http' | 'connectivity' | 'packageInfo' | 'loadAsset'>;
+type ApiPlatform = Pick<Platform, 'http' | 'connectivity' | 'packageInfo' | 'loadAsset'>;
 
 /** The part of StorageService the client uses. */
-export type ApiStorage = Pick<StorageService, 'authInfoBox' | 'getAuthInfo'>;
+type ApiStorage = Pick<StorageService, 'authInfoBox' | 'getAuthInfo'>;
 
-export interface ApiServiceOptions {
-  platform?: ApiPlatform;
+interface ApiServiceOptions {
+  platform: ApiPlatform;
   urlConstructor?: (path: string) => string;
   clientId?: string;
   clientSecret?: string;
 }
 
-export interface ReqOptions {
+interface ReqOptions {
   body?: unknown;
   request?: ApiRequest;
   attemptCount?: number;
@@ -79,7 +64,7 @@ export interface ReqOptions {
  * True when there is no usable connection. Every connection type but "none"
  * counts as usable: Ethernet, VPN and the like carry requests as well as Wi-Fi.
  */
-export async function checkInternetConnection(connectivity: Connectivity = platform().connectivity): Promise<boolean> {
+export async function checkInternetConnection(connectivity: Connectivity): Promise<boolean> {
   return (await connectivity.current()) === 'none';
 }
 
@@ -90,7 +75,7 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 export class ApiService {
   /** The one HTTP client of the process, shared by every call (pinning is installed on it). */
   readonly http: HttpClient;
-  /** The device facilities this client uses (the app's platform unless a test gives its own). */
+  /** The device facilities this client uses (the app's platform, or a test's own). */
   readonly device: ApiPlatform;
   private readonly url: (path: string) => string;
   private readonly clientId: string;
@@ -100,9 +85,9 @@ export class ApiService {
 
   constructor(
     private readonly storageService: ApiStorage & Pick<StorageService, 'getCurrentEnv'>,
-    options: ApiServiceOptions = {},
+    options: ApiServiceOptions,
   ) {
-    this.device = options.platform ?? platform();
+    this.device = options.platform;
     this.http = this.device.http;
     this.url = options.urlConstructor ?? ((path) => urlConstructor(storageService, path));
     this.clientId = options.clientId ?? CLIENT_ID;
@@ -122,9 +107,10 @@ export class ApiService {
     path: string,
     { body, request = ApiRequest.get, attemptCount = 3 }: ReqOptions = {},
   ): Promise<GenericResponse> {
-    if (await checkInternetConnection(this.device.connectivity)) return GenericResponse.failure(NO_INTERNET_TEXT);
+    if (await checkInternetConnection(this.device.connectivity))
+      return GenericResponse.failure(serviceTexts.noInternet);
     // Also stops a negative count from looping.
-    if (attemptCount <= 0) return GenericResponse.failure(ATTEMPTS_USED_TEXT);
+    if (attemptCount <= 0) return GenericResponse.failure(serviceTexts.attemptsUsed);
 
     const sentToken = this.storageService.getAuthInfo()?.accessToken;
     const headers = await this.jsonHeaders(sentToken);
@@ -266,9 +252,9 @@ export class ApiService {
       try {
         json = JSON.parse(result.response.text);
       } catch {
-        return { kind: 'noAnswer', message: BAD_GRANT_ANSWER_TEXT };
+        return { kind: 'noAnswer', message: serviceTexts.serverError };
       }
-      if (!isJsonObject(json)) return { kind: 'noAnswer', message: BAD_GRANT_ANSWER_TEXT };
+      if (!isJsonObject(json)) return { kind: 'noAnswer', message: serviceTexts.serverError };
       try {
         await this._saveAuthInfo(json);
       } catch {
@@ -277,7 +263,7 @@ export class ApiService {
       }
       return { kind: 'granted' };
     } catch {
-      return { kind: 'noAnswer', message: TRANSPORT_TEXTS.other };
+      return { kind: 'noAnswer', message: serviceTexts.transport.other };
     }
   }
 

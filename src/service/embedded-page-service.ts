@@ -1,12 +1,13 @@
 // Web pages shown inside a screen (the identity gateway's sign-in), through the
 // platform's embedded page.
-import { platform } from '../platform';
-import type { EmbeddedPageHandle, EmbeddedPageOptions } from '../platform/types';
+import type { EmbeddedPageHandle, EmbeddedPageOptions, Platform } from '../platform/types';
 
 export type { EmbeddedPageHandle, EmbeddedPageOptions };
 
-export const EmbeddedPageService = {
+export class EmbeddedPageService {
+  constructor(private readonly device: Pick<Platform, 'embeddedPage'>) {}
+
   open(host: unknown, options: EmbeddedPageOptions): EmbeddedPageHandle {
-    return platform().embeddedPage.open(host, options);
-  },
-};
+    return this.device.embeddedPage.open(host, options);
+  }
+}

@@ -1,12 +1,10 @@
 // The envelope every backend call yields: a success flag, the message for the
 // user and the normalised payload map. Screens read only this, never HTTP.
 import type { HttpResponse } from '../platform/types';
+import { serviceTexts } from '../texts/service';
 import { MsgModel } from './msg-model';
 
 type JsonObject = Record<string, unknown>;
-
-/** Shown when the server's answer is not a JSON object. */
-export const NOT_AN_OBJECT_TEXT = 'Серверийн хариу буруу бүтэцтэй байна';
 
 const EMPTY_RET: Readonly<JsonObject> = Object.freeze({});
 
@@ -52,7 +50,7 @@ export class GenericResponse {
   /** Reads the envelope of a response the client accepted (status 200–299). */
   static fromResponse(response: Pick<HttpResponse, 'status' | 'text'>): GenericResponse {
     const parsed = parseJson(response.text);
-    if (!parsed.ok || !isJsonObject(parsed.value)) return GenericResponse.failure(NOT_AN_OBJECT_TEXT);
+    if (!parsed.ok || !isJsonObject(parsed.value)) return GenericResponse.failure(serviceTexts.badShape);
     const body = parsed.value;
     const statusCode = body.status_code;
     const ok = response.status === 200 && (statusCode === undefined || statusCode === null || statusCode === 'ok');

@@ -1,12 +1,15 @@
 // Opening things outside the app: web pages and the companion POS app.
-import { platform } from '../platform';
+import type { Platform } from '../platform/types';
 
-export const LauncherService = {
+export class LauncherService {
+  constructor(private readonly device: Pick<Platform, 'openUrl' | 'openApp'>) {}
+
   openUrl(url: string): Promise<boolean> {
-    return platform().openUrl(url);
-  },
+    return this.device.openUrl(url);
+  }
+
   /** Opens the installed app by package name, or its store page when it is not installed. */
   openApp(packageName: string, storeFallback: string): Promise<boolean> {
-    return platform().openApp(packageName, storeFallback);
-  },
-};
+    return this.device.openApp(packageName, storeFallback);
+  }
+}

@@ -1,21 +1,23 @@
 // What the app is telling the user right now: result toasts, the no-network
 // bar and slide-in notices. Plain observable state with its own timers;
 // MessagesHost renders it and the message helpers feed it.
+import { serviceTexts } from '../texts/service';
+import { shellTexts } from '../texts/shell';
 import { ChangeNotifier } from '../utils/change-notifier';
 
 export type ToastType = 'success' | 'error' | 'warning' | 'info';
 
-export interface ToastStyle {
+interface ToastStyle {
   title: string;
   /** CSS colour of the accent. */
   color: string;
 }
 
-const SUCCESS_STYLE: ToastStyle = { title: 'Амжилттай', color: '#028050' };
-const ERROR_STYLE: ToastStyle = { title: 'Алдаа гарлаа', color: '#D70000' };
-const WARNING_STYLE: ToastStyle = { title: 'Анхааруулга', color: '#A96500' };
+const SUCCESS_STYLE: ToastStyle = { title: serviceTexts.success, color: '#028050' };
+const ERROR_STYLE: ToastStyle = { title: shellTexts.error, color: '#D70000' };
+const WARNING_STYLE: ToastStyle = { title: serviceTexts.warning, color: '#A96500' };
 
-export function toastStyle(type: ToastType): ToastStyle {
+function toastStyle(type: ToastType): ToastStyle {
   if (type === 'success') return SUCCESS_STYLE;
   if (type === 'error') return ERROR_STYLE;
   return WARNING_STYLE;
@@ -31,7 +33,7 @@ export interface ToastEntry extends ToastStyle {
   readonly source?: string;
 }
 
-export interface ToastOptions {
+interface ToastOptions {
   owner?: object;
   source?: string;
 }
@@ -39,7 +41,7 @@ export interface ToastOptions {
 /** "in" while sliding in and shown, "out" while sliding out; removed afterwards. */
 export type SlidePhase = 'in' | 'out';
 
-export interface NoticeEntry {
+interface NoticeEntry {
   readonly id: number;
   readonly message: string;
   readonly phase: SlidePhase;
@@ -64,7 +66,7 @@ export const NETWORK_BAR_SLIDE_MS = 1000;
 export const NOTICE_DURATION_MS = 2000;
 export const NOTICE_SLIDE_MS = 500;
 /** Notices shown at once at most; a newer one pushes the oldest out. Toasts stand one at a time. */
-export const MAX_NOTICES = 2;
+const MAX_NOTICES = 2;
 
 let nextId = 1;
 
@@ -158,8 +160,8 @@ export class MessageService extends ChangeNotifier {
     clearTimeout(this.networkBarTimer);
     const entry: NetworkBarEntry = {
       id: nextId++,
-      title: 'Алдаа',
-      line: 'Та интернет холболтоо шалгана уу!',
+      title: serviceTexts.errorTitle,
+      line: serviceTexts.checkInternet,
       phase: 'in',
     };
     this._networkBar = entry;

@@ -1,9 +1,6 @@
 // The user-facing message of a backend envelope: the text the screens show in
 // a toast, the error dialog or a slide-in notice.
 
-/** An answer that is neither the bank's result nor its refusal (also the start of an HTTP error's text). */
-export const SERVER_ERROR_TEXT = 'Серверээс алдаатай хариу ирлээ';
-
 type JsonObject = Record<string, unknown>;
 
 function isJsonObject(value: unknown): value is JsonObject {

@@ -1,12 +1,11 @@
 // The app's door to the platform's secure key store: the box key, made once on
 // first launch, and the remembered sign-in name.
-import { platform } from '../platform';
 import type { SecureKeyStore } from '../platform/types';
 import { base64Encode, randomBytes } from '../storage/crypto';
 import { SECURE_BOX_KEY, USERNAME_KEY } from './storage-keys';
 
 export class SecureStorage {
-  constructor(private readonly store: SecureKeyStore = platform().secureKeyStore) {}
+  constructor(private readonly store: SecureKeyStore) {}
 
   /** Makes the box key when there is none; an existing key is kept as it is. */
   async init(): Promise<void> {

@@ -3,7 +3,7 @@
 // SecureStorage.
 import { AccessTokenModel } from '../models/access-token-model';
 import { UserInfoModel } from '../models/user-info-model';
-import { type Box, type BoxStore, boxStore } from '../storage/box-store';
+import type { Box, BoxStore } from '../storage/box-store';
 import { base64Decode } from '../storage/crypto';
 import type { SecureStorage } from './secure-storage-service';
 import { AUTH_INFO_BOX_KEY, ENV_BOX_KEY, SECURE_BOX_KEY, SETTINGS_BOX_KEY, USER_INFO_BOX_KEY } from './storage-keys';
@@ -19,7 +19,7 @@ export class StorageService {
 
   constructor(
     private readonly secureStorage: SecureStorage,
-    private readonly store: BoxStore = boxStore,
+    private readonly store: BoxStore,
   ) {}
 
   get authInfoBox(): Box<AccessTokenModel> {

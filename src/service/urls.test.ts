@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { storedRecordAdapters } from '../models/stored-records';
 import { setPlatform } from '../platform';
 import { createNodePlatform } from '../platform/node';
-import { boxStore } from '../storage/box-store';
+import { BoxStore } from '../storage/box-store';
 import { API_URL_PROD, API_URL_STAGE, MEDIA_URL_PROD, MEDIA_URL_STAGE } from '../utils/constants';
 import { SecureStorage } from './secure-storage-service';
 import { ENV_BOX_KEY } from './storage-keys';
@@ -16,11 +16,13 @@ let storage: StorageService;
 
 beforeAll(async () => {
   const dir = await mkdtemp(path.join(tmpdir(), 'orvex-url-'));
-  setPlatform(createNodePlatform({ directory: dir }));
-  await boxStore.init(dir);
-  for (const a of storedRecordAdapters) boxStore.registerAdapter(a);
-  const secure = new SecureStorage();
-  storage = new StorageService(secure);
+  const device = createNodePlatform({ directory: dir });
+  setPlatform(device);
+  const store = new BoxStore();
+  await store.init(dir, device.files);
+  for (const a of storedRecordAdapters) store.registerAdapter(a);
+  const secure = new SecureStorage(device.secureKeyStore);
+  storage = new StorageService(secure, store);
   await secure.init();
   await storage.init();
 });

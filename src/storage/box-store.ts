@@ -1,6 +1,5 @@
 // The box store: where box files live, which record adapters are known, and the
 // table of open boxes (one opening per box, shared by concurrent callers).
-import { platform } from '../platform';
 import type { Files } from '../platform/types';
 import { Box } from './box';
 import { type AdapterLookup, type BoxAdapter, MAX_RECORD_TYPE_ID } from './values';
@@ -8,9 +7,9 @@ import { type AdapterLookup, type BoxAdapter, MAX_RECORD_TYPE_ID } from './value
 export { Box, type BoxKey } from './box';
 export type { BoxAdapter } from './values';
 
-export const CONTENTS_EXTENSION = '.box';
-export const COMPACTION_EXTENSION = '.boxc';
-export const LOCK_EXTENSION = '.lock';
+const CONTENTS_EXTENSION = '.box';
+const COMPACTION_EXTENSION = '.boxc';
+const LOCK_EXTENSION = '.lock';
 
 /** Box names become file names, so only plain names are allowed. */
 const BOX_NAME = /^[a-z0-9_][a-z0-9_.-]*$/;
@@ -22,7 +21,7 @@ export class BoxStore implements AdapterLookup {
   private readonly boxes = new Map<string, Promise<Box<unknown>>>();
 
   /** Sets the directory of the box files (a trailing "/" removed) and the file access to use. */
-  async init(directory: string, files: Files = platform().files): Promise<void> {
+  async init(directory: string, files: Files): Promise<void> {
     this.directory = directory.replace(/\/+$/, '');
     this.files = files;
   }
@@ -79,10 +78,4 @@ export class BoxStore implements AdapterLookup {
     });
     return opening;
   }
-
-  isBoxOpen(name: string): boolean {
-    return this.directory !== undefined && this.boxes.has(`${this.directory}/${name.toLowerCase()}`);
-  }
 }
-
-export const boxStore = new BoxStore();

@@ -8,13 +8,13 @@ import { type AdapterLookup, deserialize, serialize } from './values';
 
 export type { BoxKey } from './frames';
 
-export interface BoxPaths {
+interface BoxPaths {
   contents: string;
   compaction: string;
   lock: string;
 }
 
-export interface BoxOpenArgs {
+interface BoxOpenArgs {
   name: string;
   paths: BoxPaths;
   files: Files;
@@ -140,10 +140,6 @@ export class Box<T = unknown> {
 
   get length(): number {
     return this.memory.size;
-  }
-
-  get isOpen(): boolean {
-    return !this.closed;
   }
 
   put(key: BoxKey, value: T): Promise<void> {

@@ -71,7 +71,7 @@ const DECODE = (() => {
   return table;
 })();
 
-export interface Base64Options {
+interface Base64Options {
   /** The URL-safe alphabet ("-", "_") instead of "+", "/". */
   url?: boolean;
   /** Pad with "=" to a multiple of four characters (default true). */

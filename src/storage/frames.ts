@@ -9,7 +9,7 @@ export type BoxKey = string | number;
 const KEY_INT = 0;
 const KEY_TEXT = 1;
 /** Length field and checksum: the smallest possible frame. */
-export const MIN_FRAME_LENGTH = 8;
+const MIN_FRAME_LENGTH = 8;
 const IV_LENGTH = 16;
 const BLOCK = 16;
 
@@ -58,7 +58,7 @@ export interface RawFrame {
   unreadable?: true;
 }
 
-export interface ParsedFrames {
+interface ParsedFrames {
   frames: RawFrame[];
   /** Where the intact part of the file ends; everything from here on is to be cut. */
   end: number;

@@ -39,7 +39,7 @@ export class ValueFormatError extends Error {
 }
 
 /** A record type id that no adapter is registered for (a newer version's record, say): the box skips that frame. */
-export class UnknownRecordTypeError extends Error {
+class UnknownRecordTypeError extends Error {
   override readonly name = 'UnknownRecordTypeError';
 }
 
@@ -104,7 +104,7 @@ export class ByteWriter {
   }
 }
 
-export class ByteReader {
+class ByteReader {
   private readonly view: DataView;
   offset = 0;
 
@@ -174,7 +174,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
  * objects and Maps become maps; arrays lists; Dates date-times in local time.
  * Throws a TypeError for anything else (functions, bigints, unregistered classes).
  */
-export function writeValue(w: ByteWriter, value: unknown, adapters: AdapterLookup): void {
+function writeValue(w: ByteWriter, value: unknown, adapters: AdapterLookup): void {
   if (value === undefined || value === null) {
     w.byte(ValueType.None);
   } else if (typeof value === 'number') {
@@ -233,7 +233,7 @@ export function writeValue(w: ByteWriter, value: unknown, adapters: AdapterLooku
 }
 
 /** Reads one value with its type byte. None reads as undefined; maps come back as Map (their keys need not be texts). */
-export function readValue(r: ByteReader, adapters: AdapterLookup): unknown {
+function readValue(r: ByteReader, adapters: AdapterLookup): unknown {
   const type = r.byte();
   switch (type) {
     case ValueType.None:

@@ -24,7 +24,7 @@ import { MessageService } from '../service/message-service';
 import { OverlayService } from '../service/overlay-service';
 import { SecureStorage } from '../service/secure-storage-service';
 import { StorageService } from '../service/storage-service';
-import { boxStore } from '../storage/box-store';
+import { BoxStore } from '../storage/box-store';
 
 export interface TestApis extends Apis {
   rewards: RewardsApi;
@@ -57,10 +57,11 @@ export async function startTestServices(name: string): Promise<TestServices> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `${name}-`));
   const device = createNodePlatform({ directory: dir });
   setPlatform(device);
-  await boxStore.init(dir, device.files);
-  for (const adapter of storedRecordAdapters) boxStore.registerAdapter(adapter);
+  const store = new BoxStore();
+  await store.init(dir, device.files);
+  for (const adapter of storedRecordAdapters) store.registerAdapter(adapter);
   const secure = new SecureStorage(device.secureKeyStore);
-  const storage = new StorageService(secure);
+  const storage = new StorageService(secure, store);
   const overlay = new OverlayService();
   const messages = new MessageService();
   const urlFor = (p: string) => sandbox.apiBase[storage.getCurrentEnv() === 'stage' ? 'stage' : 'prod'] + p;

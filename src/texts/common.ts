@@ -1,8 +1,11 @@
 // Texts that more than one area of the app shows. Each area's own texts live
 // beside this file, one module per area, so a translation is a table, not a hunt.
+// Those the first load needs are in shell.ts (this table stays out of the first
+// load) and are part of this one too, under the same keys.
+import { shellTexts } from './shell';
+
 export const commonTexts = {
-  unreadable: 'Серверийн хариуг уншиж чадсангүй',
-  error: 'Алдаа гарлаа',
+  ...shellTexts,
   cancel: 'Болих',
   signOut: 'Гарах',
   wrongRegNo: 'Зөв регистрийн дугаар оруулна уу',

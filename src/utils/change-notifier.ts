@@ -1,7 +1,7 @@
 // Change-notifying base of every state holder and controller. Screens watch a
 // holder through useWatch (controls/hooks.ts); nothing here knows React.
 
-export type Listener = () => void;
+type Listener = () => void;
 
 export class ChangeNotifier {
   private listeners = new Set<Listener>();

@@ -7,7 +7,7 @@ type Env = Record<string, string | undefined>;
 // Written out as `import.meta.env` so every build tool (and the test runner) substitutes it; absent under plain Node.
 const env: Env = (import.meta.env as unknown as Env | undefined) ?? {};
 
-export class SettingsError extends Error {}
+class SettingsError extends Error {}
 
 function read(name: string, fallback?: string): string {
   const v = env[name];

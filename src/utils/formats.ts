@@ -1,6 +1,7 @@
 // The app's formatting of dates and amounts, and of the HHmmss times the
 // transaction API sends. Number patterns group thousands with "," and always
 // show two decimals after "."; no locale is involved.
+import { shellTexts } from '../texts/shell';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const pad4 = (n: number) => String(n).padStart(4, '0');
@@ -82,7 +83,7 @@ export const Formats = {
 
   /** "#,##0.00" followed directly by "₮"; "0 МНТ" for none. */
   currencyFormat(amount: number | null | undefined): string {
-    if (amount == null) return '0 МНТ';
+    if (amount == null) return shellTexts.zeroAmount;
     return `${grouped(amount)}₮`;
   },
 

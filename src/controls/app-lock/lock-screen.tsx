@@ -17,24 +17,12 @@ import {
   unlocked,
 } from '../../provider/app-lock-actions';
 import { checkInternetConnection } from '../../service/api-service';
+import { commonTexts } from '../../texts/common';
+import { lockTexts } from '../../texts/lock';
+import { shellTexts } from '../../texts/shell';
 import { DefaultButton } from '../buttons';
 import { AppColors } from '../theme-data';
 import type { LockGateProps } from './lock-watch';
-
-export const LockTexts = {
-  lockedTitle: 'Апп түгжигдсэн',
-  stepUpTitle: 'Баталгаажуулах',
-  devicePrompt: 'Үргэлжлүүлэхийн тулд төхөөрөмжийн түгжээгээ тайлна уу',
-  passwordPrompt: 'Үргэлжлүүлэхийн тулд нууц үгээ оруулна уу',
-  password: 'Нууц үг',
-  unlock: 'Тайлах',
-  deviceUnlock: 'Түгжээ тайлах',
-  signOut: 'Гарах',
-  cancel: 'Болих',
-  offline: 'Интернэт холболтоо шалгана уу',
-  wrong: (left: number) => `Нууц үг буруу байна. ${left} оролдлого үлдлээ`,
-  refused: (left: number) => `Баталгаажуулж чадсангүй. ${left} оролдлого үлдлээ`,
-} as const;
 
 /** Makes every other child of the page inert and hidden from screen readers while the lock is up. */
 function useOnlyThisReachable(host: HTMLElement): void {
@@ -94,9 +82,9 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
   const deviceUnlock = async () => {
     if (busy) return;
     setBusy(true);
-    const outcome = await lock.device.deviceUnlock.authenticate(LockTexts.devicePrompt).finally(() => setBusy(false));
+    const outcome = await lock.device.deviceUnlock.authenticate(lockTexts.devicePrompt).finally(() => setBusy(false));
     if (outcome === 'unlocked') unlocked(lock);
-    else if (outcome === 'failed') failed(LockTexts.refused);
+    else if (outcome === 'failed') failed(lockTexts.refused);
     // No device unlock after all (the owner removed the screen lock): the password instead.
     else if (outcome === 'unavailable') setMode('password');
   };
@@ -123,7 +111,7 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
     setBusy(true);
     try {
       if (await checkInternetConnection(api.connectivity)) {
-        setMessage(LockTexts.offline);
+        setMessage(lockTexts.offline);
         return;
       }
       // A password grant: a right password renews the stored session of the same user, a wrong one leaves it.
@@ -135,7 +123,7 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
       }
       setPassword('');
       if (outcome.kind === 'granted') unlocked(lock);
-      else failed(LockTexts.wrong);
+      else failed(lockTexts.wrong);
     } finally {
       setBusy(false);
     }
@@ -159,10 +147,10 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
     >
       <Box sx={{ width: '100%', maxWidth: 480, p: 3, display: 'flex', flexDirection: 'column', gap: 2, my: 'auto' }}>
         <Typography id={titleId} component="h1" sx={{ fontSize: 22, fontWeight: 700, color: AppColors.primary }}>
-          {stepUp ? LockTexts.stepUpTitle : LockTexts.lockedTitle}
+          {stepUp ? lockTexts.stepUpTitle : lockTexts.lockedTitle}
         </Typography>
         <Typography sx={{ fontSize: 15 }}>
-          {mode === 'device' ? LockTexts.devicePrompt : LockTexts.passwordPrompt}
+          {mode === 'device' ? lockTexts.devicePrompt : lockTexts.passwordPrompt}
         </Typography>
         {mode === 'password' && (
           <Box
@@ -172,7 +160,7 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
           >
             <TextField
               type="password"
-              label={LockTexts.password}
+              label={shellTexts.password}
               autoComplete="current-password"
               autoFocus
               value={password}
@@ -180,7 +168,7 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
               fullWidth
             />
             <DefaultButton
-              text={LockTexts.unlock}
+              text={lockTexts.unlock}
               fullWidth
               disabled={busy || password === ''}
               onPressed={() => void submit()}
@@ -189,7 +177,7 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
         )}
         {mode === 'device' && (
           <DefaultButton
-            text={LockTexts.deviceUnlock}
+            text={lockTexts.deviceUnlock}
             fullWidth
             disabled={busy}
             onPressed={() => void deviceUnlock()}
@@ -199,7 +187,7 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
           <CircularProgress
             size={24}
             sx={{ color: AppColors.primary, alignSelf: 'center' }}
-            aria-label="Түр хүлээнэ үү"
+            aria-label={lockTexts.wait}
           />
         ) : (
           <Typography role="alert" sx={{ color: AppColors.red, fontSize: 14, minHeight: 20 }}>
@@ -208,13 +196,18 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
         )}
         {stepUp && (
           <DefaultButton
-            text={LockTexts.cancel}
+            text={commonTexts.cancel}
             color={AppColors.backGrey}
             fullWidth
             onPressed={() => cancelStepUp(lock)}
           />
         )}
-        <DefaultButton text={LockTexts.signOut} color={AppColors.backGrey} fullWidth onPressed={() => void signOut()} />
+        <DefaultButton
+          text={commonTexts.signOut}
+          color={AppColors.backGrey}
+          fullWidth
+          onPressed={() => void signOut()}
+        />
       </Box>
     </Box>,
     host,

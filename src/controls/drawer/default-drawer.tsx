@@ -10,6 +10,9 @@ import cashbackSphere from '../../assets/drawer/cashback_sphere.svg';
 import lumoPos from '../../assets/drawer/lumo_pos.png';
 import { type RouteName, RouteNames } from '../../navigation/route-names';
 import { useScreenContext } from '../../navigation/screen-context-react';
+import { commonTexts } from '../../texts/common';
+import { homeTexts } from '../../texts/home';
+import { screensTexts } from '../../texts/screens';
 import { AppColors } from '../theme-data';
 import { TintedIcon } from '../tinted-icon';
 
@@ -19,7 +22,7 @@ function drawerIcon(name: string): string {
   return drawerIcons[`../../assets/drawer/${name}`] ?? '';
 }
 
-export interface DrawerItemProps {
+interface DrawerItemProps {
   caption: string;
   onTap: () => void;
   /** An SVG under assets/drawer/, tinted green. */
@@ -28,7 +31,7 @@ export interface DrawerItemProps {
   image?: ReactNode;
 }
 
-export function DrawerItem({ caption, onTap, icon, image }: DrawerItemProps) {
+function DrawerItem({ caption, onTap, icon, image }: DrawerItemProps) {
   return (
     <ButtonBase
       onClick={onTap}
@@ -41,13 +44,13 @@ export function DrawerItem({ caption, onTap, icon, image }: DrawerItemProps) {
 }
 
 /** The rewards entry: only its lower line opens the cashback screen. */
-export function DefaultDrawerItemBonus({ onOpen }: { onOpen: () => void }) {
+function DefaultDrawerItemBonus({ onOpen }: { onOpen: () => void }) {
   return (
     <Box sx={{ display: 'flex', gap: 2, px: 2.5, py: 1.5 }}>
       <TintedIcon src={cashbackIcon} color={AppColors.primary} size={24} />
       <Box>
         <Typography sx={{ fontSize: 15, fontWeight: 500 }}>
-          Урамшуулалт хөтөлбөр{' '}
+          {homeTexts.rewardProgram}{' '}
           <Box component="span" sx={{ color: '#F5B700' }} aria-hidden>
             ★
           </Box>
@@ -63,14 +66,14 @@ export function DefaultDrawerItemBonus({ onOpen }: { onOpen: () => void }) {
 
 /** Route entries of the menu, in order, after "LUMO POS" and "Хяналтын самбар". */
 const ROUTE_ITEMS: ReadonlyArray<{ caption: string; icon: string; route: RouteName }> = [
-  { caption: 'Сеттлемент', icon: 'settlement.svg', route: RouteNames.settlement },
+  { caption: screensTexts.settlement, icon: 'settlement.svg', route: RouteNames.settlement },
   { caption: 'Alipay+', icon: 'alipay.svg', route: RouteNames.alipay },
-  { caption: 'Терминал', icon: 'terminal.svg', route: RouteNames.terminals },
-  { caption: 'Хэрэглэгчийн жагсаалт', icon: 'user_list.svg', route: RouteNames.users },
-  { caption: 'Үйлчилгээний түүх', icon: 'service_history.svg', route: RouteNames.serviceHistory },
-  { caption: 'Мэдээ, Мэдээлэл', icon: 'announcement.svg', route: RouteNames.announcement },
-  { caption: 'Зөвлөмж', icon: 'recommendation.svg', route: RouteNames.recommendation },
-  { caption: 'Гэрээ', icon: 'contract.svg', route: RouteNames.contract },
+  { caption: screensTexts.terminal, icon: 'terminal.svg', route: RouteNames.terminals },
+  { caption: screensTexts.userList, icon: 'user_list.svg', route: RouteNames.users },
+  { caption: homeTexts.serviceHistory, icon: 'service_history.svg', route: RouteNames.serviceHistory },
+  { caption: homeTexts.news, icon: 'announcement.svg', route: RouteNames.announcement },
+  { caption: homeTexts.advice, icon: 'recommendation.svg', route: RouteNames.recommendation },
+  { caption: screensTexts.contract, icon: 'contract.svg', route: RouteNames.contract },
 ];
 
 /** Every route the drawer can open (those not in the route table are not shown). */
@@ -80,7 +83,7 @@ export const DRAWER_ROUTES: readonly string[] = [
   RouteNames.promotion,
 ];
 
-export interface DefaultDrawerProps {
+interface DefaultDrawerProps {
   open: boolean;
   onClose: () => void;
   onLumoPos: () => void;
@@ -113,7 +116,7 @@ export function DefaultDrawer({ open, onClose, onLumoPos, onDashboard, onLogOut 
       </Box>
       <Box
         component="nav"
-        aria-label="Цэс"
+        aria-label={homeTexts.menu}
         sx={{
           flex: 1,
           overflowY: 'auto',
@@ -126,19 +129,19 @@ export function DefaultDrawer({ open, onClose, onLumoPos, onDashboard, onLogOut 
           onTap={onLumoPos}
           image={<Box component="img" src={lumoPos} alt="" sx={{ width: 24, height: 24 }} />}
         />
-        <DrawerItem caption="Хяналтын самбар" icon="dashboard.svg" onTap={onDashboard} />
+        <DrawerItem caption={homeTexts.home} icon="dashboard.svg" onTap={onDashboard} />
         {ROUTE_ITEMS.filter((item) => known.has(item.route)).map((item) => (
           <DrawerItem key={item.route} caption={item.caption} icon={item.icon} onTap={() => push(item.route)} />
         ))}
         {known.has(RouteNames.cashback) && <DefaultDrawerItemBonus onOpen={() => push(RouteNames.cashback)} />}
         {known.has(RouteNames.promotion) && (
-          <DrawerItem caption="Аян" icon="campaign.svg" onTap={() => push(RouteNames.promotion)} />
+          <DrawerItem caption={homeTexts.campaign} icon="campaign.svg" onTap={() => push(RouteNames.promotion)} />
         )}
         {known.has(RouteNames.settings) && (
-          <DrawerItem caption="Тохиргоо" icon="settings.svg" onTap={() => push(RouteNames.settings)} />
+          <DrawerItem caption={screensTexts.settings} icon="settings.svg" onTap={() => push(RouteNames.settings)} />
         )}
       </Box>
-      <DrawerItem caption="Гарах" icon="exit.svg" onTap={onLogOut} />
+      <DrawerItem caption={commonTexts.signOut} icon="exit.svg" onTap={onLogOut} />
     </Drawer>
   );
 }

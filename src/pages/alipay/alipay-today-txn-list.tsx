@@ -7,6 +7,8 @@ import { AppColors } from '../../controls/theme-data';
 import { WindowedList } from '../../controls/windowed-list';
 import { useRead } from '../../navigation/screen-context-react';
 import { AliPayProvider } from '../../provider/alipay-provider';
+import { alipayTexts } from '../../texts/alipay';
+import { screensTexts } from '../../texts/screens';
 import { DefaultTxnAmountPrice } from '../txn/default-txn-amount-price';
 import { ALIPAY_ROW_HEIGHT, AlipayTxn } from './alipay-txn';
 
@@ -15,13 +17,13 @@ export function AlipayTodayTxnList() {
   const txns = alipay.txnList;
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Alipay+ нийт гүйлгээний мэдээлэл" elevated />
+      <DefaultAppBar title={alipayTexts.totalsRegion} elevated />
       <Box sx={{ px: 2, pt: 2, pb: 1 }}>
-        <DefaultTxnAmountPrice label="Гүйлгээний нийт дүн" amount={alipay.totalAmount} />
+        <DefaultTxnAmountPrice label={screensTexts.txnTotal} amount={alipay.totalAmount} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <WindowedList
-          label="Alipay+ гүйлгээнүүд"
+          label={alipayTexts.txns}
           count={txns.length}
           rowHeight={ALIPAY_ROW_HEIGHT + 1}
           renderRow={(i) => (

@@ -8,6 +8,8 @@ import { AppColors } from '../../controls/theme-data';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRead, useRouteArgs } from '../../navigation/screen-context-react';
 import { AliPayProvider, alipayAmount } from '../../provider/alipay-provider';
+import { alipayTexts } from '../../texts/alipay';
+import { screensTexts } from '../../texts/screens';
 import { Formats } from '../../utils/formats';
 import { GreenAmountRow, SettlementRow } from '../settlement/settlement-rows';
 
@@ -18,19 +20,19 @@ export function AlipayTxnDetail() {
   const txn = inRange ? alipay.txnList[index] : undefined;
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Alipay+ гүйлгээний дэлгэрэнгүй" />
+      <DefaultAppBar title={alipayTexts.detailTitle} />
       {txn && (
         <Box
           data-testid="alipay-detail"
           sx={{ m: 2, p: 2, border: `1px solid ${AppColors.lightGrey}`, borderRadius: '8px' }}
         >
-          <SettlementRow label="Огноо:" value={txn.createdDate ?? ''} />
+          <SettlementRow label={screensTexts.dateLabel} value={txn.createdDate ?? ''} />
           <SettlementRow label="Terminal ID:" value={txn.terminalId ?? ''} />
           <SettlementRow label="PSP Name:" value={txn.operationCmd ?? ''} />
           <SettlementRow label="Transaction Type:" value={txn.operation ?? ''} />
           <SettlementRow label="Transaction Currency:" value={txn.paymentAmountCurrency ?? ''} />
           <DefaultDivider />
-          <GreenAmountRow label="Дүн:" amount={Formats.currencyFormat(alipayAmount(txn))} />
+          <GreenAmountRow label={screensTexts.amountLabel} amount={Formats.currencyFormat(alipayAmount(txn))} />
         </Box>
       )}
     </Box>

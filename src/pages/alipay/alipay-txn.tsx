@@ -9,6 +9,7 @@ import type { AlipayTxnModel } from '../../models/alipay-txn-model';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useScreenContext } from '../../navigation/screen-context-react';
 import { alipayAmount } from '../../provider/alipay-provider';
+import { commonTexts } from '../../texts/common';
 import { Formats } from '../../utils/formats';
 
 export const ALIPAY_ROW_HEIGHT = 64;
@@ -34,7 +35,7 @@ export function AlipayTxn({ item, index, purchase }: { item: AlipayTxnModel; ind
         <Typography sx={{ fontSize: 14, fontWeight: 700, color }}>
           {Formats.currencyFormat(alipayAmount(item))}
         </Typography>
-        <Typography sx={{ fontSize: 12, color }}>{purchase ? 'Худалдан авалт' : 'Буцаалт'}</Typography>
+        <Typography sx={{ fontSize: 12, color }}>{purchase ? commonTexts.purchase : commonTexts.refund}</Typography>
       </Box>
     </ButtonBase>
   );

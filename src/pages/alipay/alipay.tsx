@@ -20,6 +20,7 @@ import { RouteNames } from '../../navigation/route-names';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AliPayProvider, AlipayTxnType } from '../../provider/alipay-provider';
 import { DashboardProvider } from '../../provider/dashboard-provider';
+import { screensTexts } from '../../texts/screens';
 import { AlipayTxn } from './alipay-txn';
 
 /** Latest transactions shown under the search. */
@@ -41,12 +42,12 @@ export function AliPay() {
         variant="fullWidth"
         aria-label="Alipay+"
       >
-        <Tab label="Өнөөдрийн гүйлгээ" sx={{ fontSize: 16, minHeight: 48 }} />
-        <Tab label="Сеттлемент" sx={{ fontSize: 16, minHeight: 48 }} />
+        <Tab label={screensTexts.todayTxns} sx={{ fontSize: 16, minHeight: 48 }} />
+        <Tab label={screensTexts.settlement} sx={{ fontSize: 16, minHeight: 48 }} />
       </Tabs>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <DefaultSelector
-          label="Салбарын нэр"
+          label={screensTexts.locationName}
           items={dashboard.sectorList}
           itemText={(s) => s.name ?? ''}
           selectedItem={alipay.selectedSector}
@@ -54,7 +55,7 @@ export function AliPay() {
           reload={() => void dashboard.reloadSectors(ctx)}
         />
         <DefaultSelector
-          label="Терминал"
+          label={screensTexts.terminal}
           items={alipay.terminalList}
           itemText={(t) => t}
           selectedItem={alipay.selectedTerminal}
@@ -63,21 +64,29 @@ export function AliPay() {
         />
         {settlementTab && (
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-            <DefaultDatePicker label="Эхлэх огноо" value={alipay.startDate} onChanged={(d) => alipay.setStartDate(d)} />
-            <DefaultDatePicker label="Дуусах огноо" value={alipay.endDate} onChanged={(d) => alipay.setEndDate(d)} />
+            <DefaultDatePicker
+              label={screensTexts.startDate}
+              value={alipay.startDate}
+              onChanged={(d) => alipay.setStartDate(d)}
+            />
+            <DefaultDatePicker
+              label={screensTexts.endDate}
+              value={alipay.endDate}
+              onChanged={(d) => alipay.setEndDate(d)}
+            />
           </Box>
         )}
-        <DefaultButton text="Гүйлгээ хайх" fullWidth onPressed={() => void alipay.sendAlipayReq(ctx)} />
+        <DefaultButton text={screensTexts.searchTxns} fullWidth onPressed={() => void alipay.sendAlipayReq(ctx)} />
         {!settlementTab && latest.length > 0 && (
           <Box>
             <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-              <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{`Сүүлийн ${latest.length} гүйлгээ`}</Typography>
+              <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{screensTexts.lastTxns(latest.length)}</Typography>
               <Button
                 onClick={() => void ctx.navigator.pushNamed(RouteNames.alipayTxnList)}
                 endIcon={<TintedIcon src={arrowIcon} color={AppColors.primary} size={16} />}
                 sx={{ color: AppColors.primary, fontWeight: 700, textTransform: 'none', minHeight: 48 }}
               >
-                Нийт гүйлгээ
+                {screensTexts.totalTxns}
               </Button>
             </Box>
             {latest.map((t, i) => (

@@ -12,6 +12,7 @@ import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
 import { StorageService } from '../../service/storage-service';
 import { getImgUrl } from '../../service/urls';
+import { announcementTexts } from '../../texts/announcement';
 
 export function AnnouncementList() {
   const news = useWatch(useScoped(RouteNames.announcement));
@@ -27,8 +28,8 @@ export function AnnouncementList() {
 
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Мэдээ мэдээлэл" />
-      <Box role="list" aria-label="Мэдээ" sx={{ display: 'flex', flexDirection: 'column' }}>
+      <DefaultAppBar title={announcementTexts.title} />
+      <Box role="list" aria-label={announcementTexts.news} sx={{ display: 'flex', flexDirection: 'column' }}>
         {news.announcements.map((a, i) => (
           <Box
             // biome-ignore lint/suspicious/noArrayIndexKey: keys may be missing; the list is replaced whole

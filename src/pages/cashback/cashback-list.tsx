@@ -8,6 +8,8 @@ import { WindowedList } from '../../controls/windowed-list';
 import type { CashbackModel } from '../../models/cashback-model';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRouteArgs } from '../../navigation/screen-context-react';
+import { cashbackTexts } from '../../texts/cashback';
+import { screensTexts } from '../../texts/screens';
 import { DefaultTxnAmountPrice } from '../txn/default-txn-amount-price';
 import { CASHBACK_ROW_HEIGHT, DefaultCashbackItem } from './default-cashback-item';
 
@@ -19,17 +21,17 @@ export function CashbackList() {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Нийт дүн" />
+      <DefaultAppBar title={cashbackTexts.total} />
       <Box sx={{ px: 2, pt: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <DefaultTxnAmountPrice label="Буцаан олголт нийт дүн" amount={amount} />
+        <DefaultTxnAmountPrice label={cashbackTexts.cashbackTotal} amount={amount} />
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-          <DefaultDatePicker label="Эхлэх огноо" value={text(RouteArgKeys.startDate)} readOnly />
-          <DefaultDatePicker label="Дуусах огноо" value={text(RouteArgKeys.endDate)} readOnly />
+          <DefaultDatePicker label={screensTexts.startDate} value={text(RouteArgKeys.startDate)} readOnly />
+          <DefaultDatePicker label={screensTexts.endDate} value={text(RouteArgKeys.endDate)} readOnly />
         </Box>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <WindowedList
-          label="Буцаан олголтууд"
+          label={cashbackTexts.cashbacks}
           count={items.length}
           rowHeight={CASHBACK_ROW_HEIGHT}
           renderRow={(i) => (

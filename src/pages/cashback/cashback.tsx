@@ -11,6 +11,8 @@ import { AppColors } from '../../controls/theme-data';
 import { RouteNames } from '../../navigation/route-names';
 import { useRead, useScoped, useScreenContext } from '../../navigation/screen-context-react';
 import { DashboardProvider } from '../../provider/dashboard-provider';
+import { cashbackTexts } from '../../texts/cashback';
+import { screensTexts } from '../../texts/screens';
 
 export function Cashback() {
   const cashback = useWatch(useScoped(RouteNames.cashback));
@@ -26,17 +28,17 @@ export function Cashback() {
 
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Урамшуулал тайлан" />
+      <DefaultAppBar title={cashbackTexts.title} />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <DefaultSelector2
-          label="Салбарын нэр"
+          label={screensTexts.locationName}
           items={dashboard.sectorList}
           itemText={(s) => s.name ?? ''}
           selectedItem={cashback.selectedSector}
           onChanged={(s) => cashback.filterTerminal(s)}
         />
         <DefaultSelector2
-          label="Терминал *"
+          label={screensTexts.terminalRequired}
           items={cashback.shownTerminals}
           itemText={(t) => t.idBank ?? ''}
           selectedItem={cashback.selectedTerminal}
@@ -44,17 +46,17 @@ export function Cashback() {
         />
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
           <DefaultDatePicker
-            label="Эхлэх огноо"
+            label={screensTexts.startDate}
             value={cashback.startDate}
             onChanged={(day) => cashback.setStartDate(day)}
           />
           <DefaultDatePicker
-            label="Дуусах огноо"
+            label={screensTexts.endDate}
             value={cashback.endDate}
             onChanged={(day) => cashback.setEndDate(day)}
           />
         </Box>
-        <DefaultButton text="Хайх" fullWidth onPressed={() => void cashback.searchCashbackTxn(ctx)} />
+        <DefaultButton text={screensTexts.search} fullWidth onPressed={() => void cashback.searchCashbackTxn(ctx)} />
       </Box>
     </Box>
   );

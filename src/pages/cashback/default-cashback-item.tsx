@@ -3,6 +3,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '../../controls/theme-data';
+import { cashbackTexts } from '../../texts/cashback';
 import { cashbackRateText } from '../../utils/cashback-rate';
 import { Formats } from '../../utils/formats';
 
@@ -45,10 +46,10 @@ export function DefaultCashbackItem({ amount, terminalId, cashbackAmount }: Defa
       }}
     >
       {/* In the total box's notation above the list, so the screen shows one ("… MNT"). */}
-      <Row label="Нийт гүйлгээ:" value={`${Formats.currencyFormatWithoutSign(amount)} MNT`} large />
-      <Row label="Терминал:" value={terminalId ?? ''} />
-      <Row label="Буцаан олголтын хувь:" value={cashbackRateText(amount, cashbackAmount)} />
-      <Row label="Буцаалт:" value={`${Formats.currencyFormatWithoutSign(cashbackAmount)} MNT`} />
+      <Row label={cashbackTexts.totalTxns} value={`${Formats.currencyFormatWithoutSign(amount)} MNT`} large />
+      <Row label={cashbackTexts.terminalLabel} value={terminalId ?? ''} />
+      <Row label={cashbackTexts.rate} value={cashbackRateText(amount, cashbackAmount)} />
+      <Row label={cashbackTexts.refund} value={`${Formats.currencyFormatWithoutSign(cashbackAmount)} MNT`} />
     </Box>
   );
 }

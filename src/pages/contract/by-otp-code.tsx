@@ -11,6 +11,7 @@ import { AppColors } from '../../controls/theme-data';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { ContractProvider, OTP_LENGTH } from '../../provider/contract-provider';
 import { maskPhone, OtpCountdown } from '../../provider/contract-rules';
+import { contractTexts } from '../../texts/contract';
 
 /** The pause between the sixth numeral and the check. */
 export const AUTO_CHECK_DELAY_MS = 300;
@@ -46,15 +47,15 @@ export function ByOtpCode({ onClose }: { onClose: () => void }) {
 
   return (
     <Box sx={{ display: 'grid', gap: 1.5, px: 1, pb: 1, textAlign: 'center' }}>
-      <Typography sx={{ fontWeight: 700, color: AppColors.primary, fontSize: 18 }}>Нууц код оруулах</Typography>
-      <Typography sx={{ fontSize: 14 }}>
-        {`Таны ${maskPhone(phone)} утасны дугаарт нэг удаагийн нууц кодыг илгээлээ`}
+      <Typography sx={{ fontWeight: 700, color: AppColors.primary, fontSize: 18 }}>
+        {contractTexts.enterCode}
       </Typography>
+      <Typography sx={{ fontSize: 14 }}>{contractTexts.codeSent(maskPhone(phone))}</Typography>
       <Typography data-testid="otp-countdown" aria-live="off" sx={{ fontWeight: 700, fontSize: 20 }}>
         {countdown.text}
       </Typography>
       <Typography id="otp-prompt" sx={{ fontSize: 14 }}>
-        Та хүлээн авсан 6 орон бүхий нууц кодыг доорх нүдэнд оруулна уу
+        {contractTexts.codePrompt}
       </Typography>
       <OTPInput
         ref={input}
@@ -98,9 +99,9 @@ export function ByOtpCode({ onClose }: { onClose: () => void }) {
           </Box>
         )}
       />
-      <DefaultButton text="Үргэлжлүүлэх" fullWidth onPressed={() => check(code)} />
+      <DefaultButton text={contractTexts.proceed} fullWidth onPressed={() => check(code)} />
       <DefaultButton
-        text="Нэг удаагийн нууц код дахин авах"
+        text={contractTexts.resendCode}
         color={AppColors.secondary}
         fullWidth
         onPressed={() => {

@@ -9,6 +9,8 @@ import { DefaultInputField, InputFilters } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { ContractProvider } from '../../provider/contract-provider';
+import { commonTexts } from '../../texts/common';
+import { contractTexts } from '../../texts/contract';
 import { InputValidators } from '../../utils/input-validators';
 
 export function BySignature({ onDone }: { onDone: () => void }) {
@@ -26,10 +28,10 @@ export function BySignature({ onDone }: { onDone: () => void }) {
   return (
     <Box sx={{ display: 'grid', gap: 2, px: 1, pb: 1 }}>
       <Typography sx={{ fontWeight: 700, color: AppColors.primary, textAlign: 'center', fontSize: 17 }}>
-        Та тоон гарын үсгээр гэрээгээ баталгаажуулна уу
+        {contractTexts.signaturePrompt}
       </Typography>
       <Typography id="signature-phone-prompt" sx={{ textAlign: 'center', fontSize: 14 }}>
-        Утасны дугаараа оруулна уу
+        {contractTexts.enterPhone}
       </Typography>
       <FormScope form={form}>
         <Box aria-labelledby="signature-phone-prompt" role="group">
@@ -39,13 +41,13 @@ export function BySignature({ onDone }: { onDone: () => void }) {
             keyboardType="tel"
             textInputAction="next"
             textAlign="center"
-            hint="Утасны дугаар"
+            hint={contractTexts.phone}
             inputFilter={InputFilters.digitsOnly}
-            validator={(v) => (validators.phoneNum(v) ? null : 'Зөв утасны дугаар оруулна уу')}
+            validator={(v) => (validators.phoneNum(v) ? null : commonTexts.wrongPhone)}
           />
         </Box>
       </FormScope>
-      <DefaultButton text="Үргэлжлүүлэх" fullWidth onPressed={() => void send()} />
+      <DefaultButton text={contractTexts.proceed} fullWidth onPressed={() => void send()} />
     </Box>
   );
 }

@@ -8,6 +8,7 @@ import type { ScreenContext } from '../../navigation/screen-context';
 import { useScreenContext } from '../../navigation/screen-context-react';
 import type { ContractProvider } from '../../provider/contract-provider';
 import { ContractViewProvider } from '../../provider/contract-view-provider';
+import { screensTexts } from '../../texts/screens';
 import { ContractTypeBody } from './contract-type';
 import { ContractViewBody } from './contract-view-body';
 
@@ -30,7 +31,7 @@ export function ContractPopUp({ pk, view, onClose }: { pk: string; view: Contrac
               <>
                 <ContractViewBody view={view} />
                 <Box sx={{ pt: 1.5 }}>
-                  <DefaultButton text="Гэрээ хийх" fullWidth onPressed={() => setChoosing(true)} />
+                  <DefaultButton text={screensTexts.makeContract} fullWidth onPressed={() => setChoosing(true)} />
                 </Box>
               </>
             )}

@@ -9,6 +9,8 @@ import { DefaultDialog } from '../../controls/default-dialog';
 import { ArrowForwardIcon } from '../../controls/icons';
 import { AppColors } from '../../controls/theme-data';
 import { useScreenContext } from '../../navigation/screen-context-react';
+import { contractTexts } from '../../texts/contract';
+import { screensTexts } from '../../texts/screens';
 import { ByOtpCode } from './by-otp-code';
 import { BySignature } from './by-signature';
 
@@ -33,18 +35,18 @@ export function ContractTypeBody() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, p: 2 }}>
       <Typography sx={{ fontWeight: 700, color: AppColors.primary, fontSize: 17 }}>
-        Гэрээг баталгаажуулах төрөл сонгоно уу!
+        {contractTexts.chooseWay}
       </Typography>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2, py: 3 }}>
         <DefaultButton
-          text="Тоон гарын үсгээр"
+          text={contractTexts.bySignature}
           fullWidth
           height={52}
           icon={<ArrowForwardIcon sx={{ fontSize: 18 }} />}
           onPressed={() => open('signature')}
         />
         <DefaultButton
-          text="Нэг удаагийн кодоор"
+          text={contractTexts.byCode}
           color={AppColors.secondary}
           fullWidth
           height={52}
@@ -59,7 +61,7 @@ export function ContractTypeBody() {
 export function ContractType() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Гэрээ хийх" elevated />
+      <DefaultAppBar title={screensTexts.makeContract} elevated />
       <ContractTypeBody />
     </Box>
   );

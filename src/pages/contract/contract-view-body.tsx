@@ -6,10 +6,9 @@ import { lazy, Suspense } from 'react';
 import { useWatch } from '../../controls/hooks';
 import { AppColors } from '../../controls/theme-data';
 import type { ContractViewProvider } from '../../provider/contract-view-provider';
+import { contractTexts } from '../../texts/contract';
 
 const PdfViewer = lazy(() => import('../../controls/pdf-viewer'));
-
-export const CONTRACT_HEADING = 'КАРТААР ҮЙЛЧЛЭГЧ БАЙГУУЛЛАГАТАЙ ХАМТРАН АЖИЛЛАХ ГЭРЭЭ';
 
 export function ContractViewBody({ view }: { view: ContractViewProvider }) {
   useWatch(view);
@@ -20,11 +19,11 @@ export function ContractViewBody({ view }: { view: ContractViewProvider }) {
         component="h2"
         sx={{ textAlign: 'center', fontWeight: 700, fontSize: 15, color: AppColors.primary, px: 1, py: 1.5 }}
       >
-        {CONTRACT_HEADING}
+        {contractTexts.heading}
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0 }} data-testid="contract-document">
         {bytes.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', color: AppColors.darkGrey, py: 4 }}>Гэрээ хоосон байна</Typography>
+          <Typography sx={{ textAlign: 'center', color: AppColors.darkGrey, py: 4 }}>{contractTexts.empty}</Typography>
         ) : (
           <Suspense fallback={null}>
             <PdfViewer data={bytes} />

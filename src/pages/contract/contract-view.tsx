@@ -6,6 +6,7 @@ import { DefaultAppBar } from '../../controls/app-bar';
 import { AppColors } from '../../controls/theme-data';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRouteArgs, useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import { screensTexts } from '../../texts/screens';
 import { ContractViewBody } from './contract-view-body';
 
 export function ContractView() {
@@ -18,7 +19,7 @@ export function ContractView() {
   }, [view, pk, ctx]);
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Гэрээ харах" elevated />
+      <DefaultAppBar title={screensTexts.viewContract} elevated />
       <ContractViewBody view={view} />
     </Box>
   );

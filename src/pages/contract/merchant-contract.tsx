@@ -19,6 +19,9 @@ import { ContractProvider } from '../../provider/contract-provider';
 import { canSignContract, canViewContract, contractsBlockedReason } from '../../provider/contract-rules';
 import { UserProvider } from '../../provider/user-provider';
 import { OverlayService } from '../../service/overlay-service';
+import { contractTexts } from '../../texts/contract';
+import { screensTexts } from '../../texts/screens';
+import { shellTexts } from '../../texts/shell';
 
 function Row({ label, value }: { label: string; value: string | undefined }) {
   return (
@@ -43,15 +46,15 @@ function ContractCard({ contract, merchantType }: { contract: ContractModel; mer
       data-testid="contract-card"
       sx={{ border: `1px solid ${AppColors.lightGrey}`, borderRadius: '10px', p: 1.5, display: 'grid', gap: 0.75 }}
     >
-      <Row label="Гэрээний төрөл:" value={contract.productType?.value} />
-      <Row label="Төлөв:" value={contract.status?.value} />
-      <Row label="Гэрээний дугаар:" value={contract.contractNo} />
-      <Row label="Эхлэх хугацаа:" value={contract.startDate} />
-      <Row label="Дуусах хугацаа:" value={contract.endDate} />
+      <Row label={contractTexts.kind} value={contract.productType?.value} />
+      <Row label={contractTexts.status} value={contract.status?.value} />
+      <Row label={contractTexts.number} value={contract.contractNo} />
+      <Row label={contractTexts.starts} value={contract.startDate} />
+      <Row label={contractTexts.ends} value={contract.endDate} />
       <Box sx={{ display: 'flex', gap: 1.5, pt: 1 }}>
         <Box sx={{ flex: 1 }}>
           <DefaultButton
-            text="Гэрээ харах"
+            text={screensTexts.viewContract}
             fullWidth
             height={48}
             disabled={!viewable}
@@ -60,7 +63,7 @@ function ContractCard({ contract, merchantType }: { contract: ContractModel; mer
         </Box>
         <Box sx={{ flex: 1 }}>
           <DefaultButton
-            text="Гэрээ хийх"
+            text={screensTexts.makeContract}
             fullWidth
             height={48}
             disabled={!signable}
@@ -105,15 +108,15 @@ export function MerchantContract() {
   const overlay = useService(OverlayService);
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Гэрээ" elevated />
+      <DefaultAppBar title={screensTexts.contract} elevated />
       {loading && (
         <LinearProgress
-          aria-label="Ачаалж байна"
+          aria-label={shellTexts.loading}
           sx={{ '& .MuiLinearProgress-bar': { backgroundColor: AppColors.primary } }}
         />
       )}
       <BlockedNote merchantType={merchantType} />
-      <PullToRefresh label="Гэрээнүүд" onRefresh={load}>
+      <PullToRefresh label={contractTexts.contracts} onRefresh={load}>
         {contracts.contracts.length === 0 ? (
           // While the first load runs its progress shows, not "empty"; a load that failed says so in the
           // list's place with a way to ask again.
@@ -121,11 +124,11 @@ export function MerchantContract() {
             <RetryNotice text={loadFailureText(failure)} overlay={overlay} retry={load} />
           ) : (
             <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <Typography sx={{ color: AppColors.darkGrey }}>Хоосон байна</Typography>
+              <Typography sx={{ color: AppColors.darkGrey }}>{contractTexts.none}</Typography>
             </Box>
           )
         ) : (
-          <Box role="list" aria-label="Гэрээнүүд" sx={{ display: 'grid', gap: '20px', p: 2 }}>
+          <Box role="list" aria-label={contractTexts.contracts} sx={{ display: 'grid', gap: '20px', p: 2 }}>
             {contracts.contracts.map((c, i) => (
               <Box role="listitem" key={c.pk ?? `i${i}`}>
                 <ContractCard contract={c} merchantType={merchantType} />

@@ -13,7 +13,7 @@ import { AppbarIconContainer, DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
 import { DefaultDrawer, DRAWER_ROUTES } from '../../controls/drawer/default-drawer';
 import { FitLines } from '../../controls/fit-text';
-import { useWatch } from '../../controls/hooks';
+import { useService, useWatch } from '../../controls/hooks';
 import { DefaultSelector } from '../../controls/selector';
 import { DefaultDivider } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
@@ -27,6 +27,8 @@ import { ContractProvider } from '../../provider/contract-provider';
 import { DashboardProvider, type ServiceModel } from '../../provider/dashboard-provider';
 import { UserProvider } from '../../provider/user-provider';
 import { LauncherService } from '../../service/launcher-service';
+import { homeTexts } from '../../texts/home';
+import { screensTexts } from '../../texts/screens';
 import { POS_APP_PACKAGE, POS_APP_STORE_URL } from '../../utils/constants';
 import { RefreshedLine, useLiveTxns } from '../txn/live-txns';
 import { TxnHistoryChild } from '../txn/txn-history-child';
@@ -74,6 +76,7 @@ function ServiceTile({ service }: { service: ServiceModel }) {
 }
 
 export function Dashboard() {
+  const launcher = useService(LauncherService);
   const dashboard = useWatch(useRead(DashboardProvider));
   const auth = useWatch(useRead(AuthProvider));
   const ctx = useScreenContext();
@@ -127,7 +130,11 @@ export function Dashboard() {
       <DefaultAppBar
         elevated
         leading={
-          <IconButton aria-label="Цэс нээх" onClick={() => setDrawerOpen(true)} sx={{ color: AppColors.black }}>
+          <IconButton
+            aria-label={homeTexts.openMenu}
+            onClick={() => setDrawerOpen(true)}
+            sx={{ color: AppColors.black }}
+          >
             <MenuIcon />
           </IconButton>
         }
@@ -140,10 +147,10 @@ export function Dashboard() {
         ]}
       />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography sx={{ fontSize: 20, fontWeight: 700 }}>Өнөөдрийн гүйлгээ</Typography>
+        <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{screensTexts.todayTxns}</Typography>
         {!dashboard.showService && <RefreshedLine refresher={live} />}
         <DefaultSelector
-          label="Салбар сонгох"
+          label={screensTexts.chooseLocation}
           items={dashboard.sectorList}
           itemText={sectorText}
           selectedItem={dashboard.selectedSector}
@@ -151,7 +158,7 @@ export function Dashboard() {
           reload={() => void dashboard.reloadSectors(ctx)}
         />
         <DefaultSelector
-          label="Терминал"
+          label={screensTexts.terminal}
           items={dashboard.terminalList}
           itemText={(t) => t}
           selectedItem={dashboard.selectedTerminal}
@@ -159,14 +166,14 @@ export function Dashboard() {
           reload={() => void dashboard.reloadTerminals(ctx)}
         />
         <DefaultButton
-          text="Гүйлгээ хайх"
+          text={screensTexts.searchTxns}
           fullWidth
           disabled={!dashboard.selectedSector || dashboard.selectedTerminal == null}
           onPressed={() => void dashboard.searchTxn(ctx)}
         />
         {!complete ? null : dashboard.showService ? (
           <>
-            <Typography sx={{ fontSize: 16, fontWeight: 700 }}>Үйлчилгээ</Typography>
+            <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{homeTexts.services}</Typography>
             <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
               {dashboard.serviceList.map((s) => (
                 <ServiceTile key={s.route} service={s} />
@@ -176,13 +183,13 @@ export function Dashboard() {
         ) : (
           <Box>
             <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-              <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{`Сүүлийн ${latest.length} гүйлгээ`}</Typography>
+              <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{screensTexts.lastTxns(latest.length)}</Typography>
               <Button
                 onClick={() => void ctx.navigator.pushNamed(RouteNames.txnHistory)}
                 endIcon={<TintedIcon src={arrowIcon} color={AppColors.primary} size={16} />}
                 sx={{ color: AppColors.primary, fontWeight: 700, textTransform: 'none' }}
               >
-                Нийт гүйлгээ
+                {screensTexts.totalTxns}
               </Button>
             </Box>
             {latest.map((t, i) => (
@@ -201,7 +208,7 @@ export function Dashboard() {
           onClose={() => setDrawerOpen(false)}
           onLumoPos={() => {
             // The launcher's answer (opened or sent to the store) is not shown.
-            void LauncherService.openApp(POS_APP_PACKAGE, POS_APP_STORE_URL).catch(() => undefined);
+            void launcher.openApp(POS_APP_PACKAGE, POS_APP_STORE_URL).catch(() => undefined);
           }}
           onDashboard={() => dashboard.changeService(() => setDrawerOpen(false))}
           onLogOut={() => {

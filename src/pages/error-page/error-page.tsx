@@ -3,11 +3,10 @@
 import { RetryNotice } from '../../controls/retry-notice';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AuthProvider } from '../../provider/authentication-provider';
+import { statusPagesTexts } from '../../texts/status-pages';
 
 export function ErrorPage() {
   const ctx = useScreenContext();
   const auth = useRead(AuthProvider);
-  return (
-    <RetryNotice text="Хэсэг хугацааны дараа оролдоно уу!" overlay={auth.overlay} retry={() => auth.checkPing(ctx)} />
-  );
+  return <RetryNotice text={statusPagesTexts.tryLater} overlay={auth.overlay} retry={() => auth.checkPing(ctx)} />;
 }

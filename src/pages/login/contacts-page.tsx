@@ -11,9 +11,11 @@ import paymentIcon from '../../assets/contacts/payment.svg';
 import xIcon from '../../assets/contacts/X.svg';
 import youtubeIcon from '../../assets/contacts/youtube.svg';
 import { DefaultAppBar } from '../../controls/app-bar';
+import { useService } from '../../controls/hooks';
 import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
 import { LauncherService } from '../../service/launcher-service';
+import { contactsTexts } from '../../texts/contacts';
 import {
   CONTACT_EMAIL,
   CONTACT_PHONES,
@@ -48,6 +50,7 @@ const SOCIAL: ReadonlyArray<{ name: string; icon: string; url: string }> = [
 ];
 
 export function ContactsPage() {
+  const launcher = useService(LauncherService);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white }}>
       <DefaultAppBar backgroundColor="transparent" />
@@ -62,16 +65,16 @@ export function ContactsPage() {
         }}
       >
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, mb: 2 }}>
-          ХОЛБОО БАРИХ
+          {contactsTexts.contactsTitle}
         </Typography>
-        {contactsRowWidget('И-Мэйл хаяг:', CONTACT_EMAIL, 'mail.svg')}
-        {contactsRowWidget('Засвар үйлчилгээ:', CONTACT_PHONES[0] ?? '', 'fix.svg')}
-        {contactsRowWidget('Төлбөр тооцоо:', CONTACT_PHONES[1] ?? '', 'payment.svg')}
+        {contactsRowWidget(contactsTexts.email, CONTACT_EMAIL, 'mail.svg')}
+        {contactsRowWidget(contactsTexts.maintenance, CONTACT_PHONES[0] ?? '', 'fix.svg')}
+        {contactsRowWidget(contactsTexts.billing, CONTACT_PHONES[1] ?? '', 'payment.svg')}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 3 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Сошиал сүлжээ:</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{contactsTexts.social}</Typography>
         {SOCIAL.map((s) => (
-          <IconButton key={s.name} aria-label={s.name} onClick={() => void LauncherService.openUrl(s.url)}>
+          <IconButton key={s.name} aria-label={s.name} onClick={() => void launcher.openUrl(s.url)}>
             <TintedIcon src={s.icon} color={AppColors.primary} size={24} />
           </IconButton>
         ))}

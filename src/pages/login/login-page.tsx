@@ -19,6 +19,8 @@ import { TintedIcon } from '../../controls/tinted-icon';
 import { type RouteName, RouteNames } from '../../navigation/route-names';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AuthProvider } from '../../provider/authentication-provider';
+import { loginTexts } from '../../texts/login';
+import { shellTexts } from '../../texts/shell';
 import { EyeToggle } from './login-icons';
 import { OrvexMerchantLogo } from './orvex-merchant-logo';
 
@@ -38,7 +40,7 @@ function RememberToggle({ value, onChanged }: { value: boolean; onChanged: (v: b
       }}
     >
       <Typography component="span" sx={{ fontSize: 13, color: AppColors.darkGrey }}>
-        Сануулах
+        {loginTexts.remember}
       </Typography>
       <Checkbox
         checked={value}
@@ -99,7 +101,7 @@ export function LoginPage() {
         backgroundColor="transparent"
         leading={<span />}
         actions={[
-          <IconButton key="info" aria-label="Холбоо барих" onClick={() => open(RouteNames.contacts)}>
+          <IconButton key="info" aria-label={loginTexts.contacts} onClick={() => open(RouteNames.contacts)}>
             <TintedIcon src={infoIcon} color={AppColors.primary} size={24} />
           </IconButton>,
         ]}
@@ -111,7 +113,7 @@ export function LoginPage() {
         <DefaultSpacer height={32} />
         <DefaultInputField
           controller={username}
-          innerLabel="Нэвтрэх нэр"
+          innerLabel={loginTexts.username}
           keyboardType="text"
           textInputAction="next"
           suffixIcon={<RememberToggle value={remember} onChanged={setRemember} />}
@@ -119,26 +121,26 @@ export function LoginPage() {
         <DefaultSpacer height={16} />
         <DefaultInputField
           controller={password}
-          innerLabel="Нууц үг"
+          innerLabel={shellTexts.password}
           textInputAction="done"
           obscureText={!passwordShown}
           suffixIcon={
             <EyeToggle
               hidden={!passwordShown}
-              label="Нууц үг харуулах"
+              label={loginTexts.showPassword}
               onToggle={() => setPasswordShown((shown) => !shown)}
             />
           }
         />
         <DefaultTextButton
-          text="Нууц үг сэргээх"
+          text={loginTexts.recoverPassword}
           color={AppColors.darkGrey}
           icon={<TintedIcon src={restorePassIcon} color={AppColors.darkGrey} size={16} />}
           onPressed={() => open(RouteNames.resetPassword)}
         />
         <DefaultSpacer height={8} />
         <DefaultButton
-          text="Нэвтрэх"
+          text={loginTexts.signIn}
           fullWidth
           disabled={!formValid}
           onPressed={() => void auth.login(ctx, password.text, remember, username.text)}
@@ -147,21 +149,23 @@ export function LoginPage() {
         <DefaultDivider />
         <DefaultSpacer height={20} />
         <DefaultButton
-          text="Хүсэлт илгээх"
+          text={loginTexts.sendRequest}
           color={AppColors.secondary}
           fullWidth
           onPressed={registrationReady ? () => open(RouteNames.posReqType) : undefined}
         />
         <DefaultSpacer height={12} />
-        <DefaultOutlinedButton text="Эрх авах" onPressed={() => open(RouteNames.resetPassword)} />
+        <DefaultOutlinedButton text={loginTexts.getAccess} onPressed={() => open(RouteNames.resetPassword)} />
         <DefaultSpacer height={12} />
         <Typography sx={{ fontSize: 12, textAlign: 'center', color: AppColors.darkGrey }}>
-          Static QR, LuMo POS, ПОС төхөөрөмжтэй харилцагчдад хамаарна
+          {loginTexts.accessFor}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
         <ButtonBase onClick={() => open(RouteNames.sendRequestInstruction)} sx={{ px: 1, minHeight: 48 }}>
-          <Typography sx={{ color: AppColors.primary, fontWeight: 700, fontSize: 14 }}>Хүсэлт илгээх заавар</Typography>
+          <Typography sx={{ color: AppColors.primary, fontWeight: 700, fontSize: 14 }}>
+            {loginTexts.requestGuide}
+          </Typography>
         </ButtonBase>
       </Box>
     </Box>

@@ -15,6 +15,7 @@ import { showResponseToastMessage } from '../../navigation/message-helpers';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AuthProvider } from '../../provider/authentication-provider';
 import { envSwitcherData } from '../../service/urls';
+import { loginTexts } from '../../texts/login';
 import { ENV_SWITCH_TAPS } from '../../utils/constants';
 
 interface PackageVersion {
@@ -46,7 +47,7 @@ function EnvDialog({
               sx={{ justifyContent: 'flex-start', gap: 1.5, py: 1.5, px: 1 }}
             >
               <Box sx={{ width: 24, height: 24, display: 'flex' }}>
-                {name === current && <CheckIcon aria-label="Сонгосон" sx={{ color: AppColors.primary }} />}
+                {name === current && <CheckIcon aria-label={loginTexts.chosen} sx={{ color: AppColors.primary }} />}
               </Box>
               <Typography sx={{ fontSize: 16 }}>{name}</Typography>
             </ButtonBase>
@@ -83,7 +84,7 @@ export function OrvexMerchantLogo() {
     await auth.storeEnv(name);
     if (!mounted.current || !ctx.mounted) return;
     void auth.logOut(ctx);
-    void showResponseToastMessage(ctx, `${name} орчинд амжилттай шилжлээ!`);
+    void showResponseToastMessage(ctx, loginTexts.switched(name));
     dialog.close();
   };
 

@@ -11,6 +11,8 @@ import { DefaultSpacer } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AuthProvider } from '../../provider/authentication-provider';
+import { recoveryTexts } from '../../texts/recovery';
+import { screensTexts } from '../../texts/screens';
 import type { TextController } from '../../utils/change-notifier';
 import { EyeToggle } from './login-icons';
 
@@ -40,7 +42,7 @@ function SecretField({
       obscureText={hidden}
       keyboardType="text"
       textInputAction={last ? 'done' : 'next'}
-      suffixIcon={<EyeToggle hidden={hidden} label={`${label} харуулах`} onToggle={() => setHidden((h) => !h)} />}
+      suffixIcon={<EyeToggle hidden={hidden} label={recoveryTexts.show(label)} onToggle={() => setHidden((h) => !h)} />}
     />
   );
 }
@@ -68,10 +70,10 @@ export function OtpResetPage() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white }}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, py: 4 }}>
         <FormScope form={form}>
-          <Heading text="Нэвтрэх нэр солих" />
+          <Heading text={recoveryTexts.changeUsername} />
           <DefaultInputField
             controller={oneTimeName}
-            label="Нэг удаагийн нэвтрэх нэр"
+            label={recoveryTexts.oneTimeUsername}
             required
             readOnly
             fillColor="#EEF1F0"
@@ -79,18 +81,18 @@ export function OtpResetPage() {
           />
           <DefaultInputField
             controller={newName}
-            innerLabel="Шинэ нэвтрэх нэр *"
+            innerLabel={recoveryTexts.newUsername}
             required
             keyboardType="text"
             textInputAction="next"
           />
           <DefaultSpacer height={28} />
-          <Heading text="Нууц үг солих" />
-          <SecretField controller={oneTimePassword} label="Нэг удаагийн нууц үг *" />
+          <Heading text={recoveryTexts.changePassword} />
+          <SecretField controller={oneTimePassword} label={recoveryTexts.oneTimePassword} />
           <DefaultSpacer height={16} />
-          <SecretField controller={newPassword} label="Шинэ нууц үг *" />
+          <SecretField controller={newPassword} label={recoveryTexts.newPassword} />
           <DefaultSpacer height={16} />
-          <SecretField controller={renewPassword} label="Шинэ нууц үг давтах *" last />
+          <SecretField controller={renewPassword} label={recoveryTexts.repeatPassword} last />
         </FormScope>
         <DefaultSpacer height={28} />
         <Box sx={{ display: 'flex', gap: 1.5 }}>
@@ -99,7 +101,7 @@ export function OtpResetPage() {
             <DefaultBackButton onPressed={() => void auth.logOut(ctx)} />
           </Box>
           <Box sx={{ flex: 1 }}>
-            <DefaultButton text="Хадгалах" fullWidth onPressed={save} />
+            <DefaultButton text={screensTexts.save} fullWidth onPressed={save} />
           </Box>
         </Box>
       </Box>

@@ -20,12 +20,13 @@ import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AuthProvider, ResetUser } from '../../provider/authentication-provider';
+import { recoveryTexts } from '../../texts/recovery';
 import { InputValidators } from '../../utils/input-validators';
 import { regNoCheck } from './reg-no-check';
 
 const TABS: ReadonlyArray<{ kind: ResetUser; label: string; icon: string }> = [
-  { kind: ResetUser.company, label: 'Байгууллага', icon: organizationIcon },
-  { kind: ResetUser.person, label: 'Иргэн', icon: personIcon },
+  { kind: ResetUser.company, label: recoveryTexts.organization, icon: organizationIcon },
+  { kind: ResetUser.person, label: recoveryTexts.citizen, icon: personIcon },
 ];
 
 export function ResetPasswordPage() {
@@ -72,7 +73,7 @@ export function ResetPasswordPage() {
           {kind === ResetUser.person && (
             <>
               <DefaultCheckbox
-                label="Foreign Citizen (Гадаадын иргэн)"
+                label={recoveryTexts.foreignCitizen}
                 value={false}
                 labelColor={AppColors.black}
                 labelSize={14}
@@ -82,9 +83,9 @@ export function ResetPasswordPage() {
           )}
           <DefaultInputField
             controller={regNo}
-            label="Регистрийн дугаар оруулах хэсэг"
+            label={recoveryTexts.regNoSection}
             required
-            hint="Мерчантын Регистрийн дугаар *"
+            hint={recoveryTexts.merchantRegNo}
             keyboardType="text"
             textInputAction="next"
             suffixIcon={
@@ -106,7 +107,7 @@ export function ResetPasswordPage() {
         </Box>
         <DefaultSpacer height={16} />
         <Typography sx={{ textAlign: 'center', fontSize: 13, color: AppColors.darkGrey }}>
-          Таны бүртгэлтэй гар утасны дугаарт нэвтрэх нэр, нууц үг илгээх болно.
+          {recoveryTexts.recoveryNote}
         </Typography>
       </Box>
     </Box>

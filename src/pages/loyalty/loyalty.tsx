@@ -8,6 +8,8 @@ import { AppColors } from '../../controls/theme-data';
 import { emptyGroup, type GroupedTxnModel } from '../../models/grouped-txn';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRouteArgs } from '../../navigation/screen-context-react';
+import { loyaltyTexts } from '../../texts/loyalty';
+import { screensTexts } from '../../texts/screens';
 import { Formats } from '../../utils/formats';
 
 function Heading({ text }: { text: string }) {
@@ -31,20 +33,20 @@ export function Loyalty() {
     (useRouteArgs(RouteNames.loyalty)[RouteArgKeys.item] as GroupedTxnModel | undefined) ?? emptyGroup(undefined);
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Лоялти" />
+      <DefaultAppBar title={loyaltyTexts.title} />
       <Box
         data-testid="loyalty-card"
         sx={{ m: 2, p: 2, border: `1px solid ${AppColors.primary}`, borderRadius: '12px' }}
       >
-        <Heading text="Хөнгөлөлт /Instant discount/" />
-        <AmountRow label="Хөнгөлсөн дүн:" amount={item.discountAmount} />
-        <AmountRow label="Буцаалт хийгдсэн:" amount={item.discountAmountReversal} />
-        <Heading text="Оноо /Pool/" />
-        <AmountRow label="Зарцуулсан:" amount={item.pointCashbackRedeem} />
-        <AmountRow label="Буцаалт хийгдсэн:" amount={item.pointCashbackRedeemReversal} />
-        <Heading text="Купон /Coupon/" />
-        <AmountRow label="Хөнгөлсөн дүн:" amount={item.ecouponRedeem} />
-        <AmountRow label="Буцаалт хийгдсэн:" amount={item.ecouponRedeemReversal} />
+        <Heading text={loyaltyTexts.discount} />
+        <AmountRow label={loyaltyTexts.discounted} amount={item.discountAmount} />
+        <AmountRow label={screensTexts.refunded} amount={item.discountAmountReversal} />
+        <Heading text={loyaltyTexts.pool} />
+        <AmountRow label={loyaltyTexts.spent} amount={item.pointCashbackRedeem} />
+        <AmountRow label={screensTexts.refunded} amount={item.pointCashbackRedeemReversal} />
+        <Heading text={loyaltyTexts.coupon} />
+        <AmountRow label={loyaltyTexts.discounted} amount={item.ecouponRedeem} />
+        <AmountRow label={screensTexts.refunded} amount={item.ecouponRedeemReversal} />
         <Box sx={{ pt: 1 }}>
           <DefaultDivider />
         </Box>

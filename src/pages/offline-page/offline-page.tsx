@@ -4,6 +4,7 @@ import { RetryNotice } from '../../controls/retry-notice';
 import { AppColors } from '../../controls/theme-data';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AuthProvider } from '../../provider/authentication-provider';
+import { statusPagesTexts } from '../../texts/status-pages';
 import { NetworkCheckIcon } from '../login/login-icons';
 
 export function OfflinePage({ retry }: { retry?: () => Promise<void> } = {}) {
@@ -12,7 +13,7 @@ export function OfflinePage({ retry }: { retry?: () => Promise<void> } = {}) {
   return (
     <RetryNotice
       icon={<NetworkCheckIcon sx={{ fontSize: 56, color: AppColors.primary }} />}
-      text="Интернэт холболт салсан байна. Та шалгаад дахин оролдоно уу!"
+      text={statusPagesTexts.offline}
       overlay={auth.overlay}
       retry={retry ?? (() => auth.checkPing(ctx))}
     />

@@ -24,9 +24,10 @@ import { phoneCheck } from './validators';
 export const TAX_FORM_URL = `${MEDIA_URL_PROD}${encodeURI(TAX_FORM_PATH)}`;
 
 function TaxFormLink() {
+  const launcher = useService(LauncherService);
   return (
     <ButtonBase
-      onClick={() => void LauncherService.openUrl(TAX_FORM_URL)}
+      onClick={() => void launcher.openUrl(TAX_FORM_URL)}
       sx={{ alignSelf: 'flex-start', minHeight: 48, px: 0.5 }}
     >
       <Typography sx={{ color: AppColors.primary, textDecoration: 'underline', fontSize: 14 }}>

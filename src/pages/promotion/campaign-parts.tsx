@@ -6,19 +6,19 @@ import calendarIcon from '../../assets/icons/calendar.svg';
 import ticketIcon from '../../assets/icons/ticket.png';
 import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
+import { promotionTexts } from '../../texts/promotion';
 import { campaignPeriod } from '../../utils/campaign-dates';
 import { CAMPAIGN_DATES } from '../../utils/constants';
 
-export const CAMPAIGN_TITLE = 'ОНЛАЙНААР ПОС-оо захиалаад АЯЛААРАЙ урамшуулалт аян';
 export const CAMPAIGN_PERIOD = campaignPeriod(CAMPAIGN_DATES);
 
 /** "12Ш" for twelve tickets. */
-export const ticketCount = (count: number) => `${count}Ш`;
+export const ticketCount = promotionTexts.tickets;
 
 export function CampaignTitle() {
   return (
     <Typography sx={{ fontSize: 16, fontWeight: 700, lineHeight: 1.3, flex: 1, minWidth: 0 }}>
-      {CAMPAIGN_TITLE}
+      {promotionTexts.title}
     </Typography>
   );
 }

@@ -5,23 +5,25 @@ import Link from '@mui/material/Link';
 import campaignDetailPicture from '../../assets/icons/campaign_detail.jpg';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
+import { useService } from '../../controls/hooks';
 import { AppColors } from '../../controls/theme-data';
 import { useScreenContext } from '../../navigation/screen-context-react';
 import { LauncherService } from '../../service/launcher-service';
+import { promotionTexts } from '../../texts/promotion';
+import { shellTexts } from '../../texts/shell';
 import { campaignDrawDay, campaignSpan } from '../../utils/campaign-dates';
 import { CAMPAIGN_DATES, MERCHANT_WEB_URL } from '../../utils/constants';
 import { CampaignPeriod, CampaignTitle } from './campaign-parts';
-
-const NBSP = '\u00a0';
 
 /** The web site as the text names it: its host. */
 const webSiteName = new URL(MERCHANT_WEB_URL).host;
 
 export function PromotionDetail() {
+  const launcher = useService(LauncherService);
   const ctx = useScreenContext();
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Дэлгэрэнгүй " />
+      <DefaultAppBar title={promotionTexts.detailTitle} />
       <Box sx={{ p: 2 }}>
         <Box
           data-testid="promotion-detail"
@@ -43,15 +45,12 @@ export function PromotionDetail() {
           <CampaignTitle />
           <CampaignPeriod />
           <Box sx={{ fontSize: 14, lineHeight: 1.4, '& p': { my: 1 }, '& ul': { my: 1, pl: 3 } }}>
+            <p>{promotionTexts.intro}</p>
             <p>
-              ОРВЕКС Банк карт хүлээн авагч харилцагчиддаа зориулан 'Онлайнаар ПОС-оо захиалаад аялаарай' урамшуулалт
-              аяныг эхлүүллээ. Банкны ПОС төхөөрөмжийг онлайнаар, үнэ төлбөргүй захиалсан харилцагч бүр аянд хамрагдана.
-            </p>
-            <p>
-              {campaignSpan(CAMPAIGN_DATES)} Orvex Merchant аппликэйшн эсвэл банкны мерчант вэб сайтаар (
+              {campaignSpan(CAMPAIGN_DATES)} {promotionTexts.via}
               <Link
                 component="button"
-                onClick={() => void LauncherService.openUrl(MERCHANT_WEB_URL).catch(() => undefined)}
+                onClick={() => void launcher.openUrl(MERCHANT_WEB_URL).catch(() => undefined)}
                 // A finger's height of tap area around the words, without opening the line they stand in.
                 sx={{
                   color: AppColors.primary,
@@ -64,20 +63,17 @@ export function PromotionDetail() {
               >
                 {webSiteName}
               </Link>
-              ) дараах үйлчилгээг авсан харилцагчид хамрагдана:
+              {promotionTexts.servicesTaken}
             </p>
             <ul>
-              <li>Энгийн ПОС төхөөрөмж захиалах</li>
-              <li>{`Хэвлэмэл${NBSP}QR${NBSP}код захиалах`}</li>
-              <li>{`Lumo POS${NBSP}аппликэйшнд бүртгүүлэх${NBSP}(Гар утасны ПОС аппликэйшн)`}</li>
+              <li>{promotionTexts.orderPlain}</li>
+              <li>{promotionTexts.orderPrintedQr}</li>
+              <li>{promotionTexts.registerLumo}</li>
             </ul>
-            <p>
-              Аяны хүрээнд нийт 6 харилцагчийг аялалаар шагнах бөгөөд ялагчдыг {campaignDrawDay(CAMPAIGN_DATES)} банкны
-              албан ёсны сошиал хуудсаар шууд дамжуулалтаар зарлана.
-            </p>
+            <p>{promotionTexts.prizes(campaignDrawDay(CAMPAIGN_DATES))}</p>
           </Box>
           <DefaultButton
-            text="Хаах"
+            text={shellTexts.close}
             color={AppColors.backGrey}
             fullWidth
             onPressed={() => {

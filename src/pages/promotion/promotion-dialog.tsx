@@ -6,6 +6,8 @@ import { DefaultButton } from '../../controls/buttons';
 import { DefaultDivider } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import type { PromotionModel } from '../../models/promotion-model';
+import { promotionTexts } from '../../texts/promotion';
+import { shellTexts } from '../../texts/shell';
 import { Formats } from '../../utils/formats';
 import { ticketCount } from './campaign-parts';
 
@@ -21,12 +23,12 @@ export function PromotionDialog({
       <Box
         data-testid="promotion-tickets"
         role="region"
-        aria-label="Тохирлын дугаар"
+        aria-label={promotionTexts.matchNo}
         tabIndex={0}
         sx={{ maxHeight: '50vh', overflowY: 'auto', mb: 2 }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 1 }}>
-          <Typography sx={{ fontWeight: 700 }}>Тохирлын дугаар</Typography>
+          <Typography sx={{ fontWeight: 700 }}>{promotionTexts.matchNo}</Typography>
           <Typography sx={{ fontWeight: 700 }}>{ticketCount(promotions.length)}</Typography>
         </Box>
         <DefaultDivider />
@@ -44,7 +46,7 @@ export function PromotionDialog({
           </Box>
         ))}
       </Box>
-      <DefaultButton text="Хаах" color={AppColors.backGrey} fullWidth onPressed={onClose} />
+      <DefaultButton text={shellTexts.close} color={AppColors.backGrey} fullWidth onPressed={onClose} />
     </Box>
   );
 }

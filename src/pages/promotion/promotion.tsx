@@ -10,6 +10,7 @@ import { AppColors } from '../../controls/theme-data';
 import { RouteNames } from '../../navigation/route-names';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
 import type { PromotionProvider } from '../../provider/promotion-provider';
+import { promotionTexts } from '../../texts/promotion';
 import { CampaignPeriod, CampaignTitle, TicketCount } from './campaign-parts';
 import { PromotionDialog } from './promotion-dialog';
 
@@ -45,11 +46,16 @@ export function DefualtPromotionItem({ promotion }: { promotion: PromotionProvid
       <CampaignPeriod />
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
         <DefaultButton
-          text="Дэлгэрэнгүй "
+          text={promotionTexts.detailTitle}
           fullWidth
           onPressed={() => void ctx.navigator.pushNamed(RouteNames.promotionDetail)}
         />
-        <DefaultButton text="Тохирлын дугаар" fullWidth disabled={tickets.length === 0} onPressed={showTickets} />
+        <DefaultButton
+          text={promotionTexts.matchNo}
+          fullWidth
+          disabled={tickets.length === 0}
+          onPressed={showTickets}
+        />
       </Box>
     </Box>
   );
@@ -67,7 +73,7 @@ export function Promotion() {
   }, [promotion, ctx]);
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Campaign (Аян)" />
+      <DefaultAppBar title={promotionTexts.campaign} />
       <Box sx={{ p: 2 }}>
         <DefualtPromotionItem promotion={promotion} />
       </Box>

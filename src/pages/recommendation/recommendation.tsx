@@ -7,10 +7,12 @@ import { QRCodeSVG } from 'qrcode.react';
 import { Fragment } from 'react';
 import downloadIcon from '../../assets/recommendation/download_file.svg';
 import { DefaultAppBar } from '../../controls/app-bar';
+import { useService } from '../../controls/hooks';
 import { DefaultDivider } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
 import { LauncherService } from '../../service/launcher-service';
+import { recommendationTexts } from '../../texts/recommendation';
 import { Constants, type RecommendationQrModel } from '../../utils/recommendations';
 
 const icons = import.meta.glob<string>('../../assets/recommendation/*.svg', { eager: true, import: 'default' });
@@ -19,6 +21,7 @@ const icons = import.meta.glob<string>('../../assets/recommendation/*.svg', { ea
 export const GUIDE_QR_SIZE = 256;
 
 function GuideTile({ item }: { item: RecommendationQrModel }) {
+  const launcher = useService(LauncherService);
   return (
     <Box
       data-testid="guide-tile"
@@ -42,12 +45,14 @@ function GuideTile({ item }: { item: RecommendationQrModel }) {
         style={{ width: '100%', height: 'auto', display: 'block' }}
       />
       <ButtonBase
-        aria-label={`${item.title} татах`}
-        onClick={() => void LauncherService.openUrl(item.url).catch(() => undefined)}
+        aria-label={recommendationTexts.downloadLabel(item.title)}
+        onClick={() => void launcher.openUrl(item.url).catch(() => undefined)}
         sx={{ gap: 0.5, minHeight: 48, minWidth: 48, px: 1, borderRadius: '6px' }}
       >
         <TintedIcon src={downloadIcon} color={AppColors.primary} size={18} />
-        <Typography sx={{ fontSize: 14, fontWeight: 600, color: AppColors.primary }}>татах</Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 600, color: AppColors.primary }}>
+          {recommendationTexts.download}
+        </Typography>
       </ButtonBase>
     </Box>
   );
@@ -56,7 +61,7 @@ function GuideTile({ item }: { item: RecommendationQrModel }) {
 export function Recommendation() {
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Зөвлөмж, Гарын авлага" />
+      <DefaultAppBar title={recommendationTexts.title} />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {Constants.recommendationItems.map((r, i) => (

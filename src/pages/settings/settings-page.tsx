@@ -13,8 +13,10 @@ import { AppColors } from '../../controls/theme-data';
 import { useRead } from '../../navigation/screen-context-react';
 import { setLockAfterMinutes, setRefreshOn } from '../../provider/app-lock-actions';
 import { AppLockProvider, LOCK_AFTER_CHOICES } from '../../provider/app-lock-provider';
+import { screensTexts } from '../../texts/screens';
+import { settingsTexts } from '../../texts/settings';
 
-const lockChoiceText = (minutes: number) => (minutes === 0 ? 'Хэзээ ч' : `${minutes} минут`);
+const lockChoiceText = (minutes: number) => (minutes === 0 ? settingsTexts.never : settingsTexts.minutes(minutes));
 const row = { minHeight: 48, mx: 0, width: '100%' };
 
 export function SettingsPage() {
@@ -22,16 +24,16 @@ export function SettingsPage() {
   const lockLabel = useId();
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Тохиргоо" elevated />
+      <DefaultAppBar title={screensTexts.settings} elevated />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}>
         <FormControlLabel
           sx={row}
-          label="Өнөөдрийн гүйлгээг автоматаар шинэчлэх"
+          label={settingsTexts.autoRefresh}
           control={<Switch sx={{ ml: 0.5 }} checked={lock.refreshOn} onChange={(_e, on) => setRefreshOn(lock, on)} />}
         />
         <Box>
           <Typography id={lockLabel} sx={{ fontSize: 16, fontWeight: 700 }}>
-            Ашиглаагүй үед апп түгжих хугацаа
+            {settingsTexts.lockAfter}
           </Typography>
           <RadioGroup
             aria-labelledby={lockLabel}

@@ -6,13 +6,15 @@ import Box from '@mui/material/Box';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { AppColors } from '../../controls/theme-data';
 import type { GroupedTxnModel } from '../../models/grouped-txn';
+import { screensTexts } from '../../texts/screens';
+import { settlementTexts } from '../../texts/settlement';
 import { Formats } from '../../utils/formats';
 
 /** Axis ticks in thousands / millions: the full figures are in the tooltip and the table. */
 function shortAmount(v: number): string {
   const a = Math.abs(v);
-  if (a >= 1e6) return `${+(v / 1e6).toFixed(1)}сая`;
-  if (a >= 1e3) return `${+(v / 1e3).toFixed(1)}мян`;
+  if (a >= 1e6) return settlementTexts.millions(+(v / 1e6).toFixed(1));
+  if (a >= 1e3) return settlementTexts.thousands(+(v / 1e3).toFixed(1));
   return String(v);
 }
 
@@ -53,7 +55,7 @@ export function SettlementChart({
           series={[
             {
               data: groups.map((g) => g.settlementAmount ?? 0),
-              label: 'Дансанд орсон дүн',
+              label: screensTexts.credited,
               color: AppColors.primary,
               valueFormatter: (v) => Formats.currencyFormat(v),
             },
@@ -65,11 +67,11 @@ export function SettlementChart({
         />
       </Box>
       <Box component="table" data-testid="settlement-chart-table" sx={hidden}>
-        <caption>Дансанд орсон дүн огноогоор</caption>
+        <caption>{settlementTexts.chartTitle}</caption>
         <thead>
           <tr>
-            <th scope="col">Огноо</th>
-            <th scope="col">Дансанд орсон дүн</th>
+            <th scope="col">{screensTexts.date}</th>
+            <th scope="col">{screensTexts.credited}</th>
           </tr>
         </thead>
         <tbody>

@@ -8,6 +8,8 @@ import { AppColors } from '../../controls/theme-data';
 import type { GroupedTxnModel } from '../../models/grouped-txn';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRouteArgs, useScreenContext } from '../../navigation/screen-context-react';
+import { screensTexts } from '../../texts/screens';
+import { settlementTexts } from '../../texts/settlement';
 import { Formats } from '../../utils/formats';
 import { GreenAmountRow, SettlementRow } from './settlement-rows';
 
@@ -17,23 +19,23 @@ export function SettlementDetail() {
   const canCheck = ctx.navigator.routeNames.includes(RouteNames.loyalty);
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Сеттлемент" />
+      <DefaultAppBar title={screensTexts.settlement} />
       {item && (
         <Box
           data-testid="settlement-detail"
           sx={{ m: 2, p: 2, border: `1px solid ${AppColors.lightGrey}`, borderRadius: '8px' }}
         >
-          <SettlementRow label="Дансанд орсон огноо:" value={item.date ?? ''} />
-          <SettlementRow label="Гүйлгээний тоо:" value={String(item.count)} />
-          <SettlementRow label="Гүйлгээний дүн:" value={Formats.currencyFormat(item.purchaseAmount)} />
-          <SettlementRow label="Гүйлгээний шимтгэл:" value={Formats.currencyFormat(item.fee)} />
-          <SettlementRow label="Cashback дүн:" value={Formats.currencyFormat(item.cashbackAmount)} />
-          <SettlementRow label="Cashback орлого:" value={Formats.currencyFormat(item.cashbackFee)} />
-          <SettlementRow label="Буцаалт хийгдсэн:" value={Formats.currencyFormat(item.reversalAmount)} />
-          <SettlementRow label="Буцаалтын тоо:" value={String(item.reversalCount)} />
+          <SettlementRow label={settlementTexts.creditedOn} value={item.date ?? ''} />
+          <SettlementRow label={settlementTexts.txnCount} value={String(item.count)} />
+          <SettlementRow label={settlementTexts.txnAmount} value={Formats.currencyFormat(item.purchaseAmount)} />
+          <SettlementRow label={settlementTexts.fee} value={Formats.currencyFormat(item.fee)} />
+          <SettlementRow label={settlementTexts.cashbackAmount} value={Formats.currencyFormat(item.cashbackAmount)} />
+          <SettlementRow label={settlementTexts.cashbackIncome} value={Formats.currencyFormat(item.cashbackFee)} />
+          <SettlementRow label={screensTexts.refunded} value={Formats.currencyFormat(item.reversalAmount)} />
+          <SettlementRow label={settlementTexts.refundCount} value={String(item.reversalCount)} />
           {canCheck && (
             <SettlementRow
-              label="Лоялти:"
+              label={settlementTexts.loyalty}
               value={
                 <Button
                   variant="contained"
@@ -42,14 +44,14 @@ export function SettlementDetail() {
                   onClick={() => void ctx.navigator.pushNamed(RouteNames.loyalty, { [RouteArgKeys.item]: item })}
                   sx={{ minHeight: 48, minWidth: 88, textTransform: 'none', fontWeight: 700, borderRadius: '8px' }}
                 >
-                  Шалгах
+                  {settlementTexts.check}
                 </Button>
               }
             />
           )}
           <DefaultDivider />
           <GreenAmountRow
-            label="Дүн:"
+            label={screensTexts.amountLabel}
             amount={Formats.currencyFormat(item.settlementAmount)}
             testId="settlement-detail-amount"
           />

@@ -22,6 +22,8 @@ import { useRead, useRouteArgs, useScoped, useScreenContext } from '../../naviga
 import { AliPayProvider } from '../../provider/alipay-provider';
 import { DashboardProvider } from '../../provider/dashboard-provider';
 import type { SettlementProvider } from '../../provider/settlement-provider';
+import { screensTexts } from '../../texts/screens';
+import { settlementTexts } from '../../texts/settlement';
 import { Formats } from '../../utils/formats';
 import { SettlementChart } from './settlement-chart';
 import { GreenAmountRow, SettlementRow } from './settlement-rows';
@@ -43,13 +45,13 @@ export function KubDetailWidget({
   return (
     <Box data-testid="kub-detail" sx={{ p: 2, border: `1px solid ${AppColors.lightGrey}`, borderRadius: '8px' }}>
       <Box component="img" src={orvexBankLogo} alt="Orvex Bank" sx={{ height: 32, mb: 1 }} />
-      <SettlementRow label="КҮБ-ын дугаар:" value={txn.cardNumber ?? ''} />
-      <SettlementRow label="КҮБ-ын нэр:" value={txn.customerName ?? ''} />
-      <SettlementRow label="Дэд КҮБ-ын нэр:" value={txn.poolName ?? ''} />
-      <SettlementRow label="Терминал дугаар:" value={terminal} strong />
-      <SettlementRow label="Хайлтын нөхцөл:" value="Огноогоор" />
-      <SettlementRow label="Эхлэх онгоо:" value={startDate} />
-      <SettlementRow label="Дуусах огноо:" value={endDate} />
+      <SettlementRow label={settlementTexts.kubNo} value={txn.cardNumber ?? ''} />
+      <SettlementRow label={settlementTexts.kubName} value={txn.customerName ?? ''} />
+      <SettlementRow label={settlementTexts.subKubName} value={txn.poolName ?? ''} />
+      <SettlementRow label={settlementTexts.terminalNo} value={terminal} strong />
+      <SettlementRow label={settlementTexts.searchBy} value={settlementTexts.byDate} />
+      <SettlementRow label={settlementTexts.startDateShown} value={startDate} />
+      <SettlementRow label={settlementTexts.endDateLabel} value={endDate} />
     </Box>
   );
 }
@@ -64,8 +66,8 @@ export function SettlementItem({ item }: { item: GroupedTxnModel }) {
       sx={{ width: '100%', display: 'block', textAlign: 'left', py: 1.5, minHeight: 56 }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-        <Typography sx={{ fontSize: 12, color: AppColors.darkGrey }}>Огноо</Typography>
-        <Typography sx={{ fontSize: 12, color: AppColors.darkGrey }}>Дансанд орсон дүн</Typography>
+        <Typography sx={{ fontSize: 12, color: AppColors.darkGrey }}>{screensTexts.date}</Typography>
+        <Typography sx={{ fontSize: 12, color: AppColors.darkGrey }}>{screensTexts.credited}</Typography>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
         <Typography sx={{ fontSize: 15, fontWeight: 500 }}>{item.date ?? ''}</Typography>
@@ -86,7 +88,7 @@ function SettlementExports({ provider }: { provider: SettlementProvider }) {
   return (
     <Box sx={{ mt: 1.5 }}>
       <ReportButtons
-        label="Сеттлемент татах"
+        label={settlementTexts.download}
         busy={exports.busy}
         onCsv={() => void provider.shareCsv(ctx)}
         onPdf={() => void provider.sharePdf(ctx)}
@@ -118,10 +120,10 @@ export function Settlement() {
   const first = provider.txnList[0];
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Сеттлемент" elevated />
+      <DefaultAppBar title={screensTexts.settlement} elevated />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <DefaultSelector
-          label="Салбар сонгох *"
+          label={settlementTexts.chooseLocation}
           items={dashboard.sectorList}
           itemText={(s) => s.name ?? ''}
           selectedItem={provider.selectedSector}
@@ -129,7 +131,7 @@ export function Settlement() {
           reload={() => void dashboard.reloadSectors(ctx)}
         />
         <DefaultSelector
-          label="Терминал *"
+          label={screensTexts.terminalRequired}
           items={provider.terminalList}
           itemText={(t) => t}
           selectedItem={provider.selectedTerminal}
@@ -138,13 +140,21 @@ export function Settlement() {
         />
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
           <DefaultDatePicker
-            label="Эхлэх огноо"
+            label={screensTexts.startDate}
             value={provider.startDate}
             onChanged={(d) => provider.setStartDate(d)}
           />
-          <DefaultDatePicker label="Дуусах огноо" value={provider.endDate} onChanged={(d) => provider.setEndDate(d)} />
+          <DefaultDatePicker
+            label={screensTexts.endDate}
+            value={provider.endDate}
+            onChanged={(d) => provider.setEndDate(d)}
+          />
         </Box>
-        <DefaultButton text="Гүйлгээ хайх" fullWidth onPressed={() => void provider.searchSettlementTxn(ctx)} />
+        <DefaultButton
+          text={screensTexts.searchTxns}
+          fullWidth
+          onPressed={() => void provider.searchSettlementTxn(ctx)}
+        />
         {first && (
           <Box data-testid="settlement-result">
             <SettlementChart
@@ -170,7 +180,7 @@ export function Settlement() {
             </Box>
             <DefaultDivider color={AppColors.primary} />
             <GreenAmountRow
-              label="Нийт дүн:"
+              label={settlementTexts.total}
               amount={Formats.currencyFormat(provider.totalAmount)}
               testId="settlement-total"
             />

@@ -5,6 +5,8 @@ import { DefaultBackButton, DefaultButton } from '../../controls/buttons';
 import { DefaultNetworkImage } from '../../controls/network-image';
 import type { DialogHandle } from '../../navigation/app-navigator';
 import { type FileServices, saveImageToGalley } from '../../provider/file-insert-provider';
+import { screensTexts } from '../../texts/screens';
+import { terminalTexts } from '../../texts/terminal';
 
 export function StaticQrDialog({
   url,
@@ -25,12 +27,12 @@ export function StaticQrDialog({
   };
   return (
     <Box sx={{ p: 2, width: 'min(340px, 85vw)', display: 'flex', flexDirection: 'column', gap: '16px' }}>
-      <Box role="img" aria-label="QR код">
+      <Box role="img" aria-label={terminalTexts.qr}>
         <DefaultNetworkImage url={url} />
       </Box>
       <Box sx={{ display: 'flex', gap: '12px' }}>
         <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-          <DefaultButton text="Хадгалах" fullWidth disabled={saving} onPressed={() => void save()} />
+          <DefaultButton text={screensTexts.save} fullWidth disabled={saving} onPressed={() => void save()} />
         </Box>
         <DefaultBackButton />
       </Box>

@@ -10,6 +10,9 @@ import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
 import type { SectorModel } from '../../models/sector-model';
 import { shownTerminalCount } from '../../provider/terminal-provider';
+import { screensTexts } from '../../texts/screens';
+import { shellTexts } from '../../texts/shell';
+import { terminalTexts } from '../../texts/terminal';
 
 export interface TerminalItemProps {
   sector: SectorModel;
@@ -43,7 +46,7 @@ function Chip({ text }: { text: string }) {
 export function TerminalItem({ sector, onToggle, onUpdate, onOrderAdditional, onReturn, onQr }: TerminalItemProps) {
   const rows = shownTerminalCount(sector);
   const qr = sector.productTypePosType === 'static_qr';
-  const countLabel = `${qr ? 'QR' : 'ПОС'}-ын тоо`;
+  const countLabel = qr ? terminalTexts.qrCount : terminalTexts.posCount;
   const expanded = sector.isChecked && rows > 0;
   return (
     <Box
@@ -58,31 +61,31 @@ export function TerminalItem({ sector, onToggle, onUpdate, onOrderAdditional, on
       }}
     >
       <DefaultRowWidget
-        label="Салбарын нэр"
+        label={screensTexts.locationName}
         value={sector.businessName}
-        trailing={onUpdate ? <Chip text="Мэдээлэл шинэчлэх" /> : undefined}
+        trailing={onUpdate ? <Chip text={terminalTexts.update} /> : undefined}
         onTrailingTap={onUpdate}
       />
       <DefaultRowWidget
-        label="Бүтээгдэхүүний төрөл"
+        label={terminalTexts.productType}
         value={sector.productTypeName}
         trailing={
           onOrderAdditional ? (
-            <TintedIcon src={addProductIcon} color={AppColors.primary} size={24} label="Нэмэлт ПОС захиалах" />
+            <TintedIcon src={addProductIcon} color={AppColors.primary} size={24} label={shellTexts.orderMorePos} />
           ) : undefined
         }
         onTrailingTap={onOrderAdditional}
       />
-      <DefaultRowWidget label="Орлогын данс" value={sector.accountNo ?? ''} />
+      <DefaultRowWidget label={terminalTexts.account} value={sector.accountNo ?? ''} />
       <DefaultRowWidget
         label={countLabel}
         value={String(sector.terminalCount ?? 0)}
         trailing={
           rows > 0 ? (
             expanded ? (
-              <DropDownIcon titleAccess="Хураах" sx={{ color: AppColors.darkGrey }} />
+              <DropDownIcon titleAccess={terminalTexts.collapse} sx={{ color: AppColors.darkGrey }} />
             ) : (
-              <ArrowForwardIcon titleAccess="Дэлгэх" sx={{ color: AppColors.darkGrey }} />
+              <ArrowForwardIcon titleAccess={terminalTexts.expand} sx={{ color: AppColors.darkGrey }} />
             )
           ) : undefined
         }
@@ -91,7 +94,7 @@ export function TerminalItem({ sector, onToggle, onUpdate, onOrderAdditional, on
       {expanded && (
         <Box
           role="list"
-          aria-label="Терминалууд"
+          aria-label={terminalTexts.terminals}
           sx={{ display: 'flex', flexDirection: 'column', gap: '4px', pb: '6px' }}
         >
           {(sector.terminals ?? []).slice(0, rows).map((t) => (
@@ -101,14 +104,19 @@ export function TerminalItem({ sector, onToggle, onUpdate, onOrderAdditional, on
               sx={{ borderTop: `1px solid ${AppColors.lightGrey}`, pl: '8px' }}
             >
               <DefaultRowWidget
-                label={`Терминал: ${t.idBank ?? ''}`}
+                label={terminalTexts.terminalOf(t.idBank ?? '')}
                 value={`S/N: ${t.readerId ?? ''}`}
                 small
                 qrPayload={t.qrImgPath ?? undefined}
                 onQrTap={onQr}
                 trailing={
                   onReturn && t.idBank ? (
-                    <TintedIcon src={removeProductIcon} color={AppColors.red} size={24} label="Терминал буцаах" />
+                    <TintedIcon
+                      src={removeProductIcon}
+                      color={AppColors.red}
+                      size={24}
+                      label={terminalTexts.returnTerminal}
+                    />
                   ) : undefined
                 }
                 onTrailingTap={onReturn && t.idBank ? () => onReturn(t.idBank as string) : undefined}

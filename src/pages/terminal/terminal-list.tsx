@@ -14,6 +14,9 @@ import { AppColors } from '../../controls/theme-data';
 import type { SectorModel } from '../../models/sector-model';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import { screensTexts } from '../../texts/screens';
+import { shellTexts } from '../../texts/shell';
+import { terminalTexts } from '../../texts/terminal';
 import { StaticQrDialog } from './static-qr-dialog';
 import { TerminalItem } from './terminal-item';
 
@@ -80,7 +83,7 @@ export function TerminalList() {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Терминал" elevated />
+      <DefaultAppBar title={screensTexts.terminal} elevated />
       <Box sx={{ px: 2, pt: 2, pb: 1 }}>
         <DefaultSearchBar
           controller={provider.searchController}
@@ -94,7 +97,11 @@ export function TerminalList() {
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', px: 2, pb: 2 }}
         {...pullToRefresh.handlers}
       >
-        <Box role="list" aria-label="Салбарууд" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+        <Box
+          role="list"
+          aria-label={terminalTexts.locations}
+          sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}
+        >
           {provider.shownSectors.map((sector, i) => (
             <Box role="listitem" key={sector.pk ?? `at-${i}`}>
               <TerminalItem sector={sector} {...cardProps(sector)} />
@@ -106,10 +113,10 @@ export function TerminalList() {
             <NoMatch />
           ) : !provider.hasMore ? (
             <Typography sx={{ fontSize: 14, color: AppColors.darkGrey, textAlign: 'center' }}>
-              Харуулах өөр терминал байхгүй байна
+              {terminalTexts.noMore}
             </Typography>
           ) : provider.isLoadingMore ? (
-            <CircularProgress aria-label="Ачаалж байна" size={24} sx={{ color: AppColors.primary }} />
+            <CircularProgress aria-label={shellTexts.loading} size={24} sx={{ color: AppColors.primary }} />
           ) : null}
         </Box>
       </Box>

@@ -12,8 +12,7 @@ import { AppLockProvider } from '../../provider/app-lock-provider';
 import type { DashboardProvider } from '../../provider/dashboard-provider';
 import { TxnRefresher } from '../../provider/txn-refresher';
 import { MessageService } from '../../service/message-service';
-
-export const STALE_MARK_TEXT = 'хуучирсан байж магадгүй';
+import { transactionsTexts } from '../../texts/transactions';
 
 const refreshers = new WeakMap<DashboardProvider, TxnRefresher>();
 
@@ -59,10 +58,10 @@ export function RefreshedLine({ refresher }: { refresher: TxnRefresher }) {
     <>
       {refresher.refreshedAt !== undefined && (
         <Typography data-testid="refreshed-at" sx={{ fontSize: 12, color: AppColors.darkGrey, mt: -1.5 }}>
-          {`шинэчилсэн ${hhmm(refresher.refreshedAt)}`}
+          {transactionsTexts.refreshedAt(hhmm(refresher.refreshedAt))}
           {refresher.stale && (
             <Box component="span" data-testid="stale-mark" sx={{ color: AppColors.red }}>
-              {` · ${STALE_MARK_TEXT}`}
+              {` · ${transactionsTexts.stale}`}
             </Box>
           )}
         </Typography>

@@ -9,6 +9,8 @@ import { AppColors } from '../../controls/theme-data';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRead, useRouteArgs } from '../../navigation/screen-context-react';
 import { DashboardProvider } from '../../provider/dashboard-provider';
+import { screensTexts } from '../../texts/screens';
+import { transactionsTexts } from '../../texts/transactions';
 import { Formats } from '../../utils/formats';
 
 function DetailRow({ label, value, strong = false }: { label: string; value: string | undefined; strong?: boolean }) {
@@ -28,22 +30,22 @@ export function TxnDetail() {
   const txn = typeof index === 'number' ? dashboard.txnList[index] : undefined;
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Гүйлгээний дэлгэрэнгүй" />
+      <DefaultAppBar title={transactionsTexts.detailTitle} />
       {/* A list emptied meanwhile (a refresh that found nothing) leaves nothing to show. */}
       {txn && (
         <Box
           data-testid="txn-detail"
           sx={{ m: 2, p: 2, border: `1px solid ${AppColors.lightGrey}`, borderRadius: '8px' }}
         >
-          <DetailRow label="Огноо:" value={txn.tranDate} />
+          <DetailRow label={screensTexts.dateLabel} value={txn.tranDate} />
           <DetailRow label="Terminal ID:" value={txn.terminalId} />
           <DetailRow label="Card Num:" value={txn.cardNo} />
-          <DetailRow label="Картын төрөл:" value={txn.cardType} />
+          <DetailRow label={transactionsTexts.cardType} value={txn.cardType} />
           <DetailRow label="Trace NO:" value={txn.authIdResp} />
           <DetailRow label="RRN:" value={txn.refNo} />
           <DefaultDivider />
           <DetailRow
-            label="Дүн"
+            label={transactionsTexts.amount}
             value={`${Formats.currencyFormatWithoutSign(txn.amount)} ${txn.currency ?? ''}`}
             strong
           />

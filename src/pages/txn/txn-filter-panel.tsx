@@ -10,6 +10,8 @@ import { ReportButtons } from '../../controls/report-buttons';
 import { AppColors } from '../../controls/theme-data';
 import { useScreenContext } from '../../navigation/screen-context-react';
 import type { TxnFilterProvider, TxnKind } from '../../provider/txn-filter-provider';
+import { commonTexts } from '../../texts/common';
+import { transactionsTexts } from '../../texts/transactions';
 import { Formats } from '../../utils/formats';
 import { REVERSAL_BROWN } from './txn-history-child';
 
@@ -42,37 +44,41 @@ export function TxnFilterPanel({ filter }: { filter: TxnFilterProvider }) {
   const ctx = useScreenContext();
   const active = filter.active;
   return (
-    <Box role="search" aria-label="Гүйлгээ шүүх" sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1.5 }}>
+    <Box
+      role="search"
+      aria-label={transactionsTexts.filterTitle}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1.5 }}
+    >
       <DefaultInputField
         controller={filter.digits}
-        innerLabel="Картын дугаар"
+        innerLabel={transactionsTexts.cardNo}
         keyboardType="numeric"
         inputFilter={InputFilters.digitsOnly}
       />
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
         <DefaultInputField
           controller={filter.minAmount}
-          innerLabel="Доод дүн"
+          innerLabel={transactionsTexts.minAmount}
           keyboardType="decimal"
           inputFilter={amountFilter}
         />
         <DefaultInputField
           controller={filter.maxAmount}
-          innerLabel="Дээд дүн"
+          innerLabel={transactionsTexts.maxAmount}
           keyboardType="decimal"
           inputFilter={amountFilter}
         />
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
-        <KindChip filter={filter} kind="purchase" text="Худалдан авалт" />
-        <KindChip filter={filter} kind="reversal" text="Буцаалт" />
+        <KindChip filter={filter} kind="purchase" text={commonTexts.purchase} />
+        <KindChip filter={filter} kind="reversal" text={commonTexts.refund} />
         {active && (
           <Button
             variant="text"
             onClick={() => filter.clear()}
             sx={{ minHeight: 48, ml: 'auto', color: AppColors.primary, fontWeight: 500, textTransform: 'none' }}
           >
-            Цэвэрлэх
+            {transactionsTexts.clear}
           </Button>
         )}
       </Box>
@@ -81,14 +87,14 @@ export function TxnFilterPanel({ filter }: { filter: TxnFilterProvider }) {
           data-testid="txn-shown-total"
           sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap', px: 2 }}
         >
-          <Typography sx={{ fontSize: 14 }}>{`Шүүсэн: ${filter.shown.length} гүйлгээ`}</Typography>
+          <Typography sx={{ fontSize: 14 }}>{transactionsTexts.filtered(filter.shown.length)}</Typography>
           <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.primary }}>
             {`${Formats.currencyFormatWithoutSign(filter.shownTotal)} MNT`}
           </Typography>
         </Box>
       )}
       <ReportButtons
-        label="Гүйлгээний жагсаалт татах"
+        label={transactionsTexts.download}
         busy={filter.exports.busy}
         empty={filter.shown.length === 0}
         onCsv={() => void filter.shareCsv(ctx)}

@@ -7,6 +7,7 @@ import { AppColors } from '../../controls/theme-data';
 import { isPurchase, type TxnTerminalModel } from '../../models/txn-terminal-model';
 import { RouteNames } from '../../navigation/route-names';
 import { useScreenContext } from '../../navigation/screen-context-react';
+import { commonTexts } from '../../texts/common';
 import { Formats, getConvertedTxnTime } from '../../utils/formats';
 
 export const REVERSAL_BROWN = '#8B4513';
@@ -66,7 +67,7 @@ export const TxnHistoryChild = memo(function TxnHistoryChild({
           {Formats.currencyFormatWithoutSign(item.amount)} {item.currency ?? ''}
         </span>
         <span style={{ display: 'block', fontSize: 12, lineHeight: 1.5, color }}>
-          {purchase ? 'Худалдан авалт' : 'Буцаалт'}
+          {purchase ? commonTexts.purchase : commonTexts.refund}
         </span>
       </span>
     </button>

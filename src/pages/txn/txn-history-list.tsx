@@ -13,6 +13,8 @@ import { AppColors } from '../../controls/theme-data';
 import { WindowedList } from '../../controls/windowed-list';
 import { RouteNames } from '../../navigation/route-names';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import { screensTexts } from '../../texts/screens';
+import { transactionsTexts } from '../../texts/transactions';
 import { DefaultTxnAmountPrice } from './default-txn-amount-price';
 import { RefreshedLine, useLiveTxns } from './live-txns';
 import { TxnFilterPanel } from './txn-filter-panel';
@@ -33,12 +35,12 @@ export function TxnHistoryList() {
   const rows = useDeferredValue(shown.length, 0);
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Гүйлгээний мэдээлэл" elevated />
+      <DefaultAppBar title={screensTexts.txnInfo} elevated />
       <Box sx={{ px: 2, pt: 2, pb: 1, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ pt: 1.5, '&:empty': { display: 'none' } }}>
           <RefreshedLine refresher={live} />
         </Box>
-        <DefaultTxnAmountPrice label="Гүйлгээний нийт дүн" amount={dashboard.totalAmount} />
+        <DefaultTxnAmountPrice label={screensTexts.txnTotal} amount={dashboard.totalAmount} />
         <TxnFilterPanel filter={filter} />
       </Box>
       {shown.length === 0 && filter.active && <NoMatch />}
@@ -46,7 +48,7 @@ export function TxnHistoryList() {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} {...pullToRefresh.handlers}>
         <WindowedList
           scrollRef={scroller}
-          label="Гүйлгээнүүд"
+          label={transactionsTexts.txns}
           count={Math.min(rows, shown.length)}
           rowHeight={TXN_ROW_HEIGHT}
           renderRow={(i) => (

@@ -17,6 +17,9 @@ import type { UserInfoModel } from '../../models/user-info-model';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { UserProvider } from '../../provider/user-provider';
+import { commonTexts } from '../../texts/common';
+import { screensTexts } from '../../texts/screens';
+import { usersTexts } from '../../texts/users';
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
@@ -31,9 +34,9 @@ function Line({ label, value }: { label: string; value: string }) {
 function resetQuestion(user: UserInfoModel): ConfirmTexts {
   const name = user.username ?? [user.lastName, user.firstName].filter(Boolean).join(' ');
   return {
-    question: `${name} хэрэглэгчийн нууц үгийг сэргээх үү? Шинэ нэвтрэх нэр, нууц үг бүртгэлтэй утасны дугаарт SMS-ээр илгээгдэнэ.`,
-    yes: 'Сэргээх',
-    no: 'Болих',
+    question: usersTexts.resetQuestion(name),
+    yes: usersTexts.reset,
+    no: commonTexts.cancel,
   };
 }
 
@@ -49,14 +52,14 @@ export function UserListChild({ user, manage }: { user: UserInfoModel; manage: b
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 13, color: AppColors.darkGrey }}>Нэвтрэх нэр:</Typography>
+          <Typography sx={{ fontSize: 13, color: AppColors.darkGrey }}>{usersTexts.username}</Typography>
           <Typography sx={{ fontSize: 15, fontWeight: 700, overflowWrap: 'anywhere' }}>
             {user.username ?? ''}
           </Typography>
         </Box>
         {manage && (
           <DefaultItemButton
-            text="Засах"
+            text={usersTexts.edit}
             onPressed={
               pk === undefined
                 ? undefined
@@ -67,31 +70,31 @@ export function UserListChild({ user, manage }: { user: UserInfoModel; manage: b
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
         <Box sx={{ minWidth: 0 }}>
-          <Line label="Овог: " value={user.lastName ?? ''} />
-          <Line label="Нэр: " value={user.firstName ?? ''} />
+          <Line label={usersTexts.lastName} value={user.lastName ?? ''} />
+          <Line label={usersTexts.firstName} value={user.firstName ?? ''} />
         </Box>
         <Box
           role="checkbox"
           aria-checked={user.isAdmin === true}
           aria-readonly
-          aria-label="Админ"
+          aria-label={usersTexts.admin}
           sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
         >
           <CheckboxBox ticked={user.isAdmin === true} />
-          <Typography sx={{ fontSize: 14 }}>Админ</Typography>
+          <Typography sx={{ fontSize: 14 }}>{usersTexts.admin}</Typography>
         </Box>
       </Box>
-      <Line label="И-Мэйл:" value={user.email ?? ''} />
-      <Line label="Утас:" value={user.phone ?? ''} />
+      <Line label={usersTexts.email} value={user.email ?? ''} />
+      <Line label={usersTexts.phone} value={user.phone ?? ''} />
       {(user.merchantLocationList ?? []).map((l, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a user's locations are shown in the server's order
-        <Line key={i} label="Салбарын нэр:" value={l.merchantLocation ?? ''} />
+        <Line key={i} label={usersTexts.locationName} value={l.merchantLocation ?? ''} />
       ))}
       {manage && (
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <Typography sx={{ fontSize: 14, color: AppColors.darkGrey }}>Нууц үг сэргээх:</Typography>
+          <Typography sx={{ fontSize: 14, color: AppColors.darkGrey }}>{usersTexts.resetPassword}</Typography>
           <DefaultItemButton
-            text="Сэргээх"
+            text={usersTexts.reset}
             onPressed={
               pk === undefined
                 ? undefined
@@ -114,12 +117,12 @@ export function UserListPage() {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Хэрэглэгчийн жагсаалт" elevated />
+      <DefaultAppBar title={screensTexts.userList} elevated />
       <Box sx={{ px: 2, pt: 2, pb: 1 }}>
         <DefaultSearchBar controller={users.searchController} onChanged={(text) => users.filterUserInfo(text)} />
       </Box>
-      <PullToRefresh label="Хэрэглэгчид" onRefresh={() => users.getUserList(ctx)}>
-        <Box role="list" aria-label="Хэрэглэгчид" sx={{ display: 'grid', gap: 1.5, px: 2, py: 1 }}>
+      <PullToRefresh label={usersTexts.users} onRefresh={() => users.getUserList(ctx)}>
+        <Box role="list" aria-label={usersTexts.users} sx={{ display: 'grid', gap: 1.5, px: 2, py: 1 }}>
           {users.shownUsers.map((u, i) => (
             <Box role="listitem" key={u.pk ?? `i${i}`}>
               <UserListChild user={u} manage={manage} />

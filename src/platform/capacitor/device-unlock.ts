@@ -1,9 +1,10 @@
 // The device's biometrics, or its screen lock (PIN, pattern, password) when the
 // owner has no biometrics or prefers it, through the biometric plugin.
 import type { AuthenticateOptions, CheckBiometryResult } from '@aparajita/capacitor-biometric-auth';
+import { commonTexts } from '../../texts/common';
 import type { DeviceUnlock, DeviceUnlockOutcome } from '../types';
 
-export interface BiometricPluginEdge {
+interface BiometricPluginEdge {
   checkBiometry(): Promise<Pick<CheckBiometryResult, 'isAvailable' | 'deviceIsSecure'>>;
   authenticate(options?: AuthenticateOptions): Promise<void>;
 }
@@ -35,7 +36,7 @@ export function capacitorDeviceUnlock(plugin: BiometricPluginEdge): DeviceUnlock
         await plugin.authenticate({
           reason,
           androidTitle: reason,
-          cancelTitle: 'Болих',
+          cancelTitle: commonTexts.cancel,
           allowDeviceCredential: true,
           androidConfirmationRequired: false,
         });

@@ -14,7 +14,7 @@ import type { MediaPlugin } from '@capacitor-community/media';
 import type { AppState, ConnectionType, Connectivity, PackageInfo, PickedImage, Splash, SystemBack } from '../types';
 import { bytesToBase64 } from './base64';
 
-export function connectionTypeOf(status: ConnectionStatus): ConnectionType {
+function connectionTypeOf(status: ConnectionStatus): ConnectionType {
   if (!status.connected) return 'none';
   switch (status.connectionType) {
     case 'wifi':

@@ -5,6 +5,7 @@
 // each operation states its own semantics here, the same as the other
 // platforms'. One WebView runs the app, so locks are a table of this page.
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
+import { once } from '../once';
 import type { FileLock, Files } from '../types';
 import { base64ToBytes, bytesToBase64 } from './base64';
 
@@ -37,7 +38,8 @@ function relative(path: string): string {
 const locks = new Set<string>();
 
 export function createCapacitorFiles(fs: FilesystemLike): Files {
-  let created: Promise<void> | undefined;
+  // Made up front so every later write has its folder; "already exists" is the usual answer.
+  const created = once(() => fs.mkdir({ path: 'app-support', directory: DATA, recursive: true }).catch(() => {}));
 
   async function exists(path: string): Promise<boolean> {
     const at = relative(path);
@@ -62,9 +64,7 @@ export function createCapacitorFiles(fs: FilesystemLike): Files {
 
   return {
     async directory() {
-      // Made up front so every later write has its folder; "already exists" is the usual answer.
-      created ??= fs.mkdir({ path: 'app-support', directory: DATA, recursive: true }).catch(() => {});
-      await created;
+      await created();
       return ROOT;
     },
     exists,

@@ -21,7 +21,7 @@ export interface CapacitorHttpLike {
   request(options: HttpOptions): Promise<PluginResponse>;
 }
 
-export interface CapacitorHttpOptions {
+interface CapacitorHttpOptions {
   /** Gives up on a request after this long without an answer; none by default. */
   timeoutMs?: number;
   /** Random boundary text; tests may fix it. */

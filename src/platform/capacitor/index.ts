@@ -14,7 +14,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { Media } from '@capacitor-community/media';
 import type { Platform, PlatformOptions } from '../types';
-import { keepFocusedFieldInView, webCompute, webLoadAsset } from '../web/device';
+import { keepFocusedFieldInView, webLoadAsset } from '../web/device';
 import { webEmbeddedPage } from '../web/embedded-page';
 import {
   capacitorAppState,
@@ -44,7 +44,7 @@ export const createCapacitorPlatform = (options: PlatformOptions = {}) => {
     files: createCapacitorFiles(Filesystem),
     // The bundled assets and module workers are the WebView's, as in the browser.
     loadAsset: webLoadAsset,
-    compute: webCompute,
+    compute: (task, input) => import('../web/compute').then((m) => m.webCompute(task, input)),
     pickImages: capacitorPickImages(Camera),
     saveImageToGallery: capacitorSaveImageToGallery(Media),
     openUrl: capacitorOpenUrl(Browser),

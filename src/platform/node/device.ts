@@ -87,7 +87,7 @@ export class DeviceLog {
   readonly deviceUnlock: DeviceUnlock = { available: async () => false, authenticate: async () => 'unavailable' };
 }
 
-export class SettableAppState implements AppState {
+class SettableAppState implements AppState {
   private isActive = true;
   private readonly listeners = new Set<(active: boolean) => void>();
   active(): boolean {

@@ -8,7 +8,7 @@ import type { TLSSocket } from 'node:tls';
 import { transportError } from '../transport-error';
 import type { HttpClient, HttpRequest, HttpResponse, HttpResult, MultipartBody, TransportError } from '../types';
 
-export interface NodeHttpOptions {
+interface NodeHttpOptions {
   /** Gives up on a request after this long without an answer; none by default. */
   timeoutMs?: number;
 }

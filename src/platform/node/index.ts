@@ -7,7 +7,7 @@ import { createNodeFiles } from './files';
 import { createNodeHttp } from './http';
 import { MemoryKeyStore } from './secure-key-store';
 
-export interface NodePlatformOptions {
+interface NodePlatformOptions {
   /** The app-support directory. */
   directory: string;
   connection?: ConnectionType;

@@ -2,6 +2,7 @@
 // path. Every change runs in a single transaction, so a rename or an append is
 // whole or not at all. Locks use the Web Locks API (exclusive across tabs) where
 // present, else a lock table of this page.
+import { once } from '../once';
 import type { FileLock, Files } from '../types';
 import { openDatabase, requestResult, transact } from './idb';
 
@@ -9,11 +10,7 @@ const DATABASE = 'orvex-app-support';
 const STORE = 'files';
 const ROOT = '/app-support';
 
-let database: Promise<IDBDatabase> | undefined;
-function db(): Promise<IDBDatabase> {
-  database ??= openDatabase(DATABASE, [STORE]);
-  return database;
-}
+const db = once(() => openDatabase(DATABASE, [STORE]));
 
 async function change<T>(work: (store: IDBObjectStore) => Promise<T> | T): Promise<T> {
   return transact(await db(), STORE, 'readwrite', work);

@@ -4,7 +4,7 @@
 import { transportError } from '../transport-error';
 import type { HttpClient, HttpRequest, HttpResult, MultipartBody } from '../types';
 
-export interface WebHttpOptions {
+interface WebHttpOptions {
   /** Gives up on a request after this long without an answer; none by default. */
   timeoutMs?: number;
   /** The fetch to use; the global one by default. */

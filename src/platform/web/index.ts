@@ -1,9 +1,8 @@
 // The platform of the browser build.
-import type { AppVersion, Platform, PlatformOptions } from '../types';
+import type { AppVersion, EmbeddedPageHandle, Platform, PlatformOptions } from '../types';
 import {
   keepFocusedFieldInView,
   webAppState,
-  webCompute,
   webConnectivity,
   webDeviceUnlock,
   webKeepAppOffline,
@@ -16,7 +15,6 @@ import {
   webSaveImageToGallery,
   webSplash,
 } from './device';
-import { webEmbeddedPage } from './embedded-page';
 import { webFiles } from './files';
 import { createWebHttpClient } from './http';
 import { webSecureKeyStore } from './secure-key-store';
@@ -30,7 +28,8 @@ export const createWebPlatform = (app: AppVersion, options: PlatformOptions = {}
     secureKeyStore: webSecureKeyStore,
     files: webFiles,
     loadAsset: webLoadAsset,
-    compute: webCompute,
+    // Only the settlement grouping runs one: the worker code is fetched on first use.
+    compute: (task, input) => import('./compute').then((m) => m.webCompute(task, input)),
     pickImages: webPickImages,
     saveImageToGallery: webSaveImageToGallery,
     openUrl: webOpenUrl,
@@ -39,7 +38,22 @@ export const createWebPlatform = (app: AppVersion, options: PlatformOptions = {}
     splash: webSplash,
     // The browser's own back goes through history, which the navigator host guards.
     systemBack: { listen() {} },
-    embeddedPage: webEmbeddedPage,
+    // Only the identity check shows one: its frame's code is fetched on first use.
+    embeddedPage: {
+      open(host, options) {
+        let page: EmbeddedPageHandle | undefined;
+        let closed = false;
+        void import('./embedded-page').then((m) => {
+          if (!closed) page = m.webEmbeddedPage.open(host, options);
+        });
+        return {
+          close() {
+            closed = true;
+            page?.close();
+          },
+        };
+      },
+    },
     // Only the screens with exports need it: fetched on first use.
     share: (file) => import('./share').then((m) => m.webShare(file)),
     appState: webAppState,

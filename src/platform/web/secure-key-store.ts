@@ -3,6 +3,7 @@
 // ciphertexts live in IndexedDB, so no stored text ever sits there in clear and
 // the key itself cannot be read out by script. The entry's name is bound in as
 // additional data, so ciphertexts cannot be swapped between names.
+import { once } from '../once';
 import type { SecureKeyStore } from '../types';
 import { openDatabase, requestResult, transact } from './idb';
 
@@ -19,36 +20,25 @@ interface Sealed {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
-let database: Promise<IDBDatabase> | undefined;
-function db(): Promise<IDBDatabase> {
-  database ??= openDatabase(DATABASE, [KEYS, VALUES]);
-  return database;
-}
+const db = once(() => openDatabase(DATABASE, [KEYS, VALUES]));
 
 async function storedKey(): Promise<CryptoKey | undefined> {
   const key = await transact(await db(), KEYS, 'readonly', (s) => requestResult(s.get(WRAPPING_KEY)));
   return key instanceof CryptoKey ? key : undefined;
 }
 
-let keyCreation: Promise<CryptoKey> | undefined;
 /** The wrapping key, made on first use; a key stored meanwhile by another tab wins. */
-function wrappingKey(): Promise<CryptoKey> {
-  keyCreation ??= (async () => {
-    const existing = await storedKey();
-    if (existing) return existing;
-    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    return transact(await db(), KEYS, 'readwrite', async (s) => {
-      const raced = await requestResult(s.get(WRAPPING_KEY));
-      if (raced instanceof CryptoKey) return raced;
-      await requestResult(s.put(fresh, WRAPPING_KEY));
-      return fresh;
-    });
-  })();
-  keyCreation.catch(() => {
-    keyCreation = undefined;
+const wrappingKey = once(async () => {
+  const existing = await storedKey();
+  if (existing) return existing;
+  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  return transact(await db(), KEYS, 'readwrite', async (s) => {
+    const raced = await requestResult(s.get(WRAPPING_KEY));
+    if (raced instanceof CryptoKey) return raced;
+    await requestResult(s.put(fresh, WRAPPING_KEY));
+    return fresh;
   });
-  return keyCreation;
-}
+});
 
 export const webSecureKeyStore: SecureKeyStore = {
   async get(name) {

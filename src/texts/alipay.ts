@@ -1,0 +1,6 @@
+// Texts of the AliPay+ screens: the day's list, the transaction, the settlement search.
+export const alipayTexts = {
+  totalsRegion: 'Alipay+ нийт гүйлгээний мэдээлэл',
+  txns: 'Alipay+ гүйлгээнүүд',
+  detailTitle: 'Alipay+ гүйлгээний дэлгэрэнгүй',
+} as const;

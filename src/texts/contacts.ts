@@ -1,0 +1,8 @@
+// Texts of the contacts page.
+export const contactsTexts = {
+  contactsTitle: 'ХОЛБОО БАРИХ',
+  email: 'И-Мэйл хаяг:',
+  maintenance: 'Засвар үйлчилгээ:',
+  billing: 'Төлбөр тооцоо:',
+  social: 'Сошиал сүлжээ:',
+} as const;

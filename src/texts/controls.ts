@@ -1,0 +1,12 @@
+// Texts of the shared controls loaded on demand: dialogs, pickers, lists.
+export const controlsTexts = {
+  leaveForm: 'Оруулсан мэдээлэл хадгалагдахгүй. Гарах уу?',
+  stay: 'Үлдэх',
+  dismiss: 'Цуцлах',
+  requiredDropDown: 'Энэ талбарыг бөглөнө үү!',
+  noMatch: 'Илэрц олдсонгүй',
+  document: 'Баримт бичиг',
+  refreshing: 'Шинэчилж байна',
+  retry: 'Дахин оролдох',
+  filter: 'Шүүх',
+} as const;

@@ -1,0 +1,17 @@
+// Texts of the sign-in screen, its links and the environment switch.
+export const loginTexts = {
+  remember: 'Сануулах',
+  contacts: 'Холбоо барих',
+  username: 'Нэвтрэх нэр',
+  showPassword: 'Нууц үг харуулах',
+  recoverPassword: 'Нууц үг сэргээх',
+  signIn: 'Нэвтрэх',
+  sendRequest: 'Хүсэлт илгээх',
+  getAccess: 'Эрх авах',
+  accessFor: 'Static QR, LuMo POS, ПОС төхөөрөмжтэй харилцагчдад хамаарна',
+  requestGuide: 'Хүсэлт илгээх заавар',
+  chosen: 'Сонгосон',
+  wrongCredentials: 'Нэр / Нууц үг буруу байна!',
+  profileFailed: 'Хэрэглэгчийн мэдээлэл авч чадсангүй',
+  switched: (env: string) => `${env} орчинд амжилттай шилжлээ!`,
+} as const;

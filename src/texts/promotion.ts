@@ -1,0 +1,28 @@
+// Texts of the promotions and the campaign.
+export const promotionTexts = {
+  matchNo: 'Тохирлын дугаар',
+  campaign: 'Campaign (Аян)',
+  title: 'ОНЛАЙНААР ПОС-оо захиалаад АЯЛААРАЙ урамшуулалт аян',
+  detailTitle: 'Дэлгэрэнгүй ',
+  intro:
+    "ОРВЕКС Банк карт хүлээн авагч харилцагчиддаа зориулан 'Онлайнаар ПОС-оо захиалаад аялаарай' урамшуулалт аяныг эхлүүллээ. Банкны ПОС төхөөрөмжийг онлайнаар, үнэ төлбөргүй захиалсан харилцагч бүр аянд хамрагдана.",
+  orderPlain: 'Энгийн ПОС төхөөрөмж захиалах',
+  via: 'Orvex Merchant аппликэйшн эсвэл банкны мерчант вэб сайтаар (',
+  servicesTaken: ') дараах үйлчилгээг авсан харилцагчид хамрагдана:',
+  orderPrintedQr: 'Хэвлэмэл\u00a0QR\u00a0код захиалах',
+  registerLumo: 'Lumo POS\u00a0аппликэйшнд бүртгүүлэх\u00a0(Гар утасны ПОС аппликэйшн)',
+  prizes: (drawDay: string) =>
+    `Аяны хүрээнд нийт 6 харилцагчийг аялалаар шагнах бөгөөд ялагчдыг ${drawDay} банкны албан ёсны сошиал хуудсаар шууд дамжуулалтаар зарлана.`,
+  tickets: (count: number) => `${count}Ш`,
+  until: 'хүртэл',
+  between: 'хооронд',
+  yearOf: (year: number) => `${year} оны`,
+  monthDay: (month: number, day: number, ending: string) => `${month}-р сарын ${day}-${ending}`,
+  /** Endings of a day number: "from" by its last digit (0 apart: 20-ноос, else -наас), "of", "on". */
+  dayFrom: ['', 'нээс', 'ноос', 'наас', 'нөөс', 'наас', 'наас', 'ноос', 'наас', 'нөөс'],
+  dayFromTwenty: 'ноос',
+  dayFromTens: 'наас',
+  dayOfSoft: 'ний',
+  dayOf: 'ны',
+  dayOn: 'нд',
+} as const;

@@ -1,0 +1,23 @@
+// Texts of the transaction lists, their filter, detail and live refresh.
+export const transactionsTexts = {
+  stale: 'хуучирсан байж магадгүй',
+  detailTitle: 'Гүйлгээний дэлгэрэнгүй',
+  cardType: 'Картын төрөл:',
+  amount: 'Дүн',
+  filterTitle: 'Гүйлгээ шүүх',
+  cardNo: 'Картын дугаар',
+  minAmount: 'Доод дүн',
+  maxAmount: 'Дээд дүн',
+  clear: 'Цэвэрлэх',
+  download: 'Гүйлгээний жагсаалт татах',
+  txns: 'Гүйлгээнүүд',
+  filteredTotal: 'Шүүсэн гүйлгээний дүн',
+  location: 'Салбар',
+  time: 'Цаг',
+  card: 'Карт',
+  kind: 'Төрөл',
+  filtered: (count: number) => `Шүүсэн: ${count} гүйлгээ`,
+  refreshedAt: (time: string) => `шинэчилсэн ${time}`,
+  newTxn: (amount: string, currency: string) => `Шинэ гүйлгээ: ${amount} ${currency}`,
+  newTxns: (count: number, total: string, currency: string) => `Шинэ гүйлгээ: ${count}, нийт ${total} ${currency}`,
+} as const;

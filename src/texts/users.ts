@@ -1,0 +1,16 @@
+// Texts of the users list.
+export const usersTexts = {
+  reset: 'Сэргээх',
+  username: 'Нэвтрэх нэр:',
+  edit: 'Засах',
+  lastName: 'Овог: ',
+  firstName: 'Нэр: ',
+  admin: 'Админ',
+  email: 'И-Мэйл:',
+  phone: 'Утас:',
+  locationName: 'Салбарын нэр:',
+  resetPassword: 'Нууц үг сэргээх:',
+  users: 'Хэрэглэгчид',
+  resetQuestion: (name: string) =>
+    `${name} хэрэглэгчийн нууц үгийг сэргээх үү? Шинэ нэвтрэх нэр, нууц үг бүртгэлтэй утасны дугаарт SMS-ээр илгээгдэнэ.`,
+} as const;
