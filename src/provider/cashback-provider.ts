@@ -8,9 +8,8 @@ import { type TerminalModel, USABLE_TERMINAL_FLAG } from '../models/terminal-mod
 import { DefaultTxnToast, showResponseToastMessage } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
-import { ChangeNotifier } from '../utils/change-notifier';
-import { Formats } from '../utils/formats';
 import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
+import { type ClockOptions, LocationSearch } from './location-terminals';
 
 export const NO_SECTOR_TEXT = 'Салбар сонгосон байх шаардлагатай!';
 export const NO_TERMINAL_TEXT = 'Терминал сонгосон байх шаардлагатай!';
@@ -19,15 +18,9 @@ export const NO_CASHBACK_TEXT = 'Сонгосон терминал дээр ур
 /** The result screen's route; its argument keys are those of the route table. */
 const CASHBACK_LIST_ROUTE = '/cashback-list';
 
-const DAY_MS = 86_400_000;
-
-export class CashbackProvider extends ChangeNotifier {
-  startDate = '';
-  endDate = '';
+export class CashbackProvider extends LocationSearch<TerminalModel> {
   allTerminals: TerminalModel[] = [];
   shownTerminals: TerminalModel[] = [];
-  selectedSector: SectorModel | undefined;
-  selectedTerminal: TerminalModel | undefined;
   cashbackItems: CashbackModel[] = [];
   totalCashback = 0;
   private searching = false;
@@ -35,9 +28,9 @@ export class CashbackProvider extends ChangeNotifier {
   constructor(
     readonly overlay: OverlayService,
     readonly rewards: RewardsApi,
-    private readonly now: () => Date = () => new Date(),
+    options: ClockOptions = {},
   ) {
-    super();
+    super(options);
   }
 
   /**
@@ -65,23 +58,11 @@ export class CashbackProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Today back to the day 24 hours before now. */
-  initDates(): void {
-    const now = this.now();
-    this.endDate = Formats.getFormatedDate(now);
-    this.startDate = Formats.getFormatedDate(new Date(now.getTime() - DAY_MS));
-  }
-
   /** Offers the terminals of the chosen location; a single one is chosen at once. */
   filterTerminal(sector: SectorModel): void {
     this.selectedSector = sector;
     this.shownTerminals = this.allTerminals.filter((t) => t.merchantLocationId === sector.pk);
-    this.selectedTerminal = this.shownTerminals.length === 1 ? this.shownTerminals[0] : undefined;
-    this.notifyListeners();
-  }
-
-  setTerminal(terminal: TerminalModel): void {
-    this.selectedTerminal = terminal;
+    this.offer(this.shownTerminals);
     this.notifyListeners();
   }
 

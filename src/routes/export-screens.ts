@@ -14,7 +14,7 @@ const reports = ({ services: s }: AppHolders) =>
 export const settlementHolder = (app: AppHolders) => {
   const s = app.services;
   const settlements = new SettlementsApi(s.api, s.storage);
-  return new SettlementProvider(s.overlay, app.apis.terminals, settlements, s.compute, undefined, reports(app));
+  return new SettlementProvider(s.overlay, app.apis.terminals, settlements, s.compute, { exports: reports(app) });
 };
 
 export const txnFilterHolder = (app: AppHolders) => new TxnFilterProvider(app.dashboard, reports(app));
