@@ -2,8 +2,9 @@
 // the same: light grey and deaf to taps.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { useScreenContext } from '../navigation/screen-context-react';
+import { useFitToRoom } from './fit-text';
 import { AppColors } from './theme-data';
 
 export interface DefaultButtonProps {
@@ -57,31 +58,7 @@ export function DefaultButton({
 
 /** Scales the label down (never up) so that a long text fits the button whole instead of being cut. */
 function FitLabel({ text }: { text: string }) {
-  const room = useRef<HTMLSpanElement>(null);
-  const label = useRef<HTMLSpanElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new fit
-  useLayoutEffect(() => {
-    const box = room.current;
-    const inner = label.current;
-    if (!box || !inner || typeof ResizeObserver === 'undefined') return;
-    // Sizes come from the observer's entries, never from reading layout: the fit costs no forced
-    // layout at start-up, and runs again only when the room or the label's width changes (a font
-    // arriving changes the label's width).
-    let have = 0;
-    let need = 0;
-    const observer = new ResizeObserver((entries) => {
-      for (const e of entries) {
-        const width = e.borderBoxSize?.[0]?.inlineSize ?? e.contentRect.width;
-        if (e.target === box) have = width;
-        else need = width;
-      }
-      const scale = have > 0 && need > have ? `scale(${have / need})` : '';
-      if (inner.style.transform !== scale) inner.style.transform = scale;
-    });
-    observer.observe(box);
-    observer.observe(inner);
-    return () => observer.disconnect();
-  }, [text]);
+  const { room, line: label } = useFitToRoom(text);
   return (
     <Box component="span" ref={room} sx={{ display: 'block', flex: '0 1 auto', minWidth: 0, overflow: 'hidden' }}>
       <Box

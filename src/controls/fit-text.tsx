@@ -14,16 +14,12 @@ function measureOnResize(el: HTMLElement, measure: () => void): () => void {
   return () => observer.disconnect();
 }
 
-/** One line, scaled down (never up) until it fits the width it is given. */
-export function FitText({
-  text,
-  sx,
-  align = 'left',
-}: {
-  text: string;
-  sx?: SxProps<Theme>;
-  align?: 'left' | 'center';
-}) {
+/**
+ * Scales `line` down (never up) until it fits the width of `room`; the refs go on the two boxes. Sizes come
+ * from the observer's entries, never from reading layout, so the fit forces no layout on the first screen;
+ * it runs again when the room or the line's width changes (a font arriving changes the line's width).
+ */
+export function useFitToRoom(text: string) {
   const room = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new measurement
@@ -31,8 +27,6 @@ export function FitText({
     const box = room.current;
     const inner = line.current;
     if (!box || !inner || typeof ResizeObserver === 'undefined') return;
-    // Sizes come from the observer's entries, never from reading layout, so the fit forces no
-    // layout on the first screen; it runs again when the room or the line's width changes.
     let have = 0;
     let need = 0;
     const observer = new ResizeObserver((entries) => {
@@ -48,6 +42,20 @@ export function FitText({
     observer.observe(inner);
     return () => observer.disconnect();
   }, [text]);
+  return { room, line };
+}
+
+/** One line, scaled down (never up) until it fits the width it is given. */
+export function FitText({
+  text,
+  sx,
+  align = 'left',
+}: {
+  text: string;
+  sx?: SxProps<Theme>;
+  align?: 'left' | 'center';
+}) {
+  const { room, line } = useFitToRoom(text);
   return (
     <Box
       component="span"
