@@ -8,13 +8,15 @@ import type { SectorModel } from '../models/sector-model';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { GenericResponse } from '../service/generic-response';
 import type { OverlayService } from '../service/overlay-service';
+import { commonTexts } from '../texts/common';
+import { requestTexts } from '../texts/requests';
 import type { FileServices } from './file-insert-provider';
 import { RequestHolder } from './request-holder';
 import { countOf } from './request-send';
 
 /** The count field's label: a static-QR location orders QR codes, any other POS terminals. */
 export function countLabel(sector: SectorModel | undefined): string {
-  return `Хүсэж буй ${sector?.productTypePosType === 'static_qr' ? 'QR' : 'ПОС'}-ын тоо`;
+  return sector?.productTypePosType === 'static_qr' ? requestTexts.wantedQrCount : commonTexts.wantedPosCount;
 }
 
 /** What both additional-POS orders hold: the location with its product type, the count and the promotion code. */

@@ -10,11 +10,9 @@ import type { TerminalModel } from '../models/terminal-model';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
+import { requestTexts } from '../texts/requests';
 import { RequestHolder } from './request-holder';
 import { lookupItems, reloadLookup } from './request-send';
-
-export const NO_LOCATION_TEXT = 'Салбарын мэдээлэл олдсонгүй.';
-export const NO_TERMINAL_TEXT = 'Хураалгах терминал олдсонгүй.';
 
 /**
  * The terminal to return among the location's terminals: the one the user
@@ -88,8 +86,8 @@ export class ConfiscatePosProvider extends RequestHolder {
   /** Why the form cannot be used, once loaded: no such location, or no terminal to return. */
   get missingText(): string | undefined {
     if (!this.loaded) return undefined;
-    if (!this.selectedSector) return NO_LOCATION_TEXT;
-    if (!this.selectedTerminal) return NO_TERMINAL_TEXT;
+    if (!this.selectedSector) return requestTexts.noLocation;
+    if (!this.selectedTerminal) return requestTexts.noTerminal;
     return undefined;
   }
 

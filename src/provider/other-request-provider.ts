@@ -11,6 +11,7 @@ import type { ScreenContext } from '../navigation/screen-context';
 import type { GenericResponse } from '../service/generic-response';
 import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
+import { requestTexts } from '../texts/requests';
 import type { TextController } from '../utils/change-notifier';
 import type { AddressServices } from './address-provider';
 import { type FileServices, insertImg } from './file-insert-provider';
@@ -18,9 +19,9 @@ import { TerminalRequestHolder } from './request-holder';
 import { lookupItems, reloadLookup } from './request-send';
 
 export const REQUEST_TYPES: readonly KeyValuePair[] = Object.freeze([
-  new KeyValuePair({ key: 'cashback', value: 'Cashback' }),
-  new KeyValuePair({ key: 'ebarimt', value: 'Ebarimt' }),
-  new KeyValuePair({ key: 'alipay', value: 'AliPay+' }),
+  new KeyValuePair({ key: 'cashback', value: requestTexts.kindCashback }),
+  new KeyValuePair({ key: 'ebarimt', value: requestTexts.kindEbarimt }),
+  new KeyValuePair({ key: 'alipay', value: requestTexts.kindAlipay }),
 ]);
 
 /** Where the e-receipt application form lies below the production media host. */

@@ -10,13 +10,12 @@ import type { TerminalModel } from '../models/terminal-model';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { GenericResponse } from '../service/generic-response';
 import type { OverlayService } from '../service/overlay-service';
-import { ChangeNotifier, TextController } from '../utils/change-notifier';
+import { FieldOwner } from './form-fields';
 import { lookupItems, SendGuard, sendAndReport } from './request-send';
 
-export abstract class RequestHolder extends ChangeNotifier {
+export abstract class RequestHolder extends FieldOwner {
   sectors: SectorModel[] = [];
   selectedSector: SectorModel | undefined;
-  private readonly fields: TextController[] = [];
   private readonly guard = new SendGuard();
 
   protected constructor(
@@ -25,13 +24,6 @@ export abstract class RequestHolder extends ChangeNotifier {
     protected readonly posRequests: PosRequestsApi,
   ) {
     super();
-  }
-
-  /** A text field of the form, disposed with the holder. */
-  protected field(): TextController {
-    const c = new TextController();
-    this.fields.push(c);
-    return c;
   }
 
   /** The merchant's locations, or undefined when they did not come (told as the failure of "locations"). */
@@ -44,11 +36,6 @@ export abstract class RequestHolder extends ChangeNotifier {
     return this.guard.run(async () => {
       if (post) await sendAndReport(ctx, this.overlay, post, onOk);
     });
-  }
-
-  override dispose(): void {
-    for (const c of this.fields) c.dispose();
-    super.dispose();
   }
 }
 

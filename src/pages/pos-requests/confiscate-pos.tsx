@@ -3,22 +3,20 @@
 // gives a reason, a phone, their name and a note.
 import { useEffect } from 'react';
 import { DefaultDropDown } from '../../controls/drop-down';
-import { useFormController } from '../../controls/form';
-import { useService, useWatch } from '../../controls/hooks';
+import { useWatch } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
-import { useRouteArgs, useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import { useRouteArgs, useScoped } from '../../navigation/screen-context-react';
 import type { ConfiscatePosProvider } from '../../provider/confiscate-pos-provider';
+import { phoneCheck } from '../../provider/form-checks';
 import { RouteArgKeys } from '../../routes/route-names';
-import { InputValidators } from '../../utils/input-validators';
-import { FormNotice, RequestForm } from './request-form';
-import { phoneCheck } from './validators';
+import { commonTexts } from '../../texts/common';
+import { requestTexts } from '../../texts/requests';
+import { ContactFields, FormNotice, RequestForm, useRequestForm } from './request-form';
 
 const textArg = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 export function ConfiscatePos() {
-  const ctx = useScreenContext();
-  const form = useFormController();
-  const validators = useService(InputValidators);
+  const { ctx, form, validators } = useRequestForm();
   const args = useRouteArgs();
   const p = useWatch(useScoped<ConfiscatePosProvider>());
   const terminalPk = textArg(args[RouteArgKeys.terminalPk]) ?? '';
@@ -31,41 +29,48 @@ export function ConfiscatePos() {
   // Nothing to show until the look-ups are in; a return that cannot name its terminal offers no send.
   const ready = p.loaded && missing === undefined;
   return (
-    <RequestForm title="ПОС хураах" form={form} onSend={ready ? () => void p.insertTerminalReturn(ctx) : undefined}>
+    <RequestForm
+      title={requestTexts.confiscate}
+      form={form}
+      onSend={ready ? () => void p.insertTerminalReturn(ctx) : undefined}
+    >
       {missing !== undefined && <FormNotice text={missing} />}
       {ready && (
         <>
           <DefaultDropDown
-            label="Салбар сонгох"
+            label={requestTexts.chooseLocation}
             items={p.sectors}
             itemText={(s) => s.name ?? ''}
             selectedItem={p.selectedSector}
             enabled={false}
           />
           <DefaultDropDown
-            label="Терминал"
+            label={requestTexts.terminal}
             items={p.allTerminals}
             itemText={(t) => t.value ?? ''}
             selectedItem={p.selectedTerminal}
             enabled={false}
           />
           <DefaultDropDown
-            label="Шалтгаан"
+            label={requestTexts.reason}
             items={p.reasons}
             itemText={(r) => r.value ?? ''}
             selectedItem={p.selectedReason}
             onChanged={(r) => p.setReason(r)}
             reload={() => void p.reloadReasons(ctx)}
           />
-          <DefaultInputField
-            controller={p.phoneController}
-            label="Утасны дугаар"
-            required
-            keyboardType="tel"
-            validator={phoneCheck(validators)}
+          <ContactFields
+            phones={[
+              {
+                controller: p.phoneController,
+                label: commonTexts.phoneNumber,
+                required: true,
+                validator: phoneCheck(validators),
+              },
+            ]}
           />
-          <DefaultInputField controller={p.nameController} label="Хүсэлт гаргасан хүний нэр" required />
-          <DefaultInputField controller={p.noteController} label="Нэмэлт тэмдэглэл" required />
+          <DefaultInputField controller={p.nameController} label={requestTexts.requesterName} required />
+          <DefaultInputField controller={p.noteController} label={commonTexts.note} required />
         </>
       )}
     </RequestForm>

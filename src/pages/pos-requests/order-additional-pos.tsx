@@ -3,21 +3,18 @@
 // attached.
 import { useEffect } from 'react';
 import { DefaultDropDown } from '../../controls/drop-down';
-import { useFormController } from '../../controls/form';
-import { useService, useWatch } from '../../controls/hooks';
+import { useWatch } from '../../controls/hooks';
 import { DefaultInputField, InputFilters } from '../../controls/input-field';
-import { useRouteArgs, useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import { useRouteArgs, useScoped } from '../../navigation/screen-context-react';
 import { countLabel } from '../../provider/additional-pos-provider';
 import type { OrderAdditionalPosProvider } from '../../provider/order-additional-pos-provider';
 import { RouteArgKeys } from '../../routes/route-names';
-import { InputValidators } from '../../utils/input-validators';
-import { FormHeading, RequestForm } from './request-form';
-import { promoCheck } from './validators';
+import { commonTexts } from '../../texts/common';
+import { requestTexts } from '../../texts/requests';
+import { PromoCodeField, RequestForm, useRequestForm } from './request-form';
 
 export function OrderAdditionalPos() {
-  const ctx = useScreenContext();
-  const form = useFormController();
-  const validators = useService(InputValidators);
+  const { ctx, form } = useRequestForm();
   const arg = useRouteArgs()[RouteArgKeys.terminalPk];
   const terminalPk = typeof arg === 'string' ? arg : undefined;
   const p = useWatch(useScoped<OrderAdditionalPosProvider>());
@@ -26,19 +23,19 @@ export function OrderAdditionalPos() {
   }, [p, ctx, terminalPk]);
 
   return (
-    <RequestForm title="Нэмэлт ПОС захиалах" form={form} onSend={() => void p.orderNewPos(ctx)}>
+    <RequestForm title={requestTexts.additionalPos} form={form} onSend={() => void p.orderNewPos(ctx)}>
       <DefaultDropDown
-        label="Салбар сонгох"
+        label={requestTexts.chooseLocation}
         items={p.sectors}
         itemText={(s) => s.name ?? ''}
         selectedItem={p.selectedSector}
         onChanged={(s) => p.setSector(s)}
         reload={() => void p.getSectors(ctx, terminalPk)}
       />
-      <DefaultInputField controller={p.productTypeController} label="Бүтээгдэхүүний төрөл" readOnly required />
+      <DefaultInputField controller={p.productTypeController} label={commonTexts.productType} readOnly required />
       <DefaultInputField
         controller={p.attachmentController}
-        label="Гар өргөдөл /албан тоот/"
+        label={requestTexts.application}
         readOnly
         required
         onTap={() => void p.pickAttachment(ctx)}
@@ -50,14 +47,7 @@ export function OrderAdditionalPos() {
         keyboardType="numeric"
         inputFilter={InputFilters.digitsOnly}
       />
-      <FormHeading text="Нэмэлт" />
-      <DefaultInputField
-        controller={p.promoController}
-        label="Промо код"
-        keyboardType="numeric"
-        inputFilter={InputFilters.digitsOnly}
-        validator={promoCheck(validators)}
-      />
+      <PromoCodeField controller={p.promoController} />
     </RequestForm>
   );
 }

@@ -4,20 +4,26 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
-import { getAddress } from '../../controls/address-dialog';
 import { DefaultCheckbox } from '../../controls/checkbox';
 import { DefaultDropDown } from '../../controls/drop-down';
-import { useFormController } from '../../controls/form';
-import { useService, useWatch } from '../../controls/hooks';
+import { useWatch } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import { phoneCheck } from '../../provider/form-checks';
 import { type OtherRequestProvider, type RequestPicture, TAX_FORM_PATH } from '../../provider/other-request-provider';
 import { LauncherService } from '../../service/launcher-service';
+import { commonTexts } from '../../texts/common';
+import { requestTexts } from '../../texts/requests';
 import { MEDIA_URL_PROD } from '../../utils/constants';
-import { InputValidators } from '../../utils/input-validators';
-import { FormHeading, RequestForm } from './request-form';
-import { phoneCheck } from './validators';
+import {
+  AddressField,
+  ContactFields,
+  FormHeading,
+  RequestForm,
+  TerminalDropDown,
+  useRequestForm,
+} from './request-form';
 
 /** The tax application form lies on the production media host, whatever the environment. */
 export const TAX_FORM_URL = `${MEDIA_URL_PROD}${encodeURI(TAX_FORM_PATH)}`;
@@ -29,7 +35,7 @@ function TaxFormLink() {
       sx={{ alignSelf: 'flex-start', minHeight: 48, px: 0.5 }}
     >
       <Typography sx={{ color: AppColors.primary, textDecoration: 'underline', fontSize: 14 }}>
-        Татварын өргөдөл. pdf татах
+        {requestTexts.taxForm}
       </Typography>
     </ButtonBase>
   );
@@ -50,9 +56,7 @@ function PictureField({ p, which, label }: { p: OtherRequestProvider; which: Req
 }
 
 export function OtherRequest() {
-  const ctx = useScreenContext();
-  const form = useFormController();
-  const validators = useService(InputValidators);
+  const { ctx, form, validators } = useRequestForm();
   const p = useWatch(useScoped<OtherRequestProvider>());
   useEffect(() => {
     void p.getVals(ctx);
@@ -60,9 +64,9 @@ export function OtherRequest() {
   const kind = p.requestType?.key;
 
   return (
-    <RequestForm title="Бусад хүсэлт" form={form} onSend={() => void p.insertRequest(ctx)}>
+    <RequestForm title={requestTexts.otherRequest} form={form} onSend={() => void p.insertRequest(ctx)}>
       <DefaultDropDown
-        label="Төрөл сонгох"
+        label={requestTexts.chooseKind}
         items={p.requestTypes}
         itemText={(k) => k.value ?? ''}
         selectedItem={p.requestType}
@@ -70,7 +74,7 @@ export function OtherRequest() {
       />
       {kind === 'alipay' && (
         <DefaultDropDown
-          label="Төрөл"
+          label={requestTexts.kind}
           items={p.alipayTypes}
           itemText={(t) => t.value ?? ''}
           selectedItem={p.selectedAlipayType}
@@ -79,63 +83,56 @@ export function OtherRequest() {
         />
       )}
       <DefaultDropDown
-        label="Салбар сонгох"
+        label={requestTexts.chooseLocation}
         items={p.sectors}
         itemText={(s) => s.name ?? ''}
         onChanged={(s) => p.setSector(s)}
         reload={() => void p.reload(ctx, 'locations')}
       />
-      <DefaultDropDown
-        label="Терминал сонгох"
-        items={p.shownTerminals}
-        itemText={(t) => t.value ?? ''}
-        selectedItem={p.selectedTerminal}
-        onChanged={(t) => p.setTerminal(t)}
-        reload={p.allTerminals.length === 0 ? () => void p.reload(ctx, 'terminals') : undefined}
+      <TerminalDropDown holder={p} reload={() => void p.reload(ctx, 'terminals')} />
+      <DefaultInputField controller={p.nameController} label={requestTexts.requesterName} required />
+      <ContactFields
+        phones={[
+          {
+            controller: p.phoneController,
+            label: commonTexts.phoneNumber,
+            required: true,
+            validator: phoneCheck(validators),
+          },
+        ]}
       />
-      <DefaultInputField controller={p.nameController} label="Хүсэлт гаргасан хүний нэр" required />
-      <DefaultInputField
-        controller={p.phoneController}
-        label="Утасны дугаар"
-        required
-        keyboardType="tel"
-        validator={phoneCheck(validators)}
-      />
-      <DefaultInputField controller={p.noteController} label="Нэмэлт тэмдэглэл" />
+      <DefaultInputField controller={p.noteController} label={commonTexts.note} />
       {kind === 'ebarimt' && (
         <>
-          <DefaultInputField controller={p.merchantNameController} label="КҮБ-ын нэр" readOnly />
-          <DefaultInputField controller={p.registerNoController} label="Регистрийн дугаар" readOnly />
-          <DefaultInputField
+          <DefaultInputField controller={p.merchantNameController} label={requestTexts.merchantName} readOnly />
+          <DefaultInputField controller={p.registerNoController} label={commonTexts.regNo} readOnly />
+          <AddressField
+            label={commonTexts.address}
             controller={p.addressController}
-            label="Хаяг"
-            readOnly
-            required
-            onTap={async () => {
-              const address = await getAddress(p.selectedAddress, ctx, p.addressServices);
-              if (ctx.mounted) p.setAddress(address);
-            }}
+            current={p.selectedAddress}
+            onPicked={(a) => p.setAddress(a)}
+            services={p.addressServices}
           />
           <DefaultCheckbox
-            label="Нэмэгдсэн өртөгийн албан татвар төлөгч"
+            label={requestTexts.vatPayer}
             value={p.noatPayerFlag}
             onChanged={(ticked) => p.setNoatPayer(ticked)}
           />
           <DefaultCheckbox
-            label="Нийслэл хотын албан татвар төлөгч"
+            label={requestTexts.cityTaxPayer}
             value={p.citytaxPayerFlag}
             onChanged={(ticked) => p.setCitytaxPayer(ticked)}
           />
-          <FormHeading text="Хавсралт" />
-          <PictureField p={p} which="attachment" label="Хавсралт" />
+          <FormHeading text={requestTexts.attachment} />
+          <PictureField p={p} which="attachment" label={requestTexts.attachment} />
           <TaxFormLink />
         </>
       )}
       {kind === 'alipay' && (
         <>
-          <FormHeading text="Үйл ажиллагаа явуулж буй газрын зураг оруулах" centred />
-          <PictureField p={p} which="outsidePhoto" label="Гадна талын зураг оруулах" />
-          <PictureField p={p} which="insidePhoto" label="Дотор талын зураг оруулах" />
+          <FormHeading text={requestTexts.placePhotos} centred />
+          <PictureField p={p} which="outsidePhoto" label={requestTexts.outsidePhoto} />
+          <PictureField p={p} which="insidePhoto" label={requestTexts.insidePhoto} />
         </>
       )}
     </RequestForm>

@@ -1,0 +1,12 @@
+// Texts of the screen that adds or edits a portal user.
+export const usersFormTexts = {
+  editUser: 'Хэрэглэгч засах',
+  status: 'Хэрэглэгчийн төлөв',
+  statusOk: 'Хэвийн',
+  statusSuspended: 'Түдгэлзүүлсэн',
+  statusDeleted: 'Устгагдсан',
+  location: 'Салбар',
+  isAdmin: 'Админ эсэх',
+  save: 'Хадгалах',
+  add: 'Нэмэх',
+} as const;
