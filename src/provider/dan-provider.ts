@@ -8,12 +8,11 @@ import { showResponseToastMessage } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import { randomBytes } from '../storage/crypto';
+import { registrationTexts } from '../texts/registration';
 import { ChangeNotifier } from '../utils/change-notifier';
 
 export const DAN_POLL_INTERVAL_MS = 3000;
 export const DAN_MAX_ATTEMPTS = 60;
-export const DAN_TIMED_OUT_TEXT = 'ДАН системээс таны мэдээлэл ирсэнгүй. Дахин оролдоно уу.';
-export const DAN_REFUSED_TEXT = 'Энэ хуудас руу шилжих боломжгүй.';
 
 // Route names as the route table registers them (the table itself sits above the holders).
 const SEND_POS_REQ = '/send-pos-req';
@@ -109,7 +108,7 @@ export class DanProvider extends ChangeNotifier {
   }
 
   refused(ctx: ScreenContext): void {
-    if (ctx.mounted) void showResponseToastMessage(ctx, DAN_REFUSED_TEXT, { type: 'error' });
+    if (ctx.mounted) void showResponseToastMessage(ctx, registrationTexts.danRefused, { type: 'error' });
   }
 
   private async inquire(ctx: ScreenContext, generation: number): Promise<void> {

@@ -9,14 +9,11 @@ import type { SectorModel } from '../models/sector-model';
 import { showResponseToastMessage } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
+import { requestTexts } from '../texts/requests';
 import { ChangeNotifier, TextController } from '../utils/change-notifier';
 import { type FileServices, insertImg } from './file-insert-provider';
 import { lookupItems, reloadLookup } from './request-send';
 import { UNREADABLE_PAGE_TEXT } from './terminal-provider';
-
-export const PERSON_ACCOUNT_HINT =
-  '(Зөвхөн өөрийн нэр дээрх ОРВЕКС Банкны харилцах болон хугацаагүй хадгаламж-ийн дансны дугаараа оруулна уу)';
-export const COMPANY_ACCOUNT_HINT = '(Зөвхөн компанийн нэр дээрх ОРВЕКС Банкны дансны дугаараа оруулна уу)';
 
 const byKey = (list: readonly KeyValuePair[], key: string | null | undefined) =>
   key == null ? undefined : list.find((p) => p.key === key);
@@ -53,7 +50,9 @@ export class UpdateTerminalProvider extends ChangeNotifier {
 
   /** The hint under the new account number, by the signed-in merchant's type. */
   get accountHint(): string {
-    return this.user.getUserInfo()?.merchantType === 'person' ? PERSON_ACCOUNT_HINT : COMPANY_ACCOUNT_HINT;
+    return this.user.getUserInfo()?.merchantType === 'person'
+      ? requestTexts.accountHintPerson
+      : requestTexts.accountHintCompany;
   }
 
   /** Loads the location and its places; leaves the screen when it cannot be loaded. */

@@ -9,7 +9,9 @@ import { DefaultWebView } from '../../controls/embedded-page-view';
 import { useWatch } from '../../controls/hooks';
 import { AppColors } from '../../controls/theme-data';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import { DAN_TIMED_OUT_TEXT, type DanProvider } from '../../provider/dan-provider';
+import type { DanProvider } from '../../provider/dan-provider';
+import { commonTexts } from '../../texts/common';
+import { registrationTexts } from '../../texts/registration';
 
 // The route's holder travels in this screen's chunk.
 export { DanProvider } from '../../provider/dan-provider';
@@ -24,19 +26,19 @@ export function DanPage() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="ДАН систем" />
+      <DefaultAppBar title={registrationTexts.dan} />
       {dan.timedOut && (
         <Box role="status" sx={{ px: 2.5, py: 2, display: 'flex', flexDirection: 'column', gap: '12px' }}>
           <Typography sx={{ fontSize: 14, color: AppColors.black, textAlign: 'center' }}>
-            {DAN_TIMED_OUT_TEXT}
+            {registrationTexts.danTimedOut}
           </Typography>
-          <DefaultButton text="Дахин оролдох" fullWidth height={48} onPressed={() => dan.retry(ctx)} />
+          <DefaultButton text={commonTexts.retry} fullWidth height={48} onPressed={() => dan.retry(ctx)} />
         </Box>
       )}
       {dan.gatewayUrl !== '' && (
         <DefaultWebView
           url={dan.gatewayUrl}
-          label="ДАН систем"
+          label={registrationTexts.dan}
           allowNavigation={(url) => dan.allowNavigation(url)}
           onPageFinished={() => dan.pageFinished()}
           onRefused={() => dan.refused(ctx)}

@@ -10,7 +10,6 @@ import { DefaultInputField, DefaultTextInputLabel, InputFilters } from '../../co
 import { AppColors } from '../../controls/theme-data';
 import { DanModel } from '../../models/dan-model';
 import type { KeyValuePair } from '../../models/key-value-pair';
-import type { ProductTypeModel } from '../../models/product-type-model';
 import { useRouteArgs, useScoped } from '../../navigation/screen-context-react';
 import type { FormProvider } from '../../provider/form-provider';
 import { COMPANY_TYPES, registrationChecks } from '../../provider/registration-form';
@@ -30,9 +29,9 @@ import {
   RequestForm,
   useRequestForm,
 } from '../pos-requests/request-form';
+import { ActivityDropDown, ProductTypeDropDown } from './form-lookups';
 
 const pairText = (p: KeyValuePair) => p.value ?? '';
-const productText = (p: ProductTypeModel) => p.name ?? '';
 const digits = InputFilters.digitsOnly;
 
 export function PosRequestRegisterPage() {
@@ -131,15 +130,7 @@ export function PosRequestRegisterPage() {
         required
         validator={checks.businessName}
       />
-      <DefaultDropDown
-        label={commonTexts.activity}
-        items={provider.merchantActivities}
-        itemText={pairText}
-        selectedItem={form.activity ?? null}
-        showSearchBox
-        onChanged={(item) => form.choose('activity', item)}
-        reload={() => void provider.reload(ctx, 'activities')}
-      />
+      <ActivityDropDown provider={provider} value={form.activity} onChanged={(i) => form.choose('activity', i)} />
       <AddressField
         label={T.businessAddress}
         controller={form.address}
@@ -159,13 +150,10 @@ export function PosRequestRegisterPage() {
           validator={checks.account}
         />
       </div>
-      <DefaultDropDown
-        label={commonTexts.productType}
-        items={provider.productTypes}
-        itemText={productText}
-        selectedItem={form.productType ?? null}
-        onChanged={(item) => form.choose('productType', item)}
-        reload={() => void provider.reload(ctx, 'product-types')}
+      <ProductTypeDropDown
+        provider={provider}
+        value={form.productType}
+        onChanged={(i) => form.choose('productType', i)}
       />
       <AttachmentFields
         services={provider.fileServices}

@@ -1,7 +1,6 @@
 // More POS terminals for one of the merchant's locations, from the home
 // screen's tile: the user picks the location and attaches the documents.
 import { useEffect } from 'react';
-import { DefaultDropDown } from '../../controls/drop-down';
 import { DefaultFileInserter } from '../../controls/file-inserter';
 import { useWatch } from '../../controls/hooks';
 import { DefaultInputField, InputFilters } from '../../controls/input-field';
@@ -9,7 +8,7 @@ import { useScoped } from '../../navigation/screen-context-react';
 import type { AdditionalPosProvider } from '../../provider/additional-pos-provider';
 import { commonTexts } from '../../texts/common';
 import { requestTexts } from '../../texts/requests';
-import { PromoCodeField, RequestForm, useRequestForm } from './request-form';
+import { LocationDropDown, PromoCodeField, RequestForm, useRequestForm } from './request-form';
 
 export function AdditionalPos() {
   const { ctx, form } = useRequestForm();
@@ -20,14 +19,7 @@ export function AdditionalPos() {
 
   return (
     <RequestForm title={requestTexts.additionalPos} form={form} onSend={() => void p.insertTerminal(ctx)}>
-      <DefaultDropDown
-        label={requestTexts.chooseLocation}
-        items={p.sectors}
-        itemText={(s) => s.name ?? ''}
-        selectedItem={p.selectedSector}
-        onChanged={(s) => p.setSector(s)}
-        reload={() => void p.getLocation(ctx)}
-      />
+      <LocationDropDown holder={p} reload={() => void p.getLocation(ctx)} />
       <DefaultInputField controller={p.productTypeController} label={commonTexts.productType} readOnly required />
       <DefaultFileInserter
         label={requestTexts.application}

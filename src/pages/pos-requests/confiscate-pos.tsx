@@ -11,7 +11,7 @@ import { phoneCheck } from '../../provider/form-checks';
 import { RouteArgKeys } from '../../routes/route-names';
 import { commonTexts } from '../../texts/common';
 import { requestTexts } from '../../texts/requests';
-import { ContactFields, FormNotice, RequestForm, useRequestForm } from './request-form';
+import { ContactFields, FormNotice, LocationDropDown, RequestForm, useRequestForm } from './request-form';
 
 const textArg = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
@@ -37,13 +37,7 @@ export function ConfiscatePos() {
       {missing !== undefined && <FormNotice text={missing} />}
       {ready && (
         <>
-          <DefaultDropDown
-            label={requestTexts.chooseLocation}
-            items={p.sectors}
-            itemText={(s) => s.name ?? ''}
-            selectedItem={p.selectedSector}
-            enabled={false}
-          />
+          <LocationDropDown holder={p} />
           <DefaultDropDown
             label={requestTexts.terminal}
             items={p.allTerminals}

@@ -1,7 +1,6 @@
 // The maintenance call: a location, one of its terminals, where the
 // technician is to come, contact phones and what went wrong.
 import { useEffect } from 'react';
-import { DefaultDropDown } from '../../controls/drop-down';
 import { useWatch } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { useScoped } from '../../navigation/screen-context-react';
@@ -9,7 +8,14 @@ import { phoneCheck } from '../../provider/form-checks';
 import type { MaintenancePosProvider } from '../../provider/maintenance-pos-provider';
 import { commonTexts } from '../../texts/common';
 import { requestTexts } from '../../texts/requests';
-import { AddressField, ContactFields, RequestForm, TerminalDropDown, useRequestForm } from './request-form';
+import {
+  AddressField,
+  ContactFields,
+  LocationDropDown,
+  RequestForm,
+  TerminalDropDown,
+  useRequestForm,
+} from './request-form';
 
 export function MaintenancePos() {
   const { ctx, form, validators } = useRequestForm();
@@ -20,14 +26,7 @@ export function MaintenancePos() {
 
   return (
     <RequestForm title={requestTexts.maintenance} form={form} onSend={() => void p.maintenanceRequestInsert(ctx)}>
-      <DefaultDropDown
-        label={requestTexts.chooseLocation}
-        items={p.sectors}
-        itemText={(s) => s.name ?? ''}
-        selectedItem={p.selectedSector}
-        onChanged={(s) => p.setSector(s)}
-        reload={() => void p.reload(ctx, 'locations')}
-      />
+      <LocationDropDown holder={p} reload={() => void p.reload(ctx, 'locations')} />
       <TerminalDropDown holder={p} reload={() => void p.reload(ctx, 'terminals')} />
       <AddressField
         label={requestTexts.callAddress}

@@ -2,7 +2,6 @@
 // card in the terminal list: the location comes chosen, one document is
 // attached.
 import { useEffect } from 'react';
-import { DefaultDropDown } from '../../controls/drop-down';
 import { useWatch } from '../../controls/hooks';
 import { DefaultInputField, InputFilters } from '../../controls/input-field';
 import { useRouteArgs, useScoped } from '../../navigation/screen-context-react';
@@ -11,7 +10,7 @@ import type { OrderAdditionalPosProvider } from '../../provider/order-additional
 import { RouteArgKeys } from '../../routes/route-names';
 import { commonTexts } from '../../texts/common';
 import { requestTexts } from '../../texts/requests';
-import { PromoCodeField, RequestForm, useRequestForm } from './request-form';
+import { LocationDropDown, PromoCodeField, RequestForm, useRequestForm } from './request-form';
 
 export function OrderAdditionalPos() {
   const { ctx, form } = useRequestForm();
@@ -24,14 +23,7 @@ export function OrderAdditionalPos() {
 
   return (
     <RequestForm title={requestTexts.additionalPos} form={form} onSend={() => void p.orderNewPos(ctx)}>
-      <DefaultDropDown
-        label={requestTexts.chooseLocation}
-        items={p.sectors}
-        itemText={(s) => s.name ?? ''}
-        selectedItem={p.selectedSector}
-        onChanged={(s) => p.setSector(s)}
-        reload={() => void p.getSectors(ctx, terminalPk)}
-      />
+      <LocationDropDown holder={p} reload={() => void p.getSectors(ctx, terminalPk)} />
       <DefaultInputField controller={p.productTypeController} label={commonTexts.productType} readOnly required />
       <DefaultInputField
         controller={p.attachmentController}

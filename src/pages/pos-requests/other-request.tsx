@@ -20,6 +20,7 @@ import {
   AddressField,
   ContactFields,
   FormHeading,
+  LocationDropDown,
   RequestForm,
   TerminalDropDown,
   useRequestForm,
@@ -82,13 +83,7 @@ export function OtherRequest() {
           reload={() => void p.reload(ctx, 'alipay-types')}
         />
       )}
-      <DefaultDropDown
-        label={requestTexts.chooseLocation}
-        items={p.sectors}
-        itemText={(s) => s.name ?? ''}
-        onChanged={(s) => p.setSector(s)}
-        reload={() => void p.reload(ctx, 'locations')}
-      />
+      <LocationDropDown holder={p} reload={() => void p.reload(ctx, 'locations')} />
       <TerminalDropDown holder={p} reload={() => void p.reload(ctx, 'terminals')} />
       <DefaultInputField controller={p.nameController} label={requestTexts.requesterName} required />
       <ContactFields

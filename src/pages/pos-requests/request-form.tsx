@@ -15,6 +15,7 @@ import { useService } from '../../controls/hooks';
 import { DefaultInputField, type DefaultInputFieldProps, InputFilters } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
 import type { AddressModel } from '../../models/address-model';
+import type { SectorModel } from '../../models/sector-model';
 import { useScreenContext } from '../../navigation/screen-context-react';
 import type { AddressServices } from '../../provider/address-provider';
 import type { FileServices } from '../../provider/file-insert-provider';
@@ -109,6 +110,28 @@ export function AddressField({
     if (ctx.mounted) onPicked(picked);
   };
   return <DefaultInputField controller={controller} label={label} required readOnly onTap={() => void pick()} />;
+}
+
+/** What a location drop-down shows and sets. */
+interface LocationChoice {
+  sectors: SectorModel[];
+  selectedSector: SectorModel | undefined;
+  setSector?(sector: SectorModel | null | undefined): void;
+}
+
+/** The merchant's locations; without `reload` (the location is fixed) it cannot be changed. */
+export function LocationDropDown({ holder, reload }: { holder: LocationChoice; reload?: () => void }) {
+  return (
+    <DefaultDropDown
+      label={requestTexts.chooseLocation}
+      items={holder.sectors}
+      itemText={(s) => s.name ?? ''}
+      selectedItem={holder.selectedSector}
+      enabled={reload !== undefined}
+      onChanged={(s) => holder.setSector?.(s)}
+      reload={reload}
+    />
+  );
 }
 
 /** The chosen location's terminals; while none came, a tap on the empty list asks again. */

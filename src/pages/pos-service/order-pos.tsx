@@ -2,16 +2,14 @@
 // and asks for POS terminals for it.
 import { useEffect } from 'react';
 import { datePicker } from '../../controls/date-picker';
-import { DefaultDropDown } from '../../controls/drop-down';
 import { useWatch } from '../../controls/hooks';
 import { DefaultInputField, InputFilters } from '../../controls/input-field';
-import type { KeyValuePair } from '../../models/key-value-pair';
-import type { ProductTypeModel } from '../../models/product-type-model';
 import { useScoped } from '../../navigation/screen-context-react';
 import type { FormProvider } from '../../provider/form-provider';
 import { orderPosChecks } from '../../provider/order-pos-form';
 import { commonTexts } from '../../texts/common';
 import { registrationTexts as T } from '../../texts/registration';
+import { ActivityDropDown, ProductTypeDropDown } from '../new-merchant/form-lookups';
 import {
   AddressField,
   AttachmentFields,
@@ -26,8 +24,6 @@ import {
 // The route's holder travels in this screen's chunk.
 export { FormProvider } from '../../provider/form-provider';
 
-const pairText = (p: KeyValuePair) => p.value ?? '';
-const productText = (p: ProductTypeModel) => p.name ?? '';
 
 export function OrderPos() {
   const { ctx, form: formController, validators } = useRequestForm();
@@ -81,15 +77,7 @@ export function OrderPos() {
         services={provider.addressServices}
       />
       <FormHeading text={T.businessDetails} />
-      <DefaultDropDown
-        label={commonTexts.activity}
-        items={provider.merchantActivities}
-        itemText={pairText}
-        selectedItem={form.activity ?? null}
-        showSearchBox
-        onChanged={(item) => form.choose('activity', item)}
-        reload={() => void provider.reload(ctx, 'activities')}
-      />
+      <ActivityDropDown provider={provider} value={form.activity} onChanged={(i) => form.choose('activity', i)} />
       <DefaultInputField
         controller={form.startDate}
         label={T.startedOn}
@@ -97,13 +85,10 @@ export function OrderPos() {
         readOnly
         onTap={() => void pickDate()}
       />
-      <DefaultDropDown
-        label={commonTexts.productType}
-        items={provider.productTypes}
-        itemText={productText}
-        selectedItem={form.productType ?? null}
-        onChanged={(item) => form.choose('productType', item)}
-        reload={() => void provider.reload(ctx, 'product-types')}
+      <ProductTypeDropDown
+        provider={provider}
+        value={form.productType}
+        onChanged={(i) => form.choose('productType', i)}
       />
       <DefaultInputField
         controller={form.terminalCount}
