@@ -24,7 +24,6 @@ import {
 // The route's holder travels in this screen's chunk.
 export { FormProvider } from '../../provider/form-provider';
 
-
 export function OrderPos() {
   const { ctx, form: formController, validators } = useRequestForm();
   const provider = useWatch(useScoped<FormProvider>());
