@@ -8,8 +8,7 @@ import { DefaultTxnToast, showResponseToastMessage, withdrawResponseToast } from
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import { Formats } from '../utils/formats';
-import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
-import { type ClockOptions, LocationTerminalsSearch } from './location-terminals';
+import { type ClockOptions, LocationTerminalsSearch, tellSearchFailure } from './location-terminals';
 import { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT } from './settlement-texts';
 
 /** The two tabs of the AliPay+ screen, in their order. */
@@ -110,9 +109,7 @@ export class AliPayProvider extends LocationTerminalsSearch {
     }
     if (!ctx.mounted || loaded === undefined) return;
     if (!loaded.ok) {
-      if (loaded.unreadable) {
-        await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error', source: SEARCH });
-      } else DefaultTxnToast.show(ctx, loaded.message);
+      await tellSearchFailure(ctx, loaded, SEARCH);
       return;
     }
     const found = [...loaded.items];

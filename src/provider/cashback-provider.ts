@@ -9,7 +9,7 @@ import { DefaultTxnToast, showResponseToastMessage } from '../navigation/message
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
-import { type ClockOptions, LocationSearch } from './location-terminals';
+import { type ClockOptions, LocationSearch, tellSearchFailure } from './location-terminals';
 
 export const NO_SECTOR_TEXT = 'Салбар сонгосон байх шаардлагатай!';
 export const NO_TERMINAL_TEXT = 'Терминал сонгосон байх шаардлагатай!';
@@ -96,8 +96,7 @@ export class CashbackProvider extends LocationSearch<TerminalModel> {
     });
     if (!ctx.mounted) return;
     if (!loaded.ok) {
-      if (loaded.unreadable) await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error' });
-      else DefaultTxnToast.show(ctx, loaded.message);
+      await tellSearchFailure(ctx, loaded);
       return;
     }
     // The bank sends hundredths.

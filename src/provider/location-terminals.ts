@@ -4,11 +4,17 @@
 // terminals as the user picks it; cashback filters the list it loaded.
 import type { TerminalsApi } from '../api/terminals';
 import type { SectorModel } from '../models/sector-model';
-import { tellLoadFailure, withdrawResponseToast } from '../navigation/message-helpers';
+import {
+  DefaultTxnToast,
+  showResponseToastMessage,
+  tellLoadFailure,
+  withdrawResponseToast,
+} from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { Formats } from '../utils/formats';
+import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
 
 /** The source of a location's terminal list on the report screens. */
 const LOCATION_TERMINALS = 'location-terminals';
@@ -35,6 +41,19 @@ export async function locationTerminals(
   if (ctx && loaded.ok) withdrawResponseToast(ctx, LOCATION_TERMINALS);
   else if (ctx && !loaded.ok) tellLoadFailure(ctx, loaded, LOCATION_TERMINALS);
   return loaded.ok ? loaded.items : [];
+}
+
+/**
+ * A report search the bank did not answer with a list: an unreadable answer is the error toast (of `source`,
+ * when given), the bank's own message the slide-in notice.
+ */
+export async function tellSearchFailure(
+  ctx: ScreenContext,
+  failure: { unreadable: boolean; message?: string | null },
+  source?: string,
+): Promise<void> {
+  if (failure.unreadable) await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error', source });
+  else DefaultTxnToast.show(ctx, failure.message);
 }
 
 /** A location, one of its terminals (`T`: an identifier or a record) and the date range, "yyyy-MM-dd". */

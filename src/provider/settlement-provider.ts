@@ -17,8 +17,7 @@ import type { Platform } from '../platform/types';
 import type { OverlayService } from '../service/overlay-service';
 import type { Report } from '../service/report-file';
 import { Formats } from '../utils/formats';
-import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
-import { type ClockOptions, LocationTerminalsSearch } from './location-terminals';
+import { type ClockOptions, LocationTerminalsSearch, tellSearchFailure } from './location-terminals';
 import type { ReportShareProvider } from './report-share-provider';
 import { ALL_TERMINALS_TEXT, FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT } from './settlement-texts';
 
@@ -122,9 +121,7 @@ export class SettlementProvider extends LocationTerminalsSearch {
       });
       if (!ctx.mounted || loaded === undefined) return;
       if (!loaded.ok) {
-        if (loaded.unreadable) {
-          await showResponseToastMessage(ctx, UNREADABLE_ANSWER_TEXT, { type: 'error', source: SEARCH });
-        } else DefaultTxnToast.show(ctx, loaded.message);
+        await tellSearchFailure(ctx, loaded, SEARCH);
         return;
       }
       const found = [...loaded.items];
