@@ -8,7 +8,7 @@ import { DefaultTxnToast, showResponseToastMessage, withdrawResponseToast } from
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import { Formats } from '../utils/formats';
-import { type ClockOptions, LocationTerminalsSearch, tellSearchFailure } from './location-terminals';
+import { type ClockOptions, LocationTerminalsSearch } from './location-terminals';
 import { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT } from './settlement-texts';
 
 /** The two tabs of the AliPay+ screen, in their order. */
@@ -107,12 +107,8 @@ export class AliPayProvider extends LocationTerminalsSearch {
       this.searching = false;
       this.overlay.hide();
     }
-    if (!ctx.mounted || loaded === undefined) return;
-    if (!loaded.ok) {
-      await tellSearchFailure(ctx, loaded, SEARCH);
-      return;
-    }
-    const found = [...loaded.items];
+    const found = await this.found(ctx, loaded, SEARCH);
+    if (!found) return;
     if (found.length === 0) {
       // The emptied list is shown, not the rows of the previous search.
       this.txnList = [];

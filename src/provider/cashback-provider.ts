@@ -9,7 +9,7 @@ import { DefaultTxnToast, showResponseToastMessage } from '../navigation/message
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
-import { type ClockOptions, LocationSearch, tellSearchFailure } from './location-terminals';
+import { type ClockOptions, LocationSearch } from './location-terminals';
 
 export const NO_SECTOR_TEXT = 'Салбар сонгосон байх шаардлагатай!';
 export const NO_TERMINAL_TEXT = 'Терминал сонгосон байх шаардлагатай!';
@@ -94,13 +94,10 @@ export class CashbackProvider extends LocationSearch<TerminalModel> {
       this.searching = false;
       this.overlay.hide();
     });
-    if (!ctx.mounted) return;
-    if (!loaded.ok) {
-      await tellSearchFailure(ctx, loaded);
-      return;
-    }
+    const found = await this.found(ctx, loaded);
+    if (!found) return;
     // The bank sends hundredths.
-    this.cashbackItems = loaded.items.map((t) =>
+    this.cashbackItems = found.map((t) =>
       t.copyWith({ amount: t.amount / 100, cashbackAmount: t.cashbackAmount / 100 }),
     );
     this.totalCashback = this.cashbackItems.reduce((sum, t) => sum + t.cashbackAmount, 0);

@@ -19,15 +19,26 @@ export class FieldOwner extends ChangeNotifier {
   }
 }
 
-export abstract class FormFields extends FieldOwner {
-  readonly address = this.field();
-  chosenAddress: AddressModel | undefined;
+/** A form's address: the field that shows it and the address the dialog confirmed. */
+export interface AddressChoice {
+  readonly addressController: TextController;
+  selectedAddress: AddressModel | undefined;
+  setAddress(address: AddressModel | null | undefined): void;
+}
 
-  /** A confirmed address replaces the chosen one and is shown by its full text; a closed picker (none) keeps it. */
-  setAddress(address: AddressModel | undefined): void {
-    if (!address) return;
-    this.chosenAddress = address;
-    this.address.text = address.fullAddress;
-    this.notifyListeners();
+/** Puts a confirmed address into the form, shown by its full text; a closed dialog (none) keeps the one before. */
+export function takeAddress(form: AddressChoice, address: AddressModel | null | undefined): boolean {
+  if (!address) return false;
+  form.selectedAddress = address;
+  form.addressController.text = address.fullAddress;
+  return true;
+}
+
+export abstract class FormFields extends FieldOwner implements AddressChoice {
+  readonly addressController = this.field();
+  selectedAddress: AddressModel | undefined;
+
+  setAddress(address: AddressModel | null | undefined): void {
+    if (takeAddress(this, address)) this.notifyListeners();
   }
 }

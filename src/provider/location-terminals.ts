@@ -2,6 +2,7 @@
 // location, one of its terminals and a date range that starts as the day
 // before now up to today. Settlement and AliPay+ ask the bank for a location's
 // terminals as the user picks it; cashback filters the list it loaded.
+import type { LookupResult } from '../api/lookup';
 import type { TerminalsApi } from '../api/terminals';
 import type { SectorModel } from '../models/sector-model';
 import {
@@ -47,7 +48,7 @@ export async function locationTerminals(
  * A report search the bank did not answer with a list: an unreadable answer is the error toast (of `source`,
  * when given), the bank's own message the slide-in notice.
  */
-export async function tellSearchFailure(
+async function tellSearchFailure(
   ctx: ScreenContext,
   failure: { unreadable: boolean; message?: string | null },
   source?: string,
@@ -73,6 +74,18 @@ export abstract class LocationSearch<T> extends ChangeNotifier {
   initDates(now: Date = this.clock()): void {
     this.endDate = Formats.getFormatedDate(now);
     this.startDate = Formats.getFormatedDate(new Date(now.getTime() - DAY_MS));
+  }
+
+  /** What a search found; undefined when the screen is gone or the failure has been told. */
+  protected async found<R>(
+    ctx: ScreenContext,
+    loaded: LookupResult<R> | undefined,
+    source?: string,
+  ): Promise<R[] | undefined> {
+    if (!ctx.mounted || loaded === undefined) return undefined;
+    if (loaded.ok) return [...loaded.items];
+    await tellSearchFailure(ctx, loaded, source);
+    return undefined;
   }
 
   /** The terminals now on offer: a single one is chosen at once, else none. */

@@ -64,7 +64,7 @@ export class OrderPosForm extends FormFields {
 
   /** The header of the order; the request function adds "merchant" last. */
   buildHeader(): Record<string, unknown> {
-    const a = this.chosenAddress;
+    const a = this.selectedAddress;
     const count = Number.parseInt(this.terminalCount.text, 10);
     return {
       account_no: this.accountNo.text,

@@ -136,7 +136,7 @@ export class RegistrationForm extends FormFields {
 
   /** The registration request, members in the bank's order; `today` is the local day it is sent. */
   buildRequest(today: Date): Record<string, unknown> {
-    const a = this.chosenAddress;
+    const a = this.selectedAddress;
     const request: Record<string, unknown> = {
       account_no: this.accountNo.text,
       address: a?.fullAddress ?? '',

@@ -10,7 +10,7 @@ import type { TerminalModel } from '../models/terminal-model';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { GenericResponse } from '../service/generic-response';
 import type { OverlayService } from '../service/overlay-service';
-import { FieldOwner } from './form-fields';
+import { type AddressChoice, FieldOwner, takeAddress } from './form-fields';
 import { lookupItems, SendGuard, sendAndReport } from './request-send';
 
 export abstract class RequestHolder extends FieldOwner {
@@ -40,7 +40,7 @@ export abstract class RequestHolder extends FieldOwner {
 }
 
 /** A request about one terminal of a chosen location, with the place it concerns. */
-export abstract class TerminalRequestHolder extends RequestHolder {
+export abstract class TerminalRequestHolder extends RequestHolder implements AddressChoice {
   readonly addressController = this.field();
   allTerminals: TerminalModel[] = [];
   shownTerminals: TerminalModel[] = [];
@@ -73,11 +73,7 @@ export abstract class TerminalRequestHolder extends RequestHolder {
     this.notifyListeners();
   }
 
-  /** What the address dialog yielded; a dismissed dialog (none) keeps the previous address. */
   setAddress(address: AddressModel | null | undefined): void {
-    if (!address) return;
-    this.selectedAddress = address;
-    this.addressController.text = address.fullAddress;
-    this.notifyListeners();
+    if (takeAddress(this, address)) this.notifyListeners();
   }
 }

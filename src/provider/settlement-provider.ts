@@ -17,7 +17,7 @@ import type { Platform } from '../platform/types';
 import type { OverlayService } from '../service/overlay-service';
 import type { Report } from '../service/report-file';
 import { Formats } from '../utils/formats';
-import { type ClockOptions, LocationTerminalsSearch, tellSearchFailure } from './location-terminals';
+import { type ClockOptions, LocationTerminalsSearch } from './location-terminals';
 import type { ReportShareProvider } from './report-share-provider';
 import { ALL_TERMINALS_TEXT, FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT } from './settlement-texts';
 
@@ -119,12 +119,8 @@ export class SettlementProvider extends LocationTerminalsSearch {
         startDate: this.startDate,
         endDate: this.endDate,
       });
-      if (!ctx.mounted || loaded === undefined) return;
-      if (!loaded.ok) {
-        await tellSearchFailure(ctx, loaded, SEARCH);
-        return;
-      }
-      const found = [...loaded.items];
+      const found = await this.found(ctx, loaded, SEARCH);
+      if (!found) return;
       if (found.length === 0) {
         // The emptied list is shown: no rows or totals of the previous search stay on screen.
         this.txnList = [];

@@ -131,13 +131,7 @@ export function PosRequestRegisterPage() {
         validator={checks.businessName}
       />
       <ActivityDropDown provider={provider} value={form.activity} onChanged={(i) => form.choose('activity', i)} />
-      <AddressField
-        label={T.businessAddress}
-        controller={form.address}
-        current={form.chosenAddress}
-        onPicked={(a) => form.setAddress(a)}
-        services={provider.addressServices}
-      />
+      <AddressField label={T.businessAddress} form={form} services={provider.addressServices} />
       <div>
         <DefaultTextInputLabel
           caption={T.incomeAccount}

@@ -7,16 +7,15 @@ import { useWatch } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { useRouteArgs, useScoped } from '../../navigation/screen-context-react';
 import type { ConfiscatePosProvider } from '../../provider/confiscate-pos-provider';
-import { phoneCheck } from '../../provider/form-checks';
 import { RouteArgKeys } from '../../routes/route-names';
 import { commonTexts } from '../../texts/common';
 import { requestTexts } from '../../texts/requests';
-import { ContactFields, FormNotice, LocationDropDown, RequestForm, useRequestForm } from './request-form';
+import { FormNotice, LocationDropDown, PhoneField, RequestForm, useRequestForm } from './request-form';
 
 const textArg = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 export function ConfiscatePos() {
-  const { ctx, form, validators } = useRequestForm();
+  const { ctx, form } = useRequestForm();
   const args = useRouteArgs();
   const p = useWatch(useScoped<ConfiscatePosProvider>());
   const terminalPk = textArg(args[RouteArgKeys.terminalPk]) ?? '';
@@ -53,16 +52,7 @@ export function ConfiscatePos() {
             onChanged={(r) => p.setReason(r)}
             reload={() => void p.reloadReasons(ctx)}
           />
-          <ContactFields
-            phones={[
-              {
-                controller: p.phoneController,
-                label: commonTexts.phoneNumber,
-                required: true,
-                validator: phoneCheck(validators),
-              },
-            ]}
-          />
+          <PhoneField controller={p.phoneController} label={commonTexts.phoneNumber} />
           <DefaultInputField controller={p.nameController} label={requestTexts.requesterName} required />
           <DefaultInputField controller={p.noteController} label={commonTexts.note} required />
         </>

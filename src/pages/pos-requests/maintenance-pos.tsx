@@ -28,13 +28,7 @@ export function MaintenancePos() {
     <RequestForm title={requestTexts.maintenance} form={form} onSend={() => void p.maintenanceRequestInsert(ctx)}>
       <LocationDropDown holder={p} reload={() => void p.reload(ctx, 'locations')} />
       <TerminalDropDown holder={p} reload={() => void p.reload(ctx, 'terminals')} />
-      <AddressField
-        label={requestTexts.callAddress}
-        controller={p.addressController}
-        current={p.selectedAddress}
-        onPicked={(a) => p.setAddress(a)}
-        services={p.addressServices}
-      />
+      <AddressField label={requestTexts.callAddress} form={p} services={p.addressServices} />
       <ContactFields
         phones={[
           {

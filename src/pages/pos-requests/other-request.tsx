@@ -10,7 +10,6 @@ import { useWatch } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import { phoneCheck } from '../../provider/form-checks';
 import { type OtherRequestProvider, type RequestPicture, TAX_FORM_PATH } from '../../provider/other-request-provider';
 import { LauncherService } from '../../service/launcher-service';
 import { commonTexts } from '../../texts/common';
@@ -18,9 +17,9 @@ import { requestTexts } from '../../texts/requests';
 import { MEDIA_URL_PROD } from '../../utils/constants';
 import {
   AddressField,
-  ContactFields,
   FormHeading,
   LocationDropDown,
+  PhoneField,
   RequestForm,
   TerminalDropDown,
   useRequestForm,
@@ -57,7 +56,7 @@ function PictureField({ p, which, label }: { p: OtherRequestProvider; which: Req
 }
 
 export function OtherRequest() {
-  const { ctx, form, validators } = useRequestForm();
+  const { ctx, form } = useRequestForm();
   const p = useWatch(useScoped<OtherRequestProvider>());
   useEffect(() => {
     void p.getVals(ctx);
@@ -86,28 +85,13 @@ export function OtherRequest() {
       <LocationDropDown holder={p} reload={() => void p.reload(ctx, 'locations')} />
       <TerminalDropDown holder={p} reload={() => void p.reload(ctx, 'terminals')} />
       <DefaultInputField controller={p.nameController} label={requestTexts.requesterName} required />
-      <ContactFields
-        phones={[
-          {
-            controller: p.phoneController,
-            label: commonTexts.phoneNumber,
-            required: true,
-            validator: phoneCheck(validators),
-          },
-        ]}
-      />
+      <PhoneField controller={p.phoneController} label={commonTexts.phoneNumber} />
       <DefaultInputField controller={p.noteController} label={commonTexts.note} />
       {kind === 'ebarimt' && (
         <>
           <DefaultInputField controller={p.merchantNameController} label={requestTexts.merchantName} readOnly />
           <DefaultInputField controller={p.registerNoController} label={commonTexts.regNo} readOnly />
-          <AddressField
-            label={commonTexts.address}
-            controller={p.addressController}
-            current={p.selectedAddress}
-            onPicked={(a) => p.setAddress(a)}
-            services={p.addressServices}
-          />
+          <AddressField label={commonTexts.address} form={p} services={p.addressServices} />
           <DefaultCheckbox
             label={requestTexts.vatPayer}
             value={p.noatPayerFlag}

@@ -14,12 +14,12 @@ import { type FormController, FormScope, useFormController } from '../../control
 import { useService } from '../../controls/hooks';
 import { DefaultInputField, type DefaultInputFieldProps, InputFilters } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
-import type { AddressModel } from '../../models/address-model';
 import type { SectorModel } from '../../models/sector-model';
 import { useScreenContext } from '../../navigation/screen-context-react';
 import type { AddressServices } from '../../provider/address-provider';
 import type { FileServices } from '../../provider/file-insert-provider';
-import { promoCheck, type TextCheck } from '../../provider/form-checks';
+import { phoneCheck, promoCheck, type TextCheck } from '../../provider/form-checks';
+import type { AddressChoice } from '../../provider/form-fields';
 import type { TerminalRequestHolder } from '../../provider/request-holder';
 import { commonTexts } from '../../texts/common';
 import { requestTexts } from '../../texts/requests';
@@ -92,24 +92,35 @@ export function FormNotice({ text }: { text: string }) {
 /** A required read-only field showing the chosen address; a tap opens the address dialog on it. */
 export function AddressField({
   label,
-  controller,
-  current,
-  onPicked,
+  form,
   services,
 }: {
   label: string;
-  controller: TextController;
-  current: AddressModel | undefined;
-  /** What the dialog yielded, if the screen is still shown; none when it was closed. */
-  onPicked: (address: AddressModel | undefined) => void;
+  form: AddressChoice;
   services: AddressServices;
 }) {
   const ctx = useScreenContext();
   const pick = async () => {
-    const picked = await getAddress(current, ctx, services);
-    if (ctx.mounted) onPicked(picked);
+    const picked = await getAddress(form.selectedAddress, ctx, services);
+    if (ctx.mounted) form.setAddress(picked);
   };
-  return <DefaultInputField controller={controller} label={label} required readOnly onTap={() => void pick()} />;
+  return (
+    <DefaultInputField controller={form.addressController} label={label} required readOnly onTap={() => void pick()} />
+  );
+}
+
+/** The contact phone: required, checked as a phone number. */
+export function PhoneField({ controller, label }: { controller: TextController; label: string }) {
+  const validators = useService(InputValidators);
+  return (
+    <DefaultInputField
+      controller={controller}
+      label={label}
+      required
+      keyboardType="tel"
+      validator={phoneCheck(validators)}
+    />
+  );
 }
 
 /** What a location drop-down shows and sets. */

@@ -68,13 +68,7 @@ export function OrderPos() {
       />
       <FormHeading text={commonTexts.addressDetails} />
       <DefaultInputField controller={form.businessName} label={T.shoppingCentre} />
-      <AddressField
-        label={commonTexts.address}
-        controller={form.address}
-        current={form.chosenAddress}
-        onPicked={(a) => form.setAddress(a)}
-        services={provider.addressServices}
-      />
+      <AddressField label={commonTexts.address} form={form} services={provider.addressServices} />
       <FormHeading text={T.businessDetails} />
       <ActivityDropDown provider={provider} value={form.activity} onChanged={(i) => form.choose('activity', i)} />
       <DefaultInputField
