@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { useScreenContext } from '../navigation/screen-context-react';
-import { commonTexts } from '../texts/common';
+import { buttonTexts } from '../texts/buttons';
 import { useFitToRoom } from './fit-text';
 import { AppColors } from './theme-data';
 
@@ -85,7 +85,7 @@ export function DefaultBackButton({ onPressed }: { onPressed?: () => void } = {}
   return (
     <RowFill>
       <DefaultButton
-        text={commonTexts.back}
+        text={buttonTexts.back}
         color={AppColors.backGrey}
         fullWidth
         onPressed={
@@ -102,7 +102,7 @@ export function DefaultBackButton({ onPressed }: { onPressed?: () => void } = {}
 export function DefaultSendButton({ onPressed }: { onPressed?: () => void }) {
   return (
     <RowFill>
-      <DefaultButton text={commonTexts.send} fullWidth onPressed={onPressed} />
+      <DefaultButton text={buttonTexts.send} fullWidth onPressed={onPressed} />
     </RowFill>
   );
 }
@@ -110,7 +110,7 @@ export function DefaultSendButton({ onPressed }: { onPressed?: () => void }) {
 export function DefaultSendReqButton({ onPressed }: { onPressed?: () => void }) {
   return (
     <RowFill>
-      <DefaultButton text={commonTexts.sendRequest} fullWidth onPressed={onPressed} />
+      <DefaultButton text={buttonTexts.sendRequest} fullWidth onPressed={onPressed} />
     </RowFill>
   );
 }
@@ -194,7 +194,7 @@ export function DefaultItemButton({ text, onPressed }: { text: string; onPressed
 export function DefaultFloatingActionButton({ onPressed }: { onPressed?: () => void }) {
   return (
     <Box sx={{ position: 'sticky', bottom: 0, px: 2, py: 2, background: 'transparent', mt: 'auto' }}>
-      <DefaultButton text={commonTexts.addUser} fullWidth onPressed={onPressed} />
+      <DefaultButton text={buttonTexts.addUser} fullWidth onPressed={onPressed} />
     </Box>
   );
 }

@@ -14,11 +14,7 @@ export const commonTexts = {
   purchase: 'Худалдан авалт',
   refund: 'Буцаалт',
   // forms
-  back: 'Буцах',
-  send: 'Илгээх',
-  sendRequest: 'Хүсэлт илгээх',
   retry: 'Дахин оролдох',
-  addUser: 'Хэрэглэгч нэмэх',
   lastName: 'Овог',
   firstName: 'Нэр',
   regNo: 'Регистрийн дугаар',

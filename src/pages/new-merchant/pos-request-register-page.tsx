@@ -29,7 +29,7 @@ import {
   RequestForm,
   useRequestForm,
 } from '../pos-requests/request-form';
-import { ActivityDropDown, ProductTypeDropDown } from './form-lookups';
+import { LookupDropDowns } from './form-lookups';
 
 const pairText = (p: KeyValuePair) => p.value ?? '';
 const digits = InputFilters.digitsOnly;
@@ -130,24 +130,26 @@ export function PosRequestRegisterPage() {
         required
         validator={checks.businessName}
       />
-      <ActivityDropDown provider={provider} value={form.activity} onChanged={(i) => form.choose('activity', i)} />
-      <AddressField label={T.businessAddress} form={form} services={provider.addressServices} />
-      <div>
-        <DefaultTextInputLabel
-          caption={T.incomeAccount}
-          note={citizen ? T.accountNotePerson : T.accountNoteOrganization}
-        />
-        <DefaultInputField
-          controller={form.accountNo}
-          hint={T.accountNo}
-          keyboardType="numeric"
-          validator={checks.account}
-        />
-      </div>
-      <ProductTypeDropDown
+      <LookupDropDowns
         provider={provider}
-        value={form.productType}
-        onChanged={(i) => form.choose('productType', i)}
+        form={form}
+        between={
+          <>
+            <AddressField label={T.businessAddress} form={form} services={provider.addressServices} />
+            <div>
+              <DefaultTextInputLabel
+                caption={T.incomeAccount}
+                note={citizen ? T.accountNotePerson : T.accountNoteOrganization}
+              />
+              <DefaultInputField
+                controller={form.accountNo}
+                hint={T.accountNo}
+                keyboardType="numeric"
+                validator={checks.account}
+              />
+            </div>
+          </>
+        }
       />
       <AttachmentFields
         services={provider.fileServices}

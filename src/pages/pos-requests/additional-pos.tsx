@@ -3,12 +3,12 @@
 import { useEffect } from 'react';
 import { DefaultFileInserter } from '../../controls/file-inserter';
 import { useWatch } from '../../controls/hooks';
-import { DefaultInputField, InputFilters } from '../../controls/input-field';
+import { DefaultInputField } from '../../controls/input-field';
 import { useScoped } from '../../navigation/screen-context-react';
 import type { AdditionalPosProvider } from '../../provider/additional-pos-provider';
 import { commonTexts } from '../../texts/common';
 import { requestTexts } from '../../texts/requests';
-import { LocationDropDown, PromoCodeField, RequestForm, useRequestForm } from './request-form';
+import { CountField, LocationDropDown, PromoCodeField, RequestForm, useRequestForm } from './request-form';
 
 export function AdditionalPos() {
   const { ctx, form } = useRequestForm();
@@ -26,13 +26,7 @@ export function AdditionalPos() {
         onChanged={(paths) => p.setAttachmentPath(paths)}
         services={p.fileServices}
       />
-      <DefaultInputField
-        controller={p.countController}
-        label={commonTexts.wantedPosCount}
-        required
-        keyboardType="numeric"
-        inputFilter={InputFilters.digitsOnly}
-      />
+      <CountField controller={p.countController} />
       <PromoCodeField controller={p.promoController} last />
     </RequestForm>
   );

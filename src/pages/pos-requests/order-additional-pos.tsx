@@ -3,14 +3,14 @@
 // attached.
 import { useEffect } from 'react';
 import { useWatch } from '../../controls/hooks';
-import { DefaultInputField, InputFilters } from '../../controls/input-field';
+import { DefaultInputField } from '../../controls/input-field';
 import { useRouteArgs, useScoped } from '../../navigation/screen-context-react';
 import { countLabel } from '../../provider/additional-pos-provider';
 import type { OrderAdditionalPosProvider } from '../../provider/order-additional-pos-provider';
 import { RouteArgKeys } from '../../routes/route-names';
 import { commonTexts } from '../../texts/common';
 import { requestTexts } from '../../texts/requests';
-import { LocationDropDown, PromoCodeField, RequestForm, useRequestForm } from './request-form';
+import { CountField, LocationDropDown, PromoCodeField, RequestForm, useRequestForm } from './request-form';
 
 export function OrderAdditionalPos() {
   const { ctx, form } = useRequestForm();
@@ -32,13 +32,7 @@ export function OrderAdditionalPos() {
         required
         onTap={() => void p.pickAttachment(ctx)}
       />
-      <DefaultInputField
-        controller={p.countController}
-        label={countLabel(p.selectedSector)}
-        required
-        keyboardType="numeric"
-        inputFilter={InputFilters.digitsOnly}
-      />
+      <CountField controller={p.countController} label={countLabel(p.selectedSector)} />
       <PromoCodeField controller={p.promoController} />
     </RequestForm>
   );

@@ -210,6 +210,25 @@ export function AttachmentFields({
   );
 }
 
+/** How many terminals are wanted: required, digits only. */
+export function CountField({
+  controller,
+  label = commonTexts.wantedPosCount,
+}: {
+  controller: TextController;
+  label?: string;
+}) {
+  return (
+    <DefaultInputField
+      controller={controller}
+      label={label}
+      required
+      keyboardType="numeric"
+      inputFilter={InputFilters.digitsOnly}
+    />
+  );
+}
+
 /** "Нэмэлт" with the optional promotion code, digits only; `last` when the keyboard's key ends the form. */
 export function PromoCodeField({ controller, last = false }: { controller: TextController; last?: boolean }) {
   const validators = useService(InputValidators);

@@ -3,17 +3,18 @@
 import { useEffect } from 'react';
 import { datePicker } from '../../controls/date-picker';
 import { useWatch } from '../../controls/hooks';
-import { DefaultInputField, InputFilters } from '../../controls/input-field';
+import { DefaultInputField } from '../../controls/input-field';
 import { useScoped } from '../../navigation/screen-context-react';
 import type { FormProvider } from '../../provider/form-provider';
 import { orderPosChecks } from '../../provider/order-pos-form';
 import { commonTexts } from '../../texts/common';
 import { registrationTexts as T } from '../../texts/registration';
-import { ActivityDropDown, ProductTypeDropDown } from '../new-merchant/form-lookups';
+import { LookupDropDowns } from '../new-merchant/form-lookups';
 import {
   AddressField,
   AttachmentFields,
   ContactFields,
+  CountField,
   FieldList,
   FormHeading,
   PromoCodeField,
@@ -70,26 +71,20 @@ export function OrderPos() {
       <DefaultInputField controller={form.businessName} label={T.shoppingCentre} />
       <AddressField label={commonTexts.address} form={form} services={provider.addressServices} />
       <FormHeading text={T.businessDetails} />
-      <ActivityDropDown provider={provider} value={form.activity} onChanged={(i) => form.choose('activity', i)} />
-      <DefaultInputField
-        controller={form.startDate}
-        label={T.startedOn}
-        required
-        readOnly
-        onTap={() => void pickDate()}
-      />
-      <ProductTypeDropDown
+      <LookupDropDowns
         provider={provider}
-        value={form.productType}
-        onChanged={(i) => form.choose('productType', i)}
+        form={form}
+        between={
+          <DefaultInputField
+            controller={form.startDate}
+            label={T.startedOn}
+            required
+            readOnly
+            onTap={() => void pickDate()}
+          />
+        }
       />
-      <DefaultInputField
-        controller={form.terminalCount}
-        label={commonTexts.wantedPosCount}
-        required
-        keyboardType="numeric"
-        inputFilter={InputFilters.digitsOnly}
-      />
+      <CountField controller={form.terminalCount} />
       <AttachmentFields
         services={provider.fileServices}
         files={[{ label: T.orderAttachment, onChanged: (v) => form.setAttachmentPath(v) }]}

@@ -18,6 +18,7 @@ import { USER_STATUS_OPTIONS, UserForm } from '../../provider/user-form';
 import { UserProvider } from '../../provider/user-provider';
 import { RouteArgKeys } from '../../routes/route-names';
 import { OverlayService } from '../../service/overlay-service';
+import { buttonTexts } from '../../texts/buttons';
 import { commonTexts } from '../../texts/common';
 import { usersFormTexts as T } from '../../texts/users-form';
 import { InputValidators } from '../../utils/input-validators';
@@ -63,7 +64,7 @@ export function AddOrEditUserPage() {
   const fixed = { required: !editing, readOnly: editing, fillColor: editing ? READ_ONLY_FILL : undefined };
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title={editing ? T.editUser : commonTexts.addUser} elevated />
+      <DefaultAppBar title={editing ? T.editUser : buttonTexts.addUser} elevated />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, py: 2 }}>
         <FormScope form={form}>
           <Box sx={{ display: 'grid', gap: 1.5 }}>
