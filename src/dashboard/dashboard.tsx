@@ -12,7 +12,7 @@ import profileIcon from '../assets/icons/profile.svg';
 import { AppbarIconContainer, DefaultAppBar } from '../controls/app-bar';
 import { DefaultButton } from '../controls/buttons';
 import { DefaultDrawer, DRAWER_ROUTES } from '../controls/drawer/default-drawer';
-import { FitLines } from '../controls/fit-text';
+import { FitLines } from '../controls/fit-lines';
 import { useWatch } from '../controls/hooks';
 import { DefaultSelector } from '../controls/selector';
 import { DefaultDivider } from '../controls/spacers';
