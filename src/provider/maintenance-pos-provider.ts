@@ -1,13 +1,8 @@
 // The maintenance call form: a location and one of its terminals, where the
 // technician is to come, contact phones and the problem. Screen-scoped.
-import type { PosRequestsApi } from '../api/pos-requests';
-import type { TerminalsApi } from '../api/terminals';
 import type { SectorModel } from '../models/sector-model';
 import { hasTerminalId, USABLE_TERMINAL_FLAG } from '../models/terminal-model';
 import type { ScreenContext } from '../navigation/screen-context';
-import type { OverlayService } from '../service/overlay-service';
-import type { StorageService } from '../service/storage-service';
-import type { AddressServices } from './address-provider';
 import { TerminalRequestHolder } from './request-holder';
 import { lookupItems, reloadLookup } from './request-send';
 
@@ -15,17 +10,6 @@ export class MaintenancePosProvider extends TerminalRequestHolder {
   readonly phoneController = this.field();
   readonly phone2Controller = this.field();
   readonly noteController = this.field();
-
-  constructor(
-    overlay: OverlayService,
-    private readonly storage: StorageService,
-    terminals: TerminalsApi,
-    posRequests: PosRequestsApi,
-    /** What the address dialog needs; the screen opens it. */
-    readonly addressServices: AddressServices,
-  ) {
-    super(overlay, terminals, posRequests);
-  }
 
   /** Locations and usable terminals, loaded together under the overlay. */
   async getVals(ctx: ScreenContext): Promise<void> {

@@ -51,14 +51,13 @@ export class OtherRequestProvider extends TerminalRequestHolder {
 
   constructor(
     overlay: OverlayService,
-    private readonly storage: StorageService,
+    storage: StorageService,
     terminals: TerminalsApi,
     posRequests: PosRequestsApi,
-    /** What the address dialog needs; the screen opens it. */
-    readonly addressServices: AddressServices,
+    addressServices: AddressServices,
     private readonly fileServices: FileServices,
   ) {
-    super(overlay, terminals, posRequests);
+    super(overlay, storage, terminals, posRequests, addressServices);
   }
 
   async getVals(ctx: ScreenContext): Promise<void> {

@@ -10,6 +10,8 @@ import type { TerminalModel } from '../models/terminal-model';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { GenericResponse } from '../service/generic-response';
 import type { OverlayService } from '../service/overlay-service';
+import type { StorageService } from '../service/storage-service';
+import type { AddressServices } from './address-provider';
 import { type AddressChoice, FieldOwner, takeAddress } from './form-fields';
 import { lookupItems, SendGuard, sendAndReport } from './request-send';
 
@@ -46,6 +48,17 @@ export abstract class TerminalRequestHolder extends RequestHolder implements Add
   shownTerminals: TerminalModel[] = [];
   selectedTerminal: TerminalModel | undefined;
   selectedAddress: AddressModel | undefined;
+
+  constructor(
+    overlay: OverlayService,
+    protected readonly storage: StorageService,
+    terminals: TerminalsApi,
+    posRequests: PosRequestsApi,
+    /** What the address dialog needs; the screen opens it. */
+    readonly addressServices: AddressServices,
+  ) {
+    super(overlay, terminals, posRequests);
+  }
 
   /** The terminals on offer before a location narrows them. */
   protected offerTerminals(terminals: TerminalModel[]): void {
