@@ -10,24 +10,24 @@ import { showResponseToastMessage } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import { requestTexts } from '../texts/requests';
-import { ChangeNotifier, TextController } from '../utils/change-notifier';
 import { type FileServices, insertImg } from './file-insert-provider';
+import { FieldOwner } from './form-fields';
 import { lookupItems, reloadLookup } from './request-send';
 import { UNREADABLE_PAGE_TEXT } from './terminal-provider';
 
 const byKey = (list: readonly KeyValuePair[], key: string | null | undefined) =>
   key == null ? undefined : list.find((p) => p.key === key);
 
-export class UpdateTerminalProvider extends ChangeNotifier {
+export class UpdateTerminalProvider extends FieldOwner {
   location: SectorModel | undefined;
-  readonly nameController = new TextController();
-  readonly businessNameController = new TextController();
-  readonly phoneController = new TextController();
-  readonly emailController = new TextController();
-  readonly oldAccountController = new TextController();
-  readonly newAccountController = new TextController();
-  readonly attachmentController = new TextController();
-  readonly addressController = new TextController();
+  readonly nameController = this.field();
+  readonly businessNameController = this.field();
+  readonly phoneController = this.field();
+  readonly emailController = this.field();
+  readonly oldAccountController = this.field();
+  readonly newAccountController = this.field();
+  readonly attachmentController = this.field();
+  readonly addressController = this.field();
   cities: KeyValuePair[] = [];
   districts: KeyValuePair[] = [];
   quarters: KeyValuePair[] = [];
@@ -159,20 +159,5 @@ export class UpdateTerminalProvider extends ChangeNotifier {
       return;
     }
     await showResponseToastMessage(ctx, res.msg.body, { type: 'error' });
-  }
-
-  override dispose(): void {
-    for (const c of [
-      this.nameController,
-      this.businessNameController,
-      this.phoneController,
-      this.emailController,
-      this.oldAccountController,
-      this.newAccountController,
-      this.attachmentController,
-      this.addressController,
-    ])
-      c.dispose();
-    super.dispose();
   }
 }
