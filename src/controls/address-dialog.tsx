@@ -8,6 +8,7 @@ import type { DialogHandle } from '../navigation/app-navigator';
 import type { ScreenContext } from '../navigation/screen-context';
 import { AddressProvider, type AddressServices } from '../provider/address-provider';
 import { addressTexts } from '../texts/address';
+import { commonTexts } from '../texts/common';
 import { DefaultBackButton, DefaultButton } from './buttons';
 import { DefaultDropDown } from './drop-down';
 import { FormScope, useFormController } from './form';
@@ -29,11 +30,11 @@ function AddressDialog({ provider, dialog }: { provider: AddressProvider; dialog
     <FormScope form={form}>
       <Box
         role="form"
-        aria-label={addressTexts.addressTitle}
+        aria-label={commonTexts.addressDetails}
         sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: '12px', overflowY: 'auto', maxHeight: '85dvh' }}
       >
         <Typography sx={{ fontWeight: 700, fontSize: 16, color: AppColors.black }}>
-          {addressTexts.addressTitle}
+          {commonTexts.addressDetails}
         </Typography>
         <DefaultDropDown
           label={addressTexts.city}

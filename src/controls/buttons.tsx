@@ -2,8 +2,11 @@
 // the same: light grey and deaf to taps.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { useScreenContext } from '../navigation/screen-context-react';
+import { buttonTexts } from '../texts/buttons';
+import { shellTexts } from '../texts/shell';
+import { useFitToRoom } from './fit-text';
 import { AppColors } from './theme-data';
 
 export interface DefaultButtonProps {
@@ -57,31 +60,7 @@ export function DefaultButton({
 
 /** Scales the label down (never up) so that a long text fits the button whole instead of being cut. */
 function FitLabel({ text }: { text: string }) {
-  const room = useRef<HTMLSpanElement>(null);
-  const label = useRef<HTMLSpanElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new fit
-  useLayoutEffect(() => {
-    const box = room.current;
-    const inner = label.current;
-    if (!box || !inner || typeof ResizeObserver === 'undefined') return;
-    // Sizes come from the observer's entries, never from reading layout: the fit costs no forced
-    // layout at start-up, and runs again only when the room or the label's width changes (a font
-    // arriving changes the label's width).
-    let have = 0;
-    let need = 0;
-    const observer = new ResizeObserver((entries) => {
-      for (const e of entries) {
-        const width = e.borderBoxSize?.[0]?.inlineSize ?? e.contentRect.width;
-        if (e.target === box) have = width;
-        else need = width;
-      }
-      const scale = have > 0 && need > have ? `scale(${have / need})` : '';
-      if (inner.style.transform !== scale) inner.style.transform = scale;
-    });
-    observer.observe(box);
-    observer.observe(inner);
-    return () => observer.disconnect();
-  }, [text]);
+  const { room, line: label } = useFitToRoom(text);
   return (
     <Box component="span" ref={room} sx={{ display: 'block', flex: '0 1 auto', minWidth: 0, overflow: 'hidden' }}>
       <Box
@@ -107,7 +86,7 @@ export function DefaultBackButton({ onPressed }: { onPressed?: () => void } = {}
   return (
     <RowFill>
       <DefaultButton
-        text="Буцах"
+        text={shellTexts.back}
         color={AppColors.backGrey}
         fullWidth
         onPressed={
@@ -124,7 +103,7 @@ export function DefaultBackButton({ onPressed }: { onPressed?: () => void } = {}
 export function DefaultSendButton({ onPressed }: { onPressed?: () => void }) {
   return (
     <RowFill>
-      <DefaultButton text="Илгээх" fullWidth onPressed={onPressed} />
+      <DefaultButton text={buttonTexts.send} fullWidth onPressed={onPressed} />
     </RowFill>
   );
 }
@@ -132,7 +111,7 @@ export function DefaultSendButton({ onPressed }: { onPressed?: () => void }) {
 export function DefaultSendReqButton({ onPressed }: { onPressed?: () => void }) {
   return (
     <RowFill>
-      <DefaultButton text="Хүсэлт илгээх" fullWidth onPressed={onPressed} />
+      <DefaultButton text={buttonTexts.sendRequest} fullWidth onPressed={onPressed} />
     </RowFill>
   );
 }
@@ -216,7 +195,7 @@ export function DefaultItemButton({ text, onPressed }: { text: string; onPressed
 export function DefaultFloatingActionButton({ onPressed }: { onPressed?: () => void }) {
   return (
     <Box sx={{ position: 'sticky', bottom: 0, px: 2, py: 2, background: 'transparent', mt: 'auto' }}>
-      <DefaultButton text="Хэрэглэгч нэмэх" fullWidth onPressed={onPressed} />
+      <DefaultButton text={buttonTexts.addUser} fullWidth onPressed={onPressed} />
     </Box>
   );
 }

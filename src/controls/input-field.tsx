@@ -52,7 +52,7 @@ export function applyInputFilters(
   return filters.reduce((text, f) => f(text, previous), next);
 }
 
-interface DefaultInputFieldProps {
+export interface DefaultInputFieldProps {
   controller: TextController;
   hint?: string;
   suffixIcon?: ReactNode;

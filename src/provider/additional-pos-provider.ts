@@ -6,48 +6,68 @@ import type { PosRequestsApi } from '../api/pos-requests';
 import type { TerminalsApi } from '../api/terminals';
 import type { SectorModel } from '../models/sector-model';
 import type { ScreenContext } from '../navigation/screen-context';
+import type { GenericResponse } from '../service/generic-response';
 import type { OverlayService } from '../service/overlay-service';
-import { ChangeNotifier, TextController } from '../utils/change-notifier';
+import { commonTexts } from '../texts/common';
+import { requestTexts } from '../texts/requests';
 import type { FileServices } from './file-insert-provider';
-import { countOf, lookupItems, SendGuard, sendAndReport } from './request-send';
+import { RequestHolder } from './request-holder';
+import { countOf } from './request-send';
 
 /** The count field's label: a static-QR location orders QR codes, any other POS terminals. */
 export function countLabel(sector: SectorModel | undefined): string {
-  return `Хүсэж буй ${sector?.productTypePosType === 'static_qr' ? 'QR' : 'ПОС'}-ын тоо`;
+  return sector?.productTypePosType === 'static_qr' ? requestTexts.wantedQrCount : commonTexts.wantedPosCount;
 }
 
-export class AdditionalPosProvider extends ChangeNotifier {
-  readonly productTypeController = new TextController();
-  readonly countController = new TextController();
-  readonly promoController = new TextController();
-  sectors: SectorModel[] = [];
-  selectedSector: SectorModel | undefined;
-  /** The attached documents' stored paths, joined by ",". */
-  attachmentPath = '';
-  private readonly guard = new SendGuard();
-
-  constructor(
-    private readonly overlay: OverlayService,
-    private readonly terminals: TerminalsApi,
-    private readonly posRequests: PosRequestsApi,
-    /** What the attachment field needs. */
-    readonly fileServices: FileServices,
-  ) {
-    super();
-  }
-
-  async getLocation(ctx: ScreenContext): Promise<void> {
-    this.overlay.show();
-    const loaded = await this.terminals.getMerchantSectors().finally(() => this.overlay.hide());
-    const items = await lookupItems(ctx, loaded, 'locations');
-    if (items) this.sectors = items;
-    this.notifyListeners();
-  }
+/** What both additional-POS orders hold: the location with its product type, the count and the promotion code. */
+export abstract class AdditionalPosOrder extends RequestHolder {
+  readonly productTypeController = this.field();
+  readonly countController = this.field();
+  readonly promoController = this.field();
 
   setSector(sector: SectorModel | null | undefined): void {
     if (!sector) return;
     this.selectedSector = sector;
     this.productTypeController.text = sector.productType?.value ?? '';
+    this.notifyListeners();
+  }
+
+  /** The order, members in the bank's order; `unreadableCount` stands for a count that is not a number. */
+  protected order(
+    merchant: string,
+    imagePath: string | null,
+    unreadableCount: number | null,
+  ): () => Promise<GenericResponse> {
+    const request = {
+      employeeCode: this.promoController.text,
+      imagePath,
+      merchant,
+      merchantLocation: this.selectedSector?.pk ?? null,
+      note: '',
+      terminalCount: countOf(this.countController.text) ?? unreadableCount,
+    };
+    return () => this.posRequests.insertNewTerminal(request);
+  }
+}
+
+export class AdditionalPosProvider extends AdditionalPosOrder {
+  /** The attached documents' stored paths, joined by ",". */
+  attachmentPath = '';
+
+  constructor(
+    overlay: OverlayService,
+    terminals: TerminalsApi,
+    posRequests: PosRequestsApi,
+    /** What the attachment field needs. */
+    readonly fileServices: FileServices,
+  ) {
+    super(overlay, terminals, posRequests);
+  }
+
+  async getLocation(ctx: ScreenContext): Promise<void> {
+    this.overlay.show();
+    const items = await this.loadSectors(ctx).finally(() => this.overlay.hide());
+    if (items) this.sectors = items;
     this.notifyListeners();
   }
 
@@ -58,28 +78,8 @@ export class AdditionalPosProvider extends ChangeNotifier {
 
   /** The merchant is the chosen location's; without one nothing is sent. On success back to the home screen. */
   insertTerminal(ctx: ScreenContext): Promise<void> {
-    return this.guard.run(async () => {
-      const merchant = this.selectedSector?.merchant?.key;
-      if (merchant == null) return;
-      const request = {
-        employeeCode: this.promoController.text,
-        imagePath: this.attachmentPath,
-        merchant,
-        merchantLocation: this.selectedSector?.pk ?? null,
-        note: '',
-        terminalCount: countOf(this.countController.text) ?? 0,
-      };
-      await sendAndReport(
-        ctx,
-        this.overlay,
-        () => this.posRequests.insertNewTerminal(request),
-        () => ctx.navigator.popUntilFirst(),
-      );
-    });
-  }
-
-  override dispose(): void {
-    for (const c of [this.productTypeController, this.countController, this.promoController]) c.dispose();
-    super.dispose();
+    const merchant = this.selectedSector?.merchant?.key;
+    const post = merchant == null ? undefined : this.order(merchant, this.attachmentPath, 0);
+    return this.send(ctx, post, () => ctx.navigator.popUntilFirst());
   }
 }

@@ -43,7 +43,7 @@ async function signedIn(now = new Date()) {
   const info = await api.req('merchant/user/info/');
   await storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
   await hook(sandbox, 'requests', 'DELETE');
-  const alipay = new AliPayProvider(overlay, apis.terminals, apis.alipay, now);
+  const alipay = new AliPayProvider(overlay, apis.terminals, apis.alipay, { rangeFrom: now });
   const navigator = services.navigatorFor([{ name: '/settlement' }]);
   let notified = 0;
   alipay.addListener(() => notified++);
@@ -65,7 +65,7 @@ describe('AliPayProvider rules', () => {
     [new Date(2024, 0, 1, 0, 30), '2023-12-31', '2024-01-01'],
     [new Date(2024, 2, 1, 23, 59), '2024-02-29', '2024-03-01'],
   ])('starts at %s with the range %s to %s', (now, start, end) => {
-    const p = new AliPayProvider(overlay, apis.terminals, apis.alipay, now);
+    const p = new AliPayProvider(overlay, apis.terminals, apis.alipay, { rangeFrom: now });
     expect([p.startDate, p.endDate, p.txnType]).toEqual([start, end, AlipayTxnType.realTimeTxn]);
   });
 

@@ -4,15 +4,13 @@
 import type { AlipayApi } from '../api/alipay';
 import type { TerminalsApi } from '../api/terminals';
 import { type AlipayTxnModel, isAlipayPurchase } from '../models/alipay-txn-model';
-import type { SectorModel } from '../models/sector-model';
 import { DefaultTxnToast, showResponseToastMessage, withdrawResponseToast } from '../navigation/message-helpers';
 import { RouteArgKeys, RouteNames } from '../navigation/route-names';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import { shellTexts } from '../texts/shell';
-import { ChangeNotifier } from '../utils/change-notifier';
 import { Formats } from '../utils/formats';
-import { locationTerminals } from './location-terminals';
+import { type ClockOptions, LocationTerminalsSearch } from './location-terminals';
 
 /** The two tabs of the AliPay+ screen, in their order. */
 export enum AlipayTxnType {
@@ -20,7 +18,6 @@ export enum AlipayTxnType {
   settlement = 'settlement',
 }
 
-const DAY_MS = 86_400_000;
 /** The search button's messages answer this action. */
 const SEARCH = 'alipay-search';
 
@@ -42,61 +39,26 @@ export function compareAlipayTxn(a: AlipayTxnModel, b: AlipayTxnModel): number {
   return y < x ? -1 : y > x ? 1 : 0;
 }
 
-export class AliPayProvider extends ChangeNotifier {
+export interface AliPayOptions extends ClockOptions {
+  /** Where the date range starts from: the holder's making (the app's start) by default. */
+  rangeFrom?: Date;
+}
+
+export class AliPayProvider extends LocationTerminalsSearch {
   txnType: AlipayTxnType = AlipayTxnType.realTimeTxn;
-  selectedSector: SectorModel | undefined;
-  selectedTerminal: string | undefined;
-  terminalList: string[] = [];
   totalAmount = 0;
   txnList: AlipayTxnModel[] = [];
-  /** "yyyy-MM-dd"; set once at construction, afterwards only by the date pickers. */
-  startDate: string;
-  endDate: string;
   private searching = false;
 
   constructor(
-    readonly overlay: OverlayService,
-    readonly terminals: TerminalsApi,
+    overlay: OverlayService,
+    terminals: TerminalsApi,
     readonly alipay: AlipayApi,
-    now: Date = new Date(),
-    private readonly clock: () => Date = () => new Date(),
+    options: AliPayOptions = {},
   ) {
-    super();
-    this.endDate = Formats.getFormatedDate(now);
-    this.startDate = Formats.getFormatedDate(new Date(now.getTime() - DAY_MS));
-  }
-
-  /** `ctx`, when given, is where a failed terminal list is told. */
-  setSector(sector: SectorModel | null | undefined, ctx?: ScreenContext): void {
-    if (!sector) return;
-    this.selectedSector = sector;
-    void this.getTerminals(sector.pk ?? '', ctx);
-  }
-
-  async getTerminals(locationPk: string, ctx?: ScreenContext): Promise<void> {
-    const terminals = await locationTerminals(this.terminals, this.overlay, locationPk, ctx);
-    this.terminalList = terminals;
-    this.selectedTerminal = terminals.length === 1 ? terminals[0] : undefined;
-    this.notifyListeners();
-  }
-
-  /** The terminal selector tapped while it offers nothing: the chosen location's terminals asked for again. */
-  reloadTerminals(ctx: ScreenContext): void {
-    if (this.selectedSector) void this.getTerminals(this.selectedSector.pk ?? '', ctx);
-  }
-
-  setTerminal(terminal: string | null | undefined): void {
-    if (terminal == null) return;
-    this.selectedTerminal = terminal;
-    this.notifyListeners();
-  }
-
-  setStartDate(date: string | null | undefined): void {
-    if (date != null) this.startDate = date;
-  }
-
-  setEndDate(date: string | null | undefined): void {
-    if (date != null) this.endDate = date;
+    super(overlay, terminals, options);
+    // Set once here, afterwards only by the date pickers.
+    this.initDates(options.rangeFrom);
   }
 
   changeTxnType(tab: number): void {
@@ -142,14 +104,8 @@ export class AliPayProvider extends ChangeNotifier {
       this.searching = false;
       this.overlay.hide();
     }
-    if (!ctx.mounted || loaded === undefined) return;
-    if (!loaded.ok) {
-      if (loaded.unreadable) {
-        await showResponseToastMessage(ctx, shellTexts.unreadable, { type: 'error', source: SEARCH });
-      } else DefaultTxnToast.show(ctx, loaded.message);
-      return;
-    }
-    const found = [...loaded.items];
+    const found = await this.found(ctx, loaded, SEARCH);
+    if (!found) return;
     if (found.length === 0) {
       // The emptied list is shown, not the rows of the previous search.
       this.txnList = [];

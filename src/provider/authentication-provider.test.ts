@@ -59,7 +59,7 @@ async function fresh() {
   device.connectivity.type = 'wifi';
   const navigator = new AppNavigator([{ name: '/reset-password' }], { messages });
   const dashboard = new DashboardRecorder();
-  const alipay = new AliPayProvider(overlay, apis.terminals, apis.alipay, new Date(2020, 0, 10));
+  const alipay = new AliPayProvider(overlay, apis.terminals, apis.alipay, { rangeFrom: new Date(2020, 0, 10) });
   const auth = new AuthProvider(overlay, api, secure, storage, apis.user, { urlFor });
   auth.attachHolders({ dashboard, alipay });
   return { auth, navigator, ctx: navigator.root.context, dashboard, alipay };

@@ -11,18 +11,11 @@ import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import { cashbackTexts } from '../texts/cashback';
 import { shellTexts } from '../texts/shell';
-import { ChangeNotifier } from '../utils/change-notifier';
-import { Formats } from '../utils/formats';
+import { type ClockOptions, LocationSearch } from './location-terminals';
 
-const DAY_MS = 86_400_000;
-
-export class CashbackProvider extends ChangeNotifier {
-  startDate = '';
-  endDate = '';
+export class CashbackProvider extends LocationSearch<TerminalModel> {
   allTerminals: TerminalModel[] = [];
   shownTerminals: TerminalModel[] = [];
-  selectedSector: SectorModel | undefined;
-  selectedTerminal: TerminalModel | undefined;
   cashbackItems: CashbackModel[] = [];
   totalCashback = 0;
   private searching = false;
@@ -30,9 +23,9 @@ export class CashbackProvider extends ChangeNotifier {
   constructor(
     readonly overlay: OverlayService,
     readonly rewards: RewardsApi,
-    private readonly now: () => Date = () => new Date(),
+    options: ClockOptions = {},
   ) {
-    super();
+    super(options);
   }
 
   /**
@@ -60,23 +53,11 @@ export class CashbackProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Today back to the day 24 hours before now. */
-  initDates(): void {
-    const now = this.now();
-    this.endDate = Formats.getFormatedDate(now);
-    this.startDate = Formats.getFormatedDate(new Date(now.getTime() - DAY_MS));
-  }
-
   /** Offers the terminals of the chosen location; a single one is chosen at once. */
   filterTerminal(sector: SectorModel): void {
     this.selectedSector = sector;
     this.shownTerminals = this.allTerminals.filter((t) => t.merchantLocationId === sector.pk);
-    this.selectedTerminal = this.shownTerminals.length === 1 ? this.shownTerminals[0] : undefined;
-    this.notifyListeners();
-  }
-
-  setTerminal(terminal: TerminalModel): void {
-    this.selectedTerminal = terminal;
+    this.offer(this.shownTerminals);
     this.notifyListeners();
   }
 
@@ -108,14 +89,10 @@ export class CashbackProvider extends ChangeNotifier {
       this.searching = false;
       this.overlay.hide();
     });
-    if (!ctx.mounted) return;
-    if (!loaded.ok) {
-      if (loaded.unreadable) await showResponseToastMessage(ctx, shellTexts.unreadable, { type: 'error' });
-      else DefaultTxnToast.show(ctx, loaded.message);
-      return;
-    }
+    const found = await this.found(ctx, loaded);
+    if (!found) return;
     // The bank sends hundredths.
-    this.cashbackItems = loaded.items.map((t) =>
+    this.cashbackItems = found.map((t) =>
       t.copyWith({ amount: t.amount / 100, cashbackAmount: t.cashbackAmount / 100 }),
     );
     this.totalCashback = this.cashbackItems.reduce((sum, t) => sum + t.cashbackAmount, 0);

@@ -6,16 +6,13 @@ import { merchantKey } from '../api/lookup';
 import type { PosRequestsApi } from '../api/pos-requests';
 import type { TerminalsApi } from '../api/terminals';
 import type { KeyValuePair } from '../models/key-value-pair';
-import type { SectorModel } from '../models/sector-model';
 import type { TerminalModel } from '../models/terminal-model';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
-import { ChangeNotifier, TextController } from '../utils/change-notifier';
-import { lookupItems, reloadLookup, SendGuard, sendAndReport } from './request-send';
-
-export const NO_LOCATION_TEXT = 'Салбарын мэдээлэл олдсонгүй.';
-export const NO_TERMINAL_TEXT = 'Хураалгах терминал олдсонгүй.';
+import { requestTexts } from '../texts/requests';
+import { RequestHolder } from './request-holder';
+import { lookupItems, reloadLookup } from './request-send';
 
 /**
  * The terminal to return among the location's terminals: the one the user
@@ -31,27 +28,24 @@ export function terminalToReturn(
   return here.length === 1 ? here[0] : undefined;
 }
 
-export class ConfiscatePosProvider extends ChangeNotifier {
-  readonly phoneController = new TextController();
-  readonly nameController = new TextController();
-  readonly noteController = new TextController();
+export class ConfiscatePosProvider extends RequestHolder {
+  readonly phoneController = this.field();
+  readonly nameController = this.field();
+  readonly noteController = this.field();
   reasons: KeyValuePair[] = [];
   allTerminals: TerminalModel[] = [];
-  sectors: SectorModel[] = [];
-  selectedSector: SectorModel | undefined;
   selectedTerminal: TerminalModel | undefined;
   selectedReason: KeyValuePair | undefined;
   /** The three loads have ended (whatever came of them). */
   loaded = false;
-  private readonly guard = new SendGuard();
 
   constructor(
-    private readonly overlay: OverlayService,
+    overlay: OverlayService,
     private readonly storage: StorageService,
-    private readonly terminals: TerminalsApi,
-    private readonly posRequests: PosRequestsApi,
+    terminals: TerminalsApi,
+    posRequests: PosRequestsApi,
   ) {
-    super();
+    super(overlay, terminals, posRequests);
   }
 
   /** `locationPk` and `idBank` are the route's "terminalPk" and "idBank". */
@@ -77,7 +71,7 @@ export class ConfiscatePosProvider extends ChangeNotifier {
   }
 
   async getSectors(ctx: ScreenContext, locationPk: string): Promise<void> {
-    this.sectors = (await lookupItems(ctx, await this.terminals.getMerchantSectors(), 'locations')) ?? [];
+    this.sectors = (await this.loadSectors(ctx)) ?? [];
     this.selectedSector = this.sectors.find((s) => s.pk === locationPk);
     this.phoneController.text = this.selectedSector?.phone ?? '';
   }
@@ -92,8 +86,8 @@ export class ConfiscatePosProvider extends ChangeNotifier {
   /** Why the form cannot be used, once loaded: no such location, or no terminal to return. */
   get missingText(): string | undefined {
     if (!this.loaded) return undefined;
-    if (!this.selectedSector) return NO_LOCATION_TEXT;
-    if (!this.selectedTerminal) return NO_TERMINAL_TEXT;
+    if (!this.selectedSector) return requestTexts.noLocation;
+    if (!this.selectedTerminal) return requestTexts.noTerminal;
     return undefined;
   }
 
@@ -105,29 +99,21 @@ export class ConfiscatePosProvider extends ChangeNotifier {
 
   /** Sends the return; never without a terminal. On success the screen closes. */
   insertTerminalReturn(ctx: ScreenContext): Promise<void> {
-    return this.guard.run(async () => {
-      const merchant = merchantKey(this.storage);
-      const terminal = this.selectedTerminal?.key;
-      if (merchant === undefined || terminal == null) return;
-      const request = {
-        contactPersonName: this.nameController.text,
-        contactPhone: this.phoneController.text,
-        merchant,
-        note: this.noteController.text,
-        returnReason: this.selectedReason?.key ?? null,
-        terminal,
-      };
-      await sendAndReport(
-        ctx,
-        this.overlay,
-        () => this.posRequests.insertTerminalReturn(request),
-        () => ctx.navigator.pop(),
-      );
-    });
-  }
-
-  override dispose(): void {
-    for (const c of [this.phoneController, this.nameController, this.noteController]) c.dispose();
-    super.dispose();
+    const merchant = merchantKey(this.storage);
+    const terminal = this.selectedTerminal?.key;
+    if (merchant === undefined || terminal == null) return Promise.resolve();
+    const request = {
+      contactPersonName: this.nameController.text,
+      contactPhone: this.phoneController.text,
+      merchant,
+      note: this.noteController.text,
+      returnReason: this.selectedReason?.key ?? null,
+      terminal,
+    };
+    return this.send(
+      ctx,
+      () => this.posRequests.insertTerminalReturn(request),
+      () => ctx.navigator.pop(),
+    );
   }
 }

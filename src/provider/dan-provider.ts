@@ -9,12 +9,11 @@ import { RouteNames } from '../navigation/route-names';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import { randomBytes } from '../storage/crypto';
+import { registrationTexts } from '../texts/registration';
 import { ChangeNotifier } from '../utils/change-notifier';
 
 export const DAN_POLL_INTERVAL_MS = 3000;
 export const DAN_MAX_ATTEMPTS = 60;
-export const DAN_TIMED_OUT_TEXT = 'ДАН системээс таны мэдээлэл ирсэнгүй. Дахин оролдоно уу.';
-export const DAN_REFUSED_TEXT = 'Энэ хуудас руу шилжих боломжгүй.';
 
 /**
  * A fresh id for one identity check: 128 bits from the secure random source as
@@ -107,7 +106,7 @@ export class DanProvider extends ChangeNotifier {
   }
 
   refused(ctx: ScreenContext): void {
-    if (ctx.mounted) void showResponseToastMessage(ctx, DAN_REFUSED_TEXT, { type: 'error' });
+    if (ctx.mounted) void showResponseToastMessage(ctx, registrationTexts.danRefused, { type: 'error' });
   }
 
   private async inquire(ctx: ScreenContext, generation: number): Promise<void> {

@@ -4,68 +4,56 @@
 // checks of its fields and the header it sends, members in the bank's order.
 import type { KeyValuePair } from '../models/key-value-pair';
 import type { ProductTypeModel } from '../models/product-type-model';
-import { ChangeNotifier, TextController } from '../utils/change-notifier';
+import { commonTexts } from '../texts/common';
+import { registrationTexts } from '../texts/registration';
 import type { InputValidators } from '../utils/input-validators';
-import type { ChosenAddress } from './registration-form';
+import { phoneCheck, promoCheck, rule } from './form-checks';
+import { FormFields } from './form-fields';
 
+/** Each checked field's message. */
 export const ORDER_POS_MESSAGES = {
-  name: 'Зөвхөн том латин үсгээр бичих шаардлагатай',
-  phone: 'Зөв утасны дугаар оруулна уу',
-  email: 'Зөв mail хаяг оруулна уу',
-  account: 'Зөв данс оруулна уу',
-  cyrillic: 'Кирилл үсгээр бичих шаардлагатай',
-  promo: 'Зөв код оруулна уу',
+  name: commonTexts.latinCapitals,
+  phone: commonTexts.wrongPhone,
+  email: commonTexts.wrongEmail,
+  account: commonTexts.wrongAccount,
+  cyrillic: registrationTexts.cyrillicOnly,
+  promo: commonTexts.wrongPromo,
 } as const;
-
-type Check = (text: string) => string | null;
 
 /** The fields' own checks; each replaces the plain required check, so an empty field shows its own message. */
 export function orderPosChecks(v: InputValidators) {
-  const rule =
-    (test: (t: string) => boolean, message: string, optional = false): Check =>
-    (t) =>
-      (optional && t === '') || test(t) ? null : message;
+  const M = ORDER_POS_MESSAGES;
   return {
-    name: rule((t) => v.merchantName(t), ORDER_POS_MESSAGES.name),
-    phone: rule((t) => v.phoneNum(t), ORDER_POS_MESSAGES.phone),
-    email: rule((t) => v.email(t), ORDER_POS_MESSAGES.email),
-    account: rule((t) => v.companyAccountNum(t), ORDER_POS_MESSAGES.account),
-    employeeName: rule((t) => v.crillic(t), ORDER_POS_MESSAGES.cyrillic),
-    employeePosition: rule((t) => v.crillic(t), ORDER_POS_MESSAGES.cyrillic),
-    promo: rule((t) => v.promoCode(t), ORDER_POS_MESSAGES.promo, true),
+    name: rule((t) => v.merchantName(t), M.name),
+    phone: phoneCheck(v),
+    email: rule((t) => v.email(t), M.email),
+    account: rule((t) => v.companyAccountNum(t), M.account),
+    employeeName: rule((t) => v.crillic(t), M.cyrillic),
+    employeePosition: rule((t) => v.crillic(t), M.cyrillic),
+    promo: promoCheck(v),
   };
 }
 
-export class OrderPosForm extends ChangeNotifier {
-  readonly name = new TextController();
-  readonly phone = new TextController();
-  readonly email = new TextController();
-  readonly accountNo = new TextController();
-  readonly employeeName = new TextController();
-  readonly employeePosition = new TextController();
-  readonly businessName = new TextController();
-  readonly startDate = new TextController();
-  readonly terminalCount = new TextController();
-  readonly note = new TextController();
-  readonly address = new TextController();
-  readonly promoCode = new TextController();
+export class OrderPosForm extends FormFields {
+  readonly name = this.field();
+  readonly phone = this.field();
+  readonly email = this.field();
+  readonly accountNo = this.field();
+  readonly employeeName = this.field();
+  readonly employeePosition = this.field();
+  readonly businessName = this.field();
+  readonly startDate = this.field();
+  readonly terminalCount = this.field();
+  readonly note = this.field();
+  readonly promoCode = this.field();
 
   /** The attachments' stored names joined by ","; null until the attachment field has reported. */
   attachmentPath: string | null = null;
   productType: ProductTypeModel | undefined;
   activity: KeyValuePair | undefined;
-  chosenAddress: ChosenAddress | undefined;
 
   choose<K extends 'productType' | 'activity'>(field: K, value: this[K]): void {
     this[field] = value;
-    this.notifyListeners();
-  }
-
-  /** A confirmed address replaces the chosen one; a closed picker (nothing) keeps it. */
-  setAddress(address: ChosenAddress | undefined): void {
-    if (!address) return;
-    this.chosenAddress = address;
-    this.address.text = address.fullAddress;
     this.notifyListeners();
   }
 
@@ -76,7 +64,7 @@ export class OrderPosForm extends ChangeNotifier {
 
   /** The header of the order; the request function adds "merchant" last. */
   buildHeader(): Record<string, unknown> {
-    const a = this.chosenAddress;
+    const a = this.selectedAddress;
     const count = Number.parseInt(this.terminalCount.text, 10);
     return {
       account_no: this.accountNo.text,
@@ -99,24 +87,5 @@ export class OrderPosForm extends ChangeNotifier {
       source: 'merchant',
       terminal_count: Number.isNaN(count) ? 0 : count,
     };
-  }
-
-  override dispose(): void {
-    for (const c of [
-      this.name,
-      this.phone,
-      this.email,
-      this.accountNo,
-      this.employeeName,
-      this.employeePosition,
-      this.businessName,
-      this.startDate,
-      this.terminalCount,
-      this.note,
-      this.address,
-      this.promoCode,
-    ])
-      c.dispose();
-    super.dispose();
   }
 }

@@ -4,23 +4,24 @@
 import { merchantKey } from '../api/lookup';
 import type { PosRequestsApi } from '../api/pos-requests';
 import type { TerminalsApi } from '../api/terminals';
-import type { AddressModel } from '../models/address-model';
 import { KeyValuePair } from '../models/key-value-pair';
 import type { SectorModel } from '../models/sector-model';
-import { hasTerminalId, type TerminalModel } from '../models/terminal-model';
+import { hasTerminalId } from '../models/terminal-model';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { GenericResponse } from '../service/generic-response';
 import type { OverlayService } from '../service/overlay-service';
 import type { StorageService } from '../service/storage-service';
-import { ChangeNotifier, TextController } from '../utils/change-notifier';
+import { requestTexts } from '../texts/requests';
+import type { TextController } from '../utils/change-notifier';
 import type { AddressServices } from './address-provider';
 import { type FileServices, insertImg } from './file-insert-provider';
-import { lookupItems, reloadLookup, SendGuard, sendAndReport } from './request-send';
+import { TerminalRequestHolder } from './request-holder';
+import { lookupItems, reloadLookup } from './request-send';
 
 export const REQUEST_TYPES: readonly KeyValuePair[] = Object.freeze([
-  new KeyValuePair({ key: 'cashback', value: 'Cashback' }),
-  new KeyValuePair({ key: 'ebarimt', value: 'Ebarimt' }),
-  new KeyValuePair({ key: 'alipay', value: 'AliPay+' }),
+  new KeyValuePair({ key: 'cashback', value: requestTexts.kindCashback }),
+  new KeyValuePair({ key: 'ebarimt', value: requestTexts.kindEbarimt }),
+  new KeyValuePair({ key: 'alipay', value: requestTexts.kindAlipay }),
 ]);
 
 /** Where the e-receipt application form lies below the production media host. */
@@ -29,42 +30,34 @@ export const TAX_FORM_PATH = 'static/StaticPDF/PosAPI ebarimt хүсэлт.pdf';
 /** The pictures a request carries: the e-receipt attachment and AliPay+'s two photos. */
 export type RequestPicture = 'attachment' | 'outsidePhoto' | 'insidePhoto';
 
-export class OtherRequestProvider extends ChangeNotifier {
-  readonly nameController = new TextController();
-  readonly phoneController = new TextController();
-  readonly noteController = new TextController();
-  readonly merchantNameController = new TextController();
-  readonly registerNoController = new TextController();
-  readonly addressController = new TextController();
-  readonly attachmentController = new TextController();
-  readonly outsidePhotoController = new TextController();
-  readonly insidePhotoController = new TextController();
+export class OtherRequestProvider extends TerminalRequestHolder {
+  readonly nameController = this.field();
+  readonly phoneController = this.field();
+  readonly noteController = this.field();
+  readonly merchantNameController = this.field();
+  readonly registerNoController = this.field();
+  readonly attachmentController = this.field();
+  readonly outsidePhotoController = this.field();
+  readonly insidePhotoController = this.field();
   citytaxPayerFlag = false;
   noatPayerFlag = false;
   attachmentPath: string | undefined;
   outsidePhotoPath: string | undefined;
   insidePhotoPath: string | undefined;
-  allTerminals: TerminalModel[] = [];
-  shownTerminals: TerminalModel[] = [];
   selectedAlipayType: KeyValuePair | undefined;
   requestType: KeyValuePair | undefined;
-  selectedTerminal: TerminalModel | undefined;
-  selectedAddress: AddressModel | undefined;
   readonly requestTypes: readonly KeyValuePair[] = REQUEST_TYPES;
   alipayTypes: KeyValuePair[] = [];
-  sectors: SectorModel[] = [];
-  private readonly guard = new SendGuard();
 
   constructor(
-    private readonly overlay: OverlayService,
-    private readonly storage: StorageService,
-    private readonly terminals: TerminalsApi,
-    private readonly posRequests: PosRequestsApi,
-    /** What the address dialog needs; the screen opens it. */
-    readonly addressServices: AddressServices,
+    overlay: OverlayService,
+    storage: StorageService,
+    terminals: TerminalsApi,
+    posRequests: PosRequestsApi,
+    addressServices: AddressServices,
     private readonly fileServices: FileServices,
   ) {
-    super();
+    super(overlay, storage, terminals, posRequests, addressServices);
   }
 
   async getVals(ctx: ScreenContext): Promise<void> {
@@ -87,7 +80,7 @@ export class OtherRequestProvider extends ChangeNotifier {
   }
 
   async getSectors(ctx: ScreenContext): Promise<void> {
-    const items = await lookupItems(ctx, await this.terminals.getMerchantSectors(), 'locations');
+    const items = await this.loadSectors(ctx);
     if (items) this.sectors = items;
   }
 
@@ -98,10 +91,7 @@ export class OtherRequestProvider extends ChangeNotifier {
 
   async getTerminalList(ctx: ScreenContext): Promise<void> {
     const items = await lookupItems(ctx, await this.posRequests.merchantTerminals(), 'terminals');
-    if (!items) return;
-    this.allTerminals = items.filter(hasTerminalId);
-    this.shownTerminals = this.allTerminals;
-    if (this.shownTerminals.length === 1) this.selectedTerminal = this.shownTerminals[0];
+    if (items) this.offerTerminals(items.filter(hasTerminalId));
   }
 
   /** Choosing "Ebarimt" (again) fills the merchant's name and registration number from the signed-in user. */
@@ -126,27 +116,7 @@ export class OtherRequestProvider extends ChangeNotifier {
   setSector(sector: SectorModel | null | undefined): void {
     if (!sector) return;
     this.phoneController.text = sector.phone ?? '';
-    this.selectedTerminal = undefined;
-    this.getFilteredselectedTerminals(sector.pk);
-  }
-
-  getFilteredselectedTerminals(locationPk: string | null | undefined): void {
-    this.shownTerminals = this.allTerminals.filter((t) => t.merchantLocationId === locationPk);
-    if (this.shownTerminals.length === 1) this.selectedTerminal = this.shownTerminals[0];
-    this.notifyListeners();
-  }
-
-  setTerminal(terminal: TerminalModel | null | undefined): void {
-    if (!terminal) return;
-    this.selectedTerminal = terminal;
-    this.notifyListeners();
-  }
-
-  setAddress(address: AddressModel | null | undefined): void {
-    if (!address) return;
-    this.selectedAddress = address;
-    this.addressController.text = address.fullAddress;
-    this.notifyListeners();
+    this.showTerminalsOf(sector.pk);
   }
 
   /** The VAT payer box ("Нэмэгдсэн өртөгийн албан татвар төлөгч"). */
@@ -183,12 +153,9 @@ export class OtherRequestProvider extends ChangeNotifier {
 
   /** Sends the chosen kind to its path; on success back to the home screen. */
   insertRequest(ctx: ScreenContext): Promise<void> {
-    return this.guard.run(async () => {
-      const merchant = merchantKey(this.storage);
-      if (merchant === undefined) return;
-      const send = this.requestFor(merchant);
-      await sendAndReport(ctx, this.overlay, send, () => ctx.navigator.popUntilFirst());
-    });
+    const merchant = merchantKey(this.storage);
+    const post = merchant === undefined ? undefined : this.requestFor(merchant);
+    return this.send(ctx, post, () => ctx.navigator.popUntilFirst());
   }
 
   private requestFor(merchant: string): () => Promise<GenericResponse> {
@@ -230,21 +197,5 @@ export class OtherRequestProvider extends ChangeNotifier {
         return () => this.posRequests.insertAlipayRequest(r);
       }
     }
-  }
-
-  override dispose(): void {
-    for (const c of [
-      this.nameController,
-      this.phoneController,
-      this.noteController,
-      this.merchantNameController,
-      this.registerNoController,
-      this.addressController,
-      this.attachmentController,
-      this.outsidePhotoController,
-      this.insidePhotoController,
-    ])
-      c.dispose();
-    super.dispose();
   }
 }

@@ -23,13 +23,16 @@ import type { OverlayService } from '../service/overlay-service';
 import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
 import { startTestServices, type TestServices } from '../test-support/test-services';
+import { requestTexts } from '../texts/requests';
 import { shellTexts } from '../texts/shell';
 import { AdditionalPosProvider, countLabel } from './additional-pos-provider';
-import { ConfiscatePosProvider, NO_LOCATION_TEXT, NO_TERMINAL_TEXT } from './confiscate-pos-provider';
+import { ConfiscatePosProvider } from './confiscate-pos-provider';
 import { MaintenancePosProvider } from './maintenance-pos-provider';
 import { OrderAdditionalPosProvider } from './order-additional-pos-provider';
 import { OtherRequestProvider, REQUEST_TYPES } from './other-request-provider';
 import { historyDate, ServiceHistoryProvider, statusColors } from './service-history-provider';
+
+const { noLocation: NO_LOCATION_TEXT, noTerminal: NO_TERMINAL_TEXT } = requestTexts;
 
 let services: TestServices;
 let sandbox: Sandbox;

@@ -2,38 +2,42 @@
 // check of every field, and the request built from it in the bank's member
 // order. A private person's names and register number come from the identity
 // check and stay locked; an organisation types its own.
-import type { AddressModel } from '../models/address-model';
 import type { DanModel } from '../models/dan-model';
 import { KeyValuePair } from '../models/key-value-pair';
 import type { ProductTypeModel } from '../models/product-type-model';
-import { ChangeNotifier, TextController } from '../utils/change-notifier';
+import { commonTexts } from '../texts/common';
+import { registrationTexts } from '../texts/registration';
 import { Formats } from '../utils/formats';
 import type { InputValidators } from '../utils/input-validators';
+import { phoneCheck, promoCheck, rule } from './form-checks';
+import { FormFields } from './form-fields';
 
 /** The company forms an organisation chooses from. */
 export const COMPANY_TYPES: readonly KeyValuePair[] = Object.freeze([
-  new KeyValuePair({ key: 'hk', value: 'ХК' }),
-  new KeyValuePair({ key: 'hhk', value: 'ХХК' }),
+  new KeyValuePair({ key: 'hk', value: registrationTexts.companyTypeJsc }),
+  new KeyValuePair({ key: 'hhk', value: registrationTexts.companyTypeLlc }),
 ]);
 
 /** The nationality set from an identity record of a Mongolian citizen. */
-export const MONGOLIAN_NATIONALITY = new KeyValuePair({ key: 'Монгол Улс', value: 'Монгол Улс' });
+export const MONGOLIAN_NATIONALITY = new KeyValuePair({
+  key: registrationTexts.mongolia,
+  value: registrationTexts.mongolia,
+});
 const MONGOLIA = 'Mongolia';
 
 /** An organisation's registration runs this many days from the day it is sent. */
 export const CONTRACT_DAYS = 1095;
 
+/** Each checked field's message. */
 export const REGISTRATION_MESSAGES = {
-  regNo: 'Зөв регистрийн дугаар оруулна уу',
-  stateCert: 'Зөв улсын бүртгэлийн дугаар оруулна уу',
-  phone: 'Зөв утасны дугаар оруулна уу',
-  email: 'Зөв mail хаяг оруулна уу',
-  businessName: 'Зөвхөн том латин үсгээр бичих шаардлагатай',
-  account: 'Зөв данс оруулна уу',
-  promo: 'Зөв код оруулна уу',
+  regNo: commonTexts.wrongRegNo,
+  stateCert: registrationTexts.wrongStateCert,
+  phone: commonTexts.wrongPhone,
+  email: commonTexts.wrongEmail,
+  businessName: commonTexts.latinCapitals,
+  account: commonTexts.wrongAccount,
+  promo: commonTexts.wrongPromo,
 } as const;
-
-type Check = (text: string) => string | null;
 
 /**
  * The checks of the fields that have one; the others are plain required (or
@@ -41,57 +45,49 @@ type Check = (text: string) => string | null;
  * organisation's a company one.
  */
 export function registrationChecks(v: InputValidators, citizen: boolean) {
-  const rule =
-    (test: (t: string) => boolean, message: string, optional = false): Check =>
-    (t) =>
-      (optional && t === '') || test(t) ? null : message;
+  const M = REGISTRATION_MESSAGES;
   return {
-    regNo: rule((t) => (citizen ? v.personRegNum(t) : v.companyRegNum(t)), REGISTRATION_MESSAGES.regNo),
-    stateCert: rule((t) => v.companyAccountNum(t), REGISTRATION_MESSAGES.stateCert),
+    regNo: rule((t) => (citizen ? v.personRegNum(t) : v.companyRegNum(t)), M.regNo),
+    stateCert: rule((t) => v.companyAccountNum(t), M.stateCert),
     // The first phone is also where the bank's SMS goes: it cannot be left out.
-    phone1: rule((t) => v.phoneNum(t), REGISTRATION_MESSAGES.phone),
-    phone2: rule((t) => v.phoneNum(t), REGISTRATION_MESSAGES.phone, true),
-    email: rule((t) => v.email(t), REGISTRATION_MESSAGES.email),
-    businessName: rule((t) => v.merchantName(t), REGISTRATION_MESSAGES.businessName, true),
-    account: rule((t) => v.companyAccountNum(t), REGISTRATION_MESSAGES.account),
-    promo: rule((t) => v.promoCode(t), REGISTRATION_MESSAGES.promo, true),
+    phone1: phoneCheck(v),
+    phone2: phoneCheck(v, true),
+    email: rule((t) => v.email(t), M.email),
+    businessName: rule((t) => v.merchantName(t), M.businessName, true),
+    account: rule((t) => v.companyAccountNum(t), M.account),
+    promo: promoCheck(v),
   };
 }
-
-/** The address the picker confirmed: the three place names and the readable text. */
-export type ChosenAddress = AddressModel;
 
 /** A calendar date `days` after the local date of `day`. */
 function addDays(day: Date, days: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
 }
 
-export class RegistrationForm extends ChangeNotifier {
+export class RegistrationForm extends FormFields {
   /** A private person (after the identity check) rather than an organisation. */
   citizen = false;
   /** The identity check filled the nationality: the selector stays locked unless "Foreign Citizen" is ticked. */
   nationalityFromIdentity = false;
   foreignCitizen = false;
 
-  readonly companyName = new TextController();
-  readonly lastName = new TextController();
-  readonly firstName = new TextController();
-  readonly regNo = new TextController();
-  readonly stateCertNo = new TextController();
-  readonly phone1 = new TextController();
-  readonly phone2 = new TextController();
-  readonly email = new TextController();
-  readonly businessName = new TextController();
-  readonly address = new TextController();
-  readonly accountNo = new TextController();
-  readonly note = new TextController();
-  readonly promoCode = new TextController();
+  readonly companyName = this.field();
+  readonly lastName = this.field();
+  readonly firstName = this.field();
+  readonly regNo = this.field();
+  readonly stateCertNo = this.field();
+  readonly phone1 = this.field();
+  readonly phone2 = this.field();
+  readonly email = this.field();
+  readonly businessName = this.field();
+  readonly accountNo = this.field();
+  readonly note = this.field();
+  readonly promoCode = this.field();
 
   companyType: KeyValuePair | undefined;
   nationality: KeyValuePair | undefined;
   activity: KeyValuePair | undefined;
   productType: ProductTypeModel | undefined;
-  chosenAddress: ChosenAddress | undefined;
 
   /** Each attachment field's stored names, joined by ",". */
   idCardFront = '';
@@ -130,14 +126,6 @@ export class RegistrationForm extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A confirmed address replaces the chosen one and is shown by its full text. */
-  setAddress(address: ChosenAddress | undefined): void {
-    if (!address) return;
-    this.chosenAddress = address;
-    this.address.text = address.fullAddress;
-    this.notifyListeners();
-  }
-
   setAttachment(
     field: 'idCardFront' | 'idCardBack' | 'stateCertCopy' | 'otherPath' | 'propertyPath',
     value: string,
@@ -148,7 +136,7 @@ export class RegistrationForm extends ChangeNotifier {
 
   /** The registration request, members in the bank's order; `today` is the local day it is sent. */
   buildRequest(today: Date): Record<string, unknown> {
-    const a = this.chosenAddress;
+    const a = this.selectedAddress;
     const request: Record<string, unknown> = {
       account_no: this.accountNo.text,
       address: a?.fullAddress ?? '',
@@ -185,25 +173,5 @@ export class RegistrationForm extends ChangeNotifier {
       request.other_path = this.otherPath;
     }
     return request;
-  }
-
-  override dispose(): void {
-    for (const c of [
-      this.companyName,
-      this.lastName,
-      this.firstName,
-      this.regNo,
-      this.stateCertNo,
-      this.phone1,
-      this.phone2,
-      this.email,
-      this.businessName,
-      this.address,
-      this.accountNo,
-      this.note,
-      this.promoCode,
-    ])
-      c.dispose();
-    super.dispose();
   }
 }

@@ -85,7 +85,7 @@ describe('CashbackProvider', () => {
     await signInAs('demo');
     const { ctx } = screen();
     const now = new Date(2024, 2, 1, 9, 30);
-    const cashback = new CashbackProvider(overlay, apis.rewards, () => now);
+    const cashback = new CashbackProvider(overlay, apis.rewards, { clock: () => now });
     await cashback.init(ctx);
     expect(await logged()).toEqual(['GET /api/terminal/merchant/100101']);
     expect([cashback.startDate, cashback.endDate]).toEqual(['2024-02-29', '2024-03-01']);

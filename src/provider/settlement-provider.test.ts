@@ -54,7 +54,7 @@ async function signedIn(now?: () => Date) {
   const info = await api.req('merchant/user/info/');
   await storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
   await hook(sandbox, 'requests', 'DELETE');
-  const provider = new SettlementProvider(overlay, apis.terminals, apis.settlements, device.compute, now);
+  const provider = new SettlementProvider(overlay, apis.terminals, apis.settlements, device.compute, { clock: now });
   const ctx = new ScreenContext(new AppNavigator([], { messages }), '/settlement');
   let notified = 0;
   provider.addListener(() => notified++);
@@ -131,14 +131,7 @@ describe('SettlementProvider', () => {
       (f) => device.share(f),
       async () => [],
     );
-    const provider = new SettlementProvider(
-      overlay,
-      apis.terminals,
-      apis.settlements,
-      device.compute,
-      undefined,
-      exports,
-    );
+    const provider = new SettlementProvider(overlay, apis.terminals, apis.settlements, device.compute, { exports });
     device.device.sharedFiles.length = 0;
     // Nothing found yet: nothing to share.
     await provider.shareCsv(ctx);

@@ -19,12 +19,10 @@ import type { Report } from '../service/report-file';
 import { screensTexts } from '../texts/screens';
 import { settlementTexts } from '../texts/settlement';
 import { shellTexts } from '../texts/shell';
-import { ChangeNotifier } from '../utils/change-notifier';
 import { Formats } from '../utils/formats';
-import { locationTerminals } from './location-terminals';
+import { type ClockOptions, LocationTerminalsSearch } from './location-terminals';
 import type { ReportShareProvider } from './report-share-provider';
 
-const DAY_MS = 86_400_000;
 /** The search button's messages answer this action. */
 const SEARCH = 'settlement-search';
 
@@ -36,30 +34,30 @@ export interface SettlementChoice {
   endDate: string;
 }
 
-export class SettlementProvider extends ChangeNotifier {
-  startDate = '';
-  endDate = '';
-  terminalList: string[] = [];
+export interface SettlementOptions extends ClockOptions {
+  /** The CSV and PDF of the result; without it the screen offers none. */
+  exports?: ReportShareProvider;
+}
+
+export class SettlementProvider extends LocationTerminalsSearch {
   txnList: MerchantTxnModel[] = [];
   groupedTxnList: GroupedTxnModel[] = [];
-  selectedSector: SectorModel | undefined;
-  selectedTerminal: string | undefined;
   totalAmount = 0;
+  readonly exports: ReportShareProvider | undefined;
   /** Whether the shown result was searched without a terminal, so it covers all of the location's. */
   private resultOfAll = false;
   private searching = false;
   private started = false;
 
   constructor(
-    readonly overlay: OverlayService,
-    readonly terminals: TerminalsApi,
+    overlay: OverlayService,
+    terminals: TerminalsApi,
     readonly settlements: SettlementsApi,
     private readonly compute: Platform['compute'],
-    private readonly now: () => Date = () => new Date(),
-    /** The CSV and PDF of the result; without it the screen offers none. */
-    readonly exports?: ReportShareProvider,
+    options: SettlementOptions = {},
   ) {
-    super();
+    super(overlay, terminals, options);
+    this.exports = options.exports;
   }
 
   /**
@@ -87,43 +85,8 @@ export class SettlementProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  initDates(): void {
-    const now = this.now();
-    this.endDate = Formats.getFormatedDate(now);
-    this.startDate = Formats.getFormatedDate(new Date(now.getTime() - DAY_MS));
-  }
-
-  /** `ctx`, when given, is where a failed terminal list is told. */
-  setSector(sector: SectorModel | null | undefined, ctx?: ScreenContext): void {
-    if (!sector) return;
-    this.selectedSector = sector;
-    void this.getSectorTerminals(sector.pk ?? '', ctx);
-  }
-
-  async getSectorTerminals(locationPk: string, ctx?: ScreenContext): Promise<void> {
-    const terminals = await locationTerminals(this.terminals, this.overlay, locationPk, ctx);
-    this.terminalList = terminals;
-    this.selectedTerminal = terminals.length === 1 ? terminals[0] : undefined;
-    this.notifyListeners();
-  }
-
-  /** The terminal selector tapped while it offers nothing: the chosen location's terminals asked for again. */
-  reloadTerminals(ctx: ScreenContext): void {
-    if (this.selectedSector) void this.getSectorTerminals(this.selectedSector.pk ?? '', ctx);
-  }
-
-  setTerminal(terminal: string): void {
-    this.selectedTerminal = terminal;
-    this.notifyListeners();
-  }
-
-  /** A picked date is stored; the date field shows it by itself. */
-  setStartDate(date: string | null | undefined): void {
-    if (date) this.startDate = date;
-  }
-
-  setEndDate(date: string | null | undefined): void {
-    if (date) this.endDate = date;
+  getSectorTerminals(locationPk: string, ctx?: ScreenContext): Promise<void> {
+    return this.getTerminals(locationPk, ctx);
   }
 
   /** The groups and the grand total of a list, summed in a worker on a copy. */
@@ -154,14 +117,8 @@ export class SettlementProvider extends ChangeNotifier {
         startDate: this.startDate,
         endDate: this.endDate,
       });
-      if (!ctx.mounted || loaded === undefined) return;
-      if (!loaded.ok) {
-        if (loaded.unreadable) {
-          await showResponseToastMessage(ctx, shellTexts.unreadable, { type: 'error', source: SEARCH });
-        } else DefaultTxnToast.show(ctx, loaded.message);
-        return;
-      }
-      const found = [...loaded.items];
+      const found = await this.found(ctx, loaded, SEARCH);
+      if (!found) return;
       if (found.length === 0) {
         // The emptied list is shown: no rows or totals of the previous search stay on screen.
         this.txnList = [];

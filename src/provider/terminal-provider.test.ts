@@ -15,8 +15,11 @@ import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
 import type { TestApis } from '../test-support/test-services';
 import { startTestServices } from '../test-support/test-services';
+import { requestTexts } from '../texts/requests';
 import { shownTerminalCount, TerminalProvider } from './terminal-provider';
-import { COMPANY_ACCOUNT_HINT, PERSON_ACCOUNT_HINT, UpdateTerminalProvider } from './update-terminal-provider';
+import { UpdateTerminalProvider } from './update-terminal-provider';
+
+const { accountHintPerson: PERSON_ACCOUNT_HINT, accountHintCompany: COMPANY_ACCOUNT_HINT } = requestTexts;
 
 let sandbox: Sandbox;
 let storage: StorageService;

@@ -128,11 +128,11 @@ export class TxnFilterProvider extends ChangeNotifier {
       title: screensTexts.txnInfo,
       fileStem: `guilgee-${terminal.replace(/[^0-9A-Za-z]/g, '')}-${day}`,
       header: [
-        [transactionsTexts.location, this.dashboard.selectedSector?.name ?? ''],
+        [screensTexts.location, this.dashboard.selectedSector?.name ?? ''],
         [screensTexts.terminal, terminal],
         [screensTexts.date, day],
       ],
-      columns: [transactionsTexts.time, transactionsTexts.card, transactionsTexts.kind, transactionsTexts.amount],
+      columns: [transactionsTexts.time, transactionsTexts.card, screensTexts.kind, transactionsTexts.amount],
       rows: this.shown.map(({ txn }) => [
         getConvertedTxnTime(txn.tranTime ?? ''),
         txn.cardNo ?? '',

@@ -9,28 +9,25 @@ import type { SectorModel } from '../models/sector-model';
 import { showResponseToastMessage } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
+import { requestTexts } from '../texts/requests';
 import { shellTexts } from '../texts/shell';
-import { ChangeNotifier, TextController } from '../utils/change-notifier';
 import { type FileServices, insertImg } from './file-insert-provider';
+import { FieldOwner } from './form-fields';
 import { lookupItems, reloadLookup } from './request-send';
-
-export const PERSON_ACCOUNT_HINT =
-  '(Зөвхөн өөрийн нэр дээрх ОРВЕКС Банкны харилцах болон хугацаагүй хадгаламж-ийн дансны дугаараа оруулна уу)';
-export const COMPANY_ACCOUNT_HINT = '(Зөвхөн компанийн нэр дээрх ОРВЕКС Банкны дансны дугаараа оруулна уу)';
 
 const byKey = (list: readonly KeyValuePair[], key: string | null | undefined) =>
   key == null ? undefined : list.find((p) => p.key === key);
 
-export class UpdateTerminalProvider extends ChangeNotifier {
+export class UpdateTerminalProvider extends FieldOwner {
   location: SectorModel | undefined;
-  readonly nameController = new TextController();
-  readonly businessNameController = new TextController();
-  readonly phoneController = new TextController();
-  readonly emailController = new TextController();
-  readonly oldAccountController = new TextController();
-  readonly newAccountController = new TextController();
-  readonly attachmentController = new TextController();
-  readonly addressController = new TextController();
+  readonly nameController = this.field();
+  readonly businessNameController = this.field();
+  readonly phoneController = this.field();
+  readonly emailController = this.field();
+  readonly oldAccountController = this.field();
+  readonly newAccountController = this.field();
+  readonly attachmentController = this.field();
+  readonly addressController = this.field();
   cities: KeyValuePair[] = [];
   districts: KeyValuePair[] = [];
   quarters: KeyValuePair[] = [];
@@ -53,7 +50,9 @@ export class UpdateTerminalProvider extends ChangeNotifier {
 
   /** The hint under the new account number, by the signed-in merchant's type. */
   get accountHint(): string {
-    return this.user.getUserInfo()?.merchantType === 'person' ? PERSON_ACCOUNT_HINT : COMPANY_ACCOUNT_HINT;
+    return this.user.getUserInfo()?.merchantType === 'person'
+      ? requestTexts.accountHintPerson
+      : requestTexts.accountHintCompany;
   }
 
   /** Loads the location and its places; leaves the screen when it cannot be loaded. */
@@ -160,20 +159,5 @@ export class UpdateTerminalProvider extends ChangeNotifier {
       return;
     }
     await showResponseToastMessage(ctx, res.msg.body, { type: 'error' });
-  }
-
-  override dispose(): void {
-    for (const c of [
-      this.nameController,
-      this.businessNameController,
-      this.phoneController,
-      this.emailController,
-      this.oldAccountController,
-      this.newAccountController,
-      this.attachmentController,
-      this.addressController,
-    ])
-      c.dispose();
-    super.dispose();
   }
 }

@@ -3,7 +3,6 @@ export const homeTexts = {
   openMenu: 'Цэс нээх',
   services: 'Үйлчилгээ',
   rewardProgram: 'Урамшуулалт хөтөлбөр',
-  serviceHistory: 'Үйлчилгээний түүх',
   news: 'Мэдээ, Мэдээлэл',
   advice: 'Зөвлөмж',
   menu: 'Цэс',

@@ -6,7 +6,6 @@ export const loginTexts = {
   showPassword: 'Нууц үг харуулах',
   recoverPassword: 'Нууц үг сэргээх',
   signIn: 'Нэвтрэх',
-  sendRequest: 'Хүсэлт илгээх',
   getAccess: 'Эрх авах',
   accessFor: 'Static QR, LuMo POS, ПОС төхөөрөмжтэй харилцагчдад хамаарна',
   requestGuide: 'Хүсэлт илгээх заавар',

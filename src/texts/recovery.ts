@@ -9,7 +9,6 @@ export const recoveryTexts = {
   repeatPassword: 'Шинэ нууц үг давтах *',
   organization: 'Байгууллага',
   citizen: 'Иргэн',
-  foreignCitizen: 'Foreign Citizen (Гадаадын иргэн)',
   regNoSection: 'Регистрийн дугаар оруулах хэсэг',
   merchantRegNo: 'Мерчантын Регистрийн дугаар *',
   recoveryNote: 'Таны бүртгэлтэй гар утасны дугаарт нэвтрэх нэр, нууц үг илгээх болно.',

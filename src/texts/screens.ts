@@ -26,4 +26,8 @@ export const screensTexts = {
   txnTotal: 'Гүйлгээний нийт дүн',
   userList: 'Хэрэглэгчийн жагсаалт',
   viewContract: 'Гэрээ харах',
+  updateInfo: 'Мэдээлэл шинэчлэх',
+  location: 'Салбар',
+  kind: 'Төрөл',
+  serviceHistory: 'Үйлчилгээний түүх',
 } as const;

@@ -1,8 +1,6 @@
 // Texts of the locations and terminals screen and the static QR.
 export const terminalTexts = {
   qr: 'QR код',
-  update: 'Мэдээлэл шинэчлэх',
-  productType: 'Бүтээгдэхүүний төрөл',
   account: 'Орлогын данс',
   collapse: 'Хураах',
   expand: 'Дэлгэх',

@@ -9,20 +9,11 @@ import { describe, expect, it } from 'vitest';
 const SRC = path.resolve(import.meta.dirname, '..');
 const CYRILLIC = /[\u0400-\u04FF]/;
 
-/** Files that may keep Cyrillic literals, each with its reason. */
-const ALLOWED: Record<string, string> = {};
-
-/**
- * Files whose texts move with the shared form parts (the registration and request forms, their holders):
- * their own change takes them into src/texts/registration.ts and requests.ts. Empty this list then.
- */
-const MOVING_WITH_THE_FORMS = [
-  /^pages\/(new-merchant|pos-service|pos-requests)\//,
-  /^pages\/terminal\/update-terminal\.tsx$/,
-  /^pages\/user\/add-or-edit-user-page\.tsx$/,
-  /^provider\/(registration-form|order-pos-form|additional-pos-provider|maintenance-pos-provider|confiscate-pos-provider|other-request-provider|order-additional-pos-provider|update-terminal-provider|request-send|location-terminals|dan-provider)\.ts$/,
-  /^controls\/(fit-text|buttons)\.tsx$/,
-];
+/** The one Cyrillic literal a file may keep, with the reason beside it. */
+const ALLOWED: Record<string, string> = {
+  // The e-receipt form's file name on the media host is a path, not a text on screen.
+  'provider/other-request-provider.ts': 'static/StaticPDF/PosAPI ebarimt хүсэлт.pdf',
+};
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -82,8 +73,8 @@ describe('texts defined once', () => {
   it('leaves no Mongolian text outside src/texts', () => {
     const stray = sourceFiles(SRC).flatMap((full) => {
       const rel = path.relative(SRC, full).split(path.sep).join('/');
-      if (ALLOWED[rel] !== undefined || MOVING_WITH_THE_FORMS.some((p) => p.test(rel))) return [];
-      return strayTexts(`src/${rel}`, readFileSync(full, 'utf8'));
+      const allowed = ALLOWED[rel];
+      return strayTexts(`src/${rel}`, readFileSync(full, 'utf8')).filter((t) => !t.endsWith(`: ${allowed}`));
     });
     expect(stray).toEqual([]);
   });

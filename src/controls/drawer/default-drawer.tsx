@@ -70,7 +70,7 @@ const ROUTE_ITEMS: ReadonlyArray<{ caption: string; icon: string; route: RouteNa
   { caption: 'Alipay+', icon: 'alipay.svg', route: RouteNames.alipay },
   { caption: screensTexts.terminal, icon: 'terminal.svg', route: RouteNames.terminals },
   { caption: screensTexts.userList, icon: 'user_list.svg', route: RouteNames.users },
-  { caption: homeTexts.serviceHistory, icon: 'service_history.svg', route: RouteNames.serviceHistory },
+  { caption: screensTexts.serviceHistory, icon: 'service_history.svg', route: RouteNames.serviceHistory },
   { caption: homeTexts.news, icon: 'announcement.svg', route: RouteNames.announcement },
   { caption: homeTexts.advice, icon: 'recommendation.svg', route: RouteNames.recommendation },
   { caption: screensTexts.contract, icon: 'contract.svg', route: RouteNames.contract },

@@ -41,7 +41,7 @@ export function BySignature({ onDone }: { onDone: () => void }) {
             keyboardType="tel"
             textInputAction="next"
             textAlign="center"
-            hint={contractTexts.phone}
+            hint={commonTexts.phoneNumber}
             inputFilter={InputFilters.digitsOnly}
             validator={(v) => (validators.phoneNum(v) ? null : commonTexts.wrongPhone)}
           />

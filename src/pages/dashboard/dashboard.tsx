@@ -12,7 +12,7 @@ import profileIcon from '../../assets/icons/profile.svg';
 import { AppbarIconContainer, DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
 import { DefaultDrawer, DRAWER_ROUTES } from '../../controls/drawer/default-drawer';
-import { FitLines } from '../../controls/fit-text';
+import { FitLines } from '../../controls/fit-lines';
 import { useService, useWatch } from '../../controls/hooks';
 import { DefaultSelector } from '../../controls/selector';
 import { DefaultDivider } from '../../controls/spacers';
@@ -33,7 +33,7 @@ import { POS_APP_PACKAGE, POS_APP_STORE_URL } from '../../utils/constants';
 import { RefreshedLine, useLiveTxns } from '../txn/live-txns';
 import { TxnHistoryChild } from '../txn/txn-history-child';
 
-const tileIcons = import.meta.glob<string>('../assets/icons/*.svg', { eager: true, import: 'default' });
+const tileIcons = import.meta.glob<string>('../../assets/icons/*.svg', { eager: true, import: 'default' });
 
 /** The contract reminder's chunk; the sign-in screen fetches it ahead while idle. */
 export const loadContractPopUp = () => import('../contract/contract-pop-up');

@@ -19,6 +19,7 @@ import { TintedIcon } from '../../controls/tinted-icon';
 import { type RouteName, RouteNames } from '../../navigation/route-names';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AuthProvider } from '../../provider/authentication-provider';
+import { buttonTexts } from '../../texts/buttons';
 import { loginTexts } from '../../texts/login';
 import { shellTexts } from '../../texts/shell';
 import { EyeToggle } from './login-icons';
@@ -149,7 +150,7 @@ export function LoginPage() {
         <DefaultDivider />
         <DefaultSpacer height={20} />
         <DefaultButton
-          text={loginTexts.sendRequest}
+          text={buttonTexts.sendRequest}
           color={AppColors.secondary}
           fullWidth
           onPressed={registrationReady ? () => open(RouteNames.posReqType) : undefined}

@@ -20,6 +20,7 @@ import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AuthProvider, ResetUser } from '../../provider/authentication-provider';
+import { commonTexts } from '../../texts/common';
 import { recoveryTexts } from '../../texts/recovery';
 import { InputValidators } from '../../utils/input-validators';
 import { regNoCheck } from './reg-no-check';
@@ -73,7 +74,7 @@ export function ResetPasswordPage() {
           {kind === ResetUser.person && (
             <>
               <DefaultCheckbox
-                label={recoveryTexts.foreignCitizen}
+                label={commonTexts.foreignCitizen}
                 value={false}
                 labelColor={AppColors.black}
                 labelSize={14}

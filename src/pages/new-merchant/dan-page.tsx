@@ -10,7 +10,9 @@ import { useWatch } from '../../controls/hooks';
 import { AppColors } from '../../controls/theme-data';
 import { RouteNames } from '../../navigation/route-names';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import { DAN_TIMED_OUT_TEXT } from '../../provider/dan-provider';
+import { commonTexts } from '../../texts/common';
+import { controlsTexts } from '../../texts/controls';
+import { registrationTexts } from '../../texts/registration';
 
 export function DanPage() {
   const ctx = useScreenContext();
@@ -22,19 +24,19 @@ export function DanPage() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="ДАН систем" />
+      <DefaultAppBar title={registrationTexts.dan} />
       {dan.timedOut && (
         <Box role="status" sx={{ px: 2.5, py: 2, display: 'flex', flexDirection: 'column', gap: '12px' }}>
           <Typography sx={{ fontSize: 14, color: AppColors.black, textAlign: 'center' }}>
-            {DAN_TIMED_OUT_TEXT}
+            {registrationTexts.danTimedOut}
           </Typography>
-          <DefaultButton text="Дахин оролдох" fullWidth height={48} onPressed={() => dan.retry(ctx)} />
+          <DefaultButton text={controlsTexts.retry} fullWidth height={48} onPressed={() => dan.retry(ctx)} />
         </Box>
       )}
       {dan.gatewayUrl !== '' && (
         <DefaultWebView
           url={dan.gatewayUrl}
-          label="ДАН систем"
+          label={registrationTexts.dan}
           allowNavigation={(url) => dan.allowNavigation(url)}
           onPageFinished={() => dan.pageFinished()}
           onRefused={() => dan.refused(ctx)}

@@ -11,6 +11,7 @@ import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
 import { RouteNames } from '../../navigation/route-names';
 import { useScreenContext } from '../../navigation/screen-context-react';
+import { registrationTexts as T } from '../../texts/registration';
 
 function TypeBlock({ icon, word, onPressed }: { icon: string; word: string; onPressed: () => void }) {
   return (
@@ -20,8 +21,8 @@ function TypeBlock({ icon, word, onPressed }: { icon: string; word: string; onPr
         <Typography sx={{ fontWeight: 700, fontSize: 18, color: AppColors.black }}>{word}</Typography>
       </Box>
       {/* Named with its type: two buttons share the caption. */}
-      <Box aria-label={`${word} – Бүртгүүлэх`} role="group">
-        <DefaultButton text="Бүртгүүлэх" color={AppColors.primary} fullWidth height={48} onPressed={onPressed} />
+      <Box aria-label={`${word} – ${T.register}`} role="group">
+        <DefaultButton text={T.register} color={AppColors.primary} fullWidth height={48} onPressed={onPressed} />
       </Box>
     </Box>
   );
@@ -37,14 +38,14 @@ export function PosRequestTypePage() {
           component="h2"
           sx={{ fontWeight: 700, fontSize: 18, color: AppColors.primary, textAlign: 'center', mt: 2 }}
         >
-          КҮБ буюу Байгууллагын хэлбэр сонгох
+          {T.chooseType}
         </Typography>
         <DefaultSpacer height={40} />
-        <TypeBlock icon={citizenIcon} word="ИРГЭН" onPressed={() => void ctx.navigator.pushNamed(RouteNames.dan)} />
+        <TypeBlock icon={citizenIcon} word={T.citizen} onPressed={() => void ctx.navigator.pushNamed(RouteNames.dan)} />
         <DefaultSpacer height={40} />
         <TypeBlock
           icon={organizationIcon}
-          word="БАЙГУУЛЛАГА"
+          word={T.organization}
           onPressed={() => void ctx.navigator.pushNamed(RouteNames.sendPosReq)}
         />
       </Box>

@@ -1,58 +1,34 @@
 // More POS terminals for one of the merchant's locations, from the home
 // screen's tile: the user picks the location and attaches the documents.
 import { useEffect } from 'react';
-import { DefaultDropDown } from '../../controls/drop-down';
 import { DefaultFileInserter } from '../../controls/file-inserter';
-import { useFormController } from '../../controls/form';
-import { useService, useWatch } from '../../controls/hooks';
-import { DefaultInputField, InputFilters } from '../../controls/input-field';
+import { useWatch } from '../../controls/hooks';
+import { DefaultInputField } from '../../controls/input-field';
 import { RouteNames } from '../../navigation/route-names';
-import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import { InputValidators } from '../../utils/input-validators';
-import { FormHeading, RequestForm } from './request-form';
-import { promoCheck } from './validators';
+import { useScoped } from '../../navigation/screen-context-react';
+import { commonTexts } from '../../texts/common';
+import { requestTexts } from '../../texts/requests';
+import { shellTexts } from '../../texts/shell';
+import { CountField, LocationDropDown, PromoCodeField, RequestForm, useRequestForm } from './request-form';
 
 export function AdditionalPos() {
-  const ctx = useScreenContext();
-  const form = useFormController();
-  const validators = useService(InputValidators);
+  const { ctx, form } = useRequestForm();
   const p = useWatch(useScoped(RouteNames.additionalPos));
   useEffect(() => {
     void p.getLocation(ctx);
   }, [p, ctx]);
 
   return (
-    <RequestForm title="Нэмэлт ПОС захиалах" form={form} onSend={() => void p.insertTerminal(ctx)}>
-      <DefaultDropDown
-        label="Салбар сонгох"
-        items={p.sectors}
-        itemText={(s) => s.name ?? ''}
-        selectedItem={p.selectedSector}
-        onChanged={(s) => p.setSector(s)}
-        reload={() => void p.getLocation(ctx)}
-      />
-      <DefaultInputField controller={p.productTypeController} label="Бүтээгдэхүүний төрөл" readOnly required />
+    <RequestForm title={shellTexts.orderMorePos} form={form} onSend={() => void p.insertTerminal(ctx)}>
+      <LocationDropDown holder={p} reload={() => void p.getLocation(ctx)} />
+      <DefaultInputField controller={p.productTypeController} label={commonTexts.productType} readOnly required />
       <DefaultFileInserter
-        label="Гар өргөдөл /албан тоот/"
+        label={requestTexts.application}
         onChanged={(paths) => p.setAttachmentPath(paths)}
         services={p.fileServices}
       />
-      <DefaultInputField
-        controller={p.countController}
-        label="Хүсэж буй ПОС-ын тоо"
-        required
-        keyboardType="numeric"
-        inputFilter={InputFilters.digitsOnly}
-      />
-      <FormHeading text="Нэмэлт" />
-      <DefaultInputField
-        controller={p.promoController}
-        label="Промо код"
-        keyboardType="numeric"
-        textInputAction="done"
-        inputFilter={InputFilters.digitsOnly}
-        validator={promoCheck(validators)}
-      />
+      <CountField controller={p.countController} />
+      <PromoCodeField controller={p.promoController} last />
     </RequestForm>
   );
 }

@@ -1,21 +1,25 @@
 // The maintenance call: a location, one of its terminals, where the
 // technician is to come, contact phones and what went wrong.
 import { useEffect } from 'react';
-import { getAddress } from '../../controls/address-dialog';
-import { DefaultDropDown } from '../../controls/drop-down';
-import { useFormController } from '../../controls/form';
-import { useService, useWatch } from '../../controls/hooks';
+import { useWatch } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { RouteNames } from '../../navigation/route-names';
-import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import { InputValidators } from '../../utils/input-validators';
-import { RequestForm } from './request-form';
-import { phoneCheck } from './validators';
+import { useScoped } from '../../navigation/screen-context-react';
+import { phoneCheck } from '../../provider/form-checks';
+import { commonTexts } from '../../texts/common';
+import { homeHolderTexts } from '../../texts/home-holder';
+import { requestTexts } from '../../texts/requests';
+import {
+  AddressField,
+  ContactFields,
+  LocationDropDown,
+  RequestForm,
+  TerminalDropDown,
+  useRequestForm,
+} from './request-form';
 
 export function MaintenancePos() {
-  const ctx = useScreenContext();
-  const form = useFormController();
-  const validators = useService(InputValidators);
+  const { ctx, form, validators } = useRequestForm();
   const p = useWatch(useScoped(RouteNames.maintenancePos));
   useEffect(() => {
     void p.getVals(ctx);
@@ -23,49 +27,30 @@ export function MaintenancePos() {
 
   return (
     <RequestForm
-      title="Засвар үйлчилгээний дуудлага өгөх"
+      title={homeHolderTexts.maintenanceCall}
       form={form}
       onSend={() => void p.maintenanceRequestInsert(ctx)}
     >
-      <DefaultDropDown
-        label="Салбар сонгох"
-        items={p.sectors}
-        itemText={(s) => s.name ?? ''}
-        selectedItem={p.selectedSector}
-        onChanged={(s) => p.setSector(s)}
-        reload={() => void p.reload(ctx, 'locations')}
+      <LocationDropDown holder={p} reload={() => void p.reload(ctx, 'locations')} />
+      <TerminalDropDown holder={p} reload={() => void p.reload(ctx, 'terminals')} />
+      <AddressField label={requestTexts.callAddress} form={p} services={p.addressServices} />
+      <ContactFields
+        phones={[
+          {
+            controller: p.phoneController,
+            label: commonTexts.contactPhone,
+            required: true,
+            validator: phoneCheck(validators),
+          },
+          {
+            controller: p.phone2Controller,
+            label: requestTexts.contactPhone2,
+            keyboardType: 'text',
+            validator: phoneCheck(validators, true),
+          },
+        ]}
       />
-      <DefaultDropDown
-        label="Терминал сонгох"
-        items={p.shownTerminals}
-        itemText={(t) => t.value ?? ''}
-        selectedItem={p.selectedTerminal}
-        onChanged={(t) => p.setTerminal(t)}
-        reload={p.allTerminals.length === 0 ? () => void p.reload(ctx, 'terminals') : undefined}
-      />
-      <DefaultInputField
-        controller={p.addressController}
-        label="Дуудлага өгөх хаяг"
-        readOnly
-        required
-        onTap={async () => {
-          const address = await getAddress(p.selectedAddress, ctx, p.addressServices);
-          if (ctx.mounted) p.setAddress(address);
-        }}
-      />
-      <DefaultInputField
-        controller={p.phoneController}
-        label="Холбоо барих утасны дугаар"
-        required
-        keyboardType="tel"
-        validator={phoneCheck(validators)}
-      />
-      <DefaultInputField
-        controller={p.phone2Controller}
-        label="Холбоо барих утасны дугаар 2"
-        validator={phoneCheck(validators, true)}
-      />
-      <DefaultInputField controller={p.noteController} label="Үүссэн асуудлын агуулга" required />
+      <DefaultInputField controller={p.noteController} label={requestTexts.problem} required />
     </RequestForm>
   );
 }

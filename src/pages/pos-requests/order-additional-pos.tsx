@@ -2,21 +2,18 @@
 // card in the terminal list: the location comes chosen, one document is
 // attached.
 import { useEffect } from 'react';
-import { DefaultDropDown } from '../../controls/drop-down';
-import { useFormController } from '../../controls/form';
-import { useService, useWatch } from '../../controls/hooks';
-import { DefaultInputField, InputFilters } from '../../controls/input-field';
+import { useWatch } from '../../controls/hooks';
+import { DefaultInputField } from '../../controls/input-field';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useRouteArgs, useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import { useRouteArgs, useScoped } from '../../navigation/screen-context-react';
 import { countLabel } from '../../provider/additional-pos-provider';
-import { InputValidators } from '../../utils/input-validators';
-import { FormHeading, RequestForm } from './request-form';
-import { promoCheck } from './validators';
+import { commonTexts } from '../../texts/common';
+import { requestTexts } from '../../texts/requests';
+import { shellTexts } from '../../texts/shell';
+import { CountField, LocationDropDown, PromoCodeField, RequestForm, useRequestForm } from './request-form';
 
 export function OrderAdditionalPos() {
-  const ctx = useScreenContext();
-  const form = useFormController();
-  const validators = useService(InputValidators);
+  const { ctx, form } = useRequestForm();
   const arg = useRouteArgs(RouteNames.orderAdditionalPos)[RouteArgKeys.terminalPk];
   const terminalPk = typeof arg === 'string' ? arg : undefined;
   const p = useWatch(useScoped(RouteNames.orderAdditionalPos));
@@ -25,38 +22,18 @@ export function OrderAdditionalPos() {
   }, [p, ctx, terminalPk]);
 
   return (
-    <RequestForm title="Нэмэлт ПОС захиалах" form={form} onSend={() => void p.orderNewPos(ctx)}>
-      <DefaultDropDown
-        label="Салбар сонгох"
-        items={p.sectors}
-        itemText={(s) => s.name ?? ''}
-        selectedItem={p.selectedSector}
-        onChanged={(s) => p.setSector(s)}
-        reload={() => void p.getSectors(ctx, terminalPk)}
-      />
-      <DefaultInputField controller={p.productTypeController} label="Бүтээгдэхүүний төрөл" readOnly required />
+    <RequestForm title={shellTexts.orderMorePos} form={form} onSend={() => void p.orderNewPos(ctx)}>
+      <LocationDropDown holder={p} reload={() => void p.getSectors(ctx, terminalPk)} />
+      <DefaultInputField controller={p.productTypeController} label={commonTexts.productType} readOnly required />
       <DefaultInputField
         controller={p.attachmentController}
-        label="Гар өргөдөл /албан тоот/"
+        label={requestTexts.application}
         readOnly
         required
         onTap={() => void p.pickAttachment(ctx)}
       />
-      <DefaultInputField
-        controller={p.countController}
-        label={countLabel(p.selectedSector)}
-        required
-        keyboardType="numeric"
-        inputFilter={InputFilters.digitsOnly}
-      />
-      <FormHeading text="Нэмэлт" />
-      <DefaultInputField
-        controller={p.promoController}
-        label="Промо код"
-        keyboardType="numeric"
-        inputFilter={InputFilters.digitsOnly}
-        validator={promoCheck(validators)}
-      />
+      <CountField controller={p.countController} label={countLabel(p.selectedSector)} />
+      <PromoCodeField controller={p.promoController} />
     </RequestForm>
   );
 }

@@ -4,10 +4,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
-import { getAddress } from '../../controls/address-dialog';
 import { DefaultCheckbox } from '../../controls/checkbox';
 import { DefaultDropDown } from '../../controls/drop-down';
-import { useFormController } from '../../controls/form';
 import { useService, useWatch } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
@@ -15,10 +13,20 @@ import { RouteNames } from '../../navigation/route-names';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
 import { type OtherRequestProvider, type RequestPicture, TAX_FORM_PATH } from '../../provider/other-request-provider';
 import { LauncherService } from '../../service/launcher-service';
+import { commonTexts } from '../../texts/common';
+import { filesTexts } from '../../texts/files';
+import { requestTexts } from '../../texts/requests';
+import { screensTexts } from '../../texts/screens';
 import { MEDIA_URL_PROD } from '../../utils/constants';
-import { InputValidators } from '../../utils/input-validators';
-import { FormHeading, RequestForm } from './request-form';
-import { phoneCheck } from './validators';
+import {
+  AddressField,
+  FormHeading,
+  LocationDropDown,
+  PhoneField,
+  RequestForm,
+  TerminalDropDown,
+  useRequestForm,
+} from './request-form';
 
 /** The tax application form lies on the production media host, whatever the environment. */
 export const TAX_FORM_URL = `${MEDIA_URL_PROD}${encodeURI(TAX_FORM_PATH)}`;
@@ -31,7 +39,7 @@ function TaxFormLink() {
       sx={{ alignSelf: 'flex-start', minHeight: 48, px: 0.5 }}
     >
       <Typography sx={{ color: AppColors.primary, textDecoration: 'underline', fontSize: 14 }}>
-        Татварын өргөдөл. pdf татах
+        {requestTexts.taxForm}
       </Typography>
     </ButtonBase>
   );
@@ -52,9 +60,7 @@ function PictureField({ p, which, label }: { p: OtherRequestProvider; which: Req
 }
 
 export function OtherRequest() {
-  const ctx = useScreenContext();
-  const form = useFormController();
-  const validators = useService(InputValidators);
+  const { ctx, form } = useRequestForm();
   const p = useWatch(useScoped(RouteNames.otherRequest));
   useEffect(() => {
     void p.getVals(ctx);
@@ -62,9 +68,9 @@ export function OtherRequest() {
   const kind = p.requestType?.key;
 
   return (
-    <RequestForm title="Бусад хүсэлт" form={form} onSend={() => void p.insertRequest(ctx)}>
+    <RequestForm title={requestTexts.otherRequest} form={form} onSend={() => void p.insertRequest(ctx)}>
       <DefaultDropDown
-        label="Төрөл сонгох"
+        label={requestTexts.chooseKind}
         items={p.requestTypes}
         itemText={(k) => k.value ?? ''}
         selectedItem={p.requestType}
@@ -72,7 +78,7 @@ export function OtherRequest() {
       />
       {kind === 'alipay' && (
         <DefaultDropDown
-          label="Төрөл"
+          label={screensTexts.kind}
           items={p.alipayTypes}
           itemText={(t) => t.value ?? ''}
           selectedItem={p.selectedAlipayType}
@@ -80,64 +86,36 @@ export function OtherRequest() {
           reload={() => void p.reload(ctx, 'alipay-types')}
         />
       )}
-      <DefaultDropDown
-        label="Салбар сонгох"
-        items={p.sectors}
-        itemText={(s) => s.name ?? ''}
-        onChanged={(s) => p.setSector(s)}
-        reload={() => void p.reload(ctx, 'locations')}
-      />
-      <DefaultDropDown
-        label="Терминал сонгох"
-        items={p.shownTerminals}
-        itemText={(t) => t.value ?? ''}
-        selectedItem={p.selectedTerminal}
-        onChanged={(t) => p.setTerminal(t)}
-        reload={p.allTerminals.length === 0 ? () => void p.reload(ctx, 'terminals') : undefined}
-      />
-      <DefaultInputField controller={p.nameController} label="Хүсэлт гаргасан хүний нэр" required />
-      <DefaultInputField
-        controller={p.phoneController}
-        label="Утасны дугаар"
-        required
-        keyboardType="tel"
-        validator={phoneCheck(validators)}
-      />
-      <DefaultInputField controller={p.noteController} label="Нэмэлт тэмдэглэл" />
+      <LocationDropDown holder={p} reload={() => void p.reload(ctx, 'locations')} />
+      <TerminalDropDown holder={p} reload={() => void p.reload(ctx, 'terminals')} />
+      <DefaultInputField controller={p.nameController} label={requestTexts.requesterName} required />
+      <PhoneField controller={p.phoneController} label={commonTexts.phoneNumber} />
+      <DefaultInputField controller={p.noteController} label={commonTexts.note} />
       {kind === 'ebarimt' && (
         <>
-          <DefaultInputField controller={p.merchantNameController} label="КҮБ-ын нэр" readOnly />
-          <DefaultInputField controller={p.registerNoController} label="Регистрийн дугаар" readOnly />
-          <DefaultInputField
-            controller={p.addressController}
-            label="Хаяг"
-            readOnly
-            required
-            onTap={async () => {
-              const address = await getAddress(p.selectedAddress, ctx, p.addressServices);
-              if (ctx.mounted) p.setAddress(address);
-            }}
-          />
+          <DefaultInputField controller={p.merchantNameController} label={requestTexts.merchantName} readOnly />
+          <DefaultInputField controller={p.registerNoController} label={commonTexts.regNo} readOnly />
+          <AddressField label={commonTexts.address} form={p} services={p.addressServices} />
           <DefaultCheckbox
-            label="Нэмэгдсэн өртөгийн албан татвар төлөгч"
+            label={requestTexts.vatPayer}
             value={p.noatPayerFlag}
             onChanged={(ticked) => p.setNoatPayer(ticked)}
           />
           <DefaultCheckbox
-            label="Нийслэл хотын албан татвар төлөгч"
+            label={requestTexts.cityTaxPayer}
             value={p.citytaxPayerFlag}
             onChanged={(ticked) => p.setCitytaxPayer(ticked)}
           />
-          <FormHeading text="Хавсралт" />
-          <PictureField p={p} which="attachment" label="Хавсралт" />
+          <FormHeading text={filesTexts.attachment} />
+          <PictureField p={p} which="attachment" label={filesTexts.attachment} />
           <TaxFormLink />
         </>
       )}
       {kind === 'alipay' && (
         <>
-          <FormHeading text="Үйл ажиллагаа явуулж буй газрын зураг оруулах" centred />
-          <PictureField p={p} which="outsidePhoto" label="Гадна талын зураг оруулах" />
-          <PictureField p={p} which="insidePhoto" label="Дотор талын зураг оруулах" />
+          <FormHeading text={requestTexts.placePhotos} centred />
+          <PictureField p={p} which="outsidePhoto" label={requestTexts.outsidePhoto} />
+          <PictureField p={p} which="insidePhoto" label={requestTexts.insidePhoto} />
         </>
       )}
     </RequestForm>

@@ -1,12 +1,31 @@
-// The frame every service-request form shares: the app bar, the scrolling
-// form with its fields, and "Буцах" beside "Хүсэлт илгээх" at its end.
+// The frame every request form shares (the app bar, the scrolling form with
+// its fields, and "Буцах" beside "Хүсэлт илгээх" at its end) and the blocks
+// several forms show: the address picked in the address dialog, the contact
+// phones and e-mail, the attachments with their note, the promotion code.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { getAddress } from '../../controls/address-dialog';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultBackButton, DefaultSendReqButton } from '../../controls/buttons';
-import { type FormController, FormScope } from '../../controls/form';
+import { DefaultDropDown } from '../../controls/drop-down';
+import { DefaultFileInserter } from '../../controls/file-inserter';
+import { type FormController, FormScope, useFormController } from '../../controls/form';
+import { useService } from '../../controls/hooks';
+import { DefaultInputField, type DefaultInputFieldProps, InputFilters } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
+import type { SectorModel } from '../../models/sector-model';
+import { useScreenContext } from '../../navigation/screen-context-react';
+import type { AddressServices } from '../../provider/address-provider';
+import type { FileServices } from '../../provider/file-insert-provider';
+import { phoneCheck, promoCheck, type TextCheck } from '../../provider/form-checks';
+import type { AddressChoice } from '../../provider/form-fields';
+import type { TerminalRequestHolder } from '../../provider/request-holder';
+import { commonTexts } from '../../texts/common';
+import { requestTexts } from '../../texts/requests';
+import { screensTexts } from '../../texts/screens';
+import type { TextController } from '../../utils/change-notifier';
+import { InputValidators } from '../../utils/input-validators';
 
 export interface RequestFormProps {
   title: string;
@@ -45,6 +64,11 @@ export function RequestForm({ title, form, onSend, children }: RequestFormProps)
   );
 }
 
+/** What every request screen starts with: its screen, a form controller and the field checks. */
+export function useRequestForm() {
+  return { ctx: useScreenContext(), form: useFormController(), validators: useService(InputValidators) };
+}
+
 /** A bold heading inside a form. */
 export function FormHeading({ text, centred = false }: { text: string; centred?: boolean }) {
   return (
@@ -63,5 +87,163 @@ export function FormNotice({ text }: { text: string }) {
     >
       {text}
     </Typography>
+  );
+}
+
+/** A required read-only field showing the chosen address; a tap opens the address dialog on it. */
+export function AddressField({
+  label,
+  form,
+  services,
+}: {
+  label: string;
+  form: AddressChoice;
+  services: AddressServices;
+}) {
+  const ctx = useScreenContext();
+  const pick = async () => {
+    const picked = await getAddress(form.selectedAddress, ctx, services);
+    if (ctx.mounted) form.setAddress(picked);
+  };
+  return (
+    <DefaultInputField controller={form.addressController} label={label} required readOnly onTap={() => void pick()} />
+  );
+}
+
+/** The contact phone: required, checked as a phone number. */
+export function PhoneField({ controller, label }: { controller: TextController; label: string }) {
+  const validators = useService(InputValidators);
+  return (
+    <DefaultInputField
+      controller={controller}
+      label={label}
+      required
+      keyboardType="tel"
+      validator={phoneCheck(validators)}
+    />
+  );
+}
+
+/** What a location drop-down shows and sets. */
+interface LocationChoice {
+  sectors: SectorModel[];
+  selectedSector: SectorModel | undefined;
+  setSector?(sector: SectorModel | null | undefined): void;
+}
+
+/** The merchant's locations; without `reload` (the location is fixed) it cannot be changed. */
+export function LocationDropDown({ holder, reload }: { holder: LocationChoice; reload?: () => void }) {
+  return (
+    <DefaultDropDown
+      label={screensTexts.chooseLocation}
+      items={holder.sectors}
+      itemText={(s) => s.name ?? ''}
+      selectedItem={holder.selectedSector}
+      enabled={reload !== undefined}
+      onChanged={(s) => holder.setSector?.(s)}
+      reload={reload}
+    />
+  );
+}
+
+/** The chosen location's terminals; while none came, a tap on the empty list asks again. */
+export function TerminalDropDown({ holder: p, reload }: { holder: TerminalRequestHolder; reload: () => void }) {
+  return (
+    <DefaultDropDown
+      label={requestTexts.chooseTerminal}
+      items={p.shownTerminals}
+      itemText={(t) => t.value ?? ''}
+      selectedItem={p.selectedTerminal}
+      onChanged={(t) => p.setTerminal(t)}
+      reload={p.allTerminals.length === 0 ? reload : undefined}
+    />
+  );
+}
+
+/** One field of a block: its controller, label and what it takes. */
+export type FieldSpec = Pick<
+  DefaultInputFieldProps,
+  'controller' | 'label' | 'required' | 'readOnly' | 'keyboardType' | 'inputFilter' | 'validator'
+> & { label: string; validator?: TextCheck };
+
+/** The fields one after the other. */
+export function FieldList({ fields }: { fields: readonly FieldSpec[] }) {
+  return fields.map((f) => <DefaultInputField key={f.label} {...f} />);
+}
+
+/** The contact block: the phones (the first required), what `children` adds between, then the e-mail. */
+export function ContactFields({
+  phones,
+  email,
+  children,
+}: {
+  phones: readonly FieldSpec[];
+  email?: FieldSpec;
+  children?: ReactNode;
+}) {
+  return (
+    <>
+      <FieldList fields={phones.map((p) => ({ keyboardType: 'tel', ...p }))} />
+      {children}
+      {email && <DefaultInputField required keyboardType="email" {...email} />}
+    </>
+  );
+}
+
+/** The attachments block: its heading, one gallery field per document, then the free note. */
+export function AttachmentFields({
+  files,
+  services,
+  note,
+}: {
+  files: readonly { label: string; onChanged: (paths: string) => void }[];
+  services: FileServices;
+  note: { controller: TextController; label: string };
+}) {
+  return (
+    <>
+      <FormHeading text={commonTexts.attachments} />
+      {files.map((f) => (
+        <DefaultFileInserter key={f.label} label={f.label} services={services} onChanged={f.onChanged} />
+      ))}
+      <DefaultInputField controller={note.controller} label={note.label} />
+    </>
+  );
+}
+
+/** How many terminals are wanted: required, digits only. */
+export function CountField({
+  controller,
+  label = commonTexts.wantedPosCount,
+}: {
+  controller: TextController;
+  label?: string;
+}) {
+  return (
+    <DefaultInputField
+      controller={controller}
+      label={label}
+      required
+      keyboardType="numeric"
+      inputFilter={InputFilters.digitsOnly}
+    />
+  );
+}
+
+/** "Нэмэлт" with the optional promotion code, digits only; `last` when the keyboard's key ends the form. */
+export function PromoCodeField({ controller, last = false }: { controller: TextController; last?: boolean }) {
+  const validators = useService(InputValidators);
+  return (
+    <>
+      <FormHeading text={commonTexts.more} />
+      <DefaultInputField
+        controller={controller}
+        label={commonTexts.promoCode}
+        keyboardType="numeric"
+        textInputAction={last ? 'done' : undefined}
+        inputFilter={InputFilters.digitsOnly}
+        validator={promoCheck(validators)}
+      />
+    </>
   );
 }

@@ -13,6 +13,8 @@ import type { ServiceHistoryModel } from '../../models/service-history-model';
 import { RouteNames } from '../../navigation/route-names';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
 import { historyDate, statusColors } from '../../provider/service-history-provider';
+import { requestTexts } from '../../texts/requests';
+import { screensTexts } from '../../texts/screens';
 
 /** One bordered row and the gap under it. */
 const ROW_HEIGHT = 76;
@@ -62,16 +64,16 @@ export function ServiceHistory() {
   const entries = history.entries;
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Үйлчилгээний түүх" elevated />
+      <DefaultAppBar title={screensTexts.serviceHistory} elevated />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 3.5, pt: 2, pb: 1 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.darkGrey }}>Төрөл</Typography>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.darkGrey }}>Төлөв</Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.darkGrey }}>{screensTexts.kind}</Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.darkGrey }}>{requestTexts.status}</Typography>
       </Box>
       {pullToRefresh.indicator}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} {...pullToRefresh.handlers}>
         <WindowedList
           scrollRef={scroller}
-          label="Үйлчилгээний хүсэлтүүд"
+          label={requestTexts.historyList}
           count={entries.length}
           rowHeight={ROW_HEIGHT}
           divider={false}

@@ -1,36 +1,34 @@
 // The new-location POS order: a merchant describes a new business location
 // and asks for POS terminals for it.
-import Box from '@mui/material/Box';
 import { useEffect } from 'react';
-import { getAddress } from '../../controls/address-dialog';
-import { DefaultAppBar } from '../../controls/app-bar';
-import { DefaultBackButton, DefaultSendReqButton } from '../../controls/buttons';
 import { datePicker } from '../../controls/date-picker';
-import { DefaultDropDown } from '../../controls/drop-down';
-import { DefaultFileInserter } from '../../controls/file-inserter';
-import { FormScope, useFormController } from '../../controls/form';
-import { useService, useWatch } from '../../controls/hooks';
-import { DefaultInputField, InputFilters } from '../../controls/input-field';
-import { DefaultSpacer } from '../../controls/spacers';
-import { AppColors } from '../../controls/theme-data';
-import { DefaultTitle } from '../../controls/title';
-import type { KeyValuePair } from '../../models/key-value-pair';
-import type { ProductTypeModel } from '../../models/product-type-model';
+import { useWatch } from '../../controls/hooks';
+import { DefaultInputField } from '../../controls/input-field';
 import { RouteNames } from '../../navigation/route-names';
-import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import { useScoped } from '../../navigation/screen-context-react';
 import { orderPosChecks } from '../../provider/order-pos-form';
-import { InputValidators } from '../../utils/input-validators';
-
-const pairText = (p: KeyValuePair) => p.value ?? '';
-const productText = (p: ProductTypeModel) => p.name ?? '';
-const digits = InputFilters.digitsOnly;
+import { commonTexts } from '../../texts/common';
+import { homeHolderTexts } from '../../texts/home-holder';
+import { registrationTexts as T } from '../../texts/registration';
+import { screensTexts } from '../../texts/screens';
+import { LookupDropDowns } from '../new-merchant/form-lookups';
+import {
+  AddressField,
+  AttachmentFields,
+  ContactFields,
+  CountField,
+  FieldList,
+  FormHeading,
+  PromoCodeField,
+  RequestForm,
+  useRequestForm,
+} from '../pos-requests/request-form';
 
 export function OrderPos() {
-  const ctx = useScreenContext();
+  const { ctx, form: formController, validators } = useRequestForm();
   const provider = useWatch(useScoped(RouteNames.orderPos));
   const form = useWatch(provider.orderPosForm);
-  const checks = orderPosChecks(useService(InputValidators));
-  const formController = useFormController();
+  const checks = orderPosChecks(validators);
 
   useEffect(() => {
     void provider.getOrderPosVals(ctx);
@@ -42,131 +40,60 @@ export function OrderPos() {
     if (ctx.mounted) form.startDate.text = picked;
   };
 
-  const pickAddress = async () => {
-    const picked = await getAddress(form.chosenAddress, ctx, provider.addressServices);
-    // A closed picker keeps the address chosen before.
-    if (ctx.mounted) form.setAddress(picked);
-  };
-
-  const send = () => {
-    if (formController.validate()) void provider.requestNewPos(ctx);
-  };
-
-  const gap = <DefaultSpacer height={12} />;
-
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Шинэ салбарт ПОС захиалах" />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, pb: 3 }}>
-        <FormScope form={formController}>
-          <DefaultTitle text="Салбарын мэдээлэл" />
-          <DefaultInputField controller={form.name} label="Салбарын нэр" required validator={checks.name} />
-          {gap}
-          <DefaultInputField
-            controller={form.phone}
-            label="Утасны дугаар"
-            required
-            keyboardType="tel"
-            validator={checks.phone}
-          />
-          {gap}
-          <DefaultInputField
-            controller={form.email}
-            label="И-Мэйл"
-            required
-            keyboardType="email"
-            validator={checks.email}
-          />
-          {gap}
-          <DefaultInputField
-            controller={form.accountNo}
-            label="Дансны дугаар"
-            required
-            keyboardType="numeric"
-            validator={checks.account}
-          />
-          {gap}
-          <DefaultInputField
-            controller={form.employeeName}
-            label="Хариуцах ажилтны нэр"
-            required
-            validator={checks.employeeName}
-          />
-          {gap}
-          <DefaultInputField
-            controller={form.employeePosition}
-            label="Хариуцах ажилтны албан тушаал"
-            required
-            validator={checks.employeePosition}
-          />
-          <DefaultTitle text="Хаягийн мэдээлэл" />
-          <DefaultInputField controller={form.businessName} label="Худалдаа үйлчилгээний төв" />
-          {gap}
-          <DefaultInputField
-            controller={form.address}
-            label="Хаяг"
-            required
-            readOnly
-            onTap={() => void pickAddress()}
-          />
-          <DefaultTitle text="Үйл ажиллагааны мэдээлэл" />
-          <DefaultDropDown
-            label="Үйл ажиллагааны чиглэл"
-            items={provider.merchantActivities}
-            itemText={pairText}
-            selectedItem={form.activity ?? null}
-            showSearchBox
-            onChanged={(item) => form.choose('activity', item)}
-            reload={() => void provider.reload(ctx, 'activities')}
-          />
-          {gap}
+    <RequestForm
+      title={homeHolderTexts.newLocationPos}
+      form={formController}
+      onSend={() => void provider.requestNewPos(ctx)}
+    >
+      <FormHeading text={T.locationDetails} />
+      <DefaultInputField controller={form.name} label={screensTexts.locationName} required validator={checks.name} />
+      <ContactFields
+        phones={[{ controller: form.phone, label: commonTexts.phoneNumber, required: true, validator: checks.phone }]}
+        email={{ controller: form.email, label: commonTexts.email, validator: checks.email }}
+      />
+      <FieldList
+        fields={[
+          {
+            controller: form.accountNo,
+            label: T.accountNo,
+            required: true,
+            keyboardType: 'numeric',
+            validator: checks.account,
+          },
+          { controller: form.employeeName, label: T.employeeName, required: true, validator: checks.employeeName },
+          {
+            controller: form.employeePosition,
+            label: T.employeePosition,
+            required: true,
+            validator: checks.employeePosition,
+          },
+        ]}
+      />
+      <FormHeading text={commonTexts.addressDetails} />
+      <DefaultInputField controller={form.businessName} label={T.shoppingCentre} />
+      <AddressField label={commonTexts.address} form={form} services={provider.addressServices} />
+      <FormHeading text={T.businessDetails} />
+      <LookupDropDowns
+        provider={provider}
+        form={form}
+        between={
           <DefaultInputField
             controller={form.startDate}
-            label="Үйл ажиллагаа явуулж эхэлсэн огноо"
+            label={T.startedOn}
             required
             readOnly
             onTap={() => void pickDate()}
           />
-          {gap}
-          <DefaultDropDown
-            label="Бүтээгдэхүүний төрөл"
-            items={provider.productTypes}
-            itemText={productText}
-            selectedItem={form.productType ?? null}
-            onChanged={(item) => form.choose('productType', item)}
-            reload={() => void provider.reload(ctx, 'product-types')}
-          />
-          {gap}
-          <DefaultInputField
-            controller={form.terminalCount}
-            label="Хүсэж буй ПОС-ын тоо"
-            required
-            keyboardType="numeric"
-            inputFilter={digits}
-          />
-          <DefaultTitle text="Хавсралт материал" />
-          <DefaultFileInserter
-            label="Гар өргөдөл /албан тоот/, үл хөдлөхийн гэрчилгээ /түрээсийн гэрээ/, тусгай зөвшөөрөл"
-            services={provider.fileServices}
-            onChanged={(v) => form.setAttachmentPath(v)}
-          />
-          {gap}
-          <DefaultInputField controller={form.note} label="Нэмэлт тэмдэглэл" />
-          <DefaultTitle text="Нэмэлт" />
-          <DefaultInputField
-            controller={form.promoCode}
-            label="Промо код"
-            keyboardType="numeric"
-            inputFilter={digits}
-            validator={checks.promo}
-          />
-        </FormScope>
-        <DefaultSpacer height={24} />
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <DefaultBackButton />
-          <DefaultSendReqButton onPressed={send} />
-        </Box>
-      </Box>
-    </Box>
+        }
+      />
+      <CountField controller={form.terminalCount} />
+      <AttachmentFields
+        services={provider.fileServices}
+        files={[{ label: T.orderAttachment, onChanged: (v) => form.setAttachmentPath(v) }]}
+        note={{ controller: form.note, label: commonTexts.note }}
+      />
+      <PromoCodeField controller={form.promoCode} />
+    </RequestForm>
   );
 }

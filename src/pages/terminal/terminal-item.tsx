@@ -10,6 +10,7 @@ import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
 import type { SectorModel } from '../../models/sector-model';
 import { shownTerminalCount } from '../../provider/terminal-provider';
+import { commonTexts } from '../../texts/common';
 import { screensTexts } from '../../texts/screens';
 import { shellTexts } from '../../texts/shell';
 import { terminalTexts } from '../../texts/terminal';
@@ -63,11 +64,11 @@ export function TerminalItem({ sector, onToggle, onUpdate, onOrderAdditional, on
       <DefaultRowWidget
         label={screensTexts.locationName}
         value={sector.businessName}
-        trailing={onUpdate ? <Chip text={terminalTexts.update} /> : undefined}
+        trailing={onUpdate ? <Chip text={screensTexts.updateInfo} /> : undefined}
         onTrailingTap={onUpdate}
       />
       <DefaultRowWidget
-        label={terminalTexts.productType}
+        label={commonTexts.productType}
         value={sector.productTypeName}
         trailing={
           onOrderAdditional ? (

@@ -14,11 +14,10 @@ import { DefaultTitle } from '../../controls/title';
 import type { KeyValuePair } from '../../models/key-value-pair';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRouteArgs, useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import { commonTexts } from '../../texts/common';
+import { requestTexts as T } from '../../texts/requests';
+import { screensTexts } from '../../texts/screens';
 import { InputValidators } from '../../utils/input-validators';
-
-export const WRONG_ACCOUNT_TEXT = 'Зөв данс оруулна уу';
-const ATTACHMENT_LABEL =
-  'Гар өргөдөл /албан тоот/, үл хөдлөхийн гэрчилгээ /түрээсийн гэрээ/, тусгай зөвшөөрлийн гэрчилгээ ';
 
 const pairText = (p: KeyValuePair) => p.value ?? '';
 
@@ -41,7 +40,7 @@ export function UpdateTerminal() {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Мэдээлэл шинэчлэх" elevated />
+      <DefaultAppBar title={screensTexts.updateInfo} elevated />
       <FormScope form={form}>
         <Box
           component="form"
@@ -49,60 +48,60 @@ export function UpdateTerminal() {
           onSubmit={(e) => e.preventDefault()}
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 3, display: 'flex', flexDirection: 'column' }}
         >
-          <DefaultTitle text="Салбарын мэдээлэл шинэчлэх" />
-          <DefaultInputField label="Салбарын нэр" required gapBelow controller={provider.nameController} />
+          <DefaultTitle text={T.updateLocationHeading} />
+          <DefaultInputField label={screensTexts.locationName} required gapBelow controller={provider.nameController} />
           <DefaultInputField
-            label="Худалдаа үйлчилгээний төвийн нэр"
+            label={T.shoppingCentreName}
             required
             gapBelow
             controller={provider.businessNameController}
           />
           <DefaultInputField
-            label="Холбоо барих утас"
+            label={T.contactPhoneShort}
             required
             gapBelow
             keyboardType="tel"
             controller={provider.phoneController}
           />
           <DefaultInputField
-            label="И-Мэйл"
+            label={commonTexts.email}
             required
             gapBelow
             keyboardType="email"
             controller={provider.emailController}
           />
           <DefaultInputField
-            label="Хуучин дансны дугаар"
+            label={T.oldAccount}
             readOnly
             required
             gapBelow
             controller={provider.oldAccountController}
           />
-          <DefaultTextInputLabel caption="Шинэ дансны дугаар" note={provider.accountHint} />
+          <DefaultTextInputLabel caption={T.newAccount} note={provider.accountHint} />
           <DefaultInputField
-            hint="Шинэ дансны дугаар"
+            hint={T.newAccount}
             keyboardType="numeric"
-            validator={(v) => (validators.companyAccountNum(v) ? null : WRONG_ACCOUNT_TEXT)}
+            validator={(v) => (validators.companyAccountNum(v) ? null : commonTexts.wrongAccount)}
             controller={provider.newAccountController}
           />
-          <DefaultTitle text="Хаягийн мэдээлэл" />
+          <DefaultTitle text={commonTexts.addressDetails} />
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', mb: '12px' }}>
             <DefaultDropDown
-              label="Аймаг / Нийслэл"
+              label={T.city}
               enabled={false}
               items={provider.cities}
               itemText={pairText}
               selectedItem={provider.selectedCity ?? null}
             />
             <DefaultDropDown
-              label="Сум / Дүүрэг"
+              label={T.district}
               enabled={false}
               items={provider.districts}
               itemText={pairText}
               selectedItem={provider.selectedDistrict ?? null}
             />
             <DefaultDropDown
-              label="Баг / Хороо"
+              label={T.quarter}
               items={provider.quarters}
               itemText={pairText}
               selectedItem={provider.selectedQuarter ?? null}
@@ -110,10 +109,10 @@ export function UpdateTerminal() {
               reload={() => void provider.reloadPlaces(ctx)}
             />
           </Box>
-          <DefaultInputField label="Хаяг дэлгэрэнгүй" required controller={provider.addressController} />
-          <DefaultTitle text="Хавсралт материал" />
+          <DefaultInputField label={T.addressInFull} required controller={provider.addressController} />
+          <DefaultTitle text={commonTexts.attachments} />
           <DefaultInputField
-            label={ATTACHMENT_LABEL}
+            label={T.updateAttachment}
             labelSize={14}
             readOnly
             required

@@ -8,5 +8,5 @@ export { Settlement as Screen } from '../../pages/settlement/settlement';
 export const holder = (app: AppHolders) => {
   const s = app.services;
   const settlements = new SettlementsApi(s.api, s.storage);
-  return new SettlementProvider(s.overlay, app.apis.terminals, settlements, s.compute, undefined, reports(app));
+  return new SettlementProvider(s.overlay, app.apis.terminals, settlements, s.compute, { exports: reports(app) });
 };

@@ -1,0 +1,62 @@
+// A few lines that wrap and then shrink, to be read whole: never an ellipsis.
+// Apart from `FitText`, which the first page load holds.
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useLayoutEffect, useRef } from 'react';
+
+/** Runs `measure` now and whenever the element or its room changes size (also when the font arrives). */
+function measureOnResize(el: HTMLElement, measure: () => void): () => void {
+  measure();
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  const observer = new ResizeObserver(measure);
+  observer.observe(el);
+  if (el.parentElement) observer.observe(el.parentElement);
+  return () => observer.disconnect();
+}
+
+const LINE_HEIGHT = 1.25;
+const SMALLEST_SHARE = 0.5;
+const STEP_PX = 0.5;
+
+/** Wraps onto at most `maxLines` lines; a text that needs more, or has a word wider than the room, gets smaller. */
+export function FitLines({
+  text,
+  fontSize,
+  maxLines = 2,
+  sx,
+}: {
+  text: string;
+  fontSize: number;
+  maxLines?: number;
+  sx?: SxProps<Theme>;
+}) {
+  const ref = useRef<HTMLSpanElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new measurement
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    return measureOnResize(el, () => {
+      let size = fontSize;
+      el.style.fontSize = `${size}px`;
+      const tooBig = () =>
+        el.scrollHeight > Math.ceil(maxLines * size * LINE_HEIGHT) + 1 || el.scrollWidth > el.clientWidth + 0.5;
+      while (size > fontSize * SMALLEST_SHARE && tooBig()) {
+        size -= STEP_PX;
+        el.style.fontSize = `${size}px`;
+      }
+    });
+  }, [text, fontSize, maxLines]);
+  return (
+    <Box
+      component="span"
+      ref={ref}
+      data-fit-lines
+      sx={[
+        { display: 'block', width: '100%', lineHeight: LINE_HEIGHT, overflowWrap: 'normal', fontSize },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {text}
+    </Box>
+  );
+}
