@@ -10,7 +10,6 @@ import { useWatch } from '../../controls/hooks';
 import { AppColors } from '../../controls/theme-data';
 import { RouteNames } from '../../navigation/route-names';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import { commonTexts } from '../../texts/common';
 import { controlsTexts } from '../../texts/controls';
 import { registrationTexts } from '../../texts/registration';
 
