@@ -1,13 +1,13 @@
 // The rules behind the input field, its filters, menu search and form checks.
 import { describe, expect, it } from 'vitest';
 import { FormController } from './form';
-import { applyInputFilters, InputFilters, inputFieldCheck, REQUIRED_INPUT_MESSAGE } from './input-field';
+import { applyInputFilters, InputFilters, inputFieldCheck } from './input-field';
 import { filterItems } from './item-menu';
 
 describe('input field check', () => {
   const eightDigits = (v: string) => (/^\d{8}$/.test(v) ? null : 'Буруу');
   it.each<[string, boolean, ((v: string) => string | null) | undefined, string | null]>([
-    ['', true, undefined, REQUIRED_INPUT_MESSAGE],
+    ['', true, undefined, 'Энэ талбарыг бөглөнө үү'],
     [' ', true, undefined, null],
     ['', false, undefined, null],
     // A given validator replaces the required check, also for empty text.

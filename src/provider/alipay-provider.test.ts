@@ -14,7 +14,6 @@ import type { StorageService } from '../service/storage-service';
 import type { TestApis, TestServices } from '../test-support/test-services';
 import { startTestServices } from '../test-support/test-services';
 import { AliPayProvider, AlipayTxnType, compareAlipayTxn } from './alipay-provider';
-import { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT } from './settlement-provider';
 
 let services: TestServices;
 let sandbox: Sandbox;
@@ -107,7 +106,7 @@ describe('AliPayProvider against the sandbox', () => {
     await alipay.getTerminals('2001012');
     expect([alipay.terminalList, alipay.selectedTerminal]).toEqual([['20010121', '20010122'], undefined]);
     await alipay.sendAlipayReq(ctx);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: FILL_FIELDS_TEXT });
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: 'Талбаруудаа бөглөнө үү!' });
     expect(await sent()).toEqual([]);
   });
 
@@ -143,7 +142,7 @@ describe('AliPayProvider against the sandbox', () => {
       body: '{"status_code":"ok","ret":{"data":[]}}',
     });
     await alipay.sendAlipayReq(ctx);
-    expect(messages.notices.at(-1)?.message).toBe(NO_SETTLEMENT_TXN_TEXT);
+    expect(messages.notices.at(-1)?.message).toBe('Гүйлгээ олдсонгүй!');
     expect([alipay.txnList, alipay.totalAmount, notified()]).toEqual([[], 0, seen + 2]);
   });
 

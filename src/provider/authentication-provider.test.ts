@@ -14,13 +14,10 @@ import type { StorageService } from '../service/storage-service';
 import type { TestApis } from '../test-support/test-services';
 import { startTestServices } from '../test-support/test-services';
 import { AliPayProvider, AlipayTxnType } from './alipay-provider';
-import {
-  AuthProvider,
-  LoginStatus,
-  PROFILE_FAILED_TEXT,
-  ResetUser,
-  WRONG_CREDENTIALS_TEXT,
-} from './authentication-provider';
+import { AuthProvider, LoginStatus, ResetUser } from './authentication-provider';
+
+const WRONG_CREDENTIALS = 'Нэр / Нууц үг буруу байна!';
+const NO_PROFILE = 'Хэрэглэгчийн мэдээлэл авч чадсангүй';
 
 /** Stands in for the dashboard holder of another issue: records what sign-in and sign-out asked of it. */
 class DashboardRecorder {
@@ -265,7 +262,7 @@ describe('sign-in', () => {
     expect(auth.status).toBe(LoginStatus.unAuthorized);
     expect(navigator.dialogs).toHaveLength(1);
     expect(navigator.dialogs[0].builder(navigator.handleFor(navigator.dialogs[0]))).toMatchObject({
-      message: WRONG_CREDENTIALS_TEXT,
+      message: WRONG_CREDENTIALS,
     });
     expect(storage.getUserInfo()).toBeUndefined();
     await settle();
@@ -282,7 +279,7 @@ describe('sign-in', () => {
       expect(auth.status).toBe(LoginStatus.unAuthorized);
       expect(navigator.dialogs).toHaveLength(1);
       expect(navigator.dialogs[0].builder(navigator.handleFor(navigator.dialogs[0]))).toMatchObject({
-        message: WRONG_CREDENTIALS_TEXT,
+        message: WRONG_CREDENTIALS,
       });
       navigator.pop();
     }
@@ -366,9 +363,9 @@ describe('sign-in', () => {
   it.each([
     ['a 500 answer', 500, undefined, 'Серверээс алдаатай хариу ирлээ (500)'],
     ['a refusal with a message', 200, '{"status_code":"error","msg":{"body":"Түр хаагдсан"}}', 'Түр хаагдсан'],
-    ['a refusal without a message', 200, '{"status_code":"error"}', PROFILE_FAILED_TEXT],
-    ['a text instead of a profile', 200, '{"status_code":"ok","ret":"oops"}', PROFILE_FAILED_TEXT],
-    ['a profile without its user name', 200, '{"status_code":"ok","ret":{"first_name":"Бат"}}', PROFILE_FAILED_TEXT],
+    ['a refusal without a message', 200, '{"status_code":"error"}', NO_PROFILE],
+    ['a text instead of a profile', 200, '{"status_code":"ok","ret":"oops"}', NO_PROFILE],
+    ['a profile without its user name', 200, '{"status_code":"ok","ret":{"first_name":"Бат"}}', NO_PROFILE],
   ])('after good credentials, %s keeps the sign-in screen and says why', async (_name, status, body, text) => {
     const { auth, ctx, dashboard } = await fresh();
     auth.status = LoginStatus.unAuthorized;

@@ -10,9 +10,9 @@ import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
 import type { TestApis } from '../test-support/test-services';
 import { startTestServices } from '../test-support/test-services';
-import { ContractProvider, OTP_MISSING_TEXT } from './contract-provider';
+import { ContractProvider } from './contract-provider';
 import { canSignContract, canViewContract, formatCountdown, maskPhone, OtpCountdown } from './contract-rules';
-import { CONTRACT_UNREADABLE_TEXT, ContractViewProvider, decodePdfBase64 } from './contract-view-provider';
+import { ContractViewProvider, decodePdfBase64 } from './contract-view-provider';
 
 describe('contract rules', () => {
   it.each([
@@ -139,7 +139,7 @@ describe('ContractProvider against the sandbox', () => {
 
     await contracts.checkOtpCode(dialog, '1001012', '12345');
     expect(navigator.dialogs.at(-1)?.builder(navigator.handleFor(navigator.dialogs.at(-1)!))).toEqual(
-      expect.objectContaining({ message: OTP_MISSING_TEXT }),
+      expect.objectContaining({ message: 'Та OTP кодоо оруулна уу!' }),
     );
     navigator.pop();
 
@@ -198,7 +198,7 @@ describe('ContractProvider against the sandbox', () => {
     await other.contractDetail('1001012', dialog);
     expect([other.contractBytes.length, lastToast()?.description, overlay.isVisible]).toEqual([
       0,
-      CONTRACT_UNREADABLE_TEXT,
+      'Гэрээний файлыг уншиж чадсангүй',
       false,
     ]);
   });

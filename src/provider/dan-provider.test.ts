@@ -9,7 +9,10 @@ import { DanModel } from '../models/dan-model';
 import type { AppNavigator } from '../navigation/app-navigator';
 import { ApiService } from '../service/api-service';
 import { startTestServices, type TestServices } from '../test-support/test-services';
-import { DAN_MAX_ATTEMPTS, DAN_POLL_INTERVAL_MS, DanProvider, newDanUniqueId } from './dan-provider';
+import { DanProvider, newDanUniqueId } from './dan-provider';
+
+// Every 3 s, 60 inquiries (3 minutes) at the most.
+const MAX_ATTEMPTS = 60;
 
 let t: TestServices;
 let sandbox: Sandbox;
@@ -61,7 +64,7 @@ const settle = async (dan: DanProvider) => {
 
 async function tick(dan: DanProvider, times = 1) {
   for (let i = 0; i < times; i++) {
-    vi.advanceTimersByTime(DAN_POLL_INTERVAL_MS);
+    vi.advanceTimersByTime(3000);
     await settle(dan);
   }
 }
@@ -155,10 +158,10 @@ describe('DanProvider', () => {
 
   it('stops after 60 attempts, says so, and starts afresh on request', async () => {
     const { navigator, dan } = openDanPage();
-    await tick(dan, DAN_MAX_ATTEMPTS - 1);
+    await tick(dan, MAX_ATTEMPTS - 1);
     expect(dan.timedOut).toBe(false);
     await tick(dan, 5);
-    expect(await inquiries()).toHaveLength(DAN_MAX_ATTEMPTS);
+    expect(await inquiries()).toHaveLength(MAX_ATTEMPTS);
     expect(dan.timedOut).toBe(true);
     expect(dan.polling).toBe(false);
     const first = dan.uniqueId;
@@ -173,7 +176,7 @@ describe('DanProvider', () => {
     const { navigator, dan } = openDanPage();
     await tick(dan);
     await danConfirm(sandbox, dan.uniqueId, t.urlFor('dan/callback/'), 'c1');
-    vi.advanceTimersByTime(DAN_POLL_INTERVAL_MS);
+    vi.advanceTimersByTime(3000);
     navigator.pop();
     await settle(dan);
     expect(dan.polling).toBe(false);

@@ -15,7 +15,9 @@ import type { StorageService } from '../service/storage-service';
 import type { TestApis } from '../test-support/test-services';
 import { startTestServices } from '../test-support/test-services';
 import { ContractProvider } from './contract-provider';
-import { DashboardProvider, NO_TXN_TEXT, UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
+import { DashboardProvider } from './dashboard-provider';
+
+const UNREADABLE = 'Серверийн хариуг уншиж чадсангүй';
 
 let sandbox: Sandbox;
 let storage: StorageService;
@@ -184,7 +186,7 @@ describe('DashboardProvider against the sandbox', () => {
     const body = '{"status_code":"ok","ret":[{"amount":"12"}]}';
     await hook(sandbox, 'faults', 'POST', { match: 'transaction/terminal/', count: 1, status: 200, body });
     await dashboard.searchTxn(ctx);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: UNREADABLE_ANSWER_TEXT });
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: UNREADABLE });
     expect([dashboard.showService, dashboard.txnList, notified(), overlay.isVisible]).toEqual([
       false,
       rows,
@@ -202,7 +204,7 @@ describe('DashboardProvider against the sandbox', () => {
     const body = '{"status_code":"ok","ret":[]}';
     await hook(sandbox, 'faults', 'POST', { match: 'transaction/terminal/', count: 1, status: 200, body });
     await dashboard.searchTxn(ctx);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: NO_TXN_TEXT });
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: 'Гүйлгээ олдсонгүй' });
     // Listeners are told, so no row of the previous answer stays on screen.
     expect([dashboard.txnList, dashboard.totalAmount, notified() - shown, overlay.isVisible]).toEqual([
       [],
@@ -219,7 +221,7 @@ describe('DashboardProvider against the sandbox', () => {
     const { dashboard, ctx } = await signInAs('demo');
     await hook(sandbox, 'faults', 'POST', { match, count: 1, status: 200, body });
     await dashboard.getVals(ctx);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: UNREADABLE_ANSWER_TEXT });
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: UNREADABLE });
     expect(dashboard.userName).toBe('Энхжаргал');
   });
 
@@ -228,7 +230,7 @@ describe('DashboardProvider against the sandbox', () => {
     const body = '{"status_code":"ok","ret":[{"terminals":[1]}]}';
     await hook(sandbox, 'faults', 'POST', { match: '/location/', count: 1, status: 200, body });
     await dashboard.getSectorTerminal('2001011', ctx);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: UNREADABLE_ANSWER_TEXT });
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: UNREADABLE });
     expect([dashboard.terminalList, overlay.isVisible]).toEqual([[], false]);
   });
 

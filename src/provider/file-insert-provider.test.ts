@@ -6,19 +6,11 @@ import type { AppNavigator } from '../navigation/app-navigator';
 import { ScreenContext } from '../navigation/screen-context';
 import type { NodePlatform } from '../platform/node';
 import type { PickedImage } from '../platform/types';
-import { transportErrorText } from '../service/api-service';
+
 import type { MessageService } from '../service/message-service';
 import { startTestServices } from '../test-support/test-services';
 import { TextController } from '../utils/change-notifier';
-import {
-  DELETE_FAILED_TEXT,
-  FileInsertProvider,
-  type FileServices,
-  insertImg,
-  SAVE_FAILED_TEXT,
-  SAVED_TEXT,
-  saveImageToGalley,
-} from './file-insert-provider';
+import { FileInsertProvider, type FileServices, insertImg, saveImageToGalley } from './file-insert-provider';
 
 let sandbox: Sandbox;
 let device: NodePlatform;
@@ -92,7 +84,7 @@ describe('insertFilesToCdn', () => {
     await hook(sandbox, 'faults', 'POST', { match: 'file/second.png', count: 1, drop: true });
     const provider = await withFiles(png('first.png'), png('second.png'), png('third.png'));
     expect(provider.files).toHaveLength(1);
-    expect(dialogTexts()).toEqual([transportErrorText({ kind: 'connection', message: '' })]);
+    expect(dialogTexts()).toEqual(['Сервертэй холбогдож чадсангүй']);
     expect((await logged()).filter((r) => r.path.includes('third'))).toEqual([]);
     expect(services.overlay.isVisible).toBe(false);
   });
@@ -124,7 +116,7 @@ describe('deleteInsertedFile', () => {
     await provider.deleteInsertedFile(0, ctxOf());
     expect(provider.files).toHaveLength(1);
     expect(provider.textController.text).toBe('1 хавсралт оруулсан байна');
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: DELETE_FAILED_TEXT });
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: 'Файлыг устгахад алдаа гарлаа' });
   });
 });
 
@@ -152,10 +144,10 @@ describe('saveImageToGalley', () => {
     const url = `${sandbox.mediaBase.prod}${stored}`;
     await saveImageToGalley(url, ctxOf(), services);
     expect(device.device.savedImages.at(-1)?.bytes).toEqual(png('qr.png', 7).bytes);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'success', description: SAVED_TEXT });
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'success', description: 'Амжилттай хадгаллаа' });
 
     await saveImageToGalley(`${sandbox.mediaBase.prod}uploads/none.png`, ctxOf(), services);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: SAVE_FAILED_TEXT });
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: 'Алдаа гарлаа' });
 
     const closed = ctxOf();
     closed.unmount();

@@ -12,7 +12,17 @@ import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import { startTestServices, type TestServices } from '../test-support/test-services';
 import { InputValidators } from '../utils/input-validators';
 import { FormProvider } from './form-provider';
-import { ORDER_POS_MESSAGES as M, orderPosChecks } from './order-pos-form';
+import { orderPosChecks } from './order-pos-form';
+
+// The fields' messages as the user reads them.
+const M = {
+  name: 'Зөвхөн том латин үсгээр бичих шаардлагатай',
+  phone: 'Зөв утасны дугаар оруулна уу',
+  email: 'Зөв mail хаяг оруулна уу',
+  account: 'Зөв данс оруулна уу',
+  cyrillic: 'Кирилл үсгээр бичих шаардлагатай',
+  promo: 'Зөв код оруулна уу',
+} as const;
 
 let t: TestServices;
 const pickers = () => ({ address: t.apis.address, files: t.apis.files, device: t.device });

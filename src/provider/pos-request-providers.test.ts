@@ -24,12 +24,14 @@ import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import type { StorageService } from '../service/storage-service';
 import { startTestServices, type TestServices } from '../test-support/test-services';
 import { AdditionalPosProvider, countLabel } from './additional-pos-provider';
-import { ConfiscatePosProvider, NO_LOCATION_TEXT, NO_TERMINAL_TEXT } from './confiscate-pos-provider';
-import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
+import { ConfiscatePosProvider } from './confiscate-pos-provider';
+
 import { MaintenancePosProvider } from './maintenance-pos-provider';
 import { OrderAdditionalPosProvider } from './order-additional-pos-provider';
 import { OtherRequestProvider, REQUEST_TYPES } from './other-request-provider';
 import { historyDate, ServiceHistoryProvider, statusColors } from './service-history-provider';
+
+const NO_TERMINAL = 'Хураалгах терминал олдсонгүй.';
 
 let services: TestServices;
 let sandbox: Sandbox;
@@ -140,7 +142,7 @@ describe('ServiceHistoryProvider', () => {
     const shown = history.entries;
     for (const [body, text] of [
       ['{"status_code":"error","msg":{"body":"Түр алдаа"}}', 'Түр алдаа'],
-      ['{"status_code":"ok","ret":{"data":[{"status":"pending"}]}}', UNREADABLE_ANSWER_TEXT],
+      ['{"status_code":"ok","ret":{"data":[{"status":"pending"}]}}', 'Серверийн хариуг уншиж чадсангүй'],
     ]) {
       await hook(sandbox, 'faults', 'POST', { match: 'acquiring_request/list/', count: 1, status: 200, body });
       await history.getServiceHistory(ctx);
@@ -231,9 +233,9 @@ describe('ConfiscatePosProvider', () => {
   it.each([
     ['the tapped terminal of a location with two', '2001012', '20010122', '20010122', undefined],
     ['the only terminal when none was named', '2001013', undefined, '20010131', undefined],
-    ['none of two when none was named', '2001012', undefined, undefined, NO_TERMINAL_TEXT],
-    ['none when the tapped one is elsewhere', '2001012', '20010111', undefined, NO_TERMINAL_TEXT],
-    ['nothing for a location of another merchant', '2002021', '20020211', undefined, NO_LOCATION_TEXT],
+    ['none of two when none was named', '2001012', undefined, undefined, NO_TERMINAL],
+    ['none when the tapped one is elsewhere', '2001012', '20010111', undefined, NO_TERMINAL],
+    ['nothing for a location of another merchant', '2002021', '20020211', undefined, 'Салбарын мэдээлэл олдсонгүй.'],
   ])('preselects %s', async (_name, pk, idBank, chosen, missing) => {
     await signInAs('demo');
     const { ctx } = await formScreen();

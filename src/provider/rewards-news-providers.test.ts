@@ -18,9 +18,11 @@ import { startTestServices } from '../test-support/test-services';
 import { cashbackRateText } from '../utils/cashback-rate';
 import { Formats } from '../utils/formats';
 import { AnnouncementProvider } from './announcement-provider';
-import { CashbackProvider, NO_CASHBACK_TEXT, NO_SECTOR_TEXT, NO_TERMINAL_TEXT } from './cashback-provider';
-import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
+import { CashbackProvider } from './cashback-provider';
+
 import { PromotionProvider } from './promotion-provider';
+
+const NO_CASHBACK = 'Сонгосон терминал дээр урамшуулал байхгүй байна';
 
 let sandbox: Sandbox;
 let storage: StorageService;
@@ -102,7 +104,7 @@ describe('CashbackProvider', () => {
     cashback.filterTerminal(sector('2001099'));
     expect(cashback.shownTerminals).toEqual([]);
     await cashback.searchCashbackTxn(ctx);
-    expect(lastToast()).toMatchObject({ type: 'error', description: NO_TERMINAL_TEXT });
+    expect(lastToast()).toMatchObject({ type: 'error', description: 'Терминал сонгосон байх шаардлагатай!' });
     expect(await logged()).toHaveLength(1);
   });
 
@@ -112,7 +114,7 @@ describe('CashbackProvider', () => {
     const cashback = new CashbackProvider(overlay, apis.rewards);
     await cashback.init(ctx);
     await cashback.searchCashbackTxn(ctx);
-    expect(lastToast()).toMatchObject({ type: 'error', description: NO_SECTOR_TEXT });
+    expect(lastToast()).toMatchObject({ type: 'error', description: 'Салбар сонгосон байх шаардлагатай!' });
 
     cashback.filterTerminal(sector('2001011'));
     await hook(sandbox, 'requests', 'DELETE');
@@ -138,8 +140,8 @@ describe('CashbackProvider', () => {
   });
 
   it.each([
-    ['no transactions', answer({ ret: { txn_list: [] } }), NO_CASHBACK_TEXT],
-    ['no inner "ret"', answer({ total_count: 0 }), NO_CASHBACK_TEXT],
+    ['no transactions', answer({ ret: { txn_list: [] } }), NO_CASHBACK],
+    ['no inner "ret"', answer({ total_count: 0 }), NO_CASHBACK],
     ['a refusal', JSON.stringify({ status_code: 'error', msg: { body: 'Түр саатал' } }), 'Түр саатал'],
   ])('%s: the notice, and no list opens', async (_, body, notice) => {
     await signInAs('demo');
@@ -170,7 +172,7 @@ describe('CashbackProvider', () => {
     const numeric = answer({ ret: { txn_list: [{ amount: 150000, cash_back_amount: '1500' }] } });
     await hook(sandbox, 'faults', 'POST', { match: 'cashback_txn/list/', count: 1, status: 200, body: numeric });
     await cashback.searchCashbackTxn(ctx);
-    expect(lastToast()).toMatchObject({ type: 'error', description: UNREADABLE_ANSWER_TEXT });
+    expect(lastToast()).toMatchObject({ type: 'error', description: 'Серверийн хариуг уншиж чадсангүй' });
     expect(navigator.names).toEqual(['root', '/cashback']);
     expect(overlay.isVisible).toBe(false);
   });

@@ -23,9 +23,9 @@ import type { StorageService } from '../service/storage-service';
 import type { TestApis } from '../test-support/test-services';
 import { startTestServices } from '../test-support/test-services';
 import { Formats } from '../utils/formats';
-import { UNREADABLE_ANSWER_TEXT } from './dashboard-provider';
+
 import { ReportShareProvider } from './report-share-provider';
-import { FILL_FIELDS_TEXT, NO_SETTLEMENT_TXN_TEXT, SettlementProvider } from './settlement-provider';
+import { SettlementProvider } from './settlement-provider';
 
 let sandbox: Sandbox;
 let storage: StorageService;
@@ -93,7 +93,7 @@ describe('SettlementProvider', () => {
   it('refuses a search without a location and sends nothing', async () => {
     const { provider, ctx } = await signedIn();
     await provider.searchSettlementTxn(ctx);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: FILL_FIELDS_TEXT });
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: 'Талбаруудаа бөглөнө үү!' });
     expect(await sentBodies()).toEqual([]);
   });
 
@@ -211,14 +211,14 @@ describe('SettlementProvider', () => {
       body: '{"status_code":"ok","ret":{"data":[{"purchase_amount":100}]}}',
     });
     await provider.searchSettlementTxn(ctx);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: UNREADABLE_ANSWER_TEXT });
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: 'Серверийн хариуг уншиж чадсангүй' });
     expect(provider.groupedTxnList).toBe(kept);
 
     const seen = notified();
     provider.startDate = formatDate(new Date(2001, 0, 1));
     provider.endDate = formatDate(new Date(2001, 0, 2));
     await provider.searchSettlementTxn(ctx);
-    expect(messages.notices.at(-1)?.message).toBe(NO_SETTLEMENT_TXN_TEXT);
+    expect(messages.notices.at(-1)?.message).toBe('Гүйлгээ олдсонгүй!');
     expect([provider.txnList, provider.groupedTxnList, provider.totalAmount]).toEqual([[], [], 0]);
     expect(notified()).toBe(seen + 1);
   });

@@ -16,7 +16,7 @@ import type { StorageService } from '../service/storage-service';
 import type { TestApis } from '../test-support/test-services';
 import { startTestServices } from '../test-support/test-services';
 import { shownTerminalCount, TerminalProvider } from './terminal-provider';
-import { COMPANY_ACCOUNT_HINT, PERSON_ACCOUNT_HINT, UpdateTerminalProvider } from './update-terminal-provider';
+import { UpdateTerminalProvider } from './update-terminal-provider';
 
 let sandbox: Sandbox;
 let storage: StorageService;
@@ -192,13 +192,15 @@ describe('UpdateTerminalProvider', () => {
       'UB-BGD-04',
     ]);
     expect(p.quarters.some((q) => q.key === '')).toBe(false);
-    expect(p.accountHint).toBe(PERSON_ACCOUNT_HINT);
+    expect(p.accountHint).toBe(
+      '(Зөвхөн өөрийн нэр дээрх ОРВЕКС Банкны харилцах болон хугацаагүй хадгаламж-ийн дансны дугаараа оруулна уу)',
+    );
     expect(overlay.isVisible).toBe(false);
   });
 
   it('sends the twelve members in order once, with the new quarter and the attachment', async () => {
     const { p, ctx, navigator } = await opened('org', '2002021');
-    expect(p.accountHint).toBe(COMPANY_ACCOUNT_HINT);
+    expect(p.accountHint).toBe('(Зөвхөн компанийн нэр дээрх ОРВЕКС Банкны дансны дугаараа оруулна уу)');
     device.device.pickQueue.push([
       {
         name: 'docs/зөвшөөрөл.png',

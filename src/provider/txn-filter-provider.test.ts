@@ -21,7 +21,7 @@ import type { StorageService } from '../service/storage-service';
 import { startTestServices, type TestApis } from '../test-support/test-services';
 import { Formats } from '../utils/formats';
 import { DashboardProvider } from './dashboard-provider';
-import { EXPORT_FAILED_TEXT, ReportShareProvider } from './report-share-provider';
+import { ReportShareProvider } from './report-share-provider';
 import { TxnFilterProvider } from './txn-filter-provider';
 
 let sandbox: Sandbox;
@@ -173,6 +173,6 @@ describe('TxnFilterProvider', () => {
     await first;
     expect(filter.exports.busy).toBe(false);
     expect(overlay.isVisible).toBe(false);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: EXPORT_FAILED_TEXT });
+    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: 'Файл үүсгэж чадсангүй' });
   });
 });
