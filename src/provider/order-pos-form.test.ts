@@ -2,14 +2,12 @@
 // in order with the count as a number, success closing the screen, the bank's
 // refusal keeping it, nothing sent without a signed-in merchant; and the
 // fields' checks as one table.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ORDER_POS_MESSAGES as SANDBOX } from '../../sandbox/routes/order-pos';
 import { hook } from '../../sandbox/test-support';
 import { AddressModel } from '../models/address-model';
 import { KeyValuePair } from '../models/key-value-pair';
-import { UserInfoModel } from '../models/user-info-model';
-import { USER_INFO_BOX_KEY } from '../service/storage-keys';
-import { startTestServices, type TestServices } from '../test-support/test-services';
+import { withTestServices } from '../test-support/test-services';
 import { InputValidators } from '../utils/input-validators';
 import { FormProvider } from './form-provider';
 import { orderPosChecks } from './order-pos-form';
@@ -24,24 +22,12 @@ const M = {
   promo: 'Зөв код оруулна уу',
 } as const;
 
-let t: TestServices;
 const pickers = () => ({ address: t.apis.address, files: t.apis.files, device: t.device });
 
-beforeAll(async () => {
-  t = await startTestServices('order-pos');
-});
-
-afterAll(async () => {
-  await t?.sandbox.close();
-});
+const t = withTestServices('order-pos');
 
 beforeEach(async () => {
-  await hook(t.sandbox, 'reset', 'POST');
-  await t.storage.userInfoBox.clear();
-  expect(await t.api.accessToken('Demo1234', 'demo')).toBe(true);
-  const info = await t.api.req('merchant/user/info/');
-  await t.storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
-  await hook(t.sandbox, 'requests', 'DELETE');
+  await t.signInAs('demo');
   t.overlay.hide();
 });
 
