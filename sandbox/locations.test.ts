@@ -1,6 +1,7 @@
 // One location's details and the location update request over real HTTP: what
 // the bank shows its own users, what it refuses, and that an accepted request is kept.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { locationUpdate } from './request-bodies';
 import { LOCATION_MESSAGES } from './routes/locations';
 import { TERMINAL_MESSAGES } from './routes/terminals';
 import type { Sandbox } from './server';
@@ -27,23 +28,7 @@ afterAll(async () => {
 const call = (who: string, path: string, body?: unknown) =>
   api(sandbox, 'prod', path, { token: tokens[who], body, method: body === undefined ? 'GET' : 'POST' });
 
-const update = (overrides: Record<string, unknown> = {}) => ({
-  hdr: {
-    account_no: '5123456789',
-    address: '12-р байр',
-    business_name: 'Энхжаргал Хүнс',
-    city: 'UB',
-    district: 'UB-BGD',
-    email: 'a@example.mn',
-    image_path: image,
-    merchant: '100101',
-    name: 'Энхжаргал Хүнс - 3, 4-р хороолол',
-    phone: '99112233',
-    quarter: 'UB-BGD-05',
-    source: 'merchant',
-    ...overrides,
-  },
-});
+const update = (overrides: Record<string, unknown> = {}) => locationUpdate(image, overrides);
 
 describe('locations', () => {
   it('pages the chain’s 18 locations 15 at a time; counts and lists of terminals may differ', async () => {

@@ -2,6 +2,7 @@
 // locations, adding a user who then signs in with one-time credentials,
 // editing, password resets, and the administrator and merchant boundaries.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { newMerchantUser } from './request-bodies';
 import { MERCHANT_USER_MESSAGES as M } from './routes/users';
 import type { Sandbox } from './server';
 import { api, hook, signIn, startTestSandbox } from './test-support';
@@ -26,19 +27,7 @@ afterAll(async () => {
 const call = (who: string, path: string, body?: unknown) =>
   api(sandbox, 'prod', path, { token: tokens[who], body, method: body === undefined ? 'GET' : 'POST' });
 
-const newUser = (over: Record<string, unknown> = {}) => ({
-  hdr: {
-    register_no: 'УП99010155',
-    last_name: 'Баатар',
-    first_name: 'Номин',
-    phone: '99001122',
-    email: 'nomin@example.mn',
-    is_admin: false,
-    merchant: '100101',
-    merchant_location: ['2001012'],
-    ...over,
-  },
-});
+const newUser = newMerchantUser;
 
 type Listed = { pk: number; username: string; status: { key: string }; merchant_location: Array<{ key: string }> };
 

@@ -1,6 +1,7 @@
 // The new-location POS order at the bank: only in the caller's own name, with
 // every member in its form; a sound order is kept.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newLocationOrder } from './request-bodies';
 import { ORDER_POS_MESSAGES } from './routes/order-pos';
 import type { Sandbox } from './server';
 import { api, signIn, startTestSandbox } from './test-support';
@@ -17,28 +18,7 @@ afterAll(async () => {
   await sandbox?.close();
 });
 
-const order = {
-  account_no: '5001234567',
-  address: 'Улаанбаатар, Хан-Уул, 11-р хороо, Зайсан 5',
-  business_name: '',
-  city: 'UB',
-  district: 'UB-KhUD',
-  email: 'zaisan@nomad.mn',
-  employee_code: '',
-  employee_name: 'Сүх-Очир',
-  employee_position: 'Менежер',
-  image_path: 'a1.jpg,a2.jpg',
-  merchant_activity: '5812',
-  merchant_business_started_date: '2025-03-01',
-  name: 'NOMAD ZAISAN',
-  note: '',
-  phone: '99118822',
-  product_type: 'pt-lumo',
-  quarter: 'UB-KhUD-11',
-  source: 'merchant',
-  terminal_count: 3,
-  merchant: '100101',
-};
+const order = newLocationOrder();
 const send = (hdr: Record<string, unknown>) =>
   api(sandbox, 'prod', 'merchant_location_request/merchant/insert/', { token, body: { hdr } });
 

@@ -1,6 +1,7 @@
 // The POS service request paths over real HTTP: what the bank accepts and
 // keeps, what it refuses and why, and the history the requests show up in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newTerminalRequest } from './request-bodies';
 import { ORDER_POS_MESSAGES } from './routes/order-pos';
 import { REQUEST_MESSAGES, TAX_FORM_FILE } from './routes/pos-requests';
 import { RESOURCES } from './routes/resources';
@@ -133,17 +134,7 @@ const alipay = () => ({
   },
 });
 
-const newTerminal = () => ({
-  hdr: {
-    employee_code: '1234',
-    image_path: 'letter.png',
-    merchant: '100101',
-    merchant_location: '2001011',
-    note: '',
-    source: 'merchant',
-    terminal_count: 1,
-  },
-});
+const newTerminal = newTerminalRequest;
 
 const PATHS = [
   ['terminal_maintenance_request/insert/', maintenance, 'Засвар үйлчилгээний дуудлага', ['20010121']],
