@@ -5,23 +5,14 @@
 import type { AreaRegistration } from '../api';
 import { formatDate, secondsOfDay } from '../dates';
 import { ok, refuse } from '../envelope';
+import { pad, seededRandom } from '../seeded';
 import { SANDBOX_TIME_ZONE } from '../settings';
 import { ownTerminal, TERMINAL_MESSAGES } from './terminals';
 
 /** A small seeded generator (mulberry32): the same terminal and day give the same list. */
-function random(seedText: string): () => number {
-  let seed = 0x9e3779b9;
-  for (let i = 0; i < seedText.length; i++) seed = Math.imul(seed ^ seedText.charCodeAt(i), 0x85ebca6b);
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const random = (seedText: string) => seededRandom(seedText, 0x9e3779b9, 0x85ebca6b);
 
 const CARD_TYPES = ['VISA', 'MASTERCARD', 'UNIONPAY', 'AMEX'] as const;
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 export interface GeneratedTxn {
   amount: number;
