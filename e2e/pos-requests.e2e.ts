@@ -5,6 +5,7 @@
 // colour. A refusal of the bank shows in the error toast with the form kept.
 import type { Page } from '@playwright/test';
 import { REQUEST_KINDS, REQUEST_MESSAGES } from '../sandbox/routes/pos-requests';
+import { pullDown } from './support/gestures';
 import {
   attach,
   bankAs,
@@ -15,7 +16,6 @@ import {
   form,
   openServiceHistory,
   openTerminalCard,
-  pullDown,
   REQUIRED_DROPDOWN,
   REQUIRED_INPUT,
   STORED,
