@@ -2,10 +2,22 @@
 // the bank shows its own users, what it refuses, and that an accepted request is kept.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { locationUpdate } from './request-bodies';
-import { LOCATION_MESSAGES } from './routes/locations';
-import { TERMINAL_MESSAGES } from './routes/terminals';
 import type { Sandbox } from './server';
 import { api, signIn, startTestSandbox } from './test-support';
+
+// The bank's answers, word for word.
+const LOCATION_MESSAGES = {
+  sent: 'Салбарын мэдээлэл шинэчлэх хүсэлт амжилттай илгээгдлээ.',
+  badAccount: 'Дансны дугаар 10 оронтой тоо байна.',
+  placeLocked: 'Аймаг / нийслэл, сум / дүүргийг өөрчлөх боломжгүй.',
+  badQuarter: 'Баг / хороо буруу байна.',
+  missing: 'Хүсэлтийн мэдээлэл дутуу байна',
+  noAttachment: 'Хавсралт файл олдсонгүй.',
+} as const;
+const TERMINAL_MESSAGES = {
+  foreignLocation: 'Энэ салбарын мэдээллийг харах эрхгүй байна.',
+  foreignMerchant: 'Өөр мерчантын мэдээллийг харах эрхгүй байна.',
+} as const;
 
 let sandbox: Sandbox;
 const tokens: Record<string, string> = {};

@@ -3,9 +3,28 @@
 // editing, password resets, and the administrator and merchant boundaries.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { newMerchantUser } from './request-bodies';
-import { MERCHANT_USER_MESSAGES as M } from './routes/users';
 import type { Sandbox } from './server';
 import { api, hook, signIn, startTestSandbox } from './test-support';
+
+// The bank's answers, word for word.
+const M = {
+  inserted: (masked: string) => `Хэрэглэгч амжилттай нэмэгдлээ. Нэвтрэх нэр, нууц үгийг ${masked} дугаарт илгээлээ.`,
+  fillAll: 'Бүх талбарыг бөглөнө үү.',
+  badRegisterNo: 'Регистрийн дугаар буруу байна.',
+  badPhone: 'Утасны дугаар 8 оронтой тоо байх ёстой.',
+  badEmail: 'И-Мэйл хаяг буруу байна.',
+  badAdminFlag: 'Админ эсэх утга буруу байна.',
+  noLocation: 'Дор хаяж нэг салбар сонгоно уу.',
+  foreignLocation: 'Сонгосон салбар таны мерчантад хамаарахгүй байна.',
+  foreignMerchant: 'Өөр мерчантын хэрэглэгчийн мэдээллийг харах эрхгүй байна.',
+  duplicateRegisterNo: 'Энэ регистрийн дугаартай хэрэглэгч бүртгэлтэй байна.',
+  edited: 'Хэрэглэгчийн мэдээлэл амжилттай хадгалагдлаа.',
+  notAdmin: 'Зөвхөн мерчантын админ хэрэглэгч энэ үйлдлийг хийх эрхтэй.',
+  unknownUser: 'Хэрэглэгч олдсонгүй.',
+  ownAccount: 'Өөрийн админ эрх болон төлөвийг өөрчлөх боломжгүй.',
+  badStatus: 'Хэрэглэгчийн төлөв буруу байна.',
+  reset: (masked: string) => `Нууц үг сэргээгдлээ. Нэвтрэх нэр, нууц үгийг ${masked} дугаарт илгээлээ.`,
+} as const;
 
 let sandbox: Sandbox;
 const tokens: Record<string, string> = {};

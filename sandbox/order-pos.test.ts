@@ -2,9 +2,15 @@
 // every member in its form; a sound order is kept.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newLocationOrder } from './request-bodies';
-import { ORDER_POS_MESSAGES } from './routes/order-pos';
 import type { Sandbox } from './server';
 import { api, signIn, startTestSandbox } from './test-support';
+
+// The bank's answers, word for word.
+const ORDER_POS_MESSAGES = {
+  received: 'Шинэ салбарын ПОС захиалгыг хүлээн авлаа.',
+  foreignMerchant: 'Өөр мерчантын нэрээр хүсэлт илгээх эрхгүй байна.',
+  invalid: (label: string) => `${label} буруу эсвэл дутуу байна.`,
+} as const;
 
 let sandbox: Sandbox;
 let token: string;

@@ -2,11 +2,29 @@
 // keeps, what it refuses and why, and the history the requests show up in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newTerminalRequest } from './request-bodies';
-import { ORDER_POS_MESSAGES } from './routes/order-pos';
-import { REQUEST_MESSAGES, TAX_FORM_FILE } from './routes/pos-requests';
+import { TAX_FORM_FILE } from './routes/pos-requests';
 import { RESOURCES } from './routes/resources';
 import type { Sandbox } from './server';
 import { api, hook, signIn, startTestSandbox } from './test-support';
+
+// The bank's answers, word for word.
+const ORDER_POS_MESSAGES = {
+  received: 'Шинэ салбарын ПОС захиалгыг хүлээн авлаа.',
+  invalid: (label: string) => `${label} буруу эсвэл дутуу байна.`,
+  foreignMerchant: 'Өөр мерчантын нэрээр хүсэлт илгээх эрхгүй байна.',
+} as const;
+const REQUEST_MESSAGES = {
+  received: 'Таны хүсэлтийг хүлээн авлаа. Бид тантай удахгүй холбогдоно.',
+  missing: (member: string) => `Хүсэлтийн "${member}" талбарын утга дутуу эсвэл буруу байна.`,
+  terminalElsewhere: 'Сонгосон терминал тухайн салбарт бүртгэлгүй байна.',
+  badPhone: 'Холбоо барих утасны дугаар буруу байна.',
+  foreignTerminal: 'Энэ терминал танай байгууллагад хамаарахгүй байна.',
+  badReason: 'Буцаах шалтгаан буруу байна.',
+  foreignMerchant: 'Өөр мерчантын мэдээллийг харах эрхгүй байна.',
+  foreignLocation: 'Энэ салбар танай байгууллагад хамаарахгүй байна.',
+  badCount: 'Хүсэж буй ПОС-ын тоо 1-ээс 20-ийн хооронд байх ёстой.',
+  badPromo: 'Промо код буруу байна.',
+} as const;
 
 let sandbox: Sandbox;
 const tokens: Record<string, string> = {};

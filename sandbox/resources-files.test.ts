@@ -3,10 +3,22 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FILE_MESSAGES, UPLOAD_LIMIT } from './routes/files';
-import { placeOf, RESOURCE_MESSAGES } from './routes/resources';
+
+import { placeOf } from './routes/resources';
 import type { Sandbox } from './server';
 import { api, signIn, startTestSandbox } from './test-support';
+
+// The bank's answers, word for word.
+const FILE_MESSAGES = {
+  notImage: 'Зөвхөн зураг (JPG, PNG, GIF, WEBP) оруулна уу.',
+  tooLarge: 'Файлын хэмжээ 5 МБ-аас их байна.',
+  notFound: 'Файл олдсонгүй.',
+} as const;
+const RESOURCE_MESSAGES = {
+  noKeys: 'Лавлах мэдээллийн түлхүүр илгээгээгүй байна.',
+  unknownCity: 'Аймаг / нийслэл олдсонгүй.',
+  unknownDistrict: 'Сум / дүүрэг олдсонгүй.',
+} as const;
 
 let sandbox: Sandbox;
 let token: string;
@@ -87,7 +99,7 @@ describe('file store', () => {
     [
       'a picture over the limit',
       'big.png',
-      new Uint8Array([...PNG, ...new Uint8Array(UPLOAD_LIMIT)]),
+      new Uint8Array([...PNG, ...new Uint8Array(5 * 1024 * 1024)]),
       413,
       FILE_MESSAGES.tooLarge,
     ],

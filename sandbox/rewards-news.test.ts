@@ -3,9 +3,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatDate } from './dates';
 import { ANNOUNCEMENTS, announcementPk, GUIDES } from './routes/news';
-import { CASHBACK_MESSAGES, cashbackTransactions, EXAMPLE_CASHBACK } from './routes/rewards';
+import { cashbackTransactions, EXAMPLE_CASHBACK } from './routes/rewards';
 import type { Sandbox } from './server';
 import { api, signIn, startTestSandbox } from './test-support';
+
+// The bank's answers, word for word.
+const CASHBACK_MESSAGES = {
+  missingDates: 'Эхлэх болон дуусах огноог "yyyy-MM-dd" хэлбэрээр илгээнэ үү.',
+  reversedDates: 'Эхлэх огноо дуусах огнооноос хойш байж болохгүй.',
+  rangeTooLong: 'Хайх хугацаа 92 хоногоос ихгүй байна.',
+  missingTerminals: 'Терминалын дугаар илгээнэ үү.',
+  foreignTerminal: 'Энэ терминалын урамшууллыг харах эрхгүй байна.',
+} as const;
 
 let sandbox: Sandbox;
 const tokens: Record<string, string> = {};

@@ -3,10 +3,18 @@
 // user's own.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDays, formatDate } from './dates';
-import { MESSAGES } from './envelope';
-import { TERMINAL_MESSAGES } from './routes/terminals';
 import type { Sandbox } from './server';
 import { api, signIn, startTestSandbox } from './test-support';
+
+// The bank's answers, word for word.
+const MESSAGES = {
+  badBody: 'Хүсэлтийн өгөгдөл буруу байна.',
+} as const;
+const TERMINAL_MESSAGES = {
+  foreignMerchant: 'Өөр мерчантын мэдээллийг харах эрхгүй байна.',
+  foreignLocation: 'Энэ салбарын мэдээллийг харах эрхгүй байна.',
+  foreignTerminal: 'Энэ терминалын гүйлгээг харах эрхгүй байна.',
+} as const;
 
 let sandbox: Sandbox;
 const tokens: Record<string, string> = {};

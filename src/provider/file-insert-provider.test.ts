@@ -1,13 +1,16 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FILE_MESSAGES } from '../../sandbox/routes/files';
 import { hook } from '../../sandbox/test-support';
 import type { AppNavigator } from '../navigation/app-navigator';
 import { ScreenContext } from '../navigation/screen-context';
 import type { PickedImage } from '../platform/types';
-
 import { withTestServices } from '../test-support/test-services';
 import { TextController } from '../utils/change-notifier';
 import { FileInsertProvider, type FileServices, insertImg, saveImageToGalley } from './file-insert-provider';
+
+// The bank's answers, word for word.
+const FILE_MESSAGES = {
+  notImage: 'Зөвхөн зураг (JPG, PNG, GIF, WEBP) оруулна уу.',
+} as const;
 
 const t = withTestServices('file-insert-provider', { dialogProps: true });
 let services: FileServices;

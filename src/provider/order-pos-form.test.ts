@@ -3,7 +3,6 @@
 // refusal keeping it, nothing sent without a signed-in merchant; and the
 // fields' checks as one table.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ORDER_POS_MESSAGES as SANDBOX } from '../../sandbox/routes/order-pos';
 import { hook } from '../../sandbox/test-support';
 import { AddressModel } from '../models/address-model';
 import { KeyValuePair } from '../models/key-value-pair';
@@ -11,6 +10,12 @@ import { withTestServices } from '../test-support/test-services';
 import { InputValidators } from '../utils/input-validators';
 import { FormProvider } from './form-provider';
 import { orderPosChecks } from './order-pos-form';
+
+// The bank's answers, word for word.
+const SANDBOX = {
+  received: 'Шинэ салбарын ПОС захиалгыг хүлээн авлаа.',
+  invalid: (label: string) => `${label} буруу эсвэл дутуу байна.`,
+} as const;
 
 // The fields' messages as the user reads them.
 const M = {

@@ -3,7 +3,6 @@
 // where the user ends up, and the mends (tapped terminal, tax flags, AliPay+
 // note, one send at a time, a cancelled pick keeps the previous picture).
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { REQUEST_MESSAGES } from '../../sandbox/routes/pos-requests';
 import { hook } from '../../sandbox/test-support';
 import { AddressApi } from '../api/address';
 import { FilesApi } from '../api/files';
@@ -17,11 +16,17 @@ import type { PickedImage } from '../platform/types';
 import { withTestServices } from '../test-support/test-services';
 import { AdditionalPosProvider, countLabel } from './additional-pos-provider';
 import { ConfiscatePosProvider } from './confiscate-pos-provider';
-
 import { MaintenancePosProvider } from './maintenance-pos-provider';
 import { OrderAdditionalPosProvider } from './order-additional-pos-provider';
 import { OtherRequestProvider, REQUEST_TYPES } from './other-request-provider';
 import { historyDate, ServiceHistoryProvider, statusColors } from './service-history-provider';
+
+// The bank's answers, word for word.
+const REQUEST_MESSAGES = {
+  received: 'Таны хүсэлтийг хүлээн авлаа. Бид тантай удахгүй холбогдоно.',
+  foreignTerminal: 'Энэ терминал танай байгууллагад хамаарахгүй байна.',
+  missing: (member: string) => `Хүсэлтийн "${member}" талбарын утга дутуу эсвэл буруу байна.`,
+} as const;
 
 const NO_TERMINAL = 'Хураалгах терминал олдсонгүй.';
 

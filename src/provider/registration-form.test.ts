@@ -105,7 +105,10 @@ describe('the request', () => {
       'Должинсүрэн',
       'УБ90051214',
     ]);
-    expect([mongolian.nationality, mongolian.nationalityEnabled]).toEqual([new KeyValuePair({ key: 'Монгол Улс', value: 'Монгол Улс' }), false]);
+    expect([mongolian.nationality, mongolian.nationalityEnabled]).toEqual([
+      new KeyValuePair({ key: 'Монгол Улс', value: 'Монгол Улс' }),
+      false,
+    ]);
     mongolian.setForeignCitizen(true);
     expect(mongolian.nationalityEnabled).toBe(true);
 

@@ -13,7 +13,6 @@ import { cashbackRateText } from '../utils/cashback-rate';
 import { Formats } from '../utils/formats';
 import { AnnouncementProvider } from './announcement-provider';
 import { CashbackProvider } from './cashback-provider';
-
 import { PromotionProvider } from './promotion-provider';
 
 const NO_CASHBACK = 'Сонгосон терминал дээр урамшуулал байхгүй байна';

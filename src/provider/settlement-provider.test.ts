@@ -14,7 +14,6 @@ import { ScreenContext } from '../navigation/screen-context';
 import { csvField } from '../service/report-file';
 import { withTestServices } from '../test-support/test-services';
 import { Formats } from '../utils/formats';
-
 import { ReportShareProvider } from './report-share-provider';
 import { SettlementProvider } from './settlement-provider';
 

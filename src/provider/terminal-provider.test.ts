@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LOCATION_MESSAGES } from '../../sandbox/routes/locations';
-import { TERMINAL_MESSAGES } from '../../sandbox/routes/terminals';
 import { hook } from '../../sandbox/test-support';
 import { SectorModel } from '../models/sector-model';
 import { AppNavigator } from '../navigation/app-navigator';
@@ -8,6 +6,15 @@ import { ScreenContext } from '../navigation/screen-context';
 import { withTestServices } from '../test-support/test-services';
 import { shownTerminalCount, TerminalProvider } from './terminal-provider';
 import { UpdateTerminalProvider } from './update-terminal-provider';
+
+// The bank's answers, word for word.
+const LOCATION_MESSAGES = {
+  sent: 'Салбарын мэдээлэл шинэчлэх хүсэлт амжилттай илгээгдлээ.',
+  missing: 'Хүсэлтийн мэдээлэл дутуу байна',
+} as const;
+const TERMINAL_MESSAGES = {
+  foreignLocation: 'Энэ салбарын мэдээллийг харах эрхгүй байна.',
+} as const;
 
 const t = withTestServices('terminal-provider');
 
