@@ -1,9 +1,9 @@
 // The new-location POS order at the bank: only in the caller's own name, with
 // every member in its form; a sound order is kept.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newLocationOrder } from './request-bodies';
-import type { Sandbox } from './server';
-import { api, signIn, startTestSandbox } from './test-support';
+import { withSandbox } from './test-rig';
+import { api } from './test-support';
 
 // The bank's answers, word for word.
 const ORDER_POS_MESSAGES = {
@@ -12,28 +12,18 @@ const ORDER_POS_MESSAGES = {
   invalid: (label: string) => `${label} буруу эсвэл дутуу байна.`,
 } as const;
 
-let sandbox: Sandbox;
-let token: string;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  token = (await signIn(sandbox, 'prod', 'demo', 'Demo1234')).access_token;
-});
-
-afterAll(async () => {
-  await sandbox?.close();
-});
+const t = withSandbox(['demo']);
 
 const order = newLocationOrder();
 const send = (hdr: Record<string, unknown>) =>
-  api(sandbox, 'prod', 'merchant_location_request/merchant/insert/', { token, body: { hdr } });
+  api(t.sandbox, 'prod', 'merchant_location_request/merchant/insert/', { token: t.tokens.demo, body: { hdr } });
 
 describe('merchant_location_request/merchant/insert/', () => {
   it('keeps a sound order of the caller’s merchant; a signed-out caller is turned away', async () => {
     expect((await send(order)).body).toMatchObject({ status_code: 'ok', msg: { body: ORDER_POS_MESSAGES.received } });
-    const kept = sandbox.core.db.prepare('SELECT name, terminal_count, body FROM location_requests').all();
+    const kept = t.sandbox.core.db.prepare('SELECT name, terminal_count, body FROM location_requests').all();
     expect(kept).toEqual([{ name: 'NOMAD ZAISAN', terminal_count: 3, body: JSON.stringify(order) }]);
-    const signedOut = await api(sandbox, 'prod', 'merchant_location_request/merchant/insert/', {
+    const signedOut = await api(t.sandbox, 'prod', 'merchant_location_request/merchant/insert/', {
       body: { hdr: order },
     });
     expect(signedOut.status).toBe(401);

@@ -1,10 +1,9 @@
 // The settlement and AliPay+ areas over real HTTP: what the data holds, the
 // inclusive date filter, and the refusals of bodies and of what is not the
 // user's own.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addDays, formatDate } from './dates';
-import type { Sandbox } from './server';
-import { api, signIn, startTestSandbox } from './test-support';
+import { withSandbox } from './test-rig';
 
 // The bank's answers, word for word.
 const MESSAGES = {
@@ -16,19 +15,8 @@ const TERMINAL_MESSAGES = {
   foreignTerminal: 'Энэ терминалын гүйлгээг харах эрхгүй байна.',
 } as const;
 
-let sandbox: Sandbox;
-const tokens: Record<string, string> = {};
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  for (const name of ['demo', 'kassir']) tokens[name] = (await signIn(sandbox, 'prod', name, 'Demo1234')).access_token;
-});
-
-afterAll(async () => {
-  await sandbox?.close();
-});
-
-const call = (who: string, path: string, body: unknown) => api(sandbox, 'prod', path, { token: tokens[who], body });
+const t = withSandbox(['demo', 'kassir']);
+const call = t.call;
 const day = (back: number) => formatDate(addDays(new Date(), -back));
 const cnd = (over: Record<string, unknown> = {}) => ({
   cnd: {
