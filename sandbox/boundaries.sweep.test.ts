@@ -8,7 +8,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiMethod, ApiRouter } from './api';
 import { formatDate } from './dates';
-import { locationUpdate, newLocationOrder, newMerchantUser, newTerminalRequest } from './request-bodies';
+import {
+  locationUpdate,
+  maintenanceRequest,
+  newLocationOrder,
+  newMerchantUser,
+  newTerminalRequest,
+} from './request-bodies';
 import { AREAS } from './routes';
 import { announcementPk } from './routes/news';
 import { EXAMPLE_CASHBACK } from './routes/rewards';
@@ -148,23 +154,7 @@ const CASES: Record<string, Case> = {
       },
     }),
   },
-  'POST terminal_maintenance_request/insert/': {
-    ids: true,
-    body: () => ({
-      dtl1: [
-        {
-          address: 'Зайсан гудамж 5',
-          contact_person_name: 'demo',
-          merchant: '100101',
-          merchant_location: '2001012',
-          note: 'Карт уншихгүй байна',
-          source: 'merchant',
-          terminal: [keys['20010121']],
-          contact_phone: '99112233',
-        },
-      ],
-    }),
-  },
+  'POST terminal_maintenance_request/insert/': { ids: true, body: () => maintenanceRequest(keys['20010121']) },
   'POST terminal_return_request/insert/': {
     ids: true,
     body: () => ({

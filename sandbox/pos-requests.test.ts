@@ -1,11 +1,11 @@
 // The POS service request paths over real HTTP: what the bank accepts and
 // keeps, what it refuses and why, and the history the requests show up in.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newTerminalRequest } from './request-bodies';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { maintenanceRequest, newTerminalRequest } from './request-bodies';
 import { TAX_FORM_FILE } from './routes/pos-requests';
 import { RESOURCES } from './routes/resources';
-import type { Sandbox } from './server';
-import { api, hook, signIn, startTestSandbox } from './test-support';
+import { withSandbox } from './test-rig';
+import { hook } from './test-support';
 
 // The bank's answers, word for word.
 const ORDER_POS_MESSAGES = {
@@ -26,22 +26,13 @@ const REQUEST_MESSAGES = {
   badPromo: 'Промо код буруу байна.',
 } as const;
 
-let sandbox: Sandbox;
-const tokens: Record<string, string> = {};
+const t = withSandbox(['demo', 'kassir', 'org']);
+const call = t.call;
+const signInAll = t.signInAll;
 /** Terminal keys of the merchant's flat list, by bank identifier. */
 const keys: Record<string, string> = {};
 
-const call = (who: string, path: string, body?: unknown) =>
-  api(sandbox, 'prod', path, { token: tokens[who], body, method: body === undefined ? 'GET' : 'POST' });
-
-async function signInAll() {
-  for (const name of ['demo', 'kassir', 'org'])
-    tokens[name] = (await signIn(sandbox, 'prod', name, 'Demo1234')).access_token;
-}
-
 beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  await signInAll();
   for (const [who, merchant] of [
     ['demo', '100101'],
     ['org', '100202'],
@@ -50,28 +41,12 @@ beforeAll(async () => {
       id_bank: string;
       key: string;
     }>;
-    for (const t of list) if (t.id_bank) keys[t.id_bank] = t.key;
+    for (const row of list) if (row.id_bank) keys[row.id_bank] = row.key;
   }
 });
 
-afterAll(async () => {
-  await sandbox?.close();
-});
-
-const maintenance = () => ({
-  dtl1: [
-    {
-      address: 'Зайсан гудамж 5, 2 давхар',
-      contact_person_name: 'demo',
-      merchant: '100101',
-      merchant_location: '2001012',
-      note: 'Карт уншихгүй байна',
-      source: 'merchant',
-      terminal: [keys['20010121']],
-      contact_phone: '99112233, 88114455',
-    },
-  ],
-});
+const maintenance = () =>
+  maintenanceRequest(keys['20010121'], { address: 'Зайсан гудамж 5, 2 давхар', contact_phone: '99112233, 88114455' });
 
 const newLocation = () => ({
   hdr: {
@@ -358,7 +333,7 @@ describe('insert paths', () => {
 
 describe('history', () => {
   it('lists the seeded requests with states and closed dates, newest first', async () => {
-    await hook(sandbox, 'reset', 'POST');
+    await hook(t.sandbox, 'reset', 'POST');
     await signInAll();
     const rows = (await history('org', '100202')).ret.data as Array<Record<string, unknown>>;
     expect(rows.map((r) => [(r.status as { key: string }).key, r.closed_date === null])).toEqual([
@@ -389,7 +364,7 @@ describe('look-ups and the tax form', () => {
   });
 
   it('serves the e-receipt application form on the production media host', async () => {
-    const res = await fetch(`${sandbox.mediaBase.prod}static/StaticPDF/${encodeURIComponent(TAX_FORM_FILE)}`);
+    const res = await fetch(`${t.sandbox.mediaBase.prod}static/StaticPDF/${encodeURIComponent(TAX_FORM_FILE)}`);
     expect(res.status).toBe(200);
     expect(
       Buffer.from(await res.arrayBuffer())

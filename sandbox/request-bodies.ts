@@ -76,3 +76,20 @@ export const newTerminalRequest = () => ({
     terminal_count: 1,
   },
 });
+
+/** A maintenance call for one terminal of the location 2001012 (`terminal_maintenance_request/insert/`). */
+export const maintenanceRequest = (terminalKey: string, over: Members = {}) => ({
+  dtl1: [
+    {
+      address: 'Зайсан гудамж 5',
+      contact_person_name: 'demo',
+      merchant: '100101',
+      merchant_location: '2001012',
+      note: 'Карт уншихгүй байна',
+      source: 'merchant',
+      terminal: [terminalKey],
+      contact_phone: '99112233',
+      ...over,
+    },
+  ],
+});
