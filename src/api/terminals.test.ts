@@ -6,17 +6,6 @@ import { withTestServices } from '../test-support/test-services';
 
 const t = withTestServices('terminals-api');
 
-async function loggedSince(count: number) {
-  const all = (await hook(t.sandbox, 'requests')).body as Array<{ method: string; path: string; body: string }>;
-  return all
-    .slice(count)
-    .map((r) => (r.body == null || r.body === '' ? `${r.method} ${r.path}` : `${r.method} ${r.path} ${r.body}`));
-}
-
-async function logLength() {
-  return ((await hook(t.sandbox, 'requests')).body as unknown[]).length;
-}
-
 describe('shared look-ups', () => {
   it('concatenates the terminal lists of every element, and gives nothing for a failed answer', async () => {
     await t.signInAs('demo');
@@ -56,9 +45,9 @@ describe('shared look-ups', () => {
       status: 200,
       body: '{"status_code":"ok","ret":null,"msg":{"body":"Хүсэлт илгээгдлээ"}}',
     });
-    const before = await logLength();
+    const before = await t.logLength();
     const res = await t.apis.terminals.requestNewPos({ name: 'Шинэ салбар' });
-    expect(await loggedSince(before)).toEqual([
+    expect(await t.loggedSince(before)).toEqual([
       'POST /api/merchant_location_request/merchant/insert/ {"hdr":{"name":"Шинэ салбар","merchant":"100101"}}',
     ]);
     expect([res?.ok, res?.msg.body]).toEqual([true, 'Хүсэлт илгээгдлээ']);
@@ -67,9 +56,9 @@ describe('shared look-ups', () => {
   it('sends nothing without a signed-in merchant', async () => {
     await t.signInAs('demo');
     await t.storage.userInfoBox.clear();
-    const before = await logLength();
+    const before = await t.logLength();
     expect(await t.apis.terminals.requestNewPos({ name: 'x' })).toBeUndefined();
     expect(await t.apis.terminals.getMerchantSectors()).toEqual({ ok: true, items: [] });
-    expect(await loggedSince(before)).toEqual([]);
+    expect(await t.loggedSince(before)).toEqual([]);
   });
 });

@@ -24,17 +24,6 @@ async function signInAs(username: string) {
   return { dashboard, contracts, ctx, notified: () => notified };
 }
 
-async function loggedSince(count: number) {
-  const all = (await hook(t.sandbox, 'requests')).body as Array<{ method: string; path: string; body: string }>;
-  return all
-    .slice(count)
-    .map((r) => (r.body == null || r.body === '' ? `${r.method} ${r.path}` : `${r.method} ${r.path} ${r.body}`));
-}
-
-async function logLength() {
-  return ((await hook(t.sandbox, 'requests')).body as unknown[]).length;
-}
-
 describe('signed total and order', () => {
   const txn = (json: Record<string, unknown>) => TxnTerminalModel.fromJson(json);
 
@@ -80,7 +69,7 @@ describe('DashboardProvider against the sandbox', () => {
 
   it('loads locations, usable terminals and contracts at sign-in, with the exact requests', async () => {
     const { dashboard, contracts, ctx, notified } = await signInAs('demo');
-    const before = await logLength();
+    const before = await t.logLength();
     await dashboard.getVals(ctx);
     expect(dashboard.userName).toBe('Энхжаргал');
     expect(dashboard.sectorList.map((s) => s.pk)).toEqual(['2001011', '2001012', '2001013']);
@@ -90,7 +79,7 @@ describe('DashboardProvider against the sandbox', () => {
     expect(dashboard.selectedSector).toBeUndefined();
     expect(contracts.contracts.map((c) => c.status?.key)).toEqual(['contracted', 'contracting', 'expired']);
     expect(notified()).toBe(1);
-    expect((await loggedSince(before)).sort()).toEqual(
+    expect((await t.loggedSince(before)).sort()).toEqual(
       [
         'POST /api/merchant/user/terminal/ {}',
         'GET /api/terminal/merchant/100101/',
@@ -125,9 +114,9 @@ describe('DashboardProvider against the sandbox', () => {
   it('searches today: newest first, signed total, transaction view; the exact request', async () => {
     const { dashboard, ctx } = await signInAs('demo');
     dashboard.setTerminal('20010111');
-    const before = await logLength();
+    const before = await t.logLength();
     await dashboard.searchTxn(ctx);
-    expect(await loggedSince(before)).toEqual(['GET /api/transaction/terminal/100101/20010111/']);
+    expect(await t.loggedSince(before)).toEqual(['GET /api/transaction/terminal/100101/20010111/']);
     const expected = todaysTransactions('20010111', '000100101', 8, new Date()).map((t) =>
       TxnTerminalModel.fromJson(t),
     );
@@ -263,8 +252,8 @@ describe('contract list', () => {
     expect([contracts.contracts, notified, t.messages.toasts.length]).toEqual([loaded, 1, toasts]);
 
     await t.storage.userInfoBox.clear();
-    const before = await logLength();
+    const before = await t.logLength();
     await contracts.getContractList();
-    expect([await loggedSince(before), notified]).toEqual([[], 1]);
+    expect([await t.loggedSince(before), notified]).toEqual([[], 1]);
   });
 });

@@ -50,13 +50,11 @@ async function loadedList(share: (file: SharedFile) => Promise<ShareOutcome> = (
   return { dashboard, filter, ctx, notified: () => notified };
 }
 
-const requestCount = async () => ((await hook(t.sandbox, 'requests')).body as unknown[]).length;
-
 describe('TxnFilterProvider', () => {
   it('narrows by digits, range and kind without a request; its total is the shown rows’ sum', async () => {
     const { dashboard, filter, notified } = await loadedList();
     const all = dashboard.txnList;
-    const before = await requestCount();
+    const before = await t.logLength();
     expect(filter.active).toBe(false);
     expect(filter.shown.map((s) => s.txn)).toEqual(all);
 
@@ -96,7 +94,7 @@ describe('TxnFilterProvider', () => {
     expect(filter.shown.map((s) => s.txn)).toEqual(all);
     expect(filter.shownTotal).toBe(dashboard.totalAmount);
     expect(notified()).toBeGreaterThan(8);
-    expect(await requestCount()).toBe(before);
+    expect(await t.logLength()).toBe(before);
   });
 
   it('follows the dashboard: an emptied list is shown empty, a new search shown filtered', async () => {

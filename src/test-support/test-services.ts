@@ -58,6 +58,10 @@ export interface TestServices {
    * stores it; the request log then starts empty.
    */
   signInAs(username: string): Promise<void>;
+  /** How many requests the sandbox has logged. */
+  logLength(): Promise<number>;
+  /** The logged requests after the first `count`, each as "METHOD path" and its body when it has one. */
+  loggedSince(count: number): Promise<string[]>;
   /** Closes the sandbox and removes the files. */
   close(): Promise<void>;
 }
@@ -122,9 +126,31 @@ export async function startTestServices(name: string): Promise<TestServices> {
     await storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
     await hook(sandbox, 'requests', 'DELETE');
   };
+  const logged = async () =>
+    (await hook(sandbox, 'requests')).body as Array<{ method: string; path: string; body: string | null }>;
+  const logLength = async () => (await logged()).length;
+  const loggedSince = async (count: number) =>
+    (await logged())
+      .slice(count)
+      .map((r) => (r.body == null || r.body === '' ? `${r.method} ${r.path}` : `${r.method} ${r.path} ${r.body}`));
   const close = async () => {
     await sandbox.close();
     fs.rmSync(dir, { recursive: true, force: true });
   };
-  return { sandbox, device, secure, storage, overlay, messages, api, apis, urlFor, navigatorFor, signInAs, close };
+  return {
+    sandbox,
+    device,
+    secure,
+    storage,
+    overlay,
+    messages,
+    api,
+    apis,
+    urlFor,
+    navigatorFor,
+    signInAs,
+    logLength,
+    loggedSince,
+    close,
+  };
 }
