@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { maintenanceRequest, newTerminalRequest } from './request-bodies';
 import { TAX_FORM_FILE } from './routes/pos-requests';
 import { RESOURCES } from './routes/resources';
-import { withSandbox } from './test-rig';
+import { expectPdfAt, withSandbox } from './test-rig';
 import { hook } from './test-support';
 
 // The bank's answers, word for word.
@@ -364,12 +364,6 @@ describe('look-ups and the tax form', () => {
   });
 
   it('serves the e-receipt application form on the production media host', async () => {
-    const res = await fetch(`${t.sandbox.mediaBase.prod}static/StaticPDF/${encodeURIComponent(TAX_FORM_FILE)}`);
-    expect(res.status).toBe(200);
-    expect(
-      Buffer.from(await res.arrayBuffer())
-        .subarray(0, 5)
-        .toString(),
-    ).toBe('%PDF-');
+    await expectPdfAt(`${t.sandbox.mediaBase.prod}static/StaticPDF/${encodeURIComponent(TAX_FORM_FILE)}`);
   });
 });

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { formatDate } from './dates';
 import { ANNOUNCEMENTS, announcementPk, GUIDES } from './routes/news';
 import { cashbackTransactions, EXAMPLE_CASHBACK } from './routes/rewards';
-import { withSandbox } from './test-rig';
+import { expectPdfAt, withSandbox } from './test-rig';
 
 // The bank's answers, word for word.
 const CASHBACK_MESSAGES = {
@@ -124,13 +124,7 @@ describe('announcements and guides', () => {
       const picture = await fetch(`${t.sandbox.mediaBase[env]}announcement/pos_paper_roll.svg`);
       expect(picture.headers.get('content-type')).toContain('image/svg+xml');
       for (const g of GUIDES) {
-        const res = await fetch(`${t.sandbox.mediaBase[env]}static/StaticPDF/${g.file}`);
-        expect(res.status).toBe(200);
-        expect(
-          Buffer.from(await res.arrayBuffer())
-            .subarray(0, 5)
-            .toString(),
-        ).toBe('%PDF-');
+        await expectPdfAt(`${t.sandbox.mediaBase[env]}static/StaticPDF/${g.file}`);
       }
     }
   });

@@ -1,6 +1,6 @@
 // A throw-away sandbox for one test file: started before its tests with the
 // named demo users signed in to production, closed after them.
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { Sandbox, SandboxOptions } from './server';
 import { api, type JsonAnswer, signIn, startTestSandbox } from './test-support';
 
@@ -29,4 +29,15 @@ export function withSandbox(users: string[], options: SandboxOptions = {}): Sand
     await rig.sandbox?.close();
   });
   return rig;
+}
+
+/** The media host serves a PDF document at that address. */
+export async function expectPdfAt(url: string) {
+  const res = await fetch(url);
+  expect(res.status).toBe(200);
+  expect(
+    Buffer.from(await res.arrayBuffer())
+      .subarray(0, 5)
+      .toString(),
+  ).toBe('%PDF-');
 }
