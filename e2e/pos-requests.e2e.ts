@@ -3,8 +3,9 @@
 // form reaches the bank with its members in order, success leads where it
 // should, and the request then shows in the service history in its state's
 // colour. A refusal of the bank shows in the error toast with the form kept.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { REQUEST_KINDS, REQUEST_MESSAGES } from '../sandbox/routes/pos-requests';
+import { pullDown } from './support/gestures';
 import {
   attach,
   bankAs,
@@ -15,7 +16,6 @@ import {
   form,
   openServiceHistory,
   openTerminalCard,
-  pullDown,
   REQUIRED_DROPDOWN,
   REQUIRED_INPUT,
   STORED,
@@ -38,6 +38,20 @@ async function expectHistoryFirst(page: Page, kind: string, state: string, colou
   const first = page.getByTestId('history-row').first();
   await expect(first).toContainText(kind);
   await expect(first.getByText(state)).toHaveCSS('color', rgb(colour));
+}
+
+/** The "other request" form, opened from the home screen's service tile. */
+async function openOtherRequest(page: Page) {
+  await signInToDashboard(page);
+  await page.getByRole('button', { name: 'Бусад хүсэлт (cashback, e-barimt...)' }).click();
+  return form(page, 'Бусад хүсэлт');
+}
+
+/** Sends the filled form: the bank's thanks, and back on the screen the form was opened from. */
+async function sendAccepted(page: Page, f: ReturnType<typeof form>, back: Locator) {
+  await f.send();
+  await expectToast(page, REQUEST_MESSAGES.received);
+  await expect(back).toBeVisible();
 }
 
 test('the service history shows kinds, dates and states in their colours', async ({ page }) => {
@@ -105,9 +119,7 @@ test('cashback: errors block sending, the filled form reaches the bank in order,
   request,
 }) => {
   const keys = await terminalKeys(request, 'demo');
-  await signInToDashboard(page);
-  await page.getByRole('button', { name: 'Бусад хүсэлт (cashback, e-barimt...)' }).click();
-  const f = form(page, 'Бусад хүсэлт');
+  const f = await openOtherRequest(page);
   await expect(page.getByRole('heading', { name: 'Бусад хүсэлт' })).toBeVisible();
 
   await f.send();
@@ -141,9 +153,7 @@ test('cashback: errors block sending, the filled form reaches the bank in order,
   await f.field('Хүсэлт гаргасан хүний нэр').fill('Энхжаргал');
   await f.field('Утасны дугаар').fill('99112233');
   await f.field('Нэмэлт тэмдэглэл').fill('Хөтөлбөрт нэгдэх');
-  await f.send();
-  await expectToast(page, REQUEST_MESSAGES.received);
-  await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
+  await sendAccepted(page, f, page.getByText('Өнөөдрийн гүйлгээ'));
   expect(await bodiesAt(request, 'cashback_request/insert/')).toEqual([
     `{"hdr":{"contact_person_name":"Энхжаргал","contact_phone":"99112233","merchant":"100101","note":"Хөтөлбөрт нэгдэх","source":"merchant","terminal":["${keys['20010131']}"]}}`,
   ]);
@@ -155,9 +165,7 @@ test("the bank refuses another merchant's terminal: its message shows and the fo
   request,
 }) => {
   const foreign = (await terminalKeys(request, 'org'))['20020211'];
-  await signInToDashboard(page);
-  await page.getByRole('button', { name: 'Бусад хүсэлт (cashback, e-barimt...)' }).click();
-  const f = form(page, 'Бусад хүсэлт');
+  const f = await openOtherRequest(page);
   await f.choose('Төрөл сонгох', 'Cashback');
   await f.choose('Салбар сонгох', 'Энхжаргал Хүнс - Дархан');
   await f.field('Хүсэлт гаргасан хүний нэр').fill('Энхжаргал');
@@ -278,9 +286,7 @@ test('maintenance: errors block sending; the bank gets {"dtl1": [request]} with 
   await chooseAddress(page, address, ['Улаанбаатар', 'Хан-Уул дүүрэг', '11-р хороо', 'Зайсан гудамж 5']);
   await expect(address).toHaveValue('Улаанбаатар, Хан-Уул дүүрэг, 11-р хороо, Зайсан гудамж 5');
   await f.field('Үүссэн асуудлын агуулга').fill('Карт уншихгүй байна');
-  await f.send();
-  await expectToast(page, REQUEST_MESSAGES.received);
-  await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
+  await sendAccepted(page, f, page.getByText('Өнөөдрийн гүйлгээ'));
   expect(await bodiesAt(request, 'terminal_maintenance_request/insert/')).toEqual([
     `{"dtl1":[{"address":"Зайсан гудамж 5","contact_person_name":"demo","merchant":"100101","merchant_location":"2001012","note":"Карт уншихгүй байна","source":"merchant","terminal":["${keys['20010122']}"],"contact_phone":"99112233, 88114455"}]}`,
   ]);
@@ -292,9 +298,7 @@ test('e-receipt: its own fields are checked; filled, the VAT box sets "is_noat_p
   request,
 }) => {
   const keys = await terminalKeys(request, 'demo');
-  await signInToDashboard(page);
-  await page.getByRole('button', { name: 'Бусад хүсэлт (cashback, e-barimt...)' }).click();
-  const f = form(page, 'Бусад хүсэлт');
+  const f = await openOtherRequest(page);
   await f.choose('Төрөл сонгох', 'Ebarimt');
   await expect(f.field('КҮБ-ын нэр')).toHaveValue('Энхжаргал Хүнс');
   await expect(f.field('Регистрийн дугаар')).toHaveValue('УБ85031214');
@@ -323,9 +327,7 @@ test('e-receipt: its own fields are checked; filled, the VAT box sets "is_noat_p
   await f.root.getByRole('checkbox', { name: 'Нэмэгдсэн өртөгийн албан татвар төлөгч' }).check();
   await attach(page, f.field('Хавсралт'), ['tax-form.png']);
   await expect(f.field('Хавсралт')).toHaveValue('tax-form.png');
-  await f.send();
-  await expectToast(page, REQUEST_MESSAGES.received);
-  await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
+  await sendAccepted(page, f, page.getByText('Өнөөдрийн гүйлгээ'));
   const [body] = await bodiesAt(request, 'vatps_request/insert/');
   expectBody(
     body,
@@ -339,9 +341,7 @@ test('AliPay+: type and both photos are required; the typed note is sent with "o
   request,
 }) => {
   const keys = await terminalKeys(request, 'demo');
-  await signInToDashboard(page);
-  await page.getByRole('button', { name: 'Бусад хүсэлт (cashback, e-barimt...)' }).click();
-  const f = form(page, 'Бусад хүсэлт');
+  const f = await openOtherRequest(page);
   await f.choose('Төрөл сонгох', 'AliPay+');
   await expect(f.field('КҮБ-ын нэр')).toHaveCount(0);
   await f.choose('Салбар сонгох', 'Энхжаргал Хүнс - Дархан');
@@ -359,9 +359,7 @@ test('AliPay+: type and both photos are required; the typed note is sent with "o
   await (await chooser).setFiles([]);
   await expect(f.field('Гадна талын зураг оруулах')).toHaveValue('front.png');
   await f.field('Нэмэлт тэмдэглэл').fill('Жуулчид олон ирдэг');
-  await f.send();
-  await expectToast(page, REQUEST_MESSAGES.received);
-  await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
+  await sendAccepted(page, f, page.getByText('Өнөөдрийн гүйлгээ'));
   const [body] = await bodiesAt(request, 'alipay_request/insert/');
   expectBody(
     body,
@@ -398,9 +396,7 @@ test('additional POS from the tile: errors block sending; documents joined by ",
   await attach(page, f.field('Гар өргөдөл /албан тоот/'), ['letter.png', 'lease.png']);
   await expect(f.field('Гар өргөдөл /албан тоот/')).toHaveValue('2 хавсралт оруулсан байна');
   expect(await bodiesAt(request, 'new_terminal_request/merchant/insert/')).toEqual([]);
-  await f.send();
-  await expectToast(page, REQUEST_MESSAGES.received);
-  await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
+  await sendAccepted(page, f, page.getByText('Өнөөдрийн гүйлгээ'));
   const [body] = await bodiesAt(request, 'new_terminal_request/merchant/insert/');
   expectBody(
     body,
@@ -448,9 +444,7 @@ test('return from a terminal row: the tapped terminal is fixed, errors block sen
   await f.choose('Шалтгаан', 'Гүйлгээ бага');
   await f.field('Хүсэлт гаргасан хүний нэр').fill('Энхжаргал');
   await f.field('Нэмэлт тэмдэглэл').fill('Салбарт нэг терминал хангалттай');
-  await f.send();
-  await expectToast(page, REQUEST_MESSAGES.received);
-  await expect(page.getByRole('heading', { name: 'Терминал' })).toBeVisible();
+  await sendAccepted(page, f, page.getByRole('heading', { name: 'Терминал' }));
   expect(await bodiesAt(request, 'terminal_return_request/insert/')).toEqual([
     `{"hdr":{"contact_person_name":"Энхжаргал","contact_phone":"88114455","merchant":"100101","note":"Салбарт нэг терминал хангалттай","return_reason":"low_usage","source":"merchant","terminal":"${keys['20010122']}"}}`,
   ]);
@@ -484,9 +478,7 @@ test('additional order from a location card: the location comes chosen, one docu
   await expect(f.field('Гар өргөдөл /албан тоот/')).toHaveValue('letter.png');
   await f.field('Хүсэж буй ПОС-ын тоо').fill('3');
   expect(await bodiesAt(request, 'new_terminal_request/merchant/insert/')).toEqual([]);
-  await f.send();
-  await expectToast(page, REQUEST_MESSAGES.received);
-  await expect(page.getByRole('heading', { name: 'Терминал' })).toBeVisible();
+  await sendAccepted(page, f, page.getByRole('heading', { name: 'Терминал' }));
   const [body] = await bodiesAt(request, 'new_terminal_request/merchant/insert/');
   expectBody(
     body,

@@ -11,6 +11,7 @@ import { SEED_MERCHANTS } from '../sandbox/seed-settings';
 import { compareTxnTime, signedTotal } from '../src/models/txn-order';
 import { TxnTerminalModel } from '../src/models/txn-terminal-model';
 import { Formats } from '../src/utils/formats';
+import { openDrawerEntry } from './support/drawer';
 import { signInAsDemo } from './support/login-page';
 import { sandbox } from './support/sandbox';
 import { tapTargetFaults } from './support/tap-targets';
@@ -83,8 +84,7 @@ async function pdfText(bytes: Buffer): Promise<string> {
 
 test('the settlement chart matches the list, a bar opens its date, and the CSV and PDF read back', async ({ page }) => {
   await signInAsDemo(page);
-  await page.getByRole('button', { name: 'Цэс нээх' }).click();
-  await page.getByRole('navigation', { name: 'Цэс' }).getByRole('button', { name: 'Сеттлемент', exact: true }).click();
+  await openDrawerEntry(page, 'Сеттлемент');
   await choose(page, 'Салбар сонгох *', ZAISAN.name);
   await page.getByRole('button', { name: 'Гүйлгээ хайх' }).click();
 

@@ -9,7 +9,8 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { formatDate } from '../sandbox/dates';
 import { cashbackTransactions, EXAMPLE_CASHBACK } from '../sandbox/routes/rewards';
 import { Formats } from '../src/utils/formats';
-import { dashboardAfterSignIn, loginPage } from './support/login-page';
+import { openDrawerEntry } from './support/drawer';
+import { signInToDashboard } from './support/pos-requests';
 import { sandbox } from './support/sandbox';
 import { expect, test } from './support/test';
 
@@ -18,13 +19,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openFromDrawer(page: Page, user: string, entry: string) {
-  const login = loginPage(page);
-  await login.open();
-  await login.signIn(user, 'Demo1234');
-  await dashboardAfterSignIn(page, user);
-  await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
-  await page.getByRole('button', { name: 'Цэс нээх' }).click();
-  await page.getByRole('navigation', { name: 'Цэс' }).getByRole('button', { name: entry, exact: true }).click();
+  await signInToDashboard(page, user);
+  await openDrawerEntry(page, entry);
 }
 
 /** Picks an item of an inline selector by its label and the item's text. */

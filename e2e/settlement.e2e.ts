@@ -10,7 +10,8 @@ import { SEED_MERCHANTS } from '../sandbox/seed-settings';
 import { getGroupedTxn } from '../src/models/grouped-txn';
 import { MerchantTxnModel } from '../src/models/merchant-txn-model';
 import { Formats } from '../src/utils/formats';
-import { closeContractPopUp, loginPage } from './support/login-page';
+import { drawerEntry, openDrawerEntry } from './support/drawer';
+import { signInToDashboard } from './support/pos-requests';
 import { sandbox } from './support/sandbox';
 import { expect, test } from './support/test';
 
@@ -23,13 +24,8 @@ const ZAISAN = demo.locations[1];
 const FIRST = demo.locations[0];
 
 async function signInAndOpen(page: Page, caption: string) {
-  const login = loginPage(page);
-  await login.open();
-  await login.signIn('demo', 'Demo1234');
-  await closeContractPopUp(page);
-  await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
-  await page.getByRole('button', { name: 'Цэс нээх' }).click();
-  await page.getByRole('navigation', { name: 'Цэс' }).getByRole('button', { name: caption, exact: true }).click();
+  await signInToDashboard(page);
+  await openDrawerEntry(page, caption);
 }
 
 async function choose(page: Page, selector: string, option: string) {
@@ -124,7 +120,7 @@ test('an empty answer after a full one leaves no old rows on either screen', asy
   await expect(page.getByTestId('settlement-result')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).click();
-  await page.getByRole('navigation', { name: 'Цэс' }).getByRole('button', { name: 'Alipay+', exact: true }).click();
+  await drawerEntry(page, 'Alipay+').click();
   await choose(page, 'Салбарын нэр', FIRST.name);
   await expect(page.getByRole('button', { name: 'Терминал', exact: true })).toContainText('20010111');
   const alipaySearch = page.getByRole('button', { name: 'Гүйлгээ хайх' });
@@ -207,7 +203,7 @@ test('the settlement tab opens the card settlement pre-filled; AliPay+ opens aga
   await page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).click();
   await expect(page.getByRole('heading', { name: 'Alipay+' })).toBeVisible();
   await page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).click();
-  await page.getByRole('navigation', { name: 'Цэс' }).getByRole('button', { name: 'Alipay+', exact: true }).click();
+  await drawerEntry(page, 'Alipay+').click();
   await expect(page.getByRole('tab', { name: 'Өнөөдрийн гүйлгээ' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: 'Салбарын нэр' })).not.toContainText(FIRST.name);
   await expect(page.getByRole('button', { name: 'Терминал', exact: true })).not.toContainText('20010111');

@@ -3,8 +3,9 @@
 // update a location with a new account, another khoroo and an attachment.
 import type { Page } from '@playwright/test';
 import { LOCATION_MESSAGES } from '../sandbox/routes/locations';
-import { dashboardAfterSignIn, loginPage } from './support/login-page';
-import { openServiceHistory } from './support/pos-requests';
+import { openDrawerEntry } from './support/drawer';
+import { pullDown } from './support/gestures';
+import { openServiceHistory, signInToDashboard } from './support/pos-requests';
 import { sandbox } from './support/sandbox';
 import { expect, test } from './support/test';
 
@@ -18,14 +19,8 @@ const PNG = Buffer.from(
 );
 
 async function openTerminals(page: Page, user: string) {
-  const login = loginPage(page);
-  await login.open();
-  await login.signIn(user, 'Demo1234');
-  await dashboardAfterSignIn(page, user);
-  await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
-  await page.getByRole('button', { name: 'Цэс нээх' }).click();
-  await page.getByRole('navigation', { name: 'Цэс' }).getByRole('button', { name: 'Терминал', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Терминал' })).toBeVisible();
+  await signInToDashboard(page, user);
+  await openDrawerEntry(page, 'Терминал', 'Терминал');
 }
 
 const cards = (page: Page) => page.getByTestId('terminal-card');
@@ -33,36 +28,6 @@ const card = (page: Page, name: string) => cards(page).filter({ hasText: name })
 
 async function scrollToEnd(page: Page) {
   await page.getByTestId('terminal-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-}
-
-/** A finger pulling the list down from its top. */
-async function pullDown(page: Page) {
-  const list = page.getByTestId('terminal-scroll');
-  await list.evaluate((el) => el.scrollTo({ top: 0 }));
-  await list.evaluate((el) => {
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 150, clientY: y });
-    const send = (type: string, y: number, active: boolean) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: active ? [touch(y)] : [],
-          changedTouches: [touch(y)],
-        }),
-      );
-    send('touchstart', 200, true);
-    send('touchmove', 320, true);
-  });
-  // The pull is shown before the finger lifts.
-  await expect(page.getByRole('progressbar', { name: 'Шинэчилж байна' })).toBeVisible();
-  await list.evaluate((el) =>
-    el.dispatchEvent(
-      new TouchEvent('touchend', {
-        bubbles: true,
-        changedTouches: [new Touch({ identifier: 1, target: el, clientX: 150, clientY: 320 })],
-      }),
-    ),
-  );
 }
 
 test('pages of 15, the end of the list, and a filter that a page load clears', async ({ page, request }) => {
@@ -92,7 +57,7 @@ test('pages of 15, the end of the list, and a filter that a page load clears', a
   await expect(end).toBeVisible();
 
   // Pulling the list down at its top loads page 1 again and paging starts over.
-  await pullDown(page);
+  await pullDown(page, page.getByTestId('terminal-scroll'));
   await expect(cards(page)).toHaveCount(15);
   await expect(end).toBeHidden();
 

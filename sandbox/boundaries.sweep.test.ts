@@ -8,6 +8,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiMethod, ApiRouter } from './api';
 import { formatDate } from './dates';
+import {
+  locationUpdate,
+  maintenanceRequest,
+  newLocationOrder,
+  newMerchantUser,
+  newTerminalRequest,
+} from './request-bodies';
 import { AREAS } from './routes';
 import { announcementPk } from './routes/news';
 import { EXAMPLE_CASHBACK } from './routes/rewards';
@@ -147,23 +154,7 @@ const CASES: Record<string, Case> = {
       },
     }),
   },
-  'POST terminal_maintenance_request/insert/': {
-    ids: true,
-    body: () => ({
-      dtl1: [
-        {
-          address: 'Зайсан гудамж 5',
-          contact_person_name: 'demo',
-          merchant: '100101',
-          merchant_location: '2001012',
-          note: 'Карт уншихгүй байна',
-          source: 'merchant',
-          terminal: [keys['20010121']],
-          contact_phone: '99112233',
-        },
-      ],
-    }),
-  },
+  'POST terminal_maintenance_request/insert/': { ids: true, body: () => maintenanceRequest(keys['20010121']) },
   'POST terminal_return_request/insert/': {
     ids: true,
     body: () => ({
@@ -203,68 +194,14 @@ const CASES: Record<string, Case> = {
       },
     }),
   },
-  'POST new_terminal_request/merchant/insert/': {
-    ids: true,
-    body: () => ({
-      hdr: {
-        employee_code: '1234',
-        image_path: 'letter.png',
-        merchant: '100101',
-        merchant_location: '2001011',
-        note: '',
-        source: 'merchant',
-        terminal_count: 1,
-      },
-    }),
-  },
+  'POST new_terminal_request/merchant/insert/': { ids: true, body: newTerminalRequest },
   'POST acquiring_request/list/': { ids: true, body: () => ({ cnd: { merchant: { exact: '100101' } } }) },
   'POST resources/': { ids: false, body: () => ({ hdr: { keys: ['RESOURCE_CITY'] } }) },
-  'POST merchant_location_request/merchant/insert/': {
-    ids: true,
-    body: () => ({
-      hdr: {
-        account_no: '5001234567',
-        address: 'Улаанбаатар, Хан-Уул, 11-р хороо, Зайсан 5',
-        business_name: '',
-        city: 'UB',
-        district: 'UB-KhUD',
-        email: 'zaisan@nomad.mn',
-        employee_code: '',
-        employee_name: 'Сүх-Очир',
-        employee_position: 'Менежер',
-        image_path: 'a1.jpg,a2.jpg',
-        merchant_activity: '5812',
-        merchant_business_started_date: '2025-03-01',
-        name: 'NOMAD ZAISAN',
-        note: '',
-        phone: '99118822',
-        product_type: 'pt-lumo',
-        quarter: 'UB-KhUD-11',
-        source: 'merchant',
-        terminal_count: 3,
-        merchant: '100101',
-      },
-    }),
-  },
+  'POST merchant_location_request/merchant/insert/': { ids: true, body: () => ({ hdr: newLocationOrder() }) },
   'POST merchant/user/list/': { ids: true, body: () => ({ cnd: { merchant: { exact: '100101' } } }) },
   'GET terminal_update_request/get_location/:merchant/': { ids: true, params: { merchant: '100101' } },
   'GET merchant/user/:pk': { ids: true, params: { pk: '<kassir>' } },
-  'POST merchant/user/insert/': {
-    ids: true,
-    admin: true,
-    body: () => ({
-      hdr: {
-        register_no: 'УП99010155',
-        last_name: 'Баатар',
-        first_name: 'Номин',
-        phone: '99001122',
-        email: 'nomin@example.mn',
-        is_admin: false,
-        merchant: '100101',
-        merchant_location: ['2001012'],
-      },
-    }),
-  },
+  'POST merchant/user/insert/': { ids: true, admin: true, body: () => newMerchantUser() },
   'POST merchant/user/:pk/': {
     ids: true,
     admin: true,
@@ -284,22 +221,7 @@ const CASES: Record<string, Case> = {
   'POST location_update_request/:pk/merchant/update/': {
     ids: true,
     params: { pk: '2001011' },
-    body: () => ({
-      hdr: {
-        account_no: '5123456789',
-        address: '12-р байр',
-        business_name: 'Энхжаргал Хүнс',
-        city: 'UB',
-        district: 'UB-BGD',
-        email: 'a@example.mn',
-        image_path: image,
-        merchant: '100101',
-        name: 'Энхжаргал Хүнс - 3, 4-р хороолол',
-        phone: '99112233',
-        quarter: 'UB-BGD-05',
-        source: 'merchant',
-      },
-    }),
+    body: () => locationUpdate(image),
   },
 };
 

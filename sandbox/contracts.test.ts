@@ -3,9 +3,25 @@
 // sign at all.
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CONTRACT_MESSAGES as C, CONTRACT_OTP_TTL_SECONDS } from './routes/contracts';
+
 import type { Sandbox } from './server';
 import { api, hook, signIn, startTestSandbox } from './test-support';
+
+// The bank's answers, word for word.
+const C = {
+  otpSent: 'Нэг удаагийн нууц код илгээлээ.',
+  unknownContract: 'Гэрээ олдсонгүй.',
+  wrongCode: 'Нууц код буруу байна.',
+  signed: 'Гэрээ амжилттай баталгаажлаа.',
+  notWaiting: 'Энэ гэрээ баталгаажуулах шатанд биш байна.',
+  expiredCode: 'Нууц кодын хугацаа дууссан байна. Дахин код авна уу.',
+  tooManyTries: 'Нууц кодыг олон удаа буруу оруулсан тул хүчингүй боллоо. Дахин код авна уу.',
+  noCode: 'Нууц код илгээгдээгүй байна. Дахин код авна уу.',
+  phoneMismatch: 'Утасны дугаар бүртгэлтэй дугаартай таарахгүй байна.',
+  notPerson: 'Гэрээг зөвхөн хувь хүн мерчант аппликейшнээр баталгаажуулна.',
+  badPhone: 'Утасны дугаар 8 оронтой тоо байх ёстой.',
+  signatureSent: 'Тоон гарын үсгийн хүсэлтийг таны утсанд илгээлээ. Баталгаажуулсны дараа гэрээ хүчинтэй болно.',
+} as const;
 
 let sandbox: Sandbox;
 let offsetMs = 0;
@@ -78,7 +94,7 @@ describe('contracts', () => {
 
   it('refuses a code once 180 seconds have passed, and one after too many wrong tries', async () => {
     const code = await sendCode();
-    offsetMs = CONTRACT_OTP_TTL_SECONDS * 1000 + 1000;
+    offsetMs = 180 * 1000 + 1000;
     expect((await check(code)).body).toEqual(refused(C.expiredCode));
     offsetMs = 0;
     const fresh = await sendCode();

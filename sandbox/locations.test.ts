@@ -1,10 +1,23 @@
 // One location's details and the location update request over real HTTP: what
 // the bank shows its own users, what it refuses, and that an accepted request is kept.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LOCATION_MESSAGES } from './routes/locations';
-import { TERMINAL_MESSAGES } from './routes/terminals';
+import { locationUpdate } from './request-bodies';
 import type { Sandbox } from './server';
 import { api, signIn, startTestSandbox } from './test-support';
+
+// The bank's answers, word for word.
+const LOCATION_MESSAGES = {
+  sent: 'Салбарын мэдээлэл шинэчлэх хүсэлт амжилттай илгээгдлээ.',
+  badAccount: 'Дансны дугаар 10 оронтой тоо байна.',
+  placeLocked: 'Аймаг / нийслэл, сум / дүүргийг өөрчлөх боломжгүй.',
+  badQuarter: 'Баг / хороо буруу байна.',
+  missing: 'Хүсэлтийн мэдээлэл дутуу байна',
+  noAttachment: 'Хавсралт файл олдсонгүй.',
+} as const;
+const TERMINAL_MESSAGES = {
+  foreignLocation: 'Энэ салбарын мэдээллийг харах эрхгүй байна.',
+  foreignMerchant: 'Өөр мерчантын мэдээллийг харах эрхгүй байна.',
+} as const;
 
 let sandbox: Sandbox;
 const tokens: Record<string, string> = {};
@@ -27,23 +40,7 @@ afterAll(async () => {
 const call = (who: string, path: string, body?: unknown) =>
   api(sandbox, 'prod', path, { token: tokens[who], body, method: body === undefined ? 'GET' : 'POST' });
 
-const update = (overrides: Record<string, unknown> = {}) => ({
-  hdr: {
-    account_no: '5123456789',
-    address: '12-р байр',
-    business_name: 'Энхжаргал Хүнс',
-    city: 'UB',
-    district: 'UB-BGD',
-    email: 'a@example.mn',
-    image_path: image,
-    merchant: '100101',
-    name: 'Энхжаргал Хүнс - 3, 4-р хороолол',
-    phone: '99112233',
-    quarter: 'UB-BGD-05',
-    source: 'merchant',
-    ...overrides,
-  },
-});
+const update = (overrides: Record<string, unknown> = {}) => locationUpdate(image, overrides);
 
 describe('locations', () => {
   it('pages the chain’s 18 locations 15 at a time; counts and lists of terminals may differ', async () => {

@@ -2,9 +2,29 @@
 // locations, adding a user who then signs in with one-time credentials,
 // editing, password resets, and the administrator and merchant boundaries.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MERCHANT_USER_MESSAGES as M } from './routes/users';
+import { newMerchantUser } from './request-bodies';
 import type { Sandbox } from './server';
 import { api, hook, signIn, startTestSandbox } from './test-support';
+
+// The bank's answers, word for word.
+const M = {
+  inserted: (masked: string) => `Хэрэглэгч амжилттай нэмэгдлээ. Нэвтрэх нэр, нууц үгийг ${masked} дугаарт илгээлээ.`,
+  fillAll: 'Бүх талбарыг бөглөнө үү.',
+  badRegisterNo: 'Регистрийн дугаар буруу байна.',
+  badPhone: 'Утасны дугаар 8 оронтой тоо байх ёстой.',
+  badEmail: 'И-Мэйл хаяг буруу байна.',
+  badAdminFlag: 'Админ эсэх утга буруу байна.',
+  noLocation: 'Дор хаяж нэг салбар сонгоно уу.',
+  foreignLocation: 'Сонгосон салбар таны мерчантад хамаарахгүй байна.',
+  foreignMerchant: 'Өөр мерчантын хэрэглэгчийн мэдээллийг харах эрхгүй байна.',
+  duplicateRegisterNo: 'Энэ регистрийн дугаартай хэрэглэгч бүртгэлтэй байна.',
+  edited: 'Хэрэглэгчийн мэдээлэл амжилттай хадгалагдлаа.',
+  notAdmin: 'Зөвхөн мерчантын админ хэрэглэгч энэ үйлдлийг хийх эрхтэй.',
+  unknownUser: 'Хэрэглэгч олдсонгүй.',
+  ownAccount: 'Өөрийн админ эрх болон төлөвийг өөрчлөх боломжгүй.',
+  badStatus: 'Хэрэглэгчийн төлөв буруу байна.',
+  reset: (masked: string) => `Нууц үг сэргээгдлээ. Нэвтрэх нэр, нууц үгийг ${masked} дугаарт илгээлээ.`,
+} as const;
 
 let sandbox: Sandbox;
 const tokens: Record<string, string> = {};
@@ -26,19 +46,7 @@ afterAll(async () => {
 const call = (who: string, path: string, body?: unknown) =>
   api(sandbox, 'prod', path, { token: tokens[who], body, method: body === undefined ? 'GET' : 'POST' });
 
-const newUser = (over: Record<string, unknown> = {}) => ({
-  hdr: {
-    register_no: 'УП99010155',
-    last_name: 'Баатар',
-    first_name: 'Номин',
-    phone: '99001122',
-    email: 'nomin@example.mn',
-    is_admin: false,
-    merchant: '100101',
-    merchant_location: ['2001012'],
-    ...over,
-  },
-});
+const newUser = newMerchantUser;
 
 type Listed = { pk: number; username: string; status: { key: string }; merchant_location: Array<{ key: string }> };
 

@@ -1,53 +1,29 @@
 // The new-location POS order at the bank: only in the caller's own name, with
 // every member in its form; a sound order is kept.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ORDER_POS_MESSAGES } from './routes/order-pos';
-import type { Sandbox } from './server';
-import { api, signIn, startTestSandbox } from './test-support';
+import { describe, expect, it } from 'vitest';
+import { newLocationOrder } from './request-bodies';
+import { withSandbox } from './test-rig';
+import { api } from './test-support';
 
-let sandbox: Sandbox;
-let token: string;
+// The bank's answers, word for word.
+const ORDER_POS_MESSAGES = {
+  received: 'Шинэ салбарын ПОС захиалгыг хүлээн авлаа.',
+  foreignMerchant: 'Өөр мерчантын нэрээр хүсэлт илгээх эрхгүй байна.',
+  invalid: (label: string) => `${label} буруу эсвэл дутуу байна.`,
+} as const;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  token = (await signIn(sandbox, 'prod', 'demo', 'Demo1234')).access_token;
-});
+const t = withSandbox(['demo']);
 
-afterAll(async () => {
-  await sandbox?.close();
-});
-
-const order = {
-  account_no: '5001234567',
-  address: 'Улаанбаатар, Хан-Уул, 11-р хороо, Зайсан 5',
-  business_name: '',
-  city: 'UB',
-  district: 'UB-KhUD',
-  email: 'zaisan@nomad.mn',
-  employee_code: '',
-  employee_name: 'Сүх-Очир',
-  employee_position: 'Менежер',
-  image_path: 'a1.jpg,a2.jpg',
-  merchant_activity: '5812',
-  merchant_business_started_date: '2025-03-01',
-  name: 'NOMAD ZAISAN',
-  note: '',
-  phone: '99118822',
-  product_type: 'pt-lumo',
-  quarter: 'UB-KhUD-11',
-  source: 'merchant',
-  terminal_count: 3,
-  merchant: '100101',
-};
+const order = newLocationOrder();
 const send = (hdr: Record<string, unknown>) =>
-  api(sandbox, 'prod', 'merchant_location_request/merchant/insert/', { token, body: { hdr } });
+  api(t.sandbox, 'prod', 'merchant_location_request/merchant/insert/', { token: t.tokens.demo, body: { hdr } });
 
 describe('merchant_location_request/merchant/insert/', () => {
   it('keeps a sound order of the caller’s merchant; a signed-out caller is turned away', async () => {
     expect((await send(order)).body).toMatchObject({ status_code: 'ok', msg: { body: ORDER_POS_MESSAGES.received } });
-    const kept = sandbox.core.db.prepare('SELECT name, terminal_count, body FROM location_requests').all();
+    const kept = t.sandbox.core.db.prepare('SELECT name, terminal_count, body FROM location_requests').all();
     expect(kept).toEqual([{ name: 'NOMAD ZAISAN', terminal_count: 3, body: JSON.stringify(order) }]);
-    const signedOut = await api(sandbox, 'prod', 'merchant_location_request/merchant/insert/', {
+    const signedOut = await api(t.sandbox, 'prod', 'merchant_location_request/merchant/insert/', {
       body: { hdr: order },
     });
     expect(signedOut.status).toBe(401);

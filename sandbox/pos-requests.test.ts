@@ -1,28 +1,38 @@
 // The POS service request paths over real HTTP: what the bank accepts and
 // keeps, what it refuses and why, and the history the requests show up in.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ORDER_POS_MESSAGES } from './routes/order-pos';
-import { REQUEST_MESSAGES, TAX_FORM_FILE } from './routes/pos-requests';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { maintenanceRequest, newTerminalRequest } from './request-bodies';
+import { TAX_FORM_FILE } from './routes/pos-requests';
 import { RESOURCES } from './routes/resources';
-import type { Sandbox } from './server';
-import { api, hook, signIn, startTestSandbox } from './test-support';
+import { expectPdfAt, withSandbox } from './test-rig';
+import { hook } from './test-support';
 
-let sandbox: Sandbox;
-const tokens: Record<string, string> = {};
+// The bank's answers, word for word.
+const ORDER_POS_MESSAGES = {
+  received: 'Шинэ салбарын ПОС захиалгыг хүлээн авлаа.',
+  invalid: (label: string) => `${label} буруу эсвэл дутуу байна.`,
+  foreignMerchant: 'Өөр мерчантын нэрээр хүсэлт илгээх эрхгүй байна.',
+} as const;
+const REQUEST_MESSAGES = {
+  received: 'Таны хүсэлтийг хүлээн авлаа. Бид тантай удахгүй холбогдоно.',
+  missing: (member: string) => `Хүсэлтийн "${member}" талбарын утга дутуу эсвэл буруу байна.`,
+  terminalElsewhere: 'Сонгосон терминал тухайн салбарт бүртгэлгүй байна.',
+  badPhone: 'Холбоо барих утасны дугаар буруу байна.',
+  foreignTerminal: 'Энэ терминал танай байгууллагад хамаарахгүй байна.',
+  badReason: 'Буцаах шалтгаан буруу байна.',
+  foreignMerchant: 'Өөр мерчантын мэдээллийг харах эрхгүй байна.',
+  foreignLocation: 'Энэ салбар танай байгууллагад хамаарахгүй байна.',
+  badCount: 'Хүсэж буй ПОС-ын тоо 1-ээс 20-ийн хооронд байх ёстой.',
+  badPromo: 'Промо код буруу байна.',
+} as const;
+
+const t = withSandbox(['demo', 'kassir', 'org']);
+const call = t.call;
+const signInAll = t.signInAll;
 /** Terminal keys of the merchant's flat list, by bank identifier. */
 const keys: Record<string, string> = {};
 
-const call = (who: string, path: string, body?: unknown) =>
-  api(sandbox, 'prod', path, { token: tokens[who], body, method: body === undefined ? 'GET' : 'POST' });
-
-async function signInAll() {
-  for (const name of ['demo', 'kassir', 'org'])
-    tokens[name] = (await signIn(sandbox, 'prod', name, 'Demo1234')).access_token;
-}
-
 beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  await signInAll();
   for (const [who, merchant] of [
     ['demo', '100101'],
     ['org', '100202'],
@@ -31,28 +41,12 @@ beforeAll(async () => {
       id_bank: string;
       key: string;
     }>;
-    for (const t of list) if (t.id_bank) keys[t.id_bank] = t.key;
+    for (const row of list) if (row.id_bank) keys[row.id_bank] = row.key;
   }
 });
 
-afterAll(async () => {
-  await sandbox?.close();
-});
-
-const maintenance = () => ({
-  dtl1: [
-    {
-      address: 'Зайсан гудамж 5, 2 давхар',
-      contact_person_name: 'demo',
-      merchant: '100101',
-      merchant_location: '2001012',
-      note: 'Карт уншихгүй байна',
-      source: 'merchant',
-      terminal: [keys['20010121']],
-      contact_phone: '99112233, 88114455',
-    },
-  ],
-});
+const maintenance = () =>
+  maintenanceRequest(keys['20010121'], { address: 'Зайсан гудамж 5, 2 давхар', contact_phone: '99112233, 88114455' });
 
 const newLocation = () => ({
   hdr: {
@@ -133,17 +127,7 @@ const alipay = () => ({
   },
 });
 
-const newTerminal = () => ({
-  hdr: {
-    employee_code: '1234',
-    image_path: 'letter.png',
-    merchant: '100101',
-    merchant_location: '2001011',
-    note: '',
-    source: 'merchant',
-    terminal_count: 1,
-  },
-});
+const newTerminal = newTerminalRequest;
 
 const PATHS = [
   ['terminal_maintenance_request/insert/', maintenance, 'Засвар үйлчилгээний дуудлага', ['20010121']],
@@ -349,7 +333,7 @@ describe('insert paths', () => {
 
 describe('history', () => {
   it('lists the seeded requests with states and closed dates, newest first', async () => {
-    await hook(sandbox, 'reset', 'POST');
+    await hook(t.sandbox, 'reset', 'POST');
     await signInAll();
     const rows = (await history('org', '100202')).ret.data as Array<Record<string, unknown>>;
     expect(rows.map((r) => [(r.status as { key: string }).key, r.closed_date === null])).toEqual([
@@ -380,12 +364,6 @@ describe('look-ups and the tax form', () => {
   });
 
   it('serves the e-receipt application form on the production media host', async () => {
-    const res = await fetch(`${sandbox.mediaBase.prod}static/StaticPDF/${encodeURIComponent(TAX_FORM_FILE)}`);
-    expect(res.status).toBe(200);
-    expect(
-      Buffer.from(await res.arrayBuffer())
-        .subarray(0, 5)
-        .toString(),
-    ).toBe('%PDF-');
+    await expectPdfAt(`${t.sandbox.mediaBase.prod}static/StaticPDF/${encodeURIComponent(TAX_FORM_FILE)}`);
   });
 });

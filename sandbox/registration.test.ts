@@ -4,9 +4,17 @@
 // registration request is checked as the bank would before it is kept.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { formatDate } from './dates';
-import { DAN_INQUIRY_TTL_MS, REGISTRATION_MESSAGES } from './routes/registration';
+
 import type { Sandbox } from './server';
 import { api, danConfirm, hook, startTestSandbox } from './test-support';
+
+// The bank's answers, word for word.
+const REGISTRATION_MESSAGES = {
+  received: 'Таны бүртгүүлэх хүсэлтийг хүлээн авлаа. Банкны ажилтан тантай удахгүй холбогдоно.',
+  duplicate: 'Энэ регистрийн дугаартай бүртгүүлэх хүсэлт өмнө нь илгээгдсэн байна.',
+  notVerified: 'Иргэний мэдээлэл ДАН системээр баталгаажаагүй байна. Дахин оролдоно уу.',
+  invalid: (label: string) => `${label} буруу эсвэл дутуу байна.`,
+} as const;
 
 let sandbox: Sandbox;
 let clock = new Date(2026, 11, 21, 10, 0, 0);
@@ -45,7 +53,7 @@ describe('identity gateway', () => {
     });
     expect((await inquiry(`${id}1`)).body.ret).toEqual({});
     expect((await inquiry(id, 'stage')).body.ret).toEqual({});
-    clock = new Date(clock.getTime() + DAN_INQUIRY_TTL_MS + 1000);
+    clock = new Date(clock.getTime() + 5 * 60 * 1000 + 1000);
     expect((await inquiry(id)).body.ret).toEqual({});
   });
 

@@ -1,31 +1,28 @@
 // The cashback, campaign and news areas over real HTTP: what the bank answers
 // the signed-in merchant, what it refuses, and the documents on the media host.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { formatDate } from './dates';
 import { ANNOUNCEMENTS, announcementPk, GUIDES } from './routes/news';
-import { CASHBACK_MESSAGES, cashbackTransactions, EXAMPLE_CASHBACK } from './routes/rewards';
-import type { Sandbox } from './server';
-import { api, signIn, startTestSandbox } from './test-support';
+import { cashbackTransactions, EXAMPLE_CASHBACK } from './routes/rewards';
+import { expectPdfAt, withSandbox } from './test-rig';
 
-let sandbox: Sandbox;
-const tokens: Record<string, string> = {};
+// The bank's answers, word for word.
+const CASHBACK_MESSAGES = {
+  missingDates: 'Эхлэх болон дуусах огноог "yyyy-MM-dd" хэлбэрээр илгээнэ үү.',
+  reversedDates: 'Эхлэх огноо дуусах огнооноос хойш байж болохгүй.',
+  rangeTooLong: 'Хайх хугацаа 92 хоногоос ихгүй байна.',
+  missingTerminals: 'Терминалын дугаар илгээнэ үү.',
+  foreignTerminal: 'Энэ терминалын урамшууллыг харах эрхгүй байна.',
+} as const;
+
+const t = withSandbox(['demo', 'org']);
+const call = t.call;
 const syncIds: Record<string, string> = {};
 
 beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  for (const name of ['demo', 'org']) {
-    tokens[name] = (await signIn(sandbox, 'prod', name, 'Demo1234')).access_token;
+  for (const name of ['demo', 'org'])
     syncIds[name] = (await call(name, 'merchant/user/info/')).body.ret.merchant_sync_id;
-  }
 });
-
-afterAll(async () => {
-  await sandbox?.close();
-});
-
-function call(who: string, path: string, body?: unknown) {
-  return api(sandbox, 'prod', path, { token: tokens[who], body, method: body === undefined ? 'GET' : 'POST' });
-}
 
 const today = formatDate(new Date());
 const cashback = (hdr: unknown) => call('demo', 'cashback_txn/list/', { hdr });
@@ -124,16 +121,10 @@ describe('announcements and guides', () => {
 
   it('serves the pictures and every guide document from both media hosts', async () => {
     for (const env of ['prod', 'stage'] as const) {
-      const picture = await fetch(`${sandbox.mediaBase[env]}announcement/pos_paper_roll.svg`);
+      const picture = await fetch(`${t.sandbox.mediaBase[env]}announcement/pos_paper_roll.svg`);
       expect(picture.headers.get('content-type')).toContain('image/svg+xml');
       for (const g of GUIDES) {
-        const res = await fetch(`${sandbox.mediaBase[env]}static/StaticPDF/${g.file}`);
-        expect(res.status).toBe(200);
-        expect(
-          Buffer.from(await res.arrayBuffer())
-            .subarray(0, 5)
-            .toString(),
-        ).toBe('%PDF-');
+        await expectPdfAt(`${t.sandbox.mediaBase[env]}static/StaticPDF/${g.file}`);
       }
     }
   });

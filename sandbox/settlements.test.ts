@@ -1,26 +1,22 @@
 // The settlement and AliPay+ areas over real HTTP: what the data holds, the
 // inclusive date filter, and the refusals of bodies and of what is not the
 // user's own.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addDays, formatDate } from './dates';
-import { MESSAGES } from './envelope';
-import { TERMINAL_MESSAGES } from './routes/terminals';
-import type { Sandbox } from './server';
-import { api, signIn, startTestSandbox } from './test-support';
+import { withSandbox } from './test-rig';
 
-let sandbox: Sandbox;
-const tokens: Record<string, string> = {};
+// The bank's answers, word for word.
+const MESSAGES = {
+  badBody: 'Хүсэлтийн өгөгдөл буруу байна.',
+} as const;
+const TERMINAL_MESSAGES = {
+  foreignMerchant: 'Өөр мерчантын мэдээллийг харах эрхгүй байна.',
+  foreignLocation: 'Энэ салбарын мэдээллийг харах эрхгүй байна.',
+  foreignTerminal: 'Энэ терминалын гүйлгээг харах эрхгүй байна.',
+} as const;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  for (const name of ['demo', 'kassir']) tokens[name] = (await signIn(sandbox, 'prod', name, 'Demo1234')).access_token;
-});
-
-afterAll(async () => {
-  await sandbox?.close();
-});
-
-const call = (who: string, path: string, body: unknown) => api(sandbox, 'prod', path, { token: tokens[who], body });
+const t = withSandbox(['demo', 'kassir']);
+const call = t.call;
 const day = (back: number) => formatDate(addDays(new Date(), -back));
 const cnd = (over: Record<string, unknown> = {}) => ({
   cnd: {

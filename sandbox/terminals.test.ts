@@ -1,25 +1,12 @@
 // The location, terminal, transaction and contract areas over real HTTP:
 // what each signed-in user may see, and that everything else is refused.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { todaysTransactions } from './routes/transactions';
-import type { Sandbox } from './server';
-import { api, signIn, startTestSandbox } from './test-support';
+import { withSandbox } from './test-rig';
+import { api } from './test-support';
 
-let sandbox: Sandbox;
-const tokens: Record<string, string> = {};
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  for (const name of ['demo', 'kassir', 'org'])
-    tokens[name] = (await signIn(sandbox, 'prod', name, 'Demo1234')).access_token;
-});
-
-afterAll(async () => {
-  await sandbox?.close();
-});
-
-const call = (who: string, path: string, body?: unknown) =>
-  api(sandbox, 'prod', path, { token: tokens[who], body, method: body === undefined ? 'GET' : 'POST' });
+const t = withSandbox(['demo', 'kassir', 'org']);
+const call = t.call;
 
 describe('locations and terminals', () => {
   it('lists the user’s own locations under "data", paged on request', async () => {
@@ -74,7 +61,7 @@ describe('refusals', () => {
   });
 
   it('asks for a token first', async () => {
-    expect((await api(sandbox, 'prod', 'terminal/merchant/100101/')).status).toBe(401);
+    expect((await api(t.sandbox, 'prod', 'terminal/merchant/100101/')).status).toBe(401);
   });
 });
 

@@ -1,9 +1,23 @@
 // The signed-in user's profile and credential recovery, against a real sandbox over HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { USER_MESSAGES } from './routes/user';
 import type { Sandbox } from './server';
 import { SANDBOX_CLIENT_ID, SANDBOX_CLIENT_SECRET } from './settings';
 import { api, grant, hook, signIn, startTestSandbox } from './test-support';
+
+// The bank's answers, word for word.
+const USER_MESSAGES = {
+  mismatch: 'Шинэ нууц үг давтан оруулсантай таарахгүй байна.',
+  wrongOneTimePassword: 'Нэг удаагийн нууц үг буруу байна.',
+  wrongOneTimeName: 'Нэг удаагийн нэвтрэх нэр буруу байна.',
+  weakPassword: 'Нууц үг дор хаяж 8 тэмдэгттэй, үсэг болон тоо агуулсан байх ёстой.',
+  usernameTaken: 'Энэ нэвтрэх нэр бүртгэлтэй байна. Өөр нэр сонгоно уу.',
+  badUsername: 'Нэвтрэх нэр 3-30 тэмдэгттэй, латин үсэг, тоо болон . _ - @ тэмдэгтээс бүрдэнэ.',
+  fillAll: 'Бүх талбарыг бөглөнө үү.',
+  changed: 'Нэвтрэх нэр, нууц үг амжилттай солигдлоо.',
+  notWaiting: 'Таны нэвтрэх нэр, нууц үгийг солих шаардлагагүй байна.',
+  unknownRegisterNo: 'Ийм регистрийн дугаартай бүртгэл олдсонгүй.',
+  noRegisterNo: 'Регистрийн дугаараа оруулна уу.',
+} as const;
 
 const USER_INFO_KEYS = [
   'class_name',

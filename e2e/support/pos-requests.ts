@@ -2,6 +2,7 @@
 // signed-in caller sees it (terminal keys of a merchant's list).
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import { SANDBOX_CLIENT_ID, SANDBOX_CLIENT_SECRET } from '../../sandbox/settings';
+import { openDrawerEntry } from './drawer';
 import { dashboardAfterSignIn, loginPage } from './login-page';
 import { sandbox } from './sandbox';
 
@@ -40,35 +41,6 @@ export async function bankAs(request: APIRequestContext, username: string) {
 /** Terminal keys of a merchant's flat list by bank identifier, asked as that merchant's user. */
 export async function terminalKeys(request: APIRequestContext, username: string): Promise<Record<string, string>> {
   return (await bankAs(request, username)).keys;
-}
-
-/** A finger pulling a list down from its top and letting go. */
-export async function pullDown(page: Page, list: Locator) {
-  await list.evaluate((el) => el.scrollTo({ top: 0 }));
-  await list.evaluate((el) => {
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 150, clientY: y });
-    const send = (type: string, y: number, active: boolean) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: active ? [touch(y)] : [],
-          changedTouches: [touch(y)],
-        }),
-      );
-    send('touchstart', 200, true);
-    send('touchmove', 320, true);
-  });
-  // The pull shows before the finger lifts.
-  await expect(page.getByRole('progressbar', { name: 'Шинэчилж байна' })).toBeVisible();
-  await list.evaluate((el) =>
-    el.dispatchEvent(
-      new TouchEvent('touchend', {
-        bubbles: true,
-        changedTouches: [new Touch({ identifier: 1, target: el, clientX: 150, clientY: 320 })],
-      }),
-    ),
-  );
 }
 
 export async function signInToDashboard(page: Page, username = 'demo') {
@@ -161,9 +133,7 @@ export function expectBody(actual: string | undefined, expected: string) {
 
 /** Opens the terminal list from the drawer and gives the card of one location. */
 export async function openTerminalCard(page: Page, businessName: string): Promise<Locator> {
-  await page.getByRole('button', { name: 'Цэс нээх' }).click();
-  await page.getByRole('navigation', { name: 'Цэс' }).getByRole('button', { name: 'Терминал', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Терминал' })).toBeVisible();
+  await openDrawerEntry(page, 'Терминал', 'Терминал');
   const card = page.getByTestId('terminal-card').filter({ hasText: businessName });
   await expect(card).toBeVisible();
   return card;

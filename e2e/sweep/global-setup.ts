@@ -1,6 +1,6 @@
 // Before the browser tests: a folder for the sweep's catalogue and table, and
-// the catalogue of the app's requests, written by the unit test that calls
-// every request function of the api modules once.
+// the catalogue of the app's requests, written by the script that calls every
+// request function of the api modules once.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,10 +11,9 @@ export default function globalSetup() {
   // The workers start after this and inherit the setting.
   process.env.SWEEP_DIR = fs.mkdtempSync(path.join(os.tmpdir(), 'sweep-'));
   const root = path.resolve(import.meta.dirname, '../..');
-  const r = spawnSync(path.join(root, 'node_modules', '.bin', 'vitest'), ['run', 'src/api/request-catalog.test.ts'], {
+  const r = spawnSync(path.join(root, 'node_modules', '.bin', 'tsx'), ['scripts/request-catalog.ts', catalogFile()], {
     cwd: root,
     encoding: 'utf8',
-    env: { ...process.env, REQUEST_CATALOG_OUT: catalogFile() },
   });
   if (r.status !== 0) throw new Error(`the request catalogue could not be written:\n${r.stdout}${r.stderr}`);
 }

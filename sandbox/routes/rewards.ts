@@ -6,6 +6,7 @@
 import { type AreaRegistration, readHdr } from '../api';
 import { addDays, formatDate } from '../dates';
 import { ok, refuse } from '../envelope';
+import { pad, seededRandom } from '../seeded';
 import { ownTerminal } from './terminals';
 
 export const CASHBACK_MESSAGES = {
@@ -34,18 +35,7 @@ export interface CashbackTxn {
 }
 
 /** The same seeded generator as today's transactions: one terminal and day give one list. */
-function random(seedText: string): () => number {
-  let seed = 0x1b873593;
-  for (let i = 0; i < seedText.length; i++) seed = Math.imul(seed ^ seedText.charCodeAt(i), 0xcc9e2d51);
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+const random = (seedText: string) => seededRandom(seedText, 0x1b873593, 0xcc9e2d51);
 
 /** Only the first terminal of a location takes part in the cashback programme. */
 export function takesPartInCashback(idBank: string): boolean {

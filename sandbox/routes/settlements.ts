@@ -8,24 +8,15 @@ import type { AreaRegistration } from '../api';
 import { addDays, formatDate } from '../dates';
 import { MESSAGES, ok, refuse } from '../envelope';
 import type { Seeder } from '../seed-types';
+import { pad, seededRandom } from '../seeded';
 import type { Env } from '../settings';
 import { ACTIVE_FLAG, ownLocation, TERMINAL_MESSAGES } from './terminals';
 
 export const SETTLEMENT_DAYS = 90;
 
 /** A small seeded generator (mulberry32): the same terminal and day give the same rows. */
-function random(seedText: string): () => number {
-  let seed = 0x2545f491;
-  for (let i = 0; i < seedText.length; i++) seed = Math.imul(seed ^ seedText.charCodeAt(i), 0x85ebca6b);
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const random = (seedText: string) => seededRandom(seedText, 0x2545f491, 0x85ebca6b);
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 const money = (n: number) => n.toFixed(2);
 
 export interface SettlementOwner {

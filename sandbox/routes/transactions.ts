@@ -5,23 +5,14 @@
 import type { AreaRegistration } from '../api';
 import { formatDate, secondsOfDay } from '../dates';
 import { ok, refuse } from '../envelope';
+import { pad, seededRandom } from '../seeded';
 import { SANDBOX_TIME_ZONE } from '../settings';
 import { ownTerminal, TERMINAL_MESSAGES } from './terminals';
 
 /** A small seeded generator (mulberry32): the same terminal and day give the same list. */
-function random(seedText: string): () => number {
-  let seed = 0x9e3779b9;
-  for (let i = 0; i < seedText.length; i++) seed = Math.imul(seed ^ seedText.charCodeAt(i), 0x85ebca6b);
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const random = (seedText: string) => seededRandom(seedText, 0x9e3779b9, 0x85ebca6b);
 
 const CARD_TYPES = ['VISA', 'MASTERCARD', 'UNIONPAY', 'AMEX'] as const;
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 export interface GeneratedTxn {
   amount: number;
@@ -41,6 +32,37 @@ export interface GeneratedTxn {
   tranDate: string;
   tranTime: string;
 }
+
+/** What sets one row apart; the rest is the same on every row. */
+type TxnFacts = Pick<
+  GeneratedTxn,
+  'amount' | 'authidResp' | 'cardNo' | 'cardType' | 'merchantId' | 'refNo' | 'terminalId' | 'tranDate' | 'tranTime'
+> & { reversal: number };
+
+/** A row as the bank's switch lists it, members in its order: a purchase, or with `reversal` 1 a reversal. */
+function txnRow(f: TxnFacts): GeneratedTxn {
+  return {
+    amount: f.amount,
+    authidResp: f.authidResp,
+    cardNo: f.cardNo,
+    cardType: f.cardType,
+    cashbackFee: '0',
+    currency: 'MNT',
+    descx: '',
+    is_spos: false,
+    loyaltyNumber: null,
+    merchantId: f.merchantId,
+    name: f.reversal === 0 ? `${f.cardType} худалдан авалт` : `${f.cardType} буцаалт`,
+    refNo: f.refNo,
+    reversal: f.reversal,
+    terminalId: f.terminalId,
+    tranDate: f.tranDate,
+    tranTime: f.tranTime,
+  };
+}
+
+/** A second of the day as the switch writes it, "hhmmss". */
+const hhmmss = (s: number) => `${pad(Math.floor(s / 3600))}${pad(Math.floor((s % 3600) / 60))}${pad(s % 60)}`;
 
 /** Latest time of the morning row that every list of two or more carries (09:30:15). */
 const MORNING_ROW_LATEST = 9 * 3600 + 30 * 60 + 15;
@@ -81,32 +103,24 @@ export function todaysTransactions(
   seconds.sort((a, b) => a - b);
   return seconds.map((s, i) => {
     const h = Math.floor(s / 3600);
-    const m = Math.floor((s % 3600) / 60);
-    const sec = s % 60;
-    const full = `${pad(h)}${pad(m)}${pad(sec)}`;
+    const full = hhmmss(s);
     // Times before ten o'clock lose their leading zero on every other row.
     const tranTime = h < 10 && i % 2 === 1 ? String(Number(full)) : full;
     const cardType = CARD_TYPES[Math.floor(next() * CARD_TYPES.length)];
     // The row sent without its flag (below) counts as a reversal, so it is named as one.
     const reversal = i % 5 === 2 || i === 3 ? 1 : 0;
-    const txn: GeneratedTxn = {
+    const txn = txnRow({
       amount: (Math.floor(next() * 2500) + 10) * 100,
       authidResp: pad(Math.floor(next() * 1_000_000), 6),
       cardNo: `${400000 + Math.floor(next() * 99_999)}******${pad(Math.floor(next() * 10_000), 4)}`,
       cardType,
-      cashbackFee: '0',
-      currency: 'MNT',
-      descx: '',
-      is_spos: false,
-      loyaltyNumber: null,
       merchantId,
-      name: reversal === 0 ? `${cardType} худалдан авалт` : `${cardType} буцаалт`,
       refNo: `${day.replaceAll('-', '').slice(2)}${pad(Math.floor(next() * 1_000_000), 6)}`,
       reversal,
       terminalId: idBank,
       tranDate: day,
       tranTime,
-    };
+    });
     // One row the switch sent without its reversal flag.
     if (i === 3) delete txn.reversal;
     return txn;
@@ -136,25 +150,17 @@ export function newTransaction(
   now: Date,
   seq: number,
 ): GeneratedTxn {
-  const s = secondsOfDay(now);
   const day = formatDate(now);
-  const tranTime = `${pad(Math.floor(s / 3600))}${pad(Math.floor((s % 3600) / 60))}${pad(s % 60)}`;
-  return {
+  return txnRow({
     amount,
     authidResp: pad(900_000 + seq, 6),
     cardNo: `400000******${pad(seq % 10_000, 4)}`,
     cardType: 'VISA',
-    cashbackFee: '0',
-    currency: 'MNT',
-    descx: '',
-    is_spos: false,
-    loyaltyNumber: null,
     merchantId,
-    name: reversal === 0 ? 'VISA худалдан авалт' : 'VISA буцаалт',
     refNo: `${day.replaceAll('-', '').slice(2)}9${pad(seq, 5)}`,
     reversal,
     terminalId: idBank,
     tranDate: day,
-    tranTime,
-  };
+    tranTime: hhmmss(secondsOfDay(now)),
+  });
 }

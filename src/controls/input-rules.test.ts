@@ -1,6 +1,5 @@
 // The rules behind the input field, its filters, menu search and form checks.
 import { describe, expect, it } from 'vitest';
-import { shellTexts } from '../texts/shell';
 import { FormController } from './form';
 import { applyInputFilters, InputFilters, inputFieldCheck } from './input-field';
 import { filterItems } from './item-menu';
@@ -8,7 +7,7 @@ import { filterItems } from './item-menu';
 describe('input field check', () => {
   const eightDigits = (v: string) => (/^\d{8}$/.test(v) ? null : 'Буруу');
   it.each<[string, boolean, ((v: string) => string | null) | undefined, string | null]>([
-    ['', true, undefined, shellTexts.requiredField],
+    ['', true, undefined, 'Энэ талбарыг бөглөнө үү'],
     [' ', true, undefined, null],
     ['', false, undefined, null],
     // A given validator replaces the required check, also for empty text.

@@ -1,11 +1,9 @@
 // The message helpers against the real navigator: the error dialog closes only itself.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ErrorDialogViewProps, MessageService } from '../service/message-service';
-import { serviceTexts } from '../texts/service';
 import { AppNavigator } from './app-navigator';
 import {
   DefaultTxnToast,
-  ERROR_DIALOG_AUTO_CLOSE_MS,
   showErrorResponseMsn,
   showResponseToastMessage,
   showResponseToastMessageV2,
@@ -49,7 +47,7 @@ describe('showErrorResponseMsn', () => {
     });
     expect(renderTopDialog(navigator).message).toBe('Нэр эсвэл нууц үг буруу');
 
-    await vi.advanceTimersByTimeAsync(ERROR_DIALOG_AUTO_CLOSE_MS - 1);
+    await vi.advanceTimersByTimeAsync(1999);
     expect(navigator.dialogs).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(navigator.dialogs).toHaveLength(0);
@@ -78,7 +76,7 @@ describe('showErrorResponseMsn', () => {
     navigator.pop();
     await done;
     const later = navigator.showDialog(() => 'other');
-    await vi.advanceTimersByTimeAsync(ERROR_DIALOG_AUTO_CLOSE_MS);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(navigator.dialogs).toHaveLength(1);
     navigator.pop();
     await later;
@@ -91,7 +89,9 @@ describe('toast helpers', () => {
     await showResponseToastMessage(ctx, 'Амжилттай илгээлээ');
     expect(service.toasts.map((t) => [t.title, t.description])).toEqual([['Амжилттай', 'Амжилттай илгээлээ']]);
     await showResponseToastMessage(ctx, null, { type: 'error' });
-    expect(service.toasts.map((t) => [t.title, t.description])).toEqual([['Алдаа гарлаа', serviceTexts.serverError]]);
+    expect(service.toasts.map((t) => [t.title, t.description])).toEqual([
+      ['Алдаа гарлаа', 'Серверээс алдаатай хариу ирлээ'],
+    ]);
     showResponseToastMessageV2(ctx);
     expect(service.networkBar?.title).toBe('Алдаа');
     DefaultTxnToast.show(ctx, 'Гүйлгээ олдсонгүй');

@@ -1,32 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Sandbox } from '../../sandbox/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { hook } from '../../sandbox/test-support';
 import type { LookupResult } from '../api/lookup';
 import { AddressModel } from '../models/address-model';
 import { KeyValuePair } from '../models/key-value-pair';
-import type { OverlayService } from '../service/overlay-service';
-import type { TestApis } from '../test-support/test-services';
-import { startTestServices } from '../test-support/test-services';
+import { withTestServices } from '../test-support/test-services';
 import { AddressProvider } from './address-provider';
 
-let sandbox: Sandbox;
-let overlay: OverlayService;
-let apis: TestApis;
-
-beforeAll(async () => {
-  ({ sandbox, overlay, apis } = await startTestServices('address-provider'));
-});
-
-afterAll(async () => {
-  await sandbox?.close();
-});
+const t = withTestServices('address-provider');
 
 beforeEach(async () => {
-  await hook(sandbox, 'requests', 'DELETE');
+  await hook(t.sandbox, 'requests', 'DELETE');
 });
 
 async function paths() {
-  return ((await hook(sandbox, 'requests')).body as Array<{ method: string; path: string; body: string | null }>).map(
+  return ((await hook(t.sandbox, 'requests')).body as Array<{ method: string; path: string; body: string | null }>).map(
     (r) => `${r.method} ${r.path}${r.body ? ` ${r.body}` : ''}`,
   );
 }
@@ -36,13 +23,13 @@ const itemsOf = (r: LookupResult<KeyValuePair>) => (r.ok ? r.items : []);
 
 describe('place look-ups', () => {
   it('asks for the cities by key and leaves out the empty first choice of districts and quarters', async () => {
-    const cities = itemsOf(await apis.address.getCityList());
+    const cities = itemsOf(await t.apis.address.getCityList());
     expect(cities.map((c) => c.value)).toContain('Улаанбаатар');
-    const districts = itemsOf(await apis.address.getDistrictList('UB'));
+    const districts = itemsOf(await t.apis.address.getDistrictList('UB'));
     expect(districts.every((d) => d.key !== '')).toBe(true);
     expect(districts.map((d) => d.value)).toContain('Баянгол дүүрэг');
-    expect(await apis.address.getQuarterList(undefined)).toEqual({ ok: true, items: [] });
-    expect(await apis.address.getDistrictList(null)).toEqual({ ok: true, items: [] });
+    expect(await t.apis.address.getQuarterList(undefined)).toEqual({ ok: true, items: [] });
+    expect(await t.apis.address.getDistrictList(null)).toEqual({ ok: true, items: [] });
     expect(await paths()).toEqual([
       'POST /api/merchant/resources/ {"hdr":{"keys":["RESOURCE_CITY"]}}',
       'GET /api/get_city/UB/',
@@ -50,13 +37,13 @@ describe('place look-ups', () => {
   });
 
   it('tells a failed answer apart from an empty list', async () => {
-    await hook(sandbox, 'faults', 'POST', { match: 'merchant/resources/', count: 1, status: 500 });
-    expect(await apis.address.getCityList()).toEqual({
+    await hook(t.sandbox, 'faults', 'POST', { match: 'merchant/resources/', count: 1, status: 500 });
+    expect(await t.apis.address.getCityList()).toEqual({
       ok: false,
       unreadable: false,
       message: 'Серверээс алдаатай хариу ирлээ (500)',
     });
-    expect(await apis.address.getDistrictList('NOPE')).toMatchObject({ ok: false });
+    expect(await t.apis.address.getDistrictList('NOPE')).toMatchObject({ ok: false });
   });
 });
 
@@ -70,16 +57,16 @@ describe('AddressProvider', () => {
   }
 
   it('builds the full address from the four texts and shows the same choice when reopened', async () => {
-    const first = new AddressProvider(overlay, apis.address);
+    const first = new AddressProvider(t.overlay, t.apis.address);
     await chooseAll(first);
     const address = first.setAddress();
     expect(address?.fullAddress).toBe('Улаанбаатар, Хан-Уул дүүрэг, 11-р хороо, Зайсан гудамж 5');
     expect([address?.city.key, address?.district.key, address?.quarter.key]).toEqual(['UB', 'UB-KhUD', 'UB-KhUD-11']);
     first.dispose();
 
-    const again = new AddressProvider(overlay, apis.address);
+    const again = new AddressProvider(t.overlay, t.apis.address);
     await again.getVals(address);
-    expect(overlay.isVisible).toBe(false);
+    expect(t.overlay.isVisible).toBe(false);
     expect([again.selectedCity?.value, again.selectedDistrict?.value, again.selectedQuarter?.value]).toEqual([
       'Улаанбаатар',
       'Хан-Уул дүүрэг',
@@ -90,7 +77,7 @@ describe('AddressProvider', () => {
   });
 
   it('clears district, quarter, detail and the lists below on a new city, so nothing can be confirmed', async () => {
-    const p = new AddressProvider(overlay, apis.address);
+    const p = new AddressProvider(t.overlay, t.apis.address);
     await chooseAll(p);
     let told = 0;
     p.addListener(() => told++);
@@ -107,9 +94,9 @@ describe('AddressProvider', () => {
   });
 
   it('drops a district list that arrives after another city was chosen', async () => {
-    const p = new AddressProvider(overlay, apis.address);
+    const p = new AddressProvider(t.overlay, t.apis.address);
     await p.getVals();
-    await hook(sandbox, 'faults', 'POST', { match: 'get_city/UB/', count: 1, delayMs: 300 });
+    await hook(t.sandbox, 'faults', 'POST', { match: 'get_city/UB/', count: 1, delayMs: 300 });
     await Promise.all([p.setCity(pick(p.cities, 'Улаанбаатар')), p.setCity(pick(p.cities, 'Орхон'))]);
     expect(p.districts.map((d) => d.value)).toEqual(['Баян-Өндөр сум', 'Жаргалант сум']);
   });

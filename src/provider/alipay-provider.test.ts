@@ -1,57 +1,29 @@
 // The AliPay+ holder: its fixed date range, the signed total and order, the
 // exact search, the hand-over to the card settlement, and clearing.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Sandbox } from '../../sandbox/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { hook } from '../../sandbox/test-support';
 import { AlipayTxnModel } from '../models/alipay-txn-model';
 import { SectorModel } from '../models/sector-model';
-import { UserInfoModel } from '../models/user-info-model';
-import type { ApiService } from '../service/api-service';
-import type { MessageService } from '../service/message-service';
-import type { OverlayService } from '../service/overlay-service';
-import { USER_INFO_BOX_KEY } from '../service/storage-keys';
-import type { StorageService } from '../service/storage-service';
-import type { TestApis, TestServices } from '../test-support/test-services';
-import { startTestServices } from '../test-support/test-services';
-import { shellTexts } from '../texts/shell';
+import { withTestServices } from '../test-support/test-services';
 import { AliPayProvider, AlipayTxnType, compareAlipayTxn } from './alipay-provider';
 
-let services: TestServices;
-let sandbox: Sandbox;
-let storage: StorageService;
-let api: ApiService;
-let overlay: OverlayService;
-let messages: MessageService;
-let apis: TestApis;
+const t = withTestServices('alipay-provider');
 
-beforeAll(async () => {
-  services = await startTestServices('alipay-provider');
-  ({ sandbox, storage, api, apis, overlay, messages } = services);
-});
-
-afterAll(async () => {
-  await sandbox?.close();
-});
-
-beforeEach(() => overlay.hide());
+beforeEach(() => t.overlay.hide());
 
 const txn = (json: Record<string, unknown>) => AlipayTxnModel.fromJson(json);
 
 async function signedIn(now = new Date()) {
-  await hook(sandbox, 'reset', 'POST');
-  expect(await api.accessToken('Demo1234', 'demo')).toBe(true);
-  const info = await api.req('merchant/user/info/');
-  await storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
-  await hook(sandbox, 'requests', 'DELETE');
-  const alipay = new AliPayProvider(overlay, apis.terminals, apis.alipay, { rangeFrom: now });
-  const navigator = services.navigatorFor([{ name: '/settlement' }]);
+  await t.signInAs('demo');
+  const alipay = new AliPayProvider(t.overlay, t.apis.terminals, t.apis.alipay, { rangeFrom: now });
+  const navigator = t.navigatorFor([{ name: '/settlement' }]);
   let notified = 0;
   alipay.addListener(() => notified++);
   return { alipay, navigator, ctx: navigator.root.context, notified: () => notified };
 }
 
 async function sent() {
-  const log = (await hook(sandbox, 'requests')).body as Array<{ path: string; body: string }>;
+  const log = (await hook(t.sandbox, 'requests')).body as Array<{ path: string; body: string }>;
   return log.filter((r) => r.path.includes('alipay_txn/')).map((r) => `${r.path} ${r.body}`);
 }
 
@@ -65,12 +37,12 @@ describe('AliPayProvider rules', () => {
     [new Date(2024, 0, 1, 0, 30), '2023-12-31', '2024-01-01'],
     [new Date(2024, 2, 1, 23, 59), '2024-02-29', '2024-03-01'],
   ])('starts at %s with the range %s to %s', (now, start, end) => {
-    const p = new AliPayProvider(overlay, apis.terminals, apis.alipay, { rangeFrom: now });
+    const p = new AliPayProvider(t.overlay, t.apis.terminals, t.apis.alipay, { rangeFrom: now });
     expect([p.startDate, p.endDate, p.txnType]).toEqual([start, end, AlipayTxnType.realTimeTxn]);
   });
 
   it('adds ordercode and paymentcode, subtracts every other command; unreadable amounts add nothing', () => {
-    const p = new AliPayProvider(overlay, apis.terminals, apis.alipay);
+    const p = new AliPayProvider(t.overlay, t.apis.terminals, t.apis.alipay);
     p.calculateAmountPrice([
       txn({ operation_cmd: 'ordercode', amount: '5000' }),
       txn({ operation_cmd: 'paymentcode', amount: '2000' }),
@@ -107,7 +79,7 @@ describe('AliPayProvider against the sandbox', () => {
     await alipay.getTerminals('2001012');
     expect([alipay.terminalList, alipay.selectedTerminal]).toEqual([['20010121', '20010122'], undefined]);
     await alipay.sendAlipayReq(ctx);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: shellTexts.fillFields });
+    expect(t.messages.toasts.at(-1)).toMatchObject({ type: 'error', description: 'Талбаруудаа бөглөнө үү!' });
     expect(await sent()).toEqual([]);
   });
 
@@ -133,17 +105,17 @@ describe('AliPayProvider against the sandbox', () => {
       'ordercode',
     ]);
     expect(alipay.txnList.at(-1)?.terminalDate).toBeUndefined();
-    expect([notified(), overlay.isVisible]).toEqual([seen + 1, false]);
+    expect([notified(), t.overlay.isVisible]).toEqual([seen + 1, false]);
 
     // An empty answer after a full one: the emptied list is shown.
-    await hook(sandbox, 'faults', 'POST', {
+    await hook(t.sandbox, 'faults', 'POST', {
       match: 'alipay_txn/',
       count: 1,
       status: 200,
       body: '{"status_code":"ok","ret":{"data":[]}}',
     });
     await alipay.sendAlipayReq(ctx);
-    expect(messages.notices.at(-1)?.message).toBe(shellTexts.noSettlementTxn);
+    expect(t.messages.notices.at(-1)?.message).toBe('Гүйлгээ олдсонгүй!');
     expect([alipay.txnList, alipay.totalAmount, notified()]).toEqual([[], 0, seen + 2]);
   });
 

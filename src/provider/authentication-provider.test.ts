@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Sandbox } from '../../sandbox/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { hook } from '../../sandbox/test-support';
 import { AccessTokenModel } from '../models/access-token-model';
 import { AppNavigator } from '../navigation/app-navigator';
 import type { ScreenContext } from '../navigation/screen-context';
-import type { NodePlatform } from '../platform/node';
-import type { ApiService } from '../service/api-service';
-import type { MessageService } from '../service/message-service';
-import type { OverlayService } from '../service/overlay-service';
-import type { SecureStorage } from '../service/secure-storage-service';
 import { AUTH_INFO_BOX_KEY, ENV_BOX_KEY, USERNAME_KEY } from '../service/storage-keys';
-import type { StorageService } from '../service/storage-service';
-import type { TestApis } from '../test-support/test-services';
-import { startTestServices } from '../test-support/test-services';
-import { loginTexts } from '../texts/login';
+import { withTestServices } from '../test-support/test-services';
 import { AliPayProvider, AlipayTxnType } from './alipay-provider';
 import { AuthProvider, LoginStatus, ResetUser } from './authentication-provider';
+
+const WRONG_CREDENTIALS = 'Нэр / Нууц үг буруу байна!';
+const NO_PROFILE = 'Хэрэглэгчийн мэдээлэл авч чадсангүй';
 
 /** Stands in for the dashboard holder of another issue: records what sign-in and sign-out asked of it. */
 class DashboardRecorder {
@@ -29,44 +23,24 @@ class DashboardRecorder {
   }
 }
 
-let sandbox: Sandbox;
-let device: NodePlatform;
-let storage: StorageService;
-let secure: SecureStorage;
-let api: ApiService;
-let messages: MessageService;
-let overlay: OverlayService;
-
-let urlFor: (p: string) => string;
-let apis: TestApis;
-
-beforeAll(async () => {
-  ({ sandbox, device, storage, secure, api, apis, messages, overlay, urlFor } =
-    await startTestServices('auth-provider'));
-  // Stands in for the React view: the dialog host would render these props.
-  messages.errorDialogView = (props) => props;
-});
-
-afterAll(async () => {
-  await sandbox?.close();
-});
+const t = withTestServices('auth-provider', { dialogProps: true });
 
 async function fresh() {
-  await hook(sandbox, 'reset', 'POST');
-  await storage.deleteAllBoxes();
-  await storage.envBox.clear();
-  await device.secureKeyStore.delete(USERNAME_KEY);
-  device.connectivity.type = 'wifi';
-  const navigator = new AppNavigator([{ name: '/reset-password' }], { messages });
+  await hook(t.sandbox, 'reset', 'POST');
+  await t.storage.deleteAllBoxes();
+  await t.storage.envBox.clear();
+  await t.device.secureKeyStore.delete(USERNAME_KEY);
+  t.device.connectivity.type = 'wifi';
+  const navigator = new AppNavigator([{ name: '/reset-password' }], { messages: t.messages });
   const dashboard = new DashboardRecorder();
-  const alipay = new AliPayProvider(overlay, apis.terminals, apis.alipay, { rangeFrom: new Date(2020, 0, 10) });
-  const auth = new AuthProvider(overlay, api, secure, storage, apis.user, { urlFor });
+  const alipay = new AliPayProvider(t.overlay, t.apis.terminals, t.apis.alipay, { rangeFrom: new Date(2020, 0, 10) });
+  const auth = new AuthProvider(t.overlay, t.api, t.secure, t.storage, t.apis.user, { urlFor: t.urlFor });
   auth.attachHolders({ dashboard, alipay });
   return { auth, navigator, ctx: navigator.root.context, dashboard, alipay };
 }
 
 async function sent(pathPart: string) {
-  const log = (await hook(sandbox, 'requests')).body as Array<{ path: string; body: string | null }>;
+  const log = (await hook(t.sandbox, 'requests')).body as Array<{ path: string; body: string | null }>;
   return log.filter((r) => r.path.endsWith(pathPart));
 }
 
@@ -74,7 +48,7 @@ async function sent(pathPart: string) {
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
 beforeEach(() => {
-  for (const t of messages.toasts) messages.dismissToast(t.id);
+  for (const toast of t.messages.toasts) t.messages.dismissToast(toast.id);
 });
 
 describe('a lost connection', () => {
@@ -84,12 +58,12 @@ describe('a lost connection', () => {
     void navigator.pushNamed('/reset-password');
     const stop = auth.watchConnection();
     try {
-      device.connectivity.set('none');
+      t.device.connectivity.set('none');
       expect(auth.connectionLost).toBe(true);
       expect(auth.status).toBe(LoginStatus.authorized);
       await auth.checkPing(ctx);
       expect([auth.connectionLost, auth.status]).toEqual([true, LoginStatus.authorized]);
-      device.connectivity.set('wifi');
+      t.device.connectivity.set('wifi');
       // The network's return alone does not take the page away: its retry does.
       expect(auth.connectionLost).toBe(true);
       const loads = dashboard.loads;
@@ -107,21 +81,21 @@ describe('a lost connection', () => {
     await auth.login(ctx, 'Demo1234', false, 'demo');
     void navigator.pushNamed('/reset-password');
     const stop = auth.watchConnection();
-    device.connectivity.set('none');
-    await storage.deleteAllBoxes();
-    device.connectivity.set('wifi');
+    t.device.connectivity.set('none');
+    await t.storage.deleteAllBoxes();
+    t.device.connectivity.set('wifi');
     await auth.checkPing(ctx);
     expect([auth.connectionLost, auth.status]).toEqual([false, LoginStatus.unAuthorized]);
     expect(navigator.pages).toEqual([]);
     stop();
-    device.connectivity.set('none');
+    t.device.connectivity.set('none');
     expect(auth.connectionLost).toBe(false);
   });
 
   it('leaves the start-up loading page alone', async () => {
     const { auth } = await fresh();
     const stop = auth.watchConnection();
-    device.connectivity.set('none');
+    t.device.connectivity.set('none');
     stop();
     expect([auth.connectionLost, auth.status]).toEqual([false, LoginStatus.loading]);
   });
@@ -130,7 +104,7 @@ describe('a lost connection', () => {
 describe('start-up check', () => {
   it('is offline without a usable connection, and sends nothing', async () => {
     const { auth, ctx } = await fresh();
-    device.connectivity.type = 'none';
+    t.device.connectivity.type = 'none';
     await auth.checkPing(ctx);
     expect(auth.status).toBe(LoginStatus.offline);
     expect(await sent('ping')).toHaveLength(0);
@@ -138,14 +112,14 @@ describe('start-up check', () => {
 
   it.each([500, 404])('shows the error page when "ping" answers %i', async (status) => {
     const { auth, ctx } = await fresh();
-    await hook(sandbox, 'faults', 'POST', { match: 'ping', count: 1, status });
+    await hook(t.sandbox, 'faults', 'POST', { match: 'ping', count: 1, status });
     await auth.checkPing(ctx);
     expect(auth.status).toBe(LoginStatus.errorPage);
   });
 
   it('shows the error page when the connection drops', async () => {
     const { auth, ctx } = await fresh();
-    await hook(sandbox, 'faults', 'POST', { match: 'ping', count: 1, drop: true });
+    await hook(t.sandbox, 'faults', 'POST', { match: 'ping', count: 1, drop: true });
     await auth.checkPing(ctx);
     expect(auth.status).toBe(LoginStatus.errorPage);
   });
@@ -155,7 +129,7 @@ describe('start-up check', () => {
     await auth.checkPing(ctx);
     expect(auth.status).toBe(LoginStatus.unAuthorized);
     expect(dashboard.loads).toBe(0);
-    const log = (await hook(sandbox, 'requests')).body as Array<{ path: string; headers: Record<string, string> }>;
+    const log = (await hook(t.sandbox, 'requests')).body as Array<{ path: string; headers: Record<string, string> }>;
     expect(log.map((r) => r.path)).toEqual(['/api/ping']);
     expect(log[0].headers.authorization).toBeUndefined();
   });
@@ -166,24 +140,24 @@ describe('start-up check', () => {
     // A new launch: fresh holders over the same boxes.
     const { ctx, alipay } = first;
     const dashboard = new DashboardRecorder();
-    const auth = new AuthProvider(overlay, api, secure, storage, apis.user, { urlFor });
+    const auth = new AuthProvider(t.overlay, t.api, t.secure, t.storage, t.apis.user, { urlFor: t.urlFor });
     auth.attachHolders({ dashboard, alipay });
     await auth.checkPing(ctx);
     expect(auth.status).toBe(LoginStatus.authorized);
     expect((await sent('oauth2/token/')).length).toBe(1);
 
     // The stored token's local expiry has passed: the refresh grant renews it before the profile call.
-    const token = storage.getAuthInfo() as AccessTokenModel;
-    await storage.authInfoBox.put(
+    const token = t.storage.getAuthInfo() as AccessTokenModel;
+    await t.storage.authInfoBox.put(
       AUTH_INFO_BOX_KEY,
       token.copyWith({ lifeTime: new Date(Date.now() - 1000) }) as AccessTokenModel,
     );
-    const again = new AuthProvider(overlay, api, secure, storage, apis.user, { urlFor });
+    const again = new AuthProvider(t.overlay, t.api, t.secure, t.storage, t.apis.user, { urlFor: t.urlFor });
     again.attachHolders({ dashboard, alipay });
     await again.checkPing(ctx);
     expect(again.status).toBe(LoginStatus.authorized);
     expect((await sent('oauth2/token/')).length).toBe(2);
-    expect(api.isAccessTokenExpired()).toBe(false);
+    expect(t.api.isAccessTokenExpired()).toBe(false);
     expect(dashboard.loads).toBe(2);
   });
 
@@ -191,9 +165,12 @@ describe('start-up check', () => {
     const { ctx, alipay } = await fresh();
     const bare = { method: 'GET' as const, headers: {}, body: { kind: 'none' as const } };
     // Sent ahead to the address the check asks: its answer (a 500 here) decides, and nothing more is sent.
-    await hook(sandbox, 'faults', 'POST', { match: 'ping', count: 1, status: 500 });
-    const early = { url: urlFor('ping'), result: api.raw({ ...bare, url: urlFor('ping') }) };
-    const auth = new AuthProvider(overlay, api, secure, storage, apis.user, { urlFor, earlyPing: early });
+    await hook(t.sandbox, 'faults', 'POST', { match: 'ping', count: 1, status: 500 });
+    const early = { url: t.urlFor('ping'), result: t.api.raw({ ...bare, url: t.urlFor('ping') }) };
+    const auth = new AuthProvider(t.overlay, t.api, t.secure, t.storage, t.apis.user, {
+      urlFor: t.urlFor,
+      earlyPing: early,
+    });
     auth.attachHolders({ dashboard: new DashboardRecorder(), alipay });
     await auth.checkPing(ctx);
     expect(auth.status).toBe(LoginStatus.errorPage);
@@ -204,8 +181,14 @@ describe('start-up check', () => {
     expect(await sent('ping')).toHaveLength(2);
 
     // Sent to another environment's address than the stored one: the check asks its own.
-    const elsewhere = { url: 'http://localhost:1/ping', result: api.raw({ ...bare, url: 'http://localhost:1/ping' }) };
-    const other = new AuthProvider(overlay, api, secure, storage, apis.user, { urlFor, earlyPing: elsewhere });
+    const elsewhere = {
+      url: 'http://localhost:1/ping',
+      result: t.api.raw({ ...bare, url: 'http://localhost:1/ping' }),
+    };
+    const other = new AuthProvider(t.overlay, t.api, t.secure, t.storage, t.apis.user, {
+      urlFor: t.urlFor,
+      earlyPing: elsewhere,
+    });
     await other.checkPing(ctx);
     expect(other.status).toBe(LoginStatus.unAuthorized);
     expect(await sent('ping')).toHaveLength(3);
@@ -215,15 +198,18 @@ describe('start-up check', () => {
     const { ctx, alipay } = await fresh();
     // Sent ahead while the phone had no network: it failed.
     const early = {
-      url: urlFor('ping'),
+      url: t.urlFor('ping'),
       result: Promise.resolve({ ok: false as const, error: { kind: 'connection' as const, message: 'offline' } }),
     };
-    const auth = new AuthProvider(overlay, api, secure, storage, apis.user, { urlFor, earlyPing: early });
+    const auth = new AuthProvider(t.overlay, t.api, t.secure, t.storage, t.apis.user, {
+      urlFor: t.urlFor,
+      earlyPing: early,
+    });
     auth.attachHolders({ dashboard: new DashboardRecorder(), alipay });
-    device.connectivity.type = 'none';
+    t.device.connectivity.type = 'none';
     await auth.checkPing(ctx);
     expect(auth.status).toBe(LoginStatus.offline);
-    device.connectivity.type = 'wifi';
+    t.device.connectivity.type = 'wifi';
     await auth.checkPing(ctx);
     expect(auth.status).toBe(LoginStatus.unAuthorized);
     expect(await sent('ping')).toHaveLength(1);
@@ -231,7 +217,7 @@ describe('start-up check', () => {
 
   it('goes to the sign-in screen when the expired token cannot be renewed', async () => {
     const { auth, ctx } = await fresh();
-    await storage.authInfoBox.put(
+    await t.storage.authInfoBox.put(
       AUTH_INFO_BOX_KEY,
       AccessTokenModel.fromJson({ access_token: 'x', refresh_token: 'spent', life_time: null }),
     );
@@ -247,10 +233,10 @@ describe('sign-in', () => {
     await auth.login(ctx, 'Demo1234', false, 'demo');
     expect(auth.status).toBe(LoginStatus.authorized);
     expect(auth.userInfo?.username).toBe('demo');
-    expect(storage.getUserInfo()?.username).toBe('demo');
-    expect(storage.getAuthInfo()?.accessToken).toBeTruthy();
+    expect(t.storage.getUserInfo()?.username).toBe('demo');
+    expect(t.storage.getAuthInfo()?.accessToken).toBeTruthy();
     expect(dashboard.loads).toBe(1);
-    expect(overlay.isVisible).toBe(false);
+    expect(t.overlay.isVisible).toBe(false);
   });
 
   it('refuses wrong credentials with the error dialog, keeping the status', async () => {
@@ -260,12 +246,12 @@ describe('sign-in', () => {
     expect(auth.status).toBe(LoginStatus.unAuthorized);
     expect(navigator.dialogs).toHaveLength(1);
     expect(navigator.dialogs[0].builder(navigator.handleFor(navigator.dialogs[0]))).toMatchObject({
-      message: loginTexts.wrongCredentials,
+      message: WRONG_CREDENTIALS,
     });
-    expect(storage.getUserInfo()).toBeUndefined();
+    expect(t.storage.getUserInfo()).toBeUndefined();
     await settle();
-    expect(await device.secureKeyStore.get(USERNAME_KEY)).toBeNull();
-    expect(overlay.isVisible).toBe(false);
+    expect(await t.device.secureKeyStore.get(USERNAME_KEY)).toBeNull();
+    expect(t.overlay.isVisible).toBe(false);
     navigator.pop();
   });
 
@@ -277,11 +263,11 @@ describe('sign-in', () => {
       expect(auth.status).toBe(LoginStatus.unAuthorized);
       expect(navigator.dialogs).toHaveLength(1);
       expect(navigator.dialogs[0].builder(navigator.handleFor(navigator.dialogs[0]))).toMatchObject({
-        message: loginTexts.wrongCredentials,
+        message: WRONG_CREDENTIALS,
       });
       navigator.pop();
     }
-    expect(storage.getUserInfo()).toBeUndefined();
+    expect(t.storage.getUserInfo()).toBeUndefined();
   });
 
   it.each([
@@ -290,12 +276,12 @@ describe('sign-in', () => {
   ])('a grant with %s is told as such, not as wrong credentials', async (_what, spec, text) => {
     const { auth, ctx, navigator } = await fresh();
     auth.status = LoginStatus.unAuthorized;
-    await hook(sandbox, 'faults', 'POST', { match: 'oauth2/token/', count: 1, ...spec });
+    await hook(t.sandbox, 'faults', 'POST', { match: 'oauth2/token/', count: 1, ...spec });
     await auth.login(ctx, 'Demo1234', false, 'demo');
     expect(navigator.dialogs).toHaveLength(0);
-    expect(messages.toasts.map((t) => [t.type, t.description])).toEqual([['error', text]]);
+    expect(t.messages.toasts.map((t) => [t.type, t.description])).toEqual([['error', text]]);
     expect(auth.status).toBe(LoginStatus.unAuthorized);
-    expect(overlay.isVisible).toBe(false);
+    expect(t.overlay.isVisible).toBe(false);
     // The same name and password go through once the bank answers.
     await auth.login(ctx, 'Demo1234', false, 'demo');
     expect(auth.status).toBe(LoginStatus.authorized);
@@ -303,11 +289,11 @@ describe('sign-in', () => {
 
   it('shows the no-network bar and sends nothing without a connection', async () => {
     const { auth, ctx } = await fresh();
-    device.connectivity.type = 'none';
+    t.device.connectivity.type = 'none';
     await auth.login(ctx, 'Demo1234', false, 'demo');
-    expect(messages.networkBar?.line).toBe('Та интернет холболтоо шалгана уу!');
+    expect(t.messages.networkBar?.line).toBe('Та интернет холболтоо шалгана уу!');
     expect(await sent('oauth2/token/')).toHaveLength(0);
-    expect(overlay.isVisible).toBe(false);
+    expect(t.overlay.isVisible).toBe(false);
   });
 
   it('does nothing more when the screen closed during the grant', async () => {
@@ -319,7 +305,7 @@ describe('sign-in', () => {
     await pending;
     expect(dashboard.loads).toBe(0);
     expect(await sent('merchant/user/info/')).toHaveLength(0);
-    expect(overlay.isVisible).toBe(false);
+    expect(t.overlay.isVisible).toBe(false);
   });
 
   it.each([
@@ -331,10 +317,10 @@ describe('sign-in', () => {
     ['org', 'demo', true, 'demo'],
   ])('remember rule: %s remembered, %s signs in, ticked %s → %s', async (before, who, ticked, after) => {
     const { auth, ctx } = await fresh();
-    if (before) await device.secureKeyStore.set(USERNAME_KEY, before);
+    if (before) await t.device.secureKeyStore.set(USERNAME_KEY, before);
     await auth.login(ctx, 'Demo1234', ticked, who);
     await settle();
-    expect(await device.secureKeyStore.get(USERNAME_KEY)).toBe(after);
+    expect(await t.device.secureKeyStore.get(USERNAME_KEY)).toBe(after);
     expect(await auth.getUsername()).toBe(after ?? '');
   });
 
@@ -347,35 +333,30 @@ describe('sign-in', () => {
     async (before, who, ticked, after) => {
       const { auth, ctx, dashboard } = await fresh();
       auth.status = LoginStatus.unAuthorized;
-      if (before) await device.secureKeyStore.set(USERNAME_KEY, before);
-      await hook(sandbox, 'faults', 'POST', { match: 'merchant/user/info/', count: 1, status: 500 });
+      if (before) await t.device.secureKeyStore.set(USERNAME_KEY, before);
+      await hook(t.sandbox, 'faults', 'POST', { match: 'merchant/user/info/', count: 1, status: 500 });
       await auth.login(ctx, 'Demo1234', ticked, who);
       await settle();
       expect(auth.status).toBe(LoginStatus.unAuthorized);
       expect(dashboard.loads).toBe(0);
-      expect(storage.getAuthInfo()?.accessToken).toBeTruthy();
-      expect(await device.secureKeyStore.get(USERNAME_KEY)).toBe(after);
+      expect(t.storage.getAuthInfo()?.accessToken).toBeTruthy();
+      expect(await t.device.secureKeyStore.get(USERNAME_KEY)).toBe(after);
     },
   );
 
   it.each([
     ['a 500 answer', 500, undefined, 'Серверээс алдаатай хариу ирлээ (500)'],
     ['a refusal with a message', 200, '{"status_code":"error","msg":{"body":"Түр хаагдсан"}}', 'Түр хаагдсан'],
-    ['a refusal without a message', 200, '{"status_code":"error"}', loginTexts.profileFailed],
-    ['a text instead of a profile', 200, '{"status_code":"ok","ret":"oops"}', loginTexts.profileFailed],
-    [
-      'a profile without its user name',
-      200,
-      '{"status_code":"ok","ret":{"first_name":"Бат"}}',
-      loginTexts.profileFailed,
-    ],
+    ['a refusal without a message', 200, '{"status_code":"error"}', NO_PROFILE],
+    ['a text instead of a profile', 200, '{"status_code":"ok","ret":"oops"}', NO_PROFILE],
+    ['a profile without its user name', 200, '{"status_code":"ok","ret":{"first_name":"Бат"}}', NO_PROFILE],
   ])('after good credentials, %s keeps the sign-in screen and says why', async (_name, status, body, text) => {
     const { auth, ctx, dashboard } = await fresh();
     auth.status = LoginStatus.unAuthorized;
-    await hook(sandbox, 'faults', 'POST', { match: 'merchant/user/info/', count: 1, status, body });
+    await hook(t.sandbox, 'faults', 'POST', { match: 'merchant/user/info/', count: 1, status, body });
     await auth.login(ctx, 'Demo1234', false, 'demo');
-    expect([auth.status, dashboard.loads, storage.getUserInfo()]).toEqual([LoginStatus.unAuthorized, 0, undefined]);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: text });
+    expect([auth.status, dashboard.loads, t.storage.getUserInfo()]).toEqual([LoginStatus.unAuthorized, 0, undefined]);
+    expect(t.messages.toasts.at(-1)).toMatchObject({ type: 'error', description: text });
   });
 });
 
@@ -393,7 +374,7 @@ describe('one-time credentials', () => {
     await auth.login(ctx, 'Temp1234', false, 'onetime');
     await auth.otpReset(ctx, 'sara.new', 'Temp1234', 'Newpass123', 'Different123', 'onetime');
     expect(auth.status).toBe(LoginStatus.otpReset);
-    expect(messages.toasts.at(-1)).toMatchObject({
+    expect(t.messages.toasts.at(-1)).toMatchObject({
       type: 'error',
       description: 'Шинэ нууц үг давтан оруулсантай таарахгүй байна.',
     });
@@ -433,7 +414,7 @@ describe('credential recovery request', () => {
     void navigator.pushNamed('/reset-password');
     await auth.resetUserNamePass(navigator.top.context, number, kind);
     expect(navigator.names).toEqual(['root']);
-    const toast = messages.toasts.at(-1);
+    const toast = t.messages.toasts.at(-1);
     expect(toast?.type).toBe('success');
     expect(toast?.description).toMatch(/дугаарт нэвтрэх нэр, нууц үг илгээлээ/);
     const [req] = await sent('merchant/user/reset/');
@@ -445,7 +426,7 @@ describe('credential recovery request', () => {
     void navigator.pushNamed('/reset-password');
     await auth.resetUserNamePass(navigator.top.context, '9999999', ResetUser.company);
     expect(navigator.names).toEqual(['root', '/reset-password']);
-    expect(messages.toasts.at(-1)).toMatchObject({
+    expect(t.messages.toasts.at(-1)).toMatchObject({
       type: 'error',
       description: 'Ийм регистрийн дугаартай бүртгэл олдсонгүй.',
     });
@@ -480,9 +461,9 @@ describe('sign-out', () => {
     });
     expect(told).toBe(0);
     await settle();
-    expect(storage.getAuthInfo()).toBeUndefined();
-    expect(storage.getUserInfo()).toBeUndefined();
-    expect(storage.envBox.get(ENV_BOX_KEY)).toBe('stage');
+    expect(t.storage.getAuthInfo()).toBeUndefined();
+    expect(t.storage.getUserInfo()).toBeUndefined();
+    expect(t.storage.envBox.get(ENV_BOX_KEY)).toBe('stage');
     expect(await auth.getUsername()).toBe('demo');
     expect((await sent('oauth2/token/'))[0]).toBeDefined();
     expect((await sent('ping')).length).toBe(0);

@@ -1,17 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Sandbox } from '../../sandbox/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { hook } from '../../sandbox/test-support';
-import { UserInfoModel } from '../models/user-info-model';
-import type { AppNavigator } from '../navigation/app-navigator';
-import type { ApiService } from '../service/api-service';
-import type { MessageService } from '../service/message-service';
-import type { OverlayService } from '../service/overlay-service';
-import { USER_INFO_BOX_KEY } from '../service/storage-keys';
-import type { StorageService } from '../service/storage-service';
-import type { TestApis } from '../test-support/test-services';
-import { startTestServices } from '../test-support/test-services';
-import { contractTexts } from '../texts/contract';
-import { contractHolderTexts } from '../texts/contract-holder';
+import { withTestServices } from '../test-support/test-services';
 import { ContractProvider } from './contract-provider';
 import { canSignContract, canViewContract, formatCountdown, maskPhone, OtpCountdown } from './contract-rules';
 import { ContractViewProvider, decodePdfBase64 } from './contract-view-provider';
@@ -82,34 +71,14 @@ describe('contract rules', () => {
   });
 });
 
-let sandbox: Sandbox;
-let storage: StorageService;
-let api: ApiService;
-let overlay: OverlayService;
-let messages: MessageService;
-let apis: TestApis;
-let navigatorFor: (routes?: Array<{ name: string }>) => AppNavigator;
+const t = withTestServices('contract-provider', { dialogProps: true });
 
-beforeAll(async () => {
-  ({ sandbox, storage, api, apis, overlay, messages, navigatorFor } = await startTestServices('contract-provider'));
-  messages.errorDialogView = (props) => props;
-});
-
-afterAll(async () => {
-  await sandbox?.close();
-});
-
-beforeEach(() => overlay.hide());
+beforeEach(() => t.overlay.hide());
 
 async function fresh(username = 'demo') {
-  await hook(sandbox, 'reset', 'POST');
-  await storage.userInfoBox.clear();
-  expect(await api.accessToken('Demo1234', username)).toBe(true);
-  const info = await api.req('merchant/user/info/');
-  await storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
-  await hook(sandbox, 'requests', 'DELETE');
-  const navigator = navigatorFor([{ name: '/contract' }, { name: '/contract-type' }]);
-  const contracts = new ContractProvider(api, storage, apis.contracts, overlay);
+  await t.signInAs(username);
+  const navigator = t.navigatorFor([{ name: '/contract' }, { name: '/contract-type' }]);
+  const contracts = new ContractProvider(t.api, t.storage, t.apis.contracts, t.overlay);
   await contracts.getContractList();
   void navigator.pushNamed('/contract');
   void navigator.pushNamed('/contract-type');
@@ -118,11 +87,11 @@ async function fresh(username = 'demo') {
 }
 
 async function posted() {
-  const all = (await hook(sandbox, 'requests')).body as Array<{ method: string; path: string; body: string | null }>;
+  const all = (await hook(t.sandbox, 'requests')).body as Array<{ method: string; path: string; body: string | null }>;
   return all.filter((r) => r.method === 'POST').map((r) => `${r.path} ${r.body}`);
 }
 
-const lastToast = () => messages.toasts.at(-1);
+const lastToast = () => t.messages.toasts.at(-1);
 
 describe('ContractProvider against the sandbox', () => {
   it('finds the first waiting contract only for a person merchant', async () => {
@@ -137,11 +106,11 @@ describe('ContractProvider against the sandbox', () => {
     const { contracts, navigator, dialog } = await fresh();
     contracts.selectedContract = '1001012';
     expect(await contracts.sendOtp(dialog)).toBe(true);
-    const code = (await hook(sandbox, 'contract-otp')).body.at(-1).code as string;
+    const code = (await hook(t.sandbox, 'contract-otp')).body.at(-1).code as string;
 
     await contracts.checkOtpCode(dialog, '1001012', '12345');
     expect(navigator.dialogs.at(-1)?.builder(navigator.handleFor(navigator.dialogs.at(-1)!))).toEqual(
-      expect.objectContaining({ message: contractHolderTexts.otpMissing }),
+      expect.objectContaining({ message: 'Та OTP кодоо оруулна уу!' }),
     );
     navigator.pop();
 
@@ -171,7 +140,7 @@ describe('ContractProvider against the sandbox', () => {
     const { contracts, dialog } = await fresh();
     contracts.selectedContract = '1001011';
     expect(await contracts.sendOtp(dialog)).toBe(false);
-    expect([lastToast()?.type, lastToast()?.description, overlay.isVisible]).toEqual([
+    expect([lastToast()?.type, lastToast()?.description, t.overlay.isVisible]).toEqual([
       'error',
       'Энэ гэрээ баталгаажуулах шатанд биш байна.',
       false,
@@ -184,23 +153,23 @@ describe('ContractProvider against the sandbox', () => {
 
   it('loads the document into bytes; a refusal or an unreadable file leaves it empty with the error toast', async () => {
     const { dialog } = await fresh();
-    const view = new ContractViewProvider(overlay, apis.contracts);
+    const view = new ContractViewProvider(t.overlay, t.apis.contracts);
     await view.contractDetail('1001012', dialog);
     expect(new TextDecoder().decode(view.contractBytes.subarray(0, 5))).toBe('%PDF-');
 
-    const other = new ContractViewProvider(overlay, apis.contracts);
+    const other = new ContractViewProvider(t.overlay, t.apis.contracts);
     await other.contractDetail('1002022', dialog);
     expect([other.contractBytes.length, lastToast()?.description]).toEqual([0, 'Гэрээ олдсонгүй.']);
-    await hook(sandbox, 'faults', 'POST', {
+    await hook(t.sandbox, 'faults', 'POST', {
       match: 'merchant_contract/',
       count: 1,
       status: 200,
       body: '{"status_code":"ok","ret":"bm90IGEgcGRm","msg":{"body":null}}',
     });
     await other.contractDetail('1001012', dialog);
-    expect([other.contractBytes.length, lastToast()?.description, overlay.isVisible]).toEqual([
+    expect([other.contractBytes.length, lastToast()?.description, t.overlay.isVisible]).toEqual([
       0,
-      contractTexts.fileUnreadable,
+      'Гэрээний файлыг уншиж чадсангүй',
       false,
     ]);
   });

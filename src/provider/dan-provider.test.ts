@@ -1,31 +1,23 @@
 // The identity check against the sandbox's gateway: the page's address, the
 // navigation it allows, the polling that ends with the form, after 60
 // attempts, or when the page is left. The interval runs on a controlled clock.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Sandbox } from '../../sandbox/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { danConfirm, hook } from '../../sandbox/test-support';
 import { RegistrationApi } from '../api/registration';
 import { DanModel } from '../models/dan-model';
 import type { AppNavigator } from '../navigation/app-navigator';
 import { ApiService } from '../service/api-service';
-import { startTestServices, type TestServices } from '../test-support/test-services';
-import { DAN_MAX_ATTEMPTS, DAN_POLL_INTERVAL_MS, DanProvider, newDanUniqueId } from './dan-provider';
+import { withTestServices } from '../test-support/test-services';
+import { DanProvider, newDanUniqueId } from './dan-provider';
 
-let t: TestServices;
-let sandbox: Sandbox;
+// Every 3 s, 60 inquiries (3 minutes) at the most.
+const MAX_ATTEMPTS = 60;
 
-beforeAll(async () => {
-  t = await startTestServices('dan-provider');
-  sandbox = t.sandbox;
-});
-
-afterAll(async () => {
-  await sandbox?.close();
-});
+const t = withTestServices('dan-provider');
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  await hook(sandbox, 'reset', 'POST');
+  await hook(t.sandbox, 'reset', 'POST');
   t.overlay.hide();
 });
 
@@ -61,13 +53,13 @@ const settle = async (dan: DanProvider) => {
 
 async function tick(dan: DanProvider, times = 1) {
   for (let i = 0; i < times; i++) {
-    vi.advanceTimersByTime(DAN_POLL_INTERVAL_MS);
+    vi.advanceTimersByTime(3000);
     await settle(dan);
   }
 }
 
 async function inquiries(): Promise<string[]> {
-  const log = (await hook(sandbox, 'requests')).body as Array<{ path: string; body: string }>;
+  const log = (await hook(t.sandbox, 'requests')).body as Array<{ path: string; body: string }>;
   return log.filter((r) => r.path.endsWith('dan/inquiry/')).map((r) => r.body);
 }
 
@@ -134,7 +126,7 @@ describe('DanProvider', () => {
       `{"hdr":{"unique_id":"${dan.uniqueId}"}}`,
     ]);
     expect(navigator.names).toEqual(['root', '/pos-req-type', '/dan']);
-    await danConfirm(sandbox, dan.uniqueId, t.urlFor('dan/callback/'), 'c1');
+    await danConfirm(t.sandbox, dan.uniqueId, t.urlFor('dan/callback/'), 'c1');
     await tick(dan);
     expect(navigator.names).toEqual(['root', '/pos-req-type', '/send-pos-req']);
     const args = navigator.top.args ?? {};
@@ -155,10 +147,10 @@ describe('DanProvider', () => {
 
   it('stops after 60 attempts, says so, and starts afresh on request', async () => {
     const { navigator, dan } = openDanPage();
-    await tick(dan, DAN_MAX_ATTEMPTS - 1);
+    await tick(dan, MAX_ATTEMPTS - 1);
     expect(dan.timedOut).toBe(false);
     await tick(dan, 5);
-    expect(await inquiries()).toHaveLength(DAN_MAX_ATTEMPTS);
+    expect(await inquiries()).toHaveLength(MAX_ATTEMPTS);
     expect(dan.timedOut).toBe(true);
     expect(dan.polling).toBe(false);
     const first = dan.uniqueId;
@@ -172,8 +164,8 @@ describe('DanProvider', () => {
   it('stops when the page is left, also ignoring an answer on its way', async () => {
     const { navigator, dan } = openDanPage();
     await tick(dan);
-    await danConfirm(sandbox, dan.uniqueId, t.urlFor('dan/callback/'), 'c1');
-    vi.advanceTimersByTime(DAN_POLL_INTERVAL_MS);
+    await danConfirm(t.sandbox, dan.uniqueId, t.urlFor('dan/callback/'), 'c1');
+    vi.advanceTimersByTime(3000);
     navigator.pop();
     await settle(dan);
     expect(dan.polling).toBe(false);

@@ -1,64 +1,27 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { todaysTransactions } from '../../sandbox/routes/transactions';
-import type { Sandbox } from '../../sandbox/server';
 import { hook } from '../../sandbox/test-support';
 import { compareTxnTime, signedTotal } from '../models/txn-order';
 import { TxnTerminalModel } from '../models/txn-terminal-model';
-import { UserInfoModel } from '../models/user-info-model';
 import { AppNavigator } from '../navigation/app-navigator';
 import { ScreenContext } from '../navigation/screen-context';
-import type { ApiService } from '../service/api-service';
-import type { MessageService } from '../service/message-service';
-import type { OverlayService } from '../service/overlay-service';
-import { USER_INFO_BOX_KEY } from '../service/storage-keys';
-import type { StorageService } from '../service/storage-service';
-import type { TestApis } from '../test-support/test-services';
-import { startTestServices } from '../test-support/test-services';
-import { homeHolderTexts } from '../texts/home-holder';
-import { shellTexts } from '../texts/shell';
+import { withTestServices } from '../test-support/test-services';
 import { ContractProvider } from './contract-provider';
 import { DashboardProvider } from './dashboard-provider';
 
-let sandbox: Sandbox;
-let storage: StorageService;
-let api: ApiService;
-let overlay: OverlayService;
-let messages: MessageService;
-let apis: TestApis;
+const UNREADABLE = 'Серверийн хариуг уншиж чадсангүй';
 
-beforeAll(async () => {
-  ({ sandbox, storage, api, apis, overlay, messages } = await startTestServices('dashboard-provider'));
-});
-
-afterAll(async () => {
-  await sandbox?.close();
-});
+const t = withTestServices('dashboard-provider');
 
 async function signInAs(username: string) {
-  await hook(sandbox, 'reset', 'POST');
-  await storage.userInfoBox.clear();
-  expect(await api.accessToken('Demo1234', username)).toBe(true);
-  const info = await api.req('merchant/user/info/');
-  await storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
-  await hook(sandbox, 'requests', 'DELETE');
-  const dashboard = new DashboardProvider(storage, api, overlay, apis.terminals, apis.transactions);
-  const contracts = new ContractProvider(api, storage, apis.contracts, overlay);
+  await t.signInAs(username);
+  const dashboard = new DashboardProvider(t.storage, t.api, t.overlay, t.apis.terminals, t.apis.transactions);
+  const contracts = new ContractProvider(t.api, t.storage, t.apis.contracts, t.overlay);
   dashboard.attachContracts(contracts);
-  const ctx = new ScreenContext(new AppNavigator([], { messages }), 'root');
+  const ctx = new ScreenContext(new AppNavigator([], { messages: t.messages }), 'root');
   let notified = 0;
   dashboard.addListener(() => notified++);
   return { dashboard, contracts, ctx, notified: () => notified };
-}
-
-async function loggedSince(count: number) {
-  const all = (await hook(sandbox, 'requests')).body as Array<{ method: string; path: string; body: string }>;
-  return all
-    .slice(count)
-    .map((r) => (r.body == null || r.body === '' ? `${r.method} ${r.path}` : `${r.method} ${r.path} ${r.body}`));
-}
-
-async function logLength() {
-  return ((await hook(sandbox, 'requests')).body as unknown[]).length;
 }
 
 describe('signed total and order', () => {
@@ -101,12 +64,12 @@ describe('signed total and order', () => {
 
 describe('DashboardProvider against the sandbox', () => {
   beforeEach(() => {
-    overlay.hide();
+    t.overlay.hide();
   });
 
   it('loads locations, usable terminals and contracts at sign-in, with the exact requests', async () => {
     const { dashboard, contracts, ctx, notified } = await signInAs('demo');
-    const before = await logLength();
+    const before = await t.logLength();
     await dashboard.getVals(ctx);
     expect(dashboard.userName).toBe('Энхжаргал');
     expect(dashboard.sectorList.map((s) => s.pk)).toEqual(['2001011', '2001012', '2001013']);
@@ -116,14 +79,14 @@ describe('DashboardProvider against the sandbox', () => {
     expect(dashboard.selectedSector).toBeUndefined();
     expect(contracts.contracts.map((c) => c.status?.key)).toEqual(['contracted', 'contracting', 'expired']);
     expect(notified()).toBe(1);
-    expect((await loggedSince(before)).sort()).toEqual(
+    expect((await t.loggedSince(before)).sort()).toEqual(
       [
         'POST /api/merchant/user/terminal/ {}',
         'GET /api/terminal/merchant/100101/',
         'GET /api/merchant/contracts/100101/',
       ].sort(),
     );
-    expect(await apis.terminals.getMerchantSectors()).toMatchObject({ ok: true, items: { length: 3 } });
+    expect(await t.apis.terminals.getMerchantSectors()).toMatchObject({ ok: true, items: { length: 3 } });
   });
 
   it('preselects the only location of a merchant and its only usable terminal', async () => {
@@ -141,9 +104,9 @@ describe('DashboardProvider against the sandbox', () => {
     expect(dashboard.terminalList).toEqual(['20010121', '20010122']);
     expect(dashboard.selectedTerminal).toBeUndefined();
     dashboard.setSector(dashboard.sectorList[0]);
-    expect(overlay.isVisible).toBe(true);
+    expect(t.overlay.isVisible).toBe(true);
     await dashboard.getSectorTerminal('2001011');
-    expect(overlay.isVisible).toBe(false);
+    expect(t.overlay.isVisible).toBe(false);
     expect(dashboard.selectedSector?.pk).toBe('2001011');
     expect(dashboard.selectedTerminal).toBe('20010111');
   });
@@ -151,9 +114,9 @@ describe('DashboardProvider against the sandbox', () => {
   it('searches today: newest first, signed total, transaction view; the exact request', async () => {
     const { dashboard, ctx } = await signInAs('demo');
     dashboard.setTerminal('20010111');
-    const before = await logLength();
+    const before = await t.logLength();
     await dashboard.searchTxn(ctx);
-    expect(await loggedSince(before)).toEqual(['GET /api/transaction/terminal/100101/20010111/']);
+    expect(await t.loggedSince(before)).toEqual(['GET /api/transaction/terminal/100101/20010111/']);
     const expected = todaysTransactions('20010111', '000100101', 8, new Date()).map((t) =>
       TxnTerminalModel.fromJson(t),
     );
@@ -161,7 +124,7 @@ describe('DashboardProvider against the sandbox', () => {
     expect(dashboard.totalAmount).toBe(signedTotal(expected));
     expect(dashboard.txnList.map((t) => t.tranTime)).toEqual([...expected].sort(compareTxnTime).map((t) => t.tranTime));
     expect(dashboard.showService).toBe(false);
-    expect(overlay.isVisible).toBe(false);
+    expect(t.overlay.isVisible).toBe(false);
 
     dashboard.changeService();
     expect([dashboard.showService, dashboard.txnList, dashboard.totalAmount]).toEqual([true, [], 0]);
@@ -173,7 +136,7 @@ describe('DashboardProvider against the sandbox', () => {
     dashboard.setTerminal('20020211');
     const seen = notified();
     await dashboard.searchTxn(ctx);
-    expect(messages.notices.at(-1)?.message).toBe('Энэ терминалын гүйлгээг харах эрхгүй байна.');
+    expect(t.messages.notices.at(-1)?.message).toBe('Энэ терминалын гүйлгээг харах эрхгүй байна.');
     expect([dashboard.showService, dashboard.txnList.length]).toEqual([true, 0]);
     expect(notified()).toBe(seen);
   });
@@ -184,10 +147,10 @@ describe('DashboardProvider against the sandbox', () => {
     await dashboard.searchTxn(ctx);
     const [shown, rows] = [notified(), dashboard.txnList];
     const body = '{"status_code":"ok","ret":[{"amount":"12"}]}';
-    await hook(sandbox, 'faults', 'POST', { match: 'transaction/terminal/', count: 1, status: 200, body });
+    await hook(t.sandbox, 'faults', 'POST', { match: 'transaction/terminal/', count: 1, status: 200, body });
     await dashboard.searchTxn(ctx);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: shellTexts.unreadable });
-    expect([dashboard.showService, dashboard.txnList, notified(), overlay.isVisible]).toEqual([
+    expect(t.messages.toasts.at(-1)).toMatchObject({ type: 'error', description: UNREADABLE });
+    expect([dashboard.showService, dashboard.txnList, notified(), t.overlay.isVisible]).toEqual([
       false,
       rows,
       shown,
@@ -202,11 +165,11 @@ describe('DashboardProvider against the sandbox', () => {
     expect(dashboard.txnList.length).toBeGreaterThan(0);
     const shown = notified();
     const body = '{"status_code":"ok","ret":[]}';
-    await hook(sandbox, 'faults', 'POST', { match: 'transaction/terminal/', count: 1, status: 200, body });
+    await hook(t.sandbox, 'faults', 'POST', { match: 'transaction/terminal/', count: 1, status: 200, body });
     await dashboard.searchTxn(ctx);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: homeHolderTexts.noTxn });
+    expect(t.messages.toasts.at(-1)).toMatchObject({ type: 'error', description: 'Гүйлгээ олдсонгүй' });
     // Listeners are told, so no row of the previous answer stays on screen.
-    expect([dashboard.txnList, dashboard.totalAmount, notified() - shown, overlay.isVisible]).toEqual([
+    expect([dashboard.txnList, dashboard.totalAmount, notified() - shown, t.overlay.isVisible]).toEqual([
       [],
       0,
       1,
@@ -219,32 +182,32 @@ describe('DashboardProvider against the sandbox', () => {
     ['terminals', 'terminal/merchant/', '{"status_code":"ok","ret":[{"flag":10,"id_bank":"T"}]}'],
   ])('reports unreadable %s at sign-in with an error toast and carries on', async (_what, match, body) => {
     const { dashboard, ctx } = await signInAs('demo');
-    await hook(sandbox, 'faults', 'POST', { match, count: 1, status: 200, body });
+    await hook(t.sandbox, 'faults', 'POST', { match, count: 1, status: 200, body });
     await dashboard.getVals(ctx);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: shellTexts.unreadable });
+    expect(t.messages.toasts.at(-1)).toMatchObject({ type: 'error', description: UNREADABLE });
     expect(dashboard.userName).toBe('Энхжаргал');
   });
 
   it("reports an unreadable location's terminals, with the overlay gone", async () => {
     const { dashboard, ctx } = await signInAs('demo');
     const body = '{"status_code":"ok","ret":[{"terminals":[1]}]}';
-    await hook(sandbox, 'faults', 'POST', { match: '/location/', count: 1, status: 200, body });
+    await hook(t.sandbox, 'faults', 'POST', { match: '/location/', count: 1, status: 200, body });
     await dashboard.getSectorTerminal('2001011', ctx);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: shellTexts.unreadable });
-    expect([dashboard.terminalList, overlay.isVisible]).toEqual([[], false]);
+    expect(t.messages.toasts.at(-1)).toMatchObject({ type: 'error', description: UNREADABLE });
+    expect([dashboard.terminalList, t.overlay.isVisible]).toEqual([[], false]);
   });
 
   it("tells a location list or a location's terminals that did not come; the empty selector's tap asks again", async () => {
     const { dashboard, ctx } = await signInAs('demo');
-    const shown = () => messages.toasts.map((t) => [t.type, t.description]);
-    await hook(sandbox, 'faults', 'POST', { match: 'merchant/user/terminal/', count: 1, status: 502 });
+    const shown = () => t.messages.toasts.map((t) => [t.type, t.description]);
+    await hook(t.sandbox, 'faults', 'POST', { match: 'merchant/user/terminal/', count: 1, status: 502 });
     await dashboard.getsectors(ctx);
     expect([dashboard.sectorList, shown()]).toEqual([[], [['error', 'Серверээс алдаатай хариу ирлээ (502)']]]);
     await dashboard.reloadSectors(ctx);
-    expect([dashboard.sectorList.length, shown(), overlay.isVisible]).toEqual([3, [], false]);
+    expect([dashboard.sectorList.length, shown(), t.overlay.isVisible]).toEqual([3, [], false]);
 
     const body = '{"status_code":"error","msg":{"body":"Салбарын мэдээлэл олдсонгүй"}}';
-    await hook(sandbox, 'faults', 'POST', { match: '/location/', count: 1, status: 200, body });
+    await hook(t.sandbox, 'faults', 'POST', { match: '/location/', count: 1, status: 200, body });
     dashboard.setSector(dashboard.sectorList[0], ctx);
     await expect.poll(shown).toEqual([['error', 'Салбарын мэдээлэл олдсонгүй']]);
     expect(dashboard.terminalList).toEqual([]);
@@ -255,14 +218,14 @@ describe('DashboardProvider against the sandbox', () => {
   it('drops an answer that arrives after the screen closed', async () => {
     const { dashboard, ctx, notified } = await signInAs('demo');
     dashboard.setTerminal('20010111');
-    const toasts = messages.toasts.length;
+    const toasts = t.messages.toasts.length;
     const seen = notified();
     const search = dashboard.searchTxn(ctx);
     ctx.unmount();
     await search;
     expect([dashboard.txnList.length, dashboard.showService, notified()]).toEqual([0, true, seen]);
-    expect(messages.toasts.length).toBe(toasts);
-    expect(overlay.isVisible).toBe(false);
+    expect(t.messages.toasts.length).toBe(toasts);
+    expect(t.overlay.isVisible).toBe(false);
   });
 
   it('empties everything on sign-out without telling anyone', async () => {
@@ -283,14 +246,14 @@ describe('contract list', () => {
     let notified = 0;
     contracts.addListener(() => notified++);
     const body = '{"status_code":"error","msg":{"body":"Алдаа"}}';
-    await hook(sandbox, 'faults', 'POST', { match: 'merchant/contracts/', count: 1, status: 200, body });
-    const toasts = messages.toasts.length;
+    await hook(t.sandbox, 'faults', 'POST', { match: 'merchant/contracts/', count: 1, status: 200, body });
+    const toasts = t.messages.toasts.length;
     await contracts.getContractList();
-    expect([contracts.contracts, notified, messages.toasts.length]).toEqual([loaded, 1, toasts]);
+    expect([contracts.contracts, notified, t.messages.toasts.length]).toEqual([loaded, 1, toasts]);
 
-    await storage.userInfoBox.clear();
-    const before = await logLength();
+    await t.storage.userInfoBox.clear();
+    const before = await t.logLength();
     await contracts.getContractList();
-    expect([await loggedSince(before), notified]).toEqual([[], 1]);
+    expect([await t.loggedSince(before), notified]).toEqual([[], 1]);
   });
 });

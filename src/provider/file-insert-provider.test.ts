@@ -1,41 +1,30 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FILE_MESSAGES } from '../../sandbox/routes/files';
-import type { Sandbox } from '../../sandbox/server';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { hook } from '../../sandbox/test-support';
 import type { AppNavigator } from '../navigation/app-navigator';
 import { ScreenContext } from '../navigation/screen-context';
-import type { NodePlatform } from '../platform/node';
 import type { PickedImage } from '../platform/types';
-import { transportErrorText } from '../service/api-service';
-import type { MessageService } from '../service/message-service';
-import { startTestServices } from '../test-support/test-services';
-import { filesTexts } from '../texts/files';
-import { shellTexts } from '../texts/shell';
+import { withTestServices } from '../test-support/test-services';
 import { TextController } from '../utils/change-notifier';
 import { FileInsertProvider, type FileServices, insertImg, saveImageToGalley } from './file-insert-provider';
 
-let sandbox: Sandbox;
-let device: NodePlatform;
-let messages: MessageService;
+// The bank's answers, word for word.
+const FILE_MESSAGES = {
+  notImage: 'Зөвхөн зураг (JPG, PNG, GIF, WEBP) оруулна уу.',
+} as const;
+
+const t = withTestServices('file-insert-provider', { dialogProps: true });
 let services: FileServices;
 let navigator: AppNavigator;
 
-beforeAll(async () => {
-  const t = await startTestServices('file-insert-provider');
-  ({ sandbox, device, messages } = t);
-  services = { files: t.apis.files, overlay: t.overlay, device };
-  messages.errorDialogView = (props) => props;
+beforeAll(() => {
+  services = { files: t.apis.files, overlay: t.overlay, device: t.device };
   navigator = t.navigatorFor();
 });
 
-afterAll(async () => {
-  await sandbox?.close();
-});
-
 beforeEach(async () => {
-  await hook(sandbox, 'requests', 'DELETE');
+  await hook(t.sandbox, 'requests', 'DELETE');
   navigator.popUntilFirst();
-  device.device.pickQueue = [];
+  t.device.device.pickQueue = [];
 });
 
 const png = (name: string, extra = 0): PickedImage => ({
@@ -49,7 +38,7 @@ const ctxOf = () => new ScreenContext(navigator, 'form');
 const dialogTexts = () =>
   navigator.dialogs.map((d) => (d.builder(navigator.handleFor(d)) as { message: string }).message);
 const logged = async () =>
-  (await hook(sandbox, 'requests')).body as Array<{
+  (await hook(t.sandbox, 'requests')).body as Array<{
     method: string;
     path: string;
     body: string | null;
@@ -58,7 +47,7 @@ const logged = async () =>
 
 async function withFiles(...picked: PickedImage[]) {
   const provider = new FileInsertProvider(services);
-  device.device.pickQueue.push(picked);
+  t.device.device.pickQueue.push(picked);
   await provider.insertFilesToCdn(ctxOf());
   return provider;
 }
@@ -83,10 +72,10 @@ describe('insertFilesToCdn', () => {
   });
 
   it('keeps the names already stored when the connection fails, and tries no more', async () => {
-    await hook(sandbox, 'faults', 'POST', { match: 'file/second.png', count: 1, drop: true });
+    await hook(t.sandbox, 'faults', 'POST', { match: 'file/second.png', count: 1, drop: true });
     const provider = await withFiles(png('first.png'), png('second.png'), png('third.png'));
     expect(provider.files).toHaveLength(1);
-    expect(dialogTexts()).toEqual([transportErrorText({ kind: 'connection', message: '' })]);
+    expect(dialogTexts()).toEqual(['Сервертэй холбогдож чадсангүй']);
     expect((await logged()).filter((r) => r.path.includes('third'))).toEqual([]);
     expect(services.overlay.isVisible).toBe(false);
   });
@@ -103,7 +92,7 @@ describe('deleteInsertedFile', () => {
     const provider = await withFiles(png('a.png'), png('b.png'), png('c.png'));
     const [a, b, c] = provider.files;
     // The first deletion is slow; the second finishes first and shifts the positions.
-    await hook(sandbox, 'faults', 'POST', { match: 'file/delete/', count: 1, delayMs: 200 });
+    await hook(t.sandbox, 'faults', 'POST', { match: 'file/delete/', count: 1, delayMs: 200 });
     await Promise.all([provider.deleteInsertedFile(0, ctxOf()), provider.deleteInsertedFile(1, ctxOf())]);
     expect(provider.files).toEqual([c]);
     const bodies = (await logged()).filter((r) => r.path.endsWith('file/delete/')).map((r) => r.body);
@@ -114,24 +103,24 @@ describe('deleteInsertedFile', () => {
 
   it('keeps the entry and says so when the store refuses', async () => {
     const provider = await withFiles(png('a.png'));
-    await hook(sandbox, 'faults', 'POST', { match: 'file/delete/', count: 1, status: 500 });
+    await hook(t.sandbox, 'faults', 'POST', { match: 'file/delete/', count: 1, status: 500 });
     await provider.deleteInsertedFile(0, ctxOf());
     expect(provider.files).toHaveLength(1);
     expect(provider.textController.text).toBe('1 хавсралт оруулсан байна');
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: filesTexts.deleteFailed });
+    expect(t.messages.toasts.at(-1)).toMatchObject({ type: 'error', description: 'Файлыг устгахад алдаа гарлаа' });
   });
 });
 
 describe('insertImg', () => {
   it('writes the picture’s name and yields its stored name; a cancel or refusal keeps the field', async () => {
     const field = new TextController();
-    device.device.pickQueue.push([png('Pictures/гэрчилгээ.png')]);
+    t.device.device.pickQueue.push([png('Pictures/гэрчилгээ.png')]);
     const stored = await insertImg(field, ctxOf(), services);
     expect(stored).toMatch(/^uploads\//);
     expect(field.text).toBe('гэрчилгээ.png');
 
     expect(await insertImg(field, ctxOf(), services)).toBeUndefined();
-    device.device.pickQueue.push([text('bad.png')]);
+    t.device.device.pickQueue.push([text('bad.png')]);
     expect(await insertImg(field, ctxOf(), services)).toBeUndefined();
     expect(field.text).toBe('гэрчилгээ.png');
     expect(dialogTexts()).toEqual([FILE_MESSAGES.notImage]);
@@ -141,20 +130,20 @@ describe('insertImg', () => {
 
 describe('saveImageToGalley', () => {
   it('saves a picture it could download and says so; a missing one is an error; a closed screen hears nothing', async () => {
-    device.device.pickQueue.push([png('qr.png', 7)]);
+    t.device.device.pickQueue.push([png('qr.png', 7)]);
     const stored = await insertImg(new TextController(), ctxOf(), services);
-    const url = `${sandbox.mediaBase.prod}${stored}`;
+    const url = `${t.sandbox.mediaBase.prod}${stored}`;
     await saveImageToGalley(url, ctxOf(), services);
-    expect(device.device.savedImages.at(-1)?.bytes).toEqual(png('qr.png', 7).bytes);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'success', description: filesTexts.saved });
+    expect(t.device.device.savedImages.at(-1)?.bytes).toEqual(png('qr.png', 7).bytes);
+    expect(t.messages.toasts.at(-1)).toMatchObject({ type: 'success', description: 'Амжилттай хадгаллаа' });
 
-    await saveImageToGalley(`${sandbox.mediaBase.prod}uploads/none.png`, ctxOf(), services);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: shellTexts.error });
+    await saveImageToGalley(`${t.sandbox.mediaBase.prod}uploads/none.png`, ctxOf(), services);
+    expect(t.messages.toasts.at(-1)).toMatchObject({ type: 'error', description: 'Алдаа гарлаа' });
 
     const closed = ctxOf();
     closed.unmount();
-    const count = messages.toasts.length;
+    const count = t.messages.toasts.length;
     await saveImageToGalley(url, closed, services);
-    expect([messages.toasts.length, services.overlay.isVisible]).toEqual([count, false]);
+    expect([t.messages.toasts.length, services.overlay.isVisible]).toEqual([count, false]);
   });
 });

@@ -1,25 +1,23 @@
 // FormProvider against the sandbox without signing in: the three look-up
 // lists, and the registration request with its outcome (back to the first
 // screen with the bank's message, or the form kept with the refusal).
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { REGISTRATION_MESSAGES } from '../../sandbox/routes/registration';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { hook } from '../../sandbox/test-support';
 import { AddressModel } from '../models/address-model';
 import { KeyValuePair } from '../models/key-value-pair';
-import { startTestServices, type TestServices } from '../test-support/test-services';
+import { withTestServices } from '../test-support/test-services';
 import { FormProvider } from './form-provider';
 import { COMPANY_TYPES } from './registration-form';
 
-let t: TestServices;
+// The bank's answers, word for word.
+const REGISTRATION_MESSAGES = {
+  received: 'Таны бүртгүүлэх хүсэлтийг хүлээн авлаа. Банкны ажилтан тантай удахгүй холбогдоно.',
+  duplicate: 'Энэ регистрийн дугаартай бүртгүүлэх хүсэлт өмнө нь илгээгдсэн байна.',
+} as const;
+
 const pickers = () => ({ address: t.apis.address, files: t.apis.files, device: t.device });
 
-beforeAll(async () => {
-  t = await startTestServices('form-provider');
-});
-
-afterAll(async () => {
-  await t?.sandbox.close();
-});
+const t = withTestServices('form-provider');
 
 beforeEach(async () => {
   await hook(t.sandbox, 'reset', 'POST');

@@ -2,36 +2,37 @@
 // in order with the count as a number, success closing the screen, the bank's
 // refusal keeping it, nothing sent without a signed-in merchant; and the
 // fields' checks as one table.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ORDER_POS_MESSAGES as SANDBOX } from '../../sandbox/routes/order-pos';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { hook } from '../../sandbox/test-support';
 import { AddressModel } from '../models/address-model';
 import { KeyValuePair } from '../models/key-value-pair';
-import { UserInfoModel } from '../models/user-info-model';
-import { USER_INFO_BOX_KEY } from '../service/storage-keys';
-import { startTestServices, type TestServices } from '../test-support/test-services';
+import { withTestServices } from '../test-support/test-services';
 import { InputValidators } from '../utils/input-validators';
 import { FormProvider } from './form-provider';
-import { ORDER_POS_MESSAGES as M, orderPosChecks } from './order-pos-form';
+import { orderPosChecks } from './order-pos-form';
 
-let t: TestServices;
+// The bank's answers, word for word.
+const SANDBOX = {
+  received: 'Шинэ салбарын ПОС захиалгыг хүлээн авлаа.',
+  invalid: (label: string) => `${label} буруу эсвэл дутуу байна.`,
+} as const;
+
+// The fields' messages as the user reads them.
+const M = {
+  name: 'Зөвхөн том латин үсгээр бичих шаардлагатай',
+  phone: 'Зөв утасны дугаар оруулна уу',
+  email: 'Зөв mail хаяг оруулна уу',
+  account: 'Зөв данс оруулна уу',
+  cyrillic: 'Кирилл үсгээр бичих шаардлагатай',
+  promo: 'Зөв код оруулна уу',
+} as const;
+
 const pickers = () => ({ address: t.apis.address, files: t.apis.files, device: t.device });
 
-beforeAll(async () => {
-  t = await startTestServices('order-pos');
-});
-
-afterAll(async () => {
-  await t?.sandbox.close();
-});
+const t = withTestServices('order-pos');
 
 beforeEach(async () => {
-  await hook(t.sandbox, 'reset', 'POST');
-  await t.storage.userInfoBox.clear();
-  expect(await t.api.accessToken('Demo1234', 'demo')).toBe(true);
-  const info = await t.api.req('merchant/user/info/');
-  await t.storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
-  await hook(t.sandbox, 'requests', 'DELETE');
+  await t.signInAs('demo');
   t.overlay.hide();
 });
 

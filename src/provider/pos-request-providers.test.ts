@@ -2,29 +2,18 @@
 // what the bank receives (members in order), how the outcome is told and
 // where the user ends up, and the mends (tapped terminal, tax flags, AliPay+
 // note, one send at a time, a cancelled pick keeps the previous picture).
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { REQUEST_MESSAGES } from '../../sandbox/routes/pos-requests';
-import type { Sandbox } from '../../sandbox/server';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { hook } from '../../sandbox/test-support';
-import type { Apis } from '../api';
 import { AddressApi } from '../api/address';
 import { FilesApi } from '../api/files';
 import { PosRequestsApi } from '../api/pos-requests';
 import { AddressModel } from '../models/address-model';
 import { KeyValuePair } from '../models/key-value-pair';
 import { TerminalModel } from '../models/terminal-model';
-import { UserInfoModel } from '../models/user-info-model';
 import type { AppNavigator } from '../navigation/app-navigator';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { PickedImage } from '../platform/types';
-import type { ApiService } from '../service/api-service';
-import type { MessageService } from '../service/message-service';
-import type { OverlayService } from '../service/overlay-service';
-import { USER_INFO_BOX_KEY } from '../service/storage-keys';
-import type { StorageService } from '../service/storage-service';
-import { startTestServices, type TestServices } from '../test-support/test-services';
-import { requestTexts } from '../texts/requests';
-import { shellTexts } from '../texts/shell';
+import { withTestServices } from '../test-support/test-services';
 import { AdditionalPosProvider, countLabel } from './additional-pos-provider';
 import { ConfiscatePosProvider } from './confiscate-pos-provider';
 import { MaintenancePosProvider } from './maintenance-pos-provider';
@@ -32,55 +21,42 @@ import { OrderAdditionalPosProvider } from './order-additional-pos-provider';
 import { OtherRequestProvider, REQUEST_TYPES } from './other-request-provider';
 import { historyDate, ServiceHistoryProvider, statusColors } from './service-history-provider';
 
-const { noLocation: NO_LOCATION_TEXT, noTerminal: NO_TERMINAL_TEXT } = requestTexts;
+// The bank's answers, word for word.
+const REQUEST_MESSAGES = {
+  received: 'Таны хүсэлтийг хүлээн авлаа. Бид тантай удахгүй холбогдоно.',
+  foreignTerminal: 'Энэ терминал танай байгууллагад хамаарахгүй байна.',
+  missing: (member: string) => `Хүсэлтийн "${member}" талбарын утга дутуу эсвэл буруу байна.`,
+} as const;
 
-let services: TestServices;
-let sandbox: Sandbox;
-let storage: StorageService;
-let api: ApiService;
-let overlay: OverlayService;
-let messages: MessageService;
-let apis: Apis;
+const NO_TERMINAL = 'Хураалгах терминал олдсонгүй.';
+
 let posRequests: PosRequestsApi;
 
+const t = withTestServices('pos-request-providers');
+
 beforeAll(async () => {
-  services = await startTestServices('pos-request-providers');
-  ({ sandbox, storage, api, apis, overlay, messages } = services);
-  posRequests = new PosRequestsApi(api, storage, apis.terminals);
+  posRequests = new PosRequestsApi(t.api, t.storage, t.apis.terminals);
 });
 
-afterAll(async () => {
-  await sandbox?.close();
-});
-
-beforeEach(() => overlay.hide());
-
-async function signInAs(username: string) {
-  await hook(sandbox, 'reset', 'POST');
-  await storage.userInfoBox.clear();
-  expect(await api.accessToken('Demo1234', username)).toBe(true);
-  const info = await api.req('merchant/user/info/');
-  await storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
-  await hook(sandbox, 'requests', 'DELETE');
-}
+beforeEach(() => t.overlay.hide());
 
 /** The home screen with the form pushed above the terminal list: where success takes the user shows. */
 async function formScreen(): Promise<{ navigator: AppNavigator; ctx: ScreenContext }> {
-  const navigator = services.navigatorFor([{ name: '/terminals' }, { name: '/other-request' }]);
+  const navigator = t.navigatorFor([{ name: '/terminals' }, { name: '/other-request' }]);
   void navigator.pushNamed('/terminals');
   void navigator.pushNamed('/other-request');
   return { navigator, ctx: navigator.top.context };
 }
 
 async function sent() {
-  const all = (await hook(sandbox, 'requests')).body as Array<{ method: string; path: string; body: string | null }>;
+  const all = (await hook(t.sandbox, 'requests')).body as Array<{ method: string; path: string; body: string | null }>;
   return all.filter((r) => r.method === 'POST' && /insert\/$/.test(r.path)).map((r) => `${r.path} ${r.body}`);
 }
 
-const lastToast = () => messages.toasts.at(-1);
+const lastToast = () => t.messages.toasts.at(-1);
 
-const addressServices = () => ({ overlay, address: new AddressApi(api) });
-const fileServices = () => ({ files: new FilesApi(api, storage), overlay, device: services.device });
+const addressServices = () => ({ overlay: t.overlay, address: new AddressApi(t.api) });
+const fileServices = () => ({ files: new FilesApi(t.api, t.storage), overlay: t.overlay, device: t.device });
 
 function address(city: string, district: string, quarter: string, detail: string) {
   const place = (value: string) => new KeyValuePair({ key: value, value });
@@ -124,34 +100,34 @@ describe('ServiceHistoryProvider', () => {
   });
 
   it('loads the history with the exact request, keeps it on failure, asks nothing without a merchant', async () => {
-    await signInAs('demo');
+    await t.signInAs('demo');
     const { ctx } = await formScreen();
-    const history = new ServiceHistoryProvider(overlay, posRequests);
+    const history = new ServiceHistoryProvider(t.overlay, posRequests);
     let notified = 0;
     history.addListener(() => notified++);
     await history.getServiceHistory(ctx);
     expect(history.entries.map((e) => e.status?.key)).toEqual(['pending', 'checking', 'rejected', 'done']);
     expect(history.entries[3].closedDate).toBeDefined();
     expect(history.entries[0].closedDate).toBeUndefined();
-    const log = (await hook(sandbox, 'requests')).body as Array<{ path: string; body: string }>;
+    const log = (await hook(t.sandbox, 'requests')).body as Array<{ path: string; body: string }>;
     expect(log.at(-1)).toMatchObject({
       path: '/api/acquiring_request/list/',
       body: '{"cnd":{"merchant":{"exact":"100101"}}}',
     });
-    expect([notified, overlay.isVisible]).toEqual([1, false]);
+    expect([notified, t.overlay.isVisible]).toEqual([1, false]);
 
     const shown = history.entries;
     for (const [body, text] of [
       ['{"status_code":"error","msg":{"body":"Түр алдаа"}}', 'Түр алдаа'],
-      ['{"status_code":"ok","ret":{"data":[{"status":"pending"}]}}', shellTexts.unreadable],
+      ['{"status_code":"ok","ret":{"data":[{"status":"pending"}]}}', 'Серверийн хариуг уншиж чадсангүй'],
     ]) {
-      await hook(sandbox, 'faults', 'POST', { match: 'acquiring_request/list/', count: 1, status: 200, body });
+      await hook(t.sandbox, 'faults', 'POST', { match: 'acquiring_request/list/', count: 1, status: 200, body });
       await history.getServiceHistory(ctx);
       expect(lastToast()).toMatchObject({ type: 'error', description: text });
       expect(history.entries).toBe(shown);
     }
 
-    await hook(sandbox, 'faults', 'POST', {
+    await hook(t.sandbox, 'faults', 'POST', {
       match: 'acquiring_request/list/',
       count: 1,
       status: 200,
@@ -160,19 +136,19 @@ describe('ServiceHistoryProvider', () => {
     await history.getServiceHistory(ctx);
     expect([history.entries, notified]).toEqual([[], 2]);
 
-    await storage.userInfoBox.clear();
-    const before = ((await hook(sandbox, 'requests')).body as unknown[]).length;
+    await t.storage.userInfoBox.clear();
+    const before = ((await hook(t.sandbox, 'requests')).body as unknown[]).length;
     await history.getServiceHistory(ctx);
-    expect(((await hook(sandbox, 'requests')).body as unknown[]).length).toBe(before);
-    expect(overlay.isVisible).toBe(false);
+    expect(((await hook(t.sandbox, 'requests')).body as unknown[]).length).toBe(before);
+    expect(t.overlay.isVisible).toBe(false);
   });
 });
 
 describe('MaintenancePosProvider', () => {
   it('offers usable terminals, narrows them by location and sends {"dtl1": [request]} in order', async () => {
-    await signInAs('demo');
+    await t.signInAs('demo');
     const { navigator, ctx } = await formScreen();
-    const form = new MaintenancePosProvider(overlay, storage, apis.terminals, posRequests, addressServices());
+    const form = new MaintenancePosProvider(t.overlay, t.storage, t.apis.terminals, posRequests, addressServices());
     await form.getVals(ctx);
     expect(form.sectors.map((s) => s.pk)).toEqual(['2001011', '2001012', '2001013']);
     // Flag "20" is never offered, nor the terminal without a bank identifier (flag "10").
@@ -203,20 +179,20 @@ describe('MaintenancePosProvider', () => {
   });
 
   it('chooses the only terminal of a user with one, at once', async () => {
-    await signInAs('kassir');
+    await t.signInAs('kassir');
     const { ctx } = await formScreen();
-    const form = new MaintenancePosProvider(overlay, storage, apis.terminals, posRequests, addressServices());
+    const form = new MaintenancePosProvider(t.overlay, t.storage, t.apis.terminals, posRequests, addressServices());
     await form.getVals(ctx);
     expect(form.shownTerminals.map((t) => t.idBank)).toEqual(['20010111']);
     expect(form.selectedTerminal?.idBank).toBe('20010111');
   });
 
   it("shows the bank's refusal of another merchant's terminal and stays", async () => {
-    await signInAs('org');
+    await t.signInAs('org');
     const orgKey = (await terminalKeys())['20020211'];
-    await signInAs('demo');
+    await t.signInAs('demo');
     const { navigator, ctx } = await formScreen();
-    const form = new MaintenancePosProvider(overlay, storage, apis.terminals, posRequests, addressServices());
+    const form = new MaintenancePosProvider(t.overlay, t.storage, t.apis.terminals, posRequests, addressServices());
     await form.getVals(ctx);
     form.setSector(form.sectors[0]);
     form.setTerminal(new TerminalModel({ key: orgKey, merchantLocationId: '2001011' }));
@@ -226,7 +202,7 @@ describe('MaintenancePosProvider', () => {
     await form.maintenanceRequestInsert(ctx);
     expect(lastToast()).toMatchObject({ type: 'error', description: REQUEST_MESSAGES.foreignTerminal });
     expect(navigator.names).toEqual(['root', '/terminals', '/other-request']);
-    expect([form.noteController.text, overlay.isVisible]).toEqual(['note', false]);
+    expect([form.noteController.text, t.overlay.isVisible]).toEqual(['note', false]);
   });
 });
 
@@ -234,13 +210,13 @@ describe('ConfiscatePosProvider', () => {
   it.each([
     ['the tapped terminal of a location with two', '2001012', '20010122', '20010122', undefined],
     ['the only terminal when none was named', '2001013', undefined, '20010131', undefined],
-    ['none of two when none was named', '2001012', undefined, undefined, NO_TERMINAL_TEXT],
-    ['none when the tapped one is elsewhere', '2001012', '20010111', undefined, NO_TERMINAL_TEXT],
-    ['nothing for a location of another merchant', '2002021', '20020211', undefined, NO_LOCATION_TEXT],
+    ['none of two when none was named', '2001012', undefined, undefined, NO_TERMINAL],
+    ['none when the tapped one is elsewhere', '2001012', '20010111', undefined, NO_TERMINAL],
+    ['nothing for a location of another merchant', '2002021', '20020211', undefined, 'Салбарын мэдээлэл олдсонгүй.'],
   ])('preselects %s', async (_name, pk, idBank, chosen, missing) => {
-    await signInAs('demo');
+    await t.signInAs('demo');
     const { ctx } = await formScreen();
-    const form = new ConfiscatePosProvider(overlay, storage, apis.terminals, posRequests);
+    const form = new ConfiscatePosProvider(t.overlay, t.storage, t.apis.terminals, posRequests);
     expect(form.missingText).toBeUndefined();
     await form.getVals(ctx, pk, idBank);
     expect(form.selectedTerminal?.idBank).toBe(chosen);
@@ -249,9 +225,9 @@ describe('ConfiscatePosProvider', () => {
   });
 
   it('prefills the phone, sends a single terminal and closes; nothing is sent without a terminal', async () => {
-    await signInAs('demo');
+    await t.signInAs('demo');
     const { navigator, ctx } = await formScreen();
-    const form = new ConfiscatePosProvider(overlay, storage, apis.terminals, posRequests);
+    const form = new ConfiscatePosProvider(t.overlay, t.storage, t.apis.terminals, posRequests);
     await form.getVals(ctx, '2001012', '20010121');
     expect(form.selectedSector?.name).toBe('Энхжаргал Хүнс - Зайсан');
     form.setReason(form.reasons[1]);
@@ -265,7 +241,7 @@ describe('ConfiscatePosProvider', () => {
     ]);
     expect(navigator.names).toEqual(['root', '/terminals']);
 
-    const empty = new ConfiscatePosProvider(overlay, storage, apis.terminals, posRequests);
+    const empty = new ConfiscatePosProvider(t.overlay, t.storage, t.apis.terminals, posRequests);
     await empty.getVals(ctx, '2001012');
     await empty.insertTerminalReturn(ctx);
     expect(await sent()).toHaveLength(1);
@@ -274,12 +250,12 @@ describe('ConfiscatePosProvider', () => {
 
 describe('OtherRequestProvider', () => {
   async function filled() {
-    await signInAs('demo');
+    await t.signInAs('demo');
     const screen = await formScreen();
     const form = new OtherRequestProvider(
-      overlay,
-      storage,
-      apis.terminals,
+      t.overlay,
+      t.storage,
+      t.apis.terminals,
       posRequests,
       addressServices(),
       fileServices(),
@@ -330,7 +306,7 @@ describe('OtherRequestProvider', () => {
     const { form, ctx, key } = await filled();
     form.setRequestType(REQUEST_TYPES[2]);
     form.setAlipayType(form.alipayTypes[0]);
-    services.device.device.pickQueue = [[png('front.png')], [png('inside.png')], []];
+    t.device.device.pickQueue = [[png('front.png')], [png('inside.png')], []];
     await form.pickPicture('outsidePhoto', ctx);
     await form.pickPicture('insidePhoto', ctx);
     const [outside, inside] = [form.outsidePhotoPath, form.insidePhotoPath];
@@ -348,9 +324,9 @@ describe('OtherRequestProvider', () => {
 
 describe('additional POS orders', () => {
   it('from the tile: the location’s merchant, joined paths, 0 for a non-number; home after success', async () => {
-    await signInAs('demo');
+    await t.signInAs('demo');
     const { ctx, navigator } = await formScreen();
-    const form = new AdditionalPosProvider(overlay, apis.terminals, posRequests, fileServices());
+    const form = new AdditionalPosProvider(t.overlay, t.apis.terminals, posRequests, fileServices());
     await form.getLocation(ctx);
     form.setSector(form.sectors[2]);
     expect(form.productTypeController.text).toBe('QR');
@@ -366,17 +342,17 @@ describe('additional POS orders', () => {
   });
 
   it('from a location card: preselected, the user’s merchant, one path; back to the list; refusals stay', async () => {
-    await signInAs('demo');
+    await t.signInAs('demo');
     const screen = await formScreen();
     const { navigator } = screen;
     let { ctx } = screen;
-    const form = new OrderAdditionalPosProvider(overlay, storage, apis.terminals, posRequests, fileServices());
+    const form = new OrderAdditionalPosProvider(t.overlay, t.storage, t.apis.terminals, posRequests, fileServices());
     await form.getSectors(ctx, '2001013');
     expect([form.selectedSector?.pk, form.productTypeController.text]).toEqual(['2001013', 'QR']);
     expect(countLabel(form.selectedSector)).toBe('Хүсэж буй QR-ын тоо');
     form.setSector(form.sectors[1]);
     expect(countLabel(form.selectedSector)).toBe('Хүсэж буй ПОС-ын тоо');
-    services.device.device.pickQueue = [
+    t.device.device.pickQueue = [
       [png('letter.png')],
       [{ name: 'note.png', contentType: 'image/png', bytes: new TextEncoder().encode('not a picture') }],
     ];
@@ -403,7 +379,7 @@ describe('additional POS orders', () => {
     ]);
     expect(navigator.names).toEqual(['root', '/terminals']);
 
-    const unknown = new OrderAdditionalPosProvider(overlay, storage, apis.terminals, posRequests, fileServices());
+    const unknown = new OrderAdditionalPosProvider(t.overlay, t.storage, t.apis.terminals, posRequests, fileServices());
     await unknown.getSectors(ctx, 'nope');
     expect([unknown.selectedSector, unknown.productTypeController.text]).toEqual([undefined, '']);
   });

@@ -8,13 +8,18 @@ import { DanModel } from '../models/dan-model';
 import { KeyValuePair } from '../models/key-value-pair';
 import { ProductTypeModel } from '../models/product-type-model';
 import { InputValidators } from '../utils/input-validators';
-import {
-  COMPANY_TYPES,
-  REGISTRATION_MESSAGES as M,
-  MONGOLIAN_NATIONALITY,
-  RegistrationForm,
-  registrationChecks,
-} from './registration-form';
+import { COMPANY_TYPES, RegistrationForm, registrationChecks } from './registration-form';
+
+// The fields' messages as the user reads them.
+const M = {
+  regNo: 'Зөв регистрийн дугаар оруулна уу',
+  stateCert: 'Зөв улсын бүртгэлийн дугаар оруулна уу',
+  phone: 'Зөв утасны дугаар оруулна уу',
+  email: 'Зөв mail хаяг оруулна уу',
+  businessName: 'Зөвхөн том латин үсгээр бичих шаардлагатай',
+  account: 'Зөв данс оруулна уу',
+  promo: 'Зөв код оруулна уу',
+} as const;
 
 const person = registrationChecks(new InputValidators(), true);
 const organization = registrationChecks(new InputValidators(), false);
@@ -100,7 +105,10 @@ describe('the request', () => {
       'Должинсүрэн',
       'УБ90051214',
     ]);
-    expect([mongolian.nationality, mongolian.nationalityEnabled]).toEqual([MONGOLIAN_NATIONALITY, false]);
+    expect([mongolian.nationality, mongolian.nationalityEnabled]).toEqual([
+      new KeyValuePair({ key: 'Монгол Улс', value: 'Монгол Улс' }),
+      false,
+    ]);
     mongolian.setForeignCitizen(true);
     expect(mongolian.nationalityEnabled).toBe(true);
 

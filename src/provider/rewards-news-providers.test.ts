@@ -1,70 +1,42 @@
 // The cashback report, the campaign and the news holders against the real
 // sandbox: what they ask the bank, what they keep and what they tell the user.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { cashbackTransactions, EXAMPLE_CASHBACK } from '../../sandbox/routes/rewards';
-import type { Sandbox } from '../../sandbox/server';
 import { hook } from '../../sandbox/test-support';
 import { SectorModel } from '../models/sector-model';
-import { UserInfoModel } from '../models/user-info-model';
+import type { UserInfoModel } from '../models/user-info-model';
 import { AppNavigator } from '../navigation/app-navigator';
 import type { ScreenContext } from '../navigation/screen-context';
-import type { ApiService } from '../service/api-service';
-import type { MessageService } from '../service/message-service';
-import type { OverlayService } from '../service/overlay-service';
 import { USER_INFO_BOX_KEY } from '../service/storage-keys';
-import type { StorageService } from '../service/storage-service';
-import type { TestApis } from '../test-support/test-services';
-import { startTestServices } from '../test-support/test-services';
-import { cashbackTexts } from '../texts/cashback';
-import { shellTexts } from '../texts/shell';
+import { withTestServices } from '../test-support/test-services';
 import { cashbackRateText } from '../utils/cashback-rate';
 import { Formats } from '../utils/formats';
 import { AnnouncementProvider } from './announcement-provider';
 import { CashbackProvider } from './cashback-provider';
 import { PromotionProvider } from './promotion-provider';
 
-let sandbox: Sandbox;
-let storage: StorageService;
-let api: ApiService;
-let overlay: OverlayService;
-let messages: MessageService;
-let apis: TestApis;
+const NO_CASHBACK = 'Сонгосон терминал дээр урамшуулал байхгүй байна';
 
-beforeAll(async () => {
-  ({ sandbox, storage, api, apis, overlay, messages } = await startTestServices('rewards-news'));
-});
-
-afterAll(async () => {
-  await sandbox?.close();
-});
+const t = withTestServices('rewards-news');
 
 beforeEach(() => {
-  overlay.hide();
+  t.overlay.hide();
 });
-
-async function signInAs(username: string) {
-  await hook(sandbox, 'reset', 'POST');
-  await storage.userInfoBox.clear();
-  expect(await api.accessToken('Demo1234', username)).toBe(true);
-  const info = await api.req('merchant/user/info/');
-  await storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
-  await hook(sandbox, 'requests', 'DELETE');
-}
 
 /** A navigator with the cashback result route, and the context of the screen on top. */
 function screen(): { navigator: AppNavigator; ctx: ScreenContext } {
-  const navigator = new AppNavigator([{ name: '/cashback' }, { name: '/cashback-list' }], { messages });
+  const navigator = new AppNavigator([{ name: '/cashback' }, { name: '/cashback-list' }], { messages: t.messages });
   void navigator.pushNamed('/cashback');
   return { navigator, ctx: navigator.top.context };
 }
 
 async function logged(): Promise<string[]> {
-  const all = (await hook(sandbox, 'requests')).body as Array<{ method: string; path: string; body: string | null }>;
+  const all = (await hook(t.sandbox, 'requests')).body as Array<{ method: string; path: string; body: string | null }>;
   return all.map((r) => `${r.method} ${r.path}${r.body ? ` ${r.body}` : ''}`);
 }
 
-const lastToast = () => messages.toasts[messages.toasts.length - 1];
-const lastNotice = () => messages.notices[messages.notices.length - 1]?.message;
+const lastToast = () => t.messages.toasts[t.messages.toasts.length - 1];
+const lastNotice = () => t.messages.notices[t.messages.notices.length - 1]?.message;
 const sector = (pk: string) => new SectorModel({ pk, name: pk });
 const answer = (ret: unknown) => JSON.stringify({ status_code: 'ok', ret, msg: { body: null } });
 
@@ -82,17 +54,17 @@ describe('cashback rate', () => {
 
 describe('CashbackProvider', () => {
   it('offers the usable terminals with a bank identifier, asked for without the closing slash', async () => {
-    await signInAs('demo');
+    await t.signInAs('demo');
     const { ctx } = screen();
     const now = new Date(2024, 2, 1, 9, 30);
-    const cashback = new CashbackProvider(overlay, apis.rewards, { clock: () => now });
+    const cashback = new CashbackProvider(t.overlay, t.apis.rewards, { clock: () => now });
     await cashback.init(ctx);
     expect(await logged()).toEqual(['GET /api/terminal/merchant/100101']);
     expect([cashback.startDate, cashback.endDate]).toEqual(['2024-02-29', '2024-03-01']);
     // The terminal without an identifier and the one with flag "20" are left out.
     expect(cashback.allTerminals.map((t) => t.idBank)).toEqual(['20010111', '20010121', '20010122', '20010131']);
     expect(cashback.shownTerminals).toEqual(cashback.allTerminals);
-    expect(overlay.isVisible).toBe(false);
+    expect(t.overlay.isVisible).toBe(false);
 
     // One eligible terminal is chosen at once; two leave the choice to the user; none leaves it empty.
     cashback.filterTerminal(sector('2001011'));
@@ -103,20 +75,20 @@ describe('CashbackProvider', () => {
     cashback.filterTerminal(sector('2001099'));
     expect(cashback.shownTerminals).toEqual([]);
     await cashback.searchCashbackTxn(ctx);
-    expect(lastToast()).toMatchObject({ type: 'error', description: cashbackTexts.noTerminal });
+    expect(lastToast()).toMatchObject({ type: 'error', description: 'Терминал сонгосон байх шаардлагатай!' });
     expect(await logged()).toHaveLength(1);
   });
 
   it('searches the chosen terminal, divides the amounts by 100 and opens the list with the total', async () => {
-    await signInAs('demo');
+    await t.signInAs('demo');
     const { navigator, ctx } = screen();
-    const cashback = new CashbackProvider(overlay, apis.rewards);
+    const cashback = new CashbackProvider(t.overlay, t.apis.rewards);
     await cashback.init(ctx);
     await cashback.searchCashbackTxn(ctx);
-    expect(lastToast()).toMatchObject({ type: 'error', description: cashbackTexts.noLocation });
+    expect(lastToast()).toMatchObject({ type: 'error', description: 'Салбар сонгосон байх шаардлагатай!' });
 
     cashback.filterTerminal(sector('2001011'));
-    await hook(sandbox, 'requests', 'DELETE');
+    await hook(t.sandbox, 'requests', 'DELETE');
     await cashback.searchCashbackTxn(ctx);
     const { startDate, endDate } = cashback;
     expect(await logged()).toEqual([
@@ -139,53 +111,53 @@ describe('CashbackProvider', () => {
   });
 
   it.each([
-    ['no transactions', answer({ ret: { txn_list: [] } }), cashbackTexts.noCashback],
-    ['no inner "ret"', answer({ total_count: 0 }), cashbackTexts.noCashback],
+    ['no transactions', answer({ ret: { txn_list: [] } }), NO_CASHBACK],
+    ['no inner "ret"', answer({ total_count: 0 }), NO_CASHBACK],
     ['a refusal', JSON.stringify({ status_code: 'error', msg: { body: 'Түр саатал' } }), 'Түр саатал'],
   ])('%s: the notice, and no list opens', async (_, body, notice) => {
-    await signInAs('demo');
+    await t.signInAs('demo');
     const { navigator, ctx } = screen();
-    const cashback = new CashbackProvider(overlay, apis.rewards);
+    const cashback = new CashbackProvider(t.overlay, t.apis.rewards);
     await cashback.init(ctx);
     cashback.filterTerminal(sector('2001011'));
-    await hook(sandbox, 'faults', 'POST', { match: 'cashback_txn/list/', count: 1, status: 200, body });
+    await hook(t.sandbox, 'faults', 'POST', { match: 'cashback_txn/list/', count: 1, status: 200, body });
     await cashback.searchCashbackTxn(ctx);
     expect(lastNotice()).toBe(notice);
     expect(navigator.names).toEqual(['root', '/cashback']);
-    expect(overlay.isVisible).toBe(false);
+    expect(t.overlay.isVisible).toBe(false);
   });
 
   it('a zero amount keeps a 0.00% rate; a number where text belongs is an unreadable answer', async () => {
-    await signInAs('demo');
+    await t.signInAs('demo');
     const { navigator, ctx } = screen();
-    const cashback = new CashbackProvider(overlay, apis.rewards);
+    const cashback = new CashbackProvider(t.overlay, t.apis.rewards);
     await cashback.init(ctx);
     cashback.filterTerminal(sector('2001011'));
     const zero = answer({ ret: { txn_list: [{ amount: '', terminal_id: '20010111' }] } });
-    await hook(sandbox, 'faults', 'POST', { match: 'cashback_txn/list/', count: 1, status: 200, body: zero });
+    await hook(t.sandbox, 'faults', 'POST', { match: 'cashback_txn/list/', count: 1, status: 200, body: zero });
     await cashback.searchCashbackTxn(ctx);
     const [row] = cashback.cashbackItems;
     expect([row.amount, row.cashbackAmount, cashbackRateText(row.amount, row.cashbackAmount)]).toEqual([0, 0, '0.00%']);
     navigator.pop();
 
     const numeric = answer({ ret: { txn_list: [{ amount: 150000, cash_back_amount: '1500' }] } });
-    await hook(sandbox, 'faults', 'POST', { match: 'cashback_txn/list/', count: 1, status: 200, body: numeric });
+    await hook(t.sandbox, 'faults', 'POST', { match: 'cashback_txn/list/', count: 1, status: 200, body: numeric });
     await cashback.searchCashbackTxn(ctx);
-    expect(lastToast()).toMatchObject({ type: 'error', description: shellTexts.unreadable });
+    expect(lastToast()).toMatchObject({ type: 'error', description: 'Серверийн хариуг уншиж чадсангүй' });
     expect(navigator.names).toEqual(['root', '/cashback']);
-    expect(overlay.isVisible).toBe(false);
+    expect(t.overlay.isVisible).toBe(false);
   });
 
   it('drops an answer that comes after the report closed, and ignores a second press meanwhile', async () => {
-    await signInAs('demo');
+    await t.signInAs('demo');
     const { navigator, ctx } = screen();
-    const cashback = new CashbackProvider(overlay, apis.rewards);
+    const cashback = new CashbackProvider(t.overlay, t.apis.rewards);
     await cashback.init(ctx);
     cashback.filterTerminal(sector('2001011'));
-    await hook(sandbox, 'requests', 'DELETE');
-    await hook(sandbox, 'faults', 'POST', { match: 'cashback_txn/list/', count: 1, delayMs: 200 });
+    await hook(t.sandbox, 'requests', 'DELETE');
+    await hook(t.sandbox, 'faults', 'POST', { match: 'cashback_txn/list/', count: 1, delayMs: 200 });
     // Messages of earlier tests may expire meanwhile: what matters is that none is added.
-    const ids = () => [...messages.notices, ...messages.toasts].map((m) => m.id);
+    const ids = () => [...t.messages.notices, ...t.messages.toasts].map((m) => m.id);
     const shown = new Set(ids());
     const first = cashback.searchCashbackTxn(ctx);
     await cashback.searchCashbackTxn(ctx);
@@ -194,19 +166,19 @@ describe('CashbackProvider', () => {
     expect(await logged()).toHaveLength(1);
     expect(navigator.names).toEqual(['root']);
     expect(ids().filter((id) => !shown.has(id))).toEqual([]);
-    expect(overlay.isVisible).toBe(false);
+    expect(t.overlay.isVisible).toBe(false);
   });
 });
 
 describe('PromotionProvider', () => {
   it('loads the merchant’s tickets with count 30, in the bank’s order', async () => {
-    await signInAs('demo');
+    await t.signInAs('demo');
     const { ctx } = screen();
-    const promotion = new PromotionProvider(overlay, apis.news);
+    const promotion = new PromotionProvider(t.overlay, t.apis.news);
     let notified = 0;
     promotion.addListener(() => notified++);
     await promotion.init(ctx);
-    const syncId = storage.getUserInfo()?.merchantSyncId;
+    const syncId = t.storage.getUserInfo()?.merchantSyncId;
     expect(await logged()).toEqual([
       `POST /api/merchant_promotion/list/ {"hdr":{"merchant_sync_id":"${syncId}","count":30}}`,
     ]);
@@ -217,29 +189,34 @@ describe('PromotionProvider', () => {
   });
 
   it('asks nothing without a merchant sync id; a refusal is the slide-in notice', async () => {
-    await signInAs('demo');
-    const info = storage.getUserInfo() as UserInfoModel;
-    await storage.userInfoBox.put(USER_INFO_BOX_KEY, info.copyWith({ merchantSyncId: undefined }));
+    await t.signInAs('demo');
+    const info = t.storage.getUserInfo() as UserInfoModel;
+    await t.storage.userInfoBox.put(USER_INFO_BOX_KEY, info.copyWith({ merchantSyncId: undefined }));
     const { ctx } = screen();
-    const promotion = new PromotionProvider(overlay, apis.news);
+    const promotion = new PromotionProvider(t.overlay, t.apis.news);
     await promotion.init(ctx);
     expect(await logged()).toEqual([]);
     expect(promotion.promotions).toEqual([]);
 
-    await storage.userInfoBox.put(USER_INFO_BOX_KEY, info);
+    await t.storage.userInfoBox.put(USER_INFO_BOX_KEY, info);
     const refusal = JSON.stringify({ status_code: 'error', msg: { body: 'Аян дууссан байна' } });
-    await hook(sandbox, 'faults', 'POST', { match: 'merchant_promotion/list/', count: 1, status: 200, body: refusal });
+    await hook(t.sandbox, 'faults', 'POST', {
+      match: 'merchant_promotion/list/',
+      count: 1,
+      status: 200,
+      body: refusal,
+    });
     await promotion.init(ctx);
     expect(lastNotice()).toBe('Аян дууссан байна');
-    expect(overlay.isVisible).toBe(false);
+    expect(t.overlay.isVisible).toBe(false);
   });
 });
 
 describe('AnnouncementProvider', () => {
   it('keeps only published announcements in the bank’s order and opens one by its key', async () => {
-    await signInAs('demo');
+    await t.signInAs('demo');
     const { ctx } = screen();
-    const list = new AnnouncementProvider(overlay, apis.news);
+    const list = new AnnouncementProvider(t.overlay, t.apis.news);
     await list.getInformationList(ctx);
     expect(list.announcements.map((a) => a.status?.key)).toEqual(['ok', 'ok', 'ok', 'ok']);
     expect(list.announcements.map((a) => a.title)).toEqual([
@@ -248,27 +225,27 @@ describe('AnnouncementProvider', () => {
       'Системийн шинэчлэлийн мэдэгдэл',
       'Баярын өдрүүдийн үйлчилгээний цаг',
     ]);
-    const detail = new AnnouncementProvider(overlay, apis.news);
+    const detail = new AnnouncementProvider(t.overlay, t.apis.news);
     await detail.getAnnouncementDetail(ctx, list.announcements[1].pk ?? '');
     expect(detail.shown?.toJson()).toEqual(list.announcements[1].toJson());
     expect((await logged()).slice(-2)).toEqual(['POST /api/announcement/list/ {}', 'GET /api/announcement/1002/']);
   });
 
   it('a refused list is an error toast and stays empty; a refused detail shows nothing', async () => {
-    await signInAs('demo');
+    await t.signInAs('demo');
     const { ctx } = screen();
     const refusal = JSON.stringify({ status_code: 'error', msg: { body: 'Мэдээ түр ирэхгүй байна' } });
-    await hook(sandbox, 'faults', 'POST', { match: 'announcement/list/', count: 1, status: 200, body: refusal });
-    const list = new AnnouncementProvider(overlay, apis.news);
+    await hook(t.sandbox, 'faults', 'POST', { match: 'announcement/list/', count: 1, status: 200, body: refusal });
+    const list = new AnnouncementProvider(t.overlay, t.apis.news);
     await list.getInformationList(ctx);
     expect(lastToast()).toMatchObject({ type: 'error', description: 'Мэдээ түр ирэхгүй байна' });
     expect(list.announcements).toEqual([]);
 
-    const before = messages.toasts.length + messages.notices.length;
-    const detail = new AnnouncementProvider(overlay, apis.news);
+    const before = t.messages.toasts.length + t.messages.notices.length;
+    const detail = new AnnouncementProvider(t.overlay, t.apis.news);
     await detail.getAnnouncementDetail(ctx, 'no/such');
     expect(detail.shown).toBeUndefined();
-    expect(messages.toasts.length + messages.notices.length).toBe(before);
+    expect(t.messages.toasts.length + t.messages.notices.length).toBe(before);
     expect((await logged()).at(-1)).toBe('GET /api/announcement/no%2Fsuch/');
   });
 });

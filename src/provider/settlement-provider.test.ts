@@ -1,68 +1,42 @@
 // The card settlement holder against the sandbox: default dates, the exact
 // search body, grouping through the platform's compute, and what an empty,
 // failed or late answer leaves behind.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { formatDate } from '../../sandbox/dates';
 import { settledTransactions } from '../../sandbox/routes/settlements';
 import { SEED_MERCHANTS } from '../../sandbox/seed-settings';
-import type { Sandbox } from '../../sandbox/server';
 import { hook } from '../../sandbox/test-support';
 import { getGroupedTxnLiteral } from '../models/grouped-txn-literal';
 import { MerchantTxnModel } from '../models/merchant-txn-model';
 import { SectorModel } from '../models/sector-model';
-import { UserInfoModel } from '../models/user-info-model';
 import { AppNavigator } from '../navigation/app-navigator';
 import { ScreenContext } from '../navigation/screen-context';
-import type { NodePlatform } from '../platform/node';
-import type { ApiService } from '../service/api-service';
-import type { MessageService } from '../service/message-service';
-import type { OverlayService } from '../service/overlay-service';
 import { csvField } from '../service/report-file';
-import { USER_INFO_BOX_KEY } from '../service/storage-keys';
-import type { StorageService } from '../service/storage-service';
-import type { TestApis } from '../test-support/test-services';
-import { startTestServices } from '../test-support/test-services';
-import { shellTexts } from '../texts/shell';
+import { withTestServices } from '../test-support/test-services';
 import { Formats } from '../utils/formats';
 import { ReportShareProvider } from './report-share-provider';
 import { SettlementProvider } from './settlement-provider';
 
-let sandbox: Sandbox;
-let storage: StorageService;
-let api: ApiService;
-let overlay: OverlayService;
-let messages: MessageService;
-let apis: TestApis;
-let device: NodePlatform;
+const t = withTestServices('settlement-provider');
 
-beforeAll(async () => {
-  ({ sandbox, storage, api, apis, overlay, messages, device } = await startTestServices('settlement-provider'));
-});
-
-afterAll(async () => {
-  await sandbox?.close();
-});
-
-beforeEach(() => overlay.hide());
+beforeEach(() => t.overlay.hide());
 
 const demo = SEED_MERCHANTS.prod[0];
 const sector = (pk: string) => SectorModel.fromJson({ pk, name: demo.locations.find((l) => l.code === pk)?.name });
 
 async function signedIn(now?: () => Date) {
-  await hook(sandbox, 'reset', 'POST');
-  expect(await api.accessToken('Demo1234', 'demo')).toBe(true);
-  const info = await api.req('merchant/user/info/');
-  await storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
-  await hook(sandbox, 'requests', 'DELETE');
-  const provider = new SettlementProvider(overlay, apis.terminals, apis.settlements, device.compute, { clock: now });
-  const ctx = new ScreenContext(new AppNavigator([], { messages }), '/settlement');
+  await t.signInAs('demo');
+  const provider = new SettlementProvider(t.overlay, t.apis.terminals, t.apis.settlements, t.device.compute, {
+    clock: now,
+  });
+  const ctx = new ScreenContext(new AppNavigator([], { messages: t.messages }), '/settlement');
   let notified = 0;
   provider.addListener(() => notified++);
   return { provider, ctx, notified: () => notified };
 }
 
 async function sentBodies() {
-  const log = (await hook(sandbox, 'requests')).body as Array<{ path: string; body: string }>;
+  const log = (await hook(t.sandbox, 'requests')).body as Array<{ path: string; body: string }>;
   return log.filter((r) => r.path.includes('merchant_txn/list/')).map((r) => `${r.path} ${r.body}`);
 }
 
@@ -93,7 +67,7 @@ describe('SettlementProvider', () => {
   it('refuses a search without a location and sends nothing', async () => {
     const { provider, ctx } = await signedIn();
     await provider.searchSettlementTxn(ctx);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: shellTexts.fillFields });
+    expect(t.messages.toasts.at(-1)).toMatchObject({ type: 'error', description: 'Талбаруудаа бөглөнө үү!' });
     expect(await sentBodies()).toEqual([]);
   });
 
@@ -121,27 +95,29 @@ describe('SettlementProvider', () => {
     // Morning rows of yesterday settled yesterday, the rest today.
     expect(provider.groupedTxnList.map((g) => g.date)).toEqual([startDate, endDate]);
     expect(notified()).toBe(seen + 1);
-    expect(overlay.isVisible).toBe(false);
+    expect(t.overlay.isVisible).toBe(false);
   });
 
   it('shares its result as CSV through the platform: the merchant header, one row per date, the total', async () => {
     const { ctx } = await signedIn();
     const exports = new ReportShareProvider(
-      overlay,
-      (f) => device.share(f),
+      t.overlay,
+      (f) => t.device.share(f),
       async () => [],
     );
-    const provider = new SettlementProvider(overlay, apis.terminals, apis.settlements, device.compute, { exports });
-    device.device.sharedFiles.length = 0;
+    const provider = new SettlementProvider(t.overlay, t.apis.terminals, t.apis.settlements, t.device.compute, {
+      exports,
+    });
+    t.device.device.sharedFiles.length = 0;
     // Nothing found yet: nothing to share.
     await provider.shareCsv(ctx);
-    expect(device.device.sharedFiles).toEqual([]);
+    expect(t.device.device.sharedFiles).toEqual([]);
     provider.initDates();
     provider.selectedSector = sector('2001011');
     provider.setTerminal('20010111');
     await provider.searchSettlementTxn(ctx);
     await provider.shareCsv(ctx);
-    const [file] = device.device.sharedFiles;
+    const [file] = t.device.device.sharedFiles;
     expect(file.name).toBe(`settlement-20010111-${provider.startDate}-${provider.endDate}.csv`);
     expect([...file.bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     // The decoder takes the byte-order mark away, as a spreadsheet program does.
@@ -171,9 +147,9 @@ describe('SettlementProvider', () => {
     // Choosing a terminal afterwards does not change the result's header until the next search.
     provider.setTerminal('20010121');
     expect(provider.resultTerminal).toBe('Салбарын бүх терминал');
-    device.device.sharedFiles.length = 0;
+    t.device.device.sharedFiles.length = 0;
     await provider.shareCsv(ctx);
-    const [whole] = device.device.sharedFiles;
+    const [whole] = t.device.device.sharedFiles;
     expect(whole.name).toBe(`settlement-${provider.startDate}-${provider.endDate}.csv`);
     expect(new TextDecoder().decode(whole.bytes).split('\r\n')[3]).toBe('Терминал дугаар:,Салбарын бүх терминал');
   });
@@ -186,7 +162,7 @@ describe('SettlementProvider', () => {
     await provider.searchSettlementTxn(ctx);
     expect(provider.groupedTxnList.length).toBeGreaterThan(0);
 
-    await hook(sandbox, 'faults', 'POST', {
+    await hook(t.sandbox, 'faults', 'POST', {
       match: 'merchant_txn/list/',
       count: 1,
       status: 200,
@@ -194,24 +170,24 @@ describe('SettlementProvider', () => {
     });
     const kept = provider.groupedTxnList;
     await provider.searchSettlementTxn(ctx);
-    expect(messages.notices.at(-1)?.message).toBe('Түр саатал');
+    expect(t.messages.notices.at(-1)?.message).toBe('Түр саатал');
     expect(provider.groupedTxnList).toBe(kept);
 
-    await hook(sandbox, 'faults', 'POST', {
+    await hook(t.sandbox, 'faults', 'POST', {
       match: 'merchant_txn/list/',
       count: 1,
       status: 200,
       body: '{"status_code":"ok","ret":{"data":[{"purchase_amount":100}]}}',
     });
     await provider.searchSettlementTxn(ctx);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: shellTexts.unreadable });
+    expect(t.messages.toasts.at(-1)).toMatchObject({ type: 'error', description: 'Серверийн хариуг уншиж чадсангүй' });
     expect(provider.groupedTxnList).toBe(kept);
 
     const seen = notified();
     provider.startDate = formatDate(new Date(2001, 0, 1));
     provider.endDate = formatDate(new Date(2001, 0, 2));
     await provider.searchSettlementTxn(ctx);
-    expect(messages.notices.at(-1)?.message).toBe(shellTexts.noSettlementTxn);
+    expect(t.messages.notices.at(-1)?.message).toBe('Гүйлгээ олдсонгүй!');
     expect([provider.txnList, provider.groupedTxnList, provider.totalAmount]).toEqual([[], [], 0]);
     expect(notified()).toBe(seen + 1);
   });
@@ -222,7 +198,7 @@ describe('SettlementProvider', () => {
     provider.selectedSector = sector('2001011');
     provider.setTerminal('20020211');
     await provider.searchSettlementTxn(ctx);
-    expect(messages.notices.at(-1)?.message).toBe('Энэ терминалын гүйлгээг харах эрхгүй байна.');
+    expect(t.messages.notices.at(-1)?.message).toBe('Энэ терминалын гүйлгээг харах эрхгүй байна.');
     expect(provider.txnList).toEqual([]);
   });
 
@@ -236,7 +212,7 @@ describe('SettlementProvider', () => {
     ctx.unmount();
     await search;
     expect((await sentBodies()).length).toBe(1);
-    expect([provider.txnList.length, notified(), overlay.isVisible]).toEqual([0, seen, false]);
+    expect([provider.txnList.length, notified(), t.overlay.isVisible]).toEqual([0, seen, false]);
   });
 
   it('takes the AliPay+ choices over the defaults, once', async () => {

@@ -1,72 +1,48 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LOCATION_MESSAGES } from '../../sandbox/routes/locations';
-import { TERMINAL_MESSAGES } from '../../sandbox/routes/terminals';
-import type { Sandbox } from '../../sandbox/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { hook } from '../../sandbox/test-support';
 import { SectorModel } from '../models/sector-model';
-import { UserInfoModel } from '../models/user-info-model';
 import { AppNavigator } from '../navigation/app-navigator';
 import { ScreenContext } from '../navigation/screen-context';
-import type { NodePlatform } from '../platform/node';
-import type { ApiService } from '../service/api-service';
-import type { MessageService } from '../service/message-service';
-import type { OverlayService } from '../service/overlay-service';
-import { USER_INFO_BOX_KEY } from '../service/storage-keys';
-import type { StorageService } from '../service/storage-service';
-import type { TestApis } from '../test-support/test-services';
-import { startTestServices } from '../test-support/test-services';
-import { requestTexts } from '../texts/requests';
+import { withTestServices } from '../test-support/test-services';
 import { shownTerminalCount, TerminalProvider } from './terminal-provider';
 import { UpdateTerminalProvider } from './update-terminal-provider';
 
-const { accountHintPerson: PERSON_ACCOUNT_HINT, accountHintCompany: COMPANY_ACCOUNT_HINT } = requestTexts;
+// The bank's answers, word for word.
+const LOCATION_MESSAGES = {
+  sent: 'Салбарын мэдээлэл шинэчлэх хүсэлт амжилттай илгээгдлээ.',
+  missing: 'Хүсэлтийн мэдээлэл дутуу байна',
+} as const;
+const TERMINAL_MESSAGES = {
+  foreignLocation: 'Энэ салбарын мэдээллийг харах эрхгүй байна.',
+} as const;
 
-let sandbox: Sandbox;
-let storage: StorageService;
-let api: ApiService;
-let overlay: OverlayService;
-let messages: MessageService;
-let apis: TestApis;
-let device: NodePlatform;
+const t = withTestServices('terminal-provider');
 
-beforeAll(async () => {
-  ({ sandbox, storage, api, apis, overlay, messages, device } = await startTestServices('terminal-provider'));
-});
-
-afterAll(async () => {
-  await sandbox?.close();
-});
-
-beforeEach(() => overlay.hide());
-
-async function signInAs(username: string) {
-  await hook(sandbox, 'reset', 'POST');
-  await storage.userInfoBox.clear();
-  expect(await api.accessToken('Demo1234', username)).toBe(true);
-  const info = await api.req('merchant/user/info/');
-  await storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
-  await hook(sandbox, 'requests', 'DELETE');
-}
+beforeEach(() => t.overlay.hide());
 
 const bodies = async (match: string) =>
-  ((await hook(sandbox, 'requests')).body as Array<{ path: string; body: string }>)
+  ((await hook(t.sandbox, 'requests')).body as Array<{ path: string; body: string }>)
     .filter((r) => r.path.includes(match))
     .map((r) => r.body);
 
 function screen() {
-  const navigator = new AppNavigator([], { messages });
+  const navigator = new AppNavigator([], { messages: t.messages });
   return { ctx: new ScreenContext(navigator, '/terminals'), navigator };
 }
 
 describe('TerminalProvider', () => {
   it('pages 15 at a time from 1 and ends at the first empty page; a second call while loading is ignored', async () => {
-    await signInAs('salbar');
-    const p = new TerminalProvider(overlay, apis.locations, { files: apis.files, overlay, device });
+    await t.signInAs('salbar');
+    const p = new TerminalProvider(t.overlay, t.apis.locations, {
+      files: t.apis.files,
+      overlay: t.overlay,
+      device: t.device,
+    });
     const { ctx } = screen();
     await p.init(ctx);
     expect(p.allSectors).toHaveLength(15);
     expect(p.shownSectors).toBe(p.allSectors);
-    expect(overlay.isVisible).toBe(false);
+    expect(t.overlay.isVisible).toBe(false);
 
     const more = p.fetchMoreItems(ctx);
     expect(p.isLoadingMore).toBe(true);
@@ -86,14 +62,18 @@ describe('TerminalProvider', () => {
   });
 
   it('keeps paging after a failed page: the page goes back, the notice says why, the next try asks it again', async () => {
-    await signInAs('salbar');
-    const p = new TerminalProvider(overlay, apis.locations, { files: apis.files, overlay, device });
+    await t.signInAs('salbar');
+    const p = new TerminalProvider(t.overlay, t.apis.locations, {
+      files: t.apis.files,
+      overlay: t.overlay,
+      device: t.device,
+    });
     const { ctx } = screen();
     await p.init(ctx);
-    await hook(sandbox, 'faults', 'POST', { match: 'merchant/user/terminal/', count: 1, status: 503 });
+    await hook(t.sandbox, 'faults', 'POST', { match: 'merchant/user/terminal/', count: 1, status: 503 });
     await p.fetchMoreItems(ctx);
     expect([p.page, p.hasMore, p.isLoadingMore, p.allSectors.length]).toEqual([1, true, false, 15]);
-    expect(messages.notices.at(-1)?.message).toBe('Серверээс алдаатай хариу ирлээ (503)');
+    expect(t.messages.notices.at(-1)?.message).toBe('Серверээс алдаатай хариу ирлээ (503)');
     await p.fetchMoreItems(ctx);
     expect([p.page, p.allSectors.length]).toEqual([2, 18]);
     expect((await bodies('merchant/user/terminal/')).slice(1)).toEqual(
@@ -102,25 +82,33 @@ describe('TerminalProvider', () => {
   });
 
   it('asks for the first page again at the end of the list when the first load failed', async () => {
-    await signInAs('salbar');
-    const p = new TerminalProvider(overlay, apis.locations, { files: apis.files, overlay, device });
+    await t.signInAs('salbar');
+    const p = new TerminalProvider(t.overlay, t.apis.locations, {
+      files: t.apis.files,
+      overlay: t.overlay,
+      device: t.device,
+    });
     const { ctx } = screen();
     const body = '{"status_code":"error","msg":{"body":"Түр хүлээнэ үү"}}';
-    await hook(sandbox, 'faults', 'POST', { match: 'merchant/user/terminal/', count: 1, status: 200, body });
+    await hook(t.sandbox, 'faults', 'POST', { match: 'merchant/user/terminal/', count: 1, status: 200, body });
     await p.init(ctx);
-    expect([p.allSectors.length, p.hasMore, overlay.isVisible]).toEqual([0, true, false]);
-    expect(messages.notices.at(-1)?.message).toBe('Түр хүлээнэ үү');
+    expect([p.allSectors.length, p.hasMore, t.overlay.isVisible]).toEqual([0, true, false]);
+    expect(t.messages.notices.at(-1)?.message).toBe('Түр хүлээнэ үү');
     await p.fetchMoreItems(ctx);
     expect([p.page, p.allSectors.length]).toEqual([1, 15]);
     expect(await bodies('merchant/user/terminal/')).toEqual([1, 1].map((pg) => `{"list":{"rpp":15,"pg":${pg}}}`));
   });
 
   it('drops a page that arrives after a refresh', async () => {
-    await signInAs('salbar');
-    const p = new TerminalProvider(overlay, apis.locations, { files: apis.files, overlay, device });
+    await t.signInAs('salbar');
+    const p = new TerminalProvider(t.overlay, t.apis.locations, {
+      files: t.apis.files,
+      overlay: t.overlay,
+      device: t.device,
+    });
     const { ctx } = screen();
     await p.init(ctx);
-    await hook(sandbox, 'faults', 'POST', { match: 'merchant/user/terminal/', count: 1, delayMs: 300 });
+    await hook(t.sandbox, 'faults', 'POST', { match: 'merchant/user/terminal/', count: 1, delayMs: 300 });
     const late = p.fetchMoreItems(ctx);
     await p.init(ctx);
     await late;
@@ -129,8 +117,12 @@ describe('TerminalProvider', () => {
   });
 
   it('filters loaded names in any case, shows all for empty text, and a page load clears the filter and its text', async () => {
-    await signInAs('salbar');
-    const p = new TerminalProvider(overlay, apis.locations, { files: apis.files, overlay, device });
+    await t.signInAs('salbar');
+    const p = new TerminalProvider(t.overlay, t.apis.locations, {
+      files: t.apis.files,
+      overlay: t.overlay,
+      device: t.device,
+    });
     const { ctx } = screen();
     await p.init(ctx);
     p.searchController.text = 'ДАРХАН';
@@ -146,7 +138,11 @@ describe('TerminalProvider', () => {
   });
 
   it('expands a card with terminals only; its rows never pass the terminals the bank sent', () => {
-    const p = new TerminalProvider(overlay, apis.locations, { files: apis.files, overlay, device });
+    const p = new TerminalProvider(t.overlay, t.apis.locations, {
+      files: t.apis.files,
+      overlay: t.overlay,
+      device: t.device,
+    });
     const sector = (json: Record<string, unknown>) => SectorModel.fromJson(json);
     const cases: Array<[Record<string, unknown>, number]> = [
       [{ terminal_count: 2, terminals: [{ id_bank: 'A' }] }, 1],
@@ -165,19 +161,19 @@ describe('TerminalProvider', () => {
 
 describe('UpdateTerminalProvider', () => {
   async function opened(username = 'demo', pk = '2001011') {
-    await signInAs(username);
+    await t.signInAs(username);
     const p = new UpdateTerminalProvider(
-      overlay,
-      apis.locations,
-      apis.address,
+      t.overlay,
+      t.apis.locations,
+      t.apis.address,
       {
-        files: apis.files,
-        overlay,
-        device,
+        files: t.apis.files,
+        overlay: t.overlay,
+        device: t.device,
       },
-      storage,
+      t.storage,
     );
-    const navigator = new AppNavigator([{ name: '/update-terminal' }], { messages });
+    const navigator = new AppNavigator([{ name: '/update-terminal' }], { messages: t.messages });
     void navigator.pushNamed('/update-terminal', { pk });
     const ctx = navigator.top.context;
     await p.getVals(ctx, pk);
@@ -195,14 +191,16 @@ describe('UpdateTerminalProvider', () => {
       'UB-BGD-04',
     ]);
     expect(p.quarters.some((q) => q.key === '')).toBe(false);
-    expect(p.accountHint).toBe(PERSON_ACCOUNT_HINT);
-    expect(overlay.isVisible).toBe(false);
+    expect(p.accountHint).toBe(
+      '(Зөвхөн өөрийн нэр дээрх ОРВЕКС Банкны харилцах болон хугацаагүй хадгаламж-ийн дансны дугаараа оруулна уу)',
+    );
+    expect(t.overlay.isVisible).toBe(false);
   });
 
   it('sends the twelve members in order once, with the new quarter and the attachment', async () => {
     const { p, ctx, navigator } = await opened('org', '2002021');
-    expect(p.accountHint).toBe(COMPANY_ACCOUNT_HINT);
-    device.device.pickQueue.push([
+    expect(p.accountHint).toBe('(Зөвхөн компанийн нэр дээрх ОРВЕКС Банкны дансны дугаараа оруулна уу)');
+    t.device.device.pickQueue.push([
       {
         name: 'docs/зөвшөөрөл.png',
         contentType: 'image/png',
@@ -241,7 +239,7 @@ describe('UpdateTerminalProvider', () => {
       merchant: '100202',
       source: 'merchant',
     });
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'success', description: LOCATION_MESSAGES.sent });
+    expect(t.messages.toasts.at(-1)).toMatchObject({ type: 'success', description: LOCATION_MESSAGES.sent });
     expect(navigator.names).toEqual(['root']);
   });
 
@@ -249,15 +247,15 @@ describe('UpdateTerminalProvider', () => {
     const { p, ctx, navigator } = await opened('org', '2002021');
     p.newAccountController.text = '5123456789';
     await p.updateTerminal(ctx);
-    expect(messages.toasts.at(-1)).toMatchObject({
+    expect(t.messages.toasts.at(-1)).toMatchObject({
       type: 'error',
       description: `${LOCATION_MESSAGES.missing}: image_path`,
     });
     expect([navigator.names, p.newAccountController.text]).toEqual([['root', '/update-terminal'], '5123456789']);
 
     const foreign = await opened('kassir', '2001012');
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: TERMINAL_MESSAGES.foreignLocation });
+    expect(t.messages.toasts.at(-1)).toMatchObject({ type: 'error', description: TERMINAL_MESSAGES.foreignLocation });
     expect(foreign.navigator.names).toEqual(['root']);
-    expect(overlay.isVisible).toBe(false);
+    expect(t.overlay.isVisible).toBe(false);
   });
 });

@@ -4,44 +4,24 @@
 // and the exports go to the platform's share facility, one at a time.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Sandbox } from '../../sandbox/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { hook } from '../../sandbox/test-support';
 import { signedTotal } from '../models/txn-order';
 import { UserInfoModel } from '../models/user-info-model';
 import { AppNavigator } from '../navigation/app-navigator';
 import { ScreenContext } from '../navigation/screen-context';
-import type { NodePlatform } from '../platform/node';
 import type { SharedFile, ShareOutcome } from '../platform/types';
-import type { ApiService } from '../service/api-service';
-import type { MessageService } from '../service/message-service';
-import type { OverlayService } from '../service/overlay-service';
 import { USER_INFO_BOX_KEY } from '../service/storage-keys';
-import type { StorageService } from '../service/storage-service';
-import { startTestServices, type TestApis } from '../test-support/test-services';
-import { filesTexts } from '../texts/files';
+import { withTestServices } from '../test-support/test-services';
 import { Formats } from '../utils/formats';
 import { DashboardProvider } from './dashboard-provider';
 import { ReportShareProvider } from './report-share-provider';
 import { TxnFilterProvider } from './txn-filter-provider';
 
-let sandbox: Sandbox;
-let storage: StorageService;
-let api: ApiService;
-let overlay: OverlayService;
-let messages: MessageService;
-let apis: TestApis;
-let device: NodePlatform;
-
-beforeAll(async () => {
-  ({ sandbox, storage, api, apis, overlay, messages, device } = await startTestServices('txn-filter'));
-});
-afterAll(async () => {
-  await sandbox?.close();
-});
+const t = withTestServices('txn-filter');
 beforeEach(() => {
-  overlay.hide();
-  device.device.sharedFiles.length = 0;
+  t.overlay.hide();
+  t.device.device.sharedFiles.length = 0;
 });
 
 const fonts = async () =>
@@ -54,29 +34,27 @@ const fonts = async () =>
       ),
   );
 
-async function loadedList(share: (file: SharedFile) => Promise<ShareOutcome> = (f) => device.share(f)) {
-  await hook(sandbox, 'reset', 'POST');
-  expect(await api.accessToken('Demo1234', 'demo')).toBe(true);
-  const info = await api.req('merchant/user/info/');
-  await storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
-  const dashboard = new DashboardProvider(storage, api, overlay, apis.terminals, apis.transactions);
-  const ctx = new ScreenContext(new AppNavigator([], { messages }), '/txn-history');
+async function loadedList(share: (file: SharedFile) => Promise<ShareOutcome> = (f) => t.device.share(f)) {
+  await hook(t.sandbox, 'reset', 'POST');
+  expect(await t.api.accessToken('Demo1234', 'demo')).toBe(true);
+  const info = await t.api.req('merchant/user/info/');
+  await t.storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
+  const dashboard = new DashboardProvider(t.storage, t.api, t.overlay, t.apis.terminals, t.apis.transactions);
+  const ctx = new ScreenContext(new AppNavigator([], { messages: t.messages }), '/txn-history');
   dashboard.setTerminal('20010111');
   await dashboard.searchTxn(ctx);
   expect(dashboard.txnList).toHaveLength(8);
-  const filter = new TxnFilterProvider(dashboard, new ReportShareProvider(overlay, share, fonts));
+  const filter = new TxnFilterProvider(dashboard, new ReportShareProvider(t.overlay, share, fonts));
   let notified = 0;
   filter.addListener(() => notified++);
   return { dashboard, filter, ctx, notified: () => notified };
 }
 
-const requestCount = async () => ((await hook(sandbox, 'requests')).body as unknown[]).length;
-
 describe('TxnFilterProvider', () => {
   it('narrows by digits, range and kind without a request; its total is the shown rows’ sum', async () => {
     const { dashboard, filter, notified } = await loadedList();
     const all = dashboard.txnList;
-    const before = await requestCount();
+    const before = await t.logLength();
     expect(filter.active).toBe(false);
     expect(filter.shown.map((s) => s.txn)).toEqual(all);
 
@@ -116,14 +94,14 @@ describe('TxnFilterProvider', () => {
     expect(filter.shown.map((s) => s.txn)).toEqual(all);
     expect(filter.shownTotal).toBe(dashboard.totalAmount);
     expect(notified()).toBeGreaterThan(8);
-    expect(await requestCount()).toBe(before);
+    expect(await t.logLength()).toBe(before);
   });
 
   it('follows the dashboard: an emptied list is shown empty, a new search shown filtered', async () => {
     const { dashboard, filter, ctx } = await loadedList();
     filter.toggleKind('purchase');
     const purchases = filter.shown.length;
-    await hook(sandbox, 'faults', 'POST', {
+    await hook(t.sandbox, 'faults', 'POST', {
       match: 'transaction/terminal/',
       count: 1,
       status: 200,
@@ -143,7 +121,7 @@ describe('TxnFilterProvider', () => {
     filter.toggleKind('reversal');
     await filter.shareCsv(ctx);
     await filter.sharePdf(ctx);
-    const [csv, pdf] = device.device.sharedFiles;
+    const [csv, pdf] = t.device.device.sharedFiles;
     expect(csv.name).toMatch(/^guilgee-20010111-\d{4}-\d{2}-\d{2}\.csv$/);
     expect(csv.mimeType).toBe('text/csv;charset=utf-8');
     const lines = new TextDecoder().decode(csv.bytes).split('\r\n');
@@ -155,7 +133,7 @@ describe('TxnFilterProvider', () => {
     expect(lines).toContain(`Шүүсэн гүйлгээний дүн,"${Formats.currencyFormatWithoutSign(filter.shownTotal)} MNT"`);
     expect(pdf.name).toMatch(/\.pdf$/);
     expect(new TextDecoder().decode(pdf.bytes.slice(0, 5))).toBe('%PDF-');
-    expect(overlay.isVisible).toBe(false);
+    expect(t.overlay.isVisible).toBe(false);
   });
 
   it('ignores a press while a file is being made, and reports a failed share in an error toast', async () => {
@@ -173,7 +151,7 @@ describe('TxnFilterProvider', () => {
     release();
     await first;
     expect(filter.exports.busy).toBe(false);
-    expect(overlay.isVisible).toBe(false);
-    expect(messages.toasts.at(-1)).toMatchObject({ type: 'error', description: filesTexts.makeFailed });
+    expect(t.overlay.isVisible).toBe(false);
+    expect(t.messages.toasts.at(-1)).toMatchObject({ type: 'error', description: 'Файл үүсгэж чадсангүй' });
   });
 });

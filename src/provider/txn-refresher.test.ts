@@ -3,42 +3,25 @@
 // announced once, failures slow it down and keep the rows, it never runs twice
 // at once or over the user's own search, and it rests in the background and
 // offline.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Sandbox } from '../../sandbox/server';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hook } from '../../sandbox/test-support';
 import { UserInfoModel } from '../models/user-info-model';
 import { AppNavigator } from '../navigation/app-navigator';
 import { ScreenContext } from '../navigation/screen-context';
-import type { NodePlatform } from '../platform/node';
-import type { ApiService } from '../service/api-service';
-import type { MessageService } from '../service/message-service';
-import type { OverlayService } from '../service/overlay-service';
 import { USER_INFO_BOX_KEY } from '../service/storage-keys';
-import type { StorageService } from '../service/storage-service';
-import { startTestServices, type TestApis } from '../test-support/test-services';
+import { withTestServices } from '../test-support/test-services';
 import { DashboardProvider } from './dashboard-provider';
 import { type Scheduler, TxnRefresher } from './txn-refresher';
 
 const TERMINAL = '20010111';
 
-let sandbox: Sandbox;
-let storage: StorageService;
-let api: ApiService;
-let overlay: OverlayService;
-let messages: MessageService;
-let apis: TestApis;
-let device: NodePlatform;
+const t = withTestServices('txn-refresher');
 
 beforeAll(async () => {
-  ({ sandbox, storage, api, apis, overlay, messages, device } = await startTestServices('txn-refresher'));
-  await hook(sandbox, 'reset', 'POST');
-  expect(await api.accessToken('Demo1234', 'demo')).toBe(true);
-  const info = await api.req('merchant/user/info/');
-  await storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
-});
-
-afterAll(async () => {
-  await sandbox?.close();
+  await hook(t.sandbox, 'reset', 'POST');
+  expect(await t.api.accessToken('Demo1234', 'demo')).toBe(true);
+  const info = await t.api.req('merchant/user/info/');
+  await t.storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
 });
 
 /** Timers that run only when the test says so, on a clock of its own. */
@@ -70,29 +53,29 @@ class ManualScheduler implements Scheduler {
 }
 
 const txnLog = async () =>
-  ((await hook(sandbox, 'requests')).body as Array<{ method: string; path: string; body: string | null }>).filter((r) =>
-    r.path.includes('transaction/terminal/'),
+  ((await hook(t.sandbox, 'requests')).body as Array<{ method: string; path: string; body: string | null }>).filter(
+    (r) => r.path.includes('transaction/terminal/'),
   );
 
 /** Every refresher of a test, disposed after it, so a failed test leaves none running. */
 const made: TxnRefresher[] = [];
 
 async function setUp() {
-  await hook(sandbox, 'faults', 'DELETE');
-  const dashboard = new DashboardProvider(storage, api, overlay, apis.terminals, apis.transactions);
-  const ctx = new ScreenContext(new AppNavigator([], { messages }), 'root');
+  await hook(t.sandbox, 'faults', 'DELETE');
+  const dashboard = new DashboardProvider(t.storage, t.api, t.overlay, t.apis.terminals, t.apis.transactions);
+  const ctx = new ScreenContext(new AppNavigator([], { messages: t.messages }), 'root');
   dashboard.setTerminal(TERMINAL);
   await dashboard.searchTxn(ctx);
   expect(dashboard.txnList.length).toBeGreaterThan(0);
-  await hook(sandbox, 'requests', 'DELETE');
+  await hook(t.sandbox, 'requests', 'DELETE');
   const scheduler = new ManualScheduler();
   const notices: string[] = [];
   const settings = { refreshOn: true, refreshSeconds: 30 };
   const refresher = new TxnRefresher({
     dashboard,
     settings,
-    appState: device.device.appState,
-    connectivity: device.connectivity,
+    appState: t.device.device.appState,
+    connectivity: t.device.connectivity,
     notice: (t) => notices.push(t),
     scheduler,
   });
@@ -102,8 +85,8 @@ async function setUp() {
 
 describe('TxnRefresher', () => {
   beforeEach(() => {
-    device.device.appState.set(true);
-    device.connectivity.type = 'wifi';
+    t.device.device.appState.set(true);
+    t.device.connectivity.type = 'wifi';
   });
   afterEach(() => {
     for (const r of made.splice(0)) r.dispose();
@@ -115,7 +98,7 @@ describe('TxnRefresher', () => {
     const total = dashboard.totalAmount;
     const detach = refresher.attach();
     expect(scheduler.waits).toEqual([30_000]);
-    await hook(sandbox, 'transactions', 'POST', { terminal: TERMINAL, amount: 25000 });
+    await hook(t.sandbox, 'transactions', 'POST', { terminal: TERMINAL, amount: 25000 });
 
     scheduler.fireNext();
     await refresher.pending;
@@ -125,7 +108,7 @@ describe('TxnRefresher', () => {
     const [added] = refresher.fresh;
     expect(added.amount).toBe(25000);
     expect(dashboard.txnList[0]).toBe(added);
-    expect(overlay.isVisible).toBe(false);
+    expect(t.overlay.isVisible).toBe(false);
     // The mark goes after a few seconds; the next refresh finds nothing new and says nothing.
     expect(scheduler.waits).toEqual([6000, 30_000]);
     scheduler.fireNext();
@@ -134,15 +117,15 @@ describe('TxnRefresher', () => {
     await refresher.pending;
     expect(notices).toHaveLength(1);
     // Two at once: the count and their signed sum.
-    await hook(sandbox, 'transactions', 'POST', { terminal: TERMINAL, amount: 10000 });
-    await hook(sandbox, 'transactions', 'POST', { terminal: TERMINAL, amount: 2500, reversal: 1 });
+    await hook(t.sandbox, 'transactions', 'POST', { terminal: TERMINAL, amount: 10000 });
+    await hook(t.sandbox, 'transactions', 'POST', { terminal: TERMINAL, amount: 2500, reversal: 1 });
     scheduler.fireNext();
     await refresher.pending;
     expect(notices[1]).toBe('Шинэ гүйлгээ: 2, нийт 7,500.00 MNT');
     expect(dashboard.totalAmount).toBe(total + 25000 + 7500);
     const log = await txnLog();
     expect(log.map((r) => `${r.method} ${r.path} ${r.body}`)).toEqual(
-      Array(3).fill(`GET /api/transaction/terminal/${storage.getUserInfo()?.merchant?.key}/${TERMINAL}/ null`),
+      Array(3).fill(`GET /api/transaction/terminal/${t.storage.getUserInfo()?.merchant?.key}/${TERMINAL}/ null`),
     );
     detach();
     expect(scheduler.waits).toEqual([6000]);
@@ -153,7 +136,7 @@ describe('TxnRefresher', () => {
     const { dashboard, scheduler, notices, refresher } = await setUp();
     const rows = dashboard.txnList;
     refresher.attach();
-    await hook(sandbox, 'faults', 'POST', { match: 'transaction/terminal/', count: 3, status: 500 });
+    await hook(t.sandbox, 'faults', 'POST', { match: 'transaction/terminal/', count: 3, status: 500 });
     const waits: number[] = [];
     for (let i = 0; i < 3; i++) {
       scheduler.fireNext();
@@ -176,7 +159,7 @@ describe('TxnRefresher', () => {
     const { dashboard, ctx, scheduler, notices, refresher } = await setUp();
     refresher.attach();
     // A slow refresh; a second one while it is on its way sends nothing.
-    await hook(sandbox, 'faults', 'POST', { match: 'transaction/terminal/', count: 1, delayMs: 400 });
+    await hook(t.sandbox, 'faults', 'POST', { match: 'transaction/terminal/', count: 1, delayMs: 400 });
     const first = refresher.tick();
     await refresher.tick();
     await vi.waitFor(async () => expect(await txnLog()).toHaveLength(1));
@@ -186,7 +169,7 @@ describe('TxnRefresher', () => {
     await search;
     const searched = dashboard.txnList;
     // What the slow refresh's answer would bring must not show: the search came after it was sent.
-    await hook(sandbox, 'transactions', 'POST', { terminal: TERMINAL, amount: 5000 });
+    await hook(t.sandbox, 'transactions', 'POST', { terminal: TERMINAL, amount: 5000 });
     await first;
     expect(await txnLog()).toHaveLength(2);
     expect(dashboard.txnList).toBe(searched);
@@ -199,21 +182,21 @@ describe('TxnRefresher', () => {
   it('rests in the background, offline and when switched off; a resume refreshes at once', async () => {
     const { scheduler, refresher, settings } = await setUp();
     refresher.attach();
-    device.device.appState.set(false);
+    t.device.device.appState.set(false);
     expect(scheduler.waits).toEqual([]);
     await refresher.tick();
-    device.connectivity.type = 'none';
-    device.device.appState.set(true);
+    t.device.connectivity.type = 'none';
+    t.device.device.appState.set(true);
     await refresher.pending;
     settings.refreshOn = false;
-    device.connectivity.type = 'wifi';
+    t.device.connectivity.type = 'wifi';
     scheduler.fireNext();
     await refresher.pending;
     expect(await txnLog()).toHaveLength(0);
     expect(refresher.stale).toBe(false);
     settings.refreshOn = true;
-    device.device.appState.set(false);
-    device.device.appState.set(true);
+    t.device.device.appState.set(false);
+    t.device.device.appState.set(true);
     await refresher.pending;
     expect(await txnLog()).toHaveLength(1);
     expect(scheduler.waits).toEqual([30_000]);

@@ -1,65 +1,41 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Sandbox } from '../../sandbox/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { hook } from '../../sandbox/test-support';
 import { UserInfoModel } from '../models/user-info-model';
-import type { AppNavigator } from '../navigation/app-navigator';
-import type { ApiService } from '../service/api-service';
-import type { MessageService } from '../service/message-service';
-import type { OverlayService } from '../service/overlay-service';
-import type { SecureStorage } from '../service/secure-storage-service';
 import { USER_INFO_BOX_KEY } from '../service/storage-keys';
-import type { StorageService } from '../service/storage-service';
-import type { TestApis } from '../test-support/test-services';
-import { startTestServices } from '../test-support/test-services';
+import { withTestServices } from '../test-support/test-services';
 import { AliPayProvider } from './alipay-provider';
 import { AuthProvider } from './authentication-provider';
 import { ContractProvider } from './contract-provider';
 import { filterUsers, UserProvider } from './user-provider';
 
-let sandbox: Sandbox;
-let storage: StorageService;
-let secure: SecureStorage;
-let api: ApiService;
-let overlay: OverlayService;
-let messages: MessageService;
-let apis: TestApis;
-let navigatorFor: (routes?: Array<{ name: string }>) => AppNavigator;
+const t = withTestServices('user-provider', { dialogProps: true });
 
-beforeAll(async () => {
-  ({ sandbox, storage, secure, api, apis, overlay, messages, navigatorFor } = await startTestServices('user-provider'));
-  messages.errorDialogView = (props) => props;
-});
-
-afterAll(async () => {
-  await sandbox?.close();
-});
-
-beforeEach(() => overlay.hide());
+beforeEach(() => t.overlay.hide());
 
 async function signInAs(username: string) {
-  await storage.userInfoBox.clear();
-  expect(await api.accessToken('Demo1234', username)).toBe(true);
-  const info = await api.req('merchant/user/info/');
-  await storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
+  await t.storage.userInfoBox.clear();
+  expect(await t.api.accessToken('Demo1234', username)).toBe(true);
+  const info = await t.api.req('merchant/user/info/');
+  await t.storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
 }
 
 async function fresh(username = 'demo') {
-  await hook(sandbox, 'reset', 'POST');
+  await hook(t.sandbox, 'reset', 'POST');
   await signInAs(username);
-  await hook(sandbox, 'requests', 'DELETE');
-  const navigator = navigatorFor([{ name: '/users' }, { name: '/add-or-edit-user' }]);
-  const users = new UserProvider(api, overlay, storage, apis.users);
+  await hook(t.sandbox, 'requests', 'DELETE');
+  const navigator = t.navigatorFor([{ name: '/users' }, { name: '/add-or-edit-user' }]);
+  const users = new UserProvider(t.api, t.overlay, t.storage, t.apis.users);
   void navigator.pushNamed('/users');
   void navigator.pushNamed('/add-or-edit-user');
   return { users, navigator, ctx: navigator.top.context };
 }
 
 async function logged() {
-  const all = (await hook(sandbox, 'requests')).body as Array<{ method: string; path: string; body: string | null }>;
+  const all = (await hook(t.sandbox, 'requests')).body as Array<{ method: string; path: string; body: string | null }>;
   return all.map((r) => (r.body ? `${r.method} ${r.path} ${r.body}` : `${r.method} ${r.path}`));
 }
 
-const lastToast = () => messages.toasts.at(-1);
+const lastToast = () => t.messages.toasts.at(-1);
 
 describe('filter', () => {
   const user = (username?: string) => UserInfoModel.fromJson(username === undefined ? {} : { username });
@@ -85,9 +61,9 @@ describe('UserProvider against the sandbox', () => {
     expect(users.shownUsers.map((u) => u.username)).toEqual(['kassir']);
 
     const body = '{"status_code":"error","msg":{"body":"Түр алдаа"}}';
-    await hook(sandbox, 'faults', 'POST', { match: 'merchant/user/list/', count: 1, status: 200, body });
+    await hook(t.sandbox, 'faults', 'POST', { match: 'merchant/user/list/', count: 1, status: 200, body });
     await users.getUserList(navigator.top.context);
-    expect([users.allUsers.length, messages.notices.at(-1)?.message, overlay.isVisible]).toEqual([
+    expect([users.allUsers.length, t.messages.notices.at(-1)?.message, t.overlay.isVisible]).toEqual([
       2,
       'Түр алдаа',
       false,
@@ -105,7 +81,7 @@ describe('UserProvider against the sandbox', () => {
     users.checker(2);
     expect(users.getSelectedLocations()).toBe('Энхжаргал Хүнс - 3, 4-р хороолол,Энхжаргал Хүнс - Дархан');
 
-    await hook(sandbox, 'faults', 'POST', { match: 'get_location', count: 1, status: 500 });
+    await hook(t.sandbox, 'faults', 'POST', { match: 'get_location', count: 1, status: 500 });
     await users.getLocationList();
     expect([users.locations.length, users.locations.some((l) => l.isChecked), users.selectedLocations]).toEqual([
       3,
@@ -163,7 +139,7 @@ describe('UserProvider against the sandbox', () => {
       'Хэрэглэгчийн төлөв буруу байна.',
       '/add-or-edit-user',
     ]);
-    await hook(sandbox, 'requests', 'DELETE');
+    await hook(t.sandbox, 'requests', 'DELETE');
     await users.editUserData(ctx, { ...change, status: 'ok' });
     expect((await logged()).filter((l) => l.startsWith('POST'))).toEqual([
       `POST /api/merchant/user/${kassir}/ {"hdr":{"email":"x@example.mn","is_admin":true,"merchant_location":["2001011"],` +
@@ -194,11 +170,11 @@ describe('UserProvider against the sandbox', () => {
       asked.push(u.username);
       return yes;
     };
-    const toasts = messages.toasts.length;
+    const toasts = t.messages.toasts.length;
     await users.resetPassword(ctx, kassir, answer(false));
     expect(asked).toEqual(['kassir']);
     expect((await logged()).filter((l) => l.includes('password_reset'))).toEqual([]);
-    expect(messages.toasts.length).toBe(toasts);
+    expect(t.messages.toasts.length).toBe(toasts);
 
     await users.resetPassword(ctx, kassir, answer(true));
     expect((await logged()).filter((l) => l.includes('password_reset'))).toEqual([
@@ -211,7 +187,7 @@ describe('UserProvider against the sandbox', () => {
     const plain = await fresh('kassir');
     expect(plain.users.isAdmin()).toBe(false);
     await plain.users.resetPassword(plain.ctx, UserInfoModel.fromJson({ pk: 1, username: 'demo' }), answer(true));
-    expect([lastToast()?.type, lastToast()?.description, overlay.isVisible]).toEqual([
+    expect([lastToast()?.type, lastToast()?.description, t.overlay.isVisible]).toEqual([
       'error',
       'Зөвхөн мерчантын админ хэрэглэгч энэ үйлдлийг хийх эрхтэй.',
       false,
@@ -220,7 +196,7 @@ describe('UserProvider against the sandbox', () => {
 
   it('asks nothing without a signed-in merchant', async () => {
     const { users, ctx } = await fresh();
-    await storage.userInfoBox.clear();
+    await t.storage.userInfoBox.clear();
     await users.getUserList(ctx);
     await users.getLocationList();
     await users.insertUser(ctx, {
@@ -238,12 +214,12 @@ describe('UserProvider against the sandbox', () => {
 describe('sign-out', () => {
   it('empties the users, locations, edited user, search text and contracts; the next failed loads show nothing old', async () => {
     const { users, ctx } = await fresh();
-    const contracts = new ContractProvider(api, storage, apis.contracts, overlay);
-    const auth = new AuthProvider(overlay, api, secure, storage, apis.user);
+    const contracts = new ContractProvider(t.api, t.storage, t.apis.contracts, t.overlay);
+    const auth = new AuthProvider(t.overlay, t.api, t.secure, t.storage, t.apis.user);
     const dashboard = { getVals: async () => undefined, disposeValues: () => undefined };
     auth.attachHolders({
       dashboard,
-      alipay: new AliPayProvider(overlay, apis.terminals, apis.alipay),
+      alipay: new AliPayProvider(t.overlay, t.apis.terminals, t.apis.alipay),
       users,
       contracts,
     });
@@ -273,8 +249,8 @@ describe('sign-out', () => {
     ]);
 
     await signInAs('org');
-    await hook(sandbox, 'faults', 'POST', { match: 'merchant/contracts/', count: 1, status: 500 });
-    await hook(sandbox, 'faults', 'POST', { match: 'merchant/user/list/', count: 1, status: 500 });
+    await hook(t.sandbox, 'faults', 'POST', { match: 'merchant/contracts/', count: 1, status: 500 });
+    await hook(t.sandbox, 'faults', 'POST', { match: 'merchant/user/list/', count: 1, status: 500 });
     await contracts.getContractList();
     await users.getUserList(ctx);
     expect([contracts.contracts, users.shownUsers]).toEqual([[], []]);

@@ -15,16 +15,7 @@ import { SettableConnectivity } from '../platform/node/device';
 import { derToPem, NodeHttpClient } from '../platform/node/http';
 import { createNodePlatform, type NodePlatform } from '../platform/node/index';
 import { BoxStore } from '../storage/box-store';
-import { serviceTexts } from '../texts/service';
-import {
-  ApiRequest,
-  ApiService,
-  checkInternetConnection,
-  httpStatusText,
-  PINNED_CERTIFICATE_ASSET,
-  SSLPinning,
-  transportErrorText,
-} from './api-service';
+import { ApiRequest, ApiService, checkInternetConnection, PINNED_CERTIFICATE_ASSET, SSLPinning } from './api-service';
 import { SecureStorage } from './secure-storage-service';
 import { AUTH_INFO_BOX_KEY } from './storage-keys';
 import { StorageService } from './storage-service';
@@ -199,7 +190,7 @@ describe('req', () => {
     await fault({ match: USER_INFO, status });
     const env = await api.req(USER_INFO);
     expect(env).toMatchObject({ ok: false, ret: {} });
-    expect(env.msg.body).toBe(httpStatusText(status));
+    expect(env.msg.body).toBe(`Серверээс алдаатай хариу ирлээ (${status})`);
     expect(env.msg.body).toContain(String(status));
     expect(await sent(TOKEN)).toHaveLength(0);
   });
@@ -212,9 +203,8 @@ describe('req', () => {
       urlConstructor: (p) => `https://127.0.0.1:1/api/${p}`,
     });
     const env = await down.req(USER_INFO);
-    expect(env.msg.body).toBe(transportErrorText({ kind: 'connection', message: '' }));
     expect(env.msg.body).toBe('Сервертэй холбогдож чадсангүй');
-    expect(env.msg.body).not.toBe(serviceTexts.noInternet);
+    expect(env.msg.body).not.toBe('Интернэт холболт амжилтгүй!');
   });
 
   it('reports a dropped connection as a connection error', async () => {
@@ -228,13 +218,13 @@ describe('req', () => {
     device.connectivity.type = 'none';
     const env = await api.req(USER_INFO, { request: ApiRequest.post, body: '{}' });
     expect(env).toMatchObject({ ok: false, ret: {} });
-    expect(env.msg.body).toBe(serviceTexts.noInternet);
+    expect(env.msg.body).toBe('Интернэт холболт амжилтгүй!');
     expect(await requests()).toHaveLength(0);
   });
 
   it('ends at once with a spent attempt count', async () => {
     const { api } = await signedIn();
-    expect((await api.req(USER_INFO, { attemptCount: 0 })).msg.body).toBe(serviceTexts.attemptsUsed);
+    expect((await api.req(USER_INFO, { attemptCount: 0 })).msg.body).toBe('Амжилтгүй боллоо!');
     expect(await requests()).toHaveLength(0);
   });
 });
@@ -259,7 +249,7 @@ describe('401 and the refresh grant', () => {
     await fault({ match: USER_INFO, status: 401, count: 10 });
     const env = await api.req(USER_INFO);
     expect(env).toMatchObject({ ok: false, ret: {} });
-    expect(env.msg.body).toBe(serviceTexts.attemptsUsed);
+    expect(env.msg.body).toBe('Амжилтгүй боллоо!');
     expect(await sent(USER_INFO)).toHaveLength(3);
     expect(await grants('refresh_token')).toHaveLength(3);
   });
@@ -278,7 +268,7 @@ describe('401 and the refresh grant', () => {
   it('without a stored token makes no grant and yields the 401 text', async () => {
     const { api } = await world();
     const env = await api.req(USER_INFO);
-    expect(env.msg.body).toBe(httpStatusText(401));
+    expect(env.msg.body).toBe('Серверээс алдаатай хариу ирлээ (401)');
     expect(await sent(TOKEN)).toHaveLength(0);
     expect(await sent(USER_INFO)).toHaveLength(1);
   });
@@ -440,7 +430,7 @@ describe('certificate pinning', () => {
     const { api } = await world({ pin: otherCertPem });
     const env = await api.req(USER_INFO);
     expect(env).toMatchObject({ ok: false, ret: {} });
-    expect(env.msg.body).toBe(transportErrorText({ kind: 'certificate', message: '' }));
+    expect(env.msg.body).toBe('Серверийн гэрчилгээ баталгаажсангүй');
     expect(await api.accessToken('Demo1234', 'demo')).toBe(false);
     const raw = await api.raw({
       method: 'GET',

@@ -1,6 +1,5 @@
 // Reading the bank's envelope: success flag, payload shapes and message text.
 import { describe, expect, it } from 'vitest';
-import { serviceTexts } from '../texts/service';
 import { GenericResponse } from './generic-response';
 import { MsgModel } from './msg-model';
 
@@ -38,7 +37,7 @@ describe('GenericResponse.fromResponse', () => {
   ])('a body that is %s is a failed envelope', (_name, body) => {
     const env = read(200, body);
     expect(env).toMatchObject({ ok: false, ret: {} });
-    expect(env.msg.body).toBe(serviceTexts.badShape);
+    expect(env.msg.body).toBe('Серверийн хариу буруу бүтэцтэй байна');
   });
 
   it('is immutable', () => {

@@ -1,14 +1,14 @@
 // Toast looks, notice and no-network bar lifetimes, on fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  MessageService,
-  NETWORK_BAR_DURATION_MS,
-  NETWORK_BAR_SLIDE_MS,
-  NOTICE_DURATION_MS,
-  NOTICE_SLIDE_MS,
-  TOAST_DURATION_MS,
-  type ToastType,
-} from './message-service';
+import { MessageService, type ToastType } from './message-service';
+
+// The times users see: a toast 3 s; a notice slides in over 500 ms and out 2 s after; the no-network bar
+// stands 3 s and slides over 1 s.
+const TOAST_MS = 3000;
+const NOTICE_MS = 2000;
+const NOTICE_SLIDE_MS = 500;
+const BAR_MS = 3000;
+const BAR_SLIDE_MS = 1000;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -35,7 +35,7 @@ describe('result toasts', () => {
     expect(service.toasts.map((t) => t.description)).toEqual(['']);
     service.showToast('success', undefined);
     expect(service.toasts.map((t) => t.description)).toEqual(['']);
-    vi.advanceTimersByTime(TOAST_DURATION_MS);
+    vi.advanceTimersByTime(TOAST_MS);
     expect(service.toasts).toEqual([]);
   });
 });
@@ -106,7 +106,7 @@ describe('slide-in notices', () => {
     const second = service.showNotice('Мэдээлэл олдсонгүй');
 
     // The first leaves at 2 s; the second is still fully shown.
-    vi.advanceTimersByTime(NOTICE_DURATION_MS - 1000);
+    vi.advanceTimersByTime(NOTICE_MS - 1000);
     expect(service.notices).toEqual([
       { id: first.id, message: 'Гүйлгээ олдсонгүй', phase: 'out' },
       { id: second.id, message: 'Мэдээлэл олдсонгүй', phase: 'in' },
@@ -129,7 +129,7 @@ describe('slide-in notices', () => {
     service.dismissNotice(closedEarly.id);
     vi.advanceTimersByTime(NOTICE_SLIDE_MS);
     expect(service.notices).toEqual([{ id: other.id, message: 'b', phase: 'in' }]);
-    vi.advanceTimersByTime(NOTICE_DURATION_MS + NOTICE_SLIDE_MS);
+    vi.advanceTimersByTime(NOTICE_MS + NOTICE_SLIDE_MS);
     expect(service.notices).toEqual([]);
   });
 });
@@ -147,9 +147,9 @@ describe('no-network bar', () => {
     service.showNetworkBar();
     vi.advanceTimersByTime(2000);
     expect(service.networkBar?.phase).toBe('in');
-    vi.advanceTimersByTime(NETWORK_BAR_DURATION_MS - 2000);
+    vi.advanceTimersByTime(BAR_MS - 2000);
     expect(service.networkBar?.phase).toBe('out');
-    vi.advanceTimersByTime(NETWORK_BAR_SLIDE_MS);
+    vi.advanceTimersByTime(BAR_SLIDE_MS);
     expect(service.networkBar).toBeNull();
   });
 });

@@ -1,12 +1,13 @@
 // Test support for state-holder tests: a real sandbox over HTTP and the app's
 // services wired to it the way setup wires them, on node platform files in a
-// temporary directory. Call it once per test file (in beforeAll).
+// temporary directory. A test file calls `withTestServices` once at its top.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
 import { SANDBOX_CLIENT_ID, SANDBOX_CLIENT_SECRET } from '../../sandbox/settings';
-import { startTestSandbox } from '../../sandbox/test-support';
+import { hook, startTestSandbox } from '../../sandbox/test-support';
 import { type Apis, createApis } from '../api';
 import { AddressApi } from '../api/address';
 import { FilesApi } from '../api/files';
@@ -16,6 +17,7 @@ import { RegistrationApi } from '../api/registration';
 import { RewardsApi } from '../api/rewards';
 import { SettlementsApi } from '../api/settlements';
 import { storedRecordAdapters } from '../models/stored-records';
+import { UserInfoModel } from '../models/user-info-model';
 import { AppNavigator, type RouteSpec } from '../navigation/app-navigator';
 import { setPlatform } from '../platform';
 import { createNodePlatform, type NodePlatform } from '../platform/node';
@@ -23,6 +25,7 @@ import { ApiService } from '../service/api-service';
 import { MessageService } from '../service/message-service';
 import { OverlayService } from '../service/overlay-service';
 import { SecureStorage } from '../service/secure-storage-service';
+import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import { StorageService } from '../service/storage-service';
 import { BoxStore } from '../storage/box-store';
 
@@ -50,6 +53,38 @@ export interface TestServices {
   navigatorFor(routes?: RouteSpec[]): AppNavigator;
   /** The sandbox URL of an API path in the stored environment. */
   urlFor(p: string): string;
+  /**
+   * A fresh sandbox (reset) and a user signed in with the demo password, their profile stored as the sign-in
+   * stores it; the request log then starts empty.
+   */
+  signInAs(username: string): Promise<void>;
+  /** How many requests the sandbox has logged. */
+  logLength(): Promise<number>;
+  /** The logged requests after the first `count`, each as "METHOD path" and its body when it has one. */
+  loggedSince(count: number): Promise<string[]>;
+  /** Closes the sandbox and removes the files. */
+  close(): Promise<void>;
+}
+
+export interface TestServicesOptions {
+  /** The error dialog's view gives back its props, as the dialog host would render them. */
+  dialogProps?: boolean;
+}
+
+/**
+ * The services of one test file: started before its first test, closed after its last. The object is filled in
+ * by then, so tests read `t.api`, `t.storage`, … .
+ */
+export function withTestServices(name: string, options: TestServicesOptions = {}): TestServices {
+  const t = {} as TestServices;
+  beforeAll(async () => {
+    Object.assign(t, await startTestServices(name));
+    if (options.dialogProps) t.messages.errorDialogView = (props) => props;
+  });
+  afterAll(async () => {
+    await t.close?.();
+  });
+  return t;
 }
 
 export async function startTestServices(name: string): Promise<TestServices> {
@@ -84,5 +119,39 @@ export async function startTestServices(name: string): Promise<TestServices> {
     locations: new LocationsApi(api),
   };
   const navigatorFor = (routes: RouteSpec[] = []) => new AppNavigator(routes, { messages });
-  return { sandbox, device, secure, storage, overlay, messages, api, apis, urlFor, navigatorFor };
+  const signInAs = async (username: string) => {
+    await hook(sandbox, 'reset', 'POST');
+    await storage.userInfoBox.clear();
+    expect(await api.accessToken('Demo1234', username)).toBe(true);
+    const info = await api.req('merchant/user/info/');
+    await storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
+    await hook(sandbox, 'requests', 'DELETE');
+  };
+  const logged = async () =>
+    (await hook(sandbox, 'requests')).body as Array<{ method: string; path: string; body: string | null }>;
+  const logLength = async () => (await logged()).length;
+  const loggedSince = async (count: number) =>
+    (await logged())
+      .slice(count)
+      .map((r) => (r.body == null || r.body === '' ? `${r.method} ${r.path}` : `${r.method} ${r.path} ${r.body}`));
+  const close = async () => {
+    await sandbox.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
+  return {
+    sandbox,
+    device,
+    secure,
+    storage,
+    overlay,
+    messages,
+    api,
+    apis,
+    urlFor,
+    navigatorFor,
+    signInAs,
+    logLength,
+    loggedSince,
+    close,
+  };
 }

@@ -3,6 +3,7 @@
 import { randomInt } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import { unlockWithPassword } from '../../support/app-lock';
+import { openDrawer, openDrawerEntry } from '../../support/drawer';
 import { expectDashboard, loginPage } from '../../support/login-page';
 import { type Driver, overlay, repeated, toldUnlessEmpty } from '../harness';
 
@@ -30,11 +31,6 @@ async function sending(page: Page, path: RegExp, step: () => Promise<void>) {
   await sent;
 }
 
-async function openDrawerEntry(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Цэс нээх' }).click();
-  await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
-}
-
 // Contracts -----------------------------------------------------------------
 
 const contractCards = (page: Page) => page.getByTestId('contract-card').filter({ visible: true });
@@ -42,7 +38,6 @@ const contractCard = (page: Page, type: string) => contractCards(page).filter({ 
 
 async function openContracts(page: Page) {
   await openDrawerEntry(page, 'Гэрээ');
-  await page.getByRole('button', { name: 'Гэрээ', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Гэрээ', exact: true })).toBeVisible();
   await expect(contractCard(page, 'Cashback үйлчилгээний гэрээ')).toBeVisible();
 }
@@ -72,9 +67,7 @@ const userCard = (page: Page, username: string) =>
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 async function openUsers(page: Page) {
-  await openDrawerEntry(page, 'Хэрэглэгчийн жагсаалт');
-  await page.getByRole('button', { name: 'Хэрэглэгчийн жагсаалт' }).click();
-  await expect(page.getByRole('heading', { name: 'Хэрэглэгчийн жагсаалт' })).toBeVisible();
+  await openDrawerEntry(page, 'Хэрэглэгчийн жагсаалт', 'Хэрэглэгчийн жагсаалт');
   await expect(userCard(page, 'kassir')).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
 }
@@ -94,7 +87,7 @@ const freshRegisterNo = () => `УП${String(randomInt(0, 100_000_000)).padStart(
 export const accountsDrivers: Record<string, Driver> = {
   // Loaded with the dashboard too; the contracts screen loads it again when it opens.
   'ContractsApi.contractList': {
-    open: (page) => openDrawerEntry(page, 'Гэрээ'),
+    open: (page) => openDrawer(page, 'Гэрээ'),
     fire: (page) =>
       sending(page, /\/merchant\/contracts\/\d+\/$/, () =>
         page.getByRole('button', { name: 'Гэрээ', exact: true }).click(),
@@ -224,7 +217,7 @@ export const accountsDrivers: Record<string, Driver> = {
   },
 
   'UsersApi.userList': {
-    open: (page) => openDrawerEntry(page, 'Хэрэглэгчийн жагсаалт'),
+    open: (page) => openDrawer(page, 'Хэрэглэгчийн жагсаалт'),
     fire: (page) =>
       sending(page, /\/merchant\/user\/list\/$/, () =>
         page.getByRole('button', { name: 'Хэрэглэгчийн жагсаалт' }).click(),

@@ -4,6 +4,7 @@
 // pictures (uploaded, deleted, a QR picture saved).
 import { expect, type Page } from '@playwright/test';
 import { LOCATION_MESSAGES } from '../../../sandbox/routes/locations';
+import { openDrawerEntry } from '../../support/drawer';
 import { type Driver, overlay, repeated, shownMessage, toldUnlessEmpty } from '../harness';
 
 /** Longer than the client's limit on a slow answer, so a check made after the fault sees the settled screen. */
@@ -33,12 +34,6 @@ async function expectOptions(page: Page, selector: string, count: number) {
   await expect(page.getByRole('option')).toHaveCount(count);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('option')).toHaveCount(0);
-}
-
-async function openDrawerEntry(page: Page, caption: string, heading: string) {
-  await page.getByRole('button', { name: 'Цэс нээх' }).click();
-  await page.getByRole('navigation', { name: 'Цэс' }).getByRole('button', { name: caption, exact: true }).click();
-  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
 }
 
 const cards = (page: Page) => page.getByTestId('terminal-card');

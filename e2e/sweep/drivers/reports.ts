@@ -3,6 +3,7 @@
 // made from the sign-in screen without signing in.
 import { expect, type Page } from '@playwright/test';
 import { SEED_MERCHANTS } from '../../../sandbox/seed-settings';
+import { drawerEntry, openDrawer } from '../../support/drawer';
 import { loginPage } from '../../support/login-page';
 import { chooseAddress } from '../../support/pos-requests';
 import { type Driver, shownMessage, toldUnlessEmpty } from '../harness';
@@ -10,17 +11,13 @@ import { type Driver, shownMessage, toldUnlessEmpty } from '../harness';
 const FIRST = SEED_MERCHANTS.prod[0].locations[0];
 
 /** Opens the drawer on the dashboard, ready for one of its entries. */
-async function openDrawer(page: Page) {
+async function openHomeDrawer(page: Page) {
   await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
-  await page.getByRole('button', { name: 'Цэс нээх' }).click();
-  await expect(page.getByRole('navigation', { name: 'Цэс' })).toBeVisible();
+  await openDrawer(page);
 }
 
-const drawerEntry = (page: Page, caption: string) =>
-  page.getByRole('navigation', { name: 'Цэс' }).getByRole('button', { name: caption, exact: true });
-
 async function fromDrawer(page: Page, caption: string) {
-  await openDrawer(page);
+  await openHomeDrawer(page);
   await drawerEntry(page, caption).click();
   await expect(page.getByRole('navigation', { name: 'Цэс' })).toBeHidden();
 }
@@ -197,7 +194,7 @@ export const reportsDrivers: Record<string, Driver> = {
   },
 
   'RewardsApi.merchantTerminals': {
-    open: (page) => openDrawer(page),
+    open: (page) => openHomeDrawer(page),
     fire: entrySending('Merchant cashback', /\/terminal\/merchant\/\d+$/),
     done: cashbackTerminalsShown,
     failed: toldOrEmpty(async (page) => {
@@ -223,7 +220,7 @@ export const reportsDrivers: Record<string, Driver> = {
   },
 
   'NewsApi.promotions': {
-    open: (page) => openDrawer(page),
+    open: (page) => openHomeDrawer(page),
     fire: entrySending('Аян', /\/merchant_promotion\/list\/$/),
     done: promotionsShown,
     failed: toldOrEmpty(async (page) => {
@@ -233,7 +230,7 @@ export const reportsDrivers: Record<string, Driver> = {
   },
 
   'NewsApi.informationList': {
-    open: (page) => openDrawer(page),
+    open: (page) => openHomeDrawer(page),
     fire: entrySending('Мэдээ, Мэдээлэл', /\/announcement\/list\/$/),
     done: announcementsShown,
     failed: toldOrEmpty(async (page) => {
