@@ -51,6 +51,14 @@ test('locations, today’s transactions, the full list and a detail, then back t
   await signInToDashboard(page);
   await expect(page.getByTestId('user-name')).toHaveText('Энхжаргал');
   await expect(page.getByText('Үйлчилгээ', { exact: true })).toBeVisible();
+  // Every service tile draws its picture, not a blank square of the tint.
+  const tileMasks = await page
+    .getByRole('button', { name: 'Нэмэлт ПОС захиалах', exact: true })
+    .locator('xpath=..')
+    .locator('button span[aria-hidden="true"]')
+    .evaluateAll((spans) => spans.map((s) => getComputedStyle(s).maskImage || getComputedStyle(s).webkitMaskImage));
+  expect(tileMasks.length).toBeGreaterThanOrEqual(4);
+  for (const mask of tileMasks) expect(mask).toMatch(/^url\("(data:image\/svg\+xml|[^"]*\.svg)/);
   const search = page.getByRole('button', { name: 'Гүйлгээ хайх' });
   await expect(search).toBeDisabled();
 

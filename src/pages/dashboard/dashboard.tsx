@@ -33,7 +33,12 @@ import { POS_APP_PACKAGE, POS_APP_STORE_URL } from '../../utils/constants';
 import { RefreshedLine, useLiveTxns } from '../txn/live-txns';
 import { TxnHistoryChild } from '../txn/txn-history-child';
 
-const tileIcons = import.meta.glob<string>('../../assets/icons/*.svg', { eager: true, import: 'default' });
+// Keyed by file name, so the table does not depend on where this module sits.
+const tileIcons = Object.fromEntries(
+  Object.entries(import.meta.glob<string>('../../assets/icons/*.svg', { eager: true, import: 'default' })).map(
+    ([file, url]) => [file.slice(file.lastIndexOf('/') + 1), url],
+  ),
+);
 
 /** The contract reminder's chunk; the sign-in screen fetches it ahead while idle. */
 export const loadContractPopUp = () => import('../contract/contract-pop-up');
@@ -68,7 +73,7 @@ function ServiceTile({ service }: { service: ServiceModel }) {
         borderRadius: '12px',
       }}
     >
-      <TintedIcon src={tileIcons[`../assets/icons/${service.icon}`] ?? ''} color={AppColors.primary} size={36} />
+      <TintedIcon src={tileIcons[service.icon] ?? ''} color={AppColors.primary} size={36} />
       {/* Two lines, then smaller: a caption is never cut. */}
       <FitLines text={service.title} fontSize={13} maxLines={2} sx={{ fontWeight: 700, textAlign: 'center' }} />
     </ButtonBase>
