@@ -10,9 +10,8 @@ import { Fragment, useEffect } from 'react';
 import arrowIcon from '../../assets/icons/arrow.svg';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
-import { DefaultDatePicker } from '../../controls/date-picker';
 import { useWatch } from '../../controls/hooks';
-import { DefaultSelector } from '../../controls/selector';
+import { DateRangeFields, LocationTerminalPickers } from '../../controls/search-fields';
 import { DefaultDivider } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
@@ -46,35 +45,21 @@ export function AliPay() {
         <Tab label={screensTexts.settlement} sx={{ fontSize: 16, minHeight: 48 }} />
       </Tabs>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <DefaultSelector
-          label={screensTexts.locationName}
-          items={dashboard.sectorList}
-          itemText={(s) => s.name ?? ''}
-          selectedItem={alipay.selectedSector}
-          onChanged={(s) => alipay.setSector(s, ctx)}
-          reload={() => void dashboard.reloadSectors(ctx)}
-        />
-        <DefaultSelector
-          label={screensTexts.terminal}
-          items={alipay.terminalList}
-          itemText={(t) => t}
-          selectedItem={alipay.selectedTerminal}
-          onChanged={(t) => alipay.setTerminal(t)}
-          reload={() => alipay.reloadTerminals(ctx)}
+        <LocationTerminalPickers
+          ctx={ctx}
+          search={alipay}
+          locations={dashboard.sectorList}
+          reloadLocations={() => void dashboard.reloadSectors(ctx)}
+          locationLabel={screensTexts.locationName}
+          terminalLabel={screensTexts.terminal}
         />
         {settlementTab && (
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-            <DefaultDatePicker
-              label={screensTexts.startDate}
-              value={alipay.startDate}
-              onChanged={(d) => alipay.setStartDate(d)}
-            />
-            <DefaultDatePicker
-              label={screensTexts.endDate}
-              value={alipay.endDate}
-              onChanged={(d) => alipay.setEndDate(d)}
-            />
-          </Box>
+          <DateRangeFields
+            start={alipay.startDate}
+            end={alipay.endDate}
+            onStart={(d) => alipay.setStartDate(d)}
+            onEnd={(d) => alipay.setEndDate(d)}
+          />
         )}
         <DefaultButton text={screensTexts.searchTxns} fullWidth onPressed={() => void alipay.sendAlipayReq(ctx)} />
         {!settlementTab && latest.length > 0 && (

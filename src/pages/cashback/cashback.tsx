@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
-import { DefaultDatePicker } from '../../controls/date-picker';
 import { useWatch } from '../../controls/hooks';
+import { DateRangeFields } from '../../controls/search-fields';
 import { DefaultSelector2 } from '../../controls/selector';
 import { AppColors } from '../../controls/theme-data';
 import { RouteNames } from '../../navigation/route-names';
@@ -44,18 +44,12 @@ export function Cashback() {
           selectedItem={cashback.selectedTerminal}
           onChanged={(t) => cashback.setTerminal(t)}
         />
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-          <DefaultDatePicker
-            label={screensTexts.startDate}
-            value={cashback.startDate}
-            onChanged={(day) => cashback.setStartDate(day)}
-          />
-          <DefaultDatePicker
-            label={screensTexts.endDate}
-            value={cashback.endDate}
-            onChanged={(day) => cashback.setEndDate(day)}
-          />
-        </Box>
+        <DateRangeFields
+          start={cashback.startDate}
+          end={cashback.endDate}
+          onStart={(day) => cashback.setStartDate(day)}
+          onEnd={(day) => cashback.setEndDate(day)}
+        />
         <DefaultButton text={screensTexts.search} fullWidth onPressed={() => void cashback.searchCashbackTxn(ctx)} />
       </Box>
     </Box>

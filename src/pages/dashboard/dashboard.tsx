@@ -14,7 +14,7 @@ import { DefaultButton } from '../../controls/buttons';
 import { DefaultDrawer, DRAWER_ROUTES } from '../../controls/drawer/default-drawer';
 import { FitLines } from '../../controls/fit-lines';
 import { useService, useWatch } from '../../controls/hooks';
-import { DefaultSelector } from '../../controls/selector';
+import { LocationTerminalPickers } from '../../controls/search-fields';
 import { DefaultDivider } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
@@ -154,21 +154,14 @@ export function Dashboard() {
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{screensTexts.todayTxns}</Typography>
         {!dashboard.showService && <RefreshedLine refresher={live} />}
-        <DefaultSelector
-          label={screensTexts.chooseLocation}
-          items={dashboard.sectorList}
-          itemText={sectorText}
-          selectedItem={dashboard.selectedSector}
-          onChanged={(s) => dashboard.setSector(s, ctx)}
-          reload={() => void dashboard.reloadSectors(ctx)}
-        />
-        <DefaultSelector
-          label={screensTexts.terminal}
-          items={dashboard.terminalList}
-          itemText={(t) => t}
-          selectedItem={dashboard.selectedTerminal}
-          onChanged={(t) => dashboard.setTerminal(t)}
-          reload={() => void dashboard.reloadTerminals(ctx)}
+        <LocationTerminalPickers
+          ctx={ctx}
+          search={dashboard}
+          locations={dashboard.sectorList}
+          reloadLocations={() => void dashboard.reloadSectors(ctx)}
+          locationLabel={screensTexts.chooseLocation}
+          terminalLabel={screensTexts.terminal}
+          locationText={sectorText}
         />
         <DefaultButton
           text={screensTexts.searchTxns}

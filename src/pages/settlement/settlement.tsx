@@ -9,10 +9,9 @@ import { Fragment, useState } from 'react';
 import orvexBankLogo from '../../assets/icons/orvexbank.svg';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
-import { DefaultDatePicker } from '../../controls/date-picker';
 import { useWatch } from '../../controls/hooks';
 import { ReportButtons } from '../../controls/report-buttons';
-import { DefaultSelector } from '../../controls/selector';
+import { DateRangeFields, LocationTerminalPickers } from '../../controls/search-fields';
 import { DefaultDivider } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import type { GroupedTxnModel } from '../../models/grouped-txn';
@@ -122,34 +121,20 @@ export function Settlement() {
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
       <DefaultAppBar title={screensTexts.settlement} elevated />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <DefaultSelector
-          label={settlementTexts.chooseLocation}
-          items={dashboard.sectorList}
-          itemText={(s) => s.name ?? ''}
-          selectedItem={provider.selectedSector}
-          onChanged={(s) => provider.setSector(s, ctx)}
-          reload={() => void dashboard.reloadSectors(ctx)}
+        <LocationTerminalPickers
+          ctx={ctx}
+          search={provider}
+          locations={dashboard.sectorList}
+          reloadLocations={() => void dashboard.reloadSectors(ctx)}
+          locationLabel={settlementTexts.chooseLocation}
+          terminalLabel={screensTexts.terminalRequired}
         />
-        <DefaultSelector
-          label={screensTexts.terminalRequired}
-          items={provider.terminalList}
-          itemText={(t) => t}
-          selectedItem={provider.selectedTerminal}
-          onChanged={(t) => provider.setTerminal(t)}
-          reload={() => provider.reloadTerminals(ctx)}
+        <DateRangeFields
+          start={provider.startDate}
+          end={provider.endDate}
+          onStart={(d) => provider.setStartDate(d)}
+          onEnd={(d) => provider.setEndDate(d)}
         />
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-          <DefaultDatePicker
-            label={screensTexts.startDate}
-            value={provider.startDate}
-            onChanged={(d) => provider.setStartDate(d)}
-          />
-          <DefaultDatePicker
-            label={screensTexts.endDate}
-            value={provider.endDate}
-            onChanged={(d) => provider.setEndDate(d)}
-          />
-        </Box>
         <DefaultButton
           text={screensTexts.searchTxns}
           fullWidth
