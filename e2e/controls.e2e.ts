@@ -216,6 +216,8 @@ test('the loading overlay takes every tap until it hides', async ({ page }) => {
   await section(page, 'buttons').getByRole('button', { name: 'Идэвхтэй' }).click({ force: true });
   await expect(page.getByTestId('presses')).toHaveText('0');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  // The focus it took comes back: keys reach the control the user was on.
+  await expect(section(page, 'messages').getByRole('button', { name: 'Ачаалах' })).toBeFocused();
   await section(page, 'buttons').getByRole('button', { name: 'Идэвхтэй' }).click();
   await expect(page.getByTestId('presses')).toHaveText('1');
 });

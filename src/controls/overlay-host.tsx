@@ -15,13 +15,20 @@ export function OverlayHost({ service }: { service: OverlayService }) {
   // Keys must not reach a field or a dialog under the overlay either.
   useEffect(() => {
     if (!visible) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    const focused = document.activeElement as HTMLElement | null;
+    focused?.blur?.();
     const swallow = (e: KeyboardEvent) => {
       e.preventDefault();
       e.stopPropagation();
     };
     document.addEventListener('keydown', swallow, true);
-    return () => document.removeEventListener('keydown', swallow, true);
+    return () => {
+      document.removeEventListener('keydown', swallow, true);
+      // Focus goes back where the overlay took it from (else keys, Escape too, would land on the page's body
+      // and miss the dialog or field the user was in), unless the wait moved it on.
+      const now = document.activeElement;
+      if (focused?.isConnected && (now === null || now === document.body)) focused.focus({ preventScroll: true });
+    };
   }, [visible]);
   if (!visible) return null;
   return (
