@@ -51,7 +51,7 @@ export function PosRequestRegisterPage() {
   }, [provider, ctx]);
 
   return (
-    <RequestForm title={T.register} form={formController} onSend={() => void provider.insertNewMerchant(ctx)}>
+    <RequestForm title={T.register} heading form={formController} onSend={() => void provider.insertNewMerchant(ctx)}>
       <div>
         <Typography sx={{ fontWeight: 700, fontSize: 16 }}>
           {citizen ? T.ownerDetails : T.organizationDetails}

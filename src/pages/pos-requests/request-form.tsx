@@ -4,7 +4,7 @@
 // phones and e-mail, the attachments with their note, the promotion code.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { getAddress } from '../../controls/address-dialog';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultBackButton, DefaultSendReqButton } from '../../controls/buttons';
@@ -14,6 +14,7 @@ import { type FormController, FormScope, useFormController } from '../../control
 import { useService } from '../../controls/hooks';
 import { DefaultInputField, type DefaultInputFieldProps, InputFilters } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
+import { DefaultTitle } from '../../controls/title';
 import type { SectorModel } from '../../models/sector-model';
 import { useScreenContext } from '../../navigation/screen-context-react';
 import type { AddressServices } from '../../provider/address-provider';
@@ -28,17 +29,21 @@ import type { TextController } from '../../utils/change-notifier';
 import { InputValidators } from '../../utils/input-validators';
 
 export interface RequestFormProps {
+  /** The app bar's title; with `heading`, the bar is untitled and clear and the form starts with it. */
   title: string;
+  heading?: boolean;
+  /** The forms that head their sections with the centred title rather than a bold line. */
+  sectionTitles?: 'centred';
   form: FormController;
   /** Runs once every present field has passed; none leaves only the back button. */
   onSend?: () => void;
   children: ReactNode;
 }
 
-export function RequestForm({ title, form, onSend, children }: RequestFormProps) {
+export function RequestForm({ title, heading = false, sectionTitles, form, onSend, children }: RequestFormProps) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title={title} elevated />
+      {heading ? <DefaultAppBar backgroundColor="transparent" /> : <DefaultAppBar title={title} elevated />}
       <Box
         component="form"
         noValidate
@@ -46,8 +51,11 @@ export function RequestForm({ title, form, onSend, children }: RequestFormProps)
         onSubmit={(e) => e.preventDefault()}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 2, pb: 3 }}
       >
+        {heading && <DefaultTitle text={title} />}
         <FormScope form={form}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>{children}</Box>
+          <CentredTitles.Provider value={sectionTitles === 'centred'}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>{children}</Box>
+          </CentredTitles.Provider>
         </FormScope>
         <Box sx={{ display: 'flex', gap: 1.5, mt: 3 }}>
           <DefaultBackButton />
@@ -64,6 +72,8 @@ export function RequestForm({ title, form, onSend, children }: RequestFormProps)
   );
 }
 
+const CentredTitles = createContext(false);
+
 /** What every request screen starts with: its screen, a form controller and the field checks. */
 export function useRequestForm() {
   return { ctx: useScreenContext(), form: useFormController(), validators: useService(InputValidators) };
@@ -71,6 +81,7 @@ export function useRequestForm() {
 
 /** A bold heading inside a form. */
 export function FormHeading({ text, centred = false }: { text: string; centred?: boolean }) {
+  if (useContext(CentredTitles)) return <DefaultTitle text={text} />;
   return (
     <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, textAlign: centred ? 'center' : 'left', mt: 1 }}>
       {text}

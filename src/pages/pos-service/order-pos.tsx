@@ -43,6 +43,7 @@ export function OrderPos() {
   return (
     <RequestForm
       title={homeHolderTexts.newLocationPos}
+      sectionTitles="centred"
       form={formController}
       onSend={() => void provider.requestNewPos(ctx)}
     >
