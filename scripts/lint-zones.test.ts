@@ -49,8 +49,10 @@ describe('the layers table', () => {
     ['screens', '../../test-support/test-services', true],
     ['screens', '../../../sandbox/routes/locations', true],
     ['screens', '../../controls/app-bar', false],
+    ['screens', '../../provider/app-holders', false],
     ['routes', '../pages/login/login-page', false],
-    ['routes', '../app-setup', false],
+    ['routes', '../provider/app-holders', false],
+    ['routes', '../app-setup', true],
     ['routes', '../test-support/auth-probe', true],
     ['routes', '../storage/box-store', true],
   ])('%s importing %s is refused: %s', (name, specifier, refused) => {

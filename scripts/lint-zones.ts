@@ -137,9 +137,9 @@ export function layers(reactModules = navigatorReactModules()): Layer[] {
       name: 'routes',
       includes: ['src/routes/**'],
       imports: folder('routes'),
-      may: [...REACT_SIDE, 'controls', 'screens', 'app'],
+      may: [...REACT_SIDE, 'controls', 'screens'],
       ui: true,
-      what: 'the route table: each name → its screen chunk and holder factory (scoped/<screen>.ts)',
+      what: "the route table: each name → its screen chunk and the holder factory the screen's module exports",
     },
     {
       name: 'app',

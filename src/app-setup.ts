@@ -1,15 +1,14 @@
 // Start-up wiring without React: setup (storage, services, pinning, key, boxes)
 // and the ordered construction of the five app-wide state holders. main.tsx
 // renders the loader at once and MerchantApp once these have run.
-import { type Apis, createApis } from './api';
+import { createApis } from './api';
 import { storedRecordAdapters } from './models/stored-records';
 import { type Platform, platform } from './platform';
 import { AliPayProvider } from './provider/alipay-provider';
-import type { AppLockProvider } from './provider/app-lock-provider';
+import type { AppHolders, AppServices } from './provider/app-holders';
 import { AuthProvider, type EarlyPing } from './provider/authentication-provider';
 import { ContractProvider } from './provider/contract-provider';
 import { DashboardProvider } from './provider/dashboard-provider';
-import type { ImageDevice } from './provider/file-insert-provider';
 import { UserProvider } from './provider/user-provider';
 import { ApiService, SSLPinning } from './service/api-service';
 import { EmbeddedPageService } from './service/embedded-page-service';
@@ -45,36 +44,6 @@ export async function setup(p: Platform): Promise<SetUpServices> {
   // The key must exist before a box can be opened.
   await Promise.all([pinning, secure.init().then(() => storage.init())]);
   return { secure, storage, overlay, api, validators, messages };
-}
-
-export interface AppHolders {
-  auth: AuthProvider;
-  user: UserProvider;
-  dashboard: DashboardProvider;
-  alipay: AliPayProvider;
-  contract: ContractProvider;
-  /** The app lock and the user's settings. */
-  lock: AppLockProvider;
-  /** The api modules and services, for the screen-scoped holders the route table makes. */
-  apis: Apis;
-  services: AppServices;
-}
-
-export interface AppServices {
-  api: ApiService;
-  storage: StorageService;
-  secure: SecureStorage;
-  overlay: OverlayService;
-  messages: MessageService;
-  validators: InputValidators;
-  /** Web pages and the POS app outside the app. */
-  launcher: LauncherService;
-  /** Web pages inside a screen (the identity gateway's sign-in). */
-  embeddedPages: EmbeddedPageService;
-  /** Runs a pure task in a worker on a copy of its input (`platform.compute`). */
-  compute: Platform['compute'];
-  /** The gallery: picture pickers and the gallery saver; and the share sheet (or download) for files the app made. */
-  device: ImageDevice & Pick<Platform, 'share'>;
 }
 
 export interface AppHolderOptions {

@@ -1,7 +1,7 @@
 // The api modules the app-wide state holders use, made once where the app is
 // composed. A feature's own api module comes in its screen's chunk and is made
-// by the route's holder factory (routes.ts), so it does not weigh on the first
-// page load.
+// by the holder factory the screen's module exports, so it does not weigh on
+// the first page load.
 import type { ApiService } from '../service/api-service';
 import type { StorageService } from '../service/storage-service';
 import { AlipayApi } from './alipay';

@@ -2,31 +2,33 @@
 // chunk, so that neither weighs on the first page load. The holder is asked
 // for only by the screen itself (useScoped), after its chunk has arrived.
 import type { ComponentType } from 'react';
-import type { AppHolders } from '../app-setup';
 import { type LazyScreen, lazyScreen } from '../navigation/lazy-screen';
+import type { AppHolders } from '../provider/app-holders';
 import type { ChangeNotifier } from '../utils/change-notifier';
+
+/** The module of a screen with a holder of its own: the screen, and its holder's factory beside it. */
+export interface HeldScreenModule<H extends ChangeNotifier = ChangeNotifier> {
+  Screen: ComponentType;
+  holder: (app: AppHolders) => H;
+}
 
 export interface LazyScoped {
   screen: LazyScreen;
   scoped: (app: AppHolders) => ChangeNotifier;
 }
 
-export function lazyScoped<M>(
-  load: () => Promise<M>,
-  screen: (module: M) => ComponentType,
-  holder: (module: M, app: AppHolders) => ChangeNotifier,
-): LazyScoped {
-  let loaded: M | undefined;
+export function lazyScoped(load: () => Promise<HeldScreenModule>): LazyScoped {
+  let loaded: HeldScreenModule | undefined;
   return {
     screen: lazyScreen(() =>
       load().then((m) => {
         loaded = m;
-        return screen(m);
+        return m.Screen;
       }),
     ),
     scoped: (app) => {
       if (loaded === undefined) throw new Error('a screen-scoped holder was asked for before its screen arrived');
-      return holder(loaded, app);
+      return loaded.holder(app);
     },
   };
 }

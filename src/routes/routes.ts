@@ -1,16 +1,16 @@
 // The route table: every route once, by its name (navigation/route-names.ts), with its screen, loaded in a
 // chunk of its own on first use, and, where it has one, the factory of its screen-scoped holder, which
-// comes in the same chunk: a route module `scoped/<screen>.ts` exports the screen as `Screen` and the
-// factory as `holder`. The compiler holds the table to the names (each registered once) and gives each
-// screen its holder's type (`useScoped(name)`).
+// the screen's module exports beside the screen (`Screen`, `holder`), so both come in one chunk. The compiler
+// holds the table to the names (each registered once) and gives each screen its holder's type
+// (`useScoped(name)`).
 import type { ComponentType, ReactNode } from 'react';
-import type { AppHolders } from '../app-setup';
 import type { RouteArgs } from '../navigation/app-navigator';
 import { eagerScreen, heldScreen, type LazyScreen, lazyScreen } from '../navigation/lazy-screen';
 import { type RouteName, RouteNames, routeOrder } from '../navigation/route-names';
 import { LoginPage } from '../pages/login/login-page';
+import type { AppHolders } from '../provider/app-holders';
 import type { ChangeNotifier } from '../utils/change-notifier';
-import { lazyScoped } from './lazy-scoped';
+import { type HeldScreenModule, lazyScoped } from './lazy-scoped';
 
 export interface RouteDef {
   screen: LazyScreen;
@@ -18,28 +18,17 @@ export interface RouteDef {
   scoped?: (app: AppHolders) => ChangeNotifier;
 }
 
-/** A route module: the screen and its holder's factory, with the holder's module and requests. */
-interface RouteModule<H extends ChangeNotifier> {
-  Screen: ComponentType;
-  holder: (app: AppHolders) => H;
-}
-
 /**
- * A route whose screen comes in a chunk of its own: a route module (screen and holder), or a screen's
- * module and which of its exports is the screen.
+ * A route whose screen comes in a chunk of its own: the module of a screen with a holder of its own (its
+ * `Screen` and `holder`), or a screen's module and which of its exports is the screen.
  */
 function route<H extends ChangeNotifier>(
-  load: () => Promise<RouteModule<H>>,
+  load: () => Promise<HeldScreenModule<H>>,
 ): { screen: LazyScreen; scoped: (app: AppHolders) => H };
 function route<M>(load: () => Promise<M>, screen: (module: M) => ComponentType): { screen: LazyScreen };
 function route(load: () => Promise<unknown>, screen?: (module: unknown) => ComponentType): RouteDef {
   if (screen) return { screen: lazyScreen(() => load().then(screen)) };
-  const scoped = lazyScoped(
-    load as () => Promise<RouteModule<ChangeNotifier>>,
-    (m) => m.Screen,
-    (m, app) => m.holder(app),
-  );
-  return { screen: scoped.screen, scoped: scoped.scoped };
+  return lazyScoped(load as () => Promise<HeldScreenModule>);
 }
 
 // The root screens (by sign-in status), each chunk once: the sign-in screen and the home screen are
@@ -72,7 +61,7 @@ const routes = {
     (m) => m.AlipayTxnDetail,
   ),
   // The card settlement with its chart and exports, and today's full list with its filter and exports.
-  [RouteNames.settlement]: route(() => import('./scoped/settlement')),
+  [RouteNames.settlement]: route(() => import('../pages/settlement/settlement')),
   [RouteNames.settlementDetail]: route(
     () => import('../pages/settlement/settlement-detail'),
     (m) => m.SettlementDetail,
@@ -81,10 +70,10 @@ const routes = {
     () => import('../pages/loyalty/loyalty'),
     (m) => m.Loyalty,
   ),
-  [RouteNames.terminals]: route(() => import('./scoped/terminals')),
-  [RouteNames.orderAdditionalPos]: route(() => import('./scoped/order-additional-pos')),
-  [RouteNames.updateTerminal]: route(() => import('./scoped/update-terminal')),
-  [RouteNames.confiscatePos]: route(() => import('./scoped/confiscate-pos')),
+  [RouteNames.terminals]: route(() => import('../pages/terminal/terminal-list')),
+  [RouteNames.orderAdditionalPos]: route(() => import('../pages/pos-requests/order-additional-pos')),
+  [RouteNames.updateTerminal]: route(() => import('../pages/terminal/update-terminal')),
+  [RouteNames.confiscatePos]: route(() => import('../pages/pos-requests/confiscate-pos')),
   [RouteNames.users]: route(
     () => import('../pages/user/user-list-page'),
     (m) => m.UserListPage,
@@ -93,9 +82,9 @@ const routes = {
     () => import('../pages/user/add-or-edit-user-page'),
     (m) => m.AddOrEditUserPage,
   ),
-  [RouteNames.serviceHistory]: route(() => import('./scoped/service-history')),
-  [RouteNames.announcement]: route(() => import('./scoped/announcement-list')),
-  [RouteNames.announcementDetail]: route(() => import('./scoped/announcement-detail')),
+  [RouteNames.serviceHistory]: route(() => import('../pages/pos-requests/service-history')),
+  [RouteNames.announcement]: route(() => import('../pages/announcement/announcement-list')),
+  [RouteNames.announcementDetail]: route(() => import('../pages/announcement/announcement-detail')),
   [RouteNames.recommendation]: route(
     () => import('../pages/recommendation/recommendation'),
     (m) => m.Recommendation,
@@ -108,16 +97,16 @@ const routes = {
     () => import('../pages/contract/contract-type'),
     (m) => m.ContractType,
   ),
-  [RouteNames.contractView]: route(() => import('./scoped/contract-view')),
-  [RouteNames.txnHistory]: route(() => import('./scoped/txn-history')),
+  [RouteNames.contractView]: route(() => import('../pages/contract/contract-view')),
+  [RouteNames.txnHistory]: route(() => import('../pages/txn/txn-history-list')),
   [RouteNames.txnDetail]: route(
     () => import('../pages/txn/txn-detail'),
     (m) => m.TxnDetail,
   ),
-  [RouteNames.orderPos]: route(() => import('./scoped/order-pos')),
-  [RouteNames.additionalPos]: route(() => import('./scoped/additional-pos')),
-  [RouteNames.otherRequest]: route(() => import('./scoped/other-request')),
-  [RouteNames.maintenancePos]: route(() => import('./scoped/maintenance-pos')),
+  [RouteNames.orderPos]: route(() => import('../pages/pos-service/order-pos')),
+  [RouteNames.additionalPos]: route(() => import('../pages/pos-requests/additional-pos')),
+  [RouteNames.otherRequest]: route(() => import('../pages/pos-requests/other-request')),
+  [RouteNames.maintenancePos]: route(() => import('../pages/pos-requests/maintenance-pos')),
   [RouteNames.contacts]: route(
     () => import('../pages/login/contacts-page'),
     (m) => m.ContactsPage,
@@ -130,19 +119,19 @@ const routes = {
     () => import('../pages/new-merchant/pos-request-type-page'),
     (m) => m.PosRequestTypePage,
   ),
-  [RouteNames.sendPosReq]: route(() => import('./scoped/pos-request-register')),
-  [RouteNames.cashback]: route(() => import('./scoped/cashback')),
+  [RouteNames.sendPosReq]: route(() => import('../pages/new-merchant/pos-request-register-page')),
+  [RouteNames.cashback]: route(() => import('../pages/cashback/cashback')),
   [RouteNames.cashbackList]: route(
     () => import('../pages/cashback/cashback-list'),
     (m) => m.CashbackList,
   ),
-  [RouteNames.promotion]: route(() => import('./scoped/promotion')),
+  [RouteNames.promotion]: route(() => import('../pages/promotion/promotion')),
   [RouteNames.promotionDetail]: route(
     () => import('../pages/promotion/promotion-detail'),
     (m) => m.PromotionDetail,
   ),
   [RouteNames.login]: { screen: screens.login },
-  [RouteNames.dan]: route(() => import('./scoped/dan')),
+  [RouteNames.dan]: route(() => import('../pages/new-merchant/dan-page')),
   [RouteNames.sendRequestInstruction]: route(
     () => import('../pages/login/send-request-instruction'),
     (m) => m.SendRequestInstruction,

@@ -15,6 +15,11 @@ import { useRouteArgs, useScoped, useScreenContext } from '../../navigation/scre
 import { StorageService } from '../../service/storage-service';
 import { getImgUrl } from '../../service/urls';
 
+// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
+// from the app's services; both come in the screen's chunk.
+export { holder } from './announcement';
+export { AnnouncementDetail as Screen };
+
 /** The only element styles the body gets; everything else keeps the defaults. */
 const BODY_STYLES = { '& p': { fontSize: '12px', lineHeight: 1.3 }, '& li': { fontSize: '12px' } };
 

@@ -2,6 +2,7 @@
 // date range, then "Хайх" lists the terminal's cashback transactions.
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
+import { RewardsApi } from '../../api/rewards';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
 import { useWatch } from '../../controls/hooks';
@@ -10,9 +11,17 @@ import { DefaultSelector2 } from '../../controls/selector';
 import { AppColors } from '../../controls/theme-data';
 import { RouteNames } from '../../navigation/route-names';
 import { useRead, useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import type { AppHolders } from '../../provider/app-holders';
+import { CashbackProvider } from '../../provider/cashback-provider';
 import { DashboardProvider } from '../../provider/dashboard-provider';
 import { cashbackTexts } from '../../texts/cashback';
 import { screensTexts } from '../../texts/screens';
+
+// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
+// from the app's services; both come in the screen's chunk.
+export { Cashback as Screen };
+export const holder = ({ services: s }: AppHolders) =>
+  new CashbackProvider(s.overlay, new RewardsApi(s.api, s.storage));
 
 export function Cashback() {
   const cashback = useWatch(useScoped(RouteNames.cashback));

@@ -6,8 +6,15 @@ import { DefaultAppBar } from '../../controls/app-bar';
 import { AppColors } from '../../controls/theme-data';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRouteArgs, useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import type { AppHolders } from '../../provider/app-holders';
+import { ContractViewProvider } from '../../provider/contract-view-provider';
 import { screensTexts } from '../../texts/screens';
 import { ContractViewBody } from './contract-view-body';
+
+// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
+// from the app's services; both come in the screen's chunk.
+export { ContractView as Screen };
+export const holder = ({ services: s, apis }: AppHolders) => new ContractViewProvider(s.overlay, apis.contracts);
 
 export function ContractView() {
   const ctx = useScreenContext();

@@ -3,6 +3,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
+import { RegistrationApi } from '../../api/registration';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
 import { DefaultWebView } from '../../controls/embedded-page-view';
@@ -10,8 +11,15 @@ import { useWatch } from '../../controls/hooks';
 import { AppColors } from '../../controls/theme-data';
 import { RouteNames } from '../../navigation/route-names';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import type { AppHolders } from '../../provider/app-holders';
+import { DanProvider } from '../../provider/dan-provider';
 import { controlsTexts } from '../../texts/controls';
 import { registrationTexts } from '../../texts/registration';
+
+// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
+// from the app's services; both come in the screen's chunk.
+export { DanPage as Screen };
+export const holder = ({ services: s }: AppHolders) => new DanProvider(s.overlay, new RegistrationApi(s.api));
 
 export function DanPage() {
   const ctx = useScreenContext();

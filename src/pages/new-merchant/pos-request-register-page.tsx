@@ -3,6 +3,7 @@
 // address, the settlement account, the wanted product and the documents.
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+import { RegistrationApi } from '../../api/registration';
 import { DefaultCheckbox } from '../../controls/checkbox';
 import { DefaultDropDown } from '../../controls/drop-down';
 import { useWatch } from '../../controls/hooks';
@@ -12,8 +13,9 @@ import { DanModel } from '../../models/dan-model';
 import type { KeyValuePair } from '../../models/key-value-pair';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRouteArgs, useScoped } from '../../navigation/screen-context-react';
+import type { AppHolders } from '../../provider/app-holders';
+import { FormProvider } from '../../provider/form-provider';
 import { COMPANY_TYPES, registrationChecks } from '../../provider/registration-form';
-
 import { commonTexts } from '../../texts/common';
 import { registrationTexts as T } from '../../texts/registration';
 import {
@@ -25,7 +27,14 @@ import {
   RequestForm,
   useRequestForm,
 } from '../pos-requests/request-form';
+import { formPickers } from '../pos-requests/services';
 import { LookupDropDowns } from './form-lookups';
+
+// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
+// from the app's services; both come in the screen's chunk.
+export { PosRequestRegisterPage as Screen };
+export const holder = (app: AppHolders) =>
+  new FormProvider(app.services.overlay, new RegistrationApi(app.services.api), formPickers(app));
 
 const pairText = (p: KeyValuePair) => p.value ?? '';
 const digits = InputFilters.digitsOnly;

@@ -6,10 +6,21 @@ import { useWatch } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { RouteNames } from '../../navigation/route-names';
 import { useScoped } from '../../navigation/screen-context-react';
+import { AdditionalPosProvider } from '../../provider/additional-pos-provider';
+import type { AppHolders } from '../../provider/app-holders';
 import { commonTexts } from '../../texts/common';
 import { requestTexts } from '../../texts/requests';
 import { shellTexts } from '../../texts/shell';
 import { CountField, LocationDropDown, PromoCodeField, RequestForm, useRequestForm } from './request-form';
+import { requestServices } from './services';
+
+// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
+// from the app's services; both come in the screen's chunk.
+export { AdditionalPos as Screen };
+export const holder = (app: AppHolders) => {
+  const r = requestServices(app);
+  return new AdditionalPosProvider(r.overlay, r.terminals, r.posRequests, r.files);
+};
 
 export function AdditionalPos() {
   const { ctx, form } = useRequestForm();

@@ -7,10 +7,21 @@ import { useWatch } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRouteArgs, useScoped } from '../../navigation/screen-context-react';
+import type { AppHolders } from '../../provider/app-holders';
+import { ConfiscatePosProvider } from '../../provider/confiscate-pos-provider';
 import { commonTexts } from '../../texts/common';
 import { requestTexts } from '../../texts/requests';
 import { screensTexts } from '../../texts/screens';
 import { FormNotice, LocationDropDown, PhoneField, RequestForm, useRequestForm } from './request-form';
+import { requestServices } from './services';
+
+// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
+// from the app's services; both come in the screen's chunk.
+export { ConfiscatePos as Screen };
+export const holder = (app: AppHolders) => {
+  const r = requestServices(app);
+  return new ConfiscatePosProvider(r.overlay, r.storage, r.terminals, r.posRequests);
+};
 
 const textArg = (v: unknown) => (typeof v === 'string' ? v : undefined);
 

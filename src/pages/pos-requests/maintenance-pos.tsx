@@ -5,7 +5,9 @@ import { useWatch } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { RouteNames } from '../../navigation/route-names';
 import { useScoped } from '../../navigation/screen-context-react';
+import type { AppHolders } from '../../provider/app-holders';
 import { phoneCheck } from '../../provider/form-checks';
+import { MaintenancePosProvider } from '../../provider/maintenance-pos-provider';
 import { commonTexts } from '../../texts/common';
 import { homeHolderTexts } from '../../texts/home-holder';
 import { requestTexts } from '../../texts/requests';
@@ -17,6 +19,15 @@ import {
   TerminalDropDown,
   useRequestForm,
 } from './request-form';
+import { requestServices } from './services';
+
+// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
+// from the app's services; both come in the screen's chunk.
+export { MaintenancePos as Screen };
+export const holder = (app: AppHolders) => {
+  const r = requestServices(app);
+  return new MaintenancePosProvider(r.overlay, r.storage, r.terminals, r.posRequests, r.address);
+};
 
 export function MaintenancePos() {
   const { ctx, form, validators } = useRequestForm();

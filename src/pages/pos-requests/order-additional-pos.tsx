@@ -7,10 +7,21 @@ import { DefaultInputField } from '../../controls/input-field';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRouteArgs, useScoped } from '../../navigation/screen-context-react';
 import { countLabel } from '../../provider/additional-pos-provider';
+import type { AppHolders } from '../../provider/app-holders';
+import { OrderAdditionalPosProvider } from '../../provider/order-additional-pos-provider';
 import { commonTexts } from '../../texts/common';
 import { requestTexts } from '../../texts/requests';
 import { shellTexts } from '../../texts/shell';
 import { CountField, LocationDropDown, PromoCodeField, RequestForm, useRequestForm } from './request-form';
+import { requestServices } from './services';
+
+// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
+// from the app's services; both come in the screen's chunk.
+export { OrderAdditionalPos as Screen };
+export const holder = (app: AppHolders) => {
+  const r = requestServices(app);
+  return new OrderAdditionalPosProvider(r.overlay, r.storage, r.terminals, r.posRequests, r.files);
+};
 
 export function OrderAdditionalPos() {
   const { ctx, form } = useRequestForm();

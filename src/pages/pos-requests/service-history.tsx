@@ -12,9 +12,19 @@ import { WindowedList } from '../../controls/windowed-list';
 import type { ServiceHistoryModel } from '../../models/service-history-model';
 import { RouteNames } from '../../navigation/route-names';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import { historyDate, statusColors } from '../../provider/service-history-provider';
+import type { AppHolders } from '../../provider/app-holders';
+import { historyDate, ServiceHistoryProvider, statusColors } from '../../provider/service-history-provider';
 import { requestTexts } from '../../texts/requests';
 import { screensTexts } from '../../texts/screens';
+import { requestServices } from './services';
+
+// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
+// from the app's services; both come in the screen's chunk.
+export { ServiceHistory as Screen };
+export const holder = (app: AppHolders) => {
+  const r = requestServices(app);
+  return new ServiceHistoryProvider(r.overlay, r.posRequests);
+};
 
 /** One bordered row and the gap under it. */
 const ROW_HEIGHT = 76;

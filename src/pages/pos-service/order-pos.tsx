@@ -1,11 +1,14 @@
 // The new-location POS order: a merchant describes a new business location
 // and asks for POS terminals for it.
 import { useEffect } from 'react';
+import { RegistrationApi } from '../../api/registration';
 import { datePicker } from '../../controls/date-picker';
 import { useWatch } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { RouteNames } from '../../navigation/route-names';
 import { useScoped } from '../../navigation/screen-context-react';
+import type { AppHolders } from '../../provider/app-holders';
+import { FormProvider } from '../../provider/form-provider';
 import { orderPosChecks } from '../../provider/order-pos-form';
 import { commonTexts } from '../../texts/common';
 import { homeHolderTexts } from '../../texts/home-holder';
@@ -23,6 +26,13 @@ import {
   RequestForm,
   useRequestForm,
 } from '../pos-requests/request-form';
+import { formPickers } from '../pos-requests/services';
+
+// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
+// from the app's services; both come in the screen's chunk.
+export { OrderPos as Screen };
+export const holder = (app: AppHolders) =>
+  new FormProvider(app.services.overlay, new RegistrationApi(app.services.api), formPickers(app), app.apis.terminals);
 
 export function OrderPos() {
   const { ctx, form: formController, validators } = useRequestForm();

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
+import { LocationsApi } from '../../api/locations';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { useWatch } from '../../controls/hooks';
 import { NoMatch } from '../../controls/no-match';
@@ -14,11 +15,20 @@ import { AppColors } from '../../controls/theme-data';
 import type { SectorModel } from '../../models/sector-model';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import type { AppHolders } from '../../provider/app-holders';
+import { TerminalProvider } from '../../provider/terminal-provider';
 import { screensTexts } from '../../texts/screens';
 import { shellTexts } from '../../texts/shell';
 import { terminalTexts } from '../../texts/terminal';
+import { fileServices } from '../pos-requests/services';
 import { StaticQrDialog } from './static-qr-dialog';
 import { TerminalItem } from './terminal-item';
+
+// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
+// from the app's services; both come in the screen's chunk.
+export { TerminalList as Screen };
+export const holder = (app: AppHolders) =>
+  new TerminalProvider(app.services.overlay, new LocationsApi(app.services.api), fileServices(app));
 
 export function TerminalList() {
   const provider = useWatch(useScoped(RouteNames.terminals));

@@ -13,12 +13,20 @@ import { AppColors } from '../../controls/theme-data';
 import { WindowedList } from '../../controls/windowed-list';
 import { RouteNames } from '../../navigation/route-names';
 import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import type { AppHolders } from '../../provider/app-holders';
+import { TxnFilterProvider } from '../../provider/txn-filter-provider';
 import { screensTexts } from '../../texts/screens';
 import { transactionsTexts } from '../../texts/transactions';
+import { reports } from '../reports';
 import { DefaultTxnAmountPrice } from './default-txn-amount-price';
 import { RefreshedLine, useLiveTxns } from './live-txns';
 import { TxnFilterPanel } from './txn-filter-panel';
 import { TXN_ROW_HEIGHT, TxnHistoryChild } from './txn-history-child';
+
+// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
+// from the app's services; both come in the screen's chunk.
+export { TxnHistoryList as Screen };
+export const holder = (app: AppHolders) => new TxnFilterProvider(app.dashboard, reports(app));
 
 export function TxnHistoryList() {
   const filter = useWatch(useScoped(RouteNames.txnHistory));

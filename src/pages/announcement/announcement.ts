@@ -1,7 +1,7 @@
-// The announcements and their holder, shared by the list and the detail.
+// The announcements' screen-scoped holder, made from the app's services: the list and the detail each get one.
 import { NewsApi } from '../../api/news';
-import type { AppHolders } from '../../app-setup';
 import { AnnouncementProvider } from '../../provider/announcement-provider';
+import type { AppHolders } from '../../provider/app-holders';
 
 export const holder = ({ services: s }: AppHolders) =>
   new AnnouncementProvider(s.overlay, new NewsApi(s.api, s.storage));

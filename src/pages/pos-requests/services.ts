@@ -1,9 +1,9 @@
-// What several screens' holders are given, made from the app's services: the request forms' pickers, the
-// attachment fields and the service requests' modules. Loaded with those screens' chunks.
+// What several screens' holder factories give their holders, made from the app's services: the request
+// forms' pickers, the attachment fields and the service requests' modules. Loaded with those screens' chunks.
 import { AddressApi } from '../../api/address';
 import { FilesApi } from '../../api/files';
 import { PosRequestsApi } from '../../api/pos-requests';
-import type { AppHolders } from '../../app-setup';
+import type { AppHolders } from '../../provider/app-holders';
 
 /** The address picker's and the attachment fields' services of the request forms. */
 export const formPickers = ({ services: s }: AppHolders) => ({
