@@ -74,7 +74,7 @@ describe('SettlementProvider', () => {
   it('searches a location without a terminal with [null], groups the answer like the plain algorithm', async () => {
     const { provider, ctx, notified } = await signedIn();
     provider.initDates();
-    await provider.getSectorTerminals('2001012');
+    await provider.getTerminals('2001012');
     expect([provider.terminalList, provider.selectedTerminal]).toEqual([['20010121', '20010122'], undefined]);
     provider.selectedSector = sector('2001012');
     const seen = notified();

@@ -85,10 +85,6 @@ export class SettlementProvider extends LocationTerminalsSearch {
     this.notifyListeners();
   }
 
-  getSectorTerminals(locationPk: string, ctx?: ScreenContext): Promise<void> {
-    return this.getTerminals(locationPk, ctx);
-  }
-
   /** The groups and the grand total of a list, summed in a worker on a copy. */
   async getGroupedTxn(txns: readonly GroupingTxn[]): Promise<GroupedTxnResult> {
     // The grouping and its worker are fetched with the first search, not with the app.
