@@ -1,11 +1,18 @@
-// The location and terminal pickers and the date range that the transaction searches share: the home
-// screen, AliPay+, the card settlement and cashback.
+// The location and terminal pickers, the date range and the latest rows that the transaction searches
+// share: the home screen, AliPay+, the card settlement and cashback.
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { Fragment, type ReactNode } from 'react';
+import arrowIcon from '../assets/icons/arrow.svg';
 import type { SectorModel } from '../models/sector-model';
 import type { ScreenContext } from '../navigation/screen-context';
 import { screensTexts } from '../texts/screens';
 import { DefaultDatePicker } from './date-picker';
 import { DefaultSelector } from './selector';
+import { DefaultDivider } from './spacers';
+import { AppColors } from './theme-data';
+import { TintedIcon } from './tinted-icon';
 
 /** A search by location and terminal: the terminals of the chosen location and the chosen one. */
 export interface TerminalSearch {
@@ -72,6 +79,39 @@ export function DateRangeFields({
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
       <DefaultDatePicker label={screensTexts.startDate} value={start} onChanged={onStart} />
       <DefaultDatePicker label={screensTexts.endDate} value={end} onChanged={onEnd} />
+    </Box>
+  );
+}
+
+/** The latest rows of a search under "Сүүлийн N гүйлгээ", with the way to the whole list. */
+export function LatestTxns<T>({
+  rows,
+  row,
+  onAll,
+}: {
+  rows: readonly T[];
+  row: (item: T, index: number) => ReactNode;
+  onAll: () => void;
+}) {
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{screensTexts.lastTxns(rows.length)}</Typography>
+        <Button
+          onClick={onAll}
+          endIcon={<TintedIcon src={arrowIcon} color={AppColors.primary} size={16} />}
+          sx={{ color: AppColors.primary, fontWeight: 700, textTransform: 'none', minHeight: 48 }}
+        >
+          {screensTexts.totalTxns}
+        </Button>
+      </Box>
+      {rows.map((t, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the list
+        <Fragment key={i}>
+          {i > 0 && <DefaultDivider />}
+          {row(t, i)}
+        </Fragment>
+      ))}
     </Box>
   );
 }

@@ -2,19 +2,14 @@
 // settlement tab, the choices handed to the card settlement screen. Closing
 // the screen empties its app-wide state (the dates stay).
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Typography from '@mui/material/Typography';
-import { Fragment, useEffect } from 'react';
-import arrowIcon from '../../assets/icons/arrow.svg';
+import { useEffect } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
 import { useWatch } from '../../controls/hooks';
-import { DateRangeFields, LocationTerminalPickers } from '../../controls/search-fields';
-import { DefaultDivider } from '../../controls/spacers';
+import { DateRangeFields, LatestTxns, LocationTerminalPickers } from '../../controls/search-fields';
 import { AppColors } from '../../controls/theme-data';
-import { TintedIcon } from '../../controls/tinted-icon';
 import { RouteNames } from '../../navigation/route-names';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AliPayProvider, AlipayTxnType } from '../../provider/alipay-provider';
@@ -63,25 +58,11 @@ export function AliPay() {
         )}
         <DefaultButton text={screensTexts.searchTxns} fullWidth onPressed={() => void alipay.sendAlipayReq(ctx)} />
         {!settlementTab && latest.length > 0 && (
-          <Box>
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-              <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{screensTexts.lastTxns(latest.length)}</Typography>
-              <Button
-                onClick={() => void ctx.navigator.pushNamed(RouteNames.alipayTxnList)}
-                endIcon={<TintedIcon src={arrowIcon} color={AppColors.primary} size={16} />}
-                sx={{ color: AppColors.primary, fontWeight: 700, textTransform: 'none', minHeight: 48 }}
-              >
-                {screensTexts.totalTxns}
-              </Button>
-            </Box>
-            {latest.map((t, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in today's list
-              <Fragment key={i}>
-                {i > 0 && <DefaultDivider />}
-                <AlipayTxn item={t} index={i} purchase={alipay.isPurchase(t)} />
-              </Fragment>
-            ))}
-          </Box>
+          <LatestTxns
+            rows={latest}
+            onAll={() => void ctx.navigator.pushNamed(RouteNames.alipayTxnList)}
+            row={(t, i) => <AlipayTxn item={t} index={i} purchase={alipay.isPurchase(t)} />}
+          />
         )}
       </Box>
     </Box>

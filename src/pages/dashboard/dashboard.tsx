@@ -1,12 +1,10 @@
 // The signed-in home: choose a location and a terminal, search today's
 // transactions, and either the service tiles or the latest five transactions.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { Fragment, useDeferredValue, useEffect, useState } from 'react';
-import arrowIcon from '../../assets/icons/arrow.svg';
+import { useDeferredValue, useEffect, useState } from 'react';
 import notifIcon from '../../assets/icons/notif.svg';
 import profileIcon from '../../assets/icons/profile.svg';
 import { AppbarIconContainer, DefaultAppBar } from '../../controls/app-bar';
@@ -14,8 +12,7 @@ import { DefaultButton } from '../../controls/buttons';
 import { DefaultDrawer, DRAWER_ROUTES } from '../../controls/drawer/default-drawer';
 import { FitLines } from '../../controls/fit-lines';
 import { useService, useWatch } from '../../controls/hooks';
-import { LocationTerminalPickers } from '../../controls/search-fields';
-import { DefaultDivider } from '../../controls/spacers';
+import { LatestTxns, LocationTerminalPickers } from '../../controls/search-fields';
 import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
 import type { SectorModel } from '../../models/sector-model';
@@ -179,25 +176,11 @@ export function Dashboard() {
             </Box>
           </>
         ) : (
-          <Box>
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-              <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{screensTexts.lastTxns(latest.length)}</Typography>
-              <Button
-                onClick={() => void ctx.navigator.pushNamed(RouteNames.txnHistory)}
-                endIcon={<TintedIcon src={arrowIcon} color={AppColors.primary} size={16} />}
-                sx={{ color: AppColors.primary, fontWeight: 700, textTransform: 'none' }}
-              >
-                {screensTexts.totalTxns}
-              </Button>
-            </Box>
-            {latest.map((t, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in today's list
-              <Fragment key={i}>
-                {i > 0 && <DefaultDivider />}
-                <TxnHistoryChild item={t} index={i} fresh={live.fresh.has(t)} />
-              </Fragment>
-            ))}
-          </Box>
+          <LatestTxns
+            rows={latest}
+            onAll={() => void ctx.navigator.pushNamed(RouteNames.txnHistory)}
+            row={(t, i) => <TxnHistoryChild item={t} index={i} fresh={live.fresh.has(t)} />}
+          />
         )}
       </Box>
       {complete && (
