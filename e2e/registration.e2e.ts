@@ -1,6 +1,7 @@
 // A new merchant's registration request without signing in: a private person
 // through the national e-ID gateway, and an organisation straight to the form.
 import type { Page } from '@playwright/test';
+import { appNow } from './support/clock';
 import { loginPage } from './support/login-page';
 import { sandbox } from './support/sandbox';
 import { expect, test } from './support/test';
@@ -368,7 +369,7 @@ test('an organisation’s request carries its own members in order, dated today 
     'other_path',
   ]);
   const day = (offset: number) => {
-    const d = new Date();
+    const d = appNow();
     const r = new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset);
     return `${r.getFullYear()}-${String(r.getMonth() + 1).padStart(2, '0')}-${String(r.getDate()).padStart(2, '0')}`;
   };

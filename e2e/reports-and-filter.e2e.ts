@@ -11,6 +11,7 @@ import { SEED_MERCHANTS } from '../sandbox/seed-settings';
 import { compareTxnTime, signedTotal } from '../src/models/txn-order';
 import { TxnTerminalModel } from '../src/models/txn-terminal-model';
 import { Formats } from '../src/utils/formats';
+import { appNow } from './support/clock';
 import { openDrawerEntry } from './support/drawer';
 import { signInAsDemo } from './support/login-page';
 import { sandbox } from './support/sandbox';
@@ -24,8 +25,8 @@ test.beforeEach(async ({ request }) => {
 const demo = SEED_MERCHANTS.prod[0];
 const ZAISAN = demo.locations[1];
 const FIRST = demo.locations[0];
-const today = () => formatDate(new Date());
-const yesterday = () => formatDate(new Date(Date.now() - 86_400_000));
+const today = () => formatDate(appNow());
+const yesterday = () => formatDate(new Date(appNow().getTime() - 86_400_000));
 
 async function choose(page: Page, selector: string, option: string) {
   await page.getByRole('button', { name: selector, exact: true }).click();
@@ -166,7 +167,7 @@ test('the filter narrows today’s eight rows by digits, range and kind, and the
   await expect(page.getByText('Сүүлийн 5 гүйлгээ')).toBeVisible();
   await page.getByRole('button', { name: 'Нийт гүйлгээ' }).click();
 
-  const all = todaysTransactions('20010111', '000100101', 8, new Date())
+  const all = todaysTransactions('20010111', '000100101', 8, appNow())
     .map((t) => TxnTerminalModel.fromJson(t))
     .sort(compareTxnTime);
   const rows = page.getByRole('list', { name: 'Гүйлгээнүүд' }).getByTestId('txn-row');
@@ -255,7 +256,7 @@ test('the filter narrows today’s eight rows by digits, range and kind, and the
   }
   // The export of the whole list keeps the screen's order: latest first by the time as shown,
   // the times sent without their leading zero in their place.
-  const asShown = todaysTransactions('20010111', '000100101', 8, new Date())
+  const asShown = todaysTransactions('20010111', '000100101', 8, appNow())
     .map((t) => t.tranTime.padStart(6, '0').replace(/(..)(..)(..)/, '$1:$2:$3'))
     .sort()
     .reverse();

@@ -9,6 +9,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { formatDate } from '../sandbox/dates';
 import { cashbackTransactions, EXAMPLE_CASHBACK } from '../sandbox/routes/rewards';
 import { Formats } from '../src/utils/formats';
+import { appNow } from './support/clock';
 import { openDrawerEntry } from './support/drawer';
 import { signInToDashboard } from './support/pos-requests';
 import { sandbox } from './support/sandbox';
@@ -35,7 +36,7 @@ test('cashback of a terminal: the rows in hundredths with their rate, the total,
 }) => {
   await openFromDrawer(page, 'demo', 'Merchant cashback');
   await expect(page.getByRole('heading', { name: 'Урамшуулал тайлан' })).toBeVisible();
-  const now = new Date();
+  const now = appNow();
   const start = formatDate(new Date(now.getTime() - 86_400_000));
   const end = formatDate(now);
   await expect(page.getByRole('button', { name: 'Эхлэх огноо' })).toHaveText(start);

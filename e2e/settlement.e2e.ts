@@ -10,6 +10,7 @@ import { SEED_MERCHANTS } from '../sandbox/seed-settings';
 import { getGroupedTxn } from '../src/models/grouped-txn';
 import { MerchantTxnModel } from '../src/models/merchant-txn-model';
 import { Formats } from '../src/utils/formats';
+import { appNow } from './support/clock';
 import { drawerEntry, openDrawerEntry } from './support/drawer';
 import { signInToDashboard } from './support/pos-requests';
 import { sandbox } from './support/sandbox';
@@ -45,7 +46,7 @@ function expectedGroups(idBanks: string[], locationName: string, start: string, 
         merchantName: demo.name,
         locationName,
       };
-      return settledTransactions(owner, new Date());
+      return settledTransactions(owner, appNow());
     })
     .filter((r) => (r.txn_date as string) >= start && (r.txn_date as string) <= end)
     .sort((a, b) => `${a.txn_date}${a.txn_time}`.localeCompare(`${b.txn_date}${b.txn_time}`))
@@ -53,8 +54,8 @@ function expectedGroups(idBanks: string[], locationName: string, start: string, 
   return getGroupedTxn(rows);
 }
 
-const yesterday = () => formatDate(new Date(Date.now() - 86_400_000));
-const today = () => formatDate(new Date());
+const yesterday = () => formatDate(new Date(appNow().getTime() - 86_400_000));
+const today = () => formatDate(appNow());
 
 test('a location without a terminal: dates summed with their total, a date’s detail and its loyalty', async ({
   page,

@@ -5,6 +5,7 @@
 // (every text and control can be scrolled into view and is then not covered).
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect } from '@playwright/test';
+import { startOnRunDay } from './clock';
 import { reachabilityFaults } from './reachability';
 import { tapTargetFaults } from './tap-targets';
 
@@ -43,7 +44,7 @@ export const test = base.extend<{ endScreenChecks: undefined; onAnotherDay: unde
   // E2E_NOW: the page's clock starts at that moment and runs on, as the sandbox's does (playwright.config.ts).
   onAnotherDay: [
     async ({ page }, use) => {
-      if (process.env.E2E_NOW) await page.clock.install({ time: new Date(process.env.E2E_NOW) });
+      await startOnRunDay(page);
       await use(undefined);
     },
     { auto: true },
