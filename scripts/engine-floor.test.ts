@@ -43,7 +43,7 @@ function fakeDocument(modules: boolean) {
     return n;
   };
   const body = node('body');
-  body.appendChild(node('div'));
+  body.children.push(node('div'));
   const head = node('head');
   const document = {
     body,

@@ -7,7 +7,7 @@ import { THEME_ID } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { sendEarlyPing, startApp } from './app-setup';
+import { OtherTabState, sendEarlyPing, startApp } from './app-setup';
 import { DefaultLoader } from './controls/default-loader';
 import { useWatch } from './controls/hooks';
 import { loadTouchRipple } from './controls/lazy-touch-ripple';
@@ -40,6 +40,9 @@ const rootScreens: Partial<Record<LoginStatus, () => ReactNode>> = {
 // Toasts, notices and the error dialog's content: nothing of them is on the first screen, so they come in a
 // chunk of their own, fetched at once beside start-up.
 const messagesHost = heldScreen(() => import('./controls/messages-host').then((m) => m.MessagesHost as ComponentType));
+
+// Only a second browser tab shows it: fetched then.
+const OtherTabPage = lazy(() => import('./pages/other-tab/other-tab-page'));
 
 // The lock's idle watch and its screen: fetched once signed in (or when a start is locked).
 const LockWatch = lazy(() => import('./controls/app-lock/lock-watch'));
@@ -148,23 +151,42 @@ interface ReadyApp {
   navigator: AppNavigator;
 }
 
-/** The loader while setup runs (the splash still covers it), then the app. */
-function StartUp({ app }: { app: Promise<ReadyApp> }) {
+/** The loader while setup runs (the splash still covers it), then the app; while another tab has it, that page. */
+function StartUp({ app, otherTab }: { app: Promise<ReadyApp>; otherTab: OtherTabState }) {
   const [ready, setReady] = useState<ReadyApp>();
+  useWatch(otherTab);
   useEffect(() => {
     void app.then(setReady);
   }, [app]);
+  const takeOver = otherTab.takeOver;
   return (
     <AppShell>
       {ready ? (
         <MerchantApp holders={ready.holders} navigator={ready.navigator} />
       ) : (
         <div className="phone-column">
-          <DefaultLoader />
+          {takeOver ? (
+            <Suspense fallback={<DefaultLoader />}>
+              <OtherTabPage takeOver={takeOver} />
+            </Suspense>
+          ) : (
+            <DefaultLoader />
+          )}
         </div>
       )}
     </AppShell>
   );
+}
+
+/**
+ * Another tab took the app over: this one closes its boxes (their queued writes first, at most a
+ * moment) and starts again, to wait as a second tab does, with nothing of the session left in memory.
+ */
+async function leaveToOtherTab(holders: Promise<AppHolders> | undefined): Promise<void> {
+  const moment = (ms: number) => new Promise<undefined>((r) => setTimeout(() => r(undefined), ms));
+  const ready = holders && (await Promise.race([holders, moment(2000)]));
+  if (ready) await Promise.race([ready.services.storage.close(), moment(2000)]);
+  window.location.reload();
 }
 
 /** The routes the sign-in screen's buttons and links open. */
@@ -192,8 +214,11 @@ async function main(): Promise<void> {
     await choosePlatform({ versionName: APP_VERSION, buildNumber: APP_BUILD }, { httpTimeoutMs: HTTP_TIMEOUT_MS }),
   );
   const earlyPing = sendEarlyPing(platform());
+  const otherTab = new OtherTabState();
+  let started: Promise<AppHolders> | undefined;
   await startApp(
     (holders) => {
+      started = holders;
       const el = document.getElementById('root');
       if (!el) throw new Error('no #root element');
       const app = holders.then((h) => {
@@ -211,12 +236,18 @@ async function main(): Promise<void> {
         }
         return { holders: h, navigator };
       });
-      createRoot(el).render(<StartUp app={app} />);
+      createRoot(el).render(<StartUp app={app} otherTab={otherTab} />);
       // Once the first screen has painted: keep the app's files for a later start without a network, and
       // fetch the buttons' ripple before the first press wants it.
       void app.then(() => whenIdle([() => platform().keepAppOffline(), loadTouchRipple]));
     },
-    { earlyPing },
+    {
+      earlyPing,
+      instance: {
+        waiting: (takeOver) => otherTab.set(takeOver),
+        takenOver: () => void leaveToOtherTab(started),
+      },
+    },
   );
 }
 
