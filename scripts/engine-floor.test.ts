@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { bootScript, polyfillsUntil, updatePageHtml } from './engine-floor';
+import { bootScript, polyfillsUntil, updatePageHtml, updateScript } from './engine-floor';
 
 interface FakeNode {
   tag: string;
@@ -59,6 +59,7 @@ const textOf = (n: FakeNode): string => n.text + n.children.map(textOf).join(' '
 const SCRIPT = bootScript({
   entry: './assets/index-1.js',
   polyfills: './assets/polyfills-1.js',
+  update: './assets/engine-update-1.js',
   until: { chrome: 154, firefox: 156 },
 });
 
@@ -79,10 +80,15 @@ const UA = {
 
 function run(userAgent: string, modules = true) {
   const { document, body, head } = fakeDocument(modules);
-  runInNewContext(SCRIPT, { document, navigator: { userAgent } });
-  // The polyfill chunk's load starts the entry.
-  for (let i = 0; i < head.children.length; i++) head.children[i].onload?.();
-  return { body, scripts: head.children.map((s) => `${s.type} ${s.src}`) };
+  const context = { document, navigator: { userAgent } };
+  runInNewContext(SCRIPT, context);
+  // Each added script "loads": the polyfill chunk's load starts the entry; the update page's script runs.
+  for (let i = 0; i < head.children.length; i++) {
+    const script = head.children[i];
+    if (script.src === './assets/engine-update-1.js') runInNewContext(updateScript(), context);
+    script.onload?.();
+  }
+  return { body, scripts: head.children.map((s) => `${s.type ?? 'classic'} ${s.src}`) };
 }
 
 describe('the engine check before the app', () => {
@@ -93,7 +99,7 @@ describe('the engine check before the app', () => {
     ['Firefox 102', UA.firefox102, undefined],
   ])('turns %s away with the update page, starting nothing', (_name, ua, store) => {
     const { body, scripts } = run(ua);
-    expect(scripts).toEqual([]);
+    expect(scripts).toEqual(['classic ./assets/engine-update-1.js']);
     expect(body.children).toHaveLength(1);
     const page = body.children[0];
     expect(page.attrs['data-update-page']).toBe('');
@@ -108,7 +114,7 @@ describe('the engine check before the app', () => {
   });
 
   it('turns away an engine without module scripts, whatever it calls itself', () => {
-    expect(run(UA.chrome156, false).scripts).toEqual([]);
+    expect(run(UA.chrome156, false).scripts).toEqual(['classic ./assets/engine-update-1.js']);
   });
 
   it.each([

@@ -67,15 +67,56 @@ export interface BootScriptInput {
   /** Paths as index.html names them. */
   entry: string;
   polyfills?: string;
+  /** The update page's script, fetched only below the floor. */
+  update: string;
   until: PolyfillsUntil;
 }
 
+/** Our own template's line breaks and indentation, gone (every line of it ends a statement or opens a block). */
+const compact = (code: string) => code.replace(/\n\s*/g, '');
+
 /**
- * The classic script that index.html runs first. Old syntax on purpose (var, function, no arrow): it must
- * run on the engines it turns away. It takes the engine's major version from the user agent, which
- * Chrome, Android's WebView and Firefox keep there.
+ * The classic script that index.html runs first, on every engine: kept small (every start pays for it)
+ * and in old syntax (var, function, no arrow), since it must run on the engines it turns away. It takes
+ * the engine's major version from the user agent, where Chrome, Android's WebView and Firefox keep it.
  */
-export function bootScript({ entry, polyfills, until }: BootScriptInput): string {
+export function bootScript({ entry, polyfills, update, until }: BootScriptInput): string {
+  const j = JSON.stringify;
+  const current = [until.chrome ? `c >= ${until.chrome}` : '', until.firefox ? `f >= ${until.firefox}` : ''].filter(
+    Boolean,
+  );
+  const start = polyfills
+    ? `if (${current.join(' || ') || 'false'}) go();
+      else add(${j(polyfills)}, 1, go);`
+    : 'go();';
+  return compact(`(function () {
+    var d = document, ua = navigator.userAgent;
+    var v = function (re) {
+      var m = re.exec(ua);
+      return m ? +m[1] : 0;
+    };
+    var c = v(/Chrome\\/(\\d+)/), f = v(/Firefox\\/(\\d+)/);
+    var add = function (src, module, then) {
+      var s = d.createElement('script');
+      if (module) {
+        s.type = 'module';
+        s.crossOrigin = 'anonymous';
+      }
+      if (then) s.onload = s.onerror = then;
+      s.src = src;
+      d.head.appendChild(s);
+    };
+    if (!('noModule' in d.createElement('script')) || (c && c < ${ENGINE_FLOOR.chrome}) || (f && f < ${ENGINE_FLOOR.firefox})) return add(${j(update)});
+    var go = function () {
+      add(${j(entry)}, 1);
+    };
+    ${start}
+  })();
+`);
+}
+
+/** The update page, drawn over the document by a classic script that only engines below the floor fetch. */
+export function updateScript(): string {
   const texts = {
     title: engineTexts.updateTitle,
     body: engineTexts.updateBody(ENGINE_FLOOR.chrome),
@@ -83,45 +124,25 @@ export function bootScript({ entry, polyfills, until }: BootScriptInput): string
   };
   const j = JSON.stringify;
   return `(function () {
-  var d = document, ua = navigator.userAgent;
-  var major = function (re) { var m = re.exec(ua); return m ? parseInt(m[1], 10) : 0; };
-  var chrome = major(/(?:Chrome|Chromium)\\/(\\d+)/), firefox = major(/Firefox\\/(\\d+)/);
-  var modules = 'noModule' in d.createElement('script');
-  if (!modules || (chrome && chrome < ${ENGINE_FLOOR.chrome}) || (firefox && firefox < ${ENGINE_FLOOR.firefox})) {
-    var t = ${j(texts)};
-    var body = d.body;
-    while (body.firstChild) body.removeChild(body.firstChild);
-    var main = d.createElement('main');
-    main.setAttribute('data-update-page', '');
-    main.style.cssText = 'max-width:480px;margin:0 auto;padding:32px 24px;font:16px/1.5 sans-serif;color:#101828';
-    var h = d.createElement('h1');
-    h.style.cssText = 'font-size:22px;line-height:1.3;margin:0 0 16px';
-    h.appendChild(d.createTextNode(t.title));
-    var p = d.createElement('p');
-    p.appendChild(d.createTextNode(t.body));
-    main.appendChild(h);
-    main.appendChild(p);
-    if (/Android/.test(ua)) {
-      var a = d.createElement('a');
-      a.href = / wv\\)/.test(ua) ? ${j(STORE_PAGES.webView)} : ${j(STORE_PAGES.chrome)};
-      a.style.cssText = 'display:inline-block;min-height:48px;padding:12px 20px;box-sizing:border-box;border-radius:8px;background:#027A48;color:#fff;text-decoration:none;font-weight:600';
-      a.appendChild(d.createTextNode(t.store));
-      main.appendChild(a);
-    }
-    body.appendChild(main);
-    return;
-  }
-  var add = function (src, then) {
-    var s = d.createElement('script');
-    s.type = 'module';
-    s.crossOrigin = 'anonymous';
-    s.src = src;
-    if (then) s.onload = s.onerror = then;
-    d.head.appendChild(s);
+  var d = document, ua = navigator.userAgent, t = ${j(texts)};
+  var el = function (tag, css, text) {
+    var e = d.createElement(tag);
+    e.style.cssText = css;
+    if (text) e.appendChild(d.createTextNode(text));
+    return e;
   };
-  var current = (chrome && ${until.chrome} && chrome >= ${until.chrome}) || (firefox && ${until.firefox} && firefox >= ${until.firefox});
-  var entry = function () { add(${j(entry)}); };
-  ${polyfills ? `if (!current) add(${j(polyfills)}, entry); else entry();` : 'entry();'}
+  var body = d.body;
+  while (body.firstChild) body.removeChild(body.firstChild);
+  var main = el('main', 'max-width:480px;margin:0 auto;padding:32px 24px;font:16px/1.5 sans-serif;color:#101828');
+  main.setAttribute('data-update-page', '');
+  main.appendChild(el('h1', 'font-size:22px;line-height:1.3;margin:0 0 16px', t.title));
+  main.appendChild(el('p', '', t.body));
+  if (/Android/.test(ua)) {
+    var a = el('a', 'display:inline-block;min-height:48px;padding:12px 20px;box-sizing:border-box;border-radius:8px;background:#027A48;color:#fff;text-decoration:none;font-weight:600', t.store);
+    a.href = / wv\\)/.test(ua) ? ${j(STORE_PAGES.webView)} : ${j(STORE_PAGES.chrome)};
+    main.appendChild(a);
+  }
+  body.appendChild(main);
 })();
 `;
 }
@@ -182,10 +203,13 @@ export function engineFloor(): Plugin {
           return '';
         });
         if (!entry) this.error('engine-floor: index.html names no entry module script');
+        const path = (name: string, source: string) =>
+          `./${this.getFileName(this.emitFile({ type: 'asset', name, source }))}`;
+        const update = path('engine-update.js', updateScript());
         const ref = this.emitFile({
           type: 'asset',
           name: 'engine-check.js',
-          source: bootScript({ entry, polyfills, until: polyfillsUntil(MODERN_POLYFILLS) }),
+          source: bootScript({ entry, polyfills, update, until: polyfillsUntil(MODERN_POLYFILLS) }),
         });
         const boot = `./${this.getFileName(ref)}`;
         const preload = `<link rel="modulepreload" crossorigin href="${entry}">`;

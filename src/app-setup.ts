@@ -19,7 +19,6 @@ import { SecureStorage } from './service/secure-storage-service';
 import { StorageService } from './service/storage-service';
 import { urlConstructor } from './service/urls';
 import { BoxStore } from './storage/box-store';
-import { ChangeNotifier } from './utils/change-notifier';
 import { InputValidators } from './utils/input-validators';
 
 /** The services, built once by `setup` and handed to the holders and screens from here. */
@@ -52,16 +51,6 @@ export interface AppHolderOptions {
   earlyPing?: EarlyPing;
   /** Told when another copy of the app (a browser tab) holds the stored boxes, or takes them. */
   instance?: AppInstanceEvents;
-}
-
-/** While another tab has the app: the way to take it over; undefined once this copy may start. */
-export class OtherTabState extends ChangeNotifier {
-  takeOver: (() => void) | undefined;
-
-  set(takeOver: (() => void) | undefined): void {
-    this.takeOver = takeOver;
-    this.notifyListeners();
-  }
 }
 
 /**

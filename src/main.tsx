@@ -7,7 +7,7 @@ import { THEME_ID } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { OtherTabState, sendEarlyPing, startApp } from './app-setup';
+import { sendEarlyPing, startApp } from './app-setup';
 import { DefaultLoader } from './controls/default-loader';
 import { useWatch } from './controls/hooks';
 import { loadTouchRipple } from './controls/lazy-touch-ripple';
@@ -41,8 +41,9 @@ const rootScreens: Partial<Record<LoginStatus, () => ReactNode>> = {
 // chunk of their own, fetched at once beside start-up.
 const messagesHost = heldScreen(() => import('./controls/messages-host').then((m) => m.MessagesHost as ComponentType));
 
-// Only a second browser tab shows it: fetched then.
-const OtherTabPage = lazy(() => import('./pages/other-tab/other-tab-page'));
+// Only a browser tab that another tab keeps from the app shows it: fetched then.
+const otherTabPage = () => import('./pages/other-tab/other-tab-page');
+const OtherTabPage = lazy(otherTabPage);
 
 // The lock's idle watch and its screen: fetched once signed in (or when a start is locked).
 const LockWatch = lazy(() => import('./controls/app-lock/lock-watch'));
@@ -151,14 +152,17 @@ interface ReadyApp {
   navigator: AppNavigator;
 }
 
-/** The loader while setup runs (the splash still covers it), then the app; while another tab has it, that page. */
-function StartUp({ app, otherTab }: { app: Promise<ReadyApp>; otherTab: OtherTabState }) {
+/**
+ * The loader while setup runs (the splash still covers it), then the app. While another tab has the
+ * app (`elsewhere` comes with the way to take it over), that page.
+ */
+function StartUp({ app, elsewhere }: { app: Promise<ReadyApp>; elsewhere: Promise<() => void> }) {
   const [ready, setReady] = useState<ReadyApp>();
-  useWatch(otherTab);
+  const [takeOver, setTakeOver] = useState<() => void>();
   useEffect(() => {
     void app.then(setReady);
-  }, [app]);
-  const takeOver = otherTab.takeOver;
+    void elsewhere.then((t) => setTakeOver(() => t));
+  }, [app, elsewhere]);
   return (
     <AppShell>
       {ready ? (
@@ -176,17 +180,6 @@ function StartUp({ app, otherTab }: { app: Promise<ReadyApp>; otherTab: OtherTab
       )}
     </AppShell>
   );
-}
-
-/**
- * Another tab took the app over: this one closes its boxes (their queued writes first, at most a
- * moment) and starts again, to wait as a second tab does, with nothing of the session left in memory.
- */
-async function leaveToOtherTab(holders: Promise<AppHolders> | undefined): Promise<void> {
-  const moment = (ms: number) => new Promise<undefined>((r) => setTimeout(() => r(undefined), ms));
-  const ready = holders && (await Promise.race([holders, moment(2000)]));
-  if (ready) await Promise.race([ready.services.storage.close(), moment(2000)]);
-  window.location.reload();
 }
 
 /** The routes the sign-in screen's buttons and links open. */
@@ -214,7 +207,10 @@ async function main(): Promise<void> {
     await choosePlatform({ versionName: APP_VERSION, buildNumber: APP_BUILD }, { httpTimeoutMs: HTTP_TIMEOUT_MS }),
   );
   const earlyPing = sendEarlyPing(platform());
-  const otherTab = new OtherTabState();
+  let tellElsewhere!: (takeOver: () => void) => void;
+  const elsewhere = new Promise<() => void>((r) => {
+    tellElsewhere = r;
+  });
   let started: Promise<AppHolders> | undefined;
   await startApp(
     (holders) => {
@@ -236,7 +232,7 @@ async function main(): Promise<void> {
         }
         return { holders: h, navigator };
       });
-      createRoot(el).render(<StartUp app={app} otherTab={otherTab} />);
+      createRoot(el).render(<StartUp app={app} elsewhere={elsewhere} />);
       // Once the first screen has painted: keep the app's files for a later start without a network, and
       // fetch the buttons' ripple before the first press wants it.
       void app.then(() => whenIdle([() => platform().keepAppOffline(), loadTouchRipple]));
@@ -244,8 +240,13 @@ async function main(): Promise<void> {
     {
       earlyPing,
       instance: {
-        waiting: (takeOver) => otherTab.set(takeOver),
-        takenOver: () => void leaveToOtherTab(started),
+        waiting: tellElsewhere,
+        // Another tab took the app: this one lets go of the boxes and starts again, to wait as that one did.
+        takenOver: () =>
+          void otherTabPage().then(
+            (m) => m.leaveToOtherTab(started),
+            () => window.location.reload(),
+          ),
       },
     },
   );

@@ -7,7 +7,19 @@ import { useState } from 'react';
 import { DefaultButton } from '../../controls/buttons';
 import { DefaultLoader } from '../../controls/default-loader';
 import { AppColors } from '../../controls/theme-data';
+import type { AppHolders } from '../../provider/app-holders';
 import { engineTexts } from '../../texts/engine';
+
+/**
+ * Another tab took the app over: this one closes its boxes (their queued writes first, at most a
+ * moment) and starts again, to wait as a second tab does, with nothing of the session left in memory.
+ */
+export async function leaveToOtherTab(holders: Promise<AppHolders> | undefined): Promise<void> {
+  const moment = (ms: number) => new Promise<undefined>((r) => setTimeout(() => r(undefined), ms));
+  const ready = holders && (await Promise.race([holders, moment(2000)]));
+  if (ready) await Promise.race([ready.services.storage.close(), moment(2000)]);
+  window.location.reload();
+}
 
 export default function OtherTabPage({ takeOver }: { takeOver: () => void }) {
   const [taking, setTaking] = useState(false);
