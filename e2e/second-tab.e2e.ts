@@ -3,8 +3,8 @@
 // it over, leaving the first tab with the same message. Closing the tab that
 // has the app hands it to the waiting one. The lock travels with the boxes.
 import type { Page } from '@playwright/test';
-import { lockScreen } from './support/app-lock';
-import { closeContractPopUp, signInAsDemo } from './support/login-page';
+import { lockScreen, unlockWithPassword } from './support/app-lock';
+import { closeContractPopUp, loginPage, signInAsDemo } from './support/login-page';
 import { sandbox } from './support/sandbox';
 import { accessibilityFaults, expect, test } from './support/test';
 
@@ -72,4 +72,36 @@ test('a locked app stays locked in the tab that takes it over', async ({ page, c
   await expect(second.getByText('Өнөөдрийн гүйлгээ')).toHaveCount(0);
   await expect(otherTabHeading(page)).toBeVisible({ timeout: 10_000 });
   expect(errors).toEqual([]);
+});
+
+test('a step-up waiting in the first tab sends nothing when another tab takes over, and the new tab asks again', async ({
+  page,
+  context,
+  request,
+}) => {
+  await loginPage(page).open();
+  await loginPage(page).signIn('demo', 'Demo1234');
+  const popUp = page.getByRole('dialog');
+  await popUp.getByRole('button', { name: 'Гэрээ хийх' }).click();
+  await popUp.getByRole('button', { name: 'Тоон гарын үсгээр' }).click();
+  await page.getByRole('button', { name: 'Үргэлжлүүлэх' }).click();
+  await expect(lockScreen(page).getByRole('heading', { name: 'Баталгаажуулах' })).toBeVisible();
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await useHere(second).click();
+  await expect(otherTabHeading(page)).toBeVisible({ timeout: 10_000 });
+  const signatures = async () =>
+    (await sandbox(request).requests()).filter((r) => r.path.endsWith('merchant/signature/check/'));
+  expect(await signatures()).toHaveLength(0);
+
+  // The same signing in the new tab asks for the unlock before it sends.
+  const again = second.getByRole('dialog');
+  await again.getByRole('button', { name: 'Гэрээ хийх' }).click();
+  await again.getByRole('button', { name: 'Тоон гарын үсгээр' }).click();
+  await second.getByRole('button', { name: 'Үргэлжлүүлэх' }).click();
+  await expect(lockScreen(second).getByRole('heading', { name: 'Баталгаажуулах' })).toBeVisible();
+  expect(await signatures()).toHaveLength(0);
+  await unlockWithPassword(second);
+  await expect.poll(async () => (await signatures()).length).toBe(1);
 });
