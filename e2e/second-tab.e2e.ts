@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { lockScreen, unlockWithPassword } from './support/app-lock';
 import { closeContractPopUp, loginPage, signInAsDemo } from './support/login-page';
 import { sandbox } from './support/sandbox';
-import { accessibilityFaults, expect, test } from './support/test';
+import { accessibilityFaults, expect, expectWithinReach, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
@@ -41,6 +41,8 @@ test('a second tab says the app is open elsewhere and takes it over; closing tha
   await expect(otherTabHeading(second)).toBeVisible({ timeout: 10_000 });
   await expect(second.getByText('Та түр хүлээнэ үү....')).toHaveCount(0);
   expect(await accessibilityFaults(second), 'axe on the other-tab page').toEqual([]);
+  await second.setViewportSize({ width: 360, height: 640 });
+  await expectWithinReach(second, 'the other-tab page at 360 × 640');
 
   await useHere(second).click();
   await dashboardOfStoredSession(second);

@@ -1,12 +1,11 @@
 // Shown instead of the app while another browser tab has it open: the boxes are
 // one tab's at a time. "Энд ашиглах" takes the app over; the other tab then shows
 // this page itself.
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { DefaultButton } from '../../controls/buttons';
 import { DefaultLoader } from '../../controls/default-loader';
-import { AppColors } from '../../controls/theme-data';
+import { NoticeColumn } from '../../controls/retry-notice';
 import type { AppHolders } from '../../provider/app-holders';
 import { engineTexts } from '../../texts/engine';
 
@@ -25,24 +24,11 @@ export default function OtherTabPage({ takeOver }: { takeOver: () => void }) {
   const [taking, setTaking] = useState(false);
   if (taking) return <DefaultLoader />;
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        px: 4,
-        textAlign: 'center',
-        backgroundColor: AppColors.white,
-      }}
-    >
-      <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
+    <NoticeColumn component="main">
+      <Typography component="h1" sx={{ textAlign: 'center', fontSize: 20, fontWeight: 700 }}>
         {engineTexts.otherTabTitle}
       </Typography>
-      <Typography sx={{ fontSize: 16 }}>{engineTexts.otherTabBody}</Typography>
+      <Typography sx={{ textAlign: 'center', fontSize: 16 }}>{engineTexts.otherTabBody}</Typography>
       <DefaultButton
         text={engineTexts.useHere}
         onPressed={() => {
@@ -52,6 +38,6 @@ export default function OtherTabPage({ takeOver }: { takeOver: () => void }) {
           takeOver();
         }}
       />
-    </Box>
+    </NoticeColumn>
   );
 }
