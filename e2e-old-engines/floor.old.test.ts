@@ -75,7 +75,7 @@ const SIGN_IN_COLOURS = () => {
 };
 
 describe('Chromium 109, the floor', () => {
-  it('signs the demo merchant in: home screen, today’s search with its total, the settlement search; no page error, today’s colours', async () => {
+  it('shows a guide document and signs the demo merchant in: home screen, today’s search with its total, the settlement search; no page error, today’s colours', async () => {
     const browser = await puppeteer19.launch({
       executablePath: await chromiumBinary('chromium-109'),
       args: CHROMIUM_ARGS,
@@ -94,6 +94,11 @@ describe('Chromium 109, the floor', () => {
       await named(page, 'Нэвтрэх', 'button');
       const colours = await page.evaluate(SIGN_IN_COLOURS);
       expect(colours).toEqual(await todaysSignInColours(app.origin));
+
+      // A document: pdf.js's worker has no polyfills of the page, so this engine gets pdf.js's legacy build.
+      await (await named(page, 'Хүсэлт илгээх заавар', 'button')).click();
+      await page.waitForSelector('[data-pdf-state="loaded"] canvas', { timeout: 20_000 });
+      await (await named(page, 'Буцах', 'button')).click();
 
       await (await named(page, 'Нэвтрэх нэр', 'textbox')).type('demo');
       await (await named(page, 'Нууц үг', 'textbox')).type('Demo1234');

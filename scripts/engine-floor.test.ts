@@ -46,6 +46,7 @@ function fakeDocument(modules: boolean) {
   body.children.push(node('div'));
   const head = node('head');
   const document = {
+    documentElement: node('html'),
     body,
     head,
     createElement: node,
@@ -88,7 +89,12 @@ function run(userAgent: string, modules = true) {
     if (script.src === './assets/engine-update-1.js') runInNewContext(updateScript(), context);
     script.onload?.();
   }
-  return { body, scripts: head.children.map((s) => `${s.type ?? 'classic'} ${s.src}`) };
+  return {
+    body,
+    scripts: head.children.map((s) => `${s.type ?? 'classic'} ${s.src}`),
+    // What tells pdf.js's loader to take its legacy build.
+    polyfilled: 'data-polyfilled' in document.documentElement.attrs,
+  };
 }
 
 describe('the engine check before the app', () => {
@@ -130,6 +136,7 @@ describe('the engine check before the app', () => {
   ])('starts the app on %s, with the polyfills only where they may be missing', (_name, ua, scripts) => {
     const run1 = run(ua);
     expect(run1.scripts).toEqual(scripts);
+    expect(run1.polyfilled).toBe(scripts.length === 2);
     expect(run1.body.children).toHaveLength(1);
   });
 });

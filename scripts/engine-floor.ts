@@ -87,7 +87,10 @@ export function bootScript({ entry, polyfills, update, until }: BootScriptInput)
   );
   const start = polyfills
     ? `if (${current.join(' || ') || 'false'}) go();
-      else add(${j(polyfills)}, 1, go);`
+      else {
+        d.documentElement.setAttribute('data-polyfilled', '');
+        add(${j(polyfills)}, 1, go);
+      }`
     : 'go();';
   return compact(`(function () {
     var d = document, ua = navigator.userAgent;
