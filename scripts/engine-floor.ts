@@ -2,9 +2,9 @@
 // syntax target, core-js polyfills fetched only by engines that lack what they
 // fill, and a plain page for engines below the floor. index.html's module
 // script is replaced by a small classic script in old syntax that runs before
-// anything else: below the floor it shows the update page; otherwise it adds
-// the polyfill chunk (when needed) and then the entry, which stays preloaded,
-// so today's engines fetch nothing more than before.
+// anything else: below the floor it fetches the update page's script and
+// nothing of the app; otherwise it adds the polyfill chunk (when needed) and
+// then the entry, which stays preloaded, so today's engines fetch nothing more.
 import { createRequire } from 'node:module';
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
@@ -31,7 +31,7 @@ export interface PolyfillsUntil {
 
 /**
  * What core-js fills on the floor's engines: the functions newer than the floor that the app or its
- * libraries call (the date picker and pdf.js among them). An explicit list, because core-js's usage
+ * libraries call (the web platform's `URL.canParse`; pdf.js the rest). An explicit list, because core-js's usage
  * detection takes every `.map(` for an iterator helper and would send ~55 KiB to every engine.
  */
 export const MODERN_POLYFILLS = [
@@ -209,15 +209,11 @@ export function engineFloor(): Plugin {
         const path = (name: string, source: string) =>
           `./${this.getFileName(this.emitFile({ type: 'asset', name, source }))}`;
         const update = path('engine-update.js', updateScript());
-        const ref = this.emitFile({
-          type: 'asset',
-          name: 'engine-check.js',
-          source: bootScript({ entry, polyfills, update, until: polyfillsUntil(MODERN_POLYFILLS) }),
-        });
-        const boot = `./${this.getFileName(ref)}`;
+        const until = polyfillsUntil(MODERN_POLYFILLS);
+        const boot = path('engine-check.js', bootScript({ entry, polyfills, update, until }));
         const preload = `<link rel="modulepreload" crossorigin href="${entry}">`;
         const tags = `    <script defer src="${boot}"></script>\n${text.includes(preload) ? '' : `    ${preload}\n`}`;
-        // Where the entry stood: before the preloads of its imports and the stylesheet.
+        // Before the other module preloads (or at the end of the head): the entry is fetched first.
         text = text.replace(/([ \t]*<link rel="modulepreload"|[ \t]*<\/head>)/, `${tags}$1`);
         html.source = text;
         this.emitFile({ type: 'asset', fileName: UPDATE_PAGE, source: updatePageHtml() });
