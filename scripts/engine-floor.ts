@@ -23,6 +23,13 @@ export const STORE_PAGES = {
 
 const require = createRequire(import.meta.url);
 
+/**
+ * Built files that only engines below today's fetch (pdf.js's legacy build and its worker): the service
+ * worker leaves them out of its precache, so today's browsers never download them. Filled by the build.
+ */
+export const OLD_ENGINES_ONLY = new Set<string>();
+const LEGACY_PDF_JS = /pdfjs-dist\/legacy\//;
+
 /** Engines from these versions on have natively all that the polyfill chunk fills (0: none has). */
 export interface PolyfillsUntil {
   chrome: number;
@@ -191,6 +198,10 @@ export function engineFloor(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle: OutputBundle) {
+        for (const file of Object.values(bundle)) {
+          const sources = file.type === 'chunk' ? file.moduleIds : file.originalFileNames;
+          if (sources.some((id) => LEGACY_PDF_JS.test(id))) OLD_ENGINES_ONLY.add(file.fileName);
+        }
         const html = bundle['index.html'] as OutputAsset | undefined;
         if (!html) return;
         const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk');
