@@ -1,6 +1,8 @@
+import legacy from '@vitejs/plugin-legacy';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyMeta } from './scripts/csp.ts';
+import { engineFloor, MODERN_POLYFILLS, POLYFILL_TARGETS } from './scripts/engine-floor.ts';
 import { fontPreload } from './scripts/font-preload.ts';
 import { lazyMuiParts } from './scripts/lazy-mui-parts.ts';
 import { noCssVariables } from './scripts/no-css-variables.ts';
@@ -16,6 +18,9 @@ export default defineConfig({
     noCssVariables(),
     lazyMuiParts(),
     react(),
+    // core-js for what the floor's engines lack, in a chunk of its own that only they fetch (engineFloor).
+    legacy({ modernPolyfills: MODERN_POLYFILLS, renderLegacyChunks: false, modernTargets: POLYFILL_TARGETS }),
+    engineFloor(),
     pinnedCertificate(),
     contentSecurityPolicyMeta(),
     fontPreload(),

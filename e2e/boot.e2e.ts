@@ -16,3 +16,18 @@ test('the app starts under the splash and shows the loading page served by the s
   const box = await page.locator('.phone-column').boundingBox();
   expect(box?.width).toBeLessThanOrEqual(480);
 });
+
+test("today's Chromium starts through the engine check, fetching the preloaded entry once and no polyfills", async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
+  expect(scripts.filter((s) => /\/engine-check-[^/]+\.js$/.test(s))).toHaveLength(1);
+  expect(scripts.filter((s) => /\/index-[^/]+\.js$/.test(s))).toHaveLength(1);
+  expect(scripts.filter((s) => /polyfills/.test(s))).toEqual([]);
+  await expect(page.locator('[data-update-page]')).toHaveCount(0);
+});

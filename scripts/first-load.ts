@@ -1,5 +1,5 @@
-// What a built page loads before its first render: the module scripts of its
-// index.html, every modulepreload link, and everything those import
+// What a built page loads before its first render: the scripts of its
+// index.html (module or classic), every modulepreload link, and everything those import
 // statically, transitively. Shared by the budget check and the benchmarks.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -14,7 +14,8 @@ export interface FirstLoad {
   gzipBytes: number;
 }
 
-const SCRIPT = /<script\b[^>]*\btype=["']?module["']?[^>]*>/gi;
+/** Module and classic scripts alike: the engine check before the entry is a classic one. */
+const SCRIPT = /<script\b[^>]*\bsrc=[^>]*>/gi;
 const PRELOAD = /<link\b[^>]*\brel=["']?modulepreload["']?[^>]*>/gi;
 const ATTR = (name: string) => new RegExp(`\\b${name}=["']([^"']+)["']`, 'i');
 /** `import … from "./x.js"`, `import "./x.js"` and `export … from "./x.js"`; never `import("./x.js")`. */

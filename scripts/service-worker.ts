@@ -5,7 +5,9 @@
 // are never answered with the app's page. A new worker waits until every tab of
 // the old one has closed: no skipWaiting or clientsClaim, so code is never
 // swapped under a running session. The app registers it from the web platform.
+
 import { VitePWA } from 'vite-plugin-pwa';
+import { OLD_ENGINES_ONLY, UPDATE_PAGE } from './engine-floor.ts';
 
 const SANDBOX_ORIGIN = 'http://localhost:8080/';
 
@@ -35,6 +37,12 @@ export function offlineServiceWorker() {
     workbox: {
       // The built files only; the .br/.gz copies beside them are the server's business.
       globPatterns: ['**/*.{js,css,html,svg,png,woff2,pem}'],
+      // The Android shell's page for a WebView below the floor; a browser is told by the engine check.
+      globIgnores: [UPDATE_PAGE],
+      // pdf.js's legacy build is for engines below today's: today's browsers never fetch it.
+      manifestTransforms: [
+        async (entries) => ({ manifest: entries.filter((e) => !OLD_ENGINES_ONLY.has(e.url)), warnings: [] }),
+      ],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: 'index.html',
       navigateFallbackDenylist: dataPathPrefixes().map((p) => new RegExp(`^${escapeRegExp(p)}`)),

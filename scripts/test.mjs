@@ -1,6 +1,6 @@
 // `npm test`: installs what is missing, then lint, type-check, unit tests, the
 // first-load budget, the Android sync (which must leave android/ as it found
-// it: on a clean clone, no diff) and browser tests. Stops at the first failing
+// it: on a clean clone, no diff), browser tests and the old-engine journeys. Stops at the first failing
 // stage with its exit code.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -83,5 +83,10 @@ stage('browser tests', bin('playwright'), ['test'], {
   E2E_PORT: String(port),
   E2E_SWEEP_PORT: String(sweepPort),
   E2E_ONE_SHOT_PORT: String(oneShotPort),
+});
+// Chromium 109 (the floor) and 92 (below it), shipped inside npm packages and driven by puppeteer-core.
+stage('old-engine journeys', bin('vitest'), ['run', '--config', 'e2e-old-engines/vitest.config.ts'], {
+  CHROMIUM_PATH: chromium,
+  OLD_ENGINES_PORT: String(await freePort()),
 });
 console.log('\nAll checks passed.');

@@ -3,7 +3,7 @@
 // renders the loader at once and MerchantApp once these have run.
 import { createApis } from './api';
 import { storedRecordAdapters } from './models/stored-records';
-import { type Platform, platform } from './platform';
+import { type AppInstanceEvents, type Platform, platform } from './platform';
 import { AliPayProvider } from './provider/alipay-provider';
 import type { AppHolders, AppServices } from './provider/app-holders';
 import { AuthProvider, type EarlyPing } from './provider/authentication-provider';
@@ -49,6 +49,8 @@ export async function setup(p: Platform): Promise<SetUpServices> {
 export interface AppHolderOptions {
   /** The first check's "ping", sent while setup ran (`sendEarlyPing`). */
   earlyPing?: EarlyPing;
+  /** Told when another copy of the app (a browser tab) holds the stored boxes, or takes them. */
+  instance?: AppInstanceEvents;
 }
 
 /**
@@ -124,6 +126,15 @@ export async function startApp(
   await p.lockPortrait();
   await p.splash.keep();
   const holders = (async () => {
+    // The boxes are this copy's alone: a second browser tab waits here, told at once (and the splash
+    // goes, so it can tell the user), until the first closes or it takes them over.
+    await p.appInstance.claim({
+      waiting(takeOver) {
+        void p.splash.hide();
+        options.instance?.waiting(takeOver);
+      },
+      takenOver: () => options.instance?.takenOver(),
+    });
     const services = await setup(p);
     await p.splash.hide();
     return createAppHolders(p, services, await lockModule, options);

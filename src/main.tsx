@@ -41,6 +41,10 @@ const rootScreens: Partial<Record<LoginStatus, () => ReactNode>> = {
 // chunk of their own, fetched at once beside start-up.
 const messagesHost = heldScreen(() => import('./controls/messages-host').then((m) => m.MessagesHost as ComponentType));
 
+// Only a browser tab that another tab keeps from the app shows it: fetched then.
+const otherTabPage = () => import('./pages/other-tab/other-tab-page');
+const OtherTabPage = lazy(otherTabPage);
+
 // The lock's idle watch and its screen: fetched once signed in (or when a start is locked).
 const LockWatch = lazy(() => import('./controls/app-lock/lock-watch'));
 
@@ -148,19 +152,30 @@ interface ReadyApp {
   navigator: AppNavigator;
 }
 
-/** The loader while setup runs (the splash still covers it), then the app. */
-function StartUp({ app }: { app: Promise<ReadyApp> }) {
+/**
+ * The loader while setup runs (the splash still covers it), then the app. While another tab has the
+ * app (`elsewhere` comes with the way to take it over), that page.
+ */
+function StartUp({ app, elsewhere }: { app: Promise<ReadyApp>; elsewhere: Promise<() => void> }) {
   const [ready, setReady] = useState<ReadyApp>();
+  const [takeOver, setTakeOver] = useState<() => void>();
   useEffect(() => {
     void app.then(setReady);
-  }, [app]);
+    void elsewhere.then((t) => setTakeOver(() => t));
+  }, [app, elsewhere]);
   return (
     <AppShell>
       {ready ? (
         <MerchantApp holders={ready.holders} navigator={ready.navigator} />
       ) : (
         <div className="phone-column">
-          <DefaultLoader />
+          {takeOver ? (
+            <Suspense fallback={<DefaultLoader />}>
+              <OtherTabPage takeOver={takeOver} />
+            </Suspense>
+          ) : (
+            <DefaultLoader />
+          )}
         </div>
       )}
     </AppShell>
@@ -192,8 +207,14 @@ async function main(): Promise<void> {
     await choosePlatform({ versionName: APP_VERSION, buildNumber: APP_BUILD }, { httpTimeoutMs: HTTP_TIMEOUT_MS }),
   );
   const earlyPing = sendEarlyPing(platform());
+  let tellElsewhere!: (takeOver: () => void) => void;
+  const elsewhere = new Promise<() => void>((r) => {
+    tellElsewhere = r;
+  });
+  let started: Promise<AppHolders> | undefined;
   await startApp(
     (holders) => {
+      started = holders;
       const el = document.getElementById('root');
       if (!el) throw new Error('no #root element');
       const app = holders.then((h) => {
@@ -211,12 +232,23 @@ async function main(): Promise<void> {
         }
         return { holders: h, navigator };
       });
-      createRoot(el).render(<StartUp app={app} />);
+      createRoot(el).render(<StartUp app={app} elsewhere={elsewhere} />);
       // Once the first screen has painted: keep the app's files for a later start without a network, and
       // fetch the buttons' ripple before the first press wants it.
       void app.then(() => whenIdle([() => platform().keepAppOffline(), loadTouchRipple]));
     },
-    { earlyPing },
+    {
+      earlyPing,
+      instance: {
+        waiting: tellElsewhere,
+        // Another tab took the app: this one lets go of the boxes and starts again, to wait as that one did.
+        takenOver: () =>
+          void otherTabPage().then(
+            (m) => m.leaveToOtherTab(started),
+            () => window.location.reload(),
+          ),
+      },
+    },
   );
 }
 

@@ -3,13 +3,11 @@
 // is bundled with the app; nothing is fetched from elsewhere.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy } from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useEffect, useRef, useState } from 'react';
 import { controlsTexts } from '../texts/controls';
 import { shellTexts } from '../texts/shell';
-
-GlobalWorkerOptions.workerSrc = workerUrl;
+import { pdfJs } from './pdf-engine';
 
 interface PdfViewerProps {
   /** Address of the document; ignored when `data` is given. */
@@ -52,11 +50,16 @@ export function PdfViewer({ url, data }: PdfViewerProps) {
     // pdf.js takes ownership of the bytes it is given: hand it a copy.
     // No eval: the app's content security policy forbids it.
     const source = data ? { data: data.slice() } : { url: url ?? '' };
-    const task = getDocument({ ...source, isEvalSupported: false });
-    task.promise
-      .then(async (doc) => {
-        await drawPages(doc, host, () => live);
-        if (live) setState('loaded');
+    let task: ReturnType<Awaited<ReturnType<typeof pdfJs>>['getDocument']> | undefined;
+    // The build of pdf.js this engine runs (with its worker) comes first.
+    pdfJs()
+      .then((lib) => {
+        if (!live) return;
+        task = lib.getDocument({ ...source, isEvalSupported: false });
+        return task.promise.then(async (doc) => {
+          await drawPages(doc, host, () => live);
+          if (live) setState('loaded');
+        });
       })
       .catch(() => {
         // A document that cannot be loaded leaves the page empty; the app does not report it.
@@ -64,7 +67,7 @@ export function PdfViewer({ url, data }: PdfViewerProps) {
       });
     return () => {
       live = false;
-      void task.destroy();
+      void task?.destroy();
     };
   }, [url, data]);
 

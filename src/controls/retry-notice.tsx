@@ -28,7 +28,19 @@ export function RetryNotice({
     }
   };
   return (
+    <NoticeColumn>
+      {icon}
+      <Typography sx={{ textAlign: 'center', fontSize: 16 }}>{text}</Typography>
+      <DefaultButton text={controlsTexts.retry} onPressed={() => void run()} />
+    </NoticeColumn>
+  );
+}
+
+/** The whole-screen column of a notice: its lines and its button centred on white. */
+export function NoticeColumn({ children, component }: { children: ReactNode; component?: 'main' }) {
+  return (
     <Box
+      component={component ?? 'div'}
       sx={{
         flex: 1,
         height: '100%',
@@ -41,9 +53,7 @@ export function RetryNotice({
         backgroundColor: AppColors.white,
       }}
     >
-      {icon}
-      <Typography sx={{ textAlign: 'center', fontSize: 16 }}>{text}</Typography>
-      <DefaultButton text={controlsTexts.retry} onPressed={() => void run()} />
+      {children}
     </Box>
   );
 }

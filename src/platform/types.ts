@@ -199,6 +199,23 @@ export interface DeviceUnlock {
   authenticate(reason: string): Promise<DeviceUnlockOutcome>;
 }
 
+/** What a running copy of the app hears while it waits for, or loses, the app-support files. */
+export interface AppInstanceEvents {
+  /** Another copy holds them; `takeOver` takes them from it. Told at once, not after a wait. */
+  waiting(takeOver: () => void): void;
+  /** Another copy took them: this one must stop using them. */
+  takenOver(): void;
+}
+
+/**
+ * One running copy of the app uses the app-support files at a time. A browser may open the app in
+ * several tabs; elsewhere there is only ever one copy and the claim is granted at once.
+ */
+export interface AppInstance {
+  /** Resolves once this copy holds the files, for as long as it runs or until another takes them. */
+  claim(events: AppInstanceEvents): Promise<void>;
+}
+
 export interface Platform {
   http: HttpClient;
   connectivity: Connectivity;
@@ -230,4 +247,5 @@ export interface Platform {
    * browser build's service worker); nothing where the app's files come with it.
    */
   keepAppOffline(): Promise<void>;
+  appInstance: AppInstance;
 }

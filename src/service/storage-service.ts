@@ -52,6 +52,11 @@ export class StorageService {
     ]);
   }
 
+  /** Closes the four boxes (their queued writes first), for another copy of the app to open them. */
+  async close(): Promise<void> {
+    await Promise.all([this.auth, this.user, this.env, this.settings].map((box) => box?.close()));
+  }
+
   /** Opens the named box with the key from the secure key store (either base64 alphabet). */
   setEncyptedHiveData(type: StringConstructor, name: string): Promise<Box<string>>;
   setEncyptedHiveData<T>(type: ValueType<T>, name: string): Promise<Box<T>>;

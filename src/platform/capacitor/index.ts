@@ -60,5 +60,7 @@ export const createCapacitorPlatform = (options: PlatformOptions = {}) => {
     deviceUnlock: capacitorDeviceUnlock(BiometricAuth),
     // The shell carries the app's files itself: no service worker.
     keepAppOffline: async () => {},
+    // Android runs one copy of the app.
+    appInstance: { claim: async () => {} },
   } satisfies Platform;
 };

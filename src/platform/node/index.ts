@@ -68,6 +68,8 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     appState: device.appState,
     deviceUnlock: device.deviceUnlock,
     async keepAppOffline() {},
+    // One process, one copy of the app.
+    appInstance: { async claim() {} },
     device,
   } satisfies NodePlatform;
   return platform;

@@ -1,7 +1,8 @@
 // App-support files of the browser build, kept in IndexedDB as one byte array per
 // path. Every change runs in a single transaction, so a rename or an append is
 // whole or not at all. Locks use the Web Locks API (exclusive across tabs) where
-// present, else a lock table of this page.
+// present, else a lock table of this page; one tab uses the files at a time
+// (`appInstance`), so a lock across tabs waits for the hand-over.
 import { once } from '../once';
 import type { FileLock, Files } from '../types';
 import { openDatabase, requestResult, transact } from './idb';
@@ -37,27 +38,41 @@ async function lockInPage(path: string): Promise<FileLock> {
   };
 }
 
+/**
+ * How long a box's lock waits for the tab that had the app before this one: a tab that lost the app
+ * (`appInstance`) closes its boxes at once, one that was closed releases its locks with the page.
+ */
+const HANDOVER_MS = 5000;
+
+/**
+ * The lock of one file across tabs. Only the tab that holds the app's instance lock asks, so a lock
+ * still held after the hand-over's wait is left over from a tab that can no longer write (frozen,
+ * or going away), and is taken from it.
+ */
 async function lockAcrossTabs(locks: LockManager, path: string): Promise<FileLock> {
-  return new Promise<FileLock>((resolve, reject) => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => {
-      release = r;
+  const request = (options: LockOptions) =>
+    new Promise<FileLock>((resolve, reject) => {
+      let release!: () => void;
+      const held = new Promise<void>((r) => {
+        release = r;
+      });
+      locks
+        .request(`${DATABASE}:${path}`, { mode: 'exclusive', ...options }, async () => {
+          resolve({
+            async release() {
+              release();
+            },
+          });
+          await held;
+        })
+        .catch(reject);
     });
-    locks
-      .request(`${DATABASE}:${path}`, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
-        if (!lock) {
-          reject(new Error('file is already locked'));
-          return;
-        }
-        resolve({
-          async release() {
-            release();
-          },
-        });
-        await held;
-      })
-      .catch(reject);
-  });
+  try {
+    return await request({ signal: AbortSignal.timeout(HANDOVER_MS) });
+  } catch (e) {
+    if (!(e instanceof DOMException && (e.name === 'TimeoutError' || e.name === 'AbortError'))) throw e;
+    return request({ steal: true });
+  }
 }
 
 export const webFiles: Files = {

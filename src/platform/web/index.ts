@@ -1,5 +1,6 @@
 // The platform of the browser build.
 import type { AppVersion, EmbeddedPageHandle, Platform, PlatformOptions } from '../types';
+import { webAppInstance } from './app-instance';
 import {
   keepFocusedFieldInView,
   webAppState,
@@ -59,5 +60,6 @@ export const createWebPlatform = (app: AppVersion, options: PlatformOptions = {}
     appState: webAppState,
     deviceUnlock: webDeviceUnlock,
     keepAppOffline: webKeepAppOffline,
+    appInstance: webAppInstance,
   } satisfies Platform;
 };
