@@ -38,8 +38,8 @@ async function searchToday(page: Page) {
 const txnRequests = async (request: APIRequestContext) =>
   (await sandbox(request).requests()).filter((r) => r.path.includes('/transaction/terminal/'));
 
-const addPayment = async (request: APIRequestContext, amount: number) => {
-  const r = await request.post('/__sandbox/transactions', { data: { terminal: TERMINAL, amount } });
+const addPayment = async (request: APIRequestContext, amount: number, reversal = 0) => {
+  const r = await request.post('/__sandbox/transactions', { data: { terminal: TERMINAL, amount, reversal } });
   expect(r.ok()).toBe(true);
 };
 
@@ -84,6 +84,37 @@ test('a new payment shows within one refresh without a tap, is announced once, a
   // Back home, the short list follows as well.
   await page.getByRole('button', { name: 'Буцах' }).first().click();
   await expect(page.getByTestId('txn-row').filter({ visible: true }).first()).toContainText('25,000.00 MNT');
+});
+
+test('a reversal is told as a reversal, and payments and reversals arriving together are counted apart', async ({
+  page,
+  request,
+}) => {
+  await sandbox(request).setClock(SEEDED_MOMENT);
+  await signIn(page);
+  await searchToday(page);
+  await page.getByRole('button', { name: 'Нийт гүйлгээ' }).click();
+  await expect(page.getByTestId('txn-total')).toContainText('474,500.00 MNT');
+  const rows = page.getByRole('list', { name: 'Гүйлгээнүүд' }).getByTestId('txn-row');
+  const said = page.getByTestId('messages').getByText(/^(Шинэ гүйлгээ|Буцаалт)/);
+
+  await addPayment(request, 5000, 1);
+  await page.clock.fastForward(30_000);
+  await expect(said).toHaveText(['Буцаалт: 5,000.00 MNT']);
+  await expect(page.getByTestId('txn-announcement')).toHaveText('Буцаалт: 5,000.00 MNT');
+  await expect(rows.first()).toContainText('Буцаалт');
+  await expect(page.getByTestId('txn-total')).toContainText('469,500.00 MNT');
+
+  await page.clock.fastForward(6000);
+  await expect(said).toHaveCount(0);
+  await addPayment(request, 20000);
+  await addPayment(request, 10000);
+  await addPayment(request, 2500, 1);
+  await page.clock.fastForward(30_000);
+  const mixed = 'Шинэ гүйлгээ: 2 худалдан авалт 30,000.00 MNT, 1 буцаалт 2,500.00 MNT';
+  await expect(said).toHaveText([mixed]);
+  await expect(page.getByTestId('txn-announcement')).toHaveText(mixed);
+  await expect(page.getByTestId('txn-total')).toContainText('497,000.00 MNT');
 });
 
 test('a failing refresh keeps the rows and shows only a small stale mark; a hidden page sends nothing', async ({
