@@ -163,6 +163,29 @@ test('the organisation merchant sees every button grey, the one line that says w
   expect(log.some((r) => r.path.includes('merchant_contract/'))).toBe(false);
 });
 
+test('a plain user of the person merchant reads the contracts, but "Гэрээ хийх" is grey with the line that says why', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'kassir');
+  await openContracts(page);
+  await expect(cards(page)).toHaveCount(3);
+  await expect(page.getByRole('note')).toHaveText('Гэрээг зөвхөн мерчантын админ хэрэглэгч баталгаажуулна.');
+  const waiting = card(page, 'Cashback үйлчилгээний гэрээ');
+  await expect(waiting).toContainText('Төлөв:Гэрээ байгуулах хүлээгдэж буй');
+  for (const button of await cards(page).getByRole('button', { name: 'Гэрээ хийх' }).all()) {
+    await expect(button).toBeDisabled();
+  }
+  // A tap on the grey button does nothing; the contract can still be read.
+  await waiting.getByRole('button', { name: 'Гэрээ хийх' }).click({ force: true });
+  await expect(page.getByRole('heading', { name: 'Гэрээ', exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await waiting.getByRole('button', { name: 'Гэрээ харах' }).click();
+  await expect(page.getByRole('heading', { name: 'Гэрээ харах' })).toBeVisible();
+  const log = await sandbox(request).requests();
+  expect(log.filter((r) => r.method === 'POST' && /contract|signature/.test(r.path))).toEqual([]);
+});
+
 test('after switching accounts nothing of the previous merchant shows, even when the next loads fail', async ({
   page,
   request,
