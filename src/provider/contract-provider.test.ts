@@ -190,7 +190,11 @@ describe('ContractProvider against the sandbox', () => {
 
     const other = new ContractViewProvider(t.overlay, t.apis.contracts);
     await other.contractDetail('1002022', dialog);
-    expect([other.contractBytes.length, lastToast()?.description]).toEqual([0, 'Гэрээ олдсонгүй.']);
+    expect([other.contractBytes.length, lastToast()?.description, other.failure]).toEqual([
+      0,
+      'Гэрээ олдсонгүй.',
+      'Гэрээ олдсонгүй.',
+    ]);
     await hook(t.sandbox, 'faults', 'POST', {
       match: 'merchant_contract/',
       count: 1,
@@ -203,5 +207,9 @@ describe('ContractProvider against the sandbox', () => {
       'Гэрээний файлыг уншиж чадсангүй',
       false,
     ]);
+    // Said in the document's place too, where the retry asks for the same contract again.
+    expect(other.failure).toBe('Гэрээний файлыг уншиж чадсангүй');
+    await other.retry(dialog);
+    expect([other.failure, new TextDecoder().decode(other.contractBytes.subarray(0, 5))]).toEqual([undefined, '%PDF-']);
   });
 });
