@@ -2,7 +2,7 @@
 // locks itself. The page's clock is Playwright's, moved on by the journey, so
 // a 30-second refresh or a minute of idleness takes no real time; a payment
 // arrives through the sandbox's test hook.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { lockScreen, unlockWithPassword } from './support/app-lock';
 import { loginPage } from './support/login-page';
 import { sandbox } from './support/sandbox';
@@ -43,7 +43,8 @@ const addPayment = async (request: APIRequestContext, amount: number, reversal =
   expect(r.ok()).toBe(true);
 };
 
-const notices = (page: Page) => page.getByTestId('messages').getByText(/^Шинэ гүйлгээ/);
+/** The line that tells of new rows, in the screen's flow under "шинэчилсэн HH:MM". */
+const notices = (page: Page) => page.getByTestId('txn-notice').filter({ visible: true });
 
 test('a new payment shows within one refresh without a tap, is announced once, and the total follows', async ({
   page,
@@ -96,7 +97,7 @@ test('a reversal is told as a reversal, and payments and reversals arriving toge
   await page.getByRole('button', { name: 'Нийт гүйлгээ' }).click();
   await expect(page.getByTestId('txn-total')).toContainText('474,500.00 MNT');
   const rows = page.getByRole('list', { name: 'Гүйлгээнүүд' }).getByTestId('txn-row');
-  const said = page.getByTestId('messages').getByText(/^(Шинэ гүйлгээ|Буцаалт)/);
+  const said = notices(page);
 
   await addPayment(request, 5000, 1);
   await page.clock.fastForward(30_000);
@@ -115,6 +116,54 @@ test('a reversal is told as a reversal, and payments and reversals arriving toge
   await expect(said).toHaveText([mixed]);
   await expect(page.getByTestId('txn-announcement')).toHaveText(mixed);
   await expect(page.getByTestId('txn-total')).toContainText('497,000.00 MNT');
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  /** The boxes of the given elements that the notice's box overlaps. */
+  const coveredBy = async (notice: Locator, others: Locator[]) => {
+    const box = await notice.boundingBox();
+    if (!box) throw new Error('no notice shown');
+    const hit: string[] = [];
+    for (const other of others) {
+      const b = await other.boundingBox();
+      if (!b) continue;
+      const apart =
+        b.x >= box.x + box.width || box.x >= b.x + b.width || b.y >= box.y + box.height || box.y >= b.y + b.height;
+      if (!apart) hit.push((await other.textContent()) ?? '');
+    }
+    return hit;
+  };
+
+  test('the notice of a new payment covers neither the heading, the time of the refresh nor the total', async ({
+    page,
+    request,
+  }) => {
+    await sandbox(request).setClock(SEEDED_MOMENT);
+    await signIn(page);
+    await searchToday(page);
+    await addPayment(request, 25000);
+    await page.clock.fastForward(30_000);
+    const notice = notices(page);
+    await expect(notice).toHaveText('Шинэ гүйлгээ: 25,000.00 MNT');
+    const refreshed = page.getByTestId('refreshed-at').filter({ visible: true });
+    const heading = page.getByRole('heading', { name: 'Өнөөдрийн гүйлгээ' });
+    const firstRow = page.getByTestId('txn-row').filter({ visible: true }).first();
+    expect(await coveredBy(notice, [heading, refreshed, firstRow])).toEqual([]);
+    expect(await page.getByTestId('messages').textContent()).toBe('');
+
+    await page.clock.fastForward(6000);
+    await page.getByRole('button', { name: 'Нийт гүйлгээ' }).click();
+    await addPayment(request, 5000, 1);
+    await page.clock.fastForward(30_000);
+    await expect(notice).toHaveText('Буцаалт: 5,000.00 MNT');
+    const total = page.getByTestId('txn-total').filter({ visible: true });
+    expect(
+      await coveredBy(notice, [refreshed, total, page.getByRole('heading', { name: 'Гүйлгээний мэдээлэл' })]),
+    ).toEqual([]);
+    await expect(total).toContainText('494,500.00 MNT');
+  });
 });
 
 test('a failing refresh keeps the rows and shows only a small stale mark; a hidden page sends nothing', async ({

@@ -49,8 +49,8 @@ export interface TxnRefresherDeps {
   settings: Pick<AppLockProvider, 'refreshOn' | 'refreshSeconds'>;
   appState: AppState;
   connectivity: Connectivity;
-  /** The slide-in notice. */
-  notice: (text: string) => void;
+  /** Where else the announcement goes (the screens show it in their own flow, `announcement`). */
+  notice?: (text: string) => void;
   /** True while nothing may be fetched for the screen (the app lock covers it). */
   paused?: () => boolean;
   scheduler?: Scheduler;
@@ -221,7 +221,7 @@ export class TxnRefresher extends ChangeNotifier {
     this.clearMark();
     this.fresh = new Set(added);
     this.announcement = newTxnText(added);
-    this.deps.notice(this.announcement);
+    this.deps.notice?.(this.announcement);
     this.cancelMark = this.scheduler.after(NEW_MARK_MS, () => {
       this.cancelMark = undefined;
       this.fresh = new Set();
