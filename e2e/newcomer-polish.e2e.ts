@@ -57,3 +57,57 @@ test("no empty heading on the sign-in and home screens; the sign-in screen's las
   expect(await emptyHeadings(page)).toEqual([]);
   await expect(page.getByRole('heading', { level: 1, name: 'Өнөөдрийн гүйлгээ' })).toBeVisible();
 });
+
+/**
+ * Texts inside `scope` that are not drawn whole: a line box (transforms included) that reaches past the
+ * nearest box that clips it, or an element cut with an ellipsis.
+ */
+function cutTexts(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const faults: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const holder = node.parentElement;
+      if (text === '' || !holder || !holder.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+        continue;
+      const style = getComputedStyle(holder);
+      if (style.textOverflow === 'ellipsis' && holder.scrollWidth > holder.clientWidth + 0.5) {
+        faults.push(`ellipsis: ${text}`);
+        continue;
+      }
+      let clip: Element | null = holder;
+      while (clip && clip !== document.body && getComputedStyle(clip).overflowX === 'visible')
+        clip = clip.parentElement;
+      if (!clip || clip === document.body) continue;
+      const box = clip.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const r of range.getClientRects()) {
+        if (r.width > 0 && (r.left < box.left - 0.5 || r.right > box.right + 0.5)) faults.push(`cut: ${text}`);
+      }
+    }
+    return faults;
+  });
+}
+
+test("card numbers, kinds and amounts of today's rows are shown whole on a small phone, at home and in the list", async ({
+  page,
+}) => {
+  await signInToDashboard(page);
+  await page.getByRole('button', { name: 'Салбар сонгох' }).click();
+  await page.getByRole('option', { name: 'Энхжаргал Хүнс - 3, 4-р хороолол(ПОС)' }).click();
+  await page.getByRole('button', { name: 'Гүйлгээ хайх' }).click();
+  const rows = page.getByTestId('txn-row').filter({ visible: true });
+  await expect(rows.first()).toBeVisible();
+  // The font is in: what is measured is what the user sees.
+  await page.evaluate(() => document.fonts.ready);
+  for (const row of await rows.all()) {
+    await expect(row).toContainText(/\d{6}\*+\d{2,4}/);
+    expect(await cutTexts(row)).toEqual([]);
+  }
+  await page.getByRole('button', { name: 'Нийт гүйлгээ' }).click();
+  await expect(rows.first()).toBeVisible();
+  for (const row of await rows.all()) expect(await cutTexts(row)).toEqual([]);
+  expect(await cutTexts(page.locator('[data-route="/txn-history"]'))).toEqual([]);
+});
