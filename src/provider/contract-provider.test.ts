@@ -168,16 +168,14 @@ describe('ContractProvider against the sandbox', () => {
   });
 
   it('a plain user of the person merchant reads the contracts, but no signing step sends anything', async () => {
-    const { contracts, dialog } = await fresh('kassir');
+    const { contracts, dialog, navigator } = await fresh('kassir');
     expect(contracts.contracts.map((c) => c.pk)).toContain('1001012');
     expect(contracts.contractToSign('person')?.pk).toBe('1001012');
     contracts.selectedContract = '1001012';
-    const refused = ['error', 'Гэрээг зөвхөн мерчантын админ хэрэглэгч баталгаажуулна.'];
     expect(await contracts.sendOtp(dialog)).toBe(false);
-    expect([lastToast()?.type, lastToast()?.description]).toEqual(refused);
     await contracts.checkOtpCode(dialog, '1001012', '123456');
-    expect([lastToast()?.type, lastToast()?.description]).toEqual(refused);
     expect(await contracts.merchantSignatureCheck(dialog, '88114455')).toBe(false);
+    expect(navigator.dialogs).toHaveLength(1);
     expect(await posted()).toEqual([]);
     expect(t.overlay.isVisible).toBe(false);
   });

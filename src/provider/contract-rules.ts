@@ -3,7 +3,6 @@
 // from the app-wide holder so they load with the contract screens.
 import { CONTRACTED_STATUS, CONTRACTING_STATUS } from '../models/contract-model';
 import { contractTexts } from '../texts/contract';
-import { contractHolderTexts } from '../texts/contract-holder';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { SIGNING_MERCHANT_TYPE } from './contract-provider';
 
@@ -34,7 +33,7 @@ export function canSignContract(
  */
 export function contractsBlockedReason(merchantType: string | undefined, admin: boolean): string | undefined {
   if (merchantType !== SIGNING_MERCHANT_TYPE) return contractTexts.organizationRefused;
-  return admin ? undefined : contractHolderTexts.adminOnly;
+  return admin ? undefined : contractTexts.adminOnly;
 }
 
 /**
