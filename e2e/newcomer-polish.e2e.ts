@@ -91,12 +91,17 @@ function cutTexts(scope: Locator): Promise<string[]> {
   });
 }
 
-test("card numbers, kinds and amounts of today's rows are shown whole on a small phone, at home and in the list", async ({
+test('location names, card numbers, kinds and amounts are shown whole on a small phone, at home and in the list', async ({
   page,
 }) => {
   await signInToDashboard(page);
   await page.getByRole('button', { name: 'Салбар сонгох' }).click();
+  // The location names to choose from, and the chosen one, whole.
+  const options = page.getByRole('option');
+  await expect(options.first()).toBeVisible();
+  for (const option of await options.all()) expect(await cutTexts(option)).toEqual([]);
   await page.getByRole('option', { name: 'Энхжаргал Хүнс - 3, 4-р хороолол(ПОС)' }).click();
+  expect(await cutTexts(page.getByRole('button', { name: 'Салбар сонгох' }))).toEqual([]);
   await page.getByRole('button', { name: 'Гүйлгээ хайх' }).click();
   const rows = page.getByTestId('txn-row').filter({ visible: true });
   await expect(rows.first()).toBeVisible();
