@@ -46,16 +46,26 @@ const addPayment = async (request: APIRequestContext, amount: number, reversal =
 /** The line that tells of new rows, in the screen's flow under "шинэчилсэн HH:MM". */
 const notices = (page: Page) => page.getByTestId('txn-notice').filter({ visible: true });
 
+/** Signed in on the seeded day, today's list of the terminal searched. */
+async function searchSeededDay(page: Page, request: APIRequestContext) {
+  await sandbox(request).setClock(SEEDED_MOMENT);
+  await signIn(page);
+  await searchToday(page);
+}
+
+/** Signed in on the seeded day, today's list searched and opened whole: its rows (total 474 500). */
+async function openSeededList(page: Page, request: APIRequestContext) {
+  await searchSeededDay(page, request);
+  await page.getByRole('button', { name: 'Нийт гүйлгээ' }).click();
+  await expect(page.getByTestId('txn-total')).toContainText('474,500.00 MNT');
+  return page.getByRole('list', { name: 'Гүйлгээнүүд' }).getByTestId('txn-row');
+}
+
 test('a new payment shows within one refresh without a tap, is announced once, and the total follows', async ({
   page,
   request,
 }) => {
-  await sandbox(request).setClock(SEEDED_MOMENT);
-  await signIn(page);
-  await searchToday(page);
-  await page.getByRole('button', { name: 'Нийт гүйлгээ' }).click();
-  await expect(page.getByTestId('txn-total')).toContainText('474,500.00 MNT');
-  const rows = page.getByRole('list', { name: 'Гүйлгээнүүд' }).getByTestId('txn-row');
+  const rows = await openSeededList(page, request);
   await expect(rows).toHaveCount(8);
   const [searched] = await txnRequests(request);
 
@@ -91,12 +101,7 @@ test('a reversal is told as a reversal, and payments and reversals arriving toge
   page,
   request,
 }) => {
-  await sandbox(request).setClock(SEEDED_MOMENT);
-  await signIn(page);
-  await searchToday(page);
-  await page.getByRole('button', { name: 'Нийт гүйлгээ' }).click();
-  await expect(page.getByTestId('txn-total')).toContainText('474,500.00 MNT');
-  const rows = page.getByRole('list', { name: 'Гүйлгээнүүд' }).getByTestId('txn-row');
+  const rows = await openSeededList(page, request);
   const said = notices(page);
 
   await addPayment(request, 5000, 1);
@@ -140,9 +145,7 @@ test.describe('on a small phone', () => {
     page,
     request,
   }) => {
-    await sandbox(request).setClock(SEEDED_MOMENT);
-    await signIn(page);
-    await searchToday(page);
+    await searchSeededDay(page, request);
     await addPayment(request, 25000);
     await page.clock.fastForward(30_000);
     const notice = notices(page);
@@ -170,9 +173,7 @@ test('a failing refresh keeps the rows and shows only a small stale mark; a hidd
   page,
   request,
 }) => {
-  await sandbox(request).setClock(SEEDED_MOMENT);
-  await signIn(page);
-  await searchToday(page);
+  await searchSeededDay(page, request);
   const rows = page.getByTestId('txn-row').filter({ visible: true });
   const before = await rows.allTextContents();
 
