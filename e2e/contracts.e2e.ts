@@ -137,13 +137,31 @@ test('the person merchant’s buttons follow the status; a contract opens in its
   await expect(page.locator('[data-pdf-state="loaded"] canvas').filter({ visible: true })).toHaveCount(1);
 });
 
-test('an unreadable document shows the error toast and "Гэрээ хоосон байна"', async ({ page, request }) => {
+test('a document that did not come says why in its place with "Дахин оролдох", which brings it', async ({
+  page,
+  request,
+}) => {
   const body = '{"status_code":"ok","ret":"bm90IGEgcGRm!","msg":{"body":null}}';
   await sandbox(request).fault({ match: 'merchant_contract/', count: 1, status: 200, body });
   await signIn(page, 'demo');
   const popUp = page.getByRole('dialog');
   await expect(toast(page)).toContainText('Гэрээний файлыг уншиж чадсангүй');
-  await expect(popUp.getByText('Гэрээ хоосон байна')).toBeVisible();
+  await expect(popUp.getByText('Гэрээний файлыг уншиж чадсангүй')).toBeVisible();
+  await expect(popUp.getByText('Гэрээ хоосон байна')).toHaveCount(0);
+  await popUp.getByRole('button', { name: 'Дахин оролдох' }).click();
+  await expect(popUp.locator('[data-pdf-state="loaded"] canvas')).toHaveCount(1);
+  await expect(popUp.getByRole('button', { name: 'Дахин оролдох' })).toHaveCount(0);
+  await popUp.getByRole('button', { name: 'Хаах' }).click();
+
+  // The contract's own screen: the bank's refusal is told there, and the retry brings the document.
+  await openContracts(page);
+  await sandbox(request).fault({ match: 'merchant_contract/', count: 1, status: 500 });
+  await card(page, 'Карт хүлээн авах гэрээ').getByRole('button', { name: 'Гэрээ харах' }).click();
+  const screen = page.locator('[data-route="/contract-view"]');
+  await expect(screen.getByRole('button', { name: 'Дахин оролдох' })).toBeVisible();
+  await expect(screen.getByText('Гэрээ хоосон байна')).toHaveCount(0);
+  await screen.getByRole('button', { name: 'Дахин оролдох' }).click();
+  await expect(screen.locator('[data-pdf-state="loaded"] canvas')).toHaveCount(1);
 });
 
 test('the organisation merchant sees every button grey, the one line that says why, and no pop-up', async ({
@@ -161,6 +179,29 @@ test('the organisation merchant sees every button grey, the one line that says w
   await expect(page.getByRole('dialog')).toHaveCount(0);
   const log = await sandbox(request).requests();
   expect(log.some((r) => r.path.includes('merchant_contract/'))).toBe(false);
+});
+
+test('a plain user of the person merchant reads the contracts, but "Гэрээ хийх" is grey with the line that says why', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'kassir');
+  await openContracts(page);
+  await expect(cards(page)).toHaveCount(3);
+  await expect(page.getByRole('note')).toHaveText('Гэрээг зөвхөн мерчантын админ хэрэглэгч баталгаажуулна.');
+  const waiting = card(page, 'Cashback үйлчилгээний гэрээ');
+  await expect(waiting).toContainText('Төлөв:Гэрээ байгуулах хүлээгдэж буй');
+  for (const button of await cards(page).getByRole('button', { name: 'Гэрээ хийх' }).all()) {
+    await expect(button).toBeDisabled();
+  }
+  // A tap on the grey button does nothing; the contract can still be read.
+  await waiting.getByRole('button', { name: 'Гэрээ хийх' }).click({ force: true });
+  await expect(page.getByRole('heading', { name: 'Гэрээ', exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await waiting.getByRole('button', { name: 'Гэрээ харах' }).click();
+  await expect(page.getByRole('heading', { name: 'Гэрээ харах' })).toBeVisible();
+  const log = await sandbox(request).requests();
+  expect(log.filter((r) => r.method === 'POST' && /contract|signature/.test(r.path))).toEqual([]);
 });
 
 test('after switching accounts nothing of the previous merchant shows, even when the next loads fail', async ({

@@ -2,7 +2,7 @@
 // locks itself. The page's clock is Playwright's, moved on by the journey, so
 // a 30-second refresh or a minute of idleness takes no real time; a payment
 // arrives through the sandbox's test hook.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { lockScreen, unlockWithPassword } from './support/app-lock';
 import { loginPage } from './support/login-page';
 import { sandbox } from './support/sandbox';
@@ -38,23 +38,34 @@ async function searchToday(page: Page) {
 const txnRequests = async (request: APIRequestContext) =>
   (await sandbox(request).requests()).filter((r) => r.path.includes('/transaction/terminal/'));
 
-const addPayment = async (request: APIRequestContext, amount: number) => {
-  const r = await request.post('/__sandbox/transactions', { data: { terminal: TERMINAL, amount } });
+const addPayment = async (request: APIRequestContext, amount: number, reversal = 0) => {
+  const r = await request.post('/__sandbox/transactions', { data: { terminal: TERMINAL, amount, reversal } });
   expect(r.ok()).toBe(true);
 };
 
-const notices = (page: Page) => page.getByTestId('messages').getByText(/^Шинэ гүйлгээ/);
+/** The line that tells of new rows, in the screen's flow under "шинэчилсэн HH:MM". */
+const notices = (page: Page) => page.getByTestId('txn-notice').filter({ visible: true });
+
+/** Signed in on the seeded day, today's list of the terminal searched. */
+async function searchSeededDay(page: Page, request: APIRequestContext) {
+  await sandbox(request).setClock(SEEDED_MOMENT);
+  await signIn(page);
+  await searchToday(page);
+}
+
+/** Signed in on the seeded day, today's list searched and opened whole: its rows (total 474 500). */
+async function openSeededList(page: Page, request: APIRequestContext) {
+  await searchSeededDay(page, request);
+  await page.getByRole('button', { name: 'Нийт гүйлгээ' }).click();
+  await expect(page.getByTestId('txn-total')).toContainText('474,500.00 MNT');
+  return page.getByRole('list', { name: 'Гүйлгээнүүд' }).getByTestId('txn-row');
+}
 
 test('a new payment shows within one refresh without a tap, is announced once, and the total follows', async ({
   page,
   request,
 }) => {
-  await sandbox(request).setClock(SEEDED_MOMENT);
-  await signIn(page);
-  await searchToday(page);
-  await page.getByRole('button', { name: 'Нийт гүйлгээ' }).click();
-  await expect(page.getByTestId('txn-total')).toContainText('474,500.00 MNT');
-  const rows = page.getByRole('list', { name: 'Гүйлгээнүүд' }).getByTestId('txn-row');
+  const rows = await openSeededList(page, request);
   await expect(rows).toHaveCount(8);
   const [searched] = await txnRequests(request);
 
@@ -86,13 +97,83 @@ test('a new payment shows within one refresh without a tap, is announced once, a
   await expect(page.getByTestId('txn-row').filter({ visible: true }).first()).toContainText('25,000.00 MNT');
 });
 
+test('a reversal is told as a reversal, and payments and reversals arriving together are counted apart', async ({
+  page,
+  request,
+}) => {
+  const rows = await openSeededList(page, request);
+  const said = notices(page);
+
+  await addPayment(request, 5000, 1);
+  await page.clock.fastForward(30_000);
+  await expect(said).toHaveText(['Буцаалт: 5,000.00 MNT']);
+  await expect(page.getByTestId('txn-announcement')).toHaveText('Буцаалт: 5,000.00 MNT');
+  await expect(rows.first()).toContainText('Буцаалт');
+  await expect(page.getByTestId('txn-total')).toContainText('469,500.00 MNT');
+
+  await page.clock.fastForward(6000);
+  await expect(said).toHaveCount(0);
+  await addPayment(request, 20000);
+  await addPayment(request, 10000);
+  await addPayment(request, 2500, 1);
+  await page.clock.fastForward(30_000);
+  const mixed = 'Шинэ гүйлгээ: 2 худалдан авалт 30,000.00 MNT, 1 буцаалт 2,500.00 MNT';
+  await expect(said).toHaveText([mixed]);
+  await expect(page.getByTestId('txn-announcement')).toHaveText(mixed);
+  await expect(page.getByTestId('txn-total')).toContainText('497,000.00 MNT');
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  /** The boxes of the given elements that the notice's box overlaps. */
+  const coveredBy = async (notice: Locator, others: Locator[]) => {
+    const box = await notice.boundingBox();
+    if (!box) throw new Error('no notice shown');
+    const hit: string[] = [];
+    for (const other of others) {
+      const b = await other.boundingBox();
+      if (!b) continue;
+      const apart =
+        b.x >= box.x + box.width || box.x >= b.x + b.width || b.y >= box.y + box.height || box.y >= b.y + b.height;
+      if (!apart) hit.push((await other.textContent()) ?? '');
+    }
+    return hit;
+  };
+
+  test('the notice of a new payment covers neither the heading, the time of the refresh nor the total', async ({
+    page,
+    request,
+  }) => {
+    await searchSeededDay(page, request);
+    await addPayment(request, 25000);
+    await page.clock.fastForward(30_000);
+    const notice = notices(page);
+    await expect(notice).toHaveText('Шинэ гүйлгээ: 25,000.00 MNT');
+    const refreshed = page.getByTestId('refreshed-at').filter({ visible: true });
+    const heading = page.getByRole('heading', { name: 'Өнөөдрийн гүйлгээ' });
+    const firstRow = page.getByTestId('txn-row').filter({ visible: true }).first();
+    expect(await coveredBy(notice, [heading, refreshed, firstRow])).toEqual([]);
+    expect(await page.getByTestId('messages').textContent()).toBe('');
+
+    await page.clock.fastForward(6000);
+    await page.getByRole('button', { name: 'Нийт гүйлгээ' }).click();
+    await addPayment(request, 5000, 1);
+    await page.clock.fastForward(30_000);
+    await expect(notice).toHaveText('Буцаалт: 5,000.00 MNT');
+    const total = page.getByTestId('txn-total').filter({ visible: true });
+    expect(
+      await coveredBy(notice, [refreshed, total, page.getByRole('heading', { name: 'Гүйлгээний мэдээлэл' })]),
+    ).toEqual([]);
+    await expect(total).toContainText('494,500.00 MNT');
+  });
+});
+
 test('a failing refresh keeps the rows and shows only a small stale mark; a hidden page sends nothing', async ({
   page,
   request,
 }) => {
-  await sandbox(request).setClock(SEEDED_MOMENT);
-  await signIn(page);
-  await searchToday(page);
+  await searchSeededDay(page, request);
   const rows = page.getByTestId('txn-row').filter({ visible: true });
   const before = await rows.allTextContents();
 

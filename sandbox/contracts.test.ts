@@ -19,6 +19,7 @@ const C = {
   noCode: 'Нууц код илгээгдээгүй байна. Дахин код авна уу.',
   phoneMismatch: 'Утасны дугаар бүртгэлтэй дугаартай таарахгүй байна.',
   notPerson: 'Гэрээг зөвхөн хувь хүн мерчант аппликейшнээр баталгаажуулна.',
+  notAdmin: 'Гэрээг зөвхөн мерчантын админ хэрэглэгч баталгаажуулна.',
   badPhone: 'Утасны дугаар 8 оронтой тоо байх ёстой.',
   signatureSent: 'Тоон гарын үсгийн хүсэлтийг таны утсанд илгээлээ. Баталгаажуулсны дараа гэрээ хүчинтэй болно.',
 } as const;
@@ -34,7 +35,8 @@ beforeAll(async () => {
 beforeEach(async () => {
   offsetMs = 0;
   await hook(sandbox, 'reset', 'POST');
-  for (const name of ['demo', 'org']) tokens[name] = (await signIn(sandbox, 'prod', name, 'Demo1234')).access_token;
+  for (const name of ['demo', 'org', 'kassir'])
+    tokens[name] = (await signIn(sandbox, 'prod', name, 'Demo1234')).access_token;
 });
 
 afterAll(async () => {
@@ -116,6 +118,19 @@ describe('contracts', () => {
     ['an organisation', 'org', { merchant: '100202', phone: '95116677', contract: '1002022' }, C.notPerson],
   ])('refuses a code for %s', async (_case, who, hdr, message) => {
     expect((await call(who, 'merchant/contract/otp/', { hdr })).body).toEqual(refused(message));
+  });
+
+  it('refuses every signing step of a plain user of the person merchant, who still reads the contracts', async () => {
+    const hdr = { merchant: '100101', phone: '88114455', contract: '1001012' };
+    expect((await call('kassir', 'merchant/contracts/100101/')).body.status_code).toBe('ok');
+    for (const [path, body] of [
+      ['merchant/contract/otp/', { hdr }],
+      ['merchant/contract/check_otp/', { hdr: { otp: '123456', phone: hdr.phone, contract: hdr.contract } }],
+      ['merchant/signature/check/', { hdr }],
+    ] as const) {
+      expect((await call('kassir', path, body)).body, path).toEqual(refused(C.notAdmin));
+    }
+    expect(await statusOf('1001012')).toBe('contracting');
   });
 
   it('starts an electronic signature for a valid phone without changing the contract yet', async () => {

@@ -99,6 +99,7 @@ export const CONTRACT_MESSAGES = {
   unknownContract: 'Гэрээ олдсонгүй.',
   notWaiting: 'Энэ гэрээ баталгаажуулах шатанд биш байна.',
   notPerson: 'Гэрээг зөвхөн хувь хүн мерчант аппликейшнээр баталгаажуулна.',
+  notAdmin: 'Гэрээг зөвхөн мерчантын админ хэрэглэгч баталгаажуулна.',
   fillAll: 'Бүх талбарыг бөглөнө үү.',
   noPhone: 'Бүртгэлтэй утасны дугаар олдсонгүй. Банктай холбогдоно уу.',
   phoneMismatch: 'Утасны дугаар бүртгэлтэй дугаартай таарахгүй байна.',
@@ -137,6 +138,8 @@ export function contractPdf(c: ContractRow, merchantCode: string): Promise<Buffe
 /** The signing checks shared by the code and the signature requests; the contract or a refusal. */
 function signable(who: SignedIn, db: Db, contractPk: unknown): ContractRow | ApiResult {
   if (who.merchant.merchant_type !== 'person') return refuse(CONTRACT_MESSAGES.notPerson);
+  // A plain user of the merchant may read its contracts, never sign one for it.
+  if (!who.user.is_admin) return refuse(CONTRACT_MESSAGES.notAdmin);
   const contract = ownContract(db, who.merchant.id, contractPk);
   if (!contract) return refuse(CONTRACT_MESSAGES.unknownContract);
   if (contract.status !== 'contracting') return refuse(CONTRACT_MESSAGES.notWaiting);

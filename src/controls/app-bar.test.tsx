@@ -42,3 +42,17 @@ describe('DefaultAppBar back control', () => {
     expect(html).toContain('Терминал');
   });
 });
+
+describe('DefaultAppBar title', () => {
+  it('is the level-1 heading when there is one; a bar without a title has no empty heading', () => {
+    const navigator = new AppNavigator([]);
+    const root = navigator.root.context;
+    expect(renderBar(root)).toMatch(/<h1[^>]*>Терминал<\/h1>/);
+    const untitled = renderToStaticMarkup(
+      <EntryScopeContext.Provider value={{ context: root }}>
+        <DefaultAppBar />
+      </EntryScopeContext.Provider>,
+    );
+    expect(untitled).not.toContain('<h1');
+  });
+});

@@ -48,22 +48,24 @@ export function DefaultAppBar({
     <AppBar position="sticky" elevation={elevated ? 1 : 0} sx={{ backgroundColor, color: AppColors.black }}>
       <Toolbar disableGutters sx={{ height: 56, minHeight: '56px !important', px: 1, position: 'relative' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', zIndex: 1 }}>{leading ?? <BackControl />}</Box>
-        {/* A long title wraps onto a second, smaller line instead of being cut. */}
-        <Typography
-          component="h1"
-          sx={{
-            position: 'absolute',
-            left: 64,
-            right: 64,
-            textAlign: 'center',
-            fontWeight: 700,
-            fontSize: title.length > 24 ? 15 : 18,
-            lineHeight: 1.2,
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {title}
-        </Typography>
+        {/* A long title wraps onto a second, smaller line instead of being cut. No title, no (empty) heading. */}
+        {title !== '' && (
+          <Typography
+            component="h1"
+            sx={{
+              position: 'absolute',
+              left: 64,
+              right: 64,
+              textAlign: 'center',
+              fontWeight: 700,
+              fontSize: title.length > 24 ? 15 : 18,
+              lineHeight: 1.2,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {title}
+          </Typography>
+        )}
         <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center', gap: 1, zIndex: 1 }}>
           {actions.map((action, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed per screen

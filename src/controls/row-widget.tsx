@@ -30,9 +30,7 @@ export function DefaultRowWidget({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
       <Box sx={{ flex: 6, minWidth: 0 }}>
-        <Typography noWrap sx={{ color: AppColors.darkGrey, fontSize: 13 }}>
-          {label}
-        </Typography>
+        <Typography sx={{ color: AppColors.darkGrey, fontSize: 13, overflowWrap: 'anywhere' }}>{label}</Typography>
         <Typography
           sx={
             small

@@ -5,7 +5,16 @@ import type { ReactNode } from 'react';
 import type { AppNavigator, DialogEntry } from './app-navigator';
 import { EntryScopeContext } from './screen-context-react';
 
-export default function DialogView({ navigator, entry }: { navigator: AppNavigator; entry: DialogEntry }) {
+export default function DialogView({
+  navigator,
+  entry,
+  hidden = false,
+}: {
+  navigator: AppNavigator;
+  entry: DialogEntry;
+  /** Closed but kept mounted (under the offline page), so its state is there when it shows again. */
+  hidden?: boolean;
+}) {
   const content = entry.builder(navigator.handleFor(entry)) as ReactNode;
   // Escape is the keyboard's back and closes any dialog; a tap outside only a dismissible one.
   const onClose = (_event: unknown, reason?: string) => {
@@ -16,7 +25,8 @@ export default function DialogView({ navigator, entry }: { navigator: AppNavigat
       {entry.presentation === 'sheet' ? (
         <Drawer
           anchor="bottom"
-          open
+          open={!hidden}
+          keepMounted
           onClose={onClose}
           slotProps={{
             paper: { sx: { maxWidth: 480, mx: 'auto', borderTopLeftRadius: 10, borderTopRightRadius: 10 } },
@@ -25,7 +35,7 @@ export default function DialogView({ navigator, entry }: { navigator: AppNavigat
           {content}
         </Drawer>
       ) : (
-        <Dialog open onClose={onClose} transitionDuration={0}>
+        <Dialog open={!hidden} keepMounted onClose={onClose} transitionDuration={0}>
           {content}
         </Dialog>
       )}

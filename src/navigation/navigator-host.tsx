@@ -112,7 +112,9 @@ export function NavigatorHost({
           {over}
         </Page>
       )}
-      {!covered && !rootCovers && (
+      {/* Under the offline page the dialogs stay mounted, only closed: what they hold (a typed code, an open
+          question) is there again once it goes. */}
+      {!rootCovers && (
         <ChunkBoundary
           fallback={() => (
             <div
@@ -125,7 +127,7 @@ export function NavigatorHost({
         >
           <Suspense fallback={null}>
             {navigator.dialogs.map((d) => (
-              <Fragment key={d.id}>{dialogView.render({ navigator, entry: d })}</Fragment>
+              <Fragment key={d.id}>{dialogView.render({ navigator, entry: d, hidden: covered })}</Fragment>
             ))}
           </Suspense>
         </ChunkBoundary>

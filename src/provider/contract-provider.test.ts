@@ -2,7 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { hook } from '../../sandbox/test-support';
 import { withTestServices } from '../test-support/test-services';
 import { ContractProvider } from './contract-provider';
-import { canSignContract, canViewContract, formatCountdown, maskPhone, OtpCountdown } from './contract-rules';
+import {
+  canSignContract,
+  canViewContract,
+  contractsBlockedReason,
+  formatCountdown,
+  maskPhone,
+  OtpCountdown,
+} from './contract-rules';
 import { ContractViewProvider, decodePdfBase64 } from './contract-view-provider';
 
 describe('contract rules', () => {
@@ -30,15 +37,24 @@ describe('contract rules', () => {
   });
 
   it.each([
-    ['contracted', 'person', true, false],
-    ['contracting', 'person', true, true],
-    ['expired', 'person', false, false],
-    [undefined, 'person', false, false],
-    ['contracting', 'organization', false, false],
-    ['contracted', 'organization', false, false],
-    ['contracting', undefined, false, false],
-  ])('status %s for a %s merchant: view %s, sign %s', (status, type, view, sign) => {
-    expect([canViewContract(status, type), canSignContract(status, type)]).toEqual([view, sign]);
+    ['contracted', 'person', true, true, false],
+    ['contracting', 'person', true, true, true],
+    ['contracting', 'person', false, true, false],
+    ['expired', 'person', true, false, false],
+    [undefined, 'person', true, false, false],
+    ['contracting', 'organization', true, false, false],
+    ['contracted', 'organization', true, false, false],
+    ['contracting', undefined, true, false, false],
+  ])('status %s for a %s merchant, administrator %s: view %s, sign %s', (status, type, admin, view, sign) => {
+    expect([canViewContract(status, type), canSignContract(status, type, admin)]).toEqual([view, sign]);
+  });
+
+  it.each([
+    ['person', true, undefined],
+    ['person', false, 'Гэрээг зөвхөн мерчантын админ хэрэглэгч баталгаажуулна.'],
+    ['organization', true, 'Байгууллага мерчантын гэрээг аппаар харах, баталгаажуулах боломжгүй.'],
+  ])('a %s merchant, administrator %s: the line that says why is %j', (type, admin, reason) => {
+    expect(contractsBlockedReason(type, admin)).toBe(reason);
   });
 
   it('counts down once a second from 03:00, stops at 00:00, and restarts at 03:00', () => {
@@ -151,6 +167,19 @@ describe('ContractProvider against the sandbox', () => {
     expect(lastToast()?.type).toBe('success');
   });
 
+  it('a plain user of the person merchant reads the contracts, but no signing step sends anything', async () => {
+    const { contracts, dialog, navigator } = await fresh('kassir');
+    expect(contracts.contracts.map((c) => c.pk)).toContain('1001012');
+    expect(contracts.contractToSign('person')?.pk).toBe('1001012');
+    contracts.selectedContract = '1001012';
+    expect(await contracts.sendOtp(dialog)).toBe(false);
+    await contracts.checkOtpCode(dialog, '1001012', '123456');
+    expect(await contracts.merchantSignatureCheck(dialog, '88114455')).toBe(false);
+    expect(navigator.dialogs).toHaveLength(1);
+    expect(await posted()).toEqual([]);
+    expect(t.overlay.isVisible).toBe(false);
+  });
+
   it('loads the document into bytes; a refusal or an unreadable file leaves it empty with the error toast', async () => {
     const { dialog } = await fresh();
     const view = new ContractViewProvider(t.overlay, t.apis.contracts);
@@ -159,7 +188,11 @@ describe('ContractProvider against the sandbox', () => {
 
     const other = new ContractViewProvider(t.overlay, t.apis.contracts);
     await other.contractDetail('1002022', dialog);
-    expect([other.contractBytes.length, lastToast()?.description]).toEqual([0, 'Гэрээ олдсонгүй.']);
+    expect([other.contractBytes.length, lastToast()?.description, other.failure]).toEqual([
+      0,
+      'Гэрээ олдсонгүй.',
+      'Гэрээ олдсонгүй.',
+    ]);
     await hook(t.sandbox, 'faults', 'POST', {
       match: 'merchant_contract/',
       count: 1,
@@ -172,5 +205,9 @@ describe('ContractProvider against the sandbox', () => {
       'Гэрээний файлыг уншиж чадсангүй',
       false,
     ]);
+    // Said in the document's place too, where the retry asks for the same contract again.
+    expect(other.failure).toBe('Гэрээний файлыг уншиж чадсангүй');
+    await other.retry(dialog);
+    expect([other.failure, new TextDecoder().decode(other.contractBytes.subarray(0, 5))]).toEqual([undefined, '%PDF-']);
   });
 });

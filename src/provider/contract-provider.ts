@@ -44,6 +44,14 @@ export class ContractProvider extends ChangeNotifier {
     this.stepUp = stepUp;
   }
 
+  /**
+   * Only the merchant's administrator signs for it (the screens offer a plain user no way to start); a
+   * plain user's attempt sends nothing.
+   */
+  private refusedSigner(): boolean {
+    return this.storage.getUserInfo()?.isAdmin !== true;
+  }
+
   /** The unlock before a signature, whatever the idle time; false when the user gave up. */
   private async confirmed(ctx: ScreenContext): Promise<boolean> {
     return ((await this.stepUp?.confirm()) ?? true) && ctx.mounted;
@@ -85,6 +93,7 @@ export class ContractProvider extends ChangeNotifier {
    * the dialog must close (the error toast is shown); true otherwise.
    */
   async sendOtp(ctx: ScreenContext): Promise<boolean> {
+    if (this.refusedSigner()) return false;
     this.overlay.show();
     const res = await this.contractsApi.sendOtp(this.selectedContract).finally(() => this.overlay.hide());
     if (res === undefined || !ctx.mounted || res.ok) return true;
@@ -94,7 +103,7 @@ export class ContractProvider extends ChangeNotifier {
 
   /** Checks the code; on success only the home screen stays open. */
   async checkOtpCode(ctx: ScreenContext, pk: string, code: string): Promise<void> {
-    if (pk === '' || this.sending) return;
+    if (pk === '' || this.sending || this.refusedSigner()) return;
     if (code.length !== OTP_LENGTH) {
       void showErrorResponseMsn(ctx, contractHolderTexts.otpMissing);
       return;
@@ -118,7 +127,7 @@ export class ContractProvider extends ChangeNotifier {
 
   /** Asks for an electronic signature on the phone; true when the dialog may close. */
   async merchantSignatureCheck(ctx: ScreenContext, phone: string): Promise<boolean> {
-    if (this.sending) return false;
+    if (this.sending || this.refusedSigner()) return false;
     this.sending = true;
     try {
       if (!(await this.confirmed(ctx))) return false;

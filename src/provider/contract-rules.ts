@@ -15,14 +15,25 @@ export function canViewContract(statusKey: string | undefined, merchantType: str
   );
 }
 
-/** "Гэрээ хийх" works only for a contract waiting for a person merchant's signature. */
-export function canSignContract(statusKey: string | undefined, merchantType: string | undefined): boolean {
-  return merchantType === SIGNING_MERCHANT_TYPE && statusKey === CONTRACTING_STATUS;
+/**
+ * "Гэрээ хийх" works only for a contract waiting for a person merchant's signature, and only for the
+ * merchant's administrator, who signs for it (as the reminder, which a plain user never gets).
+ */
+export function canSignContract(
+  statusKey: string | undefined,
+  merchantType: string | undefined,
+  admin: boolean,
+): boolean {
+  return admin && merchantType === SIGNING_MERCHANT_TYPE && statusKey === CONTRACTING_STATUS;
 }
 
-/** Why every button is grey for a merchant that does not sign here (an organisation); none for one that does. */
-export function contractsBlockedReason(merchantType: string | undefined): string | undefined {
-  return merchantType === SIGNING_MERCHANT_TYPE ? undefined : contractTexts.organizationRefused;
+/**
+ * Why the buttons are grey: every one for a merchant that does not sign here (an organisation), "Гэрээ хийх"
+ * for a plain user of one that does; none for its administrator.
+ */
+export function contractsBlockedReason(merchantType: string | undefined, admin: boolean): string | undefined {
+  if (merchantType !== SIGNING_MERCHANT_TYPE) return contractTexts.organizationRefused;
+  return admin ? undefined : contractTexts.adminOnly;
 }
 
 /**

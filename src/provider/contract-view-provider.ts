@@ -2,7 +2,7 @@
 // Made for the "/contract-view" route and for the home screen's pop-up, and
 // discarded with them.
 import type { ContractsApi } from '../api/contracts';
-import { showResponseToastMessage } from '../navigation/message-helpers';
+import { loadFailureText, showResponseToastMessage, withdrawResponseToast } from '../navigation/message-helpers';
 import type { ScreenContext } from '../navigation/screen-context';
 import type { OverlayService } from '../service/overlay-service';
 import { contractTexts } from '../texts/contract';
@@ -23,9 +23,16 @@ export function decodePdfBase64(value: unknown): Uint8Array | undefined {
   return bytes;
 }
 
+/** The document's messages answer this request. */
+const DOCUMENT_SOURCE = 'contract-document';
+
 export class ContractViewProvider extends ChangeNotifier {
   /** The document's bytes; empty until loaded. */
   contractBytes: Uint8Array = new Uint8Array(0);
+  /** Why the last load brought no document (told in its place, with a retry); undefined otherwise. */
+  failure: string | undefined;
+  /** The contract last asked for, which the retry asks for again. */
+  pk = '';
 
   constructor(
     readonly overlay: OverlayService,
@@ -35,20 +42,27 @@ export class ContractViewProvider extends ChangeNotifier {
   }
 
   async contractDetail(pk: string, ctx: ScreenContext): Promise<void> {
+    this.pk = pk;
     this.overlay.show();
     const res = await this.contractsApi.contractDetail(pk).finally(() => this.overlay.hide());
     if (!ctx.mounted) return;
-    if (!res.ok) {
-      await showResponseToastMessage(ctx, res.msg.body, { type: 'error' });
-      return;
-    }
-    const bytes = decodePdfBase64(res.ret.value);
+    const bytes = res.ok ? decodePdfBase64(res.ret.value) : undefined;
     if (!bytes) {
-      // The body keeps showing "Гэрээ хоосон байна".
-      await showResponseToastMessage(ctx, contractTexts.fileUnreadable, { type: 'error' });
+      this.failure = res.ok
+        ? contractTexts.fileUnreadable
+        : loadFailureText({ unreadable: false, message: res.msg.body });
+      this.notifyListeners();
+      await showResponseToastMessage(ctx, this.failure, { type: 'error', source: DOCUMENT_SOURCE });
       return;
     }
+    withdrawResponseToast(ctx, DOCUMENT_SOURCE);
+    this.failure = undefined;
     this.contractBytes = bytes;
     this.notifyListeners();
+  }
+
+  /** Asks for the document again after a failed load. */
+  retry(ctx: ScreenContext): Promise<void> {
+    return this.contractDetail(this.pk, ctx);
   }
 }

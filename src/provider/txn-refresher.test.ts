@@ -5,13 +5,14 @@
 // offline.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hook } from '../../sandbox/test-support';
+import { TxnTerminalModel } from '../models/txn-terminal-model';
 import { UserInfoModel } from '../models/user-info-model';
 import { AppNavigator } from '../navigation/app-navigator';
 import { ScreenContext } from '../navigation/screen-context';
 import { USER_INFO_BOX_KEY } from '../service/storage-keys';
 import { withTestServices } from '../test-support/test-services';
 import { DashboardProvider } from './dashboard-provider';
-import { type Scheduler, TxnRefresher } from './txn-refresher';
+import { newTxnText, type Scheduler, TxnRefresher } from './txn-refresher';
 
 const TERMINAL = '20010111';
 
@@ -116,12 +117,12 @@ describe('TxnRefresher', () => {
     scheduler.fireNext();
     await refresher.pending;
     expect(notices).toHaveLength(1);
-    // Two at once: the count and their signed sum.
+    // A payment and a reversal at once: each counted and summed apart; the total takes the reversal off.
     await hook(t.sandbox, 'transactions', 'POST', { terminal: TERMINAL, amount: 10000 });
     await hook(t.sandbox, 'transactions', 'POST', { terminal: TERMINAL, amount: 2500, reversal: 1 });
     scheduler.fireNext();
     await refresher.pending;
-    expect(notices[1]).toBe('Шинэ гүйлгээ: 2, нийт 7,500.00 MNT');
+    expect(notices[1]).toBe('Шинэ гүйлгээ: 1 худалдан авалт 10,000.00 MNT, 1 буцаалт 2,500.00 MNT');
     expect(dashboard.totalAmount).toBe(total + 25000 + 7500);
     const log = await txnLog();
     expect(log.map((r) => `${r.method} ${r.path} ${r.body}`)).toEqual(
@@ -201,5 +202,24 @@ describe('TxnRefresher', () => {
     expect(await txnLog()).toHaveLength(1);
     expect(scheduler.waits).toEqual([30_000]);
     refresher.dispose();
+  });
+});
+
+describe('newTxnText', () => {
+  const txn = (amount: number, reversal?: number) =>
+    TxnTerminalModel.fromJson({ amount, currency: 'MNT', ...(reversal === undefined ? {} : { reversal }) });
+  it.each([
+    ['one payment', [txn(25000, 0)], 'Шинэ гүйлгээ: 25,000.00 MNT'],
+    ['one reversal', [txn(5000, 1)], 'Буцаалт: 5,000.00 MNT'],
+    ['a row without a reversal flag counts as a reversal', [txn(700)], 'Буцаалт: 700.00 MNT'],
+    ['several payments', [txn(1000, 0), txn(2500.5, 0)], 'Шинэ гүйлгээ: 2, нийт 3,500.50 MNT'],
+    ['several reversals', [txn(1000, 1), txn(2000, 2)], 'Буцаалт: 2, нийт 3,000.00 MNT'],
+    [
+      'payments and reversals apart',
+      [txn(10000, 0), txn(5000, 1), txn(20000, 0)],
+      'Шинэ гүйлгээ: 2 худалдан авалт 30,000.00 MNT, 1 буцаалт 5,000.00 MNT',
+    ],
+  ])('%s', (_case, rows, text) => {
+    expect(newTxnText(rows)).toBe(text);
   });
 });

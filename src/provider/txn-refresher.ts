@@ -4,8 +4,7 @@
 // a time and never over the user's own search. New rows are marked for a while
 // and announced once. Loaded with those screens, not with the first page.
 
-import { signedTotal } from '../models/txn-order';
-import type { TxnTerminalModel } from '../models/txn-terminal-model';
+import { isPurchase, type TxnTerminalModel } from '../models/txn-terminal-model';
 import type { AppState, Connectivity } from '../platform/types';
 import { transactionsTexts } from '../texts/transactions';
 import { ChangeNotifier } from '../utils/change-notifier';
@@ -50,8 +49,8 @@ export interface TxnRefresherDeps {
   settings: Pick<AppLockProvider, 'refreshOn' | 'refreshSeconds'>;
   appState: AppState;
   connectivity: Connectivity;
-  /** The slide-in notice. */
-  notice: (text: string) => void;
+  /** Where else the announcement goes (the screens show it in their own flow, `announcement`). */
+  notice?: (text: string) => void;
   /** True while nothing may be fetched for the screen (the app lock covers it). */
   paused?: () => boolean;
   scheduler?: Scheduler;
@@ -62,13 +61,28 @@ function txnKey(t: TxnTerminalModel): string {
   return [t.refNo, t.authIdResp, t.terminalId, t.cardNo, t.amount, t.reversal].join('|');
 }
 
-/** "Шинэ гүйлгээ: 25,000.00 MNT" for one; the count and their (signed) sum for several. */
+const sumOf = (txns: readonly TxnTerminalModel[]) =>
+  Formats.currencyFormatWithoutSign(txns.reduce((sum, t) => sum + (t.amount ?? 0), 0));
+
+/**
+ * "Шинэ гүйлгээ: 25,000.00 MNT" for a payment, "Буцаалт: 5,000.00 MNT" for a reversal; for several, the
+ * count and sum of each kind, never a reversal told as a payment.
+ */
 export function newTxnText(added: readonly TxnTerminalModel[]): string {
   const currency = added[0]?.currency ?? 'MNT';
-  if (added.length === 1) {
-    return transactionsTexts.newTxn(Formats.currencyFormatWithoutSign(added[0].amount ?? 0), currency);
+  const purchases = added.filter(isPurchase);
+  const reversals = added.filter((t) => !isPurchase(t));
+  if (reversals.length === 0) {
+    return purchases.length === 1
+      ? transactionsTexts.newTxn(sumOf(purchases), currency)
+      : transactionsTexts.newTxns(purchases.length, sumOf(purchases), currency);
   }
-  return transactionsTexts.newTxns(added.length, Formats.currencyFormatWithoutSign(signedTotal(added)), currency);
+  if (purchases.length === 0) {
+    return reversals.length === 1
+      ? transactionsTexts.newReversal(sumOf(reversals), currency)
+      : transactionsTexts.newReversals(reversals.length, sumOf(reversals), currency);
+  }
+  return transactionsTexts.newMixed(purchases.length, sumOf(purchases), reversals.length, sumOf(reversals), currency);
 }
 
 export class TxnRefresher extends ChangeNotifier {
@@ -207,7 +221,7 @@ export class TxnRefresher extends ChangeNotifier {
     this.clearMark();
     this.fresh = new Set(added);
     this.announcement = newTxnText(added);
-    this.deps.notice(this.announcement);
+    this.deps.notice?.(this.announcement);
     this.cancelMark = this.scheduler.after(NEW_MARK_MS, () => {
       this.cancelMark = undefined;
       this.fresh = new Set();

@@ -18,4 +18,9 @@ export const transactionsTexts = {
   refreshedAt: (time: string) => `шинэчилсэн ${time}`,
   newTxn: (amount: string, currency: string) => `Шинэ гүйлгээ: ${amount} ${currency}`,
   newTxns: (count: number, total: string, currency: string) => `Шинэ гүйлгээ: ${count}, нийт ${total} ${currency}`,
+  newReversal: (amount: string, currency: string) => `Буцаалт: ${amount} ${currency}`,
+  newReversals: (count: number, total: string, currency: string) => `Буцаалт: ${count}, нийт ${total} ${currency}`,
+  /** Payments and reversals in one refresh: each counted and summed apart. */
+  newMixed: (purchases: number, purchased: string, reversals: number, reversed: string, currency: string) =>
+    `Шинэ гүйлгээ: ${purchases} худалдан авалт ${purchased} ${currency}, ${reversals} буцаалт ${reversed} ${currency}`,
 } as const;

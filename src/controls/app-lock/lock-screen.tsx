@@ -29,11 +29,24 @@ function useOnlyThisReachable(host: HTMLElement): void {
   useLayoutEffect(() => {
     document.body.appendChild(host);
     const changed = new Map<Element, { inert: boolean; hidden: string | null }>();
+    const watch = new MutationObserver((records) => {
+      // A dialog closing underneath gives its siblings back their state: that is what they get after the
+      // lock, which keeps them hidden meanwhile.
+      for (const r of records) {
+        const was = changed.get(r.target as Element);
+        const now = (r.target as Element).getAttribute('aria-hidden');
+        if (r.type !== 'attributes' || !was || now === 'true') continue;
+        was.hidden = now;
+        (r.target as Element).setAttribute('aria-hidden', 'true');
+      }
+      coverAll();
+    });
     const cover = (el: Element) => {
       if (el === host || changed.has(el) || !(el instanceof HTMLElement)) return;
       changed.set(el, { inert: el.inert, hidden: el.getAttribute('aria-hidden') });
       el.inert = true;
       el.setAttribute('aria-hidden', 'true');
+      watch.observe(el, { attributes: true, attributeFilter: ['aria-hidden'] });
     };
     const coverAll = () => {
       for (const el of document.body.children) cover(el);
@@ -42,7 +55,6 @@ function useOnlyThisReachable(host: HTMLElement): void {
     };
     coverAll();
     // A dialog or toast that opens meanwhile is covered too.
-    const watch = new MutationObserver(coverAll);
     watch.observe(document.body, { childList: true });
     watch.observe(host, { attributes: true, attributeFilter: ['aria-hidden'] });
     return () => {

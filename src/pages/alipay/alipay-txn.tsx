@@ -4,6 +4,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { FitText } from '../../controls/fit-text';
 import { AppColors } from '../../controls/theme-data';
 import type { AlipayTxnModel } from '../../models/alipay-txn-model';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
@@ -24,12 +25,12 @@ export function AlipayTxn({ item, index, purchase }: { item: AlipayTxnModel; ind
       sx={{ width: '100%', height: ALIPAY_ROW_HEIGHT, px: 2, display: 'flex', gap: 1, textAlign: 'left' }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 14, fontWeight: 500 }}>
-          {item.kubName ?? ''}
-        </Typography>
-        <Typography noWrap sx={{ fontSize: 12, color: AppColors.darkGrey }}>
-          {Formats.getDate(item.time)} {item.merchantName ?? ''}
-        </Typography>
+        {/* The row's height is fixed: a name too wide is scaled down, never cut. */}
+        <FitText text={item.kubName ?? ''} sx={{ fontSize: 14, fontWeight: 500, lineHeight: 1.5 }} />
+        <FitText
+          text={`${Formats.getDate(item.time)} ${item.merchantName ?? ''}`}
+          sx={{ fontSize: 12, lineHeight: 1.5, color: AppColors.darkGrey }}
+        />
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 700, color }}>

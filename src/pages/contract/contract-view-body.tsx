@@ -1,10 +1,13 @@
 // The contract document under its heading: "Гэрээ хоосон байна" until the PDF
-// is there, then the PDF from memory in the viewer (its own chunk).
+// is there, then the PDF from memory in the viewer (its own chunk); a load
+// that failed says why in its place, with "Дахин оролдох".
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense } from 'react';
 import { useWatch } from '../../controls/hooks';
+import { RetryNotice } from '../../controls/retry-notice';
 import { AppColors } from '../../controls/theme-data';
+import { useScreenContext } from '../../navigation/screen-context-react';
 import type { ContractViewProvider } from '../../provider/contract-view-provider';
 import { contractTexts } from '../../texts/contract';
 
@@ -12,6 +15,7 @@ const PdfViewer = lazy(() => import('../../controls/pdf-viewer'));
 
 export function ContractViewBody({ view }: { view: ContractViewProvider }) {
   useWatch(view);
+  const ctx = useScreenContext();
   const bytes = view.contractBytes;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
@@ -22,7 +26,9 @@ export function ContractViewBody({ view }: { view: ContractViewProvider }) {
         {contractTexts.heading}
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0 }} data-testid="contract-document">
-        {bytes.length === 0 ? (
+        {bytes.length === 0 && view.failure !== undefined ? (
+          <RetryNotice text={view.failure} overlay={view.overlay} retry={() => view.retry(ctx)} />
+        ) : bytes.length === 0 ? (
           <Typography sx={{ textAlign: 'center', color: AppColors.darkGrey, py: 4 }}>{contractTexts.empty}</Typography>
         ) : (
           <Suspense fallback={null}>

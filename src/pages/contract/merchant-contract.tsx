@@ -34,13 +34,21 @@ function Row({ label, value }: { label: string; value: string | undefined }) {
   );
 }
 
-function ContractCard({ contract, merchantType }: { contract: ContractModel; merchantType: string | undefined }) {
+function ContractCard({
+  contract,
+  merchantType,
+  admin,
+}: {
+  contract: ContractModel;
+  merchantType: string | undefined;
+  admin: boolean;
+}) {
   const ctx = useScreenContext();
   const contracts = useRead(ContractProvider);
   const status = contract.status?.key;
   const pk = contract.pk ?? '';
   const viewable = canViewContract(status, merchantType);
-  const signable = canSignContract(status, merchantType);
+  const signable = canSignContract(status, merchantType, admin);
   return (
     <Box
       data-testid="contract-card"
@@ -78,9 +86,9 @@ function ContractCard({ contract, merchantType }: { contract: ContractModel; mer
   );
 }
 
-/** The one line that says why the buttons below are grey, where the merchant does not sign here. */
-function BlockedNote({ merchantType }: { merchantType: string | undefined }) {
-  const reason = contractsBlockedReason(merchantType);
+/** The one line that says why buttons below are grey: the merchant does not sign here, or the user may not. */
+function BlockedNote({ merchantType, admin }: { merchantType: string | undefined; admin: boolean }) {
+  const reason = contractsBlockedReason(merchantType, admin);
   if (!reason) return null;
   return (
     <Typography role="note" sx={{ fontSize: 14, color: AppColors.textDark, px: 2, pt: 2 }}>
@@ -92,7 +100,9 @@ function BlockedNote({ merchantType }: { merchantType: string | undefined }) {
 export function MerchantContract() {
   const ctx = useScreenContext();
   const contracts = useWatch(useRead(ContractProvider));
-  const merchantType = useRead(UserProvider).getMerchantType();
+  const users = useRead(UserProvider);
+  const merchantType = users.getMerchantType();
+  const admin = users.isAdmin();
   const [loading, setLoading] = useState(true);
   const [failure, setFailure] = useState<LoadFailure | undefined>(undefined);
   const load = useCallback(async () => {
@@ -115,7 +125,7 @@ export function MerchantContract() {
           sx={{ '& .MuiLinearProgress-bar': { backgroundColor: AppColors.primary } }}
         />
       )}
-      <BlockedNote merchantType={merchantType} />
+      <BlockedNote merchantType={merchantType} admin={admin} />
       <PullToRefresh label={contractTexts.contracts} onRefresh={load}>
         {contracts.contracts.length === 0 ? (
           // While the first load runs its progress shows, not "empty"; a load that failed says so in the
@@ -131,7 +141,7 @@ export function MerchantContract() {
           <Box role="list" aria-label={contractTexts.contracts} sx={{ display: 'grid', gap: '20px', p: 2 }}>
             {contracts.contracts.map((c, i) => (
               <Box role="listitem" key={c.pk ?? `i${i}`}>
-                <ContractCard contract={c} merchantType={merchantType} />
+                <ContractCard contract={c} merchantType={merchantType} admin={admin} />
               </Box>
             ))}
           </Box>

@@ -149,7 +149,9 @@ export function Dashboard() {
         ]}
       />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{screensTexts.todayTxns}</Typography>
+        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
+          {screensTexts.todayTxns}
+        </Typography>
         {!dashboard.showService && <RefreshedLine refresher={live} />}
         <LocationTerminalPickers
           ctx={ctx}

@@ -27,15 +27,23 @@ import {
 
 const CONTACT_ICONS: Record<string, string> = { 'mail.svg': mailIcon, 'fix.svg': fixIcon, 'payment.svg': paymentIcon };
 
-/** One contact line: icon, green label and bold value, shrunk as a whole to fit the width. */
+/** One contact line: icon, green label and bold value, shrunk to fit the width and wrapped, never cut. */
 export function contactsRowWidget(label: string, value: string, icon: string) {
   return (
     <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1, maxWidth: '100%', minWidth: 0 }}>
       <TintedIcon src={CONTACT_ICONS[icon] ?? mailIcon} color={AppColors.primary} size={22} />
-      <Typography noWrap sx={{ color: AppColors.primary, fontSize: 'clamp(12px, 4vw, 16px)' }}>
+      <Typography sx={{ color: AppColors.primary, fontSize: 'clamp(12px, 4vw, 16px)', flexShrink: 0 }}>
         {label}
       </Typography>
-      <Typography noWrap sx={{ color: AppColors.black, fontWeight: 700, fontSize: 'clamp(12px, 4vw, 16px)' }}>
+      <Typography
+        sx={{
+          color: AppColors.black,
+          fontWeight: 700,
+          fontSize: 'clamp(12px, 4vw, 16px)',
+          minWidth: 0,
+          overflowWrap: 'anywhere',
+        }}
+      >
         {value}
       </Typography>
     </Box>

@@ -162,7 +162,8 @@ export function LoginPage() {
           {loginTexts.accessFor}
         </Typography>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+      {/* Docked, and slim (the link's 48 px and a little), so a small phone's form above it fits whole. */}
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 0.5 }}>
         <ButtonBase onClick={() => open(RouteNames.sendRequestInstruction)} sx={{ px: 1, minHeight: 48 }}>
           <Typography sx={{ color: AppColors.primary, fontWeight: 700, fontSize: 14 }}>
             {loginTexts.requestGuide}

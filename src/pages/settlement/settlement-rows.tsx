@@ -4,13 +4,21 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../controls/theme-data';
 
-/** A label on the left, its value right-aligned and cut with an ellipsis when it does not fit. */
+/** A label on the left, its value right-aligned and wrapped when it does not fit (never cut). */
 export function SettlementRow({ label, value, strong = false }: { label: string; value: ReactNode; strong?: boolean }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2, py: 0.75 }}>
       <Typography sx={{ fontSize: 14, color: AppColors.darkGrey, flexShrink: 0 }}>{label}</Typography>
       {typeof value === 'string' ? (
-        <Typography noWrap sx={{ fontSize: 14, fontWeight: strong ? 700 : 500, textAlign: 'right', minWidth: 0 }}>
+        <Typography
+          sx={{
+            fontSize: 14,
+            fontWeight: strong ? 700 : 500,
+            textAlign: 'right',
+            minWidth: 0,
+            overflowWrap: 'anywhere',
+          }}
+        >
           {value}
         </Typography>
       ) : (

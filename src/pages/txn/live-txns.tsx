@@ -1,23 +1,26 @@
 // Today's list kept live on the screens that show it: one refresher for the
 // app, running while one of them is on top; the "шинэчилсэн HH:MM" line under
-// the heading (with a small mark when the last refresh failed) and the live
-// region that reads new payments out.
+// the heading (with a small mark when the last refresh failed), the line that
+// tells of new rows in the screen's own flow (so it covers nothing the user
+// reads) and the live region that reads them out.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
-import { useService, useWatch } from '../../controls/hooks';
+import { useWatch } from '../../controls/hooks';
 import { AppColors } from '../../controls/theme-data';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
 import { AppLockProvider } from '../../provider/app-lock-provider';
 import type { DashboardProvider } from '../../provider/dashboard-provider';
 import { TxnRefresher } from '../../provider/txn-refresher';
-import { MessageService } from '../../service/message-service';
 import { transactionsTexts } from '../../texts/transactions';
+
+/** A pale green under the primary green: 5:1 and more. */
+const NOTICE_BACKGROUND = '#ECFDF3';
 
 const refreshers = new WeakMap<DashboardProvider, TxnRefresher>();
 
 /** The app's one refresher of today's list, made on first use. */
-function refresherOf(dashboard: DashboardProvider, lock: AppLockProvider, messages: MessageService): TxnRefresher {
+function refresherOf(dashboard: DashboardProvider, lock: AppLockProvider): TxnRefresher {
   let refresher = refreshers.get(dashboard);
   if (!refresher) {
     refresher = new TxnRefresher({
@@ -25,7 +28,6 @@ function refresherOf(dashboard: DashboardProvider, lock: AppLockProvider, messag
       settings: lock,
       appState: lock.device.appState,
       connectivity: dashboard.api.connectivity,
-      notice: (text) => void messages.showNotice(text),
       paused: () => lock.covering,
     });
     refreshers.set(dashboard, refresher);
@@ -36,9 +38,8 @@ function refresherOf(dashboard: DashboardProvider, lock: AppLockProvider, messag
 /** Keeps today's list live while this screen is on top. */
 export function useLiveTxns(dashboard: DashboardProvider): TxnRefresher {
   const lock = useRead(AppLockProvider);
-  const messages = useService(MessageService);
   const ctx = useScreenContext();
-  const refresher = refresherOf(dashboard, lock, messages);
+  const refresher = refresherOf(dashboard, lock);
   const onTop = useWatch(ctx.navigator).top.context === ctx;
   useEffect(() => (onTop ? refresher.attach() : undefined), [onTop, refresher]);
   return useWatch(refresher);
@@ -64,6 +65,26 @@ export function RefreshedLine({ refresher }: { refresher: TxnRefresher }) {
               {` · ${transactionsTexts.stale}`}
             </Box>
           )}
+        </Typography>
+      )}
+      {refresher.announcement !== '' && (
+        // In the flow, under the line above: it pushes what follows down for a few seconds rather than lie
+        // over the heading, the time or the total. The live region below reads it out.
+        <Typography
+          aria-hidden
+          data-testid="txn-notice"
+          sx={{
+            fontSize: 13,
+            fontWeight: 600,
+            color: AppColors.primary,
+            backgroundColor: NOTICE_BACKGROUND,
+            borderRadius: '8px',
+            px: 1.5,
+            py: 0.75,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {refresher.announcement}
         </Typography>
       )}
       {onTop && (

@@ -1,8 +1,10 @@
 // One transaction row: name and time with the card number on the left, the
 // amount and its kind on the right, green for a purchase and brown for a
 // reversal. Tapping opens the transaction's detail. A plain button with fixed
-// styles: long lists render many of these while scrolling.
+// styles: long lists render many of these while scrolling. The row's height is
+// fixed, so a name or card number too wide for it is scaled down, never cut.
 import { type CSSProperties, memo } from 'react';
+import { useFitToRoom } from '../../controls/fit-text';
 import { AppColors } from '../../controls/theme-data';
 import { isPurchase, type TxnTerminalModel } from '../../models/txn-terminal-model';
 import { RouteNames } from '../../navigation/route-names';
@@ -29,9 +31,27 @@ const rowStyle: CSSProperties = {
 };
 const leftStyle: CSSProperties = { flex: 1, minWidth: 0 };
 const rightStyle: CSSProperties = { textAlign: 'right', flexShrink: 0 };
-const oneLine: CSSProperties = { margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const roomStyle: CSSProperties = { display: 'flex', minWidth: 0, overflow: 'hidden' };
+const oneLine: CSSProperties = {
+  display: 'inline-block',
+  margin: 0,
+  whiteSpace: 'nowrap',
+  transformOrigin: 'left center',
+};
 const nameStyle: CSSProperties = { ...oneLine, fontSize: 14, fontWeight: 500, lineHeight: 1.5 };
 const metaStyle: CSSProperties = { ...oneLine, fontSize: 12, lineHeight: 1.5, color: AppColors.darkGrey };
+
+/** One line of the row, scaled down (never up) to the room it has. */
+function FitLine({ text, style }: { text: string; style: CSSProperties }) {
+  const { room, line } = useFitToRoom(text);
+  return (
+    <span ref={room} style={roomStyle}>
+      <span ref={line} data-fit-text style={style}>
+        {text}
+      </span>
+    </span>
+  );
+}
 
 /** A row that the live refresh just brought stands out for a few seconds. */
 const freshRowStyle: CSSProperties = { ...rowStyle, backgroundColor: '#E8F5E9' };
@@ -57,10 +77,8 @@ export const TxnHistoryChild = memo(function TxnHistoryChild({
       style={fresh ? freshRowStyle : rowStyle}
     >
       <span style={leftStyle}>
-        <span style={{ ...nameStyle, display: 'block' }}>{item.name ?? ''}</span>
-        <span style={{ ...metaStyle, display: 'block' }}>
-          {getConvertedTxnTime(item.tranTime ?? '')} {item.cardNo ?? ''}
-        </span>
+        <FitLine text={item.name ?? ''} style={nameStyle} />
+        <FitLine text={`${getConvertedTxnTime(item.tranTime ?? '')} ${item.cardNo ?? ''}`} style={metaStyle} />
       </span>
       <span style={rightStyle}>
         <span style={{ display: 'block', fontSize: 14, fontWeight: 700, lineHeight: 1.5, color }}>
