@@ -1,6 +1,8 @@
 // Forms: a FormScope groups the fields rendered inside it; each field
 // registers its check through useFormField, checks itself after the user's
 // first change, and FormController.validate() checks every present field.
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
 import {
   createContext,
   type ReactNode,
@@ -127,4 +129,35 @@ export function useFormField(check: FieldCheck): FormField {
   const edited = useCallback(() => form?.markEdited(), [form]);
 
   return { error, changed, validate, edited };
+}
+
+/**
+ * A form that Enter sends: its submit button (`DefaultButton submit`) or Enter in a field runs `onSend`.
+ * The page never reloads, and it has no action for the content policy to weigh.
+ */
+export function SendForm({
+  onSend,
+  label,
+  sx,
+  children,
+}: {
+  onSend: () => void;
+  label?: string;
+  sx?: SxProps<Theme>;
+  children?: ReactNode;
+}) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      aria-label={label}
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSend();
+      }}
+      sx={sx}
+    >
+      {children}
+    </Box>
+  );
 }
