@@ -1,11 +1,13 @@
 // Forms: a FormScope groups the fields rendered inside it; each field
 // registers its check through useFormField, checks itself after the user's
-// first change, and FormController.validate() checks every present field.
+// first change, and FormController.validate() checks every present field and
+// brings the first one marked into view.
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import {
   createContext,
   type ReactNode,
+  type RefObject,
   useCallback,
   useContext,
   useEffect,
@@ -14,20 +16,39 @@ import {
   useState,
 } from 'react';
 import { useScreenContext } from '../navigation/screen-context-react';
+import { ChangeNotifier } from '../utils/change-notifier';
 
 /** What a rendered field offers its form. */
 interface FormFieldHandle {
   /** Runs the check, shows its message, and tells whether the field passed. */
   validate(): boolean;
+  /** The field's box on the screen, once rendered. */
+  element(): HTMLElement | null;
 }
 
-export class FormController {
+/** What takes the focus in a field's box: its input, or the button that opens its menu. */
+const FOCUSABLE = 'input:not([type="hidden"]), textarea, button, [tabindex]:not([tabindex="-1"])';
+
+export class FormController extends ChangeNotifier {
   private readonly fields = new Set<FormFieldHandle>();
+  private readonly marked = new Set<FormFieldHandle>();
   private edited = false;
 
   /** Whether the user typed or picked something here since the form opened. */
   get dirty(): boolean {
     return this.edited;
+  }
+
+  private sentWithMarks = false;
+
+  /** How many present fields show a message now. */
+  get markedCount(): number {
+    return this.marked.size;
+  }
+
+  /** After a send that marked fields, how many still show a message; 0 before such a send and once all pass. */
+  get toMend(): number {
+    return this.sentWithMarks ? this.marked.size : 0;
   }
 
   /** Called by a field on the user's own input (not on values the screen sets). */
@@ -40,15 +61,44 @@ export class FormController {
     this.fields.add(field);
     return () => {
       this.fields.delete(field);
+      this.setMarked(field, false);
     };
   }
 
-  /** Checks every present field (all of them, so every message shows) and tells whether all passed. */
-  validate(): boolean {
-    let ok = true;
-    for (const field of [...this.fields]) if (!field.validate()) ok = false;
-    return ok;
+  /** Called by a field whenever its message comes or goes. */
+  setMarked(field: FormFieldHandle, marked: boolean): void {
+    if (marked === this.marked.has(field)) return;
+    if (marked) this.marked.add(field);
+    else this.marked.delete(field);
+    if (this.marked.size === 0) this.sentWithMarks = false;
+    this.notifyListeners();
   }
+
+  /**
+   * Checks every present field (all of them, so every message shows) and tells whether all passed.
+   * When some failed, the first of them on the screen is scrolled into view and takes the focus.
+   */
+  validate(): boolean {
+    const failed = [...this.fields].filter((field) => !field.validate());
+    const first = failed
+      .map((field) => field.element())
+      .filter((el): el is HTMLElement => el?.isConnected === true)
+      .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))[0];
+    if (first) bringIntoView(first);
+    if (failed.length > 0) {
+      this.sentWithMarks = true;
+      this.notifyListeners();
+    }
+    return failed.length === 0;
+  }
+}
+
+/** Centred, so neither a sticky app bar nor the form's own notice covers it. */
+function bringIntoView(box: HTMLElement): void {
+  const target = box.matches(FOCUSABLE) ? box : box.querySelector<HTMLElement>(FOCUSABLE);
+  target?.focus({ preventScroll: true });
+  const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  box.scrollIntoView({ block: 'center', behavior: still ? 'auto' : 'smooth' });
 }
 
 const FormContext = createContext<FormController | null>(null);
@@ -89,6 +139,8 @@ interface FormField {
   validate(): boolean;
   /** Call on the user's own input: the form then holds something leaving would drop. */
   edited(): void;
+  /** Put on the field's box: a failed send brings the first marked box into view and focuses its control. */
+  anchor: RefObject<HTMLDivElement | null>;
 }
 
 /**
@@ -99,6 +151,7 @@ export function useFormField(check: FieldCheck): FormField {
   const form = useContext(FormContext);
   const checkRef = useRef(check);
   checkRef.current = check;
+  const anchor = useRef<HTMLDivElement | null>(null);
   const [error, setError] = useState<string | null>(null);
   const interacted = useRef(false);
 
@@ -108,10 +161,16 @@ export function useFormField(check: FieldCheck): FormField {
     return message === null;
   }, []);
 
+  const [handle] = useState<FormFieldHandle>(() => ({ validate, element: () => anchor.current }));
+
   useEffect(() => {
     if (!form) return;
-    return form.register({ validate });
-  }, [form, validate]);
+    return form.register(handle);
+  }, [form, handle]);
+
+  useEffect(() => {
+    form?.setMarked(handle, error !== null);
+  }, [form, handle, error]);
 
   // After the first change, re-check after every render (before paint) so the message follows the value.
   const [, setTick] = useState(0);
@@ -128,7 +187,7 @@ export function useFormField(check: FieldCheck): FormField {
 
   const edited = useCallback(() => form?.markEdited(), [form]);
 
-  return { error, changed, validate, edited };
+  return { error, changed, validate, edited, anchor };
 }
 
 /**
