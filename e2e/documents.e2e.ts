@@ -113,6 +113,8 @@ test('the registration guide zooms by its buttons, a double tap and a pinch, sha
   await pinchOut(page, doc.region);
   await expect(doc.zoom).toHaveText('300 %');
   expect(await pageScale(page)).toBe(1);
+  // Inside the document the browser pans but leaves pinches and double taps to it.
+  expect(await doc.region.evaluate((el) => getComputedStyle(el).touchAction)).toBe('pan-x pan-y');
   await expect.poll(() => sharpness(doc.firstPage)).toBeGreaterThan(1);
   // To the end of the scale and no further.
   await doc.zoomIn.click();
