@@ -2,7 +2,8 @@
 // pinch, by double tap and with "Томруулах"/"Жижигрүүлэх"; a zoomed page scrolls
 // both ways and is drawn again at its zoomed size; the app itself never zooms.
 import type { Locator, Page } from '@playwright/test';
-import { closeContractPopUp, loginPage } from './support/login-page';
+import { pressOnDemoContract } from './support/contracts';
+import { loginPage } from './support/login-page';
 import { sandbox } from './support/sandbox';
 import { expect, test } from './support/test';
 
@@ -123,17 +124,7 @@ test('the registration guide zooms by its buttons, a double tap and a pinch, sha
 });
 
 test('a contract in its own screen zooms and its zoomed page scrolls both ways', async ({ page }) => {
-  const login = loginPage(page);
-  await login.open();
-  await login.signIn('demo', 'Demo1234');
-  await closeContractPopUp(page);
-  await page.getByRole('button', { name: 'Цэс нээх' }).click();
-  await page.getByRole('button', { name: 'Гэрээ', exact: true }).click();
-  await page
-    .getByTestId('contract-card')
-    .filter({ visible: true, hasText: 'Карт хүлээн авах гэрээ' })
-    .getByRole('button', { name: 'Гэрээ харах' })
-    .click();
+  await pressOnDemoContract(page, 'Карт хүлээн авах гэрээ', 'Гэрээ харах');
   await expect(page.locator('[data-pdf-state="loaded"] canvas').filter({ visible: true })).toHaveCount(1);
   const doc = viewer(page);
   const fit = await sharpness(doc.firstPage);

@@ -3,6 +3,7 @@
 // reaches "Сануулах" between the name and the password.
 import type { Locator, Page } from '@playwright/test';
 import { unlockWithPassword } from './support/app-lock';
+import { pressOnDemoContract } from './support/contracts';
 import { closeContractPopUp, expectDashboard, loginPage } from './support/login-page';
 import { sandbox } from './support/sandbox';
 import { expect, test } from './support/test';
@@ -181,17 +182,7 @@ test('Enter sends the one-time code of a contract', async ({ page, request }) =>
 });
 
 test('Enter sends the signature phone of a contract', async ({ page }) => {
-  const login = loginPage(page);
-  await login.open();
-  await login.signIn('demo', 'Demo1234');
-  await closeContractPopUp(page);
-  await page.getByRole('button', { name: 'Цэс нээх' }).click();
-  await page.getByRole('button', { name: 'Гэрээ', exact: true }).click();
-  await page
-    .getByTestId('contract-card')
-    .filter({ visible: true, hasText: 'Cashback үйлчилгээний гэрээ' })
-    .getByRole('button', { name: 'Гэрээ хийх' })
-    .click();
+  await pressOnDemoContract(page, 'Cashback үйлчилгээний гэрээ', 'Гэрээ хийх');
   await page.getByRole('button', { name: 'Тоон гарын үсгээр' }).click();
   const signature = page.getByRole('dialog').filter({ hasText: 'Та тоон гарын үсгээр гэрээгээ баталгаажуулна уу' });
   const phone = signature.getByRole('textbox');
