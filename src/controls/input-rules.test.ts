@@ -1,6 +1,6 @@
 // The rules behind the input field, its filters, menu search and form checks.
 import { describe, expect, it } from 'vitest';
-import { FormController } from './form';
+import { FormController } from './form-scope';
 import { applyInputFilters, InputFilters, inputFieldCheck } from './input-field';
 import { filterItems } from './item-menu';
 

@@ -3,7 +3,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { DefaultButton } from '../../controls/buttons';
-import { FormScope, SendForm, useFormController } from '../../controls/form';
+import { SendForm } from '../../controls/form';
+import { FormScope, useFormController } from '../../controls/form-scope';
 import { useService, useTextController } from '../../controls/hooks';
 import { DefaultInputField, InputFilters } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';

@@ -10,7 +10,7 @@ import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultBackButton, DefaultSendReqButton } from '../../controls/buttons';
 import { DefaultDropDown } from '../../controls/drop-down';
 import { DefaultFileInserter } from '../../controls/file-inserter';
-import { type FormController, FormScope, useFormController } from '../../controls/form';
+import { type FormController, FormScope, useFormController } from '../../controls/form-scope';
 import { useService, useWatch } from '../../controls/hooks';
 import { DefaultInputField, type DefaultInputFieldProps, InputFilters } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
