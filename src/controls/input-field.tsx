@@ -120,7 +120,7 @@ export function DefaultInputField({
     };
     document.addEventListener('pointerdown', onPointerDown);
     return () => document.removeEventListener('pointerdown', onPointerDown);
-  }, []);
+  }, [rootRef]);
 
   const helperId = `${id}-helper`;
   // The outlined parts of a text field, without TextField itself: it would bring the select and
