@@ -82,7 +82,8 @@ export function LoginPage() {
   useEffect(() => {
     let live = true;
     void auth.getUsername().then((name) => {
-      if (!live) return;
+      // A name typed before the remembered one arrived stays.
+      if (!live || username.text !== '') return;
       filling.current = true;
       username.text = name;
       filling.current = false;
