@@ -92,6 +92,10 @@ test('sign-in by keyboard: Tab marks every control and reaches "Сануулах
   await page.keyboard.type('demo');
   await page.keyboard.press('Tab');
   await expectFocusMark(page, login.remember, '"Сануулах"');
+  // One mark: the box, not also the name field it sits in.
+  expect(await login.userName.evaluate((el) => getComputedStyle(el.parentElement as Element).outlineStyle)).toBe(
+    'none',
+  );
   await page.keyboard.press('Space');
   await expect(login.remember).toBeChecked();
   await page.keyboard.press('Tab');

@@ -86,7 +86,8 @@ export function MerchantAppThemeData(): Theme {
       MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
       MuiMenuItem: { styleOverrides: { root: { minHeight: 48, ...insetFocusMark } } },
       MuiButton: {
-        defaultProps: { disableElevation: true },
+        // The ring marks the focus; the focus ripple's pulse would only fade the label under it.
+        defaultProps: { disableElevation: true, disableFocusRipple: true },
         styleOverrides: {
           root: { borderRadius: 8, textTransform: 'none', fontWeight: 700, minHeight: 48 },
           outlined: { borderColor: AppColors.primary, color: AppColors.primary, fontWeight: 700 },
@@ -118,7 +119,7 @@ export function MerchantAppThemeData(): Theme {
       },
       // A text field in focus shows the ring around its outline (the border alone turns green).
       MuiOutlinedInput: {
-        styleOverrides: { root: { '&:has(input:focus-visible, textarea:focus-visible)': focusRing } },
+        styleOverrides: { root: { '&:has(> input:focus-visible, > textarea:focus-visible)': focusRing } },
       },
     },
   });
