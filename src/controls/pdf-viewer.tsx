@@ -44,6 +44,14 @@ const MAX_CANVAS_PIXELS = 6_000_000;
 const PAGE_GAP = 8;
 const REDRAW_DELAY_MS = 200;
 
+/** Grey at the end of the scale (the theme's disabled colour is white, which would hide the button). */
+const ZOOM_BUTTON = {
+  fontSize: 28,
+  lineHeight: 1,
+  color: AppColors.primary,
+  '&.Mui-disabled': { color: AppColors.midGrey },
+};
+
 const clampZoom = (z: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z));
 
 interface DrawnPage {
@@ -280,7 +288,7 @@ export function PdfViewer({ url, data }: PdfViewerProps) {
           aria-label={controlsTexts.zoomOut}
           disabled={!loaded || zoom <= MIN_ZOOM}
           onClick={() => step(-1)}
-          sx={{ fontSize: 28, lineHeight: 1, color: AppColors.primary }}
+          sx={ZOOM_BUTTON}
         >
           <span aria-hidden>−</span>
         </IconButton>
@@ -291,7 +299,7 @@ export function PdfViewer({ url, data }: PdfViewerProps) {
           aria-label={controlsTexts.zoomIn}
           disabled={!loaded || zoom >= MAX_ZOOM}
           onClick={() => step(1)}
-          sx={{ fontSize: 28, lineHeight: 1, color: AppColors.primary }}
+          sx={ZOOM_BUTTON}
         >
           <span aria-hidden>+</span>
         </IconButton>
