@@ -172,3 +172,50 @@ test('the bank’s refusal shows in an error toast and the form stays filled', a
   await expect(field(page, 'Салбарын нэр')).toHaveValue('NOMAD ZAISAN');
   await expect(field(page, 'Хаяг')).toHaveValue('Улаанбаатар, Хан-Уул дүүрэг, 11-р хороо, Зайсан 5');
 });
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('an empty send brings the first marked field into view with the focus and says how many need the user', async ({
+    page,
+    request,
+  }) => {
+    await openOrderPos(page);
+    const send = page.getByRole('button', { name: 'Хүсэлт илгээх', exact: true });
+    await send.scrollIntoViewIfNeeded();
+    await expect(field(page, 'Салбарын нэр')).not.toBeInViewport();
+    await send.click();
+
+    // The first field of the form is the first marked: focused, on the screen and clear of the app bar.
+    const first = field(page, 'Салбарын нэр');
+    await expect(first).toBeFocused();
+    await expect(first).toBeInViewport({ ratio: 1 });
+    await expect(page.getByText('Зөвхөн том латин үсгээр бичих шаардлагатай', { exact: true })).toBeInViewport();
+    const bar = await page.getByRole('banner').filter({ visible: true }).boundingBox();
+    const box = await first.boundingBox();
+    expect(box && bar && box.y >= bar.y + bar.height).toBe(true);
+
+    // The count stands over the form in a polite live region, in view wherever the form is scrolled.
+    const notice = page.getByRole('status').filter({ hasText: 'Бөглөх эсвэл засах талбар:' });
+    await expect(notice).toHaveText('Бөглөх эсвэл засах талбар: 12');
+    await expect(notice).toHaveAttribute('aria-live', 'polite');
+    await expect(notice).toBeInViewport();
+    await field(page, 'Хүсэж буй ПОС-ын тоо').scrollIntoViewIfNeeded();
+    await expect(notice).toBeInViewport();
+
+    // It follows the fields as they are mended; the next send goes to the next marked field.
+    await first.fill('NOMAD ZAISAN');
+    await expect(notice).toHaveText('Бөглөх эсвэл засах талбар: 11');
+    await field(page, 'Утасны дугаар').fill('99118822');
+    await expect(notice).toHaveText('Бөглөх эсвэл засах талбар: 10');
+    await send.click();
+    await expect(field(page, 'И-Мэйл')).toBeFocused();
+    await expect(field(page, 'И-Мэйл')).toBeInViewport({ ratio: 1 });
+    await expect(notice).toHaveText('Бөглөх эсвэл засах талбар: 10');
+
+    const sent = (await sandbox(request).requests()).filter((r) =>
+      r.path.endsWith('merchant_location_request/merchant/insert/'),
+    );
+    expect(sent).toEqual([]);
+  });
+});

@@ -11,7 +11,7 @@ import { addressTexts } from '../texts/address';
 import { commonTexts } from '../texts/common';
 import { DefaultBackButton, DefaultButton } from './buttons';
 import { DefaultDropDown } from './drop-down';
-import { FormScope, useFormController } from './form';
+import { FormScope, useFormController } from './form-scope';
 import { useWatch } from './hooks';
 import { DefaultInputField } from './input-field';
 import { AppColors } from './theme-data';

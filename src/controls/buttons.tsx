@@ -18,6 +18,8 @@ export interface DefaultButtonProps {
   fullWidth?: boolean;
   disabled?: boolean;
   height?: number;
+  /** The send button of the form around it: a press (or Enter in a field) submits the form, whose handler runs. */
+  submit?: boolean;
 }
 
 export function DefaultButton({
@@ -28,15 +30,17 @@ export function DefaultButton({
   fullWidth = false,
   disabled = false,
   height = 48,
+  submit = false,
 }: DefaultButtonProps) {
-  const inactive = disabled || !onPressed;
+  const inactive = disabled || (!onPressed && !submit);
   const background = inactive ? AppColors.lightGrey : color;
   return (
     <Button
       variant="contained"
       disableElevation
       disabled={inactive}
-      onClick={inactive ? undefined : onPressed}
+      type={submit ? 'submit' : 'button'}
+      onClick={inactive || submit ? undefined : onPressed}
       fullWidth={fullWidth}
       sx={{
         backgroundColor: background,
@@ -100,10 +104,10 @@ export function DefaultBackButton({ onPressed }: { onPressed?: () => void } = {}
   );
 }
 
-export function DefaultSendButton({ onPressed }: { onPressed?: () => void }) {
+export function DefaultSendButton({ onPressed, submit }: { onPressed?: () => void; submit?: boolean }) {
   return (
     <RowFill>
-      <DefaultButton text={buttonTexts.send} fullWidth onPressed={onPressed} />
+      <DefaultButton text={buttonTexts.send} fullWidth onPressed={onPressed} submit={submit} />
     </RowFill>
   );
 }

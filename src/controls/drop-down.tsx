@@ -48,7 +48,7 @@ export function DefaultDropDown<T>({
   const borderColor = error ? AppColors.red : AppColors.midGrey;
 
   return (
-    <Box>
+    <Box ref={field.anchor}>
       <Typography id={`${id}-label`} sx={{ fontSize: 16, color: AppColors.black, mb: '10px' }}>
         {label}
         <RequiredStar />

@@ -1,9 +1,13 @@
-// Forms: a FormScope groups the fields rendered inside it; each field
-// registers its check through useFormField, checks itself after the user's
-// first change, and FormController.validate() checks every present field.
+// The fields' half of forms, which the sign-in screen's first load carries: each
+// field registers its check with the FormScope around it (form-scope.tsx) through
+// useFormField and checks itself after the user's first change; SendForm is a
+// form that Enter sends.
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
 import {
   createContext,
   type ReactNode,
+  type RefObject,
   useCallback,
   useContext,
   useEffect,
@@ -11,69 +15,23 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useScreenContext } from '../navigation/screen-context-react';
 
 /** What a rendered field offers its form. */
-interface FormFieldHandle {
+export interface FormFieldHandle {
   /** Runs the check, shows its message, and tells whether the field passed. */
   validate(): boolean;
+  /** The field's box on the screen, once rendered. */
+  element(): HTMLElement | null;
 }
 
-export class FormController {
-  private readonly fields = new Set<FormFieldHandle>();
-  private edited = false;
-
-  /** Whether the user typed or picked something here since the form opened. */
-  get dirty(): boolean {
-    return this.edited;
-  }
-
-  /** Called by a field on the user's own input (not on values the screen sets). */
-  markEdited(): void {
-    this.edited = true;
-  }
-
-  /** Adds a field; returns its remover. */
-  register(field: FormFieldHandle): () => void {
-    this.fields.add(field);
-    return () => {
-      this.fields.delete(field);
-    };
-  }
-
-  /** Checks every present field (all of them, so every message shows) and tells whether all passed. */
-  validate(): boolean {
-    let ok = true;
-    for (const field of [...this.fields]) if (!field.validate()) ok = false;
-    return ok;
-  }
+/** What a field asks of its form (the FormController of form-scope.tsx, out of the first load). */
+export interface FormLink {
+  register(field: FormFieldHandle): () => void;
+  setMarked(field: FormFieldHandle, marked: boolean): void;
+  markEdited(): void;
 }
 
-const FormContext = createContext<FormController | null>(null);
-
-/** A form controller that lives as long as the calling screen. */
-export function useFormController(): FormController {
-  const [form] = useState(() => new FormController());
-  return form;
-}
-
-/**
- * Leaving the page of this form by back (system, app bar or "Буцах") with
- * typed input asks first; a send that closes the page does not.
- */
-export function FormScope({ form, children }: { form: FormController; children?: ReactNode }) {
-  const ctx = useScreenContext();
-  useEffect(
-    () =>
-      ctx.navigator.guardLeave(ctx, async () => {
-        if (!form.dirty) return true;
-        const { askConfirm, LEAVE_FORM_TEXTS } = await import('./confirm-dialog');
-        return ctx.mounted && (await askConfirm(ctx, LEAVE_FORM_TEXTS));
-      }),
-    [ctx, form],
-  );
-  return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
-}
+export const FormContext = createContext<FormLink | null>(null);
 
 /** A check: null when the value passes, else the message to show. */
 type FieldCheck = () => string | null | undefined;
@@ -87,6 +45,8 @@ interface FormField {
   validate(): boolean;
   /** Call on the user's own input: the form then holds something leaving would drop. */
   edited(): void;
+  /** Put on the field's box: a failed send brings the first marked box into view and focuses its control. */
+  anchor: RefObject<HTMLDivElement | null>;
 }
 
 /**
@@ -97,6 +57,7 @@ export function useFormField(check: FieldCheck): FormField {
   const form = useContext(FormContext);
   const checkRef = useRef(check);
   checkRef.current = check;
+  const anchor = useRef<HTMLDivElement | null>(null);
   const [error, setError] = useState<string | null>(null);
   const interacted = useRef(false);
 
@@ -106,10 +67,16 @@ export function useFormField(check: FieldCheck): FormField {
     return message === null;
   }, []);
 
+  const [handle] = useState<FormFieldHandle>(() => ({ validate, element: () => anchor.current }));
+
   useEffect(() => {
     if (!form) return;
-    return form.register({ validate });
-  }, [form, validate]);
+    return form.register(handle);
+  }, [form, handle]);
+
+  useEffect(() => {
+    form?.setMarked(handle, error !== null);
+  }, [form, handle, error]);
 
   // After the first change, re-check after every render (before paint) so the message follows the value.
   const [, setTick] = useState(0);
@@ -126,5 +93,36 @@ export function useFormField(check: FieldCheck): FormField {
 
   const edited = useCallback(() => form?.markEdited(), [form]);
 
-  return { error, changed, validate, edited };
+  return { error, changed, validate, edited, anchor };
+}
+
+/**
+ * A form that Enter sends: its submit button (`DefaultButton submit`) or Enter in a field runs `onSend`.
+ * The page never reloads, and it has no action for the content policy to weigh.
+ */
+export function SendForm({
+  onSend,
+  label,
+  sx,
+  children,
+}: {
+  onSend: () => void;
+  label?: string;
+  sx?: SxProps<Theme>;
+  children?: ReactNode;
+}) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      aria-label={label}
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSend();
+      }}
+      sx={sx}
+    >
+      {children}
+    </Box>
+  );
 }

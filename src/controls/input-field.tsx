@@ -7,7 +7,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { type ReactNode, useEffect, useId } from 'react';
 import { shellTexts } from '../texts/shell';
 import type { TextController } from '../utils/change-notifier';
 import { useFormField } from './form';
@@ -105,8 +105,8 @@ export function DefaultInputField({
 }: DefaultInputFieldProps) {
   useWatch(controller);
   const id = useId();
-  const rootRef = useRef<HTMLDivElement>(null);
   const field = useFormField(() => inputFieldCheck(controller.text, required, validator));
+  const rootRef = field.anchor;
 
   // Any change of the text (typed or set by a picker) counts as the user's change.
   const { changed } = field;
@@ -120,7 +120,7 @@ export function DefaultInputField({
     };
     document.addEventListener('pointerdown', onPointerDown);
     return () => document.removeEventListener('pointerdown', onPointerDown);
-  }, []);
+  }, [rootRef]);
 
   const helperId = `${id}-helper`;
   // The outlined parts of a text field, without TextField itself: it would bring the select and

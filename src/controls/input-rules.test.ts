@@ -1,6 +1,6 @@
 // The rules behind the input field, its filters, menu search and form checks.
 import { describe, expect, it } from 'vitest';
-import { FormController } from './form';
+import { FormController } from './form-scope';
 import { applyInputFilters, InputFilters, inputFieldCheck } from './input-field';
 import { filterItems } from './item-menu';
 
@@ -49,6 +49,7 @@ describe('FormController', () => {
         checked.push(name);
         return ok;
       },
+      element: () => null,
     });
     form.register(field('a', false));
     const removeB = form.register(field('b', true));
@@ -60,5 +61,30 @@ describe('FormController', () => {
     checked.length = 0;
     form.validate();
     expect(checked).toEqual(['a', 'c']);
+  });
+
+  it('counts the fields that show a message, tells each change once, and drops a removed one', () => {
+    const form = new FormController();
+    let told = 0;
+    form.addListener(() => told++);
+    const a = { validate: () => false, element: () => null };
+    const b = { validate: () => false, element: () => null };
+    form.register(a);
+    const removeB = form.register(b);
+    form.setMarked(a, true);
+    form.setMarked(b, true);
+    form.setMarked(b, true);
+    expect([form.markedCount, told]).toEqual([2, 2]);
+    // Marks from typing alone are not the send's to tell.
+    expect(form.toMend).toBe(0);
+    expect(form.validate()).toBe(false);
+    expect([form.toMend, told]).toEqual([2, 3]);
+    form.setMarked(a, false);
+    expect(form.toMend).toBe(1);
+    removeB();
+    expect([form.markedCount, form.toMend, told]).toEqual([0, 0, 5]);
+    // Once all passed, a later mark from typing is again not told until the next send.
+    form.setMarked(a, true);
+    expect(form.toMend).toBe(0);
   });
 });

@@ -29,6 +29,20 @@ export const AppColors = {
 
 const fontFamily = '"Inter", "Inter Fallback", system-ui, sans-serif';
 
+/**
+ * The keyboard's focus mark: a black ring outside a white one, so it reads at 3:1 or more on white, on the
+ * greens and on the greys alike. MUI's ButtonBase marks keyboard focus with its `Mui-focusVisible` class.
+ */
+const focusRing = {
+  outline: `3px solid ${AppColors.black}`,
+  outlineOffset: 2,
+  boxShadow: `0 0 0 2px ${AppColors.white}`,
+};
+const insetRing = { ...focusRing, outlineOffset: -3, boxShadow: `inset 0 0 0 5px ${AppColors.white}` };
+/** Full-width rows (drawer entries, menu items, tabs) draw it inside, where a scrolling box cannot clip it. */
+const insetFocusMark = { '&.Mui-focusVisible, &:focus-visible': insetRing };
+const focusMark = { '&.Mui-focusVisible, &:focus-visible': focusRing, 'nav &.Mui-focusVisible': insetRing };
+
 /** Built once at start-up; the theme never changes at run time. */
 export function MerchantAppThemeData(): Theme {
   return createTheme({
@@ -52,7 +66,15 @@ export function MerchantAppThemeData(): Theme {
     },
     shape: { borderRadius: 8 },
     components: {
-      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: AppColors.white } } },
+      MuiCssBaseline: {
+        // Controls of plain elements (the eye, the document region, a focusable dialog body) get the same mark.
+        styleOverrides: {
+          body: { backgroundColor: AppColors.white },
+          ':where(button, a, [tabindex]):focus-visible': focusRing,
+        },
+      },
+      MuiButtonBase: { styleOverrides: { root: focusMark } },
+      MuiListItemButton: { styleOverrides: { root: insetFocusMark } },
       MuiAppBar: {
         defaultProps: { color: 'inherit', position: 'static' },
         styleOverrides: { root: { color: AppColors.black, backgroundImage: 'none' } },
@@ -62,9 +84,10 @@ export function MerchantAppThemeData(): Theme {
       MuiDialog: { styleOverrides: { paper: { backgroundColor: AppColors.white } } },
       // Every control a finger taps is at least 48 × 48 CSS px.
       MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
-      MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
+      MuiMenuItem: { styleOverrides: { root: { minHeight: 48, ...insetFocusMark } } },
       MuiButton: {
-        defaultProps: { disableElevation: true },
+        // The ring marks the focus; the focus ripple's pulse would only fade the label under it.
+        defaultProps: { disableElevation: true, disableFocusRipple: true },
         styleOverrides: {
           root: { borderRadius: 8, textTransform: 'none', fontWeight: 700, minHeight: 48 },
           outlined: { borderColor: AppColors.primary, color: AppColors.primary, fontWeight: 700 },
@@ -82,6 +105,7 @@ export function MerchantAppThemeData(): Theme {
             textTransform: 'none',
             color: AppColors.tabGrey,
             '&.Mui-selected': { color: AppColors.primary },
+            ...insetFocusMark,
           },
         },
       },
@@ -92,6 +116,10 @@ export function MerchantAppThemeData(): Theme {
       },
       MuiInputBase: {
         defaultProps: { autoComplete: 'off' },
+      },
+      // A text field in focus shows the ring around its outline (the border alone turns green).
+      MuiOutlinedInput: {
+        styleOverrides: { root: { '&:has(> input:focus-visible, > textarea:focus-visible)': focusRing } },
       },
     },
   });

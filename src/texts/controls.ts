@@ -6,6 +6,8 @@ export const controlsTexts = {
   requiredDropDown: 'Энэ талбарыг бөглөнө үү!',
   noMatch: 'Илэрц олдсонгүй',
   document: 'Баримт бичиг',
+  zoomIn: 'Томруулах',
+  zoomOut: 'Жижигрүүлэх',
   refreshing: 'Шинэчилж байна',
   retry: 'Дахин оролдох',
   filter: 'Шүүх',

@@ -4,6 +4,8 @@ export const requestTexts = {
   // Shared by the request forms
   chooseTerminal: 'Терминал сонгох',
   requesterName: 'Хүсэлт гаргасан хүний нэр',
+  /** Above a form whose send found fields to fill or correct; follows the count as they are mended. */
+  fieldsToMend: (count: number) => `Бөглөх эсвэл засах талбар: ${count}`,
   // More terminals
   application: 'Гар өргөдөл /албан тоот/',
   wantedQrCount: 'Хүсэж буй QR-ын тоо',

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
 import { useEffect, useRef, useState } from 'react';
 import { DefaultButton } from '../../controls/buttons';
+import { SendForm } from '../../controls/form';
 import { useWatch } from '../../controls/hooks';
 import { AppColors } from '../../controls/theme-data';
 import { useRead, useScreenContext } from '../../navigation/screen-context-react';
@@ -46,7 +47,7 @@ export function ByOtpCode({ onClose }: { onClose: () => void }) {
   const check = (entered: string) => void contracts.checkOtpCode(ctx, contracts.selectedContract, entered);
 
   return (
-    <Box sx={{ display: 'grid', gap: 1.5, px: 1, pb: 1, textAlign: 'center' }}>
+    <SendForm onSend={() => check(code)} sx={{ display: 'grid', gap: 1.5, px: 1, pb: 1, textAlign: 'center' }}>
       <Typography sx={{ fontWeight: 700, color: AppColors.primary, fontSize: 18 }}>
         {contractTexts.enterCode}
       </Typography>
@@ -99,7 +100,7 @@ export function ByOtpCode({ onClose }: { onClose: () => void }) {
           </Box>
         )}
       />
-      <DefaultButton text={contractTexts.proceed} fullWidth onPressed={() => check(code)} />
+      <DefaultButton text={contractTexts.proceed} fullWidth submit />
       <DefaultButton
         text={contractTexts.resendCode}
         color={AppColors.secondary}
@@ -110,6 +111,6 @@ export function ByOtpCode({ onClose }: { onClose: () => void }) {
           void send();
         }}
       />
-    </Box>
+    </SendForm>
   );
 }

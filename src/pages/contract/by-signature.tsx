@@ -3,7 +3,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { DefaultButton } from '../../controls/buttons';
-import { FormScope, useFormController } from '../../controls/form';
+import { SendForm } from '../../controls/form';
+import { FormScope, useFormController } from '../../controls/form-scope';
 import { useService, useTextController } from '../../controls/hooks';
 import { DefaultInputField, InputFilters } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
@@ -26,7 +27,7 @@ export function BySignature({ onDone }: { onDone: () => void }) {
   };
 
   return (
-    <Box sx={{ display: 'grid', gap: 2, px: 1, pb: 1 }}>
+    <SendForm onSend={() => void send()} sx={{ display: 'grid', gap: 2, px: 1, pb: 1 }}>
       <Typography sx={{ fontWeight: 700, color: AppColors.primary, textAlign: 'center', fontSize: 17 }}>
         {contractTexts.signaturePrompt}
       </Typography>
@@ -47,7 +48,7 @@ export function BySignature({ onDone }: { onDone: () => void }) {
           />
         </Box>
       </FormScope>
-      <DefaultButton text={contractTexts.proceed} fullWidth onPressed={() => void send()} />
-    </Box>
+      <DefaultButton text={contractTexts.proceed} fullWidth submit />
+    </SendForm>
   );
 }

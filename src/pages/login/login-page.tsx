@@ -11,6 +11,7 @@ import restorePassIcon from '../../assets/icons/restore_pass.svg';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton, DefaultOutlinedButton, DefaultTextButton } from '../../controls/buttons';
 import { CheckboxBox } from '../../controls/checkbox';
+import { SendForm } from '../../controls/form';
 import { useTextController } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { DefaultDivider, DefaultSpacer } from '../../controls/spacers';
@@ -25,7 +26,7 @@ import { shellTexts } from '../../texts/shell';
 import { EyeToggle } from './login-icons';
 import { OrvexMerchantLogo } from './orvex-merchant-logo';
 
-/** "Сануулах" and its box inside the name field; left out of keyboard focus moves. */
+/** "Сануулах" and its box inside the name field; Tab reaches the box between the name and the password. */
 function RememberToggle({ value, onChanged }: { value: boolean; onChanged: (v: boolean) => void }) {
   return (
     <Box
@@ -46,7 +47,6 @@ function RememberToggle({ value, onChanged }: { value: boolean; onChanged: (v: b
       <Checkbox
         checked={value}
         onChange={(e) => onChanged(e.target.checked)}
-        slotProps={{ input: { tabIndex: -1 } }}
         disableRipple
         icon={<CheckboxBox ticked={false} size={18} />}
         checkedIcon={<CheckboxBox ticked size={18} />}
@@ -65,6 +65,7 @@ export function LoginPage() {
   const [remember, setRemember] = useState(false);
   const [formValid, setFormValid] = useState(false);
   const filling = useRef(false);
+  const signingIn = useRef(false);
 
   // validForm: every change of either field, except the remembered name filled in below.
   useEffect(() => {
@@ -81,7 +82,8 @@ export function LoginPage() {
   useEffect(() => {
     let live = true;
     void auth.getUsername().then((name) => {
-      if (!live) return;
+      // A name typed before the remembered one arrived stays.
+      if (!live || username.text !== '') return;
       filling.current = true;
       username.text = name;
       filling.current = false;
@@ -96,6 +98,15 @@ export function LoginPage() {
   };
   const registrationReady = ctx.navigator.routeNames.includes(RouteNames.posReqType);
 
+  // "Нэвтрэх" and Enter in either field both come here; presses while a sign-in runs are ignored.
+  const signIn = () => {
+    if (!formValid || signingIn.current) return;
+    signingIn.current = true;
+    void auth.login(ctx, password.text, remember, username.text).finally(() => {
+      signingIn.current = false;
+    });
+  };
+
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white }}>
       <DefaultAppBar
@@ -108,7 +119,10 @@ export function LoginPage() {
         ]}
       />
       {/* The form scrolls on a small phone; the guide's link below stays in view. */}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', px: 2.5 }}>
+      <SendForm
+        onSend={signIn}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', px: 2.5 }}
+      >
         <DefaultSpacer height={16} />
         <OrvexMerchantLogo />
         <DefaultSpacer height={32} />
@@ -140,12 +154,7 @@ export function LoginPage() {
           onPressed={() => open(RouteNames.resetPassword)}
         />
         <DefaultSpacer height={8} />
-        <DefaultButton
-          text={loginTexts.signIn}
-          fullWidth
-          disabled={!formValid}
-          onPressed={() => void auth.login(ctx, password.text, remember, username.text)}
-        />
+        <DefaultButton text={loginTexts.signIn} fullWidth disabled={!formValid} submit />
         <DefaultSpacer height={20} />
         <DefaultDivider />
         <DefaultSpacer height={20} />
@@ -161,7 +170,7 @@ export function LoginPage() {
         <Typography sx={{ fontSize: 12, textAlign: 'center', color: AppColors.darkGrey }}>
           {loginTexts.accessFor}
         </Typography>
-      </Box>
+      </SendForm>
       {/* Docked, and slim (the link's 48 px and a little), so a small phone's form above it fits whole. */}
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 0.5 }}>
         <ButtonBase onClick={() => open(RouteNames.sendRequestInstruction)} sx={{ px: 1, minHeight: 48 }}>

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { DefaultBackButton, DefaultButton } from '../../controls/buttons';
-import { FormScope, useFormController } from '../../controls/form';
+import { FormScope, useFormController } from '../../controls/form-scope';
 import { useTextController } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { DefaultSpacer } from '../../controls/spacers';

@@ -12,7 +12,8 @@ import regNoIcon from '../../assets/icons/reg_no.svg';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultBackButton, DefaultSendButton } from '../../controls/buttons';
 import { DefaultCheckbox } from '../../controls/checkbox';
-import { FormScope, useFormController } from '../../controls/form';
+import { SendForm } from '../../controls/form';
+import { FormScope, useFormController } from '../../controls/form-scope';
 import { useService, useTextController } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { DefaultSpacer } from '../../controls/spacers';
@@ -45,7 +46,7 @@ export function ResetPasswordPage() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white }}>
       <DefaultAppBar backgroundColor="transparent" />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, pb: 3 }}>
+      <SendForm onSend={send} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, pb: 3 }}>
         <Tabs
           value={kind}
           onChange={(_, value: ResetUser) => setKind(value)}
@@ -104,13 +105,13 @@ export function ResetPasswordPage() {
         <DefaultSpacer height={24} />
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <DefaultBackButton />
-          <DefaultSendButton onPressed={send} />
+          <DefaultSendButton submit />
         </Box>
         <DefaultSpacer height={16} />
         <Typography sx={{ textAlign: 'center', fontSize: 13, color: AppColors.darkGrey }}>
           {recoveryTexts.recoveryNote}
         </Typography>
-      </Box>
+      </SendForm>
     </Box>
   );
 }

@@ -10,8 +10,8 @@ import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultBackButton, DefaultSendReqButton } from '../../controls/buttons';
 import { DefaultDropDown } from '../../controls/drop-down';
 import { DefaultFileInserter } from '../../controls/file-inserter';
-import { type FormController, FormScope, useFormController } from '../../controls/form';
-import { useService } from '../../controls/hooks';
+import { type FormController, FormScope, useFormController } from '../../controls/form-scope';
+import { useService, useWatch } from '../../controls/hooks';
 import { DefaultInputField, type DefaultInputFieldProps, InputFilters } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
 import { DefaultTitle } from '../../controls/title';
@@ -51,6 +51,7 @@ export function RequestForm({ title, heading = false, sectionTitles, form, onSen
         onSubmit={(e) => e.preventDefault()}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 2, pb: 3 }}
       >
+        <MarkedFieldsNotice form={form} />
         {heading && <DefaultTitle text={title} />}
         <FormScope form={form}>
           <CentredTitles.Provider value={sectionTitles === 'centred'}>
@@ -73,6 +74,34 @@ export function RequestForm({ title, heading = false, sectionTitles, form, onSen
 }
 
 const CentredTitles = createContext(false);
+
+/**
+ * After a send that marked fields, how many still need the user, on top of the form while it scrolls.
+ * The live region is there from the start, so the count is announced (politely) when it comes.
+ */
+function MarkedFieldsNotice({ form }: { form: FormController }) {
+  useWatch(form);
+  const count = form.toMend;
+  return (
+    <Box role="status" aria-live="polite" sx={{ position: 'sticky', top: 0, zIndex: 1, mb: count > 0 ? 2 : 0 }}>
+      {count > 0 && (
+        <Typography
+          sx={{
+            p: 1.5,
+            fontSize: 14,
+            fontWeight: 500,
+            color: AppColors.red,
+            backgroundColor: AppColors.white,
+            border: `1px solid ${AppColors.red}`,
+            borderRadius: '8px',
+          }}
+        >
+          {requestTexts.fieldsToMend(count)}
+        </Typography>
+      )}
+    </Box>
+  );
+}
 
 /** What every request screen starts with: its screen, a form controller and the field checks. */
 export function useRequestForm() {

@@ -8,7 +8,7 @@ import { LocationsApi } from '../../api/locations';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultBackButton, DefaultSendReqButton } from '../../controls/buttons';
 import { DefaultDropDown } from '../../controls/drop-down';
-import { FormScope, useFormController } from '../../controls/form';
+import { FormScope, useFormController } from '../../controls/form-scope';
 import { useService, useWatch } from '../../controls/hooks';
 import { DefaultInputField, DefaultTextInputLabel } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';

@@ -8,7 +8,7 @@ import { BottomSheetMultiSelect } from '../../controls/bottom-sheet-multi-select
 import { DefaultBackButton, DefaultButton } from '../../controls/buttons';
 import { DefaultCheckbox } from '../../controls/checkbox';
 import { DefaultDropDown } from '../../controls/drop-down';
-import { FormScope, useFormController } from '../../controls/form';
+import { FormScope, useFormController } from '../../controls/form-scope';
 import { useService, useWatch } from '../../controls/hooks';
 import { DefaultInputField, InputFilters } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
