@@ -1,13 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyMeta } from './scripts/csp.ts';
-import { fontPreload } from './scripts/font-preload.ts';
 import { lazyMuiParts } from './scripts/lazy-mui-parts.ts';
 import { noCssVariables } from './scripts/no-css-variables.ts';
 import { pinnedCertificate } from './scripts/pinned-certificate.ts';
 import { precompress } from './scripts/precompress.ts';
 import { offlineServiceWorker } from './scripts/service-worker.ts';
 import { applySettingsDefaults } from './scripts/settings-defaults.ts';
+import { startUpPreload } from './scripts/start-up-preload.ts';
 
 applySettingsDefaults();
 
@@ -18,7 +18,7 @@ export default defineConfig({
     react(),
     pinnedCertificate(),
     contentSecurityPolicyMeta(),
-    fontPreload(),
+    startUpPreload(),
     offlineServiceWorker(),
     precompress(),
   ],

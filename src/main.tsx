@@ -16,7 +16,7 @@ import { MerchantAppThemeData } from './controls/theme-data';
 import { AppNavigator } from './navigation/app-navigator';
 import { ChunkBoundary } from './navigation/chunk-boundary';
 import { whenIdle } from './navigation/idle';
-import { heldScreen } from './navigation/lazy-screen';
+import { fetchHeldScreens, heldScreen } from './navigation/lazy-screen';
 import { NavigatorHost } from './navigation/navigator-host';
 import { RouteNames } from './navigation/route-names';
 import { AppHoldersContext } from './navigation/screen-context-react';
@@ -25,6 +25,7 @@ import { choosePlatform } from './platform/select';
 import type { AppHolders } from './provider/app-holders';
 import { LoginStatus } from './provider/authentication-provider';
 import { buildRoute, type NamedRoute, routeTable, screens } from './routes/routes';
+import type { MessageService } from './service/message-service';
 import { APP_BUILD, APP_VERSION, HTTP_TIMEOUT_MS } from './utils/constants';
 
 /** Root screen by sign-in status; a status whose screen is not built shows the loader. */
@@ -38,8 +39,31 @@ const rootScreens: Partial<Record<LoginStatus, () => ReactNode>> = {
 };
 
 // Toasts, notices and the error dialog's content: nothing of them is on the first screen, so they come in a
-// chunk of their own, fetched at once beside start-up.
+// chunk of their own, fetched once the first screen has painted.
 const messagesHost = heldScreen(() => import('./controls/messages-host').then((m) => m.MessagesHost as ComponentType));
+
+/**
+ * The messages' host once its chunk is in; nothing before, so the first screen does not wait for it. Something
+ * to show before then fetches it at once.
+ */
+function Messages({ service }: { service: MessageService }) {
+  useWatch(service);
+  const [arrived, setArrived] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void messagesHost.arrived.then(() => {
+      if (live) setArrived(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const waiting = service.toasts.length > 0 || service.notices.length > 0 || service.networkBar !== null;
+  useEffect(() => {
+    if (waiting && !arrived) void messagesHost.prefetch();
+  }, [waiting, arrived]);
+  return arrived ? messagesHost.render({ service }) : null;
+}
 
 // The lock's idle watch and its screen: fetched once signed in (or when a start is locked).
 const LockWatch = lazy(() => import('./controls/app-lock/lock-watch'));
@@ -82,7 +106,6 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
     if (auth.status !== LoginStatus.unAuthorized) return;
     return whenIdle([
       () => screens.dashboard.prefetch(),
-      () => messagesHost.prefetch(),
       // The contract reminder that may pop up over the home screen.
       () => import('./pages/contract/contract-pop-up'),
       ...SIGN_IN_OPENS.map((name) => () => navigator.prefetch(name)),
@@ -106,7 +129,9 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
           }}
         />
         <ChunkBoundary fallback={() => null}>
-          <Suspense fallback={null}>{messagesHost.render({ service: holders.services.messages })}</Suspense>
+          <Suspense fallback={null}>
+            <Messages service={holders.services.messages} />
+          </Suspense>
         </ChunkBoundary>
         <OverlayHost service={overlay} />
       </div>
@@ -212,9 +237,10 @@ async function main(): Promise<void> {
         return { holders: h, navigator };
       });
       createRoot(el).render(<StartUp app={app} />);
-      // Once the first screen has painted: keep the app's files for a later start without a network, and
-      // fetch the buttons' ripple before the first press wants it.
-      void app.then(() => whenIdle([() => platform().keepAppOffline(), loadTouchRipple]));
+      // Once the first screen has painted: the screens held for a lost network or server and the messages'
+      // host, then keep the app's files for a later start without a network, and fetch the buttons' ripple
+      // before the first press wants it.
+      void app.then(() => whenIdle([fetchHeldScreens, () => platform().keepAppOffline(), loadTouchRipple]));
     },
     { earlyPing },
   );

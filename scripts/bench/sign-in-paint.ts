@@ -5,7 +5,7 @@
 // unthrottled load). Each run visits the app and the blank page in turn, each in a browser of its own, cold
 // (storage and cache reset) and then warm (the first visit's HTTP cache, storage and service worker kept).
 // Medians; prints a table; asserts nothing. BENCH_WRITE_DOC=1 writes it into docs/PERFORMANCE.md.
-import { spawnSync } from 'node:child_process';
+import { execSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,14 +14,13 @@ import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { build } from 'vite';
 import { createSandbox } from '../../sandbox/server';
-import { findChromium } from '../find-chromium.mjs';
 import { firstLoad } from '../first-load';
 import { precompress } from '../precompress';
 import { settingsFor } from '../settings-defaults';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const chromePath = findChromium();
+const chromePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvex-sign-in-paint-'));
 const LIGHTHOUSE_VERSION = JSON.parse(
   fs.readFileSync(path.join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8'),
@@ -86,8 +85,7 @@ async function lighthouseOnce(url: string, port: number, method: Method, warm: b
   const lhr = result?.lhr;
   const a = lhr?.audits;
   if (!a) throw new Error('no Lighthouse result');
-  const requests = (a['network-requests']?.details as { items?: Array<{ transferSize?: number }> } | undefined)
-    ?.items;
+  const requests = (a['network-requests']?.details as { items?: Array<{ transferSize?: number }> } | undefined)?.items;
   const lcpItems = (a['lcp-breakdown-insight']?.details as { items?: unknown[] } | undefined)?.items;
   const lcpNode = JSON.stringify(lcpItems?.[0] ?? '').match(/"snippet":"((?:[^"\\]|\\.)*)"/)?.[1] ?? '';
   return {
@@ -127,7 +125,9 @@ async function visit(url: string, method: Method): Promise<Visit> {
 function medians(vs: Vitals[]): Vitals {
   const of = (k: Exclude<keyof Vitals, 'lcpElement'>) => median(vs.map((v) => v[k]));
   const elements = vs.map((v) => v.lcpElement);
-  const mostOften = elements.sort((x, y) => elements.filter((e) => e === y).length - elements.filter((e) => e === x).length)[0];
+  const mostOften = elements.sort(
+    (x, y) => elements.filter((e) => e === y).length - elements.filter((e) => e === x).length,
+  )[0];
   return {
     fcp: of('fcp'),
     lcp: of('lcp'),
