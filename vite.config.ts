@@ -7,6 +7,7 @@ import { pinnedCertificate } from './scripts/pinned-certificate.ts';
 import { precompress } from './scripts/precompress.ts';
 import { offlineServiceWorker } from './scripts/service-worker.ts';
 import { applySettingsDefaults } from './scripts/settings-defaults.ts';
+import { sideEffectFree } from './scripts/side-effect-free.ts';
 import { startUpPreload } from './scripts/start-up-preload.ts';
 
 applySettingsDefaults();
@@ -15,6 +16,7 @@ export default defineConfig({
   plugins: [
     noCssVariables(),
     lazyMuiParts(),
+    sideEffectFree(),
     react(),
     pinnedCertificate(),
     contentSecurityPolicyMeta(),
