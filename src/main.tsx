@@ -237,10 +237,16 @@ async function main(): Promise<void> {
         return { holders: h, navigator };
       });
       createRoot(el).render(<StartUp app={app} />);
-      // Once the first screen has painted: the screens held for a lost network or server and the messages'
-      // host, then keep the app's files for a later start without a network, and fetch the buttons' ripple
-      // before the first press wants it.
-      void app.then(() => whenIdle([fetchHeldScreens, () => platform().keepAppOffline(), loadTouchRipple]));
+      // Once the first screen has painted: the holders of a session (which sign-in waits for), the screens held
+      // for a lost network or server and the messages' host; then keep the app's files for a later start
+      // without a network, and fetch the buttons' ripple before the first press wants it.
+      void app.then(({ holders: h }) =>
+        whenIdle([
+          () => Promise.allSettled([h.sessionHolders(), fetchHeldScreens()]),
+          () => platform().keepAppOffline(),
+          loadTouchRipple,
+        ]),
+      );
     },
     { earlyPing },
   );
