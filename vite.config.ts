@@ -25,5 +25,7 @@ export default defineConfig({
     precompress(),
   ],
   base: './',
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  // No preload lists in the dynamic imports (they weighed ≈2.6 KiB of the first load): the browser fetches a
+  // chunk's imports once it has the chunk, and what a screen opens is prefetched while idle.
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500, modulePreload: false },
 });

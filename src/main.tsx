@@ -223,6 +223,8 @@ async function main(): Promise<void> {
       if (!el) throw new Error('no #root element');
       const app = holders.then((h) => {
         const navigator = createAppNavigator(h);
+        // A start with a stored session goes to the home screen: its chunk comes beside the start-up check.
+        if (h.services.storage.getAuthInfo()) void screens.dashboard.prefetch();
         // Android's back button; with nothing to go back to, the platform closes the app.
         platform().systemBack.listen(() => {
           if (!navigator.handlesBack()) return false;
