@@ -5,18 +5,15 @@
 // unthrottled load). Each run visits the app and the blank page in turn, each in a browser of its own, cold
 // (storage and cache reset) and then warm (the first visit's HTTP cache, storage and service worker kept).
 // Medians; prints a table; asserts nothing. BENCH_WRITE_DOC=1 writes it into docs/PERFORMANCE.md.
-import { execSync, spawnSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { build } from 'vite';
 import { createSandbox } from '../../sandbox/server';
 import { firstLoad } from '../first-load';
-import { precompress } from '../precompress';
-import { settingsFor } from '../settings-defaults';
+import { buildApp, buildBlank } from './support/builds';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -48,29 +45,6 @@ interface Visit {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-function buildApp(origin: string, outDir: string): void {
-  // The identity gateway is not visited here.
-  const env: NodeJS.ProcessEnv = { ...process.env, ...settingsFor(origin, 'http://localhost:1/') };
-  const r = spawnSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir'], {
-    cwd: root,
-    env,
-    stdio: 'pipe',
-  });
-  if (r.status !== 0) throw new Error(r.stderr.toString());
-}
-
-async function buildBlank(outDir: string): Promise<void> {
-  await build({
-    root: path.join(root, 'scripts', 'bench', 'blank-page'),
-    configFile: false,
-    logLevel: 'warn',
-    base: './',
-    mode: 'production',
-    plugins: [react(), precompress()],
-    build: { outDir, emptyOutDir: true },
-  });
-}
 
 async function lighthouseOnce(url: string, port: number, method: Method, warm: boolean): Promise<Vitals> {
   const result = await lighthouse(url, {
