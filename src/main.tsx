@@ -5,7 +5,17 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { THEME_ID } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import { sendEarlyPing, startApp } from './app-setup';
 import { DefaultLoader } from './controls/default-loader';
@@ -82,6 +92,10 @@ const chunkFailure = () => screens.offlinePage.render({ retry: restartWhenOnline
 export function MerchantApp({ holders, navigator }: { holders: AppHolders; navigator: AppNavigator }) {
   const auth = holders.auth;
   useWatch(auth);
+  // The first root screen after the loader (the sign-in screen's first paint above all) is drawn in a render
+  // React may split up, so that drawing it is no long task; from then on the root follows the status at once.
+  const deferred = useDeferredValue(auth.status);
+  const status = deferred === LoginStatus.loading ? deferred : auth.status;
   const overlay = holders.services.overlay;
   const lock = holders.lock;
   useEffect(() => {
@@ -90,7 +104,7 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
   }, [navigator, overlay, lock, auth]);
   // Under the lock nothing of the app is reachable, also not to a screen reader.
   useWatch(lock);
-  const locked = lock.coversApp(auth.status);
+  const locked = lock.coversApp(status);
   // Once, after the first frame: the start-up check moves the status away from loading.
   const checked = useRef(false);
   useEffect(() => {
@@ -103,24 +117,24 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
   // Once the sign-in screen has painted, while nothing else runs: what its taps open (the home screen
   // first), so that none waits on a chunk.
   useEffect(() => {
-    if (auth.status !== LoginStatus.unAuthorized) return;
+    if (status !== LoginStatus.unAuthorized) return;
     return whenIdle([
       () => screens.dashboard.prefetch(),
       // The contract reminder that may pop up over the home screen.
       () => import('./pages/contract/contract-pop-up'),
       ...SIGN_IN_OPENS.map((name) => () => navigator.prefetch(name)),
     ]);
-  }, [auth.status, navigator]);
-  navigator.setRoot(auth.status);
-  const root = (rootScreens[auth.status] ?? rootScreens[LoginStatus.loading])!();
+  }, [status, navigator]);
+  navigator.setRoot(status);
+  const root = (rootScreens[status] ?? rootScreens[LoginStatus.loading])!();
   return (
     <AppHoldersContext.Provider value={holders as unknown as Readonly<Record<string, unknown>>}>
       <div className="phone-column" inert={locked}>
         <NavigatorHost
           navigator={navigator}
           root={root}
-          fetchDialogs={auth.status !== LoginStatus.loading}
-          rootCovers={auth.status === LoginStatus.errorPage || auth.status === LoginStatus.offline}
+          fetchDialogs={status !== LoginStatus.loading}
+          rootCovers={status === LoginStatus.errorPage || status === LoginStatus.offline}
           over={auth.connectionLost ? screens.offlinePage.render() : undefined}
           failure={chunkFailure}
           render={(entry) => {
@@ -135,7 +149,7 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
         </ChunkBoundary>
         <OverlayHost service={overlay} />
       </div>
-      {(lock.covering || auth.status === LoginStatus.authorized) && (
+      {(lock.covering || status === LoginStatus.authorized) && (
         <ChunkBoundary fallback={() => null}>
           <Suspense fallback={null}>
             <LockWatch lock={lock} auth={auth} navigator={navigator} services={holders.services} />
@@ -177,7 +191,7 @@ interface ReadyApp {
 function StartUp({ app }: { app: Promise<ReadyApp> }) {
   const [ready, setReady] = useState<ReadyApp>();
   useEffect(() => {
-    void app.then(setReady);
+    void app.then((r) => startTransition(() => setReady(r)));
   }, [app]);
   return (
     <AppShell>
@@ -238,7 +252,8 @@ async function main(): Promise<void> {
         }
         return { holders: h, navigator };
       });
-      createRoot(el).render(<StartUp app={app} />);
+      // A render React may split up: the theme's and the loader's first drawing is no long task.
+      startTransition(() => createRoot(el).render(<StartUp app={app} />));
       // Once the first screen has painted: the holders of a session (which sign-in waits for), the screens held
       // for a lost network or server and the messages' host; then keep the app's files for a later start
       // without a network, and fetch the buttons' ripple before the first press wants it.
