@@ -60,8 +60,9 @@ async function lighthouseOnce(url: string, port: number, method: Method, warm: b
   const a = lhr?.audits;
   if (!a) throw new Error('no Lighthouse result');
   const requests = (a['network-requests']?.details as { items?: Array<{ transferSize?: number }> } | undefined)?.items;
-  const lcpItems = (a['lcp-breakdown-insight']?.details as { items?: unknown[] } | undefined)?.items;
-  const lcpNode = JSON.stringify(lcpItems?.[0] ?? '').match(/"snippet":"((?:[^"\\]|\\.)*)"/)?.[1] ?? '';
+  // The insight's details name the element as a node with its markup.
+  const lcpNode =
+    JSON.stringify(a['lcp-breakdown-insight']?.details ?? '').match(/"snippet":"((?:[^"\\]|\\.)*)"/)?.[1] ?? '';
   return {
     fcp: a['first-contentful-paint'].numericValue ?? Number.NaN,
     lcp: a['largest-contentful-paint'].numericValue ?? Number.NaN,
