@@ -10,8 +10,8 @@ import { chromium, type Page } from '@playwright/test';
 import { createSandbox, type Sandbox } from '../../sandbox/server';
 import { firstLoad } from '../first-load';
 import { buildApp, buildBlank } from './support/builds';
+import { writeDocBlock } from './support/doc-block';
 
-const root = path.resolve(import.meta.dirname, '..', '..');
 const ROWS = 2000;
 const TERMINAL = '20010111';
 const ENV_TAPS = 7;
@@ -282,17 +282,7 @@ try {
     ),
   ];
   console.log(lines.join('\n'));
-  if (process.env.BENCH_WRITE_DOC) {
-    const doc = path.join(root, 'docs', 'PERFORMANCE.md');
-    const text = fs.readFileSync(doc, 'utf8');
-    const start = '<!-- browser-vitals:start -->';
-    const end = '<!-- browser-vitals:end -->';
-    const at = text.indexOf(start);
-    const to = text.indexOf(end);
-    if (at < 0 || to < at) throw new Error(`${doc} has no ${start} … ${end} block`);
-    fs.writeFileSync(doc, `${text.slice(0, at + start.length)}\n${lines.join('\n')}\n${text.slice(to)}`);
-    console.log(`written to ${doc}`);
-  }
+  if (process.env.BENCH_WRITE_DOC) writeDocBlock('browser-vitals', lines);
 } finally {
   await appServer.close();
   fs.rmSync(work, { recursive: true, force: true });

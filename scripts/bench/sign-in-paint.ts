@@ -14,6 +14,7 @@ import lighthouse from 'lighthouse';
 import { createSandbox } from '../../sandbox/server';
 import { firstLoad } from '../first-load';
 import { buildApp, buildBlank } from './support/builds';
+import { writeDocBlock } from './support/doc-block';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -207,17 +208,7 @@ try {
     );
   }
   console.log(lines.join('\n'));
-  if (process.env.BENCH_WRITE_DOC) {
-    const doc = path.join(root, 'docs', 'PERFORMANCE.md');
-    const text = fs.readFileSync(doc, 'utf8');
-    const start = '<!-- sign-in-paint:start -->';
-    const end = '<!-- sign-in-paint:end -->';
-    const at = text.indexOf(start);
-    const to = text.indexOf(end);
-    if (at < 0 || to < at) throw new Error(`${doc} has no ${start} … ${end} block`);
-    fs.writeFileSync(doc, `${text.slice(0, at + start.length)}\n${lines.join('\n')}\n${text.slice(to)}`);
-    console.log(`written to ${doc}`);
-  }
+  if (process.env.BENCH_WRITE_DOC) writeDocBlock('sign-in-paint', lines);
 } finally {
   await appServer.close();
   await blankServer.close();
