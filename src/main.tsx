@@ -22,10 +22,10 @@ import { DefaultLoader } from './controls/default-loader';
 import { useWatch } from './controls/hooks';
 import { loadTouchRipple } from './controls/lazy-touch-ripple';
 import { OverlayHost } from './controls/overlay-host';
-import { MerchantAppThemeData } from './controls/theme-data';
+import { loadInterFonts, MerchantAppThemeData } from './controls/theme-data';
 import { AppNavigator } from './navigation/app-navigator';
 import { ChunkBoundary } from './navigation/chunk-boundary';
-import { whenIdle } from './navigation/idle';
+import { afterPaint, whenIdle } from './navigation/idle';
 import { fetchHeldScreens, heldScreen } from './navigation/lazy-screen';
 import { NavigatorHost } from './navigation/navigator-host';
 import { RouteNames } from './navigation/route-names';
@@ -112,6 +112,11 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
     checked.current = true;
     requestAnimationFrame(() => void auth.checkPing(navigator.root.context));
   }, [auth, navigator]);
+  // Once the first screen (not the loader) has painted: Inter's faces, which the fallback stood in for.
+  useEffect(() => {
+    if (status === LoginStatus.loading) return;
+    return afterPaint(() => void loadInterFonts());
+  }, [status]);
   // A lost network brings the offline page over every screen (its retry takes it away).
   useEffect(() => auth.watchConnection(), [auth]);
   // Once the sign-in screen has painted, while nothing else runs: what its taps open (the home screen
