@@ -31,3 +31,36 @@ test("today's Chromium starts through the engine check, fetching the preloaded e
   expect(scripts.filter((s) => /polyfills/.test(s))).toEqual([]);
   await expect(page.locator('[data-update-page]')).toHaveCount(0);
 });
+
+test('the sign-in screen paints from the page, its entry and one "ping" (the preload of the page, which the check takes over); the start-up chunks come after it', async ({
+  page,
+  request,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
+  await page.goto('/');
+  await expect(page.getByLabel('Нэвтрэх нэр')).toBeVisible();
+  const lcp = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        new PerformanceObserver((list) => resolve(Math.max(...list.getEntries().map((e) => e.startTime)))).observe({
+          type: 'largest-contentful-paint',
+          buffered: true,
+        }),
+      ),
+  );
+  // The pages for a lost network or server and the toasts' host come, after the screen's paint.
+  const started = await page.waitForFunction(() => {
+    const chunks = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/assets\/(error-page|offline-page|messages-host)-[^/]*\.js$/.test(e.name));
+    return chunks.length === 3 && Math.min(...chunks.map((c) => c.startTime));
+  });
+  expect(await started.jsonValue()).toBeGreaterThan(lcp);
+  const pings = (await sandbox(request).requests()).filter((r) => r.path === '/api/ping');
+  expect(pings).toHaveLength(1);
+  // A preload the page did not use would be told on the console.
+  expect(warnings.filter((w) => /preload/i.test(w))).toEqual([]);
+});

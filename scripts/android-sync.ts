@@ -48,6 +48,8 @@ async function main(): Promise<void> {
   applySettingsDefaults();
   await ensurePinnedCertificate();
   checkPosPackageQuery();
+  // The shell's build: nothing asked of the API before the certificate pinning is installed (no ping preload).
+  process.env.ORVEX_SHELL = 'android';
   run('web build', bin('vite'), ['build', '--logLevel', 'warn']);
   run('cap sync android', bin('cap'), ['sync', 'android']);
 

@@ -9,8 +9,8 @@ import path from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
 import { firstLoad } from './first-load';
 
-// The goal is 140 KiB; 150 is what the app reaches today (docs/PERFORMANCE.md says what remains).
-const BUDGET_KIB = Number(process.env.BUNDLE_BUDGET_KIB ?? 150);
+// The goal, reached: 140 KiB (docs/PERFORMANCE.md).
+const BUDGET_KIB = Number(process.env.BUNDLE_BUDGET_KIB ?? 140);
 const root = path.resolve(import.meta.dirname, '..');
 
 interface ChunkInfo {

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 /** The defaults of src/utils/constants.ts, so a build without settings gets the policy of the sandbox. */
-const SANDBOX_ORIGIN = 'http://localhost:8080/';
+export const SANDBOX_ORIGIN = 'http://localhost:8080/';
 const SANDBOX_DAN_URL = 'http://localhost:8081/dan_sso/';
 
 function origin(value: string | undefined, fallback: string): string {

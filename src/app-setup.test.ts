@@ -6,7 +6,11 @@ import { ensureCertificate } from '../sandbox/tls';
 import { startApp } from './app-setup';
 import { setPlatform } from './platform';
 import { createNodePlatform } from './platform/node';
+import { AliPayProvider } from './provider/alipay-provider';
 import { AuthProvider, LoginStatus } from './provider/authentication-provider';
+import { ContractProvider } from './provider/contract-provider';
+import { DashboardProvider } from './provider/dashboard-provider';
+import { UserProvider } from './provider/user-provider';
 import { ApiService } from './service/api-service';
 import { MessageService } from './service/message-service';
 import { OverlayService } from './service/overlay-service';
@@ -67,6 +71,23 @@ describe('start-up', () => {
     expect(storage.getAuthInfo()).toBeUndefined();
     expect(storage.getUserInfo()).toBeUndefined();
     expect(storage.getCurrentEnv()).toBe('prod');
+    // A first launch has no session: its holders come only when asked for, once, wired to sign-in's.
+    expect([holders.user, holders.dashboard, holders.alipay, holders.contract, holders.apis]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    await holders.sessionHolders();
+    const dashboard = holders.dashboard;
+    await holders.sessionHolders();
+    expect(holders.dashboard).toBe(dashboard);
+    expect(holders.dashboard).toBeInstanceOf(DashboardProvider);
+    expect(holders.user).toBeInstanceOf(UserProvider);
+    expect(holders.contract).toBeInstanceOf(ContractProvider);
+    expect(holders.alipay).toBeInstanceOf(AliPayProvider);
+    expect(holders.apis.user).toBe(holders.auth.userApi);
     const files = await readdir(path.join(dir, 'support'));
     for (const box of ['auth-info-box-key', 'user-info-hive-box-key', 'env-hive-box-key']) {
       expect(files.filter((f) => f.startsWith(box))).toEqual(expect.arrayContaining([`${box}.lock`]));

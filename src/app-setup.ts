@@ -1,15 +1,12 @@
 // Start-up wiring without React: setup (storage, services, pinning, key, boxes)
 // and the ordered construction of the five app-wide state holders. main.tsx
 // renders the loader at once and MerchantApp once these have run.
-import { createApis } from './api';
+import { UserApi } from './api/user';
 import { storedRecordAdapters } from './models/stored-records';
 import { type AppInstanceEvents, type Platform, platform } from './platform';
-import { AliPayProvider } from './provider/alipay-provider';
 import type { AppHolders, AppServices } from './provider/app-holders';
 import { AuthProvider, type EarlyPing } from './provider/authentication-provider';
-import { ContractProvider } from './provider/contract-provider';
-import { DashboardProvider } from './provider/dashboard-provider';
-import { UserProvider } from './provider/user-provider';
+import type { SessionHolders } from './provider/session-holders';
 import { ApiService, SSLPinning } from './service/api-service';
 import { EmbeddedPageService } from './service/embedded-page-service';
 import { LauncherService } from './service/launcher-service';
@@ -67,8 +64,11 @@ export function sendEarlyPing(p: Platform): EarlyPing | undefined {
 type LockModule = typeof import('./provider/app-lock-provider');
 
 /**
- * The five app-wide holders, in their fixed order, from the services `setup` built. Then the app lock,
- * from its module (a chunk fetched beside start-up).
+ * The app-wide holders, in their fixed order, from the services `setup` built: the sign-in's `AuthProvider`
+ * and the app lock (from its module, a chunk fetched beside start-up) at once; those of a signed-in session
+ * (`UserProvider`, `DashboardProvider`, `AliPayProvider`, `ContractProvider` and the api modules) from a
+ * chunk of their own, once `sessionHolders` is called: at once for a start with a stored session, and sign-in
+ * waits for them.
  */
 export function createAppHolders(
   p: Platform,
@@ -77,30 +77,38 @@ export function createAppHolders(
   options: AppHolderOptions = {},
 ): AppHolders {
   const { overlay, api, secure, storage } = services;
-  const apis = createApis(api, storage);
-  const auth = new AuthProvider(overlay, api, secure, storage, apis.user, { earlyPing: options.earlyPing });
-  const user = new UserProvider(api, overlay, storage, apis.users);
-  const dashboard = new DashboardProvider(storage, api, overlay, apis.terminals, apis.transactions);
-  const alipay = new AliPayProvider(overlay, apis.terminals, apis.alipay);
-  const contract = new ContractProvider(api, storage, apis.contracts, overlay);
-  // getVals loads the contract list together with the locations and terminals.
-  dashboard.attachContracts(contract);
-  // Sign-in loads the dashboard; sign-out empties it, the AliPay+ figures, the users and the contracts.
-  auth.attachHolders({ dashboard, alipay, users: user, contracts: contract });
-  // Signing and password resets ask for the lock's unlock first.
+  const userApi = new UserApi(api);
+  const auth = new AuthProvider(overlay, api, secure, storage, userApi, { earlyPing: options.earlyPing });
   const lock = new AppLockProvider(storage.settingsBox, p);
   // A start with a stored session stays locked, or locks when it was left idle too long.
   if (storage.getAuthInfo()) lock.check();
-  contract.attachStepUp(lock);
-  user.attachStepUp(lock);
-  return {
+  let arriving: Promise<void> | undefined;
+  const sessionHolders = (): Promise<void> => {
+    arriving ??= import('./provider/session-holders').then(
+      ({ createSessionHolders }) => {
+        const session = createSessionHolders(services, userApi, lock);
+        Object.assign(holders, session);
+        // Sign-in loads the dashboard; sign-out empties it, the AliPay+ figures, the users and the contracts.
+        auth.attachHolders({
+          dashboard: session.dashboard,
+          alipay: session.alipay,
+          users: session.user,
+          contracts: session.contract,
+        });
+      },
+      (e: unknown) => {
+        arriving = undefined;
+        throw e;
+      },
+    );
+    return arriving;
+  };
+  auth.holdersToCome(sessionHolders);
+  // Filled by `sessionHolders`: nothing reads them before a session has begun.
+  const holders: Omit<AppHolders, keyof SessionHolders> & Partial<SessionHolders> = {
     auth,
-    user,
-    dashboard,
-    alipay,
-    contract,
     lock,
-    apis,
+    sessionHolders,
     services: {
       ...services,
       launcher: new LauncherService(p),
@@ -109,6 +117,8 @@ export function createAppHolders(
       device: p,
     },
   };
+  if (storage.getAuthInfo()) void sessionHolders().catch(() => undefined);
+  return holders as AppHolders;
 }
 
 /**

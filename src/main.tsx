@@ -5,18 +5,28 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { THEME_ID } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import { sendEarlyPing, startApp } from './app-setup';
 import { DefaultLoader } from './controls/default-loader';
 import { useWatch } from './controls/hooks';
 import { loadTouchRipple } from './controls/lazy-touch-ripple';
 import { OverlayHost } from './controls/overlay-host';
-import { MerchantAppThemeData } from './controls/theme-data';
+import { loadInterFonts, MerchantAppThemeData } from './controls/theme-data';
 import { AppNavigator } from './navigation/app-navigator';
 import { ChunkBoundary } from './navigation/chunk-boundary';
-import { whenIdle } from './navigation/idle';
-import { heldScreen } from './navigation/lazy-screen';
+import { afterPaint, whenIdle } from './navigation/idle';
+import { fetchHeldScreens, heldScreen } from './navigation/lazy-screen';
 import { NavigatorHost } from './navigation/navigator-host';
 import { RouteNames } from './navigation/route-names';
 import { AppHoldersContext } from './navigation/screen-context-react';
@@ -25,6 +35,7 @@ import { choosePlatform } from './platform/select';
 import type { AppHolders } from './provider/app-holders';
 import { LoginStatus } from './provider/authentication-provider';
 import { buildRoute, type NamedRoute, routeTable, screens } from './routes/routes';
+import type { MessageService } from './service/message-service';
 import { APP_BUILD, APP_VERSION, HTTP_TIMEOUT_MS } from './utils/constants';
 
 /** Root screen by sign-in status; a status whose screen is not built shows the loader. */
@@ -38,12 +49,35 @@ const rootScreens: Partial<Record<LoginStatus, () => ReactNode>> = {
 };
 
 // Toasts, notices and the error dialog's content: nothing of them is on the first screen, so they come in a
-// chunk of their own, fetched at once beside start-up.
+// chunk of their own, fetched once the first screen has painted.
 const messagesHost = heldScreen(() => import('./controls/messages-host').then((m) => m.MessagesHost as ComponentType));
 
 // Only a browser tab that another tab keeps from the app shows it: fetched then.
 const otherTabPage = () => import('./pages/other-tab/other-tab-page');
 const OtherTabPage = lazy(otherTabPage);
+
+/**
+ * The messages' host once its chunk is in; nothing before, so the first screen does not wait for it. Something
+ * to show before then fetches it at once.
+ */
+function Messages({ service }: { service: MessageService }) {
+  useWatch(service);
+  const [arrived, setArrived] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void messagesHost.arrived.then(() => {
+      if (live) setArrived(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const waiting = service.toasts.length > 0 || service.notices.length > 0 || service.networkBar !== null;
+  useEffect(() => {
+    if (waiting && !arrived) void messagesHost.prefetch();
+  }, [waiting, arrived]);
+  return arrived ? messagesHost.render({ service }) : null;
+}
 
 // The lock's idle watch and its screen: fetched once signed in (or when a start is locked).
 const LockWatch = lazy(() => import('./controls/app-lock/lock-watch'));
@@ -62,6 +96,10 @@ const chunkFailure = () => screens.offlinePage.render({ retry: restartWhenOnline
 export function MerchantApp({ holders, navigator }: { holders: AppHolders; navigator: AppNavigator }) {
   const auth = holders.auth;
   useWatch(auth);
+  // The first root screen after the loader (the sign-in screen's first paint above all) is drawn in a render
+  // React may split up, so that drawing it is no long task; from then on the root follows the status at once.
+  const deferred = useDeferredValue(auth.status);
+  const status = deferred === LoginStatus.loading ? deferred : auth.status;
   const overlay = holders.services.overlay;
   const lock = holders.lock;
   useEffect(() => {
@@ -70,7 +108,7 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
   }, [navigator, overlay, lock, auth]);
   // Under the lock nothing of the app is reachable, also not to a screen reader.
   useWatch(lock);
-  const locked = lock.coversApp(auth.status);
+  const locked = lock.coversApp(status);
   // Once, after the first frame: the start-up check moves the status away from loading.
   const checked = useRef(false);
   useEffect(() => {
@@ -78,30 +116,34 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
     checked.current = true;
     requestAnimationFrame(() => void auth.checkPing(navigator.root.context));
   }, [auth, navigator]);
+  // Once the first screen (not the loader) has painted: Inter's faces, which the fallback stood in for.
+  useEffect(() => {
+    if (status === LoginStatus.loading) return;
+    return afterPaint(() => void loadInterFonts());
+  }, [status]);
   // A lost network brings the offline page over every screen (its retry takes it away).
   useEffect(() => auth.watchConnection(), [auth]);
   // Once the sign-in screen has painted, while nothing else runs: what its taps open (the home screen
   // first), so that none waits on a chunk.
   useEffect(() => {
-    if (auth.status !== LoginStatus.unAuthorized) return;
+    if (status !== LoginStatus.unAuthorized) return;
     return whenIdle([
       () => screens.dashboard.prefetch(),
-      () => messagesHost.prefetch(),
       // The contract reminder that may pop up over the home screen.
       () => import('./pages/contract/contract-pop-up'),
       ...SIGN_IN_OPENS.map((name) => () => navigator.prefetch(name)),
     ]);
-  }, [auth.status, navigator]);
-  navigator.setRoot(auth.status);
-  const root = (rootScreens[auth.status] ?? rootScreens[LoginStatus.loading])!();
+  }, [status, navigator]);
+  navigator.setRoot(status);
+  const root = (rootScreens[status] ?? rootScreens[LoginStatus.loading])!();
   return (
     <AppHoldersContext.Provider value={holders as unknown as Readonly<Record<string, unknown>>}>
       <div className="phone-column" inert={locked}>
         <NavigatorHost
           navigator={navigator}
           root={root}
-          fetchDialogs={auth.status !== LoginStatus.loading}
-          rootCovers={auth.status === LoginStatus.errorPage || auth.status === LoginStatus.offline}
+          fetchDialogs={status !== LoginStatus.loading}
+          rootCovers={status === LoginStatus.errorPage || status === LoginStatus.offline}
           over={auth.connectionLost ? screens.offlinePage.render() : undefined}
           failure={chunkFailure}
           render={(entry) => {
@@ -110,11 +152,13 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
           }}
         />
         <ChunkBoundary fallback={() => null}>
-          <Suspense fallback={null}>{messagesHost.render({ service: holders.services.messages })}</Suspense>
+          <Suspense fallback={null}>
+            <Messages service={holders.services.messages} />
+          </Suspense>
         </ChunkBoundary>
         <OverlayHost service={overlay} />
       </div>
-      {(lock.covering || auth.status === LoginStatus.authorized) && (
+      {(lock.covering || status === LoginStatus.authorized) && (
         <ChunkBoundary fallback={() => null}>
           <Suspense fallback={null}>
             <LockWatch lock={lock} auth={auth} navigator={navigator} services={holders.services} />
@@ -160,7 +204,7 @@ function StartUp({ app, elsewhere }: { app: Promise<ReadyApp>; elsewhere: Promis
   const [ready, setReady] = useState<ReadyApp>();
   const [takeOver, setTakeOver] = useState<() => void>();
   useEffect(() => {
-    void app.then(setReady);
+    void app.then((r) => startTransition(() => setReady(r)));
     void elsewhere.then((t) => setTakeOver(() => t));
   }, [app, elsewhere]);
   return (
@@ -219,6 +263,8 @@ async function main(): Promise<void> {
       if (!el) throw new Error('no #root element');
       const app = holders.then((h) => {
         const navigator = createAppNavigator(h);
+        // A start with a stored session goes to the home screen: its chunk comes beside the start-up check.
+        if (h.services.storage.getAuthInfo()) void screens.dashboard.prefetch();
         // Android's back button; with nothing to go back to, the platform closes the app.
         platform().systemBack.listen(() => {
           if (!navigator.handlesBack()) return false;
@@ -232,10 +278,18 @@ async function main(): Promise<void> {
         }
         return { holders: h, navigator };
       });
-      createRoot(el).render(<StartUp app={app} elsewhere={elsewhere} />);
-      // Once the first screen has painted: keep the app's files for a later start without a network, and
-      // fetch the buttons' ripple before the first press wants it.
-      void app.then(() => whenIdle([() => platform().keepAppOffline(), loadTouchRipple]));
+      // A render React may split up: the theme's and the loader's first drawing is no long task.
+      startTransition(() => createRoot(el).render(<StartUp app={app} elsewhere={elsewhere} />));
+      // Once the first screen has painted: the holders of a session (which sign-in waits for), the screens held
+      // for a lost network or server and the messages' host; then keep the app's files for a later start
+      // without a network, and fetch the buttons' ripple before the first press wants it.
+      void app.then(({ holders: h }) =>
+        whenIdle([
+          () => Promise.allSettled([h.sessionHolders(), fetchHeldScreens()]),
+          () => platform().keepAppOffline(),
+          loadTouchRipple,
+        ]),
+      );
     },
     {
       earlyPing,

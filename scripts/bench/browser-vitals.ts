@@ -1,132 +1,22 @@
-// First-load and interaction figures in Chromium. Lighthouse (mobile, simulated
-// throttling) on the sign-in screen against a blank React + MUI page built and
-// served the same way: each run visits both, cold (storage reset) and then
-// again with the cache and storage of the first visit (a repeat visit, with a
-// service worker where the build has one), app and blank page taking turns so
-// that the machine's load falls on both alike; medians. Then, at 4× CPU, the
-// first opening of the dialogs and screens, the tap on "Нэвтрэх" to the
-// dashboard, and opening and scrolling 2 000 of today's transactions, with the
-// long tasks of each window. Prints a table; asserts nothing.
-import { execSync, spawnSync } from 'node:child_process';
+// Interaction figures in Chromium, and the first load beside the blank React + MUI page's: at 4× CPU, the
+// first opening of the dialogs and screens, the tap on "Нэвтрэх" to the dashboard, and opening and scrolling
+// 2 000 of today's transactions, with the long tasks of each window. The sign-in screen's paint in Lighthouse,
+// against the blank page, is sign-in-paint.ts. Prints a table; asserts nothing.
+import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { launch } from 'chrome-launcher';
-import lighthouse from 'lighthouse';
-import { build } from 'vite';
 import { createSandbox, type Sandbox } from '../../sandbox/server';
 import { firstLoad } from '../first-load';
-import { precompress } from '../precompress';
-import { settingsFor } from '../settings-defaults';
+import { buildApp, buildBlank } from './support/builds';
+import { writeDocBlock } from './support/doc-block';
 
-const root = path.resolve(import.meta.dirname, '..', '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ROWS = 2000;
 const TERMINAL = '20010111';
 const ENV_TAPS = 7;
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvex-vitals-'));
-
-interface Vitals {
-  fcp: number;
-  lcp: number;
-  tbt: number;
-  cls: number;
-  si: number;
-  /** Lighthouse's measure of this machine's speed at the time (higher is faster). */
-  benchmarkIndex: number;
-}
-
-interface Visit {
-  cold: Vitals;
-  warm: Vitals;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-function buildApp(origin: string, outDir: string): void {
-  // The identity gateway is not visited here.
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    ...settingsFor(origin, 'http://localhost:1/'),
-    VITE_ENV_SWITCH_TAPS: String(ENV_TAPS),
-  };
-  const r = spawnSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir'], {
-    cwd: root,
-    env,
-    stdio: 'pipe',
-  });
-  if (r.status !== 0) throw new Error(r.stderr.toString());
-}
-
-async function buildBlank(outDir: string): Promise<void> {
-  await build({
-    root: path.join(root, 'scripts', 'bench', 'blank-page'),
-    configFile: false,
-    logLevel: 'warn',
-    base: './',
-    mode: 'production',
-    plugins: [react(), precompress()],
-    build: { outDir, emptyOutDir: true },
-  });
-}
-
-async function lighthouseOnce(url: string, port: number, warm: boolean): Promise<Vitals> {
-  const result = await lighthouse(url, {
-    port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance'],
-    // The second visit keeps the first one's HTTP cache, storage and service worker.
-    disableStorageReset: warm,
-  });
-  const lhr = result?.lhr;
-  const a = lhr?.audits;
-  if (!a) throw new Error('no Lighthouse result');
-  return {
-    fcp: a['first-contentful-paint'].numericValue ?? Number.NaN,
-    lcp: a['largest-contentful-paint'].numericValue ?? Number.NaN,
-    tbt: a['total-blocking-time'].numericValue ?? Number.NaN,
-    cls: a['cumulative-layout-shift'].numericValue ?? Number.NaN,
-    si: a['speed-index'].numericValue ?? Number.NaN,
-    benchmarkIndex: lhr.environment.benchmarkIndex,
-  };
-}
-
-/** One cold and one repeat visit, in a browser of their own. */
-async function visit(url: string): Promise<Visit> {
-  const chrome = await launch({
-    chromePath: executablePath,
-    chromeFlags: [
-      '--headless=new',
-      '--no-sandbox',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-    ],
-  });
-  try {
-    const cold = await lighthouseOnce(url, chrome.port, false);
-    const warm = await lighthouseOnce(url, chrome.port, true);
-    return { cold, warm };
-  } finally {
-    chrome.kill();
-  }
-}
-
-function medians(vs: Vitals[]): Vitals {
-  const of = (k: keyof Vitals) => median(vs.map((v) => v[k]));
-  return {
-    fcp: of('fcp'),
-    lcp: of('lcp'),
-    tbt: of('tbt'),
-    cls: of('cls'),
-    si: of('si'),
-    benchmarkIndex: of('benchmarkIndex'),
-  };
-}
 
 interface Timed {
   ms: number;
@@ -325,28 +215,15 @@ async function interaction(origin: string, sandbox: Sandbox): Promise<Interactio
   }
 }
 
-// Ports of their own (5600-5699 on this machine's shared plan), or BENCH_PORT and the next one.
+// A port of its own (5600-5699 on this machine's shared plan), or BENCH_PORT.
 const appPort = Number(process.env.BENCH_PORT ?? 5650);
-const blankPort = appPort + 1;
 const appOrigin = `http://localhost:${appPort}/`;
-const blankOrigin = `http://localhost:${blankPort}/`;
 const appDir = path.join(work, 'app');
 const blankDir = path.join(work, 'blank');
-buildApp(appOrigin, appDir);
+buildApp(appOrigin, appDir, { VITE_ENV_SWITCH_TAPS: String(ENV_TAPS) });
 await buildBlank(blankDir);
 const appServer = await createSandbox({ port: appPort, host: 'localhost', memory: true, appDir });
-const blankServer = await createSandbox({ port: blankPort, host: 'localhost', memory: true, appDir: blankDir });
 try {
-  const appVisits: Visit[] = [];
-  const blankVisits: Visit[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    appVisits.push(await visit(appOrigin));
-    blankVisits.push(await visit(blankOrigin));
-  }
-  const app = medians(appVisits.map((v) => v.cold));
-  const blank = medians(blankVisits.map((v) => v.cold));
-  const appWarm = medians(appVisits.map((v) => v.warm));
-  const blankWarm = medians(blankVisits.map((v) => v.warm));
   const appLoad = firstLoad(appDir);
   const blankLoad = firstLoad(blankDir);
   const ui = await interaction(appOrigin, appServer);
@@ -361,22 +238,10 @@ try {
       ? 'no long task'
       : `long tasks: ${ts.length}, longest ${Math.round(Math.max(...ts.map((t) => t.duration)))} ms`;
   const lines = [
-    `Measured ${new Date().toISOString().slice(0, 10)} on ${os.cpus().length} × ${os.cpus()[0]?.model ?? 'CPU'} (load average ${os.loadavg()[0].toFixed(1)}, Lighthouse benchmark index ${Math.round(app.benchmarkIndex)}), Chromium at ${executablePath}; Lighthouse 12.8 mobile (simulated 150 ms RTT, 1.6 Mbps, 4× CPU), ${RUNS} runs each, app and blank page taking turns, medians.`,
+    `Measured ${new Date().toISOString().slice(0, 10)} on ${os.cpus().length} × ${os.cpus()[0]?.model ?? 'CPU'} (load average ${os.loadavg()[0].toFixed(1)}), Chromium at ${executablePath}; Playwright, the CPU slowed four times where the row says so.`,
     '',
     '| Figure | App | Blank page | Ratio | Goal |',
     '|---|---|---|---|---|',
-    row('FCP', ms(app.fcp), ms(blank.fcp), ratio(app.fcp, blank.fcp), ''),
-    row('Sign-in LCP', ms(app.lcp), ms(blank.lcp), ratio(app.lcp, blank.lcp), '≤ 1.2×'),
-    row('Speed Index', ms(app.si), ms(blank.si), ratio(app.si, blank.si), '≤ 1.2×'),
-    row('TBT', ms(app.tbt), ms(blank.tbt), '', '≤ 50 ms'),
-    row('CLS', app.cls.toFixed(3), blank.cls.toFixed(3), '', '0'),
-    row(
-      'Repeat visit (warm cache): sign-in LCP',
-      ms(appWarm.lcp),
-      ms(blankWarm.lcp),
-      ratio(appWarm.lcp, blankWarm.lcp),
-      '',
-    ),
     row(
       'First load (scripts before the first render, gzip -9)',
       kib(appLoad.gzipBytes),
@@ -416,24 +281,9 @@ try {
       'no task over 50 ms',
     ),
   ];
-  lines.push(
-    '',
-    `Per run (cold LCP, app / blank): ${appVisits.map((v, i) => `${Math.round(v.cold.lcp)}/${Math.round(blankVisits[i].cold.lcp)}`).join(', ')}`,
-  );
   console.log(lines.join('\n'));
-  if (process.env.BENCH_WRITE_DOC) {
-    const doc = path.join(root, 'docs', 'PERFORMANCE.md');
-    const text = fs.readFileSync(doc, 'utf8');
-    const start = '<!-- browser-vitals:start -->';
-    const end = '<!-- browser-vitals:end -->';
-    const at = text.indexOf(start);
-    const to = text.indexOf(end);
-    if (at < 0 || to < at) throw new Error(`${doc} has no ${start} … ${end} block`);
-    fs.writeFileSync(doc, `${text.slice(0, at + start.length)}\n${lines.join('\n')}\n${text.slice(to)}`);
-    console.log(`written to ${doc}`);
-  }
+  if (process.env.BENCH_WRITE_DOC) writeDocBlock('browser-vitals', lines);
 } finally {
   await appServer.close();
-  await blankServer.close();
   fs.rmSync(work, { recursive: true, force: true });
 }

@@ -1,11 +1,6 @@
 // The app's one visual theme: Inter, white surfaces, the green primary colour
 // and the text, button, tab, check box and calendar looks every screen shares.
-import '@fontsource/inter/cyrillic-400.css';
-import '@fontsource/inter/cyrillic-500.css';
-import '@fontsource/inter/cyrillic-700.css';
-import '@fontsource/inter/latin-400.css';
-import '@fontsource/inter/latin-500.css';
-import '@fontsource/inter/latin-700.css';
+// Inter's faces come after the first paint (`loadInterFonts`); the metric-matched fallback stands in until then.
 import './fonts.css';
 import { createTheme, type Theme } from '@mui/material/styles';
 
@@ -42,6 +37,15 @@ const insetRing = { ...focusRing, outlineOffset: -3, boxShadow: `inset 0 0 0 5px
 /** Full-width rows (drawer entries, menu items, tabs) draw it inside, where a scrolling box cannot clip it. */
 const insetFocusMark = { '&.Mui-focusVisible, &:focus-visible': insetRing };
 const focusMark = { '&.Mui-focusVisible, &:focus-visible': focusRing, 'nav &.Mui-focusVisible': insetRing };
+
+let fonts: Promise<unknown> | undefined;
+/** Asks for Inter's faces (once): after the first screen has painted, so they do not compete with it. */
+export function loadInterFonts(): Promise<unknown> {
+  fonts ??= import('./inter-fonts').catch(() => {
+    fonts = undefined;
+  });
+  return fonts;
+}
 
 /** Built once at start-up; the theme never changes at run time. */
 export function MerchantAppThemeData(): Theme {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterPaint, whenIdle } from './idle';
+import { afterPaint, resetPageLoad, whenIdle } from './idle';
 
 // Frames and idle periods as the browser gives them, driven by hand.
 let frames: Array<() => void> = [];
@@ -7,6 +7,7 @@ let idles: Array<() => void> = [];
 const g = globalThis as Record<string, unknown>;
 
 beforeEach(() => {
+  resetPageLoad();
   vi.useFakeTimers();
   frames = [];
   idles = [];
@@ -91,5 +92,81 @@ describe('work kept out of a frame', () => {
     cancel();
     await idle();
     expect(ran).toEqual(['1']);
+  });
+});
+
+describe('the first prefetches wait for the page to load and for its largest paint', () => {
+  let onLoad: (() => void) | undefined;
+  let lcp: ((list: { getEntries(): Array<{ startTime: number }> }) => void) | undefined;
+  let now = 0;
+
+  beforeEach(() => {
+    onLoad = undefined;
+    lcp = undefined;
+    now = 1000;
+    g.document = { readyState: 'loading' };
+    g.addEventListener = (type: string, cb: () => void) => {
+      if (type === 'load') onLoad = cb;
+    };
+    g.PerformanceObserver = Object.assign(
+      class {
+        constructor(cb: typeof lcp) {
+          lcp = cb;
+        }
+        observe() {}
+        disconnect() {
+          lcp = undefined;
+        }
+      },
+      { supportedEntryTypes: ['largest-contentful-paint'] },
+    );
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+  });
+
+  afterEach(() => {
+    delete g.document;
+    delete g.addEventListener;
+    delete g.PerformanceObserver;
+    vi.restoreAllMocks();
+  });
+
+  const paint = (startTime: number) => lcp?.({ getEntries: () => [{ startTime }] });
+
+  it("runs nothing before the load event and the screen's own largest paint, then runs", async () => {
+    const ran: string[] = [];
+    whenIdle([() => ran.push('prefetch')]);
+    frame();
+    await vi.runOnlyPendingTimersAsync();
+    await idle();
+    // The splash's paint, before the screen asked, is not the screen's.
+    paint(400);
+    onLoad?.();
+    await vi.advanceTimersByTimeAsync(100);
+    await idle();
+    expect(ran).toEqual([]);
+    paint(1200);
+    await vi.advanceTimersByTimeAsync(0);
+    await idle();
+    expect(ran).toEqual(['prefetch']);
+  });
+
+  it('a screen that never becomes the largest paint waits 1.5 s past the load event; later screens do not wait', async () => {
+    const ran: string[] = [];
+    whenIdle([() => ran.push('first')]);
+    frame();
+    await vi.advanceTimersByTimeAsync(0);
+    onLoad?.();
+    await vi.advanceTimersByTimeAsync(1400);
+    await idle();
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    await idle();
+    expect(ran).toEqual(['first']);
+    now = 9000;
+    whenIdle([() => ran.push('later')]);
+    frame();
+    await vi.advanceTimersByTimeAsync(0);
+    await idle();
+    expect(ran).toEqual(['first', 'later']);
   });
 });

@@ -27,8 +27,71 @@ function idle(task: () => void): void {
   else setTimeout(task, 50);
 }
 
+/** How long to wait, past the load event, for the largest paint of a screen that may never become it. */
+export const LCP_WAIT_MS = 1500;
+
+type EntryObserver = new (
+  callback: (list: { getEntries(): Array<{ startTime: number }> }) => void,
+) => { observe(options: { type: string; buffered: boolean }): void; disconnect(): void };
+
+let pageLoaded: Promise<void> | undefined;
+
 /**
- * After the current frame has painted, runs the steps one by one, each in an idle period of its
+ * Resolves once the page's load is over: the load event has fired and the largest paint since `since` (the
+ * screen that asked) has been reported, or `LCP_WAIT_MS` after the load event when none comes. Once that has
+ * happened the first time, at once: later screens only wait for their own frame.
+ */
+export function afterPageLoad(since: number): Promise<void> {
+  pageLoaded ??= new Promise<void>((resolve) => {
+    const g = globalThis as {
+      document?: { readyState: string };
+      addEventListener?: (type: string, cb: () => void, o?: { once: boolean }) => void;
+      PerformanceObserver?: EntryObserver & { supportedEntryTypes?: readonly string[] };
+    };
+    if (!g.document || !g.addEventListener) {
+      resolve();
+      return;
+    }
+    let loaded = g.document.readyState === 'complete';
+    const Observer = g.PerformanceObserver;
+    let painted = !Observer?.supportedEntryTypes?.includes('largest-contentful-paint');
+    let observer: InstanceType<EntryObserver> | undefined;
+    const settle = () => {
+      if (!loaded || !painted) return;
+      observer?.disconnect();
+      resolve();
+    };
+    if (!painted && Observer) {
+      observer = new Observer((list) => {
+        if (list.getEntries().some((e) => e.startTime >= since)) {
+          painted = true;
+          settle();
+        }
+      });
+      observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    }
+    const onLoad = () => {
+      loaded = true;
+      setTimeout(() => {
+        painted = true;
+        settle();
+      }, LCP_WAIT_MS);
+      settle();
+    };
+    if (loaded) onLoad();
+    else g.addEventListener('load', onLoad, { once: true });
+  });
+  return pageLoaded;
+}
+
+/** Forgets that the page has loaded (tests). */
+export function resetPageLoad(): void {
+  pageLoaded = undefined;
+}
+
+/**
+ * After the current frame has painted and the page's load is over (`afterPageLoad`: the first screen's
+ * prefetches must not compete with it), runs the steps one by one, each in an idle period of its
  * own and after the previous one has settled (a step may yield a promise, say a chunk's fetch).
  */
 export function whenIdle(steps: ReadonlyArray<() => unknown>): Cancel {
@@ -48,7 +111,8 @@ export function whenIdle(steps: ReadonlyArray<() => unknown>): Cancel {
         .then(() => run(i + 1));
     });
   };
-  const cancel = afterPaint(() => run(0));
+  const since = typeof performance === 'undefined' ? 0 : performance.now();
+  const cancel = afterPaint(() => void afterPageLoad(since).then(() => run(0)));
   return () => {
     cancelled = true;
     cancel();

@@ -1,9 +1,9 @@
 // Screens in chunks of their own: a loaded one renders at once with its props,
-// a held one is fetched before anyone asks, and the browsers' words for a chunk
+// a held one is fetched once the first screen asks for the held ones, and the browsers' words for a chunk
 // that could not be fetched are told from other faults.
 import { describe, expect, it } from 'vitest';
 import { isChunkFailure } from './chunk-boundary';
-import { heldScreen, lazyScreen } from './lazy-screen';
+import { fetchHeldScreens, heldScreen, lazyScreen } from './lazy-screen';
 
 const Screen = () => null;
 
@@ -15,14 +15,39 @@ describe('lazyScreen', () => {
     expect([element.props.loader.loaded, element.props.props]).toEqual([Screen, { tag: 1 }]);
   });
 
-  it('held: fetched at once, before anyone asks', async () => {
+  it('held: not fetched at start-up; fetched with the others once asked, once, and then arrived', async () => {
     let loads = 0;
-    heldScreen(async () => {
+    const screen = heldScreen(async () => {
       loads++;
-      return () => null;
+      return Screen;
+    });
+    let arrived = false;
+    void screen.arrived.then(() => {
+      arrived = true;
     });
     await Promise.resolve();
-    expect(loads).toBe(1);
+    expect([loads, arrived]).toEqual([0, false]);
+    await fetchHeldScreens();
+    await fetchHeldScreens();
+    expect([loads, arrived]).toEqual([1, true]);
+  });
+
+  it('held: a failed fetch is tried again by the next ask, and arrives then', async () => {
+    let loads = 0;
+    const screen = heldScreen(async () => {
+      loads++;
+      if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return Screen;
+    });
+    await fetchHeldScreens();
+    let arrived = false;
+    void screen.arrived.then(() => {
+      arrived = true;
+    });
+    await Promise.resolve();
+    expect(arrived).toBe(false);
+    await screen.prefetch();
+    expect([loads, arrived]).toEqual([2, true]);
   });
 });
 

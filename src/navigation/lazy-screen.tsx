@@ -48,14 +48,37 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   };
 }
 
+export interface HeldScreen extends LazyScreen {
+  /** Resolves once the chunk is in, however it was fetched. */
+  readonly arrived: Promise<void>;
+}
+
+const held: HeldScreen[] = [];
+
 /**
- * A screen in a chunk of its own that is fetched at once, beside start-up, and then held: it is there when
- * the network is not (the offline and error pages), without weighing on the first page load.
+ * A screen in a chunk of its own that is fetched once the first screen has painted (`fetchHeldScreens`) and
+ * then held: it is there when the network is not (the offline and error pages), without weighing on the first
+ * page load nor taking the connections the first screen waits for.
  */
-export function heldScreen(load: () => Promise<ComponentType>): LazyScreen {
-  const screen = lazyScreen(load);
-  void screen.prefetch();
-  return screen;
+export function heldScreen(load: () => Promise<ComponentType>): HeldScreen {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  const screen = lazyScreen(() =>
+    load().then((c) => {
+      arrive();
+      return c;
+    }),
+  );
+  const out = { ...screen, arrived };
+  held.push(out);
+  return out;
+}
+
+/** Fetches every held screen's chunk, side by side; settles when all have arrived or failed. */
+export function fetchHeldScreens(): Promise<unknown> {
+  return Promise.all(held.map((s) => s.prefetch()));
 }
 
 /** A screen that comes with the first page load (the sign-in screen): nothing to fetch. */

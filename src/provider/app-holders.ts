@@ -29,6 +29,11 @@ export interface AppHolders {
   lock: AppLockProvider;
   /** The api modules and services, for the screen-scoped holders the screens' factories make. */
   apis: Apis;
+  /**
+   * Fetches (once) the chunk of a signed-in session's holders — `user`, `dashboard`, `alipay`, `contract` and
+   * `apis`, unset before — and resolves once they are in place. Sign-in waits for it.
+   */
+  sessionHolders: () => Promise<void>;
   services: AppServices;
 }
 

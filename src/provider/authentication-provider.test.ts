@@ -239,6 +239,31 @@ describe('sign-in', () => {
     expect(t.overlay.isVisible).toBe(false);
   });
 
+  it('holders still to come (a chunk of their own): sign-in waits for them, then loads the dashboard they bring', async () => {
+    const { ctx } = await fresh();
+    const auth = new AuthProvider(t.overlay, t.api, t.secure, t.storage, t.apis.user, { urlFor: t.urlFor });
+    auth.status = LoginStatus.unAuthorized;
+    const dashboard = new DashboardRecorder();
+    let arrive!: () => void;
+    let asked = 0;
+    auth.holdersToCome(() => {
+      asked++;
+      return new Promise<void>((resolve) => {
+        arrive = () => {
+          auth.attachHolders({ dashboard, alipay: new AliPayProvider(t.overlay, t.apis.terminals, t.apis.alipay) });
+          resolve();
+        };
+      });
+    });
+    const signingIn = auth.login(ctx, 'Demo1234', false, 'demo');
+    await expect.poll(() => asked).toBe(1);
+    await settle();
+    expect([auth.status, dashboard.loads]).toEqual([LoginStatus.unAuthorized, 0]);
+    arrive();
+    await signingIn;
+    expect([auth.status, dashboard.loads]).toEqual([LoginStatus.authorized, 1]);
+  });
+
   it('refuses wrong credentials with the error dialog, keeping the status', async () => {
     const { auth, ctx, navigator } = await fresh();
     auth.status = LoginStatus.unAuthorized;

@@ -71,6 +71,7 @@ export class AuthProvider extends ChangeNotifier {
   private alipay: AliPayFields | undefined;
   private users: MerchantValues | undefined;
   private contracts: MerchantValues | undefined;
+  private loadHolders: (() => Promise<void>) | undefined;
   private readonly urlFor: (path: string) => string;
   private earlyPing: EarlyPing | undefined;
   /**
@@ -90,6 +91,19 @@ export class AuthProvider extends ChangeNotifier {
     super();
     this.urlFor = options.urlFor ?? ((path) => urlConstructor(storage, path));
     this.earlyPing = options.earlyPing;
+  }
+
+  /**
+   * The other app-wide holders come in a chunk of their own: what fetches it and attaches them. Sign-in (and
+   * the start with a stored session) waits for it before it fills them.
+   */
+  holdersToCome(load: () => Promise<void>): void {
+    this.loadHolders = load;
+  }
+
+  /** The holders are in place, if they come later; a chunk that could not be fetched leaves them unset. */
+  private async holdersArrived(): Promise<void> {
+    await this.loadHolders?.().catch(() => undefined);
   }
 
   /** The other app-wide holders that sign-in fills and sign-out empties; set once they are built. */
@@ -193,6 +207,7 @@ export class AuthProvider extends ChangeNotifier {
       if (user.isOtpWaiting === true) {
         this.status = LoginStatus.otpReset;
       } else {
+        await this.holdersArrived();
         if (!ctx.mounted) return undefined;
         await this.dashboard?.getVals(ctx);
         this.status = LoginStatus.authorized;
@@ -271,6 +286,7 @@ export class AuthProvider extends ChangeNotifier {
     this.overlay.hide();
     if (!ctx.mounted) return;
     if (res.ok) {
+      await this.holdersArrived();
       await this.dashboard?.getVals(ctx);
       this.setStatus(LoginStatus.authorized);
     } else {
