@@ -67,3 +67,9 @@ export function addDays(d: Date, days: number): Date {
   r.setDate(r.getDate() + days);
   return r;
 }
+
+/** A clock that starts at `start` and runs on with the real time. */
+export function clockFrom(start: Date, real: () => number = Date.now): () => Date {
+  const offset = start.getTime() - real();
+  return () => new Date(real() + offset);
+}

@@ -13,6 +13,7 @@ import {
   DEFAULT_UPLOAD_WINDOW_MINUTES,
   SLOWDOWN_CAP_SECONDS,
 } from './attempts';
+import { clockFrom } from './dates';
 import { DEMO_SIGN_INS } from './seed-settings';
 import { createSandbox, type SandboxOptions } from './server';
 import { DEFAULT_DAN_PORT, DEFAULT_DATA_DIR, DEFAULT_HOST, DEFAULT_PORT, DEFAULT_TOKEN_TTL } from './settings';
@@ -45,8 +46,22 @@ Options:
   --upload-megabytes <n>       megabytes stored per client address and window (default ${DEFAULT_UPLOAD_MEGABYTES})
   --upload-window-minutes <n>  the uploads' window (default ${DEFAULT_UPLOAD_WINDOW_MINUTES})
   --app-dir <dir>    serve the built app from this folder at /
+  --now <moment>     start the clock at this moment (ISO 8601, e.g. 2028-02-29T23:50:00+08:00) and run on
+                     from there: "today", the seed and the generated lists follow it
   --help             show this text
 `;
+
+/** A moment with its offset or Z: a bare local time would mean another instant on every host. */
+function moment(text: string): Date {
+  const m = /^(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.exec(text);
+  const d = new Date(text);
+  // Date would roll 29 February of a common year over into March.
+  const day = m ? new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : undefined;
+  if (!m || !day || Number.isNaN(d.getTime()) || day.getUTCDate() !== Number(m[3])) {
+    throw new Error(`--now needs a moment like 2028-02-29T23:50:00+08:00, got "${text}"`);
+  }
+  return d;
+}
 
 export function parseCli(argv: string[]): SandboxOptions | 'help' {
   const { values } = parseArgs({
@@ -70,6 +85,7 @@ export function parseCli(argv: string[]): SandboxOptions | 'help' {
       'upload-window-minutes': { type: 'string' },
       'upload-megabytes': { type: 'string' },
       'app-dir': { type: 'string' },
+      now: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -80,6 +96,7 @@ export function parseCli(argv: string[]): SandboxOptions | 'help' {
     return Number(text);
   };
   return {
+    ...(values.now === undefined ? {} : { now: clockFrom(moment(values.now)) }),
     port: whole('port', values.port, DEFAULT_PORT),
     danPort: whole('dan-port', values['dan-port'], DEFAULT_DAN_PORT),
     host: values.host ?? DEFAULT_HOST,

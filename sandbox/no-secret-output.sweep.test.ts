@@ -20,7 +20,7 @@ let sandbox: Sandbox;
 beforeAll(async () => {
   child = spawn(
     path.join(root, 'node_modules', '.bin', 'tsx'),
-    ['sandbox/main.ts', '--port', '0', '--memory', '--test-hooks'],
+    ['sandbox/main.ts', '--port', '0', '--dan-port', '0', '--memory', '--test-hooks'],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const url = await new Promise<string>((resolve, reject) => {

@@ -5,6 +5,7 @@ import { formatDate } from './dates';
 import { ANNOUNCEMENTS, announcementPk, GUIDES } from './routes/news';
 import { cashbackTransactions, EXAMPLE_CASHBACK } from './routes/rewards';
 import { expectPdfAt, withSandbox } from './test-rig';
+import { PINNED_NOW, stillClock } from './test-support';
 
 // The bank's answers, word for word.
 const CASHBACK_MESSAGES = {
@@ -15,7 +16,7 @@ const CASHBACK_MESSAGES = {
   foreignTerminal: 'Энэ терминалын урамшууллыг харах эрхгүй байна.',
 } as const;
 
-const t = withSandbox(['demo', 'org']);
+const t = withSandbox(['demo', 'org'], { now: stillClock() });
 const call = t.call;
 const syncIds: Record<string, string> = {};
 
@@ -24,7 +25,7 @@ beforeAll(async () => {
     syncIds[name] = (await call(name, 'merchant/user/info/')).body.ret.merchant_sync_id;
 });
 
-const today = formatDate(new Date());
+const today = formatDate(new Date(PINNED_NOW));
 const cashback = (hdr: unknown) => call('demo', 'cashback_txn/list/', { hdr });
 
 describe('cashback transactions', () => {

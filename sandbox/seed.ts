@@ -1,11 +1,12 @@
 // Fills an empty database with the demo data of both environments. Dates are
-// placed relative to the day of seeding, so the data always looks current.
-import { randomUUID } from 'node:crypto';
+// placed relative to the day of seeding, so the data always looks current; the
+// same day always gives the same data.
 import { addDays, formatDate, formatDateTime } from './dates';
 import { type Db, emptyDatabase } from './db';
 import { hashPassword } from './passwords';
 import { SEED_MERCHANTS } from './seed-settings';
 import type { SeededMerchant, Seeder } from './seed-types';
+import { seededUuid } from './seeded';
 import { ENVS, type Env } from './settings';
 
 async function hashAll(): Promise<Map<string, string>> {
@@ -44,7 +45,7 @@ function seedCore(db: Db, env: Env, now: Date, hashes: Map<string, string>): See
         type: m.type,
         registerNo: m.registerNo,
         bankMerchantId: m.bankMerchantId,
-        syncId: randomUUID(),
+        syncId: seededUuid(`${env}:merchant:${m.code}`),
         phone: m.phone,
         email: m.email,
         createdDate: formatDate(addDays(now, -400 - index * 30)),
@@ -66,7 +67,7 @@ function seedCore(db: Db, env: Env, now: Date, hashes: Map<string, string>): See
           isAdmin: u.isAdmin ? 1 : 0,
           isOtpWaiting: u.isOtpWaiting ? 1 : 0,
           isFirstLogin: u.isOtpWaiting ? 1 : 0,
-          syncId: randomUUID(),
+          syncId: seededUuid(`${env}:user:${u.username}`),
           createdDate: formatDateTime(addDays(now, -300 + userIndex * 20)),
           lastLoginDate: u.isOtpWaiting ? null : formatDateTime(addDays(now, -1)),
           lastPasswordResetDate: u.isOtpWaiting ? formatDateTime(addDays(now, -1)) : null,

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 // What the generated lists (today's transactions, settlements, cashback) are
 // made with: a small seeded generator, so one terminal and day give one list,
 // and the bank's zero-padded numbers.
@@ -19,3 +21,12 @@ export function seededRandom(seedText: string, start: number, mix: number): () =
 
 /** A number with leading zeros to `width` places. */
 export const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** A version-4-shaped UUID drawn from a text: the same text gives the same id on every seeding. */
+export function seededUuid(seedText: string): string {
+  const h = createHash('sha256').update(seedText).digest();
+  h[6] = (h[6] & 0x0f) | 0x40;
+  h[8] = (h[8] & 0x3f) | 0x80;
+  const x = h.subarray(0, 16).toString('hex');
+  return `${x.slice(0, 8)}-${x.slice(8, 12)}-${x.slice(12, 16)}-${x.slice(16, 20)}-${x.slice(20)}`;
+}

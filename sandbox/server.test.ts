@@ -227,7 +227,25 @@ describe('command line', () => {
     expect(parseCli(['--help'])).toBe('help');
   });
 
-  it.each([[['--port', 'abc']], [['--token-ttl', '-1']], [['--bogus']]])('rejects %j', (argv) => {
+  it('starts the clock at --now and runs on from there', async () => {
+    const options = parseCli(['--now', '2028-02-29T23:50:00+08:00']);
+    if (options === 'help' || !options.now) throw new Error('no clock');
+    const first = options.now().getTime();
+    expect(first - Date.parse('2028-02-29T15:50:00Z')).toBeGreaterThanOrEqual(0);
+    expect(first - Date.parse('2028-02-29T15:50:00Z')).toBeLessThan(60_000);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(options.now().getTime()).toBeGreaterThan(first);
+  });
+
+  it.each([
+    [['--port', 'abc']],
+    [['--token-ttl', '-1']],
+    [['--bogus']],
+    // A moment without its offset would be another instant on every host; a day that does not exist is none.
+    [['--now', '2028-02-29T23:50:00']],
+    [['--now', '2027-02-29T10:00:00Z']],
+    [['--now', 'tomorrow']],
+  ])('rejects %j', (argv) => {
     expect(() => parseCli(argv)).toThrow();
   });
 });

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { addDays, formatDate } from './dates';
 import { withSandbox } from './test-rig';
+import { PINNED_NOW, stillClock } from './test-support';
 
 // The bank's answers, word for word.
 const MESSAGES = {
@@ -15,9 +16,9 @@ const TERMINAL_MESSAGES = {
   foreignTerminal: 'Энэ терминалын гүйлгээг харах эрхгүй байна.',
 } as const;
 
-const t = withSandbox(['demo', 'kassir']);
+const t = withSandbox(['demo', 'kassir'], { now: stillClock() });
 const call = t.call;
-const day = (back: number) => formatDate(addDays(new Date(), -back));
+const day = (back: number) => formatDate(addDays(new Date(PINNED_NOW), -back));
 const cnd = (over: Record<string, unknown> = {}) => ({
   cnd: {
     id_bank: [null],

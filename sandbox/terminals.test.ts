@@ -3,9 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { todaysTransactions } from './routes/transactions';
 import { withSandbox } from './test-rig';
-import { api } from './test-support';
+import { api, PINNED_NOW, stillClock } from './test-support';
 
-const t = withSandbox(['demo', 'kassir', 'org']);
+const t = withSandbox(['demo', 'kassir', 'org'], { now: stillClock() });
 const call = t.call;
 
 describe('locations and terminals', () => {
@@ -38,7 +38,7 @@ describe('locations and terminals', () => {
 describe('today’s transactions', () => {
   it('are generated for the current day, with reversals and one row without reversal', async () => {
     const res = await call('demo', 'transaction/terminal/100101/20010111/');
-    expect(res.body.ret).toEqual(todaysTransactions('20010111', '000100101', 8, new Date()));
+    expect(res.body.ret).toEqual(todaysTransactions('20010111', '000100101', 8, new Date(PINNED_NOW)));
     const rows = res.body.ret as Array<{ reversal?: number; tranTime: string }>;
     expect(rows.some((r) => r.reversal === 1)).toBe(true);
     expect(rows.filter((r) => !('reversal' in r))).toHaveLength(1);

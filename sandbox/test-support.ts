@@ -11,6 +11,18 @@ export interface TokenAnswer {
   scope: string;
 }
 
+/**
+ * The moment tests pin the sandbox's clock to when they compare what it serves with literals: noon UTC, so it is
+ * the same day from UTC-11 to UTC+11 (Ulaanbaatar included), far from midnight and from a month's end.
+ */
+export const PINNED_NOW = '2026-03-05T12:00:00Z';
+
+/** A clock that stands still at `moment`: every request of a test sees the same day and the same times. */
+export const stillClock =
+  (moment: string = PINNED_NOW) =>
+  () =>
+    new Date(moment);
+
 /** A sandbox in memory on a free port, with test hooks unless told otherwise. */
 export function startTestSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   return createSandbox({ memory: true, port: 0, testHooks: true, ...options });

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { ensureDeps } from './ensure-deps.mjs';
-import { findChromium } from './find-chromium.mjs';
+import { findChromium, findFaketime } from './find-chromium.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -32,8 +32,10 @@ function stage(title, cmd, args, env = {}) {
 
 ensureDeps();
 let chromium;
+let faketime;
 try {
   chromium = findChromium({ install: true });
+  faketime = findFaketime({ install: true });
 } catch (e) {
   console.error(e.message);
   process.exit(1);
@@ -43,6 +45,17 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 stage('lint', bin('biome'), ['check', '.']);
 stage('type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 stage('unit tests', bin('vitest'), ['run']);
+// Once more at an awkward moment: a leap day minutes before midnight in Ulaanbaatar (the clock runs on from
+// there), so a test that holds only on some days or hours fails here rather than on the day it meets one.
+const awkward = { zone: 'Asia/Ulaanbaatar', at: '2028-02-29 23:50:00' };
+stage(
+  `unit tests at ${awkward.at} ${awkward.zone} (faketime)`,
+  faketime,
+  ['-f', `@${awkward.at}`, bin('vitest'), 'run'],
+  {
+    TZ: awkward.zone,
+  },
+);
 stage('first-load budget', bin('tsx'), ['scripts/bundle-budget.ts']);
 /** What git sees of android/: changes to tracked files and files it does not ignore. */
 function androidState() {

@@ -4,7 +4,6 @@
 // "static/StaticPDF/". One announcement carries a hostile body (a script, an
 // image with an error handler, a javascript: link and a frame), the kind a
 // compromised editor could publish, so the app's sanitising is exercised.
-import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { type AreaRegistration, readHdr, textOf } from '../api';
@@ -12,6 +11,7 @@ import { addDays, formatDateTime } from '../dates';
 import { ok, refuse } from '../envelope';
 import { GUIDE_DIR, simplePdf } from '../guide-pdf';
 import type { Seeder } from '../seed-types';
+import { seededUuid } from '../seeded';
 import { ENVS, type Env } from '../settings';
 import { TERMINAL_MESSAGES } from './terminals';
 
@@ -42,7 +42,7 @@ export const seedPromotionTickets: Seeder = (db, { env, now, merchants }) => {
         promoCode: `${PHASE_PREFIX}-${m.seed.code.slice(-4)}-${String(i + 1).padStart(4, '0')}`,
         phasePrefix: PHASE_PREFIX,
         terminalId: firstLocation ? `${firstLocation}1` : null,
-        uniqueId: randomUUID(),
+        uniqueId: seededUuid(`${env}:ticket:${m.seed.code}:${i}`),
         // One stage ticket came over from the old campaign system without its date.
         issuedAt: env === 'stage' && i === count - 1 ? null : formatDateTime(issued).replace(' ', 'T'),
       });
@@ -151,7 +151,7 @@ export const seedAnnouncements: Seeder = (db, { env, now }) => {
       status: a.status,
       postDate: formatDateTime(posted),
       createdDate: formatDateTime(addDays(posted, -1)),
-      syncId: randomUUID(),
+      syncId: seededUuid(`${env}:announcement:${i}`),
     });
   });
 };

@@ -15,6 +15,7 @@ import type { Db } from '../db';
 import { ok, refuse } from '../envelope';
 import { GUIDE_DIR, simplePdf } from '../guide-pdf';
 import type { Seeder } from '../seed-types';
+import { seededUuid } from '../seeded';
 import type { Env } from '../settings';
 import { type LocationRow, userLocations } from '../users';
 import { RESOURCES } from './resources';
@@ -128,15 +129,20 @@ function insertRequest(db: Db, r: NewRequest): number {
       )
       .run({
         ...r,
+        // Placeholders until the row's number is known.
         requestNo: randomUUID(),
         idBank: JSON.stringify(r.idBank),
         body: JSON.stringify(r.body),
         syncId: randomUUID(),
       }).lastInsertRowid,
   );
-  // The number follows the row: AR + year + a six-digit sequence.
+  // The number follows the row: AR + year + a six-digit sequence; the sync id too, so a seeding is repeatable.
   const requestNo = `AR${r.createdDate.slice(0, 4)}${String(id).padStart(6, '0')}`;
-  db.prepare('UPDATE acquiring_requests SET request_no = ? WHERE id = ?').run(requestNo, id);
+  db.prepare('UPDATE acquiring_requests SET request_no = ?, sync_id = ? WHERE id = ?').run(
+    requestNo,
+    seededUuid(`${r.env}:request:${id}`),
+    id,
+  );
   return id;
 }
 

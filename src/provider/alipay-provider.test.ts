@@ -1,21 +1,25 @@
 // The AliPay+ holder: its fixed date range, the signed total and order, the
 // exact search, the hand-over to the card settlement, and clearing.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { hook } from '../../sandbox/test-support';
+import { hook, stillClock } from '../../sandbox/test-support';
 import { AlipayTxnModel } from '../models/alipay-txn-model';
 import { SectorModel } from '../models/sector-model';
 import { withTestServices } from '../test-support/test-services';
 import { AliPayProvider, AlipayTxnType, compareAlipayTxn } from './alipay-provider';
 
-const t = withTestServices('alipay-provider');
+// The sandbox and the holder stand on one pinned day (its noon UTC, the same date in Ulaanbaatar).
+const t = withTestServices('alipay-provider', { now: stillClock() });
 
 beforeEach(() => t.overlay.hide());
 
 const txn = (json: Record<string, unknown>) => AlipayTxnModel.fromJson(json);
 
-async function signedIn(now = new Date()) {
+async function signedIn(now = stillClock()()) {
   await t.signInAs('demo');
-  const alipay = new AliPayProvider(t.overlay, t.apis.terminals, t.apis.alipay, { rangeFrom: now });
+  const alipay = new AliPayProvider(t.overlay, t.apis.terminals, t.apis.alipay, {
+    clock: stillClock(),
+    rangeFrom: now,
+  });
   const navigator = t.navigatorFor([{ name: '/settlement' }]);
   let notified = 0;
   alipay.addListener(() => notified++);
@@ -26,11 +30,6 @@ async function sent() {
   const log = (await hook(t.sandbox, 'requests')).body as Array<{ path: string; body: string }>;
   return log.filter((r) => r.path.includes('alipay_txn/')).map((r) => `${r.path} ${r.body}`);
 }
-
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
 
 describe('AliPayProvider rules', () => {
   it.each([
@@ -90,7 +89,7 @@ describe('AliPayProvider against the sandbox', () => {
     expect(alipay.selectedTerminal).toBe('20010111');
     const seen = notified();
     await alipay.sendAlipayReq(ctx);
-    const day = today();
+    const day = '2026-03-05';
     expect(await sent()).toEqual([
       `/api/alipay_txn/list/100101/ {"cnd":{"id_bank":["20010111"],"location_id":{"eq":"2001011"},"txn_date_start":{"eq":"${day}"},"txn_date_end":{"eq":"${day}"}}}`,
     ]);

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { todaysTransactions } from '../../sandbox/routes/transactions';
-import { hook } from '../../sandbox/test-support';
+import { hook, stillClock } from '../../sandbox/test-support';
 import { compareTxnTime, signedTotal } from '../models/txn-order';
 import { TxnTerminalModel } from '../models/txn-terminal-model';
 import { AppNavigator } from '../navigation/app-navigator';
@@ -11,7 +10,8 @@ import { DashboardProvider } from './dashboard-provider';
 
 const UNREADABLE = 'Серверийн хариуг уншиж чадсангүй';
 
-const t = withTestServices('dashboard-provider');
+// A pinned day: its eight transactions of 20010111 and their total are the same whenever the tests run.
+const t = withTestServices('dashboard-provider', { now: stillClock() });
 
 async function signInAs(username: string) {
   await t.signInAs(username);
@@ -117,12 +117,12 @@ describe('DashboardProvider against the sandbox', () => {
     const before = await t.logLength();
     await dashboard.searchTxn(ctx);
     expect(await t.loggedSince(before)).toEqual(['GET /api/transaction/terminal/100101/20010111/']);
-    const expected = todaysTransactions('20010111', '000100101', 8, new Date()).map((t) =>
-      TxnTerminalModel.fromJson(t),
-    );
     expect(dashboard.txnList).toHaveLength(8);
-    expect(dashboard.totalAmount).toBe(signedTotal(expected));
-    expect(dashboard.txnList.map((t) => t.tranTime)).toEqual([...expected].sort(compareTxnTime).map((t) => t.tranTime));
+    // Five purchases less three reversals (27,100 + 227,800 + 134,900).
+    expect(dashboard.totalAmount).toBe(474_500);
+    // Newest first; the bank drops the leading zero of some morning times.
+    const times = dashboard.txnList.map((t) => (t.tranTime ?? '').padStart(6, '0'));
+    expect(times).toEqual([...times].sort().reverse());
     expect(dashboard.showService).toBe(false);
     expect(t.overlay.isVisible).toBe(false);
 

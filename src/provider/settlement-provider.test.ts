@@ -5,26 +5,25 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { formatDate } from '../../sandbox/dates';
 import { settledTransactions } from '../../sandbox/routes/settlements';
 import { SEED_MERCHANTS } from '../../sandbox/seed-settings';
-import { hook } from '../../sandbox/test-support';
+import { hook, PINNED_NOW, stillClock } from '../../sandbox/test-support';
 import { getGroupedTxnLiteral } from '../models/grouped-txn-literal';
 import { MerchantTxnModel } from '../models/merchant-txn-model';
 import { SectorModel } from '../models/sector-model';
 import { AppNavigator } from '../navigation/app-navigator';
 import { ScreenContext } from '../navigation/screen-context';
-import { csvField } from '../service/report-file';
 import { withTestServices } from '../test-support/test-services';
-import { Formats } from '../utils/formats';
 import { ReportShareProvider } from './report-share-provider';
 import { SettlementProvider } from './settlement-provider';
 
-const t = withTestServices('settlement-provider');
+// The sandbox and the holder stand on one day, so the figures below are the same whenever the tests run.
+const t = withTestServices('settlement-provider', { now: stillClock() });
 
 beforeEach(() => t.overlay.hide());
 
 const demo = SEED_MERCHANTS.prod[0];
 const sector = (pk: string) => SectorModel.fromJson({ pk, name: demo.locations.find((l) => l.code === pk)?.name });
 
-async function signedIn(now?: () => Date) {
+async function signedIn(now: () => Date = stillClock()) {
   await t.signInAs('demo');
   const provider = new SettlementProvider(t.overlay, t.apis.terminals, t.apis.settlements, t.device.compute, {
     clock: now,
@@ -50,7 +49,7 @@ function expectedRows(idBank: string, locationName: string, start: string, end: 
     merchantName: demo.name,
     locationName,
   };
-  return settledTransactions(owner, new Date())
+  return settledTransactions(owner, new Date(PINNED_NOW))
     .filter((r) => (r.txn_date as string) >= start && (r.txn_date as string) <= end)
     .map((r) => MerchantTxnModel.fromJson(r));
 }
@@ -79,7 +78,9 @@ describe('SettlementProvider', () => {
     provider.selectedSector = sector('2001012');
     const seen = notified();
     await provider.searchSettlementTxn(ctx);
-    const { startDate, endDate } = provider;
+    // Yesterday and today of the pinned day.
+    const [startDate, endDate] = ['2026-03-04', '2026-03-05'];
+    expect([provider.startDate, provider.endDate]).toEqual([startDate, endDate]);
     expect(await sentBodies()).toEqual([
       `/api/merchant_txn/list/100101/ {"cnd":{"id_bank":[null],"location":"2001012","txn_date_end":{"eq":"${endDate}"},"txn_date_start":{"eq":"${startDate}"}}}`,
     ]);
@@ -106,6 +107,7 @@ describe('SettlementProvider', () => {
       async () => [],
     );
     const provider = new SettlementProvider(t.overlay, t.apis.terminals, t.apis.settlements, t.device.compute, {
+      clock: stillClock(),
       exports,
     });
     t.device.device.sharedFiles.length = 0;
@@ -118,25 +120,27 @@ describe('SettlementProvider', () => {
     await provider.searchSettlementTxn(ctx);
     await provider.shareCsv(ctx);
     const [file] = t.device.device.sharedFiles;
-    expect(file.name).toBe(`settlement-20010111-${provider.startDate}-${provider.endDate}.csv`);
+    expect(file.name).toBe('settlement-20010111-2026-03-04-2026-03-05.csv');
     expect([...file.bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     // The decoder takes the byte-order mark away, as a spreadsheet program does.
     const lines = new TextDecoder().decode(file.bytes).split('\r\n');
-    expect(lines.slice(0, 8)).toEqual([
-      `КҮБ-ын дугаар:,${provider.txnList[0].cardNumber ?? ''}`,
-      `КҮБ-ын нэр:,${csvField(demo.name)}`,
-      `Дэд КҮБ-ын нэр:,${csvField(provider.txnList[0].poolName ?? '')}`,
+    // The pinned day's settlement: the two days' sums add up to the total.
+    expect(lines).toEqual([
+      'КҮБ-ын дугаар:,000100101',
+      'КҮБ-ын нэр:,Энхжаргал Хүнс',
+      'Дэд КҮБ-ын нэр:,"Энхжаргал Хүнс - 3, 4-р хороолол"',
       'Терминал дугаар:,20010111',
       'Хайлтын нөхцөл:,Огноогоор',
-      `Эхлэх огноо:,${provider.startDate}`,
-      `Дуусах огноо:,${provider.endDate}`,
+      'Эхлэх огноо:,2026-03-04',
+      'Дуусах огноо:,2026-03-05',
+      '',
+      'Огноо,Дансанд орсон дүн',
+      '2026-03-04,"403,005.20₮"',
+      '2026-03-05,"360,718.80₮"',
+      '',
+      'Нийт дүн:,"763,724.00₮"',
       '',
     ]);
-    expect(lines.slice(8, 9 + provider.groupedTxnList.length)).toEqual([
-      'Огноо,Дансанд орсон дүн',
-      ...provider.groupedTxnList.map((g) => `${g.date},"${Formats.currencyFormat(g.settlementAmount)}"`),
-    ]);
-    expect(lines).toContain(`Нийт дүн:,"${Formats.currencyFormat(provider.totalAmount)}"`);
 
     // A location of two terminals searched without one: the header says it sums them all.
     provider.selectedSector = sector('2001012');
@@ -150,7 +154,7 @@ describe('SettlementProvider', () => {
     t.device.device.sharedFiles.length = 0;
     await provider.shareCsv(ctx);
     const [whole] = t.device.device.sharedFiles;
-    expect(whole.name).toBe(`settlement-${provider.startDate}-${provider.endDate}.csv`);
+    expect(whole.name).toBe('settlement-2026-03-04-2026-03-05.csv');
     expect(new TextDecoder().decode(whole.bytes).split('\r\n')[3]).toBe('Терминал дугаар:,Салбарын бүх терминал');
   });
 

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { hook } from '../../sandbox/test-support';
+import { hook, stillClock } from '../../sandbox/test-support';
 import { signedTotal } from '../models/txn-order';
 import { UserInfoModel } from '../models/user-info-model';
 import { AppNavigator } from '../navigation/app-navigator';
@@ -18,7 +18,8 @@ import { DashboardProvider } from './dashboard-provider';
 import { ReportShareProvider } from './report-share-provider';
 import { TxnFilterProvider } from './txn-filter-provider';
 
-const t = withTestServices('txn-filter');
+// One pinned day: its transactions, and so the exported totals, are the same whenever the tests run.
+const t = withTestServices('txn-filter', { now: stillClock() });
 beforeEach(() => {
   t.overlay.hide();
   t.device.device.sharedFiles.length = 0;
@@ -117,7 +118,7 @@ describe('TxnFilterProvider', () => {
   });
 
   it('shares the shown rows as CSV and PDF through the platform, with both totals when filtered', async () => {
-    const { dashboard, filter, ctx } = await loadedList();
+    const { filter, ctx } = await loadedList();
     filter.toggleKind('reversal');
     await filter.shareCsv(ctx);
     await filter.sharePdf(ctx);
@@ -127,10 +128,16 @@ describe('TxnFilterProvider', () => {
     const lines = new TextDecoder().decode(csv.bytes).split('\r\n');
     expect(lines[1]).toBe('Терминал,20010111');
     const rows = lines.slice(lines.indexOf('Цаг,Карт,Төрөл,Дүн') + 1, lines.indexOf('', 4));
-    expect(rows).toHaveLength(filter.shown.length);
-    expect(rows.every((r) => r.includes(',Буцаалт,'))).toBe(true);
-    expect(lines).toContain(`Гүйлгээний нийт дүн,"${Formats.currencyFormatWithoutSign(dashboard.totalAmount)} MNT"`);
-    expect(lines).toContain(`Шүүсэн гүйлгээний дүн,"${Formats.currencyFormatWithoutSign(filter.shownTotal)} MNT"`);
+    // The pinned day's three reversals of the eight, newest first (their times move with the time zone).
+    expect(rows.map((r) => r.slice(r.indexOf(',') + 1))).toEqual([
+      '452666******9923,Буцаалт,"27,100.00 MNT"',
+      '434936******8350,Буцаалт,"227,800.00 MNT"',
+      '494693******8373,Буцаалт,"134,900.00 MNT"',
+    ]);
+    expect(rows.every((r) => /^\d{2}:\d{2}:\d{2},/.test(r))).toBe(true);
+    // The whole list's signed total, and the shown reversals' sum taken off.
+    expect(lines).toContain('Гүйлгээний нийт дүн,"474,500.00 MNT"');
+    expect(lines).toContain('Шүүсэн гүйлгээний дүн,"-389,800.00 MNT"');
     expect(pdf.name).toMatch(/\.pdf$/);
     expect(new TextDecoder().decode(pdf.bytes.slice(0, 5))).toBe('%PDF-');
     expect(t.overlay.isVisible).toBe(false);

@@ -160,7 +160,9 @@ describe('files on disk', () => {
         for (let shift = 0; shift < 3; shift++) {
           // The base64 of the text at each alignment, without the characters that depend on its neighbours.
           const text = base64Encode(new Uint8Array([...new Uint8Array(shift), ...plain]), { url, pad: false });
-          expect(disk).not.toContain(text.slice(shift === 0 ? 0 : 4, -2));
+          const part = text.slice(shift === 0 ? 0 : 4, -2);
+          // A piece of two or three characters turns up in random ciphertext by chance now and then.
+          if (part.length >= 4) expect(disk).not.toContain(part);
         }
       }
     }

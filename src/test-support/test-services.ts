@@ -69,6 +69,8 @@ export interface TestServices {
 export interface TestServicesOptions {
   /** The error dialog's view gives back its props, as the dialog host would render them. */
   dialogProps?: boolean;
+  /** The sandbox's clock (its "today" and the seed follow it); the real time when absent. */
+  now?: () => Date;
 }
 
 /**
@@ -78,7 +80,7 @@ export interface TestServicesOptions {
 export function withTestServices(name: string, options: TestServicesOptions = {}): TestServices {
   const t = {} as TestServices;
   beforeAll(async () => {
-    Object.assign(t, await startTestServices(name));
+    Object.assign(t, await startTestServices(name, options.now));
     if (options.dialogProps) t.messages.errorDialogView = (props) => props;
   });
   afterAll(async () => {
@@ -87,8 +89,8 @@ export function withTestServices(name: string, options: TestServicesOptions = {}
   return t;
 }
 
-export async function startTestServices(name: string): Promise<TestServices> {
-  const sandbox = await startTestSandbox();
+export async function startTestServices(name: string, now?: () => Date): Promise<TestServices> {
+  const sandbox = await startTestSandbox(now ? { now } : {});
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `${name}-`));
   const device = createNodePlatform({ directory: dir });
   setPlatform(device);
