@@ -16,7 +16,7 @@ function finishStepUp(lock: AppLockProvider, confirmed: boolean): void {
 /** The unlock succeeded: the screen under the lock shows again, as it was. */
 export function unlocked(lock: AppLockProvider): void {
   lock.locked = false;
-  lock.failures = 0;
+  resetFailures(lock);
   lock.lastActivity = lock.now();
   lock.saveActivity();
   finishStepUp(lock, true);
@@ -26,8 +26,13 @@ export function unlocked(lock: AppLockProvider): void {
 /** A failed attempt; true when it was the last one allowed and the user must be signed out. */
 export function failed(lock: AppLockProvider): boolean {
   lock.failures += 1;
-  lock.notifyListeners();
+  lock.save(SettingKeys.lockFailures, String(lock.failures));
   return lock.failures >= MAX_UNLOCK_ATTEMPTS;
+}
+
+function resetFailures(lock: AppLockProvider): void {
+  lock.failures = 0;
+  void lock.box.put(SettingKeys.lockFailures, '0').catch(() => undefined);
 }
 
 /** The user left the step-up without unlocking. */
@@ -39,7 +44,7 @@ export function cancelStepUp(lock: AppLockProvider): void {
 /** Signed out: nothing is locked any more and the idle time starts afresh. */
 export function clearLock(lock: AppLockProvider): void {
   lock.locked = false;
-  lock.failures = 0;
+  resetFailures(lock);
   lock.lastActivity = lock.now();
   finishStepUp(lock, false);
   lock.save(SettingKeys.locked, '0');

@@ -86,6 +86,27 @@ describe('AppLockProvider', () => {
     expect(lock.failures).toBe(0);
   });
 
+  it('keeps the count of failures across a reload and a cancelled step-up, until an unlock or a sign-out', async () => {
+    const lock = new AppLockProvider(await launch(), device);
+    lock.lock();
+    expect(failed(lock)).toBe(false);
+    const reloaded = new AppLockProvider(await launch(), device);
+    expect([reloaded.locked, reloaded.failures]).toEqual([true, 1]);
+    unlocked(reloaded);
+    const stepUp = reloaded.confirm();
+    expect(failed(reloaded)).toBe(false);
+    cancelStepUp(reloaded);
+    expect(await stepUp).toBe(false);
+    void reloaded.confirm();
+    expect(failed(reloaded)).toBe(false);
+    const again = new AppLockProvider(await launch(), device);
+    expect(again.failures).toBe(2);
+    again.lock();
+    expect(failed(again)).toBe(true);
+    clearLock(again);
+    expect(new AppLockProvider(await launch(), device).failures).toBe(0);
+  });
+
   it('asks for the unlock on a step-up whatever the idle time, and answers whether it was given', async () => {
     const lock = new AppLockProvider(await launch(), device);
     setLockAfterMinutes(lock, 0);

@@ -217,9 +217,10 @@ export class AuthProvider extends ChangeNotifier {
       }
       const grant = await this.api.passwordGrant(password, username);
       if (!ctx.mounted) return;
-      if (grant.kind === 'refused') {
+      if (grant.kind === 'refused' || grant.kind === 'lockedOut') {
         this.overlay.hide();
-        void showErrorResponseMsn(ctx, loginTexts.wrongCredentials);
+        // The bank's lock-out text says what happened; a right password must not be told it was wrong.
+        void showErrorResponseMsn(ctx, grant.kind === 'lockedOut' ? grant.message : loginTexts.wrongCredentials);
         return;
       }
       if (grant.kind === 'noAnswer') {

@@ -136,6 +136,33 @@ describe('ContractProvider against the sandbox', () => {
     expect(contracts.contracts.find((c) => c.pk === '1001012')?.status?.key).toBe('contracted');
   });
 
+  it('asks for the unlock once per code signing, before the code is sent, not for each code typed', async () => {
+    const { contracts, dialog } = await fresh();
+    contracts.selectedContract = '1001012';
+    const answers = [false, true];
+    const asked: number[] = [];
+    contracts.attachStepUp({
+      confirm: async () => {
+        asked.push((await posted()).length);
+        return answers.shift() ?? true;
+      },
+    });
+    // Given up: nothing is sent.
+    expect(await contracts.startOtpSigning(dialog)).toBe(false);
+    expect(await contracts.startOtpSigning(dialog)).toBe(true);
+    await contracts.sendOtp(dialog);
+    const code = (await hook(t.sandbox, 'contract-otp')).body.at(-1).code as string;
+    await contracts.checkOtpCode(dialog, '1001012', code === '000000' ? '111111' : '000000');
+    await contracts.sendOtp(dialog);
+    await contracts.checkOtpCode(dialog, '1001012', (await hook(t.sandbox, 'contract-otp')).body.at(-1).code);
+    expect(asked).toEqual([0, 0]);
+    expect(lastToast()?.description).toBe('Гэрээ амжилттай баталгаажлаа.');
+    // A check outside an unlocked signing still asks.
+    contracts.endOtpSigning();
+    await contracts.checkOtpCode(dialog, '1001012', '123456');
+    expect(asked).toHaveLength(3);
+  });
+
   it('tells the dialog to close when the code cannot be sent; the signature request keeps it on a refusal', async () => {
     const { contracts, dialog } = await fresh();
     contracts.selectedContract = '1001011';

@@ -29,6 +29,8 @@ export class ContractProvider extends ChangeNotifier {
   /** True while a code check or a signature request is on its way; further presses are ignored. */
   private sending = false;
   private stepUp: StepUp | undefined;
+  /** The contract whose code dialog was unlocked when it opened: its codes need no further unlock. */
+  private unlockedSigning: string | undefined;
 
   constructor(
     readonly api: ApiService,
@@ -81,6 +83,21 @@ export class ContractProvider extends ChangeNotifier {
   }
 
   /**
+   * Opens a signing by one-time code: the one unlock it needs, before any code is sent. False when the user
+   * gave up (the dialog closes). `endOtpSigning` ends it.
+   */
+  async startOtpSigning(ctx: ScreenContext): Promise<boolean> {
+    this.unlockedSigning = undefined;
+    if (!(await this.confirmed(ctx))) return false;
+    this.unlockedSigning = this.selectedContract;
+    return true;
+  }
+
+  endOtpSigning(): void {
+    this.unlockedSigning = undefined;
+  }
+
+  /**
    * Sends a signing code for `selectedContract`. False when the send failed and
    * the dialog must close (the error toast is shown); true otherwise.
    */
@@ -101,7 +118,7 @@ export class ContractProvider extends ChangeNotifier {
     }
     this.sending = true;
     try {
-      if (!(await this.confirmed(ctx))) return;
+      if (this.unlockedSigning !== pk && !(await this.confirmed(ctx))) return;
       this.overlay.show();
       const res = await this.contractsApi.checkOtp(code, pk).finally(() => this.overlay.hide());
       if (!ctx.mounted) return;

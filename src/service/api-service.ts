@@ -34,7 +34,30 @@ export function httpStatusText(status: number): string {
 }
 
 /** How a password grant ended. */
-type GrantOutcome = { kind: 'granted' } | { kind: 'refused' } | { kind: 'noAnswer'; message: string };
+/**
+ * A grant's outcome. `lockedOut`: the bank refused with a text of its own for the user (its guessing limits:
+ * wait, or locked for a while), which says nothing about the password.
+ */
+type GrantOutcome =
+  | { kind: 'granted' }
+  | { kind: 'refused' }
+  | { kind: 'lockedOut'; message: string }
+  | { kind: 'noAnswer'; message: string };
+
+/** The bank's own words for the user are Mongolian; the OAuth2 refusals ("Invalid credentials given.") are not. */
+const BANK_TEXT = /[\u0400-\u04ff]/;
+
+/** The bank's text of an `invalid_grant` refusal, when it sent one for the user. */
+function lockOutText(body: string): string | undefined {
+  try {
+    const json: unknown = JSON.parse(body);
+    if (!isJsonObject(json) || json.error !== 'invalid_grant') return undefined;
+    const text = json.error_description;
+    return typeof text === 'string' && BANK_TEXT.test(text) ? text : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 export const PINNED_CERTIFICATE_ASSET = 'assets/certificate/api_certificate.pem';
 
@@ -246,7 +269,10 @@ export class ApiService {
       if (!result.ok) return { kind: 'noAnswer', message: transportErrorText(result.error) };
       const { status } = result.response;
       // The token endpoint refuses credentials (and a client it does not know) with a 4xx.
-      if (status >= 400 && status <= 499) return { kind: 'refused' };
+      if (status >= 400 && status <= 499) {
+        const message = lockOutText(result.response.text);
+        return message === undefined ? { kind: 'refused' } : { kind: 'lockedOut', message };
+      }
       if (status !== 200) return { kind: 'noAnswer', message: httpStatusText(status) };
       let json: unknown;
       try {

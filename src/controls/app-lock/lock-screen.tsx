@@ -1,7 +1,8 @@
 // The lock screen over everything: the device's biometrics or screen lock where
 // the device offers them, else the user's password checked by a token grant
 // (the session stays). Three failures, or "Гарах", sign out. While it is
-// up, everything else on the page is inert and hidden from screen readers.
+// up, everything else on the page is inert, hidden from screen readers and
+// left out of a print.
 // Also the step-up before signing a contract or resetting a password.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -23,10 +24,13 @@ import { shellTexts } from '../../texts/shell';
 import { DefaultButton } from '../buttons';
 import { AppColors } from '../theme-data';
 import type { LockGateProps } from './lock-watch';
+import './lock-print.css';
 
 /** Makes every other child of the page inert and hidden from screen readers while the lock is up. */
 function useOnlyThisReachable(host: HTMLElement): void {
   useLayoutEffect(() => {
+    // lock-print.css prints only this host while it is on the page.
+    host.dataset.appLock = '';
     document.body.appendChild(host);
     const changed = new Map<Element, { inert: boolean; hidden: string | null }>();
     const cover = (el: Element) => {
@@ -116,8 +120,9 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
       }
       // A password grant: a right password renews the stored session of the same user, a wrong one leaves it.
       const outcome = await api.passwordGrant(password, storage.getUserInfo()?.username ?? '');
-      // No answer says nothing about the password: it is told and costs no attempt; the typed password stays.
-      if (outcome.kind === 'noAnswer') {
+      // No answer, or the bank's lock-out (a stranger's guesses may have caused it), says nothing about the
+      // password: it is told and costs no attempt; the typed password stays.
+      if (outcome.kind === 'noAnswer' || outcome.kind === 'lockedOut') {
         setMessage(outcome.message);
         return;
       }

@@ -1,4 +1,4 @@
-// Signing by one-time code: the code goes to the stored phone, a 180-second
+// Signing by one-time code: one unlock first, then the code goes to the stored phone, a 180-second
 // countdown runs, and the six-cell entry checks itself 300 ms after the sixth
 // numeral. "Нэг удаагийн нууц код дахин авах" clears the cells and starts over.
 import Box from '@mui/material/Box';
@@ -34,10 +34,14 @@ export function ByOtpCode({ onClose }: { onClose: () => void }) {
     }
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the code is sent once, when the dialog opens
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the unlock is asked and the code sent once, when the dialog opens
   useEffect(() => {
-    void send();
+    void (async () => {
+      if (await contracts.startOtpSigning(ctx)) await send();
+      else if (ctx.mounted) onClose();
+    })();
     return () => {
+      contracts.endOtpSigning();
       countdown.dispose();
       clearTimeout(autoCheck.current);
     };
