@@ -15,6 +15,9 @@ import {
   clearLock,
   failed as failedOnce,
   MAX_UNLOCK_ATTEMPTS,
+  refundAttempt,
+  spendAttempt,
+  spentInVain,
   unlocked,
 } from '../../provider/app-lock-actions';
 import { checkInternetConnection } from '../../service/api-service';
@@ -78,8 +81,8 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
     clearLock(lock);
   };
   /** One failed attempt: the third signs out. */
-  const failed = (text: (left: number) => string) => {
-    if (failedOnce(lock)) void signOut();
+  const told = (last: boolean, text: (left: number) => string) => {
+    if (last) void signOut();
     else setMessage(text(MAX_UNLOCK_ATTEMPTS - lock.failures));
   };
 
@@ -88,7 +91,7 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
     setBusy(true);
     const outcome = await lock.device.deviceUnlock.authenticate(lockTexts.devicePrompt).finally(() => setBusy(false));
     if (outcome === 'unlocked') unlocked(lock);
-    else if (outcome === 'failed') failed(lockTexts.refused);
+    else if (outcome === 'failed') told(await failedOnce(lock), lockTexts.refused);
     // No device unlock after all (the owner removed the screen lock): the password instead.
     else if (outcome === 'unavailable') setMode('password');
   };
@@ -118,17 +121,20 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
         setMessage(lockTexts.offline);
         return;
       }
+      // Counted before it is sent, so that a reload while it is on its way does not make it free.
+      await spendAttempt(lock);
       // A password grant: a right password renews the stored session of the same user, a wrong one leaves it.
       const outcome = await api.passwordGrant(password, storage.getUserInfo()?.username ?? '');
       // No answer, or the bank's lock-out (a stranger's guesses may have caused it), says nothing about the
       // password: it is told and costs no attempt; the typed password stays.
       if (outcome.kind === 'noAnswer' || outcome.kind === 'lockedOut') {
+        await refundAttempt(lock);
         setMessage(outcome.message);
         return;
       }
       setPassword('');
       if (outcome.kind === 'granted') unlocked(lock);
-      else failed(lockTexts.wrong);
+      else told(spentInVain(lock), lockTexts.wrong);
     } finally {
       setBusy(false);
     }
