@@ -118,8 +118,9 @@ describe('password grants', () => {
       const answers = await Promise.all(
         Array.from({ length: n }, (_, i) => tryAs('kassir', i % 37 === 36 ? 'Demo1234' : `Wrong${i}`)),
       );
-      // Those checked are answered once all were counted.
-      expect(new Set(answers)).toEqual(new Set([wait(1)]));
+      // A checked one that ends before the fifth is counted is told plainly; all others are told to wait.
+      expect(answers.filter((a) => a !== wait(1)).every((a) => a === WRONG)).toBe(true);
+      expect(answers.filter((a) => a === WRONG).length).toBeLessThanOrEqual(4);
       expect(await tryAs('kassir', 'Demo1234')).toBe(wait(1));
       // Exactly five were counted: the next failure is the sixth, with its two seconds.
       step(1);
