@@ -17,7 +17,8 @@ const server = (p: number, extra = '') => ({
   stdout: 'ignore' as const,
   stderr: 'pipe' as const,
   // One time zone for the sandbox and the browser, so a pinned sandbox clock gives the same day's figures anywhere.
-  env: { SANDBOX_TZ: 'UTC' },
+  // E2E_NOW (a moment with its offset) runs the journeys on another day: the sandbox's clock and the pages' start there.
+  env: { SANDBOX_TZ: 'UTC', ...(process.env.E2E_NOW && { SANDBOX_NOW: process.env.E2E_NOW }) },
 });
 
 export default defineConfig({

@@ -52,7 +52,7 @@ Options:
 `;
 
 /** A moment with its offset or Z: a bare local time would mean another instant on every host. */
-function moment(text: string): Date {
+export function moment(text: string): Date {
   const m = /^(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.exec(text);
   const d = new Date(text);
   // Date would roll 29 February of a common year over into March.

@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEMO_SIGN_INS } from '../sandbox/seed-settings.ts';
+import { clockFrom } from '../sandbox/dates.ts';
+import { moment } from '../sandbox/main.ts';
 import { appPolicyOf, createSandbox } from '../sandbox/server.ts';
 import { settingsFor } from './settings-defaults.ts';
 
@@ -96,6 +98,8 @@ const sandbox = await createSandbox({
   ...(values['code-lockout-attempts'] && { codeLockoutAttempts: countOf(values['code-lockout-attempts']) }),
   ...(values['upload-limit'] && { uploadLimit: countOf(values['upload-limit']) }),
   ...(values['upload-megabytes'] && { uploadMegabytes: countOf(values['upload-megabytes']) }),
+  // A run on another day (the browser tests' E2E_NOW): the sandbox's clock starts there and runs on.
+  ...(process.env.SANDBOX_NOW && { now: clockFrom(moment(process.env.SANDBOX_NOW)) }),
 });
 
 console.log(`\nOrvex Merchant is running at ${origin} (identity gateway at ${danOrigin})`);

@@ -21,10 +21,13 @@ function freePort() {
   });
 }
 
-function stage(title, cmd, args, env = {}) {
+function stage(title, cmd, args, env = {}, timeoutMinutes = undefined) {
   console.log(`\n=== ${title} ===`);
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const timeout = timeoutMinutes === undefined ? undefined : timeoutMinutes * 60_000;
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env }, timeout });
   if (r.status !== 0) {
+    // A stage that hangs after its work (a handle left open) must fail the run, not use up CI's time.
+    if (r.error?.code === 'ETIMEDOUT') console.error(`\n${title} took over ${timeoutMinutes} minutes.`);
     console.error(`\n${title} failed (exit ${r.status ?? r.signal}).`);
     process.exit(r.status || 1);
   }
@@ -44,7 +47,7 @@ try {
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 stage('lint', bin('biome'), ['check', '.']);
 stage('type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
-stage('unit tests', bin('vitest'), ['run']);
+stage('unit tests', bin('vitest'), ['run'], {}, 20);
 // Once more at an awkward moment: a leap day minutes before midnight in Ulaanbaatar (the clock runs on from
 // there), so a test that holds only on some days or hours fails here rather than on the day it meets one.
 const awkward = { zone: 'Asia/Ulaanbaatar', at: '2028-02-29 23:50:00' };
@@ -52,9 +55,9 @@ stage(
   `unit tests at ${awkward.at} ${awkward.zone} (faketime)`,
   faketime,
   ['-f', `@${awkward.at}`, bin('vitest'), 'run'],
-  {
-    TZ: awkward.zone,
-  },
+  // Only the wall clock moves: timers keep the real monotonic clock.
+  { TZ: awkward.zone, FAKETIME_DONT_FAKE_MONOTONIC: '1' },
+  20,
 );
 stage('first-load budget', bin('tsx'), ['scripts/bundle-budget.ts']);
 /** What git sees of android/: changes to tracked files and files it does not ignore. */

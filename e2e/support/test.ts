@@ -39,7 +39,15 @@ export async function expectWithinReach(
   expect(await reachabilityFaults(page, MESSAGES), `reachability on ${where}`).toEqual([]);
 }
 
-export const test = base.extend<{ endScreenChecks: undefined }>({
+export const test = base.extend<{ endScreenChecks: undefined; onAnotherDay: undefined }>({
+  // E2E_NOW: the page's clock starts at that moment and runs on, as the sandbox's does (playwright.config.ts).
+  onAnotherDay: [
+    async ({ page }, use) => {
+      if (process.env.E2E_NOW) await page.clock.install({ time: new Date(process.env.E2E_NOW) });
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   endScreenChecks: [
     async ({ page }, use, testInfo) => {
       await use(undefined);
