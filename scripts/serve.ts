@@ -4,9 +4,9 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { DEMO_SIGN_INS } from '../sandbox/seed-settings.ts';
 import { clockFrom } from '../sandbox/dates.ts';
 import { moment } from '../sandbox/main.ts';
+import { DEMO_SIGN_INS } from '../sandbox/seed-settings.ts';
 import { appPolicyOf, createSandbox } from '../sandbox/server.ts';
 import { settingsFor } from './settings-defaults.ts';
 
