@@ -49,7 +49,7 @@ export class AppLockProvider extends ChangeNotifier implements StepUp {
   ) {
     super();
     this.locked = box.get(SettingKeys.locked) === '1';
-    this.failures = Math.max(0, Math.trunc(Number(box.get(SettingKeys.lockFailures)))) || 0;
+    this.failures = Math.max(0, Number(box.get(SettingKeys.lockFailures)) || 0);
     this.lastActivity = Number(box.get(SettingKeys.lastActivity)) || now();
   }
 

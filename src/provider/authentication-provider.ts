@@ -217,10 +217,10 @@ export class AuthProvider extends ChangeNotifier {
       }
       const grant = await this.api.passwordGrant(password, username);
       if (!ctx.mounted) return;
-      if (grant.kind === 'refused' || grant.kind === 'lockedOut') {
+      if (grant.kind === 'refused') {
         this.overlay.hide();
         // The bank's lock-out text says what happened; a right password must not be told it was wrong.
-        void showErrorResponseMsn(ctx, grant.kind === 'lockedOut' ? grant.message : loginTexts.wrongCredentials);
+        void showErrorResponseMsn(ctx, grant.message ?? loginTexts.wrongCredentials);
         return;
       }
       if (grant.kind === 'noAnswer') {

@@ -29,8 +29,6 @@ export class ContractProvider extends ChangeNotifier {
   /** True while a code check or a signature request is on its way; further presses are ignored. */
   private sending = false;
   private stepUp: StepUp | undefined;
-  /** The contract whose code dialog was unlocked when it opened: its codes need no further unlock. */
-  private unlockedSigning: string | undefined;
 
   constructor(
     readonly api: ApiService,
@@ -46,8 +44,11 @@ export class ContractProvider extends ChangeNotifier {
     this.stepUp = stepUp;
   }
 
-  /** The unlock before a signature, whatever the idle time; false when the user gave up. */
-  private async confirmed(ctx: ScreenContext): Promise<boolean> {
+  /**
+   * The unlock before a signature, whatever the idle time; false when the user gave up. The one-time code
+   * dialog asks it once, when it opens, before any code is sent.
+   */
+  async confirmed(ctx: ScreenContext): Promise<boolean> {
     return ((await this.stepUp?.confirm()) ?? true) && ctx.mounted;
   }
 
@@ -83,21 +84,6 @@ export class ContractProvider extends ChangeNotifier {
   }
 
   /**
-   * Opens a signing by one-time code: the one unlock it needs, before any code is sent. False when the user
-   * gave up (the dialog closes). `endOtpSigning` ends it.
-   */
-  async startOtpSigning(ctx: ScreenContext): Promise<boolean> {
-    this.unlockedSigning = undefined;
-    if (!(await this.confirmed(ctx))) return false;
-    this.unlockedSigning = this.selectedContract;
-    return true;
-  }
-
-  endOtpSigning(): void {
-    this.unlockedSigning = undefined;
-  }
-
-  /**
    * Sends a signing code for `selectedContract`. False when the send failed and
    * the dialog must close (the error toast is shown); true otherwise.
    */
@@ -109,8 +95,8 @@ export class ContractProvider extends ChangeNotifier {
     return false;
   }
 
-  /** Checks the code; on success only the home screen stays open. */
-  async checkOtpCode(ctx: ScreenContext, pk: string, code: string): Promise<void> {
+  /** Checks the code; on success only the home screen stays open. `unlocked`: the dialog's unlock was given. */
+  async checkOtpCode(ctx: ScreenContext, pk: string, code: string, unlocked = false): Promise<void> {
     if (pk === '' || this.sending) return;
     if (code.length !== OTP_LENGTH) {
       void showErrorResponseMsn(ctx, contractHolderTexts.otpMissing);
@@ -118,7 +104,7 @@ export class ContractProvider extends ChangeNotifier {
     }
     this.sending = true;
     try {
-      if (this.unlockedSigning !== pk && !(await this.confirmed(ctx))) return;
+      if (!unlocked && !(await this.confirmed(ctx))) return;
       this.overlay.show();
       const res = await this.contractsApi.checkOtp(code, pk).finally(() => this.overlay.hide());
       if (!ctx.mounted) return;

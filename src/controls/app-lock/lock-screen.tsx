@@ -127,7 +127,7 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
       const outcome = await api.passwordGrant(password, storage.getUserInfo()?.username ?? '');
       // No answer, or the bank's lock-out (a stranger's guesses may have caused it), says nothing about the
       // password: it is told and costs no attempt; the typed password stays.
-      if (outcome.kind === 'noAnswer' || outcome.kind === 'lockedOut') {
+      if (outcome.kind !== 'granted' && outcome.message !== undefined) {
         await refundAttempt(lock);
         setMessage(outcome.message);
         return;

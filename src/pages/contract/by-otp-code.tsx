@@ -25,6 +25,8 @@ export function ByOtpCode({ onClose }: { onClose: () => void }) {
   const [phone] = useState(() => contracts.storedPhone());
   const input = useRef<HTMLInputElement>(null);
   const autoCheck = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** The signing's one unlock was given: its codes ask for no other. */
+  const unlocked = useRef(false);
 
   const send = async () => {
     countdown.start();
@@ -37,17 +39,18 @@ export function ByOtpCode({ onClose }: { onClose: () => void }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the unlock is asked and the code sent once, when the dialog opens
   useEffect(() => {
     void (async () => {
-      if (await contracts.startOtpSigning(ctx)) await send();
+      unlocked.current = await contracts.confirmed(ctx);
+      if (unlocked.current) await send();
       else if (ctx.mounted) onClose();
     })();
     return () => {
-      contracts.endOtpSigning();
       countdown.dispose();
       clearTimeout(autoCheck.current);
     };
   }, []);
 
-  const check = (entered: string) => void contracts.checkOtpCode(ctx, contracts.selectedContract, entered);
+  const check = (entered: string) =>
+    void contracts.checkOtpCode(ctx, contracts.selectedContract, entered, unlocked.current);
 
   return (
     <Box sx={{ display: 'grid', gap: 1.5, px: 1, pb: 1, textAlign: 'center' }}>
