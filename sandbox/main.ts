@@ -31,7 +31,8 @@ Options:
   --memory           keep the database in memory; nothing survives a restart
   --tls              serve HTTPS with a self-signed certificate for localhost,
                      created once in <data-dir>/tls/ and reused afterwards
-  --test-hooks       enable /__sandbox/ hooks (request log, faults, reset, clock, token expiry, added transactions, one-time credentials)
+  --test-hooks       enable /__sandbox/ hooks (request log, faults, reset, clock, token expiry, added transactions, one-time credentials);
+                     the client's address is then taken from X-Forwarded-For
   --token-ttl <s>    access-token lifetime in seconds (default ${DEFAULT_TOKEN_TTL})
   --lockout-attempts <n>       failed sign-ins per user name before each further one waits
                                1 s, 2 s, 4 s … (at most ${SLOWDOWN_CAP_SECONDS} s), and recovery requests
