@@ -298,6 +298,39 @@ test('a stranger’s storm of guesses: the lock screen and the sign-in screen te
   await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
 });
 
+test('the step-up tells the bank’s lock-out too, at no attempt’s cost, and “Болих” keeps the session', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const login = loginPage(page);
+  await login.open();
+  await login.signIn('demo', 'Demo1234');
+  const popUp = page.getByRole('dialog');
+  await popUp.getByRole('button', { name: 'Гэрээ хийх' }).click();
+  await popUp.getByRole('button', { name: 'Тоон гарын үсгээр' }).click();
+  const signature = page.getByRole('dialog').filter({ hasText: 'Та тоон гарын үсгээр гэрээгээ баталгаажуулна уу' });
+  await signature.getByRole('button', { name: 'Үргэлжлүүлэх' }).click();
+  await expect(lockScreen(page).getByRole('heading', { name: 'Баталгаажуулах' })).toBeVisible();
+  await sandbox(request).lockByStorm('demo');
+  const grants = async () => (await sandbox(request).requests()).filter((r) => r.path.endsWith('oauth2/token/'));
+  const before = (await grants()).length;
+  for (let i = 1; i <= 3; i++) {
+    await lockScreen(page).getByLabel('Нууц үг').fill('Demo1234');
+    await lockScreen(page).getByRole('button', { name: 'Тайлах' }).click();
+    await expect.poll(async () => (await grants()).length).toBe(before + i);
+    await expect(lockScreen(page).getByRole('alert')).toHaveText(
+      'Нууц үгийг олон удаа буруу оруулсан тул таны нэвтрэх эрх 15 минут түр хаагдлаа. Дараа дахин оролдоно уу.',
+    );
+  }
+  await lockScreen(page).getByRole('button', { name: 'Болих' }).click();
+  await expect(lockScreen(page)).toHaveCount(0);
+  await expect(signature).toBeVisible();
+  await expect(login.signInButton).toHaveCount(0);
+  const signatures = (await sandbox(request).requests()).filter((r) => r.path.endsWith('merchant/signature/check/'));
+  expect(signatures).toHaveLength(0);
+});
+
 test('signing a contract asks for the unlock first; nothing is sent before it', async ({ page, request }) => {
   await page.clock.install();
   const login = loginPage(page);
