@@ -80,7 +80,11 @@ export default defineConfig({
   // which the bank's limits (kept as they are for the journeys, which reset before each test) would soon refuse.
   webServer: [
     server(port),
-    server(sweepPort, ' --lockout-attempts 100000 --code-lockout-attempts 100000 --upload-limit 100000'),
+    server(
+      sweepPort,
+      ' --lockout-attempts 100000 --storm-attempts 100000 --client-attempts 100000 --code-lockout-attempts 100000' +
+        ' --upload-limit 100000 --upload-megabytes 100000',
+    ),
     server(oneShotPort),
   ],
 });

@@ -2,7 +2,7 @@
 // document, signing by one-time code, the contract list with its buttons by
 // status and merchant type, the document screen, and an unreadable document.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { unlockWithPassword } from './support/app-lock';
+import { lockScreen, unlockWithPassword } from './support/app-lock';
 import { loginPage } from './support/login-page';
 import { sandbox } from './support/sandbox';
 import { expect, test } from './support/test';
@@ -44,6 +44,12 @@ test('the person merchant’s waiting contract pops up with its PDF and is signe
   await popUp.getByRole('button', { name: 'Гэрээ хийх' }).click();
   await expect(popUp.getByText('Гэрээг баталгаажуулах төрөл сонгоно уу!')).toBeVisible();
   await popUp.getByRole('button', { name: 'Нэг удаагийн кодоор' }).click();
+  // One unlock for the whole signing, before the code is sent.
+  await expect(lockScreen(page).getByRole('heading', { name: 'Баталгаажуулах' })).toBeVisible();
+  const codeSends = async () =>
+    (await sandbox(request).requests()).filter((r) => r.path.endsWith('merchant/contract/otp/')).length;
+  expect(await codeSends()).toBe(0);
+  await unlockWithPassword(page);
 
   const otp = page.getByRole('dialog').filter({ hasText: 'Нууц код оруулах' });
   await expect(otp.getByText('Таны 991****3 утасны дугаарт нэг удаагийн нууц кодыг илгээлээ')).toBeVisible();
@@ -64,8 +70,6 @@ test('the person merchant’s waiting contract pops up with its PDF and is signe
   const wrong = code.endsWith('0') ? '1' : '0';
   await cells.press('End');
   await cells.pressSequentially(wrong);
-  // Every signature asks for the unlock first.
-  await unlockWithPassword(page);
   await expect(toast(page)).toContainText('Нууц код буруу байна.');
   await expect(otp).toBeVisible();
 
@@ -74,12 +78,13 @@ test('the person merchant’s waiting contract pops up with its PDF and is signe
   await expect(cells).toHaveValue('');
   const fresh = await latestCode(request);
   await cells.pressSequentially(fresh);
-  await unlockWithPassword(page);
   await expect(toast(page)).toContainText('Гэрээ амжилттай баталгаажлаа.');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
 
   const log = await sandbox(request).requests();
+  // The codes, the resent one and the checks asked for no further unlock.
+  expect(log.filter((r) => r.path.endsWith('oauth2/token/'))).toHaveLength(2);
   expect(log.filter((r) => r.path.endsWith('merchant/contract/otp/')).map((r) => r.body)).toEqual([
     '{"hdr":{"merchant":"100101","phone":"99112233","contract":"1001012"}}',
     '{"hdr":{"merchant":"100101","phone":"99112233","contract":"1001012"}}',

@@ -2,6 +2,10 @@
 // locks itself. The page's clock is Playwright's, moved on by the journey, so
 // a 30-second refresh or a minute of idleness takes no real time; a payment
 // arrives through the sandbox's test hook.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { lockScreen, unlockWithPassword } from './support/app-lock';
 import { loginPage } from './support/login-page';
@@ -275,6 +279,139 @@ test('idle past the chosen time locks the app: nothing under it is reachable, th
   await expect(lockScreen(page)).toHaveCount(0);
 });
 
+/** The text of the page as printed ("Save as PDF"). */
+async function printedText(page: Page): Promise<string> {
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'print-')), 'page.pdf');
+  try {
+    fs.writeFileSync(file, await page.pdf());
+    return execFileSync('pdftotext', ['-enc', 'UTF-8', file, '-']).toString();
+  } finally {
+    fs.rmSync(path.dirname(file), { recursive: true, force: true });
+  }
+}
+
+/** A minute's lock time, as the settings screen sets it, then back to the home screen. */
+const lockAfterAMinute = async (page: Page) => {
+  await page.getByRole('button', { name: 'Цэс нээх' }).click();
+  await page.getByRole('button', { name: 'Тохиргоо' }).click();
+  await page.getByRole('radio', { name: '1 минут', exact: true }).check();
+  await page.getByRole('button', { name: 'Буцах' }).filter({ visible: true }).first().click();
+  // The drawer it was opened from closes too.
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
+};
+
+const idleLock = async (page: Page) => {
+  await page.clock.fastForward(50_000);
+  await page.clock.fastForward(20_000);
+  await expect(lockScreen(page).getByRole('heading', { name: 'Апп түгжигдсэн' })).toBeVisible();
+};
+
+const wrongUnlock = async (page: Page, left: number) => {
+  await lockScreen(page).getByLabel('Нууц үг').fill('Wrong123');
+  await lockScreen(page).getByRole('button', { name: 'Тайлах' }).click();
+  await expect(lockScreen(page)).toContainText(`Нууц үг буруу байна. ${left} оролдлого үлдлээ`);
+};
+
+test('a print of the locked app holds nothing of today’s transactions under it; a reload keeps the count of three', async ({
+  page,
+}) => {
+  await signIn(page);
+  await lockAfterAMinute(page);
+  await searchToday(page);
+  const underneath = await page
+    .getByText(/\d{6}\*{6}\d{4}/)
+    .first()
+    .textContent();
+  expect(await printedText(page)).toContain(underneath);
+
+  await idleLock(page);
+  const printed = await printedText(page);
+  expect(printed).toContain('Апп түгжигдсэн');
+  for (const hidden of [underneath ?? '', 'Өнөөдрийн гүйлгээ', 'Сүүлийн 5 гүйлгээ', '₮', 'MNT']) {
+    expect(printed).not.toContain(hidden);
+  }
+
+  await wrongUnlock(page, 2);
+  await page.reload();
+  await expect(lockScreen(page).getByRole('heading', { name: 'Апп түгжигдсэн' })).toBeVisible();
+  await wrongUnlock(page, 1);
+  await page.reload();
+  await lockScreen(page).getByLabel('Нууц үг').fill('Wrong123');
+  await lockScreen(page).getByRole('button', { name: 'Тайлах' }).click();
+  // The third of them, over two reloads, signs out.
+  await expect(loginPage(page).signInButton).toBeVisible();
+  await expect(lockScreen(page)).toHaveCount(0);
+});
+
+test('a stranger’s storm of guesses: the lock screen and the sign-in screen tell the bank’s lock-out, at no attempt’s cost', async ({
+  page,
+  request,
+}) => {
+  const LOCKED =
+    'Нууц үгийг олон удаа буруу оруулсан тул таны нэвтрэх эрх 15 минут түр хаагдлаа. Дараа дахин оролдоно уу.';
+  await signIn(page);
+  await lockAfterAMinute(page);
+  await idleLock(page);
+  await sandbox(request).lockByStorm('demo');
+  const grants = async () => (await sandbox(request).requests()).filter((r) => r.path.endsWith('oauth2/token/'));
+  const before = (await grants()).length;
+  // The right password, four times: told the bank's words each time, never signed out.
+  for (let i = 1; i <= 4; i++) {
+    await lockScreen(page).getByLabel('Нууц үг').fill('Demo1234');
+    await lockScreen(page).getByRole('button', { name: 'Тайлах' }).click();
+    await expect.poll(async () => (await grants()).length).toBe(before + i);
+    await expect(lockScreen(page).getByRole('alert')).toHaveText(LOCKED);
+  }
+  await expect(lockScreen(page)).not.toContainText('оролдлого үлдлээ');
+  await expect(lockScreen(page).getByRole('heading', { name: 'Апп түгжигдсэн' })).toBeVisible();
+
+  await lockScreen(page).getByRole('button', { name: 'Гарах' }).click();
+  const login = loginPage(page);
+  await expect(login.signInButton).toBeVisible();
+  await login.signIn('demo', 'Demo1234');
+  await expect(page.getByTestId('error-dialog')).toContainText(LOCKED);
+  await expect(page.getByTestId('error-dialog')).not.toContainText('Нэр / Нууц үг буруу байна!');
+  // Another name from the same phone signs in.
+  await page.getByTestId('error-dialog').getByRole('button', { name: 'Буцах' }).click();
+  await login.signIn('kassir', 'Demo1234');
+  await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
+});
+
+test('the step-up tells the bank’s lock-out too, at no attempt’s cost, and “Болих” keeps the session', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const login = loginPage(page);
+  await login.open();
+  await login.signIn('demo', 'Demo1234');
+  const popUp = page.getByRole('dialog');
+  await popUp.getByRole('button', { name: 'Гэрээ хийх' }).click();
+  await popUp.getByRole('button', { name: 'Тоон гарын үсгээр' }).click();
+  const signature = page.getByRole('dialog').filter({ hasText: 'Та тоон гарын үсгээр гэрээгээ баталгаажуулна уу' });
+  await signature.getByRole('button', { name: 'Үргэлжлүүлэх' }).click();
+  await expect(lockScreen(page).getByRole('heading', { name: 'Баталгаажуулах' })).toBeVisible();
+  await sandbox(request).lockByStorm('demo');
+  const grants = async () => (await sandbox(request).requests()).filter((r) => r.path.endsWith('oauth2/token/'));
+  const before = (await grants()).length;
+  for (let i = 1; i <= 3; i++) {
+    await lockScreen(page).getByLabel('Нууц үг').fill('Demo1234');
+    await lockScreen(page).getByRole('button', { name: 'Тайлах' }).click();
+    await expect.poll(async () => (await grants()).length).toBe(before + i);
+    await expect(lockScreen(page).getByRole('alert')).toHaveText(
+      'Нууц үгийг олон удаа буруу оруулсан тул таны нэвтрэх эрх 15 минут түр хаагдлаа. Дараа дахин оролдоно уу.',
+    );
+  }
+  await lockScreen(page).getByRole('button', { name: 'Болих' }).click();
+  await expect(lockScreen(page)).toHaveCount(0);
+  await expect(signature).toBeVisible();
+  await expect(login.signInButton).toHaveCount(0);
+  const signatures = (await sandbox(request).requests()).filter((r) => r.path.endsWith('merchant/signature/check/'));
+  expect(signatures).toHaveLength(0);
+});
+
 test('signing a contract asks for the unlock first; nothing is sent before it', async ({ page, request }) => {
   await page.clock.install();
   const login = loginPage(page);
@@ -291,11 +428,14 @@ test('signing a contract asks for the unlock first; nothing is sent before it', 
     (await sandbox(request).requests()).filter((r) => r.path.endsWith('merchant/signature/check/'));
   expect(await signatures()).toHaveLength(0);
 
-  // Giving up sends nothing and leaves the dialog as it was.
+  // Giving up sends nothing and leaves the dialog as it was; it keeps the count of three.
+  await wrongUnlock(page, 2);
   await lockScreen(page).getByRole('button', { name: 'Болих' }).click();
   await expect(lockScreen(page)).toHaveCount(0);
   expect(await signatures()).toHaveLength(0);
   await signature.getByRole('button', { name: 'Үргэлжлүүлэх' }).click();
+  await expect(lockScreen(page)).not.toContainText('оролдлого үлдлээ');
+  await wrongUnlock(page, 1);
   await unlockWithPassword(page);
   await expect(page.locator('[role="alert"][data-toast-type]').last()).toContainText(
     'Тоон гарын үсгийн хүсэлтийг таны утсанд илгээлээ.',

@@ -1,7 +1,7 @@
 // What every route area of the sandbox shares: the database, the clock, the
 // token and client settings, the media folders and the message outbox.
 import path from 'node:path';
-import type { AttemptLimiter } from './attempts';
+import type { AttemptLimiter, SignInGuard, WindowTotals } from './attempts';
 import type { Db } from './db';
 import type { Env } from './settings';
 
@@ -37,8 +37,17 @@ export interface SandboxCore {
   outbox: OutboxMessage[];
   /** Contract signing codes that would have gone out by SMS; kept only with test hooks. */
   contractCodes: ContractCodeMessage[];
-  /** Guessing limits: sign-ins per user name, recovery requests and one-time codes per phone; uploads per client. */
-  limits: { signIn: AttemptLimiter; recovery: AttemptLimiter; oneTimeCode: AttemptLimiter; uploads: AttemptLimiter };
+  /**
+   * Guessing limits: sign-ins per user name and client, recovery requests and one-time codes per phone;
+   * uploads (their number and their bytes) per client.
+   */
+  limits: {
+    signIn: SignInGuard;
+    recovery: AttemptLimiter;
+    oneTimeCode: AttemptLimiter;
+    uploads: AttemptLimiter;
+    uploadBytes: WindowTotals;
+  };
   /** Card transactions put in by the test hook, on top of each day's generated ones. */
   addedTxns: AddedTxn[];
 }

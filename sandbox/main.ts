@@ -3,11 +3,15 @@
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import {
+  DEFAULT_CLIENT_ATTEMPTS,
   DEFAULT_CODE_LOCKOUT_ATTEMPTS,
   DEFAULT_LOCKOUT_ATTEMPTS,
   DEFAULT_LOCKOUT_MINUTES,
+  DEFAULT_STORM_ATTEMPTS,
   DEFAULT_UPLOAD_LIMIT,
+  DEFAULT_UPLOAD_MEGABYTES,
   DEFAULT_UPLOAD_WINDOW_MINUTES,
+  SLOWDOWN_CAP_SECONDS,
 } from './attempts';
 import { clockFrom } from './dates';
 import { DEMO_SIGN_INS } from './seed-settings';
@@ -27,13 +31,20 @@ Options:
   --memory           keep the database in memory; nothing survives a restart
   --tls              serve HTTPS with a self-signed certificate for localhost,
                      created once in <data-dir>/tls/ and reused afterwards
-  --test-hooks       enable /__sandbox/ hooks (request log, faults, reset, clock, token expiry, added transactions, one-time credentials)
+  --test-hooks       enable /__sandbox/ hooks (request log, faults, reset, clock, token expiry, added transactions, one-time credentials);
+                     the client's address is then taken from X-Forwarded-For
   --token-ttl <s>    access-token lifetime in seconds (default ${DEFAULT_TOKEN_TTL})
-  --lockout-attempts <n>       failed sign-ins per user name, or recovery requests per phone,
-                               that lock it (default ${DEFAULT_LOCKOUT_ATTEMPTS})
+  --lockout-attempts <n>       failed sign-ins per user name before each further one waits
+                               1 s, 2 s, 4 s … (at most ${SLOWDOWN_CAP_SECONDS} s), and recovery requests
+                               per phone that pause it (default ${DEFAULT_LOCKOUT_ATTEMPTS})
+  --storm-attempts <n>         failed sign-ins per user name within the lock time that lock
+                               it (default ${DEFAULT_STORM_ATTEMPTS})
+  --client-attempts <n>        failed or refused sign-ins per client address (IPv6 by its /64)
+                               within the lock time, over all names (default ${DEFAULT_CLIENT_ATTEMPTS})
   --code-lockout-attempts <n>  wrong one-time codes per phone that lock it (default ${DEFAULT_CODE_LOCKOUT_ATTEMPTS})
-  --lockout-minutes <n>        how long a lock lasts (default ${DEFAULT_LOCKOUT_MINUTES})
+  --lockout-minutes <n>        how long a lock lasts, and how long failures count (default ${DEFAULT_LOCKOUT_MINUTES})
   --upload-limit <n>           uploads per client address and window (default ${DEFAULT_UPLOAD_LIMIT})
+  --upload-megabytes <n>       megabytes stored per client address and window (default ${DEFAULT_UPLOAD_MEGABYTES})
   --upload-window-minutes <n>  the uploads' window (default ${DEFAULT_UPLOAD_WINDOW_MINUTES})
   --app-dir <dir>    serve the built app from this folder at /
   --now <moment>     start the clock at this moment (ISO 8601, e.g. 2028-02-29T23:50:00+08:00) and run on
@@ -67,10 +78,13 @@ export function parseCli(argv: string[]): SandboxOptions | 'help' {
       'test-hooks': { type: 'boolean' },
       'token-ttl': { type: 'string' },
       'lockout-attempts': { type: 'string' },
+      'storm-attempts': { type: 'string' },
+      'client-attempts': { type: 'string' },
       'code-lockout-attempts': { type: 'string' },
       'lockout-minutes': { type: 'string' },
       'upload-limit': { type: 'string' },
       'upload-window-minutes': { type: 'string' },
+      'upload-megabytes': { type: 'string' },
       'app-dir': { type: 'string' },
       now: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
@@ -93,10 +107,13 @@ export function parseCli(argv: string[]): SandboxOptions | 'help' {
     testHooks: values['test-hooks'] === true,
     tokenTtl: whole('token-ttl', values['token-ttl'], DEFAULT_TOKEN_TTL),
     lockoutAttempts: whole('lockout-attempts', values['lockout-attempts'], DEFAULT_LOCKOUT_ATTEMPTS),
+    stormAttempts: whole('storm-attempts', values['storm-attempts'], DEFAULT_STORM_ATTEMPTS),
+    clientAttempts: whole('client-attempts', values['client-attempts'], DEFAULT_CLIENT_ATTEMPTS),
     codeLockoutAttempts: whole('code-lockout-attempts', values['code-lockout-attempts'], DEFAULT_CODE_LOCKOUT_ATTEMPTS),
     lockoutMinutes: whole('lockout-minutes', values['lockout-minutes'], DEFAULT_LOCKOUT_MINUTES),
     uploadLimit: whole('upload-limit', values['upload-limit'], DEFAULT_UPLOAD_LIMIT),
     uploadWindowMinutes: whole('upload-window-minutes', values['upload-window-minutes'], DEFAULT_UPLOAD_WINDOW_MINUTES),
+    uploadMegabytes: whole('upload-megabytes', values['upload-megabytes'], DEFAULT_UPLOAD_MEGABYTES),
     appDir: values['app-dir'],
   };
 }

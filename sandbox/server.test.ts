@@ -174,10 +174,13 @@ describe('command line', () => {
       port: 8080,
       danPort: 8081,
       lockoutAttempts: 5,
+      stormAttempts: 10,
+      clientAttempts: 9,
       codeLockoutAttempts: 10,
       lockoutMinutes: 15,
       uploadLimit: 60,
       uploadWindowMinutes: 10,
+      uploadMegabytes: 50,
       host: '127.0.0.1',
       dataDir: '.sandbox-data',
       memory: false,
@@ -191,15 +194,28 @@ describe('command line', () => {
   it('reads every option', () => {
     const argv = ['--port', '0', '--host', '0.0.0.0', '--data-dir', 'd', '--memory', '--tls', '--test-hooks'];
     const limits = ['--lockout-attempts', '3', '--code-lockout-attempts', '4', '--lockout-minutes', '2'];
-    const uploads = ['--upload-limit', '7', '--upload-window-minutes', '1', '--dan-port', '9'];
-    expect(parseCli([...argv, '--token-ttl', '5', '--app-dir', 'dist', ...limits, ...uploads])).toEqual({
+    const signIns = ['--storm-attempts', '6', '--client-attempts', '8'];
+    const uploads = [
+      '--upload-limit',
+      '7',
+      '--upload-window-minutes',
+      '1',
+      '--upload-megabytes',
+      '11',
+      '--dan-port',
+      '9',
+    ];
+    expect(parseCli([...argv, '--token-ttl', '5', '--app-dir', 'dist', ...limits, ...signIns, ...uploads])).toEqual({
       port: 0,
       danPort: 9,
       lockoutAttempts: 3,
+      stormAttempts: 6,
+      clientAttempts: 8,
       codeLockoutAttempts: 4,
       lockoutMinutes: 2,
       uploadLimit: 7,
       uploadWindowMinutes: 1,
+      uploadMegabytes: 11,
       host: '0.0.0.0',
       dataDir: 'd',
       memory: true,

@@ -9,11 +9,16 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { createApiRouter } from './api';
 import {
   AttemptLimiter,
+  DEFAULT_CLIENT_ATTEMPTS,
   DEFAULT_CODE_LOCKOUT_ATTEMPTS,
   DEFAULT_LOCKOUT_ATTEMPTS,
   DEFAULT_LOCKOUT_MINUTES,
+  DEFAULT_STORM_ATTEMPTS,
   DEFAULT_UPLOAD_LIMIT,
+  DEFAULT_UPLOAD_MEGABYTES,
   DEFAULT_UPLOAD_WINDOW_MINUTES,
+  SignInGuard,
+  WindowTotals,
 } from './attempts';
 import { registerBodyParsers } from './body';
 import type { SandboxCore } from './core';
@@ -55,8 +60,12 @@ export interface SandboxOptions {
   testHooks?: boolean;
   /** Access-token lifetime in seconds; default 3600. */
   tokenTtl?: number;
-  /** Failed sign-ins per user name (and recovery requests per phone) that lock it; default 5. */
+  /** Failed sign-ins per user name before each further one waits longer (1 s, 2 s, 4 s …), and recovery requests per phone that pause it; default 5. */
   lockoutAttempts?: number;
+  /** Failed sign-ins per user name within the lock time that lock it for that long; default 10. */
+  stormAttempts?: number;
+  /** Failed or refused sign-ins per client address (an IPv6 one by its /64) within the lock time, over all names; default 9. */
+  clientAttempts?: number;
   /** Wrong one-time codes per phone that lock it; default 10. */
   codeLockoutAttempts?: number;
   /** How long a lock lasts, in minutes; default 15. */
@@ -65,6 +74,8 @@ export interface SandboxOptions {
   uploadLimit?: number;
   /** The uploads' window, in minutes; default 10. */
   uploadWindowMinutes?: number;
+  /** Megabytes one client address may store per uploads' window; default 50. */
+  uploadMegabytes?: number;
   /** Folder of the built app, served at "/" with index.html for unknown non-API paths. */
   appDir?: string;
   clientId?: string;
@@ -147,10 +158,13 @@ function validate(options: SandboxOptions): void {
   const { port, danPort, tokenTtl } = options;
   for (const [name, value] of [
     ['lockoutAttempts', options.lockoutAttempts],
+    ['stormAttempts', options.stormAttempts],
+    ['clientAttempts', options.clientAttempts],
     ['codeLockoutAttempts', options.codeLockoutAttempts],
     ['lockoutMinutes', options.lockoutMinutes],
     ['uploadLimit', options.uploadLimit],
     ['uploadWindowMinutes', options.uploadWindowMinutes],
+    ['uploadMegabytes', options.uploadMegabytes],
   ] as const) {
     if (value !== undefined && (!Number.isInteger(value) || value < 1)) {
       throw new Error(`${name} must be a positive whole number, got ${value}`);
@@ -200,8 +214,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (opened.fresh) await seedDatabase(db, now(), AREA_SEEDERS);
 
     const lockMs = (options.lockoutMinutes ?? DEFAULT_LOCKOUT_MINUTES) * 60_000;
-    const limiter = (attempts: number, ms = lockMs) =>
-      new AttemptLimiter({ attempts, lockMs: ms }, () => now().getTime());
+    const nowMs = () => now().getTime();
+    const limiter = (attempts: number, ms = lockMs) => new AttemptLimiter({ attempts, lockMs: ms }, nowMs);
+    const uploadWindowMs = (options.uploadWindowMinutes ?? DEFAULT_UPLOAD_WINDOW_MINUTES) * 60_000;
     const core: SandboxCore = {
       db,
       now,
@@ -213,12 +228,22 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       outbox: [],
       contractCodes: [],
       limits: {
-        signIn: limiter(options.lockoutAttempts ?? DEFAULT_LOCKOUT_ATTEMPTS),
+        signIn: new SignInGuard(
+          {
+            freeFailures: options.lockoutAttempts ?? DEFAULT_LOCKOUT_ATTEMPTS,
+            stormFailures: options.stormAttempts ?? DEFAULT_STORM_ATTEMPTS,
+            clientFailures: options.clientAttempts ?? DEFAULT_CLIENT_ATTEMPTS,
+            windowMs: lockMs,
+          },
+          nowMs,
+        ),
         recovery: limiter(options.lockoutAttempts ?? DEFAULT_LOCKOUT_ATTEMPTS),
         oneTimeCode: limiter(options.codeLockoutAttempts ?? DEFAULT_CODE_LOCKOUT_ATTEMPTS),
-        uploads: limiter(
-          options.uploadLimit ?? DEFAULT_UPLOAD_LIMIT,
-          (options.uploadWindowMinutes ?? DEFAULT_UPLOAD_WINDOW_MINUTES) * 60_000,
+        uploads: limiter(options.uploadLimit ?? DEFAULT_UPLOAD_LIMIT, uploadWindowMs),
+        uploadBytes: new WindowTotals(
+          (options.uploadMegabytes ?? DEFAULT_UPLOAD_MEGABYTES) * 1024 * 1024,
+          uploadWindowMs,
+          nowMs,
         ),
       },
       addedTxns: [],
@@ -229,6 +254,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       logger: false,
       bodyLimit: BODY_LIMIT,
       forceCloseConnections: true,
+      // With test hooks, X-Forwarded-For names the client, so tests can send from other addresses.
+      trustProxy: options.testHooks === true,
       ...(certificate && { https: httpsOptions(certificate) }),
     });
     await registerBodyParsers(app);

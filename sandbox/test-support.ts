@@ -109,3 +109,22 @@ export async function danConfirm(
   await callback.text();
   return { pageStatus: pageRes.status, callbackStatus: callback.status, location };
 }
+
+/**
+ * Locks a name as a storm of guesses from elsewhere would: ten wrong passwords from ten addresses (the test
+ * hooks read X-Forwarded-For), a minute apart on the sandbox's clock, which runs on from the last of them.
+ */
+export async function lockNameByStorm(sandbox: Sandbox, env: Env, username: string, startMs: number): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await hook(sandbox, 'clock', 'POST', { now: new Date(startMs + i * 60_000).toISOString() });
+    const form = new FormData();
+    const fields = { client_id: SANDBOX_CLIENT_ID, client_secret: SANDBOX_CLIENT_SECRET, grant_type: 'password' };
+    for (const [k, v] of Object.entries({ ...fields, username, password: `Guess${i}` })) form.append(k, v);
+    const res = await fetch(`${sandbox.apiBase[env]}oauth2/token/`, {
+      method: 'POST',
+      body: form,
+      headers: { 'x-forwarded-for': `198.51.100.${200 + i}` },
+    });
+    if (res.status !== 400) throw new Error(`a wrong password for ${username} got ${res.status}`);
+  }
+}

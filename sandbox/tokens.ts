@@ -3,6 +3,8 @@
 // tokens rotate: using one revokes it together with its access token, and
 // presenting a used one again revokes every pair renewed from it (whoever
 // holds the newer pair may be the thief or the owner: neither keeps it).
+// Rows go once their chain is dead (every pair revoked or past its refresh
+// time); a live chain keeps its used pairs, which the replay check needs.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './db';
 import { type Env, REFRESH_TOKEN_TTL } from './settings';
@@ -91,4 +93,24 @@ export function revokeUserTokens(db: Db, userId: number): void {
 export function expireAccessTokens(db: Db, nowMs: number): number {
   return db.prepare('UPDATE tokens SET access_expires_at = ? WHERE access_expires_at > ?').run(nowMs - 1, nowMs - 1)
     .changes;
+}
+
+const lastCleanup = new WeakMap<Db, number>();
+
+/**
+ * Deletes the chains with no live pair left, at most once a minute of the sandbox's clock. The used pairs of a
+ * live chain stay: presented again, they must still revoke it.
+ */
+export function dropDeadTokens(db: Db, nowMs: number): number {
+  const last = lastCleanup.get(db);
+  // A clock moved back by the test hooks cleans at once.
+  if (last !== undefined && nowMs >= last && nowMs < last + 60_000) return 0;
+  lastCleanup.set(db, nowMs);
+  return db
+    .prepare(
+      `DELETE FROM tokens WHERE COALESCE(chain, id) IN (
+         SELECT COALESCE(chain, id) FROM tokens GROUP BY COALESCE(chain, id)
+         HAVING MAX(revoked = 0 AND refresh_expires_at > ?) = 0)`,
+    )
+    .run(nowMs).changes;
 }

@@ -20,8 +20,11 @@ const { values } = parseArgs({
     e2e: { type: 'boolean', default: false },
     // The sandbox's guessing and upload limits (the sweep, one client sending everything many times, loosens them).
     'lockout-attempts': { type: 'string' },
+    'storm-attempts': { type: 'string' },
+    'client-attempts': { type: 'string' },
     'code-lockout-attempts': { type: 'string' },
     'upload-limit': { type: 'string' },
+    'upload-megabytes': { type: 'string' },
     'no-build': { type: 'boolean', default: false },
   },
 });
@@ -90,8 +93,11 @@ const sandbox = await createSandbox({
   memory: values.e2e,
   testHooks: values.e2e,
   ...(values['lockout-attempts'] && { lockoutAttempts: countOf(values['lockout-attempts']) }),
+  ...(values['storm-attempts'] && { stormAttempts: countOf(values['storm-attempts']) }),
+  ...(values['client-attempts'] && { clientAttempts: countOf(values['client-attempts']) }),
   ...(values['code-lockout-attempts'] && { codeLockoutAttempts: countOf(values['code-lockout-attempts']) }),
   ...(values['upload-limit'] && { uploadLimit: countOf(values['upload-limit']) }),
+  ...(values['upload-megabytes'] && { uploadMegabytes: countOf(values['upload-megabytes']) }),
   // A run on another day (the browser tests' E2E_NOW): the sandbox's clock starts there and runs on.
   ...(process.env.SANDBOX_NOW && { now: clockFrom(moment(process.env.SANDBOX_NOW)) }),
 });

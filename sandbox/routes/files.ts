@@ -3,13 +3,14 @@
 // and their deletion. Like the bank's, it answers outside the envelope: the
 // stored name as a JSON array on success, an error envelope with a status
 // otherwise. No sign-in is needed (the registration form uploads too), so
-// uploads are counted per client address and window; a stored name is a long
-// random text, so only its uploader knows it.
+// uploads are counted per client address (an IPv6 one by its /64) and window,
+// by number and by bytes; a stored name is a long random text, so only its
+// uploader knows it.
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AreaRegistration } from '../api';
-import { LOCKOUT_MESSAGES } from '../attempts';
+import { clientKey, LOCKOUT_MESSAGES } from '../attempts';
 import { multipartParts } from '../body';
 import { mediaDir } from '../core';
 import { rawJson, refuse } from '../envelope';
@@ -48,7 +49,7 @@ export const registerFileRoutes: AreaRegistration = (api, core) => {
   api.route('POST', 'file/:name', { public: true }, async ({ env, body, request }) => {
     // Anyone may upload, so each client address gets a number of uploads per window.
     const limit = core.limits.uploads;
-    const key = request.ip;
+    const key = clientKey(request.ip);
     if (limit.locked(key)) return refuse(LOCKOUT_MESSAGES.uploads(limit.minutes), 429);
     limit.record(key);
     const part = multipartParts(body)?.find((p) => p.type === 'file' && p.fieldname === 'file') as FilePart | undefined;
@@ -57,6 +58,8 @@ export const registerFileRoutes: AreaRegistration = (api, core) => {
     if (bytes.length > UPLOAD_LIMIT) return refuse(FILE_MESSAGES.tooLarge, 413);
     const type = imageType(bytes);
     if (!type) return refuse(FILE_MESSAGES.notImage, 415);
+    const bytesLimit = core.limits.uploadBytes;
+    if (!bytesLimit.take(key, bytes.length)) return refuse(LOCKOUT_MESSAGES.uploadBytes(bytesLimit.minutes), 429);
     const name = `${UPLOAD_DIR}/${randomBytes(16).toString('hex')}.${type}`;
     const dir = path.join(mediaDir(core, env), UPLOAD_DIR);
     fs.mkdirSync(dir, { recursive: true });

@@ -1,16 +1,17 @@
 // The OAuth2 token endpoint: password and refresh-token grants for the app's
 // client. Answers are plain OAuth2 JSON, not the bank's envelope. Refusals
-// never say whether a user name exists.
+// never say whether a user name exists: unknown names are counted, refused
+// and timed (one password hash, also while refused) like known ones.
 import { timingSafeEqual } from 'node:crypto';
 import type { AreaRegistration } from '../api';
-import { LOCKOUT_MESSAGES } from '../attempts';
+import { clientKey, LOCKOUT_MESSAGES, MAX_USERNAME_LENGTH, type SignInAdmission } from '../attempts';
 import { formFields } from '../body';
 import { limitKey, type SandboxCore } from '../core';
 import { formatDateTime } from '../dates';
 import { type ApiResult, rawJson } from '../envelope';
 import { verifyAgainstDecoy, verifyPassword } from '../passwords';
 import type { Env } from '../settings';
-import { type IssuedTokens, issueTokens, revokeUserTokens, rotateRefreshToken } from '../tokens';
+import { dropDeadTokens, type IssuedTokens, issueTokens, revokeUserTokens, rotateRefreshToken } from '../tokens';
 import { findUserByName, type UserRow } from '../users';
 
 export const TOKEN_SCOPE = 'read write';
@@ -84,7 +85,7 @@ async function checkCredentials(
 }
 
 export const registerOauthRoutes: AreaRegistration = (api, core) => {
-  api.route('POST', 'oauth2/token/', { public: true }, async ({ env, body, reply }) => {
+  api.route('POST', 'oauth2/token/', { public: true }, async ({ env, body, reply, request }) => {
     reply.header('cache-control', 'no-store').header('pragma', 'no-cache');
     const form = formFields(body);
     if (!form) return oauthError(400, 'invalid_request', 'Expected a form body.');
@@ -98,15 +99,30 @@ export const registerOauthRoutes: AreaRegistration = (api, core) => {
         if (!form.username || !form.password) {
           return oauthError(400, 'invalid_request', 'username and password are required.');
         }
-        // A locked name is refused whatever the password, in the words of the refusal the app shows.
+        const invalid = oauthError(400, 'invalid_grant', 'Invalid credentials given.');
+        // No such name is ever issued: refused before anything is counted or kept.
+        if (form.username.length > MAX_USERNAME_LENGTH) return invalid;
         const limit = core.limits.signIn;
-        const key = limitKey(env, form.username);
-        const locked = oauthError(400, 'invalid_grant', LOCKOUT_MESSAGES.signIn(limit.minutes));
-        if (limit.locked(key)) return locked;
+        const refusal = (a: SignInAdmission | undefined) => {
+          if (a?.kind === 'locked') return oauthError(400, 'invalid_grant', LOCKOUT_MESSAGES.signIn(limit.minutes));
+          if (a?.kind === 'wait') return oauthError(400, 'invalid_grant', LOCKOUT_MESSAGES.signInWait(a.seconds));
+          if (a?.kind === 'client') return oauthError(400, 'invalid_grant', LOCKOUT_MESSAGES.signInClient(a.minutes));
+          return invalid;
+        };
+        // Counted before the check, with nothing awaited between: tries sent side by side are all counted.
+        const admission = limit.admit(limitKey(env, form.username), clientKey(request.ip));
+        // A client over its limit says nothing about any name and costs no hash.
+        if (admission.kind === 'client') return refusal(admission);
+        if (admission.kind !== 'check') {
+          // A refused name takes the time a checked one takes.
+          await verifyAgainstDecoy(form.password);
+          return refusal(admission);
+        }
         const user = await checkCredentials(core, env, form.username, form.password);
-        if (!user) return limit.record(key) ? locked : oauthError(400, 'invalid_grant', 'Invalid credentials given.');
-        limit.succeed(key);
+        const settled = limit.settle(admission.ticket, user !== undefined);
+        if (!user) return refusal(settled);
         core.db.prepare('UPDATE users SET last_login_date = ? WHERE id = ?').run(formatDateTime(core.now()), user.id);
+        dropDeadTokens(core.db, nowMs);
         return tokenAnswer(issueTokens(core.db, env, user.id, nowMs, core.tokenTtl));
       }
       case 'refresh_token': {

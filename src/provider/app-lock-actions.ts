@@ -16,18 +16,46 @@ function finishStepUp(lock: AppLockProvider, confirmed: boolean): void {
 /** The unlock succeeded: the screen under the lock shows again, as it was. */
 export function unlocked(lock: AppLockProvider): void {
   lock.locked = false;
-  lock.failures = 0;
+  resetFailures(lock);
   lock.lastActivity = lock.now();
   lock.saveActivity();
   finishStepUp(lock, true);
   lock.save(SettingKeys.locked, '0');
 }
 
-/** A failed attempt; true when it was the last one allowed and the user must be signed out. */
-export function failed(lock: AppLockProvider): boolean {
+/**
+ * Counts an attempt before its answer comes, in the box: a reload meanwhile cannot make it free. An answer
+ * that says nothing about the password gives it back (`refundAttempt`).
+ */
+export async function spendAttempt(lock: AppLockProvider): Promise<void> {
   lock.failures += 1;
+  await storeFailures(lock);
+}
+
+export async function refundAttempt(lock: AppLockProvider): Promise<void> {
+  lock.failures = Math.max(0, lock.failures - 1);
+  await storeFailures(lock);
+}
+
+/** The spent attempt failed; true when it was the last one allowed and the user must be signed out. */
+export function spentInVain(lock: AppLockProvider): boolean {
   lock.notifyListeners();
   return lock.failures >= MAX_UNLOCK_ATTEMPTS;
+}
+
+/** A failed attempt; true when it was the last one allowed and the user must be signed out. */
+export async function failed(lock: AppLockProvider): Promise<boolean> {
+  await spendAttempt(lock);
+  return spentInVain(lock);
+}
+
+function storeFailures(lock: AppLockProvider): Promise<void> {
+  return lock.box.put(SettingKeys.lockFailures, String(lock.failures)).catch(() => undefined);
+}
+
+function resetFailures(lock: AppLockProvider): void {
+  lock.failures = 0;
+  void storeFailures(lock);
 }
 
 /** The user left the step-up without unlocking. */
@@ -39,7 +67,7 @@ export function cancelStepUp(lock: AppLockProvider): void {
 /** Signed out: nothing is locked any more and the idle time starts afresh. */
 export function clearLock(lock: AppLockProvider): void {
   lock.locked = false;
-  lock.failures = 0;
+  resetFailures(lock);
   lock.lastActivity = lock.now();
   finishStepUp(lock, false);
   lock.save(SettingKeys.locked, '0');

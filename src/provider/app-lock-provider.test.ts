@@ -77,13 +77,34 @@ describe('AppLockProvider', () => {
   it('signs out on the third failed attempt; an unlock starts the count afresh', async () => {
     const lock = new AppLockProvider(await launch(), device);
     lock.lock();
-    expect([failed(lock), failed(lock)]).toEqual([false, false]);
+    expect([await failed(lock), await failed(lock)]).toEqual([false, false]);
     unlocked(lock);
     lock.lock();
-    expect([failed(lock), failed(lock), failed(lock)]).toEqual([false, false, true]);
+    expect([await failed(lock), await failed(lock), await failed(lock)]).toEqual([false, false, true]);
     clearLock(lock);
     expect(lock.locked).toBe(false);
     expect(lock.failures).toBe(0);
+  });
+
+  it('keeps the count of failures across a reload and a cancelled step-up, until an unlock or a sign-out', async () => {
+    const lock = new AppLockProvider(await launch(), device);
+    lock.lock();
+    expect(await failed(lock)).toBe(false);
+    const reloaded = new AppLockProvider(await launch(), device);
+    expect([reloaded.locked, reloaded.failures]).toEqual([true, 1]);
+    unlocked(reloaded);
+    const stepUp = reloaded.confirm();
+    expect(await failed(reloaded)).toBe(false);
+    cancelStepUp(reloaded);
+    expect(await stepUp).toBe(false);
+    void reloaded.confirm();
+    expect(await failed(reloaded)).toBe(false);
+    const again = new AppLockProvider(await launch(), device);
+    expect(again.failures).toBe(2);
+    again.lock();
+    expect(await failed(again)).toBe(true);
+    clearLock(again);
+    expect(new AppLockProvider(await launch(), device).failures).toBe(0);
   });
 
   it('asks for the unlock on a step-up whatever the idle time, and answers whether it was given', async () => {

@@ -31,8 +31,11 @@ export interface StepUp {
 
 export class AppLockProvider extends ChangeNotifier implements StepUp {
   locked: boolean;
-  /** Failed attempts since the lock (or the step-up) began. */
-  failures = 0;
+  /**
+   * Failed attempts since the last unlock, lock and step-up alike; kept in the box beside the locked flag, so
+   * neither a reload nor a cancelled step-up starts the count of three again.
+   */
+  failures: number;
   /** The fields below are changed only here and by app-lock-actions.ts (the lock screen's chunk). */
   lastActivity: number;
   stepUpDone: ((confirmed: boolean) => void) | undefined;
@@ -46,6 +49,7 @@ export class AppLockProvider extends ChangeNotifier implements StepUp {
   ) {
     super();
     this.locked = box.get(SettingKeys.locked) === '1';
+    this.failures = Math.max(0, Number(box.get(SettingKeys.lockFailures)) || 0);
     this.lastActivity = Number(box.get(SettingKeys.lastActivity)) || now();
   }
 
@@ -98,7 +102,6 @@ export class AppLockProvider extends ChangeNotifier implements StepUp {
 
   lock(): void {
     this.locked = true;
-    this.failures = 0;
     this.save(SettingKeys.locked, '1');
   }
 
@@ -108,7 +111,6 @@ export class AppLockProvider extends ChangeNotifier implements StepUp {
    */
   confirm(): Promise<boolean> {
     this.stepUpDone?.(false);
-    this.failures = 0;
     return new Promise((resolve) => {
       this.stepUpDone = resolve;
       this.notifyListeners();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { hook } from '../../sandbox/test-support';
+import { hook, lockNameByStorm } from '../../sandbox/test-support';
 import { AccessTokenModel } from '../models/access-token-model';
 import { AppNavigator } from '../navigation/app-navigator';
 import type { ScreenContext } from '../navigation/screen-context';
@@ -280,17 +280,24 @@ describe('sign-in', () => {
     navigator.pop();
   });
 
-  it('shows the bank’s lock-out after repeated wrong passwords as any refused grant, the right one too', async () => {
+  it('tells wrong passwords as such, and the bank’s lock-out in its words, also to the right password', async () => {
     const { auth, ctx, navigator } = await fresh();
     auth.status = LoginStatus.unAuthorized;
-    for (const password of ['w1', 'w2', 'w3', 'w4', 'w5', 'Demo1234']) {
+    const told = async (password: string) => {
       await auth.login(ctx, password, false, 'demo');
       expect(auth.status).toBe(LoginStatus.unAuthorized);
       expect(navigator.dialogs).toHaveLength(1);
-      expect(navigator.dialogs[0].builder(navigator.handleFor(navigator.dialogs[0]))).toMatchObject({
-        message: WRONG_CREDENTIALS,
-      });
+      const dialog = navigator.dialogs[0].builder(navigator.handleFor(navigator.dialogs[0])) as { message: string };
       navigator.pop();
+      return dialog.message;
+    };
+    for (const password of ['w1', 'w2', 'w3']) expect(await told(password)).toBe(WRONG_CREDENTIALS);
+    // A storm of guesses from elsewhere locks the name.
+    await lockNameByStorm(t.sandbox, 'prod', 'demo', Date.parse('2026-03-05T10:00:00+08:00'));
+    for (const password of ['w4', 'Demo1234']) {
+      expect(await told(password)).toBe(
+        'Нууц үгийг олон удаа буруу оруулсан тул таны нэвтрэх эрх 15 минут түр хаагдлаа. Дараа дахин оролдоно уу.',
+      );
     }
     expect(t.storage.getUserInfo()).toBeUndefined();
   });

@@ -234,7 +234,8 @@ export class AuthProvider extends ChangeNotifier {
       if (!ctx.mounted) return;
       if (grant.kind === 'refused') {
         this.overlay.hide();
-        void showErrorResponseMsn(ctx, loginTexts.wrongCredentials);
+        // The bank's lock-out text says what happened; a right password must not be told it was wrong.
+        void showErrorResponseMsn(ctx, grant.message ?? loginTexts.wrongCredentials);
         return;
       }
       if (grant.kind === 'noAnswer') {

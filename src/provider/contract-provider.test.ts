@@ -152,6 +152,32 @@ describe('ContractProvider against the sandbox', () => {
     expect(contracts.contracts.find((c) => c.pk === '1001012')?.status?.key).toBe('contracted');
   });
 
+  it('asks for the unlock once per code signing, before the code is sent, not for each code typed', async () => {
+    const { contracts, dialog } = await fresh();
+    contracts.selectedContract = '1001012';
+    const answers = [false, true, true];
+    const asked: number[] = [];
+    contracts.attachStepUp({
+      confirm: async () => {
+        asked.push((await posted()).length);
+        return answers.shift() ?? true;
+      },
+    });
+    // The dialog's one unlock, before anything is sent; given up, nothing is.
+    expect(await contracts.confirmed(dialog)).toBe(false);
+    expect(await contracts.confirmed(dialog)).toBe(true);
+    await contracts.sendOtp(dialog);
+    const code = (await hook(t.sandbox, 'contract-otp')).body.at(-1).code as string;
+    // A check without the dialog's unlock asks for one.
+    await contracts.checkOtpCode(dialog, '1001012', code === '000000' ? '111111' : '000000');
+    expect(asked).toEqual([0, 0, 1]);
+    await contracts.checkOtpCode(dialog, '1001012', code === '000000' ? '222222' : '000000', true);
+    await contracts.sendOtp(dialog);
+    await contracts.checkOtpCode(dialog, '1001012', (await hook(t.sandbox, 'contract-otp')).body.at(-1).code, true);
+    expect(asked).toHaveLength(3);
+    expect(lastToast()?.description).toBe('Гэрээ амжилттай баталгаажлаа.');
+  });
+
   it('tells the dialog to close when the code cannot be sent; the signature request keeps it on a refusal', async () => {
     const { contracts, dialog } = await fresh();
     contracts.selectedContract = '1001011';

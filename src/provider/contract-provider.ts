@@ -52,8 +52,11 @@ export class ContractProvider extends ChangeNotifier {
     return this.storage.getUserInfo()?.isAdmin !== true;
   }
 
-  /** The unlock before a signature, whatever the idle time; false when the user gave up. */
-  private async confirmed(ctx: ScreenContext): Promise<boolean> {
+  /**
+   * The unlock before a signature, whatever the idle time; false when the user gave up. The one-time code
+   * dialog asks it once, when it opens, before any code is sent.
+   */
+  async confirmed(ctx: ScreenContext): Promise<boolean> {
     return ((await this.stepUp?.confirm()) ?? true) && ctx.mounted;
   }
 
@@ -101,8 +104,8 @@ export class ContractProvider extends ChangeNotifier {
     return false;
   }
 
-  /** Checks the code; on success only the home screen stays open. */
-  async checkOtpCode(ctx: ScreenContext, pk: string, code: string): Promise<void> {
+  /** Checks the code; on success only the home screen stays open. `unlocked`: the dialog's unlock was given. */
+  async checkOtpCode(ctx: ScreenContext, pk: string, code: string, unlocked = false): Promise<void> {
     if (pk === '' || this.sending || this.refusedSigner()) return;
     if (code.length !== OTP_LENGTH) {
       void showErrorResponseMsn(ctx, contractHolderTexts.otpMissing);
@@ -110,7 +113,7 @@ export class ContractProvider extends ChangeNotifier {
     }
     this.sending = true;
     try {
-      if (!(await this.confirmed(ctx))) return;
+      if (!unlocked && !(await this.confirmed(ctx))) return;
       this.overlay.show();
       const res = await this.contractsApi.checkOtp(code, pk).finally(() => this.overlay.hide());
       if (!ctx.mounted) return;

@@ -126,19 +126,19 @@ describe('SettlementProvider', () => {
     const lines = new TextDecoder().decode(file.bytes).split('\r\n');
     // The pinned day's settlement: the two days' sums add up to the total.
     expect(lines).toEqual([
-      'КҮБ-ын дугаар:,000100101',
-      'КҮБ-ын нэр:,Энхжаргал Хүнс',
-      'Дэд КҮБ-ын нэр:,"Энхжаргал Хүнс - 3, 4-р хороолол"',
-      'Терминал дугаар:,20010111',
-      'Хайлтын нөхцөл:,Огноогоор',
-      'Эхлэх огноо:,2026-03-04',
-      'Дуусах огноо:,2026-03-05',
+      '"КҮБ-ын дугаар:","000100101"',
+      '"КҮБ-ын нэр:","Энхжаргал Хүнс"',
+      '"Дэд КҮБ-ын нэр:","Энхжаргал Хүнс - 3, 4-р хороолол"',
+      '"Терминал дугаар:","20010111"',
+      '"Хайлтын нөхцөл:","Огноогоор"',
+      '"Эхлэх огноо:","2026-03-04"',
+      '"Дуусах огноо:","2026-03-05"',
       '',
-      'Огноо,Дансанд орсон дүн',
-      '2026-03-04,"403,005.20₮"',
-      '2026-03-05,"360,718.80₮"',
+      '"Огноо","Дансанд орсон дүн"',
+      '"2026-03-04","403,005.20₮"',
+      '"2026-03-05","360,718.80₮"',
       '',
-      'Нийт дүн:,"763,724.00₮"',
+      '"Нийт дүн:","763,724.00₮"',
       '',
     ]);
 
@@ -155,7 +155,7 @@ describe('SettlementProvider', () => {
     await provider.shareCsv(ctx);
     const [whole] = t.device.device.sharedFiles;
     expect(whole.name).toBe('settlement-2026-03-04-2026-03-05.csv');
-    expect(new TextDecoder().decode(whole.bytes).split('\r\n')[3]).toBe('Терминал дугаар:,Салбарын бүх терминал');
+    expect(new TextDecoder().decode(whole.bytes).split('\r\n')[3]).toBe('"Терминал дугаар:","Салбарын бүх терминал"');
   });
 
   it('empties the result after an empty answer and tells the screen; a failure keeps it', async () => {

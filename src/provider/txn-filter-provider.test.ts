@@ -126,18 +126,18 @@ describe('TxnFilterProvider', () => {
     expect(csv.name).toMatch(/^guilgee-20010111-\d{4}-\d{2}-\d{2}\.csv$/);
     expect(csv.mimeType).toBe('text/csv;charset=utf-8');
     const lines = new TextDecoder().decode(csv.bytes).split('\r\n');
-    expect(lines[1]).toBe('Терминал,20010111');
-    const rows = lines.slice(lines.indexOf('Цаг,Карт,Төрөл,Дүн') + 1, lines.indexOf('', 4));
+    expect(lines[1]).toBe('"Терминал","20010111"');
+    const rows = lines.slice(lines.indexOf('"Цаг","Карт","Төрөл","Дүн"') + 1, lines.indexOf('', 4));
     // The pinned day's three reversals of the eight, newest first (their times move with the time zone).
     expect(rows.map((r) => r.slice(r.indexOf(',') + 1))).toEqual([
-      '452666******9923,Буцаалт,"27,100.00 MNT"',
-      '434936******8350,Буцаалт,"227,800.00 MNT"',
-      '494693******8373,Буцаалт,"134,900.00 MNT"',
+      '"452666******9923","Буцаалт","27,100.00 MNT"',
+      '"434936******8350","Буцаалт","227,800.00 MNT"',
+      '"494693******8373","Буцаалт","134,900.00 MNT"',
     ]);
-    expect(rows.every((r) => /^\d{2}:\d{2}:\d{2},/.test(r))).toBe(true);
+    expect(rows.every((r) => /^"\d{2}:\d{2}:\d{2}",/.test(r))).toBe(true);
     // The whole list's signed total, and the shown reversals' sum taken off.
-    expect(lines).toContain('Гүйлгээний нийт дүн,"474,500.00 MNT"');
-    expect(lines).toContain('Шүүсэн гүйлгээний дүн,"-389,800.00 MNT"');
+    expect(lines).toContain('"Гүйлгээний нийт дүн","474,500.00 MNT"');
+    expect(lines).toContain('"Шүүсэн гүйлгээний дүн","-389,800.00 MNT"');
     expect(pdf.name).toMatch(/\.pdf$/);
     expect(new TextDecoder().decode(pdf.bytes.slice(0, 5))).toBe('%PDF-');
     expect(t.overlay.isVisible).toBe(false);

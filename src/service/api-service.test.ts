@@ -364,6 +364,42 @@ describe('token grants', () => {
       'Demo1234',
       { kind: 'noAnswer', message: 'Серверээс алдаатай хариу ирлээ' },
     ],
+    [
+      'a refusal in the bank’s words (its guessing limits)',
+      () =>
+        fault({
+          match: TOKEN,
+          status: 400,
+          body: JSON.stringify({
+            error: 'invalid_grant',
+            error_description:
+              'Нууц үгийг олон удаа буруу оруулсан тул таны нэвтрэх эрх 15 минут түр хаагдлаа. Дараа дахин оролдоно уу.',
+          }),
+        }),
+      'Demo1234',
+      {
+        kind: 'refused',
+        message:
+          'Нууц үгийг олон удаа буруу оруулсан тул таны нэвтрэх эрх 15 минут түр хаагдлаа. Дараа дахин оролдоно уу.',
+      },
+    ],
+    [
+      'another error in the bank’s words',
+      () =>
+        fault({
+          match: TOKEN,
+          status: 400,
+          body: JSON.stringify({ error: 'invalid_client', error_description: 'Хүчингүй' }),
+        }),
+      'Demo1234',
+      { kind: 'refused' },
+    ],
+    [
+      'an invalid_grant without a description',
+      () => fault({ match: TOKEN, status: 400, body: '{"error":"invalid_grant"}' }),
+      'Demo1234',
+      { kind: 'refused' },
+    ],
     ['the right password', () => ({}), 'Demo1234', { kind: 'granted' }],
   ])('tells a refused grant from one without an answer: %s', async (_name, arrange, password, outcome) => {
     const { api } = await world();

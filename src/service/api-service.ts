@@ -34,7 +34,24 @@ export function httpStatusText(status: number): string {
 }
 
 /** How a password grant ended. */
-type GrantOutcome = { kind: 'granted' } | { kind: 'refused' } | { kind: 'noAnswer'; message: string };
+/**
+ * A grant's outcome. A refusal's `message`: the bank's own text for the user (its guessing limits: wait, or
+ * locked for a while), which says nothing about the password.
+ */
+type GrantOutcome = { kind: 'granted' } | { kind: 'refused'; message?: string } | { kind: 'noAnswer'; message: string };
+
+/**
+ * The bank's text of an `invalid_grant` refusal, when it sent one for the user: its own words are Mongolian,
+ * the OAuth2 refusals ("Invalid credentials given.") are not.
+ */
+function lockOutText(body: string): string | undefined {
+  try {
+    const { error, error_description: text } = JSON.parse(body);
+    if (error === 'invalid_grant' && typeof text === 'string' && /[\u0400-\u04ff]/.test(text)) return text;
+  } catch {
+    // Not JSON, or not an object: no text of the bank's.
+  }
+}
 
 export const PINNED_CERTIFICATE_ASSET = 'assets/certificate/api_certificate.pem';
 
@@ -246,7 +263,7 @@ export class ApiService {
       if (!result.ok) return { kind: 'noAnswer', message: transportErrorText(result.error) };
       const { status } = result.response;
       // The token endpoint refuses credentials (and a client it does not know) with a 4xx.
-      if (status >= 400 && status <= 499) return { kind: 'refused' };
+      if (status >= 400 && status <= 499) return { kind: 'refused', message: lockOutText(result.response.text) };
       if (status !== 200) return { kind: 'noAnswer', message: httpStatusText(status) };
       let json: unknown;
       try {

@@ -1,4 +1,4 @@
-// A report's files: the CSV (byte-order mark, quoting, formula guard, Cyrillic
+// A report's files: the CSV (byte-order mark, quoted texts, a formula guard for each ;- or tab-split piece, Cyrillic
 // intact) and the PDF read back with pdf.js (the embedded Inter subsets set
 // Mongolian Cyrillic, digits and ₮).
 import { readFileSync } from 'node:fs';
@@ -30,36 +30,51 @@ describe('CSV', () => {
     expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
     expect(text.split('\r\n')).toEqual([
-      '\uFEFFКҮБ-ын нэр:,Энхжаргал Хүнс ХХК',
-      'Эхлэх огноо:,2026-12-20',
-      'Дуусах огноо:,2026-12-21',
+      '\uFEFF"КҮБ-ын нэр:","Энхжаргал Хүнс ХХК"',
+      '"Эхлэх огноо:","2026-12-20"',
+      '"Дуусах огноо:","2026-12-21"',
       '',
-      'Огноо,Дансанд орсон дүн',
-      '2026-12-20,"1,234,500.00₮"',
-      '2026-12-21,"98,000.00₮"',
+      '"Огноо","Дансанд орсон дүн"',
+      '"2026-12-20","1,234,500.00₮"',
+      '"2026-12-21","98,000.00₮"',
       '',
-      'Нийт дүн:,"1,332,500.00₮"',
+      '"Нийт дүн:","1,332,500.00₮"',
       '',
     ]);
   });
 
   it.each([
-    ['plain', 'Буцаалт', false, 'Буцаалт'],
+    ['plain', 'Буцаалт', false, '"Буцаалт"'],
     ['comma', '1,000.00₮', true, '"1,000.00₮"'],
     ['quote', 'ХХК "Өгөөж"', false, '"ХХК ""Өгөөж"""'],
     ['new line', 'a\nb', false, '"a\nb"'],
     ['formula', '=HYPERLINK("x")', false, `"'=HYPERLINK(""x"")"`],
-    ['plus or at', '@SUM(A1)', false, "'@SUM(A1)"],
-    ['plus', '+1', false, "'+1"],
-    ['minus before text', '-cmd', false, "'-cmd"],
-    ['minus and digits as a name', "-2+3+cmd|' /C calc'!A0", false, "'-2+3+cmd|' /C calc'!A0"],
-    ['the same in a figure column', "-2+3+cmd|' /C calc'!A0", true, "'-2+3+cmd|' /C calc'!A0"],
-    ['a bare negative number from the bank', '-5', false, "'-5"],
-    ['tab', '\t=1', false, "'\t=1"],
+    ['at', '@SUM(A1)', false, `"'@SUM(A1)"`],
+    ['plus', '+1', false, `"'+1"`],
+    ['minus before text', '-cmd', false, `"'-cmd"`],
+    ['minus and digits as a name', "-2+3+cmd|' /C calc'!A0", false, `"'-2+3+cmd|' /C calc'!A0"`],
+    ['the same in a figure column', "-2+3+cmd|' /C calc'!A0", true, `"'-2+3+cmd|' /C calc'!A0"`],
+    ['a bare negative number from the bank', '-5', false, `"'-5"`],
+    ['tab', '\t=1', false, `"'\t'=1"`],
     ['carriage return', '\r=1', false, `"'\r=1"`],
+    ['spaces before a formula', '  =1+1', false, `"'  =1+1"`],
+    ['full-width equals', '＝1+1', false, `"'＝1+1"`],
+    ['full-width at and minus', '＠A1;－1', false, `"'＠A1;'－1"`],
+    // Pieces that a spreadsheet splitting on ";" or on tabs makes cells of.
+    ['a formula after ";"', "Салбар;=cmd|' /C calc'!A0", false, `"Салбар;'=cmd|' /C calc'!A0"`],
+    ['a sum after ";"', 'Салбар;=1+1', false, `"Салбар;'=1+1"`],
+    ['a formula after "; "', 'Салбар; +1', false, `"Салбар;' +1"`],
+    ['each of several pieces', '=1;ok;-2;@3', false, `"'=1;ok;'-2;'@3"`],
+    ['a formula after a tab', 'Салбар\t@SUM(A1)', false, `"Салбар\t'@SUM(A1)"`],
+    ['a tab right after ";"', 'a;\tb', false, `"a;'\tb"`],
+    ['";" inside a tab piece', 'a\tb;=1', false, `"a\tb;'=1"`],
+    ['harmless pieces', 'Салбар;1;a-b', false, '"Салбар;1;a-b"'],
+    ['";" at the end', 'Салбар;', false, '"Салбар;"'],
+    ['a figure column cell with ";"', '1.00;=1', true, `"1.00;'=1"`],
     ['negative amount the app formatted', '-2,500.00₮', true, '"-2,500.00₮"'],
     ['negative figure with its currency', '-2,500.00 MNT', true, '"-2,500.00 MNT"'],
     ['small negative figure', '-0.50', true, '-0.50'],
+    ['a figure without commas', '980.00₮', true, '980.00₮'],
     ['figure with a foreign currency text', '-2,500.00 =cmd', true, `"'-2,500.00 =cmd"`],
     ['figure cut short', '-2,50', true, `"'-2,50"`],
   ])('a field: %s', (_case, value, figure, expected) => {
@@ -74,13 +89,13 @@ describe('CSV', () => {
       figureColumns: [1],
       totals: [['Нийт дүн:', '-1,000.00₮']],
     });
-    expect(text).toContain("Салбар,'-1+1\r\n");
-    expect(text).toContain(`'-3,"-1,000.00₮"\r\n`);
-    expect(text).toContain('Нийт дүн:,"-1,000.00₮"\r\n');
+    expect(text).toContain(`"Салбар","'-1+1"\r\n`);
+    expect(text).toContain(`"'-3","-1,000.00₮"\r\n`);
+    expect(text).toContain('"Нийт дүн:","-1,000.00₮"\r\n');
   });
 
   it('an empty table still has its header block and totals', () => {
-    expect(reportCsvText({ ...report, rows: [] })).toContain('Огноо,Дансанд орсон дүн\r\n\r\nНийт дүн:');
+    expect(reportCsvText({ ...report, rows: [] })).toContain('"Огноо","Дансанд орсон дүн"\r\n\r\n"Нийт дүн:"');
   });
 });
 

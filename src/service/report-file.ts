@@ -22,15 +22,27 @@ const BOM = '\uFEFF';
 /** A figure as the app writes it: "-1,234.50", with "₮" or a currency code after it. */
 const FIGURE = /^-?\d{1,3}(,\d{3})*(\.\d+)?(₮| [A-Z]{3})?$/;
 
+/** A start a spreadsheet could run as a formula, full-width forms included, after any spaces. */
+const RISKY_START = /^[ \u00a0\u3000]*[=+\-@\t\r\uff1d\uff0b\uff0d\uff20]/;
+/** What a spreadsheet set to split on them makes cells of: ";" in many locales, tabs when pasted. */
+const SEPARATORS = [';', '\t'] as const;
+
+const guarded = (piece: string) => (RISKY_START.test(piece) ? `'${piece}` : piece);
+
+/** An apostrophe before the whole text, and before each piece a ";" or a tab splits off, that could start a formula. */
+function neutralised(text: string): string {
+  return SEPARATORS.reduce((t, sep) => t.split(sep).map(guarded).join(sep), guarded(text));
+}
+
 /**
- * One CSV field. A text a spreadsheet could run as a formula (it begins with =, +, -, @, a tab or a carriage
- * return) gets a leading apostrophe: names come from the bank and are not ours to execute. Only a figure the
- * app itself formatted (`figure`, and it reads as one whole) keeps its minus sign bare.
+ * One CSV field. Texts come from the bank and are not ours to execute: every one is quoted, and the whole
+ * text and each piece a ";" or a tab splits off gets a leading apostrophe where it could start a formula
+ * (=, +, -, @, a tab or a carriage return). Only a figure the app itself formatted (`figure`, and it reads as
+ * one whole) stays as it is, quoted only where its commas need it, so spreadsheets read it as a number.
  */
 export function csvField(value: string, figure = false): string {
-  const risky = /^[=+\-@\t\r]/.test(value) && !(figure && FIGURE.test(value));
-  const safe = risky ? `'${value}` : value;
-  return /[",\r\n]/.test(safe) || safe !== safe.trim() ? `"${safe.replaceAll('"', '""')}"` : safe;
+  if (figure && FIGURE.test(value)) return /[",]/.test(value) ? `"${value}"` : value;
+  return `"${neutralised(value).replaceAll('"', '""')}"`;
 }
 
 const csvLine = (fields: readonly string[], figures: readonly number[] = []) =>

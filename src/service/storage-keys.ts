@@ -13,6 +13,8 @@ export const SettingKeys = {
   refreshSeconds: 'refresh-seconds',
   lockAfterMinutes: 'lock-after',
   locked: 'locked',
+  /** Failed unlocks since the last good one, beside the locked flag, so a reload or a step-up's cancel keeps them. */
+  lockFailures: 'lock-failures',
   lastActivity: 'last-active',
 } as const;
 

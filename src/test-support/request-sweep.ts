@@ -194,7 +194,13 @@ export async function startRequestRig(
 ): Promise<RequestRig> {
   // Every request goes many times from one client without a reset: the bank's guessing and upload limits would
   // soon refuse the same recovery or upload, so the rig's sandbox allows far more.
-  const sandbox = await startTestSandbox({ lockoutAttempts: 100_000, uploadLimit: 100_000 });
+  const sandbox = await startTestSandbox({
+    lockoutAttempts: 100_000,
+    stormAttempts: 100_000,
+    clientAttempts: 100_000,
+    uploadLimit: 100_000,
+    uploadMegabytes: 100_000,
+  });
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'requests-'));
   let seen: Array<{ path: string; text: string }> = [];
   const base = createNodePlatform({ directory: dir });

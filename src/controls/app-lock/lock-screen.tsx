@@ -1,7 +1,8 @@
 // The lock screen over everything: the device's biometrics or screen lock where
 // the device offers them, else the user's password checked by a token grant
 // (the session stays). Three failures, or "Гарах", sign out. While it is
-// up, everything else on the page is inert and hidden from screen readers.
+// up, everything else on the page is inert, hidden from screen readers and
+// left out of a print.
 // Also the step-up before signing a contract or resetting a password.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,6 +15,9 @@ import {
   clearLock,
   failed as failedOnce,
   MAX_UNLOCK_ATTEMPTS,
+  refundAttempt,
+  spendAttempt,
+  spentInVain,
   unlocked,
 } from '../../provider/app-lock-actions';
 import { checkInternetConnection } from '../../service/api-service';
@@ -23,10 +27,13 @@ import { shellTexts } from '../../texts/shell';
 import { DefaultButton } from '../buttons';
 import { AppColors } from '../theme-data';
 import type { LockGateProps } from './lock-watch';
+import './lock-print.css';
 
 /** Makes every other child of the page inert and hidden from screen readers while the lock is up. */
 function useOnlyThisReachable(host: HTMLElement): void {
   useLayoutEffect(() => {
+    // lock-print.css prints only this host while it is on the page.
+    host.dataset.appLock = '';
     document.body.appendChild(host);
     const changed = new Map<Element, { inert: boolean; hidden: string | null }>();
     const watch = new MutationObserver((records) => {
@@ -86,8 +93,8 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
     clearLock(lock);
   };
   /** One failed attempt: the third signs out. */
-  const failed = (text: (left: number) => string) => {
-    if (failedOnce(lock)) void signOut();
+  const told = (last: boolean, text: (left: number) => string) => {
+    if (last) void signOut();
     else setMessage(text(MAX_UNLOCK_ATTEMPTS - lock.failures));
   };
 
@@ -96,7 +103,7 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
     setBusy(true);
     const outcome = await lock.device.deviceUnlock.authenticate(lockTexts.devicePrompt).finally(() => setBusy(false));
     if (outcome === 'unlocked') unlocked(lock);
-    else if (outcome === 'failed') failed(lockTexts.refused);
+    else if (outcome === 'failed') told(await failedOnce(lock), lockTexts.refused);
     // No device unlock after all (the owner removed the screen lock): the password instead.
     else if (outcome === 'unavailable') setMode('password');
   };
@@ -126,16 +133,20 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
         setMessage(lockTexts.offline);
         return;
       }
+      // Counted before it is sent, so that a reload while it is on its way does not make it free.
+      await spendAttempt(lock);
       // A password grant: a right password renews the stored session of the same user, a wrong one leaves it.
       const outcome = await api.passwordGrant(password, storage.getUserInfo()?.username ?? '');
-      // No answer says nothing about the password: it is told and costs no attempt; the typed password stays.
-      if (outcome.kind === 'noAnswer') {
+      // No answer, or the bank's lock-out (a stranger's guesses may have caused it), says nothing about the
+      // password: it is told and costs no attempt; the typed password stays.
+      if (outcome.kind !== 'granted' && outcome.message !== undefined) {
+        await refundAttempt(lock);
         setMessage(outcome.message);
         return;
       }
       setPassword('');
       if (outcome.kind === 'granted') unlocked(lock);
-      else failed(lockTexts.wrong);
+      else told(spentInVain(lock), lockTexts.wrong);
     } finally {
       setBusy(false);
     }

@@ -1,4 +1,4 @@
-// Signing by one-time code: the code goes to the stored phone, a 180-second
+// Signing by one-time code: one unlock first, then the code goes to the stored phone, a 180-second
 // countdown runs, and the six-cell entry checks itself 300 ms after the sixth
 // numeral. "Нэг удаагийн нууц код дахин авах" clears the cells and starts over.
 import Box from '@mui/material/Box';
@@ -26,6 +26,8 @@ export function ByOtpCode({ onClose }: { onClose: () => void }) {
   const [phone] = useState(() => contracts.storedPhone());
   const input = useRef<HTMLInputElement>(null);
   const autoCheck = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** The signing's one unlock was given: its codes ask for no other. */
+  const unlocked = useRef(false);
 
   const send = async () => {
     countdown.start();
@@ -35,16 +37,21 @@ export function ByOtpCode({ onClose }: { onClose: () => void }) {
     }
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the code is sent once, when the dialog opens
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the unlock is asked and the code sent once, when the dialog opens
   useEffect(() => {
-    void send();
+    void (async () => {
+      unlocked.current = await contracts.confirmed(ctx);
+      if (unlocked.current) await send();
+      else if (ctx.mounted) onClose();
+    })();
     return () => {
       countdown.dispose();
       clearTimeout(autoCheck.current);
     };
   }, []);
 
-  const check = (entered: string) => void contracts.checkOtpCode(ctx, contracts.selectedContract, entered);
+  const check = (entered: string) =>
+    void contracts.checkOtpCode(ctx, contracts.selectedContract, entered, unlocked.current);
 
   return (
     <SendForm onSend={() => check(code)} sx={{ display: 'grid', gap: 1.5, px: 1, pb: 1, textAlign: 'center' }}>
