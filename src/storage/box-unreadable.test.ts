@@ -78,7 +78,15 @@ const MIDDLE: [string, () => Promise<Uint8Array>][] = [
     async () => encodeFrame(encodeKey('b'), randomBytes(16 + 17), await keyCrc()),
   ],
   ['an unknown key kind', async () => rawFrame(new Uint8Array([7, 1, 2, 3, 4]))],
+  ['ciphertext whose padding is wrong', async () => encodeFrame(encodeKey('b'), await badlyPadded(), await keyCrc())],
 ];
+
+/** IV + one block that decrypts under the box key to a block ending in 0, which no padding allows. */
+async function badlyPadded(): Promise<Uint8Array> {
+  const iv = randomBytes(16);
+  const cipher = await aesCbcEncrypt(await importAesCbcKey(key), iv, new Uint8Array(16).fill(7).fill(0, 15));
+  return new Uint8Array([...iv, ...cipher.subarray(0, 16)]);
+}
 
 async function fixture(middle: Uint8Array): Promise<{ file: string; bytes: Uint8Array }> {
   const bytes = new Uint8Array([...(await frame('a', text('эхний'))), ...middle, ...(await frame('c', text('гурав')))]);

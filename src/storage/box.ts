@@ -2,7 +2,7 @@
 // contents file as an encrypted frame. Writes are queued so frames land in call
 // order, while reads see a new value the moment it is put.
 import type { FileLock, Files } from '../platform/types';
-import { aesCbcDecrypt, aesCbcEncrypt, crc32, importAesCbcKey, randomBytes, sha256 } from './crypto';
+import { aesCbcDecrypt, aesCbcDecryptMany, aesCbcEncrypt, crc32, importAesCbcKey, randomBytes, sha256 } from './crypto';
 import { type BoxKey, encodeFrame, encodeKey, parseFrames, type RawFrame } from './frames';
 import { type AdapterLookup, deserialize, serialize } from './values';
 
@@ -28,6 +28,15 @@ interface BoxOpenArgs {
 const COMPACTION_MIN_DEAD = 60;
 const COMPACTION_DEAD_RATIO = 0.15;
 const IV_LENGTH = 16;
+/** Ciphertext decrypted per crypto call at opening: few calls, a bounded extra copy. */
+const DECRYPT_BATCH_BYTES = 1 << 20;
+
+interface Decoded {
+  readable: boolean;
+  value?: unknown;
+}
+const READABLE: Decoded = { readable: true };
+const UNREADABLE: Decoded = { readable: false };
 
 export class Box<T = unknown> {
   private readonly memory = new Map<BoxKey, T>();
@@ -77,10 +86,11 @@ export class Box<T = unknown> {
 
   private async load(bytes: Uint8Array): Promise<void> {
     const parsed = parseFrames(bytes, this.keyCrc);
-    const values = await Promise.all(parsed.frames.map((f) => this.decodeFrame(f)));
+    const values = await this.decodeFrames(parsed.frames);
     for (let i = 0; i < parsed.frames.length; i++) {
       const frame = parsed.frames[i];
-      const bytesOfFrame = bytes.slice(frame.offset, frame.offset + frame.length);
+      // A view, not a copy: the file's bytes are read once and never written to.
+      const bytesOfFrame = bytes.subarray(frame.offset, frame.offset + frame.length);
       if (frame.key === undefined) {
         // Its key cannot be known, so nothing can replace it: it is carried along as it is.
         this.unkeyed.push(bytesOfFrame);
@@ -103,15 +113,52 @@ export class Box<T = unknown> {
     if (parsed.end < bytes.length) await this.files.truncate(this.paths.contents, parsed.end);
   }
 
-  private async decodeFrame(frame: RawFrame): Promise<{ readable: boolean; value?: unknown }> {
-    if (frame.unreadable) return { readable: false };
-    if (!frame.encrypted) return { readable: true };
+  /**
+   * Decrypts the value frames a batch at a time (two crypto calls per batch, not one per frame:
+   * each call is a hop to the platform's crypto thread), then reads each value.
+   */
+  private async decodeFrames(frames: RawFrame[]): Promise<Decoded[]> {
+    const decoded: Decoded[] = frames.map((f) => (f.unreadable ? UNREADABLE : READABLE));
+    let batch: number[] = [];
+    let batchBytes = 0;
+    const run = async () => {
+      const plains = await this.decryptBatch(batch.map((i) => frames[i].encrypted as Uint8Array));
+      batch.forEach((frameIndex, j) => {
+        const plain = plains[j];
+        if (!plain) {
+          decoded[frameIndex] = UNREADABLE;
+          return;
+        }
+        try {
+          decoded[frameIndex] = { readable: true, value: deserialize(plain, this.adapters) };
+        } catch {
+          decoded[frameIndex] = UNREADABLE;
+        }
+      });
+      batch = [];
+      batchBytes = 0;
+    };
+    for (let i = 0; i < frames.length; i++) {
+      const encrypted = frames[i].encrypted;
+      if (frames[i].unreadable || !encrypted) continue;
+      batch.push(i);
+      batchBytes += encrypted.length;
+      if (batchBytes >= DECRYPT_BATCH_BYTES) await run();
+    }
+    if (batch.length > 0) await run();
+    return decoded;
+  }
+
+  private async decryptBatch(parts: Uint8Array[]): Promise<(Uint8Array | null)[]> {
     try {
-      const iv = frame.encrypted.subarray(0, IV_LENGTH);
-      const plain = await aesCbcDecrypt(this.cryptoKey, iv, frame.encrypted.subarray(IV_LENGTH));
-      return { readable: true, value: deserialize(plain, this.adapters) };
+      return await aesCbcDecryptMany(this.cryptoKey, parts);
     } catch {
-      return { readable: false };
+      // Not expected (the batch's own padding block always holds); each frame alone as the last resort.
+      return Promise.all(
+        parts.map((p) =>
+          aesCbcDecrypt(this.cryptoKey, p.subarray(0, IV_LENGTH), p.subarray(IV_LENGTH)).catch(() => null),
+        ),
+      );
     }
   }
 
