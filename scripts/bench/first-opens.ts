@@ -10,7 +10,7 @@ import { execSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { createSandbox } from '../../sandbox/server';
 import { settingsFor } from '../settings-defaults';
 
@@ -22,6 +22,8 @@ const TERMINAL = '20010111';
 const ENV_TAPS = 7;
 /** Long tasks are counted until this long after the opened part has painted (what follows it). */
 const AFTERMATH_MS = 1000;
+/** Where to write a CPU profile of each opening (for Chromium's DevTools), if anywhere. */
+const PROFILES = process.env.BENCH_PROFILE_DIR;
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
 
 interface Task {
@@ -31,7 +33,10 @@ interface Task {
 
 interface Opening {
   ms: number;
+  /** Long tasks between the tap and the paint. */
   tasks: Task[];
+  /** Long tasks in the `AFTERMATH_MS` after the paint (what the opened part does next, its prefetches). */
+  after: Task[];
 }
 
 /** Tapped while the CPU is slowed: the element `click` (of that text, accessible name or label) until `done` is drawn. */
@@ -45,7 +50,10 @@ function buildApp(origin: string, outDir: string): void {
   // The identity gateway is not visited here.
   const env = { ...process.env, ...settingsFor(origin, 'http://localhost:1/'), VITE_ENV_SWITCH_TAPS: `${ENV_TAPS}` };
   const vite = path.join(root, 'node_modules', '.bin', 'vite');
-  const r = spawnSync(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], { cwd: root, env });
+  const args = ['build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'];
+  // With profiles, source maps beside them, so a profile names the sources.
+  if (PROFILES) args.push('--sourcemap');
+  const r = spawnSync(vite, args, { cwd: root, env });
   if (r.status !== 0) throw new Error(r.stderr.toString());
 }
 
@@ -88,15 +96,18 @@ function tapInPage({ click, name, done }: Tap): Promise<{ start: number; ms: num
 class Session {
   private constructor(
     readonly page: Page,
-    private readonly cpu: (rate: number) => Promise<unknown>,
+    private readonly cdp: CDPSession,
   ) {}
+
+  private cpu(rate: number): Promise<unknown> {
+    return this.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  }
 
   static async start(browser: BrowserContext, origin: string): Promise<Session> {
     const page = await browser.newPage();
     await page.addInitScript('window.__name = (f) => f');
     await page.addInitScript(observeLongTasks);
-    const cdp = await page.context().newCDPSession(page);
-    const session = new Session(page, (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }));
+    const session = new Session(page, await page.context().newCDPSession(page));
     await page.goto(origin);
     await page.getByLabel('Нэвтрэх нэр').waitFor();
     await session.settled();
@@ -110,19 +121,31 @@ class Session {
   }
 
   /** One tap at 4× CPU; the long tasks from the tap until `AFTERMATH_MS` after the paint. */
-  async open(tap: Tap): Promise<Opening> {
+  async open(tap: Tap, figure: Figure): Promise<Opening> {
     await this.cpu(CPU_SLOWDOWN);
+    if (PROFILES) {
+      await this.cdp.send('Profiler.enable');
+      await this.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await this.cdp.send('Profiler.start');
+    }
     try {
       const { start, ms } = await this.page.evaluate(tapInPage, tap);
       await this.page.waitForTimeout(AFTERMATH_MS);
-      const tasks = await this.page.evaluate(
-        ({ from, to }) =>
-          (window as unknown as { longTasks: Task[] }).longTasks.filter(
-            (t) => t.start + t.duration >= from && t.start <= to,
-          ),
-        { from: start, to: start + ms + AFTERMATH_MS },
-      );
-      return { ms, tasks };
+      if (PROFILES) {
+        const { profile } = await this.cdp.send('Profiler.stop');
+        const file = path.join(PROFILES, `${figure.replace(/[^A-Za-z0-9]+/g, '-')}.cpuprofile`);
+        fs.writeFileSync(file, JSON.stringify(profile));
+      }
+      const within = (from: number, to: number) =>
+        this.page.evaluate(
+          ({ from, to }) =>
+            (window as unknown as { longTasks: Task[] }).longTasks.filter(
+              (t) => t.start + t.duration > from && t.start < to,
+            ),
+          { from, to },
+        );
+      const painted = start + ms;
+      return { ms, tasks: await within(start, painted), after: await within(painted, painted + AFTERMATH_MS) };
     } finally {
       await this.cpu(1);
     }
@@ -159,22 +182,23 @@ async function run(browser: BrowserContext, origin: string): Promise<Map<Figure,
   const out = new Map<Figure, Opening>();
   const s = await Session.start(browser, origin);
   const { page } = s;
+  const measure = async (figure: Figure, tap: Tap) => {
+    out.set(figure, await s.open(tap, figure));
+  };
 
   // The hidden environment switch: the last of its taps opens the dialog.
   const logo = page.getByRole('button', { name: 'ORVEX MERCHANT' });
   for (let i = 1; i < ENV_TAPS; i++) await logo.click();
-  out.set(
-    'Environment dialog',
-    await s.open({ click: 'button[aria-label="ORVEX MERCHANT"]', done: '[role="dialog"] button' }),
-  );
+  await measure('Environment dialog', { click: 'button[aria-label="ORVEX MERCHANT"]', done: '[role="dialog"] button' });
   await s.closeDialog();
 
   await page.getByLabel('Нэвтрэх нэр').fill('demo');
   await page.getByLabel('Нууц үг', { exact: true }).fill('Demo1234');
-  out.set(
-    'Tap "Нэвтрэх" → home screen',
-    await s.open({ click: 'button', name: 'Нэвтрэх', done: '[data-testid="user-name"]:not(:empty)' }),
-  );
+  await measure('Tap "Нэвтрэх" → home screen', {
+    click: 'button',
+    name: 'Нэвтрэх',
+    done: '[data-testid="user-name"]:not(:empty)',
+  });
   // The demo merchant's contract waiting for signature pops up over the home screen.
   await page.getByRole('dialog').waitFor();
   await s.closeDialog();
@@ -184,15 +208,17 @@ async function run(browser: BrowserContext, origin: string): Promise<Map<Figure,
     await page.getByRole('button', { name: 'Цэс нээх' }).click();
     await page.getByRole('navigation', { name: 'Цэс' }).waitFor();
     await s.settled();
-    out.set(figure, await s.open({ click: 'nav[aria-label="Цэс"] button', name: caption, done: screen(route) }));
+    await measure(figure, { click: 'nav[aria-label="Цэс"] button', name: caption, done: screen(route) });
     await s.settled();
   };
 
   await fromDrawer('Settlement (from the drawer)', 'Сеттлемент', '/settlement');
-  out.set(
-    'Calendar (the settlement\'s "Эхлэх огноо")',
-    await s.open({ click: 'button', name: 'Эхлэх огноо', done: '[data-testid="calendar-dialog"] button' }),
-  );
+  // Open once its days are drawn.
+  await measure('Calendar (the settlement\'s "Эхлэх огноо")', {
+    click: 'button',
+    name: 'Эхлэх огноо',
+    done: '[data-testid="calendar-dialog"] [role="gridcell"]',
+  });
   await s.closeDialog('Цуцлах');
   await s.back('/settlement');
   await page.getByRole('navigation', { name: 'Цэс' }).waitFor();
@@ -207,10 +233,11 @@ async function run(browser: BrowserContext, origin: string): Promise<Map<Figure,
   await page.getByRole('button', { name: 'Засвар үйлчилгээний дуудлага өгөх' }).click();
   await page.getByRole('textbox', { name: 'Дуудлага өгөх хаяг' }).waitFor();
   await s.settled();
-  out.set(
-    "Address picker (the maintenance call's address)",
-    await s.open({ click: 'input', name: 'Дуудлага өгөх хаяг', done: '[role="dialog"] button' }),
-  );
+  await measure("Address picker (the maintenance call's address)", {
+    click: 'input',
+    name: 'Дуудлага өгөх хаяг',
+    done: '[role="dialog"] button',
+  });
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await s.back('/maintenance-pos');
@@ -220,10 +247,11 @@ async function run(browser: BrowserContext, origin: string): Promise<Map<Figure,
   await page.getByRole('button', { name: 'Гүйлгээ хайх' }).click();
   await page.getByText('Сүүлийн 5 гүйлгээ').waitFor();
   await s.settled();
-  out.set(
-    `The ${ROWS}-row list ("Нийт гүйлгээ")`,
-    await s.open({ click: 'button', name: 'Нийт гүйлгээ', done: '[aria-label="Гүйлгээнүүд"] [data-testid="txn-row"]' }),
-  );
+  await measure(`The ${ROWS}-row list ("Нийт гүйлгээ")`, {
+    click: 'button',
+    name: 'Нийт гүйлгээ',
+    done: '[aria-label="Гүйлгээнүүд"] [data-testid="txn-row"]',
+  });
   await page.close();
   return out;
 }
@@ -256,15 +284,17 @@ try {
   const lines = [
     `Measured ${new Date().toISOString().slice(0, 10)} on ${os.cpus().length} × ${os.cpus()[0]?.model ?? 'CPU'} (load average ${os.loadavg()[0].toFixed(1)}), Chromium at ${executablePath}, CPU slowed ${CPU_SLOWDOWN}×; ${RUNS} runs, each in a fresh browser context, medians (each run's figure in brackets).`,
     '',
-    `| First open, ${CPU_SLOWDOWN}× CPU | Tap → painted | Longest task (tap → ${AFTERMATH_MS} ms after the paint) | Goal |`,
-    '|---|---|---|---|',
+    `| First open, ${CPU_SLOWDOWN}× CPU | Tap → painted | Longest task, tap → painted | Longest task, ${AFTERMATH_MS} ms after | Goal |`,
+    '|---|---|---|---|---|',
     ...FIGURES.map((figure) => {
       const ms = runs.map((r) => r.get(figure)?.ms ?? Number.NaN);
       const tasks = runs.map((r) => longest(r.get(figure)?.tasks ?? []));
+      const after = runs.map((r) => longest(r.get(figure)?.after ?? []));
       const each = (xs: number[]) => xs.map((x) => Math.round(x)).join(', ');
       const goal = figure.startsWith('Tap') || figure.startsWith('The ') ? 'no task over 50 ms' : '≤ 100 ms';
       const noTask = (v: number) => (v === 0 ? 'none' : `${Math.round(v)} ms`);
-      return `| ${figure} | ${Math.round(median(ms))} ms (${each(ms)}) | ${noTask(median(tasks))} (${each(tasks)}) | ${goal} |`;
+      const longestOf = (xs: number[]) => `${noTask(median(xs))} (${each(xs)})`;
+      return `| ${figure} | ${Math.round(median(ms))} ms (${each(ms)}) | ${longestOf(tasks)} | ${longestOf(after)} | ${goal} |`;
     }),
   ];
   console.log(lines.join('\n'));
@@ -282,5 +312,6 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  if (PROFILES) fs.cpSync(path.join(appDir, 'assets'), path.join(PROFILES, 'assets'), { recursive: true });
   fs.rmSync(work, { recursive: true, force: true });
 }

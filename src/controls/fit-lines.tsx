@@ -35,15 +35,24 @@ export function FitLines({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // The room and height the last fit left: a notice of a size change that the fit itself caused
+    // (or the observer's first one, right after the fit below) needs no second fit.
+    let fitted = '';
     return measureOnResize(el, () => {
-      let size = fontSize;
-      el.style.fontSize = `${size}px`;
-      const tooBig = () =>
+      // Read before any write: a text that fits as it is costs one layout (shared by every field of
+      // the frame), not one per field.
+      const current = Number.parseFloat(el.style.fontSize) || fontSize;
+      const room = () => `${el.clientWidth}×${el.offsetHeight}`;
+      if (fitted === room()) return;
+      const tooBig = (size: number) =>
         el.scrollHeight > Math.ceil(maxLines * size * LINE_HEIGHT) + 1 || el.scrollWidth > el.clientWidth + 0.5;
-      while (size > fontSize * SMALLEST_SHARE && tooBig()) {
+      let size = fontSize;
+      if (current !== fontSize) el.style.fontSize = `${size}px`;
+      while (size > fontSize * SMALLEST_SHARE && tooBig(size)) {
         size -= STEP_PX;
         el.style.fontSize = `${size}px`;
       }
+      fitted = room();
     });
   }, [text, fontSize, maxLines]);
   return (

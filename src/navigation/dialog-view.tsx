@@ -1,9 +1,55 @@
 // One dialog or bottom sheet of the navigator, with its entry's context.
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import type { ReactNode } from 'react';
+import { useForkRef } from '@mui/material/utils';
+import { type CSSProperties, cloneElement, type ReactElement, type ReactNode, type Ref, useLayoutEffect } from 'react';
 import type { AppNavigator, DialogEntry } from './app-navigator';
 import { EntryScopeContext } from './screen-context-react';
+
+interface AppearProps {
+  in?: boolean;
+  children: ReactElement<{ style?: CSSProperties; ref?: Ref<HTMLElement> }>;
+  onEnter?: (node: HTMLElement | null, appearing: boolean) => void;
+  onExited?: (node: HTMLElement | null) => void;
+  style?: CSSProperties;
+  ref?: Ref<HTMLElement>;
+  [other: string]: unknown;
+}
+
+/**
+ * Dialogs appear at once (no fade): what MUI's Fade would do at duration 0, without its forced layout
+ * on entering (a reflow of the whole dialog before its first paint) and its state machine. A dialog
+ * leaves by being unmounted, so there is no exit to wait for.
+ */
+function Appear({
+  in: shown = false,
+  children,
+  onEnter,
+  onExited,
+  style,
+  ref,
+  appear: _appear,
+  timeout: _timeout,
+  easing: _easing,
+  addEndListener: _addEndListener,
+  onEntering: _onEntering,
+  onEntered: _onEntered,
+  onExit: _onExit,
+  onExiting: _onExiting,
+  ...other
+}: AppearProps) {
+  const handleRef = useForkRef(children.props.ref, ref);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of `in` is an entering or leaving
+  useLayoutEffect(() => {
+    if (shown) onEnter?.(null, true);
+    else onExited?.(null);
+  }, [shown]);
+  return cloneElement(children, {
+    ...other,
+    ref: handleRef,
+    style: { visibility: shown ? undefined : 'hidden', ...style, ...children.props.style },
+  });
+}
 
 export default function DialogView({ navigator, entry }: { navigator: AppNavigator; entry: DialogEntry }) {
   const content = entry.builder(navigator.handleFor(entry)) as ReactNode;
@@ -25,7 +71,12 @@ export default function DialogView({ navigator, entry }: { navigator: AppNavigat
           {content}
         </Drawer>
       ) : (
-        <Dialog open onClose={onClose} transitionDuration={0}>
+        <Dialog
+          open
+          onClose={onClose}
+          slots={{ transition: Appear }}
+          slotProps={{ backdrop: { slots: { transition: Appear } } as object }}
+        >
           {content}
         </Dialog>
       )}
