@@ -33,6 +33,8 @@ interface Task {
 
 interface Opening {
   ms: number;
+  /** Until the `complete` part was drawn too. */
+  completeMs?: number;
   /** Long tasks between the tap and the paint. */
   tasks: Task[];
   /** Long tasks in the `AFTERMATH_MS` after the paint (what the opened part does next, its prefetches). */
@@ -44,6 +46,8 @@ interface Tap {
   click: string;
   name?: string;
   done: string;
+  /** A part that may follow the first frame (a dialog's body drawn in a later render): its time too. */
+  complete?: string;
 }
 
 function buildApp(origin: string, outDir: string): void {
@@ -67,7 +71,7 @@ function observeLongTasks(): void {
 }
 
 /** Clicks, then resolves once `done` is shown and one more frame has been drawn after it. */
-function tapInPage({ click, name, done }: Tap): Promise<{ start: number; ms: number }> {
+function tapInPage({ click, name, done, complete }: Tap): Promise<{ start: number; ms: number; completeMs?: number }> {
   return new Promise((resolve, reject) => {
     const target = [...document.querySelectorAll<HTMLElement>(click)].find(
       (e) =>
@@ -81,12 +85,24 @@ function tapInPage({ click, name, done }: Tap): Promise<{ start: number; ms: num
       reject(new Error(`nothing to tap: ${click} ${name ?? ''}`));
       return;
     }
-    const shown = () => [...document.querySelectorAll(done)].some((e) => e.getClientRects().length > 0);
+    const shown = (selector: string) =>
+      [...document.querySelectorAll(selector)].some((e) => e.getClientRects().length > 0);
     const start = performance.now();
+    let ms: number | undefined;
     target.click();
     const check = () => {
-      if (shown()) requestAnimationFrame(() => resolve({ start, ms: performance.now() - start }));
-      else if (performance.now() - start > 20_000) reject(new Error(`never shown: ${done}`));
+      if (ms === undefined && shown(done)) {
+        requestAnimationFrame(() => {
+          ms = performance.now() - start;
+          if (!complete) resolve({ start, ms });
+        });
+      }
+      if (complete && shown(complete)) {
+        requestAnimationFrame(() => {
+          const completeMs = performance.now() - start;
+          resolve({ start, ms: ms ?? completeMs, completeMs });
+        });
+      } else if (performance.now() - start > 20_000) reject(new Error(`never shown: ${complete ?? done}`));
       else requestAnimationFrame(check);
     };
     check();
@@ -129,7 +145,7 @@ class Session {
       await this.cdp.send('Profiler.start');
     }
     try {
-      const { start, ms } = await this.page.evaluate(tapInPage, tap);
+      const { start, ms, completeMs } = await this.page.evaluate(tapInPage, tap);
       await this.page.waitForTimeout(AFTERMATH_MS);
       if (PROFILES) {
         const { profile } = await this.cdp.send('Profiler.stop');
@@ -145,7 +161,12 @@ class Session {
           { from, to },
         );
       const painted = start + ms;
-      return { ms, tasks: await within(start, painted), after: await within(painted, painted + AFTERMATH_MS) };
+      return {
+        ms,
+        completeMs,
+        tasks: await within(start, painted),
+        after: await within(painted, painted + AFTERMATH_MS),
+      };
     } finally {
       await this.cpu(1);
     }
@@ -213,11 +234,11 @@ async function run(browser: BrowserContext, origin: string): Promise<Map<Figure,
   };
 
   await fromDrawer('Settlement (from the drawer)', 'Сеттлемент', '/settlement');
-  // Open once its days are drawn.
   await measure('Calendar (the settlement\'s "Эхлэх огноо")', {
     click: 'button',
     name: 'Эхлэх огноо',
-    done: '[data-testid="calendar-dialog"] [role="gridcell"]',
+    done: '[data-testid="calendar-dialog"] button',
+    complete: '[data-testid="calendar-dialog"] [role="gridcell"]',
   });
   await s.closeDialog('Цуцлах');
   await s.back('/settlement');
@@ -286,7 +307,7 @@ try {
     '',
     `| First open, ${CPU_SLOWDOWN}× CPU | Tap → painted | Longest task, tap → painted | Longest task, ${AFTERMATH_MS} ms after | Goal |`,
     '|---|---|---|---|---|',
-    ...FIGURES.map((figure) => {
+    ...FIGURES.flatMap((figure) => {
       const ms = runs.map((r) => r.get(figure)?.ms ?? Number.NaN);
       const tasks = runs.map((r) => longest(r.get(figure)?.tasks ?? []));
       const after = runs.map((r) => longest(r.get(figure)?.after ?? []));
@@ -294,7 +315,10 @@ try {
       const goal = figure.startsWith('Tap') || figure.startsWith('The ') ? 'no task over 50 ms' : '≤ 100 ms';
       const noTask = (v: number) => (v === 0 ? 'none' : `${Math.round(v)} ms`);
       const longestOf = (xs: number[]) => `${noTask(median(xs))} (${each(xs)})`;
-      return `| ${figure} | ${Math.round(median(ms))} ms (${each(ms)}) | ${longestOf(tasks)} | ${longestOf(after)} | ${goal} |`;
+      const row = `| ${figure} | ${Math.round(median(ms))} ms (${each(ms)}) | ${longestOf(tasks)} | ${longestOf(after)} | ${goal} |`;
+      const complete = runs.map((r) => r.get(figure)?.completeMs ?? Number.NaN);
+      if (complete.every(Number.isNaN)) return [row];
+      return [row, `| … until its days are drawn | ${Math.round(median(complete))} ms (${each(complete)}) | | | |`];
     }),
   ];
   console.log(lines.join('\n'));

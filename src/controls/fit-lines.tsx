@@ -4,10 +4,16 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
 
-/** Runs `measure` now and whenever the element or its room changes size (also when the font arrives). */
+/**
+ * Runs `measure` once the element is laid out and whenever it or its room changes size (also when the
+ * font arrives). The observer's first notice comes after the frame's layout and before its paint, so
+ * the first measure forces no layout of its own in the middle of the commit.
+ */
 function measureOnResize(el: HTMLElement, measure: () => void): () => void {
-  measure();
-  if (typeof ResizeObserver === 'undefined') return () => {};
+  if (typeof ResizeObserver === 'undefined') {
+    measure();
+    return () => {};
+  }
   const observer = new ResizeObserver(measure);
   observer.observe(el);
   if (el.parentElement) observer.observe(el.parentElement);
@@ -36,11 +42,10 @@ export function FitLines({
     const el = ref.current;
     if (!el) return;
     // The room and height the last fit left: a notice of a size change that the fit itself caused
-    // (or the observer's first one, right after the fit below) needs no second fit.
+    // (or the parent's notice beside the element's own) needs no second fit.
     let fitted = '';
     return measureOnResize(el, () => {
-      // Read before any write: a text that fits as it is costs one layout (shared by every field of
-      // the frame), not one per field.
+      // Read before any write: a text that fits as it is costs no layout of its own.
       const current = Number.parseFloat(el.style.fontSize) || fontSize;
       const room = () => `${el.clientWidth}×${el.offsetHeight}`;
       if (fitted === room()) return;
