@@ -1,9 +1,19 @@
 // One dialog or bottom sheet of the navigator, with its entry's context.
+import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { useForkRef } from '@mui/material/utils';
-import { type CSSProperties, cloneElement, type ReactElement, type ReactNode, type Ref, useLayoutEffect } from 'react';
+import {
+  type CSSProperties,
+  cloneElement,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useLayoutEffect,
+} from 'react';
 import type { AppNavigator, DialogEntry } from './app-navigator';
+import { afterPaint } from './idle';
 import { EntryScopeContext } from './screen-context-react';
 
 interface AppearProps {
@@ -51,6 +61,23 @@ function Appear({
   });
 }
 
+const appearing = { transition: Appear };
+const backdropAppearing = { backdrop: { slots: appearing } as object };
+
+/**
+ * A closed dialog, kept mounted for one frame while the app is idle and then removed: the first dialog
+ * the user opens then finds the dialog's code compiled and its styles in the page (at 4× CPU a third
+ * of its opening). Closed, it takes no focus and hides nothing from assistive technology.
+ */
+export function DialogRehearsal({ onDone }: { onDone: () => void }) {
+  useEffect(() => afterPaint(onDone), [onDone]);
+  return (
+    <Dialog open={false} keepMounted slots={appearing} slotProps={backdropAppearing}>
+      <Box sx={{ backgroundColor: 'white', p: 2 }} />
+    </Dialog>
+  );
+}
+
 export default function DialogView({ navigator, entry }: { navigator: AppNavigator; entry: DialogEntry }) {
   const content = entry.builder(navigator.handleFor(entry)) as ReactNode;
   // Escape is the keyboard's back and closes any dialog; a tap outside only a dismissible one.
@@ -71,12 +98,7 @@ export default function DialogView({ navigator, entry }: { navigator: AppNavigat
           {content}
         </Drawer>
       ) : (
-        <Dialog
-          open
-          onClose={onClose}
-          slots={{ transition: Appear }}
-          slotProps={{ backdrop: { slots: { transition: Appear } } as object }}
-        >
+        <Dialog open onClose={onClose} slots={appearing} slotProps={backdropAppearing}>
           {content}
         </Dialog>
       )}
