@@ -20,6 +20,7 @@ import { createSandbox, type Sandbox } from '../../sandbox/server';
 import { firstLoad } from '../first-load';
 import { precompress } from '../precompress';
 import { settingsFor } from '../settings-defaults';
+import { writeDocBlock } from './support/performance-doc';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -421,17 +422,7 @@ try {
     `Per run (cold LCP, app / blank): ${appVisits.map((v, i) => `${Math.round(v.cold.lcp)}/${Math.round(blankVisits[i].cold.lcp)}`).join(', ')}`,
   );
   console.log(lines.join('\n'));
-  if (process.env.BENCH_WRITE_DOC) {
-    const doc = path.join(root, 'docs', 'PERFORMANCE.md');
-    const text = fs.readFileSync(doc, 'utf8');
-    const start = '<!-- browser-vitals:start -->';
-    const end = '<!-- browser-vitals:end -->';
-    const at = text.indexOf(start);
-    const to = text.indexOf(end);
-    if (at < 0 || to < at) throw new Error(`${doc} has no ${start} … ${end} block`);
-    fs.writeFileSync(doc, `${text.slice(0, at + start.length)}\n${lines.join('\n')}\n${text.slice(to)}`);
-    console.log(`written to ${doc}`);
-  }
+  writeDocBlock('browser-vitals', lines);
 } finally {
   await appServer.close();
   await blankServer.close();

@@ -13,6 +13,7 @@ import path from 'node:path';
 import { type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { createSandbox } from '../../sandbox/server';
 import { settingsFor } from '../settings-defaults';
+import { writeDocBlock } from './support/performance-doc';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -322,17 +323,7 @@ try {
     }),
   ];
   console.log(lines.join('\n'));
-  if (process.env.BENCH_WRITE_DOC) {
-    const doc = path.join(root, 'docs', 'PERFORMANCE.md');
-    const text = fs.readFileSync(doc, 'utf8');
-    const start = '<!-- first-opens:start -->';
-    const end = '<!-- first-opens:end -->';
-    const at = text.indexOf(start);
-    const to = text.indexOf(end);
-    if (at < 0 || to < at) throw new Error(`${doc} has no ${start} … ${end} block`);
-    fs.writeFileSync(doc, `${text.slice(0, at + start.length)}\n${lines.join('\n')}\n${text.slice(to)}`);
-    console.log(`written to ${doc}`);
-  }
+  writeDocBlock('first-opens', lines);
 } finally {
   await browser.close();
   await server.close();
