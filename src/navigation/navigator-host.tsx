@@ -1,16 +1,7 @@
 // Renders the navigator: the root screen, every pushed page (lower ones stay
 // mounted but hidden), and dialogs and bottom sheets above them. It also ties
 // the browser's back to the navigator.
-import {
-  type ComponentType,
-  Fragment,
-  type ReactNode,
-  Suspense,
-  startTransition,
-  useCallback,
-  useEffect,
-  useState,
-} from 'react';
+import { type ComponentType, Fragment, type ReactNode, Suspense, useEffect } from 'react';
 import { DefaultLoader } from '../controls/default-loader';
 import { useWatch } from '../controls/hooks';
 import type { AppNavigator, RouteEntry } from './app-navigator';
@@ -22,8 +13,6 @@ import { EntryScopeContext } from './screen-context-react';
 // Dialogs and sheets come in a chunk of their own: the first screen needs none of them. The chunk is
 // fetched once the first screen has painted, so a dialog opens at once.
 const dialogView = lazyScreen(() => import('./dialog-view').then((m) => m.default as ComponentType));
-// From the same chunk: a closed dialog rendered once while idle, so that the first one opens sooner.
-const dialogRehearsal = lazyScreen(() => import('./dialog-view').then((m) => m.DialogRehearsal as ComponentType));
 
 /**
  * The screen frame: every root screen and pushed page renders inside it, and it is the scroll container of
@@ -96,13 +85,10 @@ export function NavigatorHost({
 }) {
   useWatch(navigator);
   useBrowserBack(navigator);
-  // Once the first screen has painted and the main thread is idle (not while start-up still draws it):
-  // the chunk, then one rehearsal of a dialog, in a render React may split up.
-  const [rehearsing, setRehearsing] = useState(false);
-  const rehearsed = useCallback(() => setRehearsing(false), []);
+  // Once the first screen has painted and the main thread is idle (not while start-up still draws it).
   useEffect(() => {
     if (!fetchDialogs) return;
-    return whenIdle([() => dialogView.prefetch(), () => startTransition(() => setRehearsing(true))]);
+    return whenIdle([() => dialogView.prefetch()]);
   }, [fetchDialogs]);
   const pages = navigator.pages;
   const covered = over !== undefined;
@@ -141,7 +127,6 @@ export function NavigatorHost({
             {navigator.dialogs.map((d) => (
               <Fragment key={d.id}>{dialogView.render({ navigator, entry: d })}</Fragment>
             ))}
-            {rehearsing && dialogRehearsal.render({ onDone: rehearsed })}
           </Suspense>
         </ChunkBoundary>
       )}

@@ -2,7 +2,7 @@
 // contents file as an encrypted frame. Writes are queued so frames land in call
 // order, while reads see a new value the moment it is put.
 import type { FileLock, Files } from '../platform/types';
-import { aesCbcDecrypt, aesCbcDecryptMany, aesCbcEncrypt, crc32, importAesCbcKey, randomBytes, sha256 } from './crypto';
+import { aesCbcDecrypt, aesCbcEncrypt, crc32, importAesCbcKey, randomBytes, sha256 } from './crypto';
 import { type BoxKey, encodeFrame, encodeKey, parseFrames, type RawFrame } from './frames';
 import { type AdapterLookup, deserialize, serialize } from './values';
 
@@ -28,15 +28,8 @@ interface BoxOpenArgs {
 const COMPACTION_MIN_DEAD = 60;
 const COMPACTION_DEAD_RATIO = 0.15;
 const IV_LENGTH = 16;
-/** Ciphertext decrypted per crypto call at opening: few calls, a bounded extra copy. */
-const DECRYPT_BATCH_BYTES = 1 << 20;
-
-interface Decoded {
-  readable: boolean;
-  value?: unknown;
-}
-const READABLE: Decoded = { readable: true };
-const UNREADABLE: Decoded = { readable: false };
+/** Above this many frames, a box's value frames are decrypted together. */
+const MANY_FRAMES = 32;
 
 export class Box<T = unknown> {
   private readonly memory = new Map<BoxKey, T>();
@@ -86,7 +79,15 @@ export class Box<T = unknown> {
 
   private async load(bytes: Uint8Array): Promise<void> {
     const parsed = parseFrames(bytes, this.keyCrc);
-    const values = await this.decodeFrames(parsed.frames);
+    // Few frames (the app's boxes at start-up): one crypto call each. Many: two calls in all (each call is
+    // a hop to the platform's crypto thread), through a chunk fetched for them; should that fail, one each.
+    const many =
+      parsed.frames.length > MANY_FRAMES
+        ? await import('./decrypt-many')
+            .then((m) => m.decryptFrames(this.cryptoKey, parsed.frames))
+            .catch(() => undefined)
+        : undefined;
+    const values = await Promise.all(parsed.frames.map((f, i) => this.decodeFrame(f, many?.[i])));
     for (let i = 0; i < parsed.frames.length; i++) {
       const frame = parsed.frames[i];
       // A view, not a copy: the file's bytes are read once and never written to.
@@ -113,52 +114,20 @@ export class Box<T = unknown> {
     if (parsed.end < bytes.length) await this.files.truncate(this.paths.contents, parsed.end);
   }
 
-  /**
-   * Decrypts the value frames a batch at a time (two crypto calls per batch, not one per frame:
-   * each call is a hop to the platform's crypto thread), then reads each value.
-   */
-  private async decodeFrames(frames: RawFrame[]): Promise<Decoded[]> {
-    const decoded: Decoded[] = frames.map((f) => (f.unreadable ? UNREADABLE : READABLE));
-    let batch: number[] = [];
-    let batchBytes = 0;
-    const run = async () => {
-      const plains = await this.decryptBatch(batch.map((i) => frames[i].encrypted as Uint8Array));
-      batch.forEach((frameIndex, j) => {
-        const plain = plains[j];
-        if (!plain) {
-          decoded[frameIndex] = UNREADABLE;
-          return;
-        }
-        try {
-          decoded[frameIndex] = { readable: true, value: deserialize(plain, this.adapters) };
-        } catch {
-          decoded[frameIndex] = UNREADABLE;
-        }
-      });
-      batch = [];
-      batchBytes = 0;
-    };
-    for (let i = 0; i < frames.length; i++) {
-      const encrypted = frames[i].encrypted;
-      if (frames[i].unreadable || !encrypted) continue;
-      batch.push(i);
-      batchBytes += encrypted.length;
-      if (batchBytes >= DECRYPT_BATCH_BYTES) await run();
-    }
-    if (batch.length > 0) await run();
-    return decoded;
-  }
-
-  private async decryptBatch(parts: Uint8Array[]): Promise<(Uint8Array | null)[]> {
+  /** `plain`: the frame's value already decrypted (null: its padding was wrong); else decrypted here. */
+  private async decodeFrame(
+    frame: RawFrame,
+    plain?: Uint8Array | null,
+  ): Promise<{ readable: boolean; value?: unknown }> {
+    if (frame.unreadable) return { readable: false };
+    if (!frame.encrypted) return { readable: true };
     try {
-      return await aesCbcDecryptMany(this.cryptoKey, parts);
+      const iv = frame.encrypted.subarray(0, IV_LENGTH);
+      const data =
+        plain !== undefined ? plain : await aesCbcDecrypt(this.cryptoKey, iv, frame.encrypted.subarray(IV_LENGTH));
+      return data ? { readable: true, value: deserialize(data, this.adapters) } : { readable: false };
     } catch {
-      // Not expected (the batch's own padding block always holds); each frame alone as the last resort.
-      return Promise.all(
-        parts.map((p) =>
-          aesCbcDecrypt(this.cryptoKey, p.subarray(0, IV_LENGTH), p.subarray(IV_LENGTH)).catch(() => null),
-        ),
-      );
+      return { readable: false };
     }
   }
 

@@ -40,46 +40,6 @@ export async function aesCbcDecrypt(key: CryptoKey, iv: Uint8Array, data: Uint8A
   return new Uint8Array(await subtle().decrypt({ name: 'AES-CBC', iv: plain(iv) }, key, plain(data)));
 }
 
-const BLOCK_BYTES = 16;
-
-/**
- * Decrypts many IV + ciphertext parts (each whole blocks) under one key with two WebCrypto calls
- * instead of one per part: laid end to end as ciphertext, IV, ciphertext, …, the parts form one
- * CBC stream, since a block decrypts against the block before it, and each part's IV stands
- * right before its first block. The block after each part's last one decrypts to nothing of
- * use and is skipped. A last block of pure padding (the encryption of nothing chained to the
- * stream's end) lets the one call succeed whatever the parts' own padding; that padding is then
- * checked here as the platform checks it. Yields each part's plaintext, or null where its
- * padding is wrong (where a decryption of that part alone would reject).
- */
-export async function aesCbcDecryptMany(key: CryptoKey, parts: readonly Uint8Array[]): Promise<(Uint8Array | null)[]> {
-  if (parts.length === 0) return [];
-  for (const part of parts) {
-    if (part.length < 2 * BLOCK_BYTES || part.length % BLOCK_BYTES !== 0) throw new RangeError('not IV + whole blocks');
-  }
-  const total = parts.reduce((n, p) => n + p.length, 0) - BLOCK_BYTES;
-  const stream = new Uint8Array(total + BLOCK_BYTES);
-  const starts: number[] = [];
-  let at = 0;
-  parts.forEach((part, i) => {
-    // The first IV is the stream's own; every later one is a block of the stream.
-    const body = i === 0 ? part.subarray(BLOCK_BYTES) : part;
-    stream.set(body, at);
-    starts.push(i === 0 ? 0 : at + BLOCK_BYTES);
-    at += body.length;
-  });
-  const tail = await aesCbcEncrypt(key, stream.subarray(total - BLOCK_BYTES, total), new Uint8Array(0));
-  stream.set(tail, total);
-  const plain = await aesCbcDecrypt(key, parts[0].subarray(0, BLOCK_BYTES), stream);
-  return parts.map((part, i) => {
-    const end = starts[i] + part.length - BLOCK_BYTES;
-    const pad = plain[end - 1];
-    if (pad < 1 || pad > BLOCK_BYTES) return null;
-    for (let j = end - pad; j < end; j++) if (plain[j] !== pad) return null;
-    return plain.subarray(starts[i], end - pad);
-  });
-}
-
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
   for (let n = 0; n < 256; n++) {
