@@ -131,7 +131,7 @@ describe('a box written, closed and reopened', () => {
     expect(await frameCount('order2')).toBe(1);
   });
 
-  it('reads back a box larger than one decryption batch (1 MiB), later frames of a key winning', async () => {
+  it('reads back a large box (its frames decrypted together), later frames of a key winning', async () => {
     const box = await openBox<string>('large');
     // 400 values of ≈4 KB: about 1.6 MB of ciphertext; every tenth key written twice, every 50th deleted.
     const want = new Map<number, string>();
