@@ -1,6 +1,7 @@
 // Modal layers (dialogs, the drawer) that show and hide without a transition.
 import { useForkRef } from '@mui/material/utils';
 import { type CSSProperties, cloneElement, type ReactElement, type Ref, useLayoutEffect } from 'react';
+import { afterPaint } from '../navigation/idle';
 
 interface AppearProps {
   in?: boolean;
@@ -40,8 +41,13 @@ function Appear({
   const handleRef = useForkRef(children.props.ref, ref);
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of `in` is an entering or leaving
   useLayoutEffect(() => {
-    if (shown) onEnter?.(null, true);
-    else onExited?.(null);
+    if (shown) {
+      onEnter?.(null, true);
+      return;
+    }
+    // As a transition of duration 0 would: the modal unmounts (and gives the focus back) after the frame
+    // that hid it, not inside the commit that put up what covers it.
+    return afterPaint(() => onExited?.(null));
   }, [shown]);
   return cloneElement(children, {
     ...other,
