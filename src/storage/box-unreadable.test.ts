@@ -157,16 +157,16 @@ describe.each(MIDDLE)('three frames with %s in the middle', (_, makeMiddle) => {
 
 it('a box of many frames (decrypted together) leaves each unreadable one absent and reads every other', async () => {
   const frames: Uint8Array[] = [];
-  for (let i = 0; i < 40; i++) frames.push(await frame(`k${i}`, text(`утга ${i}`)));
-  frames.splice(20, 0, encodeFrame(encodeKey('bad'), await badlyPadded(), await keyCrc()));
+  for (let i = 0; i < 300; i++) frames.push(await frame(`k${i}`, text(`утга ${i}`)));
+  frames.splice(150, 0, encodeFrame(encodeKey('bad'), await badlyPadded(), await keyCrc()));
   frames.push(encodeFrame(encodeKey('last'), await badlyPadded(), await keyCrc()));
   const bytes = new Uint8Array(frames.flatMap((f) => [...f]));
   const file = path.join(dir, 'mixed.box');
   await writeFile(file, bytes);
   const box = await openMixed();
-  expect(box.length).toBe(40);
+  expect(box.length).toBe(300);
   expect(box.has('bad') || box.has('last')).toBe(false);
-  for (let i = 0; i < 40; i++) expect(box.get(`k${i}`)).toBe(`утга ${i}`);
+  for (let i = 0; i < 300; i++) expect(box.get(`k${i}`)).toBe(`утга ${i}`);
   expect(new Uint8Array(await readFile(file))).toEqual(bytes);
 });
 

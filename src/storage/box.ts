@@ -28,8 +28,11 @@ interface BoxOpenArgs {
 const COMPACTION_MIN_DEAD = 60;
 const COMPACTION_DEAD_RATIO = 0.15;
 const IV_LENGTH = 16;
-/** Above this many frames, a box's value frames are decrypted together. */
-const MANY_FRAMES = 32;
+/**
+ * Above this many frames, a box's value frames are decrypted together. Far above what compaction leaves
+ * the app's own boxes (their few keys and at most ≈60 dead frames), so start-up never waits on the chunk.
+ */
+const MANY_FRAMES = 256;
 
 export class Box<T = unknown> {
   private readonly memory = new Map<BoxKey, T>();
@@ -79,7 +82,7 @@ export class Box<T = unknown> {
 
   private async load(bytes: Uint8Array): Promise<void> {
     const parsed = parseFrames(bytes, this.keyCrc);
-    // Few frames (the app's boxes at start-up): one crypto call each. Many: two calls in all (each call is
+    // Few frames (the app's own boxes): one crypto call each. Many: two calls in all (each call is
     // a hop to the platform's crypto thread), through a chunk fetched for them; should that fail, one each.
     const many =
       parsed.frames.length > MANY_FRAMES

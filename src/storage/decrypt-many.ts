@@ -1,5 +1,5 @@
 // Decrypting the value frames of a large box together: a chunk of its own, fetched only when a box
-// with many frames is opened (the app's own boxes at start-up are a few frames each).
+// of hundreds of frames is opened (the app's own boxes hold far fewer).
 import { aesCbcDecrypt, aesCbcEncrypt } from './crypto';
 import type { RawFrame } from './frames';
 
