@@ -10,7 +10,7 @@ import { chromium, type Page } from '@playwright/test';
 import { createSandbox, type Sandbox } from '../../sandbox/server';
 import { firstLoad } from '../first-load';
 import { buildApp, buildBlank } from './support/builds';
-import { writeDocBlock } from './support/doc-block';
+import { writeDocBlock } from './support/performance-doc';
 
 const ROWS = 2000;
 const TERMINAL = '20010111';
@@ -282,7 +282,7 @@ try {
     ),
   ];
   console.log(lines.join('\n'));
-  if (process.env.BENCH_WRITE_DOC) writeDocBlock('browser-vitals', lines);
+  writeDocBlock('browser-vitals', lines);
 } finally {
   await appServer.close();
   fs.rmSync(work, { recursive: true, force: true });

@@ -14,7 +14,7 @@ import lighthouse from 'lighthouse';
 import { createSandbox } from '../../sandbox/server';
 import { firstLoad } from '../first-load';
 import { buildApp, buildBlank } from './support/builds';
-import { writeDocBlock } from './support/doc-block';
+import { writeDocBlock } from './support/performance-doc';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -208,7 +208,7 @@ try {
     );
   }
   console.log(lines.join('\n'));
-  if (process.env.BENCH_WRITE_DOC) writeDocBlock('sign-in-paint', lines);
+  writeDocBlock('sign-in-paint', lines);
 } finally {
   await appServer.close();
   await blankServer.close();

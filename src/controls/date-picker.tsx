@@ -8,7 +8,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { mn } from 'date-fns/locale/mn';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import dateIcon from '../assets/icons/date.svg';
 import type { ScreenContext } from '../navigation/screen-context';
 import { useScreenContext } from '../navigation/screen-context-react';
@@ -16,6 +16,18 @@ import { controlsTexts } from '../texts/controls';
 import { screensTexts } from '../texts/screens';
 import { datePickerRange, formatDay, initialDay } from './date-range';
 import { AppColors } from './theme-data';
+
+/** MUI's calendar: 320 px wide, 336 px high. */
+const CALENDAR_WIDTH = 320;
+const CALENDAR_HEIGHT = 336;
+const CALENDAR_STYLE = {
+  '& .MuiPickersDay-root.Mui-selected': { backgroundColor: AppColors.primary, color: AppColors.white },
+  '& .MuiPickersDay-today:not(.Mui-selected)': { color: AppColors.primary, borderColor: AppColors.primary },
+  '& .MuiYearCalendar-button.Mui-selected, & .MuiPickersYear-yearButton.Mui-selected': {
+    backgroundColor: AppColors.primary,
+    color: AppColors.white,
+  },
+} as const;
 
 function CalendarDialog({
   initial,
@@ -27,6 +39,9 @@ function CalendarDialog({
 }) {
   const [range] = useState(() => datePickerRange(initial));
   const [day, setDay] = useState(initial);
+  // The dialog's first frame is its heading and buttons; the month's days (six weeks of buttons,
+  // the longest render of the dialog) follow in a render React splits up, in a box of their size.
+  const withDays = useDeferredValue(true, false);
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={mn}>
       <Box data-testid="calendar-dialog" sx={{ backgroundColor: AppColors.white }}>
@@ -35,23 +50,22 @@ function CalendarDialog({
             {formatDay(day)}
           </Typography>
         </Box>
-        <DateCalendar
-          value={day}
-          onChange={(next) => {
-            if (next) setDay(next);
-          }}
-          minDate={range.first}
-          maxDate={range.last}
-          referenceDate={initial}
-          sx={{
-            '& .MuiPickersDay-root.Mui-selected': { backgroundColor: AppColors.primary, color: AppColors.white },
-            '& .MuiPickersDay-today:not(.Mui-selected)': { color: AppColors.primary, borderColor: AppColors.primary },
-            '& .MuiYearCalendar-button.Mui-selected, & .MuiPickersYear-yearButton.Mui-selected': {
-              backgroundColor: AppColors.primary,
-              color: AppColors.white,
-            },
-          }}
-        />
+        {withDays ? (
+          <DateCalendar
+            value={day}
+            onChange={(next) => {
+              if (next) setDay(next);
+            }}
+            minDate={range.first}
+            maxDate={range.last}
+            referenceDate={initial}
+            // A new month or view appears in place: no slide, nor the transition groups around each month.
+            reduceAnimations
+            sx={CALENDAR_STYLE}
+          />
+        ) : (
+          <Box sx={{ width: CALENDAR_WIDTH, height: CALENDAR_HEIGHT, mx: 'auto', overflow: 'hidden' }} />
+        )}
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 2, pb: 2 }}>
           <Button variant="text" onClick={() => onDone(null)}>
             {controlsTexts.dismiss}

@@ -13,12 +13,19 @@ describe('calendar bounds', () => {
 });
 
 describe('day texts', () => {
-  it.each(['2025-3-5', '2025-02-30', '05.03.2025', '', null, 'abc'])('%s is not a day', (text) => {
-    expect(parseDay(text)).toBeNull();
-  });
+  it.each(['2025-3-5', '2025-02-30', '2023-02-29', '2025-00-10', '2025-12-32', '05.03.2025', '', null, 'abc'])(
+    '%s is not a day',
+    (text) => {
+      expect(parseDay(text)).toBeNull();
+    },
+  );
 
-  it('reads and writes yyyy-MM-dd', () => {
-    expect(formatDay(parseDay('2025-03-05')!)).toBe('2025-03-05');
+  it('reads yyyy-MM-dd as that day’s local midnight and writes it back', () => {
+    for (const text of ['2025-03-05', '2024-02-29', '2026-12-31', '0099-01-01']) {
+      const day = parseDay(text)!;
+      expect(formatDay(day)).toBe(text);
+      expect([day.getHours(), day.getMinutes(), day.getSeconds(), day.getMilliseconds()]).toEqual([0, 0, 0, 0]);
+    }
   });
 
   it('opens on today when the current value is missing or unreadable', () => {

@@ -1,14 +1,18 @@
 // Day texts and the calendar's bounds: "yyyy-MM-dd", five years either side of
 // the current day.
-import { addYears, format, isValid, parse, startOfDay, subYears } from 'date-fns';
+import { addYears, format, isValid, startOfDay, subYears } from 'date-fns';
 
 const DATE_FORMAT = 'yyyy-MM-dd';
 
 /** The day a "yyyy-MM-dd" text names, or null when it names none. */
 export function parseDay(text: string | null | undefined): Date | null {
   if (!text || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
-  const day = parse(text, DATE_FORMAT, new Date(0));
-  return isValid(day) && format(day, DATE_FORMAT) === text ? day : null;
+  // By hand, not date-fns' `parse`: its first call (a tap on a date field) costs ≈10 ms at 4× CPU.
+  const [year, month, date] = text.split('-').map(Number);
+  const day = new Date(2000, 0, 1);
+  day.setFullYear(year, month - 1, date);
+  // A day that rolled over (2025-02-30 → 2025-03-02) names none.
+  return day.getFullYear() === year && day.getMonth() === month - 1 && day.getDate() === date ? day : null;
 }
 
 export function formatDay(day: Date): string {

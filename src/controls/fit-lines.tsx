@@ -4,10 +4,16 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
 
-/** Runs `measure` now and whenever the element or its room changes size (also when the font arrives). */
+/**
+ * Runs `measure` once the element is laid out and whenever it or its room changes size (also when the
+ * font arrives). The observer's first notice comes after the frame's layout and before its paint, so
+ * the first measure forces no layout of its own in the middle of the commit.
+ */
 function measureOnResize(el: HTMLElement, measure: () => void): () => void {
-  measure();
-  if (typeof ResizeObserver === 'undefined') return () => {};
+  if (typeof ResizeObserver === 'undefined') {
+    measure();
+    return () => {};
+  }
   const observer = new ResizeObserver(measure);
   observer.observe(el);
   if (el.parentElement) observer.observe(el.parentElement);
@@ -35,15 +41,23 @@ export function FitLines({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // The room and height the last fit left: a notice of a size change that the fit itself caused
+    // (or the parent's notice beside the element's own) needs no second fit.
+    let fitted = '';
     return measureOnResize(el, () => {
-      let size = fontSize;
-      el.style.fontSize = `${size}px`;
-      const tooBig = () =>
+      // Read before any write: a text that fits as it is costs no layout of its own.
+      const current = Number.parseFloat(el.style.fontSize) || fontSize;
+      const room = () => `${el.clientWidth}×${el.offsetHeight}`;
+      if (fitted === room()) return;
+      const tooBig = (size: number) =>
         el.scrollHeight > Math.ceil(maxLines * size * LINE_HEIGHT) + 1 || el.scrollWidth > el.clientWidth + 0.5;
-      while (size > fontSize * SMALLEST_SHARE && tooBig()) {
+      let size = fontSize;
+      if (current !== fontSize) el.style.fontSize = `${size}px`;
+      while (size > fontSize * SMALLEST_SHARE && tooBig(size)) {
         size -= STEP_PX;
         el.style.fontSize = `${size}px`;
       }
+      fitted = room();
     });
   }, [text, fontSize, maxLines]);
   return (

@@ -101,10 +101,12 @@ export function WindowedList({
         return a.first === b.first && a.last === b.last ? prev : next;
       });
     };
-    update();
     el.addEventListener('scroll', update, { passive: true });
     const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
-    ro?.observe(el);
+    // The observer's first notice comes once the frame has been laid out: reading the height here
+    // would force that layout in the middle of the commit, and a second one after the rows change.
+    if (ro) ro.observe(el);
+    else update();
     return () => {
       el.removeEventListener('scroll', update);
       ro?.disconnect();

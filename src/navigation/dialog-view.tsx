@@ -2,6 +2,7 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
+import { appearing, appearingBackdrop } from '../controls/appear';
 import type { AppNavigator, DialogEntry } from './app-navigator';
 import { EntryScopeContext } from './screen-context-react';
 
@@ -35,7 +36,7 @@ export default function DialogView({
           {content}
         </Drawer>
       ) : (
-        <Dialog open={!hidden} keepMounted onClose={onClose} transitionDuration={0}>
+        <Dialog open={!hidden} keepMounted onClose={onClose} slots={appearing} slotProps={appearingBackdrop}>
           {content}
         </Dialog>
       )}

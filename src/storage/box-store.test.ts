@@ -131,6 +131,29 @@ describe('a box written, closed and reopened', () => {
     expect(await frameCount('order2')).toBe(1);
   });
 
+  it('reads back a large box (its frames decrypted together), later frames of a key winning', async () => {
+    const box = await openBox<string>('large');
+    // 400 values of ≈4 KB: about 1.6 MB of ciphertext; every tenth key written twice, every 50th deleted.
+    const want = new Map<number, string>();
+    for (let i = 0; i < 400; i++) {
+      const value = `${i}:${'ж'.repeat(2000 + (i % 17))}`;
+      void box.put(i, value);
+      want.set(i, value);
+    }
+    for (let i = 0; i < 400; i += 10) {
+      void box.put(i, `again ${i}`);
+      want.set(i, `again ${i}`);
+    }
+    for (let i = 0; i < 400; i += 50) {
+      void box.delete(i);
+      want.delete(i);
+    }
+    await box.flush();
+    const again = await reopen(box);
+    expect(again.length).toBe(want.size);
+    for (const [k, v] of want) expect(again.get(k)).toBe(v);
+  });
+
   it('refuses keys and values the format cannot hold, leaving the box as it was', async () => {
     const box = await openBox('refuse');
     await expect(box.put('k'.repeat(256), 1)).rejects.toThrow(RangeError);

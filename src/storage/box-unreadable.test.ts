@@ -78,7 +78,15 @@ const MIDDLE: [string, () => Promise<Uint8Array>][] = [
     async () => encodeFrame(encodeKey('b'), randomBytes(16 + 17), await keyCrc()),
   ],
   ['an unknown key kind', async () => rawFrame(new Uint8Array([7, 1, 2, 3, 4]))],
+  ['ciphertext whose padding is wrong', async () => encodeFrame(encodeKey('b'), await badlyPadded(), await keyCrc())],
 ];
+
+/** IV + one block that decrypts under the box key to a block ending in 0, which no padding allows. */
+async function badlyPadded(): Promise<Uint8Array> {
+  const iv = randomBytes(16);
+  const cipher = await aesCbcEncrypt(await importAesCbcKey(key), iv, new Uint8Array(16).fill(7).fill(0, 15));
+  return new Uint8Array([...iv, ...cipher.subarray(0, 16)]);
+}
 
 async function fixture(middle: Uint8Array): Promise<{ file: string; bytes: Uint8Array }> {
   const bytes = new Uint8Array([...(await frame('a', text('эхний'))), ...middle, ...(await frame('c', text('гурав')))]);
@@ -145,6 +153,21 @@ describe.each(MIDDLE)('three frames with %s in the middle', (_, makeMiddle) => {
     expect(contains(replaced, middle)).toBe(!keyed);
     expect(again.get('b')).toBe('шинэ утга');
   });
+});
+
+it('a box of many frames (decrypted together) leaves each unreadable one absent and reads every other', async () => {
+  const frames: Uint8Array[] = [];
+  for (let i = 0; i < 300; i++) frames.push(await frame(`k${i}`, text(`утга ${i}`)));
+  frames.splice(150, 0, encodeFrame(encodeKey('bad'), await badlyPadded(), await keyCrc()));
+  frames.push(encodeFrame(encodeKey('last'), await badlyPadded(), await keyCrc()));
+  const bytes = new Uint8Array(frames.flatMap((f) => [...f]));
+  const file = path.join(dir, 'mixed.box');
+  await writeFile(file, bytes);
+  const box = await openMixed();
+  expect(box.length).toBe(300);
+  expect(box.has('bad') || box.has('last')).toBe(false);
+  for (let i = 0; i < 300; i++) expect(box.get(`k${i}`)).toBe(`утга ${i}`);
+  expect(new Uint8Array(await readFile(file))).toEqual(bytes);
 });
 
 it('a deleting write of a key whose frame could not be read is kept, so no later version reads it back', async () => {

@@ -28,6 +28,11 @@ interface BoxOpenArgs {
 const COMPACTION_MIN_DEAD = 60;
 const COMPACTION_DEAD_RATIO = 0.15;
 const IV_LENGTH = 16;
+/**
+ * Above this many frames, a box's value frames are decrypted together. Far above what compaction leaves
+ * the app's own boxes (their few keys and at most ≈60 dead frames), so start-up never waits on the chunk.
+ */
+const MANY_FRAMES = 256;
 
 export class Box<T = unknown> {
   private readonly memory = new Map<BoxKey, T>();
@@ -77,10 +82,19 @@ export class Box<T = unknown> {
 
   private async load(bytes: Uint8Array): Promise<void> {
     const parsed = parseFrames(bytes, this.keyCrc);
-    const values = await Promise.all(parsed.frames.map((f) => this.decodeFrame(f)));
+    // Few frames (the app's own boxes): one crypto call each. Many: two calls in all (each call is
+    // a hop to the platform's crypto thread), through a chunk fetched for them; should that fail, one each.
+    const many =
+      parsed.frames.length > MANY_FRAMES
+        ? await import('./decrypt-many')
+            .then((m) => m.decryptFrames(this.cryptoKey, parsed.frames))
+            .catch(() => undefined)
+        : undefined;
+    const values = await Promise.all(parsed.frames.map((f, i) => this.decodeFrame(f, many?.[i])));
     for (let i = 0; i < parsed.frames.length; i++) {
       const frame = parsed.frames[i];
-      const bytesOfFrame = bytes.slice(frame.offset, frame.offset + frame.length);
+      // A view, not a copy: the file's bytes are read once and never written to.
+      const bytesOfFrame = bytes.subarray(frame.offset, frame.offset + frame.length);
       if (frame.key === undefined) {
         // Its key cannot be known, so nothing can replace it: it is carried along as it is.
         this.unkeyed.push(bytesOfFrame);
@@ -103,13 +117,18 @@ export class Box<T = unknown> {
     if (parsed.end < bytes.length) await this.files.truncate(this.paths.contents, parsed.end);
   }
 
-  private async decodeFrame(frame: RawFrame): Promise<{ readable: boolean; value?: unknown }> {
+  /** `plain`: the frame's value already decrypted (null: its padding was wrong); else decrypted here. */
+  private async decodeFrame(
+    frame: RawFrame,
+    plain?: Uint8Array | null,
+  ): Promise<{ readable: boolean; value?: unknown }> {
     if (frame.unreadable) return { readable: false };
     if (!frame.encrypted) return { readable: true };
     try {
       const iv = frame.encrypted.subarray(0, IV_LENGTH);
-      const plain = await aesCbcDecrypt(this.cryptoKey, iv, frame.encrypted.subarray(IV_LENGTH));
-      return { readable: true, value: deserialize(plain, this.adapters) };
+      const data =
+        plain !== undefined ? plain : await aesCbcDecrypt(this.cryptoKey, iv, frame.encrypted.subarray(IV_LENGTH));
+      return data ? { readable: true, value: deserialize(data, this.adapters) } : { readable: false };
     } catch {
       return { readable: false };
     }

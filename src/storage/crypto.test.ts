@@ -10,6 +10,7 @@ import {
   randomBytes,
   sha256,
 } from './crypto';
+import { aesCbcDecryptMany } from './decrypt-many';
 
 const hex = (s: string) => Uint8Array.from(s.match(/../g) ?? [], (h) => Number.parseInt(h, 16));
 const toHex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
@@ -47,6 +48,39 @@ describe('AES-256-CBC', () => {
     const key = await importAesCbcKey(NIST.key);
     await expect(aesCbcDecrypt(key, NIST.iv, NIST.cipher)).rejects.toThrow();
     await expect(importAesCbcKey(new Uint8Array(16))).rejects.toThrow(RangeError);
+  });
+});
+
+describe('AES-256-CBC over many parts at once', () => {
+  /** IV + ciphertext of `plain`; `badPadding` keeps only its full blocks when it ends on a block whose last byte is 0. */
+  async function part(key: CryptoKey, plain: Uint8Array, badPadding = false): Promise<Uint8Array> {
+    const iv = randomBytes(16);
+    const cipher = await aesCbcEncrypt(key, iv, plain);
+    return new Uint8Array([...iv, ...(badPadding ? cipher.subarray(0, plain.length) : cipher)]);
+  }
+  const ending0 = (n: number) => new Uint8Array(n).fill(9).fill(0, n - 1);
+
+  it.each([
+    ['one part', [0]],
+    ['parts of 0 to 40 bytes', [0, 1, 15, 16, 17, 31, 32, 40]],
+    ['a wrong padding first', ['bad', 5, 16]],
+    ['a wrong padding between good ones', [3, 'bad', 20]],
+    ['a wrong padding last', [7, 33, 'bad']],
+    ['only wrong paddings', ['bad', 'bad']],
+  ] as const)('gives what decrypting each alone gives: %s', async (_, layout) => {
+    const key = await importAesCbcKey(randomBytes(32));
+    const plains = layout.map((n) => (n === 'bad' ? ending0(32) : randomBytes(n)));
+    const parts = await Promise.all(plains.map((p, i) => part(key, p, layout[i] === 'bad')));
+    const alone = await Promise.all(
+      parts.map((p) => aesCbcDecrypt(key, p.subarray(0, 16), p.subarray(16)).catch(() => null)),
+    );
+    const many = await aesCbcDecryptMany(key, parts);
+    expect(many.map((p) => (p ? toHex(p) : null))).toEqual(alone.map((p) => (p ? toHex(p) : null)));
+    expect(many.map((p) => p && toHex(p))).toEqual(plains.map((p, i) => (layout[i] === 'bad' ? null : toHex(p))));
+  });
+
+  it('yields nothing for no parts', async () => {
+    expect(await aesCbcDecryptMany(await importAesCbcKey(randomBytes(32)), [])).toEqual([]);
   });
 });
 

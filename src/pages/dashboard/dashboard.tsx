@@ -121,8 +121,9 @@ export function Dashboard() {
     [ctx, contracts, users],
   );
   const latest = dashboard.txnList.slice(0, LATEST_COUNT);
-  // The first frame holds the app bar, the heading and the selectors; the tiles or the latest rows
-  // and the drawer follow in a render React may split up, so the tap on "Нэвтрэх" meets no long task.
+  // The first frame, put up in place of the sign-in screen in one piece, holds the app bar and the
+  // heading; the selectors, the button, the tiles or the latest rows and the drawer follow in a render
+  // React may split up, so the tap on "Нэвтрэх" meets no long task.
   const complete = useDeferredValue(true, false);
   // Once a search showed today's list, it keeps itself up to date while the home screen is on top.
   const live = useLiveTxns(dashboard);
@@ -152,37 +153,41 @@ export function Dashboard() {
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
           {screensTexts.todayTxns}
         </Typography>
-        {!dashboard.showService && <RefreshedLine refresher={live} />}
-        <LocationTerminalPickers
-          ctx={ctx}
-          search={dashboard}
-          locations={dashboard.sectorList}
-          reloadLocations={() => void dashboard.reloadSectors(ctx)}
-          locationLabel={screensTexts.chooseLocation}
-          terminalLabel={screensTexts.terminal}
-          locationText={sectorText}
-        />
-        <DefaultButton
-          text={screensTexts.searchTxns}
-          fullWidth
-          disabled={!dashboard.selectedSector || dashboard.selectedTerminal == null}
-          onPressed={() => void dashboard.searchTxn(ctx)}
-        />
-        {!complete ? null : dashboard.showService ? (
+        {complete && (
           <>
-            <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{homeTexts.services}</Typography>
-            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-              {dashboard.serviceList.map((s) => (
-                <ServiceTile key={s.route} service={s} />
-              ))}
-            </Box>
+            {!dashboard.showService && <RefreshedLine refresher={live} />}
+            <LocationTerminalPickers
+              ctx={ctx}
+              search={dashboard}
+              locations={dashboard.sectorList}
+              reloadLocations={() => void dashboard.reloadSectors(ctx)}
+              locationLabel={screensTexts.chooseLocation}
+              terminalLabel={screensTexts.terminal}
+              locationText={sectorText}
+            />
+            <DefaultButton
+              text={screensTexts.searchTxns}
+              fullWidth
+              disabled={!dashboard.selectedSector || dashboard.selectedTerminal == null}
+              onPressed={() => void dashboard.searchTxn(ctx)}
+            />
+            {dashboard.showService ? (
+              <>
+                <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{homeTexts.services}</Typography>
+                <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+                  {dashboard.serviceList.map((s) => (
+                    <ServiceTile key={s.route} service={s} />
+                  ))}
+                </Box>
+              </>
+            ) : (
+              <LatestTxns
+                rows={latest}
+                onAll={() => void ctx.navigator.pushNamed(RouteNames.txnHistory)}
+                row={(t, i) => <TxnHistoryChild item={t} index={i} fresh={live.fresh.has(t)} />}
+              />
+            )}
           </>
-        ) : (
-          <LatestTxns
-            rows={latest}
-            onAll={() => void ctx.navigator.pushNamed(RouteNames.txnHistory)}
-            row={(t, i) => <TxnHistoryChild item={t} index={i} fresh={live.fresh.has(t)} />}
-          />
         )}
       </Box>
       {complete && (

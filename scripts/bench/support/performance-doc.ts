@@ -1,11 +1,13 @@
-// Writes a benchmark's printed lines into its own block of docs/PERFORMANCE.md, between
-// `<!-- name:start -->` and `<!-- name:end -->`, leaving the rest of the page as it is.
+// A bench's figures into docs/PERFORMANCE.md, between its block's markers.
 import fs from 'node:fs';
 import path from 'node:path';
 
-const doc = path.resolve(import.meta.dirname, '..', '..', '..', 'docs', 'PERFORMANCE.md');
+const root = path.resolve(import.meta.dirname, '..', '..', '..');
 
+/** With BENCH_WRITE_DOC set, replaces what stands between `<!-- name:start -->` and `<!-- name:end -->`. */
 export function writeDocBlock(name: string, lines: readonly string[]): void {
+  if (!process.env.BENCH_WRITE_DOC) return;
+  const doc = path.join(root, 'docs', 'PERFORMANCE.md');
   const text = fs.readFileSync(doc, 'utf8');
   const start = `<!-- ${name}:start -->`;
   const end = `<!-- ${name}:end -->`;
