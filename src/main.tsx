@@ -2,7 +2,6 @@
 // start-up runs and the first check's "ping" is on its way, then MerchantApp,
 // whose root screen follows the sign-in status. The sign-in screen comes with
 // the first page load; every other screen is a chunk of its own.
-import CssBaseline from '@mui/material/CssBaseline';
 import { THEME_ID } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import {
@@ -178,7 +177,6 @@ function AppShell({ children }: { children: ReactNode }) {
     // The plain theme provider: the app uses no CSS theme variables, so MUI's variables provider and its
     // colour-scheme machinery stay out of the first page load.
     <ThemeProvider themeId={THEME_ID} theme={appTheme()}>
-      <CssBaseline />
       {children}
     </ThemeProvider>
   );

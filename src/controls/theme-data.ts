@@ -2,6 +2,8 @@
 // and the text, button, tab, check box and calendar looks every screen shares.
 // Inter's faces come after the first paint (`loadInterFonts`); the metric-matched fallback stands in until then.
 import './fonts.css';
+// MUI's CssBaseline as a static sheet, off the first load's script.
+import './baseline.css';
 import { createTheme, type Theme } from '@mui/material/styles';
 
 // Text colours are the darker shades of the app's palette that read at 4.5:1 or more on white (red, orange,
@@ -72,6 +74,7 @@ export function MerchantAppThemeData(): Theme {
     components: {
       MuiCssBaseline: {
         // Controls of plain elements (the eye, the document region, a focusable dialog body) get the same mark.
+        // Written out as the static baseline.css (no CssBaseline at run time); baseline.test.ts holds it to this.
         styleOverrides: {
           body: { backgroundColor: AppColors.white },
           ':where(button, a, [tabindex]):focus-visible': focusRing,
