@@ -169,6 +169,8 @@ test('Enter sends the one-time code of a contract', async ({ page, request }) =>
   const popUp = page.getByRole('dialog');
   await popUp.getByRole('button', { name: 'Гэрээ хийх' }).click();
   await popUp.getByRole('button', { name: 'Нэг удаагийн кодоор' }).click();
+  // The signing's one unlock comes first, before the code is sent.
+  await unlockWithPassword(page);
   const otp = page.getByRole('dialog').filter({ hasText: 'Нууц код оруулах' });
   const cells = otp.getByRole('textbox');
   await cells.pressSequentially('12345');

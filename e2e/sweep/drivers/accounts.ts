@@ -119,7 +119,11 @@ export const accountsDrivers: Record<string, Driver> = {
   // Sending a code changes no contract (only a checked code signs), so it is repeated on the shared sandbox.
   'ContractsApi.sendOtp': {
     open: openSigning,
-    fire: (page) => page.getByRole('button', { name: 'Нэг удаагийн кодоор' }).click(),
+    // The signing's one unlock comes before the code is sent.
+    fire: async (page) => {
+      await page.getByRole('button', { name: 'Нэг удаагийн кодоор' }).click();
+      await unlockWithPassword(page);
+    },
     done: async (page) => {
       await expect(
         otpDialog(page).getByText('Таны 991****3 утасны дугаарт нэг удаагийн нууц кодыг илгээлээ'),
@@ -139,6 +143,8 @@ export const accountsDrivers: Record<string, Driver> = {
     open: async (page) => {
       await openSigning(page);
       await page.getByRole('button', { name: 'Нэг удаагийн кодоор' }).click();
+      // The signing's one unlock, before the code is sent; the check asks for none.
+      await unlockWithPassword(page);
       await expect(otpDialog(page)).toBeVisible();
       await expect.poll(() => latestContractCode(page)).toMatch(/^\d{6}$/);
       await expect(overlay(page)).toHaveCount(0);
@@ -147,7 +153,6 @@ export const accountsDrivers: Record<string, Driver> = {
     fire: async (page) => {
       const code = await latestContractCode(page);
       await otpDialog(page).getByRole('textbox').pressSequentially(code);
-      await unlockWithPassword(page);
     },
     done: async (page) => {
       await expect(toast(page, 'success')).toContainText('Гэрээ амжилттай баталгаажлаа.');
