@@ -379,10 +379,8 @@ test('a stranger’s storm of guesses: the lock screen and the sign-in screen te
   await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
 });
 
-test('the step-up tells the bank’s lock-out too, at no attempt’s cost, and “Болих” keeps the session', async ({
-  page,
-  request,
-}) => {
+/** Signed in as demo, the waiting contract's signature asked for: the step-up's lock screen stands over it. */
+async function atSignatureStepUp(page: Page) {
   await page.clock.install();
   const login = loginPage(page);
   await login.open();
@@ -393,6 +391,14 @@ test('the step-up tells the bank’s lock-out too, at no attempt’s cost, and �
   const signature = page.getByRole('dialog').filter({ hasText: 'Та тоон гарын үсгээр гэрээгээ баталгаажуулна уу' });
   await signature.getByRole('button', { name: 'Үргэлжлүүлэх' }).click();
   await expect(lockScreen(page).getByRole('heading', { name: 'Баталгаажуулах' })).toBeVisible();
+  return { login, signature };
+}
+
+test('the step-up tells the bank’s lock-out too, at no attempt’s cost, and “Болих” keeps the session', async ({
+  page,
+  request,
+}) => {
+  const { login, signature } = await atSignatureStepUp(page);
   await sandbox(request).lockByStorm('demo');
   const grants = async () => (await sandbox(request).requests()).filter((r) => r.path.endsWith('oauth2/token/'));
   const before = (await grants()).length;
@@ -413,16 +419,7 @@ test('the step-up tells the bank’s lock-out too, at no attempt’s cost, and �
 });
 
 test('signing a contract asks for the unlock first; nothing is sent before it', async ({ page, request }) => {
-  await page.clock.install();
-  const login = loginPage(page);
-  await login.open();
-  await login.signIn('demo', 'Demo1234');
-  const popUp = page.getByRole('dialog');
-  await popUp.getByRole('button', { name: 'Гэрээ хийх' }).click();
-  await popUp.getByRole('button', { name: 'Тоон гарын үсгээр' }).click();
-  const signature = page.getByRole('dialog').filter({ hasText: 'Та тоон гарын үсгээр гэрээгээ баталгаажуулна уу' });
-  await signature.getByRole('button', { name: 'Үргэлжлүүлэх' }).click();
-  await expect(lockScreen(page).getByRole('heading', { name: 'Баталгаажуулах' })).toBeVisible();
+  const { signature } = await atSignatureStepUp(page);
   await expect(page.getByRole('dialog', { name: /тоон гарын/ })).toHaveCount(0);
   const signatures = async () =>
     (await sandbox(request).requests()).filter((r) => r.path.endsWith('merchant/signature/check/'));
