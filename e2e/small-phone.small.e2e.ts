@@ -4,6 +4,7 @@
 // Screens with data are visited with their data shown (after a search where
 // the screen starts empty).
 import type { Locator, Page } from '@playwright/test';
+import { unlockWithPassword } from './support/app-lock';
 import { closeContractPopUp, expectDashboard, loginPage } from './support/login-page';
 import { attach } from './support/pos-requests';
 import { expect, expectWithinReach, test } from './support/test';
@@ -194,10 +195,11 @@ test('signed in: every screen of the merchant and their dialogs', async ({ page 
   await settled(page, 'the signature dialog', dialog(page).getByRole('button', { name: 'Үргэлжлүүлэх' }));
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  // The dialog sends the code as it opens, under the loading overlay, which swallows keys: the check and the
-  // Escape wait for the code's answer.
+  // The signing's one unlock comes first; then the dialog sends the code, under the loading overlay, which
+  // swallows keys: the check and the Escape wait for the code's answer.
   const codeSent = page.waitForResponse((r) => r.url().endsWith('merchant/contract/otp/'));
   await page.getByRole('button', { name: 'Нэг удаагийн кодоор' }).click();
+  await unlockWithPassword(page);
   await codeSent;
   await settled(page, 'the one-time code dialog', dialog(page).getByRole('button', { name: 'Үргэлжлүүлэх' }));
   await page.keyboard.press('Escape');

@@ -115,10 +115,15 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
     checked.current = true;
     requestAnimationFrame(() => void auth.checkPing(navigator.root.context));
   }, [auth, navigator]);
-  // Once the first screen (not the loader) has painted: Inter's faces, which the fallback stood in for.
+  // Once the first screen (not the loader) has painted: the screens held for a lost network or server (a
+  // network lost a moment later must find the offline page in memory, so they do not wait for the idle queue),
+  // and Inter's faces, which the fallback stood in for.
   useEffect(() => {
     if (status === LoginStatus.loading) return;
-    return afterPaint(() => void loadInterFonts());
+    return afterPaint(() => {
+      void fetchHeldScreens();
+      void loadInterFonts();
+    });
   }, [status]);
   // A lost network brings the offline page over every screen (its retry takes it away).
   useEffect(() => auth.watchConnection(), [auth]);
@@ -278,12 +283,12 @@ async function main(): Promise<void> {
       });
       // A render React may split up: the theme's and the loader's first drawing is no long task.
       startTransition(() => createRoot(el).render(<StartUp app={app} elsewhere={elsewhere} />));
-      // Once the first screen has painted: the holders of a session (which sign-in waits for), the screens held
-      // for a lost network or server and the messages' host; then keep the app's files for a later start
-      // without a network, and fetch the buttons' ripple before the first press wants it.
+      // Once the first screen has painted: the holders of a session (which sign-in waits for); then keep the
+      // app's files for a later start without a network, and fetch the buttons' ripple before the first press
+      // wants it. (The held screens and the messages' host come right after that paint: MerchantApp.)
       void app.then(({ holders: h }) =>
         whenIdle([
-          () => Promise.allSettled([h.sessionHolders(), fetchHeldScreens()]),
+          () => Promise.allSettled([h.sessionHolders()]),
           () => platform().keepAppOffline(),
           loadTouchRipple,
         ]),

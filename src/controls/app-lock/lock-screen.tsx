@@ -34,6 +34,9 @@ function useOnlyThisReachable(host: HTMLElement): void {
   useLayoutEffect(() => {
     // lock-print.css prints only this host while it is on the page.
     host.dataset.appLock = '';
+    // A blocking layer takes the focus away: it is given back where it was (a dialog under a step-up), or
+    // Escape and typing would land on the page's body afterwards.
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     document.body.appendChild(host);
     const changed = new Map<Element, { inert: boolean; hidden: string | null }>();
     const watch = new MutationObserver((records) => {
@@ -72,6 +75,8 @@ function useOnlyThisReachable(host: HTMLElement): void {
         else el.setAttribute('aria-hidden', was.hidden);
       }
       host.remove();
+      const now = document.activeElement;
+      if (before?.isConnected && (now === null || now === document.body)) before.focus({ preventScroll: true });
     };
   }, [host]);
 }
