@@ -287,11 +287,7 @@ async function main(): Promise<void> {
       // app's files for a later start without a network, and fetch the buttons' ripple before the first press
       // wants it. (The held screens and the messages' host come right after that paint: MerchantApp.)
       void app.then(({ holders: h }) =>
-        whenIdle([
-          () => Promise.allSettled([h.sessionHolders()]),
-          () => platform().keepAppOffline(),
-          loadTouchRipple,
-        ]),
+        whenIdle([() => Promise.allSettled([h.sessionHolders()]), () => platform().keepAppOffline(), loadTouchRipple]),
       );
     },
     {
