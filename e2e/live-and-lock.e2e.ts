@@ -354,16 +354,8 @@ test('a stranger’s storm of guesses: the lock screen and the sign-in screen te
   await signIn(page);
   await lockAfterAMinute(page);
   await idleLock(page);
-  await sandbox(request).lockByStorm('demo');
-  const grants = async () => (await sandbox(request).requests()).filter((r) => r.path.endsWith('oauth2/token/'));
-  const before = (await grants()).length;
   // The right password, four times: told the bank's words each time, never signed out.
-  for (let i = 1; i <= 4; i++) {
-    await lockScreen(page).getByLabel('Нууц үг').fill('Demo1234');
-    await lockScreen(page).getByRole('button', { name: 'Тайлах' }).click();
-    await expect.poll(async () => (await grants()).length).toBe(before + i);
-    await expect(lockScreen(page).getByRole('alert')).toHaveText(LOCKED);
-  }
+  await rightPasswordUnderStorm(page, request, 4);
   await expect(lockScreen(page)).not.toContainText('оролдлого үлдлээ');
   await expect(lockScreen(page).getByRole('heading', { name: 'Апп түгжигдсэн' })).toBeVisible();
 
@@ -378,6 +370,24 @@ test('a stranger’s storm of guesses: the lock screen and the sign-in screen te
   await login.signIn('kassir', 'Demo1234');
   await expect(page.getByText('Өнөөдрийн гүйлгээ')).toBeVisible();
 });
+
+/**
+ * A stranger's storm locks demo's name; the right password typed `times` into the lock screen sends a grant each
+ * time and is told the bank's lock-out.
+ */
+async function rightPasswordUnderStorm(page: Page, request: APIRequestContext, times: number) {
+  await sandbox(request).lockByStorm('demo');
+  const grants = async () => (await sandbox(request).requests()).filter((r) => r.path.endsWith('oauth2/token/'));
+  const before = (await grants()).length;
+  for (let i = 1; i <= times; i++) {
+    await lockScreen(page).getByLabel('Нууц үг').fill('Demo1234');
+    await lockScreen(page).getByRole('button', { name: 'Тайлах' }).click();
+    await expect.poll(async () => (await grants()).length).toBe(before + i);
+    await expect(lockScreen(page).getByRole('alert')).toHaveText(
+      'Нууц үгийг олон удаа буруу оруулсан тул таны нэвтрэх эрх 15 минут түр хаагдлаа. Дараа дахин оролдоно уу.',
+    );
+  }
+}
 
 /** Signed in as demo, the waiting contract's signature asked for: the step-up's lock screen stands over it. */
 async function atSignatureStepUp(page: Page) {
@@ -399,17 +409,7 @@ test('the step-up tells the bank’s lock-out too, at no attempt’s cost, and �
   request,
 }) => {
   const { login, signature } = await atSignatureStepUp(page);
-  await sandbox(request).lockByStorm('demo');
-  const grants = async () => (await sandbox(request).requests()).filter((r) => r.path.endsWith('oauth2/token/'));
-  const before = (await grants()).length;
-  for (let i = 1; i <= 3; i++) {
-    await lockScreen(page).getByLabel('Нууц үг').fill('Demo1234');
-    await lockScreen(page).getByRole('button', { name: 'Тайлах' }).click();
-    await expect.poll(async () => (await grants()).length).toBe(before + i);
-    await expect(lockScreen(page).getByRole('alert')).toHaveText(
-      'Нууц үгийг олон удаа буруу оруулсан тул таны нэвтрэх эрх 15 минут түр хаагдлаа. Дараа дахин оролдоно уу.',
-    );
-  }
+  await rightPasswordUnderStorm(page, request, 3);
   await lockScreen(page).getByRole('button', { name: 'Болих' }).click();
   await expect(lockScreen(page)).toHaveCount(0);
   await expect(signature).toBeVisible();
