@@ -4,6 +4,7 @@
 import { UserApi } from './api/user';
 import { storedRecordAdapters } from './models/stored-records';
 import { type AppInstanceEvents, type Platform, platform } from './platform';
+import { once } from './platform/once';
 import type { AppHolders, AppServices } from './provider/app-holders';
 import { AuthProvider, type EarlyPing } from './provider/authentication-provider';
 import type { SessionHolders } from './provider/session-holders';
@@ -82,27 +83,20 @@ export function createAppHolders(
   const lock = new AppLockProvider(storage.settingsBox, p);
   // A start with a stored session stays locked, or locks when it was left idle too long.
   if (storage.getAuthInfo()) lock.check();
-  let arriving: Promise<void> | undefined;
-  const sessionHolders = (): Promise<void> => {
-    arriving ??= import('./provider/session-holders').then(
-      ({ createSessionHolders }) => {
-        const session = createSessionHolders(services, userApi, lock);
-        Object.assign(holders, session);
-        // Sign-in loads the dashboard; sign-out empties it, the AliPay+ figures, the users and the contracts.
-        auth.attachHolders({
-          dashboard: session.dashboard,
-          alipay: session.alipay,
-          users: session.user,
-          contracts: session.contract,
-        });
-      },
-      (e: unknown) => {
-        arriving = undefined;
-        throw e;
-      },
-    );
-    return arriving;
-  };
+  // Fetched and wired once; a chunk that could not be fetched is asked again at the next call.
+  const sessionHolders = once(() =>
+    import('./provider/session-holders').then(({ createSessionHolders }) => {
+      const session = createSessionHolders(services, userApi, lock);
+      Object.assign(holders, session);
+      // Sign-in loads the dashboard; sign-out empties it, the AliPay+ figures, the users and the contracts.
+      auth.attachHolders({
+        dashboard: session.dashboard,
+        alipay: session.alipay,
+        users: session.user,
+        contracts: session.contract,
+      });
+    }),
+  );
   auth.holdersToCome(sessionHolders);
   // Filled by `sessionHolders`: nothing reads them before a session has begun.
   const holders: Omit<AppHolders, keyof SessionHolders> & Partial<SessionHolders> = {
