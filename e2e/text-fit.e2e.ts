@@ -2,7 +2,7 @@
 // scaled down to its room instead of cut, and a service tile's caption wraps to
 // two lines and then gets smaller, never cut with an ellipsis.
 import type { Locator } from '@playwright/test';
-import { SERVICE_LIST } from '../src/provider/dashboard-provider';
+import { SERVICE_LIST } from '../src/provider/app/dashboard-provider';
 import { closeContractPopUp, loginPage } from './support/login-page';
 import { sandbox } from './support/sandbox';
 import { expect, test } from './support/test';

@@ -2,7 +2,7 @@
 // Layers diagram of docs/ARCHITECTURE.md are both written from this table (`npm run lint-zones`); a unit test
 // fails when either differs from what the table gives.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export interface Layer {
@@ -17,25 +17,19 @@ export interface Layer {
   ui: boolean;
   /** The diagram's line about it. */
   what: string;
+  /** Said with a refused import: where that code belongs instead. */
+  hint?: string;
 }
 
 const folder = (name: string) => [`**/${name}`, `**/${name}/**`];
 
-/** The React half of the navigator, by module (the plain half is the rest of the folder). */
-export function navigatorReactModules(root = fileURLToPath(new URL('..', import.meta.url))): string[] {
-  return readdirSync(`${root}/src/navigation`)
-    .filter((f) => f.endsWith('.tsx') && !f.includes('.test.'))
-    .map((f) => `**/navigation/${f.replace(/\.tsx$/, '')}`)
-    .sort();
-}
-
 const BELOW_SERVICES = ['texts', 'platform', 'utils', 'storage', 'models'];
 // What the screens, the controls and the navigator's React half share.
-const SHARED_BY_SCREENS = ['texts', 'utils', 'models', 'service', 'api', 'navigation', 'provider'];
+const SHARED_BY_SCREENS = ['texts', 'utils', 'models', 'service', 'navigation', 'messages', 'provider'];
 const REACT_SIDE = [...SHARED_BY_SCREENS, 'navigation (React)'];
 
-/** Floors from the bottom; the two after the screens sit above them all, the last three apart. */
-export function layers(reactModules = navigatorReactModules()): Layer[] {
+/** Floors from the bottom; the last three stand apart. */
+export function layers(): Layer[] {
   return [
     {
       name: 'texts',
@@ -87,11 +81,19 @@ export function layers(reactModules = navigatorReactModules()): Layer[] {
     },
     {
       name: 'navigation',
-      includes: ['src/navigation/*.ts'],
+      includes: ['src/navigation/**'],
       imports: folder('navigation'),
       may: [...BELOW_SERVICES, 'service'],
       ui: false,
-      what: 'plain half: AppNavigator, ScreenContext, route names and arguments, message helpers',
+      what: "AppNavigator with each entry's ScreenContext, route names and arguments, idle scheduling",
+    },
+    {
+      name: 'messages',
+      includes: ['src/messages/**'],
+      imports: folder('messages'),
+      may: [...BELOW_SERVICES, 'service', 'navigation'],
+      ui: false,
+      what: 'the message helpers: how a holder or a screen tells the user something (docs/ARCHITECTURE.md, Messages)',
     },
     {
       name: 'api',
@@ -105,17 +107,17 @@ export function layers(reactModules = navigatorReactModules()): Layer[] {
       name: 'provider',
       includes: ['src/provider/**'],
       imports: folder('provider'),
-      may: [...BELOW_SERVICES, 'service', 'api', 'navigation'],
+      may: [...BELOW_SERVICES, 'service', 'api', 'navigation', 'messages'],
       ui: false,
-      what: 'state holders: plain TS, services and api modules through their constructors',
+      what: 'app/: the app-wide holders; shared/: the bases and the holders several features use',
     },
     {
       name: 'navigation (React)',
-      includes: ['src/navigation/*.tsx'],
-      imports: reactModules,
-      may: [...REACT_SIDE, 'controls'],
+      includes: ['src/navigation-react/**'],
+      imports: folder('navigation-react'),
+      may: SHARED_BY_SCREENS,
       ui: true,
-      what: 'NavigatorHost, lazy screens, the hooks to entries and holders (useScoped, useRouteArgs)',
+      what: 'NavigatorHost, the dialog view, lazy screens, the hooks to entries, holders and services',
     },
     {
       name: 'controls',
@@ -126,20 +128,31 @@ export function layers(reactModules = navigatorReactModules()): Layer[] {
       what: 'shared controls, theme, windowed list, hosts, drawer; know no screen',
     },
     {
+      name: 'feature holders',
+      includes: ['src/pages/**/*.ts'],
+      imports: [],
+      may: [...BELOW_SERVICES, 'service', 'api', 'navigation', 'messages', 'provider'],
+      ui: false,
+      what: "src/pages/<feature>/*.ts: the feature's holders, each with its factory `holder`, beside its screens",
+    },
+    {
       name: 'screens',
-      includes: ['src/pages/**'],
+      includes: ['src/pages/**/*.tsx'],
       imports: folder('pages'),
-      may: [...REACT_SIDE, 'controls'],
+      may: [...REACT_SIDE, 'controls', 'feature holders'],
       ui: true,
-      what: 'src/pages/<area>/: every screen, reading its holder (useScoped/useRead + useWatch)',
+      what: 'src/pages/<feature>/*.tsx: every screen, reading its holder (useScoped/useRead + useWatch)',
+      hint:
+        'A screen never calls a request module: the request goes in its holder (src/pages/<feature>/*.ts), ' +
+        'the holder is made by the factory beside it.',
     },
     {
       name: 'routes',
       includes: ['src/routes/**'],
       imports: folder('routes'),
-      may: [...REACT_SIDE, 'controls', 'screens'],
+      may: [...REACT_SIDE, 'controls', 'feature holders', 'screens'],
       ui: true,
-      what: "the route table: each name → its screen chunk and the holder factory the screen's module exports",
+      what: "the route table: each name → its screen chunk and its holder's factory",
     },
     {
       name: 'app',
@@ -201,7 +214,8 @@ const zone = (layer: Layer, all: readonly Layer[]) => {
   const group = forbidden(layer, all);
   const allowed = layer.may.length === 0 ? 'nothing of the app' : layer.may.join(', ');
   if (group.length > 0) {
-    patterns.push({ group, message: `${layer.name} may import ${allowed} (docs/ARCHITECTURE.md, Layers).` });
+    const where = layer.hint ? `${layer.hint} ` : '';
+    patterns.push({ group, message: `${where}${layer.name} may import ${allowed} (docs/ARCHITECTURE.md, Layers).` });
   }
   if (!layer.ui) patterns.push({ group: UI_PACKAGES, message: 'Below the screens nothing uses React or UI packages.' });
   return {

@@ -5,9 +5,9 @@ import { UserApi } from './api/user';
 import { storedRecordAdapters } from './models/stored-records';
 import { type AppInstanceEvents, type Platform, platform } from './platform';
 import { once } from './platform/once';
-import type { AppHolders, AppServices } from './provider/app-holders';
-import { AuthProvider, type EarlyPing } from './provider/authentication-provider';
-import type { SessionHolders } from './provider/session-holders';
+import type { AppHolders, AppServices } from './provider/app/app-holders';
+import { AuthProvider, type EarlyPing } from './provider/app/authentication-provider';
+import type { SessionHolders } from './provider/app/session-holders';
 import { ApiService, SSLPinning } from './service/api-service';
 import { EmbeddedPageService } from './service/embedded-page-service';
 import { LauncherService } from './service/launcher-service';
@@ -62,7 +62,7 @@ export function sendEarlyPing(p: Platform): EarlyPing | undefined {
   return { url, result: p.http.send({ method: 'GET', url, headers: {}, body: { kind: 'none' } }) };
 }
 
-type LockModule = typeof import('./provider/app-lock-provider');
+type LockModule = typeof import('./provider/app/app-lock-provider');
 
 /**
  * The app-wide holders, in their fixed order, from the services `setup` built: the sign-in's `AuthProvider`
@@ -85,7 +85,7 @@ export function createAppHolders(
   if (storage.getAuthInfo()) lock.check();
   // Fetched and wired once; a chunk that could not be fetched is asked again at the next call.
   const sessionHolders = once(() =>
-    import('./provider/session-holders').then(({ createSessionHolders }) => {
+    import('./provider/app/session-holders').then(({ createSessionHolders }) => {
       const session = createSessionHolders(services, userApi, lock);
       Object.assign(holders, session);
       // Sign-in loads the dashboard; sign-out empties it, the AliPay+ figures, the users and the contracts.
@@ -126,7 +126,7 @@ export async function startApp(
 ): Promise<AppHolders> {
   const p = platform();
   // The app lock's state and idle check: a small chunk of its own, fetched while start-up runs.
-  const lockModule = import('./provider/app-lock-provider');
+  const lockModule = import('./provider/app/app-lock-provider');
   await p.lockPortrait();
   await p.splash.keep();
   const holders = (async () => {

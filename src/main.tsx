@@ -18,21 +18,21 @@ import {
 import { createRoot } from 'react-dom/client';
 import { sendEarlyPing, startApp } from './app-setup';
 import { DefaultLoader } from './controls/default-loader';
-import { useWatch } from './controls/hooks';
 import { loadTouchRipple } from './controls/lazy-touch-ripple';
 import { OverlayHost } from './controls/overlay-host';
 import { loadInterFonts, MerchantAppThemeData } from './controls/theme-data';
 import { AppNavigator } from './navigation/app-navigator';
-import { ChunkBoundary } from './navigation/chunk-boundary';
 import { afterPaint, whenIdle } from './navigation/idle';
-import { fetchHeldScreens, heldScreen } from './navigation/lazy-screen';
-import { NavigatorHost } from './navigation/navigator-host';
 import { RouteNames } from './navigation/route-names';
-import { AppHoldersContext } from './navigation/screen-context-react';
+import { ChunkBoundary } from './navigation-react/chunk-boundary';
+import { useWatch } from './navigation-react/hooks';
+import { fetchHeldScreens, heldScreen } from './navigation-react/lazy-screen';
+import { NavigatorHost } from './navigation-react/navigator-host';
+import { AppHoldersContext } from './navigation-react/screen-context-react';
 import { platform, setPlatform } from './platform';
 import { choosePlatform } from './platform/select';
-import type { AppHolders } from './provider/app-holders';
-import { LoginStatus } from './provider/authentication-provider';
+import type { AppHolders } from './provider/app/app-holders';
+import { LoginStatus } from './provider/app/authentication-provider';
 import { buildRoute, type NamedRoute, routeTable, screens } from './routes/routes';
 import type { MessageService } from './service/message-service';
 import { APP_BUILD, APP_VERSION, HTTP_TIMEOUT_MS } from './utils/constants';
@@ -150,6 +150,7 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
           rootCovers={status === LoginStatus.errorPage || status === LoginStatus.offline}
           over={auth.connectionLost ? screens.offlinePage.render() : undefined}
           failure={chunkFailure}
+          loading={<DefaultLoader />}
           render={(entry) => {
             const def = routesByName.get(entry.name);
             return def ? buildRoute(def, entry.args) : null;

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
 import { hook } from '../../sandbox/test-support';
 import { AppNavigator } from '../navigation/app-navigator';
-import { AuthProvider, LoginStatus } from '../provider/authentication-provider';
+import { AuthProvider, LoginStatus } from '../provider/app/authentication-provider';
 import type { ApiService } from '../service/api-service';
 import { MessageService } from '../service/message-service';
 import { OverlayService } from '../service/overlay-service';

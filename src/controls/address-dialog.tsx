@@ -4,15 +4,14 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { AddressModel } from '../models/address-model';
 import type { KeyValuePair } from '../models/key-value-pair';
-import type { DialogHandle } from '../navigation/app-navigator';
-import type { ScreenContext } from '../navigation/screen-context';
-import { AddressProvider, type AddressServices } from '../provider/address-provider';
+import type { DialogHandle, ScreenContext } from '../navigation/app-navigator';
+import { useWatch } from '../navigation-react/hooks';
+import { AddressProvider, type AddressServices } from '../provider/shared/address-provider';
 import { addressTexts } from '../texts/address';
 import { commonTexts } from '../texts/common';
 import { DefaultBackButton, DefaultButton } from './buttons';
 import { DefaultDropDown } from './drop-down';
 import { FormScope, useFormController } from './form-scope';
-import { useWatch } from './hooks';
 import { DefaultInputField } from './input-field';
 import { AppColors } from './theme-data';
 

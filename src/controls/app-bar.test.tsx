@@ -2,9 +2,9 @@
 // root screen, also not while a dialog is open over the root.
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import type { ScreenContext } from '../navigation/app-navigator';
 import { AppNavigator } from '../navigation/app-navigator';
-import type { ScreenContext } from '../navigation/screen-context';
-import { EntryScopeContext } from '../navigation/screen-context-react';
+import { EntryScopeContext } from '../navigation-react/screen-context-react';
 import { DefaultAppBar } from './app-bar';
 
 function renderBar(ctx: ScreenContext, leading?: React.ReactNode): string {

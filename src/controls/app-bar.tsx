@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useScreenContext } from '../navigation/screen-context-react';
+import { useScreenContext } from '../navigation-react/screen-context-react';
 import { shellTexts } from '../texts/shell';
 import { ArrowBackIcon } from './icons';
 import { AppColors } from './theme-data';

@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { useScreenContext } from '../navigation/screen-context-react';
+import { useScreenContext } from '../navigation-react/screen-context-react';
 import { buttonTexts } from '../texts/buttons';
 import { shellTexts } from '../texts/shell';
 import { useFitToRoom } from './fit-text';

@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import type { ScreenContext } from '../navigation/screen-context';
+import type { ScreenContext } from '../navigation/app-navigator';
 import { commonTexts } from '../texts/common';
 import { controlsTexts } from '../texts/controls';
 import { DefaultButton } from './buttons';

@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { useScreenContext } from '../navigation/screen-context-react';
+import { useScreenContext } from '../navigation-react/screen-context-react';
 import { shellTexts } from '../texts/shell';
 import { CloseIcon } from './icons';
 import { AppColors } from './theme-data';

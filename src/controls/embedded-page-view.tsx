@@ -2,8 +2,8 @@
 // opens a new page; leaving the screen closes it.
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
+import { useService } from '../navigation-react/hooks';
 import { EmbeddedPageService } from '../service/embedded-page-service';
-import { useService } from './hooks';
 
 interface DefaultWebViewProps {
   url: string;

@@ -2,7 +2,7 @@
 // FormController.validate() checks every present field and brings the first one
 // marked into view. Only screens loaded on demand use it, so it stays out of the first load.
 import { type ReactNode, useEffect, useState } from 'react';
-import { useScreenContext } from '../navigation/screen-context-react';
+import { useScreenContext } from '../navigation-react/screen-context-react';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { FormContext, type FormFieldHandle, type FormLink } from './form';
 

@@ -8,10 +8,10 @@ import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useId } from 'react';
+import { useWatch } from '../navigation-react/hooks';
 import { shellTexts } from '../texts/shell';
 import type { TextController } from '../utils/change-notifier';
 import { useFormField } from './form';
-import { useWatch } from './hooks';
 import { AppColors } from './theme-data';
 
 /** Turns the text the user typed into the text the field keeps; `previous` is what it kept before. */

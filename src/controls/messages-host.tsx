@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import removeIcon from '../assets/icons/remove.svg';
+import { useWatch } from '../navigation-react/hooks';
 import {
   type ErrorDialogViewProps,
   type MessageService,
@@ -17,7 +18,6 @@ import {
 import { shellTexts } from '../texts/shell';
 import { DefaultButton } from './buttons';
 import { CustomToast } from './custom-toast';
-import { useWatch } from './hooks';
 import { CloseIcon } from './icons';
 import { SwipeAway } from './swipe-away';
 import { AppColors } from './theme-data';

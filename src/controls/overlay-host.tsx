@@ -2,9 +2,9 @@
 // touches while OverlayService is visible.
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
+import { useWatch } from '../navigation-react/hooks';
 import type { OverlayService } from '../service/overlay-service';
 import { DefaultLoader } from './default-loader';
-import { useWatch } from './hooks';
 
 /** Above MUI's modal (1300), snackbar (1400) and tooltip (1500) layers. */
 const OVERLAY_Z_INDEX = 2000;

@@ -2,9 +2,9 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+import { useWatch } from '../navigation-react/hooks';
 import { controlsTexts } from '../texts/controls';
 import { TextController } from '../utils/change-notifier';
-import { useWatch } from './hooks';
 import { SearchIcon } from './icons';
 import { AppColors } from './theme-data';
 

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode } from 'react';
 import arrowIcon from '../assets/icons/arrow.svg';
 import type { SectorModel } from '../models/sector-model';
-import type { ScreenContext } from '../navigation/screen-context';
+import type { ScreenContext } from '../navigation/app-navigator';
 import { screensTexts } from '../texts/screens';
 import { DefaultDatePicker } from './date-picker';
 import { DefaultSelector } from './selector';

@@ -1,7 +1,7 @@
 // A screen whose holder comes in its own chunk: the holder can be made once
 // the chunk is in, with the app's services, and a fresh one each time.
 import { describe, expect, it } from 'vitest';
-import type { AppHolders } from '../provider/app-holders';
+import type { AppHolders } from '../provider/app/app-holders';
 import { ChangeNotifier } from '../utils/change-notifier';
 import { lazyScoped } from './lazy-scoped';
 

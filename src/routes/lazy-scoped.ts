@@ -2,8 +2,8 @@
 // chunk, so that neither weighs on the first page load. The holder is asked
 // for only by the screen itself (useScoped), after its chunk has arrived.
 import type { ComponentType } from 'react';
-import { type LazyScreen, lazyScreen } from '../navigation/lazy-screen';
-import type { AppHolders } from '../provider/app-holders';
+import { type LazyScreen, lazyScreen } from '../navigation-react/lazy-screen';
+import type { AppHolders } from '../provider/app/app-holders';
 import type { ChangeNotifier } from '../utils/change-notifier';
 
 /** The module of a screen with a holder of its own: the screen, and its holder's factory beside it. */

@@ -5,10 +5,10 @@
 // (`useScoped(name)`).
 import type { ComponentType, ReactNode } from 'react';
 import type { RouteArgs } from '../navigation/app-navigator';
-import { eagerScreen, heldScreen, type LazyScreen, lazyScreen } from '../navigation/lazy-screen';
 import { type RouteName, RouteNames, routeOrder } from '../navigation/route-names';
+import { eagerScreen, heldScreen, type LazyScreen, lazyScreen } from '../navigation-react/lazy-screen';
 import { LoginPage } from '../pages/login/login-page';
-import type { AppHolders } from '../provider/app-holders';
+import type { AppHolders } from '../provider/app/app-holders';
 import type { ChangeNotifier } from '../utils/change-notifier';
 import { type HeldScreenModule, lazyScoped } from './lazy-scoped';
 

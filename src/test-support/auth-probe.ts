@@ -3,9 +3,8 @@
 // without going through the screens. Values are reduced to what the checks need:
 // never a token or password.
 import { AccessTokenModel } from '../models/access-token-model';
-import type { AppNavigator } from '../navigation/app-navigator';
-import type { ScreenContext } from '../navigation/screen-context';
-import type { AuthProvider } from '../provider/authentication-provider';
+import type { AppNavigator, ScreenContext } from '../navigation/app-navigator';
+import type { AuthProvider } from '../provider/app/authentication-provider';
 import { AUTH_INFO_BOX_KEY, ENV_BOX_KEY, USERNAME_KEY } from '../service/storage-keys';
 
 export interface AuthProbe {

@@ -16,7 +16,7 @@ import { AppNavigator } from '../navigation/app-navigator';
 import { createNodePlatform } from '../platform/node';
 import { createNodeHttp } from '../platform/node/http';
 import type { HttpClient } from '../platform/types';
-import { AuthProvider, LoginStatus } from '../provider/authentication-provider';
+import { AuthProvider, LoginStatus } from '../provider/app/authentication-provider';
 import { ApiService } from '../service/api-service';
 import { MessageService } from '../service/message-service';
 import { OverlayService } from '../service/overlay-service';

@@ -19,7 +19,7 @@ import {
   spendAttempt,
   spentInVain,
   unlocked,
-} from '../../provider/app-lock-actions';
+} from '../../provider/app/app-lock-actions';
 import { checkInternetConnection } from '../../service/api-service';
 import { commonTexts } from '../../texts/common';
 import { lockTexts } from '../../texts/lock';

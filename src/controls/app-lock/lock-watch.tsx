@@ -5,12 +5,12 @@
 // is the lock's state and its check at start-up (AppLockProvider).
 import { useEffect } from 'react';
 import type { AppNavigator } from '../../navigation/app-navigator';
-import { clearLock } from '../../provider/app-lock-actions';
-import type { AppLockProvider } from '../../provider/app-lock-provider';
-import { type AuthProvider, LoginStatus } from '../../provider/authentication-provider';
+import { useWatch } from '../../navigation-react/hooks';
+import { clearLock } from '../../provider/app/app-lock-actions';
+import type { AppLockProvider } from '../../provider/app/app-lock-provider';
+import { type AuthProvider, LoginStatus } from '../../provider/app/authentication-provider';
 import type { ApiService } from '../../service/api-service';
 import type { StorageService } from '../../service/storage-service';
-import { useWatch } from '../hooks';
 import { LockScreen } from './lock-screen';
 
 export interface LockGateProps {

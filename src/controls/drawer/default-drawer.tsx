@@ -9,11 +9,11 @@ import cashbackIcon from '../../assets/drawer/cashback.svg';
 import cashbackSphere from '../../assets/drawer/cashback_sphere.svg';
 import lumoPos from '../../assets/drawer/lumo_pos.png';
 import { type RouteName, RouteNames } from '../../navigation/route-names';
-import { useScreenContext } from '../../navigation/screen-context-react';
+import { appearing, appearingBackdrop } from '../../navigation-react/appear';
+import { useScreenContext } from '../../navigation-react/screen-context-react';
 import { commonTexts } from '../../texts/common';
 import { homeTexts } from '../../texts/home';
 import { screensTexts } from '../../texts/screens';
-import { appearing, appearingBackdrop } from '../appear';
 import { AppColors } from '../theme-data';
 import { TintedIcon } from '../tinted-icon';
 

@@ -2,14 +2,14 @@
 // the rows in view are rendered.
 import Box from '@mui/material/Box';
 import { DefaultAppBar } from '../../controls/app-bar';
-import { useWatch } from '../../controls/hooks';
 import { AppColors } from '../../controls/theme-data';
 import { WindowedList } from '../../controls/windowed-list';
-import { useRead } from '../../navigation/screen-context-react';
-import { AliPayProvider } from '../../provider/alipay-provider';
+import { useWatch } from '../../navigation-react/hooks';
+import { useRead } from '../../navigation-react/screen-context-react';
+import { AliPayProvider } from '../../provider/app/alipay-provider';
 import { alipayTexts } from '../../texts/alipay';
 import { screensTexts } from '../../texts/screens';
-import { DefaultTxnAmountPrice } from '../txn/default-txn-amount-price';
+import { DefaultTxnAmountPrice } from '../shared/default-txn-amount-price';
 import { ALIPAY_ROW_HEIGHT, AlipayTxn } from './alipay-txn';
 
 export function AlipayTodayTxnList() {

@@ -2,16 +2,16 @@
 // the current list does not have (the list changed meanwhile) shows nothing.
 import Box from '@mui/material/Box';
 import { DefaultAppBar } from '../../controls/app-bar';
-import { useWatch } from '../../controls/hooks';
 import { DefaultDivider } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useRead, useRouteArgs } from '../../navigation/screen-context-react';
-import { AliPayProvider, alipayAmount } from '../../provider/alipay-provider';
+import { useWatch } from '../../navigation-react/hooks';
+import { useRead, useRouteArgs } from '../../navigation-react/screen-context-react';
+import { AliPayProvider, alipayAmount } from '../../provider/app/alipay-provider';
 import { alipayTexts } from '../../texts/alipay';
 import { screensTexts } from '../../texts/screens';
 import { Formats } from '../../utils/formats';
-import { GreenAmountRow, SettlementRow } from '../settlement/settlement-rows';
+import { GreenAmountRow, SettlementRow } from '../shared/settlement-rows';
 
 export function AlipayTxnDetail() {
   const alipay = useWatch(useRead(AliPayProvider));

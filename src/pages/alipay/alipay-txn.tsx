@@ -8,8 +8,8 @@ import { FitText } from '../../controls/fit-text';
 import { AppColors } from '../../controls/theme-data';
 import type { AlipayTxnModel } from '../../models/alipay-txn-model';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useScreenContext } from '../../navigation/screen-context-react';
-import { alipayAmount } from '../../provider/alipay-provider';
+import { useScreenContext } from '../../navigation-react/screen-context-react';
+import { alipayAmount } from '../../provider/app/alipay-provider';
 import { commonTexts } from '../../texts/common';
 import { Formats } from '../../utils/formats';
 

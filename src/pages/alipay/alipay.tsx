@@ -7,13 +7,13 @@ import Tabs from '@mui/material/Tabs';
 import { useEffect } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
-import { useWatch } from '../../controls/hooks';
 import { DateRangeFields, LatestTxns, LocationTerminalPickers } from '../../controls/search-fields';
 import { AppColors } from '../../controls/theme-data';
 import { RouteNames } from '../../navigation/route-names';
-import { useRead, useScreenContext } from '../../navigation/screen-context-react';
-import { AliPayProvider, AlipayTxnType } from '../../provider/alipay-provider';
-import { DashboardProvider } from '../../provider/dashboard-provider';
+import { useWatch } from '../../navigation-react/hooks';
+import { useRead, useScreenContext } from '../../navigation-react/screen-context-react';
+import { AliPayProvider, AlipayTxnType } from '../../provider/app/alipay-provider';
+import { DashboardProvider } from '../../provider/app/dashboard-provider';
 import { screensTexts } from '../../texts/screens';
 import { AlipayTxn } from './alipay-txn';
 

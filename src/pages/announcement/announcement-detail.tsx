@@ -5,13 +5,13 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultBackButton } from '../../controls/buttons';
-import { useService, useWatch } from '../../controls/hooks';
 import { DefaultHtml } from '../../controls/html-content';
 import { DefaultNetworkImage } from '../../controls/network-image';
 import { DefaultDivider } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useRouteArgs, useScoped, useScreenContext } from '../../navigation/screen-context-react';
+import { useService, useWatch } from '../../navigation-react/hooks';
+import { useRouteArgs, useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
 import { StorageService } from '../../service/storage-service';
 import { getImgUrl } from '../../service/urls';
 

@@ -7,10 +7,10 @@ import { AppColors } from '../../controls/theme-data';
 import { WindowedList } from '../../controls/windowed-list';
 import type { CashbackModel } from '../../models/cashback-model';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useRouteArgs } from '../../navigation/screen-context-react';
+import { useRouteArgs } from '../../navigation-react/screen-context-react';
 import { cashbackTexts } from '../../texts/cashback';
 import { screensTexts } from '../../texts/screens';
-import { DefaultTxnAmountPrice } from '../txn/default-txn-amount-price';
+import { DefaultTxnAmountPrice } from '../shared/default-txn-amount-price';
 import { CASHBACK_ROW_HEIGHT, DefaultCashbackItem } from './default-cashback-item';
 
 export function CashbackList() {

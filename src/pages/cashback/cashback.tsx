@@ -5,17 +5,17 @@ import { useEffect, useRef } from 'react';
 import { RewardsApi } from '../../api/rewards';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
-import { useWatch } from '../../controls/hooks';
 import { DateRangeFields } from '../../controls/search-fields';
 import { DefaultSelector2 } from '../../controls/selector';
 import { AppColors } from '../../controls/theme-data';
 import { RouteNames } from '../../navigation/route-names';
-import { useRead, useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import type { AppHolders } from '../../provider/app-holders';
-import { CashbackProvider } from '../../provider/cashback-provider';
-import { DashboardProvider } from '../../provider/dashboard-provider';
+import { useWatch } from '../../navigation-react/hooks';
+import { useRead, useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
+import type { AppHolders } from '../../provider/app/app-holders';
+import { DashboardProvider } from '../../provider/app/dashboard-provider';
 import { cashbackTexts } from '../../texts/cashback';
 import { screensTexts } from '../../texts/screens';
+import { CashbackProvider } from './cashback-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.

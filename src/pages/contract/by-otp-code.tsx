@@ -7,11 +7,11 @@ import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
 import { useEffect, useRef, useState } from 'react';
 import { DefaultButton } from '../../controls/buttons';
 import { SendForm } from '../../controls/form';
-import { useWatch } from '../../controls/hooks';
 import { AppColors } from '../../controls/theme-data';
-import { useRead, useScreenContext } from '../../navigation/screen-context-react';
-import { ContractProvider, OTP_LENGTH } from '../../provider/contract-provider';
-import { maskPhone, OtpCountdown } from '../../provider/contract-rules';
+import { useWatch } from '../../navigation-react/hooks';
+import { useRead, useScreenContext } from '../../navigation-react/screen-context-react';
+import { ContractProvider, OTP_LENGTH } from '../../provider/app/contract-provider';
+import { maskPhone, OtpCountdown } from '../../provider/app/contract-rules';
 import { contractTexts } from '../../texts/contract';
 
 /** The pause between the sixth numeral and the check. */

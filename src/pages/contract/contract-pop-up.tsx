@@ -4,13 +4,13 @@ import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import { DefaultButton } from '../../controls/buttons';
 import { DefaultDialog } from '../../controls/default-dialog';
-import type { ScreenContext } from '../../navigation/screen-context';
-import { useScreenContext } from '../../navigation/screen-context-react';
-import type { ContractProvider } from '../../provider/contract-provider';
-import { ContractViewProvider } from '../../provider/contract-view-provider';
+import type { ScreenContext } from '../../navigation/app-navigator';
+import { useScreenContext } from '../../navigation-react/screen-context-react';
+import type { ContractProvider } from '../../provider/app/contract-provider';
 import { screensTexts } from '../../texts/screens';
 import { ContractTypeBody } from './contract-type';
 import { ContractViewBody } from './contract-view-body';
+import { ContractViewProvider } from './contract-view-provider';
 
 export function ContractPopUp({ pk, view, onClose }: { pk: string; view: ContractViewProvider; onClose: () => void }) {
   const ctx = useScreenContext();

@@ -8,7 +8,7 @@ import { DefaultButton } from '../../controls/buttons';
 import { DefaultDialog } from '../../controls/default-dialog';
 import { ArrowForwardIcon } from '../../controls/icons';
 import { AppColors } from '../../controls/theme-data';
-import { useScreenContext } from '../../navigation/screen-context-react';
+import { useScreenContext } from '../../navigation-react/screen-context-react';
 import { contractTexts } from '../../texts/contract';
 import { screensTexts } from '../../texts/screens';
 import { ByOtpCode } from './by-otp-code';

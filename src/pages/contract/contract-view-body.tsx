@@ -4,12 +4,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense } from 'react';
-import { useWatch } from '../../controls/hooks';
 import { RetryNotice } from '../../controls/retry-notice';
 import { AppColors } from '../../controls/theme-data';
-import { useScreenContext } from '../../navigation/screen-context-react';
-import type { ContractViewProvider } from '../../provider/contract-view-provider';
+import { useWatch } from '../../navigation-react/hooks';
+import { useScreenContext } from '../../navigation-react/screen-context-react';
 import { contractTexts } from '../../texts/contract';
+import type { ContractViewProvider } from './contract-view-provider';
 
 const PdfViewer = lazy(() => import('../../controls/pdf-viewer'));
 

@@ -5,11 +5,11 @@ import { useEffect } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { AppColors } from '../../controls/theme-data';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useRouteArgs, useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import type { AppHolders } from '../../provider/app-holders';
-import { ContractViewProvider } from '../../provider/contract-view-provider';
+import { useRouteArgs, useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
+import type { AppHolders } from '../../provider/app/app-holders';
 import { screensTexts } from '../../texts/screens';
 import { ContractViewBody } from './contract-view-body';
+import { ContractViewProvider } from './contract-view-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.

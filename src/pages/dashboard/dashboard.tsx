@@ -11,24 +11,24 @@ import { AppbarIconContainer, DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
 import { DefaultDrawer, DRAWER_ROUTES } from '../../controls/drawer/default-drawer';
 import { FitLines } from '../../controls/fit-lines';
-import { useService, useWatch } from '../../controls/hooks';
 import { LatestTxns, LocationTerminalPickers } from '../../controls/search-fields';
 import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
 import type { SectorModel } from '../../models/sector-model';
 import { afterPaint, whenIdle } from '../../navigation/idle';
 import { RouteNames } from '../../navigation/route-names';
-import { useRead, useScreenContext } from '../../navigation/screen-context-react';
-import { AuthProvider } from '../../provider/authentication-provider';
-import { ContractProvider } from '../../provider/contract-provider';
-import { DashboardProvider, type ServiceModel } from '../../provider/dashboard-provider';
-import { UserProvider } from '../../provider/user-provider';
+import { useService, useWatch } from '../../navigation-react/hooks';
+import { useRead, useScreenContext } from '../../navigation-react/screen-context-react';
+import { AuthProvider } from '../../provider/app/authentication-provider';
+import { ContractProvider } from '../../provider/app/contract-provider';
+import { DashboardProvider, type ServiceModel } from '../../provider/app/dashboard-provider';
+import { UserProvider } from '../../provider/app/user-provider';
 import { LauncherService } from '../../service/launcher-service';
 import { homeTexts } from '../../texts/home';
 import { screensTexts } from '../../texts/screens';
 import { POS_APP_PACKAGE, POS_APP_STORE_URL } from '../../utils/constants';
-import { RefreshedLine, useLiveTxns } from '../txn/live-txns';
-import { TxnHistoryChild } from '../txn/txn-history-child';
+import { TxnHistoryChild } from '../shared/txn-history-child';
+import { RefreshedLine, useLiveTxns } from './live-txns';
 
 // Keyed by file name, so the table does not depend on where this module sits.
 const tileIcons = Object.fromEntries(

@@ -1,8 +1,8 @@
 // Root screen when the server could not be reached at start-up; "Дахин оролдох"
 // runs the start-up check again, so the user is not left to restart the app.
 import { RetryNotice } from '../../controls/retry-notice';
-import { useRead, useScreenContext } from '../../navigation/screen-context-react';
-import { AuthProvider } from '../../provider/authentication-provider';
+import { useRead, useScreenContext } from '../../navigation-react/screen-context-react';
+import { AuthProvider } from '../../provider/app/authentication-provider';
 import { statusPagesTexts } from '../../texts/status-pages';
 
 export function ErrorPage() {

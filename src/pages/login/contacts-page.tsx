@@ -11,9 +11,9 @@ import paymentIcon from '../../assets/contacts/payment.svg';
 import xIcon from '../../assets/contacts/X.svg';
 import youtubeIcon from '../../assets/contacts/youtube.svg';
 import { DefaultAppBar } from '../../controls/app-bar';
-import { useService } from '../../controls/hooks';
 import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
+import { useService } from '../../navigation-react/hooks';
 import { LauncherService } from '../../service/launcher-service';
 import { contactsTexts } from '../../texts/contacts';
 import {

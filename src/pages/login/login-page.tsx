@@ -12,18 +12,18 @@ import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton, DefaultOutlinedButton, DefaultTextButton } from '../../controls/buttons';
 import { CheckboxBox } from '../../controls/checkbox';
 import { SendForm } from '../../controls/form';
-import { useTextController } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { DefaultDivider, DefaultSpacer } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
 import { type RouteName, RouteNames } from '../../navigation/route-names';
-import { useRead, useScreenContext } from '../../navigation/screen-context-react';
-import { AuthProvider } from '../../provider/authentication-provider';
+import { useTextController } from '../../navigation-react/hooks';
+import { useRead, useScreenContext } from '../../navigation-react/screen-context-react';
+import { AuthProvider } from '../../provider/app/authentication-provider';
 import { buttonTexts } from '../../texts/buttons';
 import { loginTexts } from '../../texts/login';
 import { shellTexts } from '../../texts/shell';
-import { EyeToggle } from './login-icons';
+import { EyeToggle } from '../shared/login-icons';
 import { OrvexMerchantLogo } from './orvex-merchant-logo';
 
 /** "Сануулах" and its box inside the name field; Tab reaches the box between the name and the password. */

@@ -5,16 +5,16 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { DefaultBackButton, DefaultButton } from '../../controls/buttons';
 import { FormScope, useFormController } from '../../controls/form-scope';
-import { useTextController } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { DefaultSpacer } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
-import { useRead, useScreenContext } from '../../navigation/screen-context-react';
-import { AuthProvider } from '../../provider/authentication-provider';
+import { useTextController } from '../../navigation-react/hooks';
+import { useRead, useScreenContext } from '../../navigation-react/screen-context-react';
+import { AuthProvider } from '../../provider/app/authentication-provider';
 import { recoveryTexts } from '../../texts/recovery';
 import { screensTexts } from '../../texts/screens';
 import type { TextController } from '../../utils/change-notifier';
-import { EyeToggle } from './login-icons';
+import { EyeToggle } from '../shared/login-icons';
 
 function Heading({ text }: { text: string }) {
   return (

@@ -1,6 +1,6 @@
 // The recovery form's number check for each kind of subject.
 import { describe, expect, it } from 'vitest';
-import { ResetUser } from '../../provider/authentication-provider';
+import { ResetUser } from '../../provider/app/authentication-provider';
 import { InputValidators } from '../../utils/input-validators';
 import { regNoCheck } from './reg-no-check';
 

@@ -1,5 +1,5 @@
 // The registration-number check of the recovery form, chosen by the kind of subject.
-import { ResetUser } from '../../provider/authentication-provider';
+import { ResetUser } from '../../provider/app/authentication-provider';
 import { commonTexts } from '../../texts/common';
 import type { InputValidators } from '../../utils/input-validators';
 

@@ -7,7 +7,7 @@ import { DefaultDivider } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import { emptyGroup, type GroupedTxnModel } from '../../models/grouped-txn';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useRouteArgs } from '../../navigation/screen-context-react';
+import { useRouteArgs } from '../../navigation-react/screen-context-react';
 import { loyaltyTexts } from '../../texts/loyalty';
 import { screensTexts } from '../../texts/screens';
 import { Formats } from '../../utils/formats';

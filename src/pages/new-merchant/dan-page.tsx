@@ -7,14 +7,14 @@ import { RegistrationApi } from '../../api/registration';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
 import { DefaultWebView } from '../../controls/embedded-page-view';
-import { useWatch } from '../../controls/hooks';
 import { AppColors } from '../../controls/theme-data';
 import { RouteNames } from '../../navigation/route-names';
-import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import type { AppHolders } from '../../provider/app-holders';
-import { DanProvider } from '../../provider/dan-provider';
+import { useWatch } from '../../navigation-react/hooks';
+import { useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
+import type { AppHolders } from '../../provider/app/app-holders';
 import { controlsTexts } from '../../texts/controls';
 import { registrationTexts } from '../../texts/registration';
+import { DanProvider } from './dan-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.

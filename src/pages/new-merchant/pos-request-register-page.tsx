@@ -6,18 +6,19 @@ import { useEffect, useState } from 'react';
 import { RegistrationApi } from '../../api/registration';
 import { DefaultCheckbox } from '../../controls/checkbox';
 import { DefaultDropDown } from '../../controls/drop-down';
-import { useWatch } from '../../controls/hooks';
 import { DefaultInputField, DefaultTextInputLabel, InputFilters } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
 import { DanModel } from '../../models/dan-model';
 import type { KeyValuePair } from '../../models/key-value-pair';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useRouteArgs, useScoped } from '../../navigation/screen-context-react';
-import type { AppHolders } from '../../provider/app-holders';
-import { FormProvider } from '../../provider/form-provider';
-import { COMPANY_TYPES, registrationChecks } from '../../provider/registration-form';
+import { useWatch } from '../../navigation-react/hooks';
+import { useRouteArgs, useScoped } from '../../navigation-react/screen-context-react';
+import type { AppHolders } from '../../provider/app/app-holders';
+import { FormProvider } from '../../provider/shared/form-provider';
+import { COMPANY_TYPES, registrationChecks } from '../../provider/shared/registration-form';
 import { commonTexts } from '../../texts/common';
 import { registrationTexts as T } from '../../texts/registration';
+import { LookupDropDowns } from '../shared/form-lookups';
 import {
   AddressField,
   AttachmentFields,
@@ -26,9 +27,8 @@ import {
   PromoCodeField,
   RequestForm,
   useRequestForm,
-} from '../pos-requests/request-form';
-import { formPickers } from '../pos-requests/services';
-import { LookupDropDowns } from './form-lookups';
+} from '../shared/request-form';
+import { formPickers } from '../shared/services';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.

@@ -10,7 +10,7 @@ import { DefaultSpacer } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
 import { RouteNames } from '../../navigation/route-names';
-import { useScreenContext } from '../../navigation/screen-context-react';
+import { useScreenContext } from '../../navigation-react/screen-context-react';
 import { registrationTexts as T } from '../../texts/registration';
 
 function TypeBlock({ icon, word, onPressed }: { icon: string; word: string; onPressed: () => void }) {

@@ -2,10 +2,10 @@
 // check again. A screen whose chunk could not be fetched shows it too, with a retry that starts afresh.
 import { RetryNotice } from '../../controls/retry-notice';
 import { AppColors } from '../../controls/theme-data';
-import { useRead, useScreenContext } from '../../navigation/screen-context-react';
-import { AuthProvider } from '../../provider/authentication-provider';
+import { useRead, useScreenContext } from '../../navigation-react/screen-context-react';
+import { AuthProvider } from '../../provider/app/authentication-provider';
 import { statusPagesTexts } from '../../texts/status-pages';
-import { NetworkCheckIcon } from '../login/login-icons';
+import { NetworkCheckIcon } from '../shared/login-icons';
 
 export function OfflinePage({ retry }: { retry?: () => Promise<void> } = {}) {
   const ctx = useScreenContext();

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { DefaultButton } from '../../controls/buttons';
 import { DefaultLoader } from '../../controls/default-loader';
 import { NoticeColumn } from '../../controls/retry-notice';
-import type { AppHolders } from '../../provider/app-holders';
+import type { AppHolders } from '../../provider/app/app-holders';
 import { engineTexts } from '../../texts/engine';
 
 /**

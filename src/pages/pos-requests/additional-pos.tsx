@@ -2,17 +2,17 @@
 // screen's tile: the user picks the location and attaches the documents.
 import { useEffect } from 'react';
 import { DefaultFileInserter } from '../../controls/file-inserter';
-import { useWatch } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { RouteNames } from '../../navigation/route-names';
-import { useScoped } from '../../navigation/screen-context-react';
-import { AdditionalPosProvider } from '../../provider/additional-pos-provider';
-import type { AppHolders } from '../../provider/app-holders';
+import { useWatch } from '../../navigation-react/hooks';
+import { useScoped } from '../../navigation-react/screen-context-react';
+import type { AppHolders } from '../../provider/app/app-holders';
 import { commonTexts } from '../../texts/common';
 import { requestTexts } from '../../texts/requests';
 import { shellTexts } from '../../texts/shell';
-import { CountField, LocationDropDown, PromoCodeField, RequestForm, useRequestForm } from './request-form';
-import { requestServices } from './services';
+import { CountField, LocationDropDown, PromoCodeField, RequestForm, useRequestForm } from '../shared/request-form';
+import { requestServices } from '../shared/services';
+import { AdditionalPosProvider } from './additional-pos-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.

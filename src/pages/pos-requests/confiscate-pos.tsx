@@ -3,17 +3,17 @@
 // gives a reason, a phone, their name and a note.
 import { useEffect } from 'react';
 import { DefaultDropDown } from '../../controls/drop-down';
-import { useWatch } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useRouteArgs, useScoped } from '../../navigation/screen-context-react';
-import type { AppHolders } from '../../provider/app-holders';
-import { ConfiscatePosProvider } from '../../provider/confiscate-pos-provider';
+import { useWatch } from '../../navigation-react/hooks';
+import { useRouteArgs, useScoped } from '../../navigation-react/screen-context-react';
+import type { AppHolders } from '../../provider/app/app-holders';
 import { commonTexts } from '../../texts/common';
 import { requestTexts } from '../../texts/requests';
 import { screensTexts } from '../../texts/screens';
-import { FormNotice, LocationDropDown, PhoneField, RequestForm, useRequestForm } from './request-form';
-import { requestServices } from './services';
+import { FormNotice, LocationDropDown, PhoneField, RequestForm, useRequestForm } from '../shared/request-form';
+import { requestServices } from '../shared/services';
+import { ConfiscatePosProvider } from './confiscate-pos-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.

@@ -1,13 +1,12 @@
 // The maintenance call: a location, one of its terminals, where the
 // technician is to come, contact phones and what went wrong.
 import { useEffect } from 'react';
-import { useWatch } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { RouteNames } from '../../navigation/route-names';
-import { useScoped } from '../../navigation/screen-context-react';
-import type { AppHolders } from '../../provider/app-holders';
-import { phoneCheck } from '../../provider/form-checks';
-import { MaintenancePosProvider } from '../../provider/maintenance-pos-provider';
+import { useWatch } from '../../navigation-react/hooks';
+import { useScoped } from '../../navigation-react/screen-context-react';
+import type { AppHolders } from '../../provider/app/app-holders';
+import { phoneCheck } from '../../provider/shared/form-checks';
 import { commonTexts } from '../../texts/common';
 import { homeHolderTexts } from '../../texts/home-holder';
 import { requestTexts } from '../../texts/requests';
@@ -18,8 +17,9 @@ import {
   RequestForm,
   TerminalDropDown,
   useRequestForm,
-} from './request-form';
-import { requestServices } from './services';
+} from '../shared/request-form';
+import { requestServices } from '../shared/services';
+import { MaintenancePosProvider } from './maintenance-pos-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.

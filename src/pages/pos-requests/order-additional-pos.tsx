@@ -2,18 +2,18 @@
 // card in the terminal list: the location comes chosen, one document is
 // attached.
 import { useEffect } from 'react';
-import { useWatch } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useRouteArgs, useScoped } from '../../navigation/screen-context-react';
-import { countLabel } from '../../provider/additional-pos-provider';
-import type { AppHolders } from '../../provider/app-holders';
-import { OrderAdditionalPosProvider } from '../../provider/order-additional-pos-provider';
+import { useWatch } from '../../navigation-react/hooks';
+import { useRouteArgs, useScoped } from '../../navigation-react/screen-context-react';
+import type { AppHolders } from '../../provider/app/app-holders';
 import { commonTexts } from '../../texts/common';
 import { requestTexts } from '../../texts/requests';
 import { shellTexts } from '../../texts/shell';
-import { CountField, LocationDropDown, PromoCodeField, RequestForm, useRequestForm } from './request-form';
-import { requestServices } from './services';
+import { CountField, LocationDropDown, PromoCodeField, RequestForm, useRequestForm } from '../shared/request-form';
+import { requestServices } from '../shared/services';
+import { countLabel } from './additional-pos-provider';
+import { OrderAdditionalPosProvider } from './order-additional-pos-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.

@@ -6,13 +6,12 @@ import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { DefaultCheckbox } from '../../controls/checkbox';
 import { DefaultDropDown } from '../../controls/drop-down';
-import { useService, useWatch } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
 import { RouteNames } from '../../navigation/route-names';
-import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import type { AppHolders } from '../../provider/app-holders';
-import { OtherRequestProvider, type RequestPicture, TAX_FORM_PATH } from '../../provider/other-request-provider';
+import { useService, useWatch } from '../../navigation-react/hooks';
+import { useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
+import type { AppHolders } from '../../provider/app/app-holders';
 import { LauncherService } from '../../service/launcher-service';
 import { commonTexts } from '../../texts/common';
 import { filesTexts } from '../../texts/files';
@@ -27,8 +26,9 @@ import {
   RequestForm,
   TerminalDropDown,
   useRequestForm,
-} from './request-form';
-import { requestServices } from './services';
+} from '../shared/request-form';
+import { requestServices } from '../shared/services';
+import { OtherRequestProvider, type RequestPicture, TAX_FORM_PATH } from './other-request-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.

@@ -5,18 +5,18 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
-import { useWatch } from '../../controls/hooks';
 import { usePullToRefresh } from '../../controls/pull-to-refresh';
 import { AppColors } from '../../controls/theme-data';
 import { WindowedList } from '../../controls/windowed-list';
 import type { ServiceHistoryModel } from '../../models/service-history-model';
 import { RouteNames } from '../../navigation/route-names';
-import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import type { AppHolders } from '../../provider/app-holders';
-import { historyDate, ServiceHistoryProvider, statusColors } from '../../provider/service-history-provider';
+import { useWatch } from '../../navigation-react/hooks';
+import { useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
+import type { AppHolders } from '../../provider/app/app-holders';
 import { requestTexts } from '../../texts/requests';
 import { screensTexts } from '../../texts/screens';
-import { requestServices } from './services';
+import { requestServices } from '../shared/services';
+import { historyDate, ServiceHistoryProvider, statusColors } from './service-history-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.

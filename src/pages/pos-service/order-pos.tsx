@@ -3,18 +3,18 @@
 import { useEffect } from 'react';
 import { RegistrationApi } from '../../api/registration';
 import { datePicker } from '../../controls/date-picker';
-import { useWatch } from '../../controls/hooks';
 import { DefaultInputField } from '../../controls/input-field';
 import { RouteNames } from '../../navigation/route-names';
-import { useScoped } from '../../navigation/screen-context-react';
-import type { AppHolders } from '../../provider/app-holders';
-import { FormProvider } from '../../provider/form-provider';
-import { orderPosChecks } from '../../provider/order-pos-form';
+import { useWatch } from '../../navigation-react/hooks';
+import { useScoped } from '../../navigation-react/screen-context-react';
+import type { AppHolders } from '../../provider/app/app-holders';
+import { FormProvider } from '../../provider/shared/form-provider';
+import { orderPosChecks } from '../../provider/shared/order-pos-form';
 import { commonTexts } from '../../texts/common';
 import { homeHolderTexts } from '../../texts/home-holder';
 import { registrationTexts as T } from '../../texts/registration';
 import { screensTexts } from '../../texts/screens';
-import { LookupDropDowns } from '../new-merchant/form-lookups';
+import { LookupDropDowns } from '../shared/form-lookups';
 import {
   AddressField,
   AttachmentFields,
@@ -25,8 +25,8 @@ import {
   PromoCodeField,
   RequestForm,
   useRequestForm,
-} from '../pos-requests/request-form';
-import { formPickers } from '../pos-requests/services';
+} from '../shared/request-form';
+import { formPickers } from '../shared/services';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.

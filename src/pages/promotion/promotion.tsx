@@ -6,15 +6,15 @@ import { NewsApi } from '../../api/news';
 import campaignPicture from '../../assets/icons/campaign.jpg';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
-import { useWatch } from '../../controls/hooks';
 import { AppColors } from '../../controls/theme-data';
 import { RouteNames } from '../../navigation/route-names';
-import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import type { AppHolders } from '../../provider/app-holders';
-import { PromotionProvider } from '../../provider/promotion-provider';
+import { useWatch } from '../../navigation-react/hooks';
+import { useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
+import type { AppHolders } from '../../provider/app/app-holders';
 import { promotionTexts } from '../../texts/promotion';
 import { CampaignPeriod, CampaignTitle, TicketCount } from './campaign-parts';
 import { PromotionDialog } from './promotion-dialog';
+import { PromotionProvider } from './promotion-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.

@@ -8,11 +8,11 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
-import { useWatch } from '../../controls/hooks';
 import { AppColors } from '../../controls/theme-data';
-import { useRead } from '../../navigation/screen-context-react';
-import { setLockAfterMinutes, setRefreshOn } from '../../provider/app-lock-actions';
-import { AppLockProvider, LOCK_AFTER_CHOICES } from '../../provider/app-lock-provider';
+import { useWatch } from '../../navigation-react/hooks';
+import { useRead } from '../../navigation-react/screen-context-react';
+import { setLockAfterMinutes, setRefreshOn } from '../../provider/app/app-lock-actions';
+import { AppLockProvider, LOCK_AFTER_CHOICES } from '../../provider/app/app-lock-provider';
 import { screensTexts } from '../../texts/screens';
 import { settingsTexts } from '../../texts/settings';
 

@@ -7,11 +7,11 @@ import { DefaultDivider } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import type { GroupedTxnModel } from '../../models/grouped-txn';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useRouteArgs, useScreenContext } from '../../navigation/screen-context-react';
+import { useRouteArgs, useScreenContext } from '../../navigation-react/screen-context-react';
 import { screensTexts } from '../../texts/screens';
 import { settlementTexts } from '../../texts/settlement';
 import { Formats } from '../../utils/formats';
-import { GreenAmountRow, SettlementRow } from './settlement-rows';
+import { GreenAmountRow, SettlementRow } from '../shared/settlement-rows';
 
 export function SettlementDetail() {
   const ctx = useScreenContext();

@@ -10,7 +10,6 @@ import { SettlementsApi } from '../../api/settlements';
 import orvexBankLogo from '../../assets/icons/orvexbank.svg';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
-import { useWatch } from '../../controls/hooks';
 import { ReportButtons } from '../../controls/report-buttons';
 import { DateRangeFields, LocationTerminalPickers } from '../../controls/search-fields';
 import { DefaultDivider } from '../../controls/spacers';
@@ -18,17 +17,18 @@ import { AppColors } from '../../controls/theme-data';
 import type { GroupedTxnModel } from '../../models/grouped-txn';
 import type { MerchantTxnModel } from '../../models/merchant-txn-model';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useRead, useRouteArgs, useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import { AliPayProvider } from '../../provider/alipay-provider';
-import type { AppHolders } from '../../provider/app-holders';
-import { DashboardProvider } from '../../provider/dashboard-provider';
-import { SettlementProvider } from '../../provider/settlement-provider';
+import { useWatch } from '../../navigation-react/hooks';
+import { useRead, useRouteArgs, useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
+import { AliPayProvider } from '../../provider/app/alipay-provider';
+import type { AppHolders } from '../../provider/app/app-holders';
+import { DashboardProvider } from '../../provider/app/dashboard-provider';
 import { screensTexts } from '../../texts/screens';
 import { settlementTexts } from '../../texts/settlement';
 import { Formats } from '../../utils/formats';
-import { reports } from '../reports';
+import { reports } from '../shared/reports';
+import { GreenAmountRow, SettlementRow } from '../shared/settlement-rows';
 import { SettlementChart } from './settlement-chart';
-import { GreenAmountRow, SettlementRow } from './settlement-rows';
+import { SettlementProvider } from './settlement-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { DefaultBackButton, DefaultButton } from '../../controls/buttons';
 import { DefaultNetworkImage } from '../../controls/network-image';
 import type { DialogHandle } from '../../navigation/app-navigator';
-import { type FileServices, saveImageToGalley } from '../../provider/file-insert-provider';
+import { type FileServices, saveImageToGalley } from '../../provider/shared/file-insert-provider';
 import { screensTexts } from '../../texts/screens';
 import { terminalTexts } from '../../texts/terminal';
 

@@ -9,11 +9,11 @@ import { DefaultRowWidget } from '../../controls/row-widget';
 import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
 import type { SectorModel } from '../../models/sector-model';
-import { shownTerminalCount } from '../../provider/terminal-provider';
 import { commonTexts } from '../../texts/common';
 import { screensTexts } from '../../texts/screens';
 import { shellTexts } from '../../texts/shell';
 import { terminalTexts } from '../../texts/terminal';
+import { shownTerminalCount } from './terminal-provider';
 
 export interface TerminalItemProps {
   sector: SectorModel;

@@ -7,22 +7,22 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { LocationsApi } from '../../api/locations';
 import { DefaultAppBar } from '../../controls/app-bar';
-import { useWatch } from '../../controls/hooks';
 import { NoMatch } from '../../controls/no-match';
 import { usePullToRefresh } from '../../controls/pull-to-refresh';
 import { DefaultSearchBar } from '../../controls/search-bar';
 import { AppColors } from '../../controls/theme-data';
 import type { SectorModel } from '../../models/sector-model';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import type { AppHolders } from '../../provider/app-holders';
-import { TerminalProvider } from '../../provider/terminal-provider';
+import { useWatch } from '../../navigation-react/hooks';
+import { useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
+import type { AppHolders } from '../../provider/app/app-holders';
 import { screensTexts } from '../../texts/screens';
 import { shellTexts } from '../../texts/shell';
 import { terminalTexts } from '../../texts/terminal';
-import { fileServices } from '../pos-requests/services';
+import { fileServices } from '../shared/services';
 import { StaticQrDialog } from './static-qr-dialog';
 import { TerminalItem } from './terminal-item';
+import { TerminalProvider } from './terminal-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.

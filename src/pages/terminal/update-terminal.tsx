@@ -9,20 +9,20 @@ import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultBackButton, DefaultSendReqButton } from '../../controls/buttons';
 import { DefaultDropDown } from '../../controls/drop-down';
 import { FormScope, useFormController } from '../../controls/form-scope';
-import { useService, useWatch } from '../../controls/hooks';
 import { DefaultInputField, DefaultTextInputLabel } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
 import { DefaultTitle } from '../../controls/title';
 import type { KeyValuePair } from '../../models/key-value-pair';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useRouteArgs, useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import type { AppHolders } from '../../provider/app-holders';
-import { UpdateTerminalProvider } from '../../provider/update-terminal-provider';
+import { useService, useWatch } from '../../navigation-react/hooks';
+import { useRouteArgs, useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
+import type { AppHolders } from '../../provider/app/app-holders';
 import { commonTexts } from '../../texts/common';
 import { requestTexts as T } from '../../texts/requests';
 import { screensTexts } from '../../texts/screens';
 import { InputValidators } from '../../utils/input-validators';
-import { fileServices } from '../pos-requests/services';
+import { fileServices } from '../shared/services';
+import { UpdateTerminalProvider } from './update-terminal-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.

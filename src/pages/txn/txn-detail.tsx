@@ -3,12 +3,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { DefaultAppBar } from '../../controls/app-bar';
-import { useWatch } from '../../controls/hooks';
 import { DefaultDivider } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useRead, useRouteArgs } from '../../navigation/screen-context-react';
-import { DashboardProvider } from '../../provider/dashboard-provider';
+import { useWatch } from '../../navigation-react/hooks';
+import { useRead, useRouteArgs } from '../../navigation-react/screen-context-react';
+import { DashboardProvider } from '../../provider/app/dashboard-provider';
 import { screensTexts } from '../../texts/screens';
 import { transactionsTexts } from '../../texts/transactions';
 import { Formats } from '../../utils/formats';

@@ -8,12 +8,12 @@ import Typography from '@mui/material/Typography';
 import { DefaultInputField, InputFilters } from '../../controls/input-field';
 import { ReportButtons } from '../../controls/report-buttons';
 import { AppColors } from '../../controls/theme-data';
-import { useScreenContext } from '../../navigation/screen-context-react';
-import type { TxnFilterProvider, TxnKind } from '../../provider/txn-filter-provider';
+import { useScreenContext } from '../../navigation-react/screen-context-react';
 import { commonTexts } from '../../texts/common';
 import { transactionsTexts } from '../../texts/transactions';
 import { Formats } from '../../utils/formats';
-import { REVERSAL_BROWN } from './txn-history-child';
+import { REVERSAL_BROWN } from '../shared/txn-history-child';
+import type { TxnFilterProvider, TxnKind } from './txn-filter-provider';
 
 const amountFilter = (next: string) => next.replace(/[^\d.]/g, '');
 

@@ -6,22 +6,22 @@
 import Box from '@mui/material/Box';
 import { useDeferredValue, useRef } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
-import { useWatch } from '../../controls/hooks';
 import { NoMatch } from '../../controls/no-match';
 import { usePullToRefresh } from '../../controls/pull-to-refresh';
 import { AppColors } from '../../controls/theme-data';
 import { WindowedList } from '../../controls/windowed-list';
 import { RouteNames } from '../../navigation/route-names';
-import { useScoped, useScreenContext } from '../../navigation/screen-context-react';
-import type { AppHolders } from '../../provider/app-holders';
-import { TxnFilterProvider } from '../../provider/txn-filter-provider';
+import { useWatch } from '../../navigation-react/hooks';
+import { useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
+import type { AppHolders } from '../../provider/app/app-holders';
 import { screensTexts } from '../../texts/screens';
 import { transactionsTexts } from '../../texts/transactions';
-import { reports } from '../reports';
-import { DefaultTxnAmountPrice } from './default-txn-amount-price';
-import { RefreshedLine, useLiveTxns } from './live-txns';
+import { RefreshedLine, useLiveTxns } from '../dashboard/live-txns';
+import { DefaultTxnAmountPrice } from '../shared/default-txn-amount-price';
+import { reports } from '../shared/reports';
+import { TXN_ROW_HEIGHT, TxnHistoryChild } from '../shared/txn-history-child';
 import { TxnFilterPanel } from './txn-filter-panel';
-import { TXN_ROW_HEIGHT, TxnHistoryChild } from './txn-history-child';
+import { TxnFilterProvider } from './txn-filter-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.

@@ -9,20 +9,20 @@ import { DefaultBackButton, DefaultButton } from '../../controls/buttons';
 import { DefaultCheckbox } from '../../controls/checkbox';
 import { DefaultDropDown } from '../../controls/drop-down';
 import { FormScope, useFormController } from '../../controls/form-scope';
-import { useService, useWatch } from '../../controls/hooks';
 import { DefaultInputField, InputFilters } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useRead, useRouteArgs, useScreenContext } from '../../navigation/screen-context-react';
-import { rule } from '../../provider/form-checks';
-import { USER_STATUS_OPTIONS, UserForm } from '../../provider/user-form';
-import { UserProvider } from '../../provider/user-provider';
+import { useService, useWatch } from '../../navigation-react/hooks';
+import { useRead, useRouteArgs, useScreenContext } from '../../navigation-react/screen-context-react';
+import { UserProvider } from '../../provider/app/user-provider';
+import { rule } from '../../provider/shared/form-checks';
 import { OverlayService } from '../../service/overlay-service';
 import { buttonTexts } from '../../texts/buttons';
 import { commonTexts } from '../../texts/common';
 import { screensTexts } from '../../texts/screens';
 import { usersFormTexts as T } from '../../texts/users-form';
 import { InputValidators } from '../../utils/input-validators';
+import { USER_STATUS_OPTIONS, UserForm } from './user-form';
 
 const READ_ONLY_FILL = '#EEF1F0';
 

@@ -1,0 +1,51 @@
+// The news screens' state: the published announcements, or the one opened.
+// Each opening of the list or of a detail gets its own holder, so both are
+// loaded again at every visit and nothing is kept on the device.
+import type { NewsApi } from '../../api/news';
+import { showResponseToastMessage, tellLoadFailure } from '../../messages/message-helpers';
+import { type AnnouncementModel, PUBLISHED_STATUS } from '../../models/announcement-model';
+import type { ScreenContext } from '../../navigation/app-navigator';
+import type { OverlayService } from '../../service/overlay-service';
+import { shellTexts } from '../../texts/shell';
+import { ChangeNotifier } from '../../utils/change-notifier';
+
+export class AnnouncementProvider extends ChangeNotifier {
+  /** Published announcements, in the bank's order. */
+  announcements: AnnouncementModel[] = [];
+  /** The announcement of the detail screen, once loaded. */
+  shown: AnnouncementModel | undefined;
+
+  constructor(
+    readonly overlay: OverlayService,
+    readonly news: NewsApi,
+  ) {
+    super();
+  }
+
+  async getInformationList(ctx: ScreenContext): Promise<void> {
+    this.overlay.show();
+    const loaded = await this.news.informationList().finally(() => this.overlay.hide());
+    if (!ctx.mounted) return;
+    if (!loaded.ok) {
+      await showResponseToastMessage(ctx, loaded.unreadable ? shellTexts.unreadable : loaded.message, {
+        type: 'error',
+      });
+      return;
+    }
+    this.announcements = loaded.items.filter((a) => a.status?.key === PUBLISHED_STATUS);
+    this.notifyListeners();
+  }
+
+  /** A refused or unreadable answer is told; the detail stays empty ("Буцах" and a new tap try again). */
+  async getAnnouncementDetail(ctx: ScreenContext, pk: string): Promise<void> {
+    this.overlay.show();
+    const loaded = await this.news.announcementDetail(pk).finally(() => this.overlay.hide());
+    if (!ctx.mounted) return;
+    if (!loaded.ok) {
+      tellLoadFailure(ctx, loaded, 'announcement');
+      return;
+    }
+    this.shown = loaded.item;
+    this.notifyListeners();
+  }
+}

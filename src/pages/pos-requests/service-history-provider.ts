@@ -1,0 +1,61 @@
+// The merchant's past service requests, as the bank lists them, for the
+// service history screen. Screen-scoped; the list is replaced whole on every
+// load.
+import type { PosRequestsApi } from '../../api/pos-requests';
+import { showResponseToastMessage } from '../../messages/message-helpers';
+import type { ServiceHistoryModel } from '../../models/service-history-model';
+import type { ScreenContext } from '../../navigation/app-navigator';
+import type { OverlayService } from '../../service/overlay-service';
+import { shellTexts } from '../../texts/shell';
+import { ChangeNotifier } from '../../utils/change-notifier';
+import { Formats } from '../../utils/formats';
+
+/** Text and border colour of a history row, chosen by its status key. */
+export interface StatusColors {
+  text: string;
+  border: string;
+}
+
+const GREY_BORDER = '#A4B2AC';
+const STATUS_COLORS: Readonly<Record<string, StatusColors>> = {
+  checking: { text: '#027A48', border: GREY_BORDER },
+  rejected: { text: '#B05302', border: GREY_BORDER },
+  pending: { text: '#A96500', border: GREY_BORDER },
+};
+const OTHER_STATUS: StatusColors = { text: '#63756D', border: '#E3E7E6' };
+
+export function statusColors(key: string | null | undefined): StatusColors {
+  return (key != null && Object.hasOwn(STATUS_COLORS, key) ? STATUS_COLORS[key] : undefined) ?? OTHER_STATUS;
+}
+
+/** A history date as "yyyy.MM.dd"; none, or a text that is not a date, shows as empty text. */
+export function historyDate(text: string | null | undefined): string {
+  const shown = Formats.getDate(text);
+  return /^\d{4,}\.\d{2}\.\d{2}$/.test(shown) ? shown : '';
+}
+
+export class ServiceHistoryProvider extends ChangeNotifier {
+  entries: readonly ServiceHistoryModel[] = [];
+
+  constructor(
+    private readonly overlay: OverlayService,
+    private readonly posRequests: PosRequestsApi,
+  ) {
+    super();
+  }
+
+  /** Loads the list; a failure keeps the previous one and says why. */
+  async getServiceHistory(ctx: ScreenContext): Promise<void> {
+    this.overlay.show();
+    const loaded = await this.posRequests.serviceHistory().finally(() => this.overlay.hide());
+    // No signed-in merchant: nothing was asked.
+    if (loaded === undefined || !ctx.mounted) return;
+    if (!loaded.ok) {
+      const text = loaded.unreadable ? shellTexts.unreadable : loaded.message;
+      await showResponseToastMessage(ctx, text, { type: 'error' });
+      return;
+    }
+    this.entries = loaded.items;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,36 @@
+// The campaign screen's state: the merchant's draw tickets. Screen-scoped,
+// loaded afresh at every opening.
+import type { NewsApi } from '../../api/news';
+import { DefaultTxnToast, showResponseToastMessage } from '../../messages/message-helpers';
+import type { PromotionModel } from '../../models/promotion-model';
+import type { ScreenContext } from '../../navigation/app-navigator';
+import type { OverlayService } from '../../service/overlay-service';
+import { shellTexts } from '../../texts/shell';
+import { ChangeNotifier } from '../../utils/change-notifier';
+
+export class PromotionProvider extends ChangeNotifier {
+  promotions: PromotionModel[] = [];
+
+  constructor(
+    readonly overlay: OverlayService,
+    readonly news: NewsApi,
+  ) {
+    super();
+  }
+
+  /** Loads the tickets; without a merchant sync id in the stored profile nothing is asked. */
+  async init(ctx: ScreenContext): Promise<void> {
+    const syncId = this.news.merchantSyncId();
+    if (syncId === undefined) return;
+    this.overlay.show();
+    const loaded = await this.news.promotions(syncId).finally(() => this.overlay.hide());
+    if (!ctx.mounted) return;
+    if (!loaded.ok) {
+      if (loaded.unreadable) await showResponseToastMessage(ctx, shellTexts.unreadable, { type: 'error' });
+      else DefaultTxnToast.show(ctx, loaded.message);
+      return;
+    }
+    this.promotions = [...loaded.items];
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,155 @@
+// The merchant's contracts and their signing. Lives as long as the app; the
+// list is replaced only by a successful load and emptied on sign-out.
+import type { ContractsApi } from '../../api/contracts';
+import {
+  type LoadFailure,
+  showErrorResponseMsn,
+  showResponseToastMessage,
+  tellLoadFailure,
+  withdrawResponseToast,
+} from '../../messages/message-helpers';
+import { CONTRACTING_STATUS, type ContractModel } from '../../models/contract-model';
+import type { ScreenContext } from '../../navigation/app-navigator';
+import type { ApiService } from '../../service/api-service';
+import type { OverlayService } from '../../service/overlay-service';
+import type { StorageService } from '../../service/storage-service';
+import { contractHolderTexts } from '../../texts/contract-holder';
+import { ChangeNotifier } from '../../utils/change-notifier';
+import type { StepUp } from './app-lock-provider';
+
+/** The merchant type that may view and sign contracts in the app. */
+export const SIGNING_MERCHANT_TYPE = 'person';
+export const OTP_LENGTH = 6;
+const CONTRACT_LIST = 'contract-list';
+
+export class ContractProvider extends ChangeNotifier {
+  contracts: ContractModel[] = [];
+  /** `pk` of the contract being signed; set by the list screen and the home screen. */
+  selectedContract = '';
+  /** True while a code check or a signature request is on its way; further presses are ignored. */
+  private sending = false;
+  private stepUp: StepUp | undefined;
+
+  constructor(
+    readonly api: ApiService,
+    readonly storage: StorageService,
+    readonly contractsApi: ContractsApi,
+    readonly overlay: OverlayService,
+  ) {
+    super();
+  }
+
+  /** The app lock, whose unlock a signature needs first; set once it is built. */
+  attachStepUp(stepUp: StepUp): void {
+    this.stepUp = stepUp;
+  }
+
+  /**
+   * Only the merchant's administrator signs for it (the screens offer a plain user no way to start); a
+   * plain user's attempt sends nothing.
+   */
+  private refusedSigner(): boolean {
+    return this.storage.getUserInfo()?.isAdmin !== true;
+  }
+
+  /**
+   * The unlock before a signature, whatever the idle time; false when the user gave up. The one-time code
+   * dialog asks it once, when it opens, before any code is sent.
+   */
+  async confirmed(ctx: ScreenContext): Promise<boolean> {
+    return ((await this.stepUp?.confirm()) ?? true) && ctx.mounted;
+  }
+
+  /**
+   * Loads the merchant's contracts, without the loading overlay; a failure keeps the old list. Asked for by
+   * a screen (`ctx`), a failure is told there while the old list shows; with no list to show, the screen
+   * says it in the list's place. Yields the failure, if any.
+   */
+  async getContractList(ctx?: ScreenContext): Promise<LoadFailure | undefined> {
+    const loaded = await this.contractsApi.contractList();
+    if (loaded === undefined) return undefined;
+    // An answer that does not decode counts as a failed one: the old list stays.
+    if (loaded.ok) this.contracts = loaded.items;
+    this.notifyListeners();
+    if (loaded.ok) {
+      if (ctx) withdrawResponseToast(ctx, CONTRACT_LIST);
+      return undefined;
+    }
+    if (ctx && this.contracts.length > 0) tellLoadFailure(ctx, loaded, CONTRACT_LIST);
+    return loaded;
+  }
+
+  /** The first contract waiting for a person merchant's signature, when it has a key. */
+  contractToSign(merchantType: string | undefined): ContractModel | undefined {
+    if (merchantType !== SIGNING_MERCHANT_TYPE) return undefined;
+    const first = this.contracts.find((c) => c.status?.key === CONTRACTING_STATUS);
+    return first?.pk ? first : undefined;
+  }
+
+  /** The stored profile's phone, "" when there is none. */
+  storedPhone(): string {
+    return this.contractsApi.storedPhone() ?? '';
+  }
+
+  /**
+   * Sends a signing code for `selectedContract`. False when the send failed and
+   * the dialog must close (the error toast is shown); true otherwise.
+   */
+  async sendOtp(ctx: ScreenContext): Promise<boolean> {
+    if (this.refusedSigner()) return false;
+    this.overlay.show();
+    const res = await this.contractsApi.sendOtp(this.selectedContract).finally(() => this.overlay.hide());
+    if (res === undefined || !ctx.mounted || res.ok) return true;
+    await showResponseToastMessage(ctx, res.msg.body, { type: 'error' });
+    return false;
+  }
+
+  /** Checks the code; on success only the home screen stays open. `unlocked`: the dialog's unlock was given. */
+  async checkOtpCode(ctx: ScreenContext, pk: string, code: string, unlocked = false): Promise<void> {
+    if (pk === '' || this.sending || this.refusedSigner()) return;
+    if (code.length !== OTP_LENGTH) {
+      void showErrorResponseMsn(ctx, contractHolderTexts.otpMissing);
+      return;
+    }
+    this.sending = true;
+    try {
+      if (!unlocked && !(await this.confirmed(ctx))) return;
+      this.overlay.show();
+      const res = await this.contractsApi.checkOtp(code, pk).finally(() => this.overlay.hide());
+      if (!ctx.mounted) return;
+      if (!res.ok) {
+        await showResponseToastMessage(ctx, res.msg.body, { type: 'error' });
+        return;
+      }
+      await showResponseToastMessage(ctx, res.msg.body);
+      ctx.navigator.popUntilFirst();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** Asks for an electronic signature on the phone; true when the dialog may close. */
+  async merchantSignatureCheck(ctx: ScreenContext, phone: string): Promise<boolean> {
+    if (this.sending || this.refusedSigner()) return false;
+    this.sending = true;
+    try {
+      if (!(await this.confirmed(ctx))) return false;
+      this.overlay.show();
+      const res = await this.contractsApi
+        .signatureCheck(phone, this.selectedContract)
+        .finally(() => this.overlay.hide());
+      if (res === undefined || !ctx.mounted) return false;
+      await showResponseToastMessage(ctx, res.msg.body, { type: res.ok ? 'success' : 'error' });
+      return res.ok;
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** Empties the holder on sign-out, so the next merchant never sees this one's contracts. */
+  clearValues(): void {
+    this.contracts = [];
+    this.selectedContract = '';
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,83 @@
+// What every service-request form does around its send: one request at a
+// time (further presses while it is on its way are ignored, so the bank never
+// gets a duplicate), the loading overlay while it waits, and the outcome told
+// through the result toast. Also the reading of the forms' look-ups.
+import type { LookupResult } from '../../api/lookup';
+import { showResponseToastMessage, tellLoadFailure, withdrawResponseToast } from '../../messages/message-helpers';
+import type { ScreenContext } from '../../navigation/app-navigator';
+import type { GenericResponse } from '../../service/generic-response';
+import type { OverlayService } from '../../service/overlay-service';
+
+export class SendGuard {
+  private pending = false;
+
+  get isPending(): boolean {
+    return this.pending;
+  }
+
+  /** Runs the send unless one is already on its way. */
+  async run(send: () => Promise<void>): Promise<void> {
+    if (this.pending) return;
+    this.pending = true;
+    try {
+      await send();
+    } finally {
+      this.pending = false;
+    }
+  }
+}
+
+/**
+ * Posts under the overlay and, if the screen is still shown, tells the outcome:
+ * a success toast and `onOk`, or an error toast and the form stays as it was.
+ */
+export async function sendAndReport(
+  ctx: ScreenContext,
+  overlay: OverlayService,
+  send: () => Promise<GenericResponse>,
+  onOk: () => void,
+): Promise<void> {
+  overlay.show();
+  const res = await send().finally(() => overlay.hide());
+  if (!ctx.mounted) return;
+  if (res.ok) {
+    await showResponseToastMessage(ctx, res.msg.body, { type: 'success' });
+    onOk();
+  } else {
+    await showResponseToastMessage(ctx, res.msg.body, { type: 'error' });
+  }
+}
+
+/**
+ * A form's look-up list: the items, or undefined when it did not come. The user opened the form for it, so
+ * a failure is told (as the failure of `source`, which the list's next success takes away); the drop-down
+ * stays empty and a tap on it asks again.
+ */
+export async function lookupItems<T>(
+  ctx: ScreenContext,
+  loaded: LookupResult<T>,
+  source: string,
+): Promise<T[] | undefined> {
+  if (loaded.ok) {
+    withdrawResponseToast(ctx, source);
+    return loaded.items;
+  }
+  tellLoadFailure(ctx, loaded, source);
+  return undefined;
+}
+
+/** Runs a form's look-up again under the overlay (its empty drop-down was tapped), then shows what came. */
+export async function reloadLookup(
+  holder: { notifyListeners(): void },
+  overlay: OverlayService,
+  load: () => Promise<void>,
+): Promise<void> {
+  overlay.show();
+  await load().finally(() => overlay.hide());
+  holder.notifyListeners();
+}
+
+/** A count typed in a digits-only field, or undefined when it is not a number. */
+export function countOf(text: string): number | undefined {
+  return /^\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
