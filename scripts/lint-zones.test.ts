@@ -3,14 +3,23 @@
 // layers apart.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { DIAGRAM_BEGIN, DIAGRAM_END, diagram, forbidden, type Layer, layers, zones } from './lint-zones.ts';
+import {
+  DIAGRAM_BEGIN,
+  DIAGRAM_END,
+  diagram,
+  forbidden,
+  type Layer,
+  layers,
+  UI_PACKAGES,
+  zones,
+} from './lint-zones.ts';
 
 const root = new URL('..', import.meta.url);
 const read = (path: string) => readFileSync(new URL(path, root), 'utf8');
 const table = layers();
 const layer = (name: string) => table.find((l) => l.name === name) as Layer;
 const refuses = (name: string, specifier: string) =>
-  forbidden(layer(name), table).some((p) =>
+  [...forbidden(layer(name), table), ...(layer(name).ui ? [] : UI_PACKAGES)].some((p) =>
     new RegExp(`^${p.replace(/\*\*\//g, '(.*/)?').replace(/\/\*\*$/, '/.+')}$`).test(specifier),
   );
 
@@ -28,12 +37,19 @@ describe('the layers table', () => {
   it.each([
     // [layer, import, refused]
     ['provider', '../pages/settlement/settlement', true],
-    ['provider', '../navigation/navigator-host', true],
+    ['provider', '../../navigation-react/navigator-host', true],
+    ['provider', '../../pages/settlement/settlement-provider', true],
+    ['provider', '../../messages/message-helpers', false],
     ['provider', '../navigation/route-names', false],
     ['provider', '../api/terminals', false],
     ['api', '../navigation/app-navigator', true],
     ['navigation', '../api/terminals', true],
-    ['navigation', './screen-context-react', false],
+    ['navigation', '../navigation-react/screen-context-react', true],
+    ['navigation', '../messages/message-helpers', true],
+    ['messages', '../navigation/app-navigator', false],
+    ['messages', '../provider/app/user-provider', true],
+    ['navigation (React)', '../controls/default-loader', true],
+    ['navigation (React)', '../provider/app/app-holders', false],
     ['platform', '../utils/formats', true],
     ['platform', '../texts/common', false],
     ['texts', '../utils/formats', true],
@@ -41,7 +57,8 @@ describe('the layers table', () => {
     ['storage', '../models/codec', true],
     ['controls', '../pages/login/login-page', true],
     ['controls', '../../routes/routes', true],
-    ['controls', '../provider/user-provider', false],
+    ['controls', '../provider/app/user-provider', false],
+    ['controls', '../../navigation-react/hooks', false],
     ['screens', '../../routes/routes', true],
     ['screens', '../../app-setup', true],
     ['screens', '../../platform', true],
@@ -49,9 +66,13 @@ describe('the layers table', () => {
     ['screens', '../../test-support/test-services', true],
     ['screens', '../../../sandbox/routes/locations', true],
     ['screens', '../../controls/app-bar', false],
-    ['screens', '../../provider/app-holders', false],
+    ['screens', '../../provider/app/app-holders', false],
+    ['screens', '../../api/terminals', true],
+    ['feature holders', '../../api/terminals', false],
+    ['feature holders', '../../controls/app-bar', true],
+    ['feature holders', 'react', true],
     ['routes', '../pages/login/login-page', false],
-    ['routes', '../provider/app-holders', false],
+    ['routes', '../provider/app/app-holders', false],
     ['routes', '../app-setup', true],
     ['routes', '../test-support/auth-probe', true],
     ['routes', '../storage/box-store', true],

@@ -1,5 +1,5 @@
-// A screen whose holder comes in its own chunk: the holder can be made once
-// the chunk is in, with the app's services, and a fresh one each time.
+// A screen and its holder's module, fetched together: the holder can be made
+// once both are in, with the app's services, and a fresh one each time.
 import { describe, expect, it } from 'vitest';
 import type { AppHolders } from '../provider/app/app-holders';
 import { ChangeNotifier } from '../utils/change-notifier';
@@ -14,10 +14,13 @@ class Holder extends ChangeNotifier {
 describe('lazyScoped', () => {
   it('makes the holder from the loaded chunk, never before it arrived', async () => {
     let loads = 0;
-    const route = lazyScoped(async () => {
-      loads++;
-      return { Screen: () => null, holder: (app) => new Holder(String((app as unknown as { tag: string }).tag)) };
-    });
+    const route = lazyScoped(
+      async () => ({ Screen: () => null }),
+      async () => {
+        loads++;
+        return { holder: (app) => new Holder(String((app as unknown as { tag: string }).tag)) };
+      },
+    );
     const app = { tag: 'app' } as unknown as AppHolders;
     expect(() => route.scoped(app)).toThrow();
     await route.screen.prefetch();

@@ -1,14 +1,19 @@
-// A routed screen whose screen-scoped state holder comes in the screen's own
-// chunk, so that neither weighs on the first page load. The holder is asked
-// for only by the screen itself (useScoped), after its chunk has arrived.
+// A routed screen with a screen-scoped state holder: the screen's module and
+// its holder's module (the holder with its factory) come in chunks of their
+// own, fetched together, so that neither weighs on the first page load. The
+// holder is asked for only by the screen itself (useScoped), once both are in.
 import type { ComponentType } from 'react';
 import { type LazyScreen, lazyScreen } from '../navigation-react/lazy-screen';
 import type { AppHolders } from '../provider/app/app-holders';
 import type { ChangeNotifier } from '../utils/change-notifier';
 
-/** The module of a screen with a holder of its own: the screen, and its holder's factory beside it. */
-export interface HeldScreenModule<H extends ChangeNotifier = ChangeNotifier> {
+/** The module of a screen with a holder of its own. */
+export interface ScreenModule {
   Screen: ComponentType;
+}
+
+/** The module of a screen's holder: the holder and its factory, made from the app's holders and services. */
+export interface HolderModule<H extends ChangeNotifier = ChangeNotifier> {
   holder: (app: AppHolders) => H;
 }
 
@@ -17,13 +22,13 @@ export interface LazyScoped {
   scoped: (app: AppHolders) => ChangeNotifier;
 }
 
-export function lazyScoped(load: () => Promise<HeldScreenModule>): LazyScoped {
-  let loaded: HeldScreenModule | undefined;
+export function lazyScoped(screen: () => Promise<ScreenModule>, holder: () => Promise<HolderModule>): LazyScoped {
+  let loaded: HolderModule | undefined;
   return {
     screen: lazyScreen(() =>
-      load().then((m) => {
-        loaded = m;
-        return m.Screen;
+      Promise.all([screen(), holder()]).then(([s, h]) => {
+        loaded = h;
+        return s.Screen;
       }),
     ),
     scoped: (app) => {

@@ -10,7 +10,7 @@ import { eagerScreen, heldScreen, type LazyScreen, lazyScreen } from '../navigat
 import { LoginPage } from '../pages/login/login-page';
 import type { AppHolders } from '../provider/app/app-holders';
 import type { ChangeNotifier } from '../utils/change-notifier';
-import { type HeldScreenModule, lazyScoped } from './lazy-scoped';
+import { type HolderModule, lazyScoped, type ScreenModule } from './lazy-scoped';
 
 export interface RouteDef {
   screen: LazyScreen;
@@ -18,17 +18,20 @@ export interface RouteDef {
   scoped?: (app: AppHolders) => ChangeNotifier;
 }
 
+/** A route whose screen comes in a chunk of its own: a screen's module and which of its exports is the screen. */
+function route<M>(load: () => Promise<M>, screen: (module: M) => ComponentType): { screen: LazyScreen } {
+  return { screen: lazyScreen(() => load().then(screen)) };
+}
+
 /**
- * A route whose screen comes in a chunk of its own: the module of a screen with a holder of its own (its
- * `Screen` and `holder`), or a screen's module and which of its exports is the screen.
+ * A route with a holder of its own: the screen's module (its `Screen`) and its holder's module (its
+ * `holder` factory), fetched together.
  */
-function route<H extends ChangeNotifier>(
-  load: () => Promise<HeldScreenModule<H>>,
-): { screen: LazyScreen; scoped: (app: AppHolders) => H };
-function route<M>(load: () => Promise<M>, screen: (module: M) => ComponentType): { screen: LazyScreen };
-function route(load: () => Promise<unknown>, screen?: (module: unknown) => ComponentType): RouteDef {
-  if (screen) return { screen: lazyScreen(() => load().then(screen)) };
-  return lazyScoped(load as () => Promise<HeldScreenModule>);
+function held<H extends ChangeNotifier>(
+  screen: () => Promise<ScreenModule>,
+  holder: () => Promise<HolderModule<H>>,
+): { screen: LazyScreen; scoped: (app: AppHolders) => H } {
+  return lazyScoped(screen, holder) as { screen: LazyScreen; scoped: (app: AppHolders) => H };
 }
 
 // The root screens (by sign-in status), each chunk once: the sign-in screen and the home screen are
@@ -61,7 +64,10 @@ const routes = {
     (m) => m.AlipayTxnDetail,
   ),
   // The card settlement with its chart and exports, and today's full list with its filter and exports.
-  [RouteNames.settlement]: route(() => import('../pages/settlement/settlement')),
+  [RouteNames.settlement]: held(
+    () => import('../pages/settlement/settlement'),
+    () => import('../pages/settlement/settlement-provider'),
+  ),
   [RouteNames.settlementDetail]: route(
     () => import('../pages/settlement/settlement-detail'),
     (m) => m.SettlementDetail,
@@ -70,10 +76,22 @@ const routes = {
     () => import('../pages/loyalty/loyalty'),
     (m) => m.Loyalty,
   ),
-  [RouteNames.terminals]: route(() => import('../pages/terminal/terminal-list')),
-  [RouteNames.orderAdditionalPos]: route(() => import('../pages/pos-requests/order-additional-pos')),
-  [RouteNames.updateTerminal]: route(() => import('../pages/terminal/update-terminal')),
-  [RouteNames.confiscatePos]: route(() => import('../pages/pos-requests/confiscate-pos')),
+  [RouteNames.terminals]: held(
+    () => import('../pages/terminal/terminal-list'),
+    () => import('../pages/terminal/terminal-provider'),
+  ),
+  [RouteNames.orderAdditionalPos]: held(
+    () => import('../pages/pos-requests/order-additional-pos'),
+    () => import('../pages/pos-requests/order-additional-pos-provider'),
+  ),
+  [RouteNames.updateTerminal]: held(
+    () => import('../pages/terminal/update-terminal'),
+    () => import('../pages/terminal/update-terminal-provider'),
+  ),
+  [RouteNames.confiscatePos]: held(
+    () => import('../pages/pos-requests/confiscate-pos'),
+    () => import('../pages/pos-requests/confiscate-pos-provider'),
+  ),
   [RouteNames.users]: route(
     () => import('../pages/user/user-list-page'),
     (m) => m.UserListPage,
@@ -82,9 +100,18 @@ const routes = {
     () => import('../pages/user/add-or-edit-user-page'),
     (m) => m.AddOrEditUserPage,
   ),
-  [RouteNames.serviceHistory]: route(() => import('../pages/pos-requests/service-history')),
-  [RouteNames.announcement]: route(() => import('../pages/announcement/announcement-list')),
-  [RouteNames.announcementDetail]: route(() => import('../pages/announcement/announcement-detail')),
+  [RouteNames.serviceHistory]: held(
+    () => import('../pages/pos-requests/service-history'),
+    () => import('../pages/pos-requests/service-history-provider'),
+  ),
+  [RouteNames.announcement]: held(
+    () => import('../pages/announcement/announcement-list'),
+    () => import('../pages/announcement/announcement-provider'),
+  ),
+  [RouteNames.announcementDetail]: held(
+    () => import('../pages/announcement/announcement-detail'),
+    () => import('../pages/announcement/announcement-provider'),
+  ),
   [RouteNames.recommendation]: route(
     () => import('../pages/recommendation/recommendation'),
     (m) => m.Recommendation,
@@ -97,16 +124,34 @@ const routes = {
     () => import('../pages/contract/contract-type'),
     (m) => m.ContractType,
   ),
-  [RouteNames.contractView]: route(() => import('../pages/contract/contract-view')),
-  [RouteNames.txnHistory]: route(() => import('../pages/txn/txn-history-list')),
+  [RouteNames.contractView]: held(
+    () => import('../pages/contract/contract-view'),
+    () => import('../pages/contract/contract-view-provider'),
+  ),
+  [RouteNames.txnHistory]: held(
+    () => import('../pages/txn/txn-history-list'),
+    () => import('../pages/txn/txn-filter-provider'),
+  ),
   [RouteNames.txnDetail]: route(
     () => import('../pages/txn/txn-detail'),
     (m) => m.TxnDetail,
   ),
-  [RouteNames.orderPos]: route(() => import('../pages/pos-service/order-pos')),
-  [RouteNames.additionalPos]: route(() => import('../pages/pos-requests/additional-pos')),
-  [RouteNames.otherRequest]: route(() => import('../pages/pos-requests/other-request')),
-  [RouteNames.maintenancePos]: route(() => import('../pages/pos-requests/maintenance-pos')),
+  [RouteNames.orderPos]: held(
+    () => import('../pages/pos-service/order-pos'),
+    () => import('../pages/pos-service/order-pos-holder'),
+  ),
+  [RouteNames.additionalPos]: held(
+    () => import('../pages/pos-requests/additional-pos'),
+    () => import('../pages/pos-requests/additional-pos-provider'),
+  ),
+  [RouteNames.otherRequest]: held(
+    () => import('../pages/pos-requests/other-request'),
+    () => import('../pages/pos-requests/other-request-provider'),
+  ),
+  [RouteNames.maintenancePos]: held(
+    () => import('../pages/pos-requests/maintenance-pos'),
+    () => import('../pages/pos-requests/maintenance-pos-provider'),
+  ),
   [RouteNames.contacts]: route(
     () => import('../pages/login/contacts-page'),
     (m) => m.ContactsPage,
@@ -119,19 +164,31 @@ const routes = {
     () => import('../pages/new-merchant/pos-request-type-page'),
     (m) => m.PosRequestTypePage,
   ),
-  [RouteNames.sendPosReq]: route(() => import('../pages/new-merchant/pos-request-register-page')),
-  [RouteNames.cashback]: route(() => import('../pages/cashback/cashback')),
+  [RouteNames.sendPosReq]: held(
+    () => import('../pages/new-merchant/pos-request-register-page'),
+    () => import('../pages/new-merchant/pos-request-register-page-holder'),
+  ),
+  [RouteNames.cashback]: held(
+    () => import('../pages/cashback/cashback'),
+    () => import('../pages/cashback/cashback-provider'),
+  ),
   [RouteNames.cashbackList]: route(
     () => import('../pages/cashback/cashback-list'),
     (m) => m.CashbackList,
   ),
-  [RouteNames.promotion]: route(() => import('../pages/promotion/promotion')),
+  [RouteNames.promotion]: held(
+    () => import('../pages/promotion/promotion'),
+    () => import('../pages/promotion/promotion-provider'),
+  ),
   [RouteNames.promotionDetail]: route(
     () => import('../pages/promotion/promotion-detail'),
     (m) => m.PromotionDetail,
   ),
   [RouteNames.login]: { screen: screens.login },
-  [RouteNames.dan]: route(() => import('../pages/new-merchant/dan-page')),
+  [RouteNames.dan]: held(
+    () => import('../pages/new-merchant/dan-page'),
+    () => import('../pages/new-merchant/dan-provider'),
+  ),
   [RouteNames.sendRequestInstruction]: route(
     () => import('../pages/login/send-request-instruction'),
     (m) => m.SendRequestInstruction,

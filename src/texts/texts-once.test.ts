@@ -12,7 +12,7 @@ const CYRILLIC = /[\u0400-\u04FF]/;
 /** The one Cyrillic literal a file may keep, with the reason beside it. */
 const ALLOWED: Record<string, string> = {
   // The e-receipt form's file name on the media host is a path, not a text on screen.
-  'provider/other-request-provider.ts': 'static/StaticPDF/PosAPI ebarimt хүсэлт.pdf',
+  'pages/pos-requests/other-request-provider.ts': 'static/StaticPDF/PosAPI ebarimt хүсэлт.pdf',
 };
 
 function sourceFiles(dir: string): string[] {

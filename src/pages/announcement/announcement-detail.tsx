@@ -17,7 +17,6 @@ import { getImgUrl } from '../../service/urls';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.
-export { holder } from './announcement';
 export { AnnouncementDetail as Screen };
 
 /** The only element styles the body gets; everything else keeps the defaults. */

@@ -16,7 +16,6 @@ import { announcementTexts } from '../../texts/announcement';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.
-export { holder } from './announcement';
 export { AnnouncementList as Screen };
 
 export function AnnouncementList() {

@@ -1,10 +1,11 @@
 // The news screens' state: the published announcements, or the one opened.
 // Each opening of the list or of a detail gets its own holder, so both are
 // loaded again at every visit and nothing is kept on the device.
-import type { NewsApi } from '../../api/news';
+import { NewsApi } from '../../api/news';
 import { showResponseToastMessage, tellLoadFailure } from '../../messages/message-helpers';
 import { type AnnouncementModel, PUBLISHED_STATUS } from '../../models/announcement-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
+import type { AppHolders } from '../../provider/app/app-holders';
 import type { OverlayService } from '../../service/overlay-service';
 import { shellTexts } from '../../texts/shell';
 import { ChangeNotifier } from '../../utils/change-notifier';
@@ -49,3 +50,7 @@ export class AnnouncementProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+/** The route's factory: the list and the detail each get a holder of their own. */
+export const holder = ({ services: s }: AppHolders) =>
+  new AnnouncementProvider(s.overlay, new NewsApi(s.api, s.storage));

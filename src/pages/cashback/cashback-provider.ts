@@ -1,13 +1,14 @@
 // The cashback report: the merchant's eligible terminals, the chosen location,
 // terminal and date range, and the search that opens the result list.
 // Screen-scoped: made when the report opens, dropped when it closes.
-import type { RewardsApi } from '../../api/rewards';
+import { RewardsApi } from '../../api/rewards';
 import { DefaultTxnToast, showResponseToastMessage } from '../../messages/message-helpers';
 import type { CashbackModel } from '../../models/cashback-model';
 import type { SectorModel } from '../../models/sector-model';
 import { type TerminalModel, USABLE_TERMINAL_FLAG } from '../../models/terminal-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
 import { RouteNames } from '../../navigation/route-names';
+import type { AppHolders } from '../../provider/app/app-holders';
 import { type ClockOptions, LocationSearch } from '../../provider/shared/location-terminals';
 import type { OverlayService } from '../../service/overlay-service';
 import { cashbackTexts } from '../../texts/cashback';
@@ -110,3 +111,7 @@ export class CashbackProvider extends LocationSearch<TerminalModel> {
     this.notifyListeners();
   }
 }
+
+/** The route's factory. */
+export const holder = ({ services: s }: AppHolders) =>
+  new CashbackProvider(s.overlay, new RewardsApi(s.api, s.storage));

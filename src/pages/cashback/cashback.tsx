@@ -2,7 +2,6 @@
 // date range, then "Хайх" lists the terminal's cashback transactions.
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
-import { RewardsApi } from '../../api/rewards';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
 import { DateRangeFields } from '../../controls/search-fields';
@@ -11,17 +10,13 @@ import { AppColors } from '../../controls/theme-data';
 import { RouteNames } from '../../navigation/route-names';
 import { useWatch } from '../../navigation-react/hooks';
 import { useRead, useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
-import type { AppHolders } from '../../provider/app/app-holders';
 import { DashboardProvider } from '../../provider/app/dashboard-provider';
 import { cashbackTexts } from '../../texts/cashback';
 import { screensTexts } from '../../texts/screens';
-import { CashbackProvider } from './cashback-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.
 export { Cashback as Screen };
-export const holder = ({ services: s }: AppHolders) =>
-  new CashbackProvider(s.overlay, new RewardsApi(s.api, s.storage));
 
 export function Cashback() {
   const cashback = useWatch(useScoped(RouteNames.cashback));

@@ -4,6 +4,7 @@
 import type { ContractsApi } from '../../api/contracts';
 import { loadFailureText, showResponseToastMessage, withdrawResponseToast } from '../../messages/message-helpers';
 import type { ScreenContext } from '../../navigation/app-navigator';
+import type { AppHolders } from '../../provider/app/app-holders';
 import type { OverlayService } from '../../service/overlay-service';
 import { contractTexts } from '../../texts/contract';
 import { ChangeNotifier } from '../../utils/change-notifier';
@@ -66,3 +67,6 @@ export class ContractViewProvider extends ChangeNotifier {
     return this.contractDetail(this.pk, ctx);
   }
 }
+
+/** The route's factory. */
+export const holder = ({ services: s, apis }: AppHolders) => new ContractViewProvider(s.overlay, apis.contracts);

@@ -6,15 +6,12 @@ import { DefaultAppBar } from '../../controls/app-bar';
 import { AppColors } from '../../controls/theme-data';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useRouteArgs, useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
-import type { AppHolders } from '../../provider/app/app-holders';
 import { screensTexts } from '../../texts/screens';
 import { ContractViewBody } from './contract-view-body';
-import { ContractViewProvider } from './contract-view-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.
 export { ContractView as Screen };
-export const holder = ({ services: s, apis }: AppHolders) => new ContractViewProvider(s.overlay, apis.contracts);
 
 export function ContractView() {
   const ctx = useScreenContext();

@@ -27,8 +27,8 @@ import { LauncherService } from '../../service/launcher-service';
 import { homeTexts } from '../../texts/home';
 import { screensTexts } from '../../texts/screens';
 import { POS_APP_PACKAGE, POS_APP_STORE_URL } from '../../utils/constants';
+import { RefreshedLine, useLiveTxns } from '../shared/live-txns';
 import { TxnHistoryChild } from '../shared/txn-history-child';
-import { RefreshedLine, useLiveTxns } from './live-txns';
 
 // Keyed by file name, so the table does not depend on where this module sits.
 const tileIcons = Object.fromEntries(

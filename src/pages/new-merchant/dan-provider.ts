@@ -2,11 +2,12 @@
 // sign-in page inside the screen, and the inquiries every 3 seconds that end
 // when the gateway has confirmed the citizen (the form follows), after 60
 // attempts (the user may try again), or when the screen is left.
-import type { RegistrationApi } from '../../api/registration';
+import { RegistrationApi } from '../../api/registration';
 import { showResponseToastMessage } from '../../messages/message-helpers';
 import type { DanModel } from '../../models/dan-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
 import { RouteNames } from '../../navigation/route-names';
+import type { AppHolders } from '../../provider/app/app-holders';
 import type { OverlayService } from '../../service/overlay-service';
 import { randomBytes } from '../../storage/crypto';
 import { registrationTexts } from '../../texts/registration';
@@ -145,3 +146,6 @@ export class DanProvider extends ChangeNotifier {
     super.dispose();
   }
 }
+
+/** The route's factory. */
+export const holder = ({ services: s }: AppHolders) => new DanProvider(s.overlay, new RegistrationApi(s.api));

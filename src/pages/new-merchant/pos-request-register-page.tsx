@@ -3,7 +3,6 @@
 // address, the settlement account, the wanted product and the documents.
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { RegistrationApi } from '../../api/registration';
 import { DefaultCheckbox } from '../../controls/checkbox';
 import { DefaultDropDown } from '../../controls/drop-down';
 import { DefaultInputField, DefaultTextInputLabel, InputFilters } from '../../controls/input-field';
@@ -13,8 +12,6 @@ import type { KeyValuePair } from '../../models/key-value-pair';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useWatch } from '../../navigation-react/hooks';
 import { useRouteArgs, useScoped } from '../../navigation-react/screen-context-react';
-import type { AppHolders } from '../../provider/app/app-holders';
-import { FormProvider } from '../../provider/shared/form-provider';
 import { COMPANY_TYPES, registrationChecks } from '../../provider/shared/registration-form';
 import { commonTexts } from '../../texts/common';
 import { registrationTexts as T } from '../../texts/registration';
@@ -28,13 +25,10 @@ import {
   RequestForm,
   useRequestForm,
 } from '../shared/request-form';
-import { formPickers } from '../shared/services';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.
 export { PosRequestRegisterPage as Screen };
-export const holder = (app: AppHolders) =>
-  new FormProvider(app.services.overlay, new RegistrationApi(app.services.api), formPickers(app));
 
 const pairText = (p: KeyValuePair) => p.value ?? '';
 const digits = InputFilters.digitsOnly;

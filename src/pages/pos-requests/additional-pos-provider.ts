@@ -6,6 +6,7 @@ import type { PosRequestsApi } from '../../api/pos-requests';
 import type { TerminalsApi } from '../../api/terminals';
 import type { SectorModel } from '../../models/sector-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
+import type { AppHolders } from '../../provider/app/app-holders';
 import type { FileServices } from '../../provider/shared/file-insert-provider';
 import { RequestHolder } from '../../provider/shared/request-holder';
 import { countOf } from '../../provider/shared/request-send';
@@ -13,6 +14,7 @@ import type { GenericResponse } from '../../service/generic-response';
 import type { OverlayService } from '../../service/overlay-service';
 import { commonTexts } from '../../texts/common';
 import { requestTexts } from '../../texts/requests';
+import { requestServices } from '../shared/services';
 
 /** The count field's label: a static-QR location orders QR codes, any other POS terminals. */
 export function countLabel(sector: SectorModel | undefined): string {
@@ -83,3 +85,9 @@ export class AdditionalPosProvider extends AdditionalPosOrder {
     return this.send(ctx, post, () => ctx.navigator.popUntilFirst());
   }
 }
+
+/** The route's factory. */
+export const holder = (app: AppHolders) => {
+  const r = requestServices(app);
+  return new AdditionalPosProvider(r.overlay, r.terminals, r.posRequests, r.files);
+};

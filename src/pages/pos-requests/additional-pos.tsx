@@ -6,21 +6,14 @@ import { DefaultInputField } from '../../controls/input-field';
 import { RouteNames } from '../../navigation/route-names';
 import { useWatch } from '../../navigation-react/hooks';
 import { useScoped } from '../../navigation-react/screen-context-react';
-import type { AppHolders } from '../../provider/app/app-holders';
 import { commonTexts } from '../../texts/common';
 import { requestTexts } from '../../texts/requests';
 import { shellTexts } from '../../texts/shell';
 import { CountField, LocationDropDown, PromoCodeField, RequestForm, useRequestForm } from '../shared/request-form';
-import { requestServices } from '../shared/services';
-import { AdditionalPosProvider } from './additional-pos-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.
 export { AdditionalPos as Screen };
-export const holder = (app: AppHolders) => {
-  const r = requestServices(app);
-  return new AdditionalPosProvider(r.overlay, r.terminals, r.posRequests, r.files);
-};
 
 export function AdditionalPos() {
   const { ctx, form } = useRequestForm();

@@ -8,11 +8,13 @@ import type { TerminalsApi } from '../../api/terminals';
 import type { KeyValuePair } from '../../models/key-value-pair';
 import type { TerminalModel } from '../../models/terminal-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
+import type { AppHolders } from '../../provider/app/app-holders';
 import { RequestHolder } from '../../provider/shared/request-holder';
 import { lookupItems, reloadLookup } from '../../provider/shared/request-send';
 import type { OverlayService } from '../../service/overlay-service';
 import type { StorageService } from '../../service/storage-service';
 import { requestTexts } from '../../texts/requests';
+import { requestServices } from '../shared/services';
 
 /**
  * The terminal to return among the location's terminals: the one the user
@@ -117,3 +119,9 @@ export class ConfiscatePosProvider extends RequestHolder {
     );
   }
 }
+
+/** The route's factory. */
+export const holder = (app: AppHolders) => {
+  const r = requestServices(app);
+  return new ConfiscatePosProvider(r.overlay, r.storage, r.terminals, r.posRequests);
+};

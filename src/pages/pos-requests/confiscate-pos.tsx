@@ -7,21 +7,14 @@ import { DefaultInputField } from '../../controls/input-field';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useWatch } from '../../navigation-react/hooks';
 import { useRouteArgs, useScoped } from '../../navigation-react/screen-context-react';
-import type { AppHolders } from '../../provider/app/app-holders';
 import { commonTexts } from '../../texts/common';
 import { requestTexts } from '../../texts/requests';
 import { screensTexts } from '../../texts/screens';
 import { FormNotice, LocationDropDown, PhoneField, RequestForm, useRequestForm } from '../shared/request-form';
-import { requestServices } from '../shared/services';
-import { ConfiscatePosProvider } from './confiscate-pos-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.
 export { ConfiscatePos as Screen };
-export const holder = (app: AppHolders) => {
-  const r = requestServices(app);
-  return new ConfiscatePosProvider(r.overlay, r.storage, r.terminals, r.posRequests);
-};
 
 const textArg = (v: unknown) => (typeof v === 'string' ? v : undefined);
 

@@ -3,8 +3,10 @@
 import type { SectorModel } from '../../models/sector-model';
 import { hasTerminalId, USABLE_TERMINAL_FLAG } from '../../models/terminal-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
+import type { AppHolders } from '../../provider/app/app-holders';
 import { TerminalRequestHolder } from '../../provider/shared/request-holder';
 import { lookupItems, reloadLookup } from '../../provider/shared/request-send';
+import { requestServices } from '../shared/services';
 
 export class MaintenancePosProvider extends TerminalRequestHolder {
   readonly phoneController = this.field();
@@ -67,3 +69,9 @@ export class MaintenancePosProvider extends TerminalRequestHolder {
     );
   }
 }
+
+/** The route's factory. */
+export const holder = (app: AppHolders) => {
+  const r = requestServices(app);
+  return new MaintenancePosProvider(r.overlay, r.storage, r.terminals, r.posRequests, r.address);
+};

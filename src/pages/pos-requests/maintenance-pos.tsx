@@ -5,7 +5,6 @@ import { DefaultInputField } from '../../controls/input-field';
 import { RouteNames } from '../../navigation/route-names';
 import { useWatch } from '../../navigation-react/hooks';
 import { useScoped } from '../../navigation-react/screen-context-react';
-import type { AppHolders } from '../../provider/app/app-holders';
 import { phoneCheck } from '../../provider/shared/form-checks';
 import { commonTexts } from '../../texts/common';
 import { homeHolderTexts } from '../../texts/home-holder';
@@ -18,16 +17,10 @@ import {
   TerminalDropDown,
   useRequestForm,
 } from '../shared/request-form';
-import { requestServices } from '../shared/services';
-import { MaintenancePosProvider } from './maintenance-pos-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.
 export { MaintenancePos as Screen };
-export const holder = (app: AppHolders) => {
-  const r = requestServices(app);
-  return new MaintenancePosProvider(r.overlay, r.storage, r.terminals, r.posRequests, r.address);
-};
 
 export function MaintenancePos() {
   const { ctx, form, validators } = useRequestForm();

@@ -5,9 +5,11 @@ import { merchantKey } from '../../api/lookup';
 import type { PosRequestsApi } from '../../api/pos-requests';
 import type { TerminalsApi } from '../../api/terminals';
 import type { ScreenContext } from '../../navigation/app-navigator';
+import type { AppHolders } from '../../provider/app/app-holders';
 import { type FileServices, insertImg } from '../../provider/shared/file-insert-provider';
 import type { OverlayService } from '../../service/overlay-service';
 import type { StorageService } from '../../service/storage-service';
+import { requestServices } from '../shared/services';
 import { AdditionalPosOrder } from './additional-pos-provider';
 
 export class OrderAdditionalPosProvider extends AdditionalPosOrder {
@@ -53,3 +55,9 @@ export class OrderAdditionalPosProvider extends AdditionalPosOrder {
     return this.send(ctx, post, () => ctx.navigator.pop());
   }
 }
+
+/** The route's factory. */
+export const holder = (app: AppHolders) => {
+  const r = requestServices(app);
+  return new OrderAdditionalPosProvider(r.overlay, r.storage, r.terminals, r.posRequests, r.files);
+};

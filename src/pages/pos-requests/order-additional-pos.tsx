@@ -6,22 +6,15 @@ import { DefaultInputField } from '../../controls/input-field';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useWatch } from '../../navigation-react/hooks';
 import { useRouteArgs, useScoped } from '../../navigation-react/screen-context-react';
-import type { AppHolders } from '../../provider/app/app-holders';
 import { commonTexts } from '../../texts/common';
 import { requestTexts } from '../../texts/requests';
 import { shellTexts } from '../../texts/shell';
 import { CountField, LocationDropDown, PromoCodeField, RequestForm, useRequestForm } from '../shared/request-form';
-import { requestServices } from '../shared/services';
 import { countLabel } from './additional-pos-provider';
-import { OrderAdditionalPosProvider } from './order-additional-pos-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.
 export { OrderAdditionalPos as Screen };
-export const holder = (app: AppHolders) => {
-  const r = requestServices(app);
-  return new OrderAdditionalPosProvider(r.overlay, r.storage, r.terminals, r.posRequests, r.files);
-};
 
 export function OrderAdditionalPos() {
   const { ctx, form } = useRequestForm();

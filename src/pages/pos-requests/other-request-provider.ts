@@ -8,6 +8,7 @@ import { KeyValuePair } from '../../models/key-value-pair';
 import type { SectorModel } from '../../models/sector-model';
 import { hasTerminalId } from '../../models/terminal-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
+import type { AppHolders } from '../../provider/app/app-holders';
 import type { AddressServices } from '../../provider/shared/address-provider';
 import { type FileServices, insertImg } from '../../provider/shared/file-insert-provider';
 import { TerminalRequestHolder } from '../../provider/shared/request-holder';
@@ -17,6 +18,7 @@ import type { OverlayService } from '../../service/overlay-service';
 import type { StorageService } from '../../service/storage-service';
 import { requestTexts } from '../../texts/requests';
 import type { TextController } from '../../utils/change-notifier';
+import { requestServices } from '../shared/services';
 
 export const REQUEST_TYPES: readonly KeyValuePair[] = Object.freeze([
   new KeyValuePair({ key: 'cashback', value: requestTexts.kindCashback }),
@@ -199,3 +201,9 @@ export class OtherRequestProvider extends TerminalRequestHolder {
     }
   }
 }
+
+/** The route's factory. */
+export const holder = (app: AppHolders) => {
+  const r = requestServices(app);
+  return new OtherRequestProvider(r.overlay, r.storage, r.terminals, r.posRequests, r.address, r.files);
+};

@@ -11,7 +11,6 @@ import { AppColors } from '../../controls/theme-data';
 import { RouteNames } from '../../navigation/route-names';
 import { useService, useWatch } from '../../navigation-react/hooks';
 import { useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
-import type { AppHolders } from '../../provider/app/app-holders';
 import { LauncherService } from '../../service/launcher-service';
 import { commonTexts } from '../../texts/common';
 import { filesTexts } from '../../texts/files';
@@ -27,16 +26,11 @@ import {
   TerminalDropDown,
   useRequestForm,
 } from '../shared/request-form';
-import { requestServices } from '../shared/services';
-import { OtherRequestProvider, type RequestPicture, TAX_FORM_PATH } from './other-request-provider';
+import { type OtherRequestProvider, type RequestPicture, TAX_FORM_PATH } from './other-request-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.
 export { OtherRequest as Screen };
-export const holder = (app: AppHolders) => {
-  const r = requestServices(app);
-  return new OtherRequestProvider(r.overlay, r.storage, r.terminals, r.posRequests, r.address, r.files);
-};
 
 /** The tax application form lies on the production media host, whatever the environment. */
 export const TAX_FORM_URL = `${MEDIA_URL_PROD}${encodeURI(TAX_FORM_PATH)}`;

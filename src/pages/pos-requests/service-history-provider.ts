@@ -5,10 +5,12 @@ import type { PosRequestsApi } from '../../api/pos-requests';
 import { showResponseToastMessage } from '../../messages/message-helpers';
 import type { ServiceHistoryModel } from '../../models/service-history-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
+import type { AppHolders } from '../../provider/app/app-holders';
 import type { OverlayService } from '../../service/overlay-service';
 import { shellTexts } from '../../texts/shell';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { Formats } from '../../utils/formats';
+import { requestServices } from '../shared/services';
 
 /** Text and border colour of a history row, chosen by its status key. */
 export interface StatusColors {
@@ -59,3 +61,9 @@ export class ServiceHistoryProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+/** The route's factory. */
+export const holder = (app: AppHolders) => {
+  const r = requestServices(app);
+  return new ServiceHistoryProvider(r.overlay, r.posRequests);
+};

@@ -12,19 +12,13 @@ import type { ServiceHistoryModel } from '../../models/service-history-model';
 import { RouteNames } from '../../navigation/route-names';
 import { useWatch } from '../../navigation-react/hooks';
 import { useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
-import type { AppHolders } from '../../provider/app/app-holders';
 import { requestTexts } from '../../texts/requests';
 import { screensTexts } from '../../texts/screens';
-import { requestServices } from '../shared/services';
-import { historyDate, ServiceHistoryProvider, statusColors } from './service-history-provider';
+import { historyDate, statusColors } from './service-history-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.
 export { ServiceHistory as Screen };
-export const holder = (app: AppHolders) => {
-  const r = requestServices(app);
-  return new ServiceHistoryProvider(r.overlay, r.posRequests);
-};
 
 /** One bordered row and the gap under it. */
 const ROW_HEIGHT = 76;

@@ -1,14 +1,11 @@
 // The new-location POS order: a merchant describes a new business location
 // and asks for POS terminals for it.
 import { useEffect } from 'react';
-import { RegistrationApi } from '../../api/registration';
 import { datePicker } from '../../controls/date-picker';
 import { DefaultInputField } from '../../controls/input-field';
 import { RouteNames } from '../../navigation/route-names';
 import { useWatch } from '../../navigation-react/hooks';
 import { useScoped } from '../../navigation-react/screen-context-react';
-import type { AppHolders } from '../../provider/app/app-holders';
-import { FormProvider } from '../../provider/shared/form-provider';
 import { orderPosChecks } from '../../provider/shared/order-pos-form';
 import { commonTexts } from '../../texts/common';
 import { homeHolderTexts } from '../../texts/home-holder';
@@ -26,13 +23,10 @@ import {
   RequestForm,
   useRequestForm,
 } from '../shared/request-form';
-import { formPickers } from '../shared/services';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.
 export { OrderPos as Screen };
-export const holder = (app: AppHolders) =>
-  new FormProvider(app.services.overlay, new RegistrationApi(app.services.api), formPickers(app), app.apis.terminals);
 
 export function OrderPos() {
   const { ctx, form: formController, validators } = useRequestForm();

@@ -1,9 +1,10 @@
 // The campaign screen's state: the merchant's draw tickets. Screen-scoped,
 // loaded afresh at every opening.
-import type { NewsApi } from '../../api/news';
+import { NewsApi } from '../../api/news';
 import { DefaultTxnToast, showResponseToastMessage } from '../../messages/message-helpers';
 import type { PromotionModel } from '../../models/promotion-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
+import type { AppHolders } from '../../provider/app/app-holders';
 import type { OverlayService } from '../../service/overlay-service';
 import { shellTexts } from '../../texts/shell';
 import { ChangeNotifier } from '../../utils/change-notifier';
@@ -34,3 +35,6 @@ export class PromotionProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+/** The route's factory. */
+export const holder = ({ services: s }: AppHolders) => new PromotionProvider(s.overlay, new NewsApi(s.api, s.storage));

@@ -2,7 +2,6 @@
 // tickets, with the way to the campaign text and to the tickets themselves.
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
-import { NewsApi } from '../../api/news';
 import campaignPicture from '../../assets/icons/campaign.jpg';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
@@ -10,16 +9,14 @@ import { AppColors } from '../../controls/theme-data';
 import { RouteNames } from '../../navigation/route-names';
 import { useWatch } from '../../navigation-react/hooks';
 import { useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
-import type { AppHolders } from '../../provider/app/app-holders';
 import { promotionTexts } from '../../texts/promotion';
 import { CampaignPeriod, CampaignTitle, TicketCount } from './campaign-parts';
 import { PromotionDialog } from './promotion-dialog';
-import { PromotionProvider } from './promotion-provider';
+import type { PromotionProvider } from './promotion-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.
 export { Promotion as Screen };
-export const holder = ({ services: s }: AppHolders) => new PromotionProvider(s.overlay, new NewsApi(s.api, s.storage));
 
 export function DefualtPromotionItem({ promotion }: { promotion: PromotionProvider }) {
   const ctx = useScreenContext();

@@ -1,7 +1,7 @@
 // The card settlement screen's state: the location, terminal and date range
 // of the search, the settled transactions found, and their totals per
 // settlement date, grouped off the UI thread. Screen-scoped.
-import type { SettlementsApi } from '../../api/settlements';
+import { SettlementsApi } from '../../api/settlements';
 import type { TerminalsApi } from '../../api/terminals';
 import { DefaultTxnToast, showResponseToastMessage, withdrawResponseToast } from '../../messages/message-helpers';
 import {
@@ -14,6 +14,7 @@ import type { MerchantTxnModel } from '../../models/merchant-txn-model';
 import type { SectorModel } from '../../models/sector-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
 import type { Platform } from '../../platform/types';
+import type { AppHolders } from '../../provider/app/app-holders';
 import { type ClockOptions, LocationTerminalsSearch } from '../../provider/shared/location-terminals';
 import type { ReportShareProvider } from '../../provider/shared/report-share-provider';
 import type { OverlayService } from '../../service/overlay-service';
@@ -22,6 +23,7 @@ import { screensTexts } from '../../texts/screens';
 import { settlementTexts } from '../../texts/settlement';
 import { shellTexts } from '../../texts/shell';
 import { Formats } from '../../utils/formats';
+import { reports } from '../shared/reports';
 
 /** The search button's messages answer this action. */
 const SEARCH = 'settlement-search';
@@ -189,3 +191,10 @@ export class SettlementProvider extends LocationTerminalsSearch {
     if (report && this.exports) await this.exports.sharePdf(ctx, report);
   }
 }
+
+/** The route's factory: the settlement's holder, made from the app's services. */
+export const holder = (app: AppHolders) => {
+  const s = app.services;
+  const settlements = new SettlementsApi(s.api, s.storage);
+  return new SettlementProvider(s.overlay, app.apis.terminals, settlements, s.compute, { exports: reports(app) });
+};

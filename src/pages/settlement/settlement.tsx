@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Fragment, useState } from 'react';
-import { SettlementsApi } from '../../api/settlements';
 import orvexBankLogo from '../../assets/icons/orvexbank.svg';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
@@ -20,24 +19,15 @@ import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useWatch } from '../../navigation-react/hooks';
 import { useRead, useRouteArgs, useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
 import { AliPayProvider } from '../../provider/app/alipay-provider';
-import type { AppHolders } from '../../provider/app/app-holders';
 import { DashboardProvider } from '../../provider/app/dashboard-provider';
 import { screensTexts } from '../../texts/screens';
 import { settlementTexts } from '../../texts/settlement';
 import { Formats } from '../../utils/formats';
-import { reports } from '../shared/reports';
 import { GreenAmountRow, SettlementRow } from '../shared/settlement-rows';
 import { SettlementChart } from './settlement-chart';
-import { SettlementProvider } from './settlement-provider';
+import type { SettlementProvider } from './settlement-provider';
 
-// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
-// from the app's services; both come in the screen's chunk.
 export { Settlement as Screen };
-export const holder = (app: AppHolders) => {
-  const s = app.services;
-  const settlements = new SettlementsApi(s.api, s.storage);
-  return new SettlementProvider(s.overlay, app.apis.terminals, settlements, s.compute, { exports: reports(app) });
-};
 
 /** The merchant header of a result: who was paid, for which terminal, over which dates. */
 

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
-import { LocationsApi } from '../../api/locations';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { NoMatch } from '../../controls/no-match';
 import { usePullToRefresh } from '../../controls/pull-to-refresh';
@@ -15,20 +14,15 @@ import type { SectorModel } from '../../models/sector-model';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useWatch } from '../../navigation-react/hooks';
 import { useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
-import type { AppHolders } from '../../provider/app/app-holders';
 import { screensTexts } from '../../texts/screens';
 import { shellTexts } from '../../texts/shell';
 import { terminalTexts } from '../../texts/terminal';
-import { fileServices } from '../shared/services';
 import { StaticQrDialog } from './static-qr-dialog';
 import { TerminalItem } from './terminal-item';
-import { TerminalProvider } from './terminal-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.
 export { TerminalList as Screen };
-export const holder = (app: AppHolders) =>
-  new TerminalProvider(app.services.overlay, new LocationsApi(app.services.api), fileServices(app));
 
 export function TerminalList() {
   const provider = useWatch(useScoped(RouteNames.terminals));

@@ -1,14 +1,16 @@
 // The terminal screen's state: the user's locations with their terminals,
 // loaded page by page, a local filter by business name, and each card's
 // expanded flag. Screen-scoped: made when "/terminals" opens.
-import type { LocationsApi } from '../../api/locations';
+import { LocationsApi } from '../../api/locations';
 import { DefaultTxnToast } from '../../messages/message-helpers';
 import type { SectorModel } from '../../models/sector-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
+import type { AppHolders } from '../../provider/app/app-holders';
 import type { FileServices } from '../../provider/shared/file-insert-provider';
 import type { OverlayService } from '../../service/overlay-service';
 import { shellTexts } from '../../texts/shell';
 import { ChangeNotifier, TextController } from '../../utils/change-notifier';
+import { fileServices } from '../shared/services';
 
 /** The rows an expanded card shows: never more than the terminals the bank sent. */
 export function shownTerminalCount(sector: SectorModel): number {
@@ -106,3 +108,7 @@ export class TerminalProvider extends ChangeNotifier {
     super.dispose();
   }
 }
+
+/** The route's factory. */
+export const holder = (app: AppHolders) =>
+  new TerminalProvider(app.services.overlay, new LocationsApi(app.services.api), fileServices(app));

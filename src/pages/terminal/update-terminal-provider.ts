@@ -1,19 +1,21 @@
 // The location update form: the location loaded from the bank, the form's
 // text fields, the place lists (city and district fixed, the sub-district
 // choosable), the attachment, and sending the update request.
-import type { AddressApi } from '../../api/address';
-import type { LocationsApi, LocationUpdate } from '../../api/locations';
+import { AddressApi } from '../../api/address';
+import { LocationsApi, type LocationUpdate } from '../../api/locations';
 import { merchantKey, type UserSource } from '../../api/lookup';
 import { showResponseToastMessage } from '../../messages/message-helpers';
 import type { KeyValuePair } from '../../models/key-value-pair';
 import type { SectorModel } from '../../models/sector-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
+import type { AppHolders } from '../../provider/app/app-holders';
 import { type FileServices, insertImg } from '../../provider/shared/file-insert-provider';
 import { FieldOwner } from '../../provider/shared/form-fields';
 import { lookupItems, reloadLookup } from '../../provider/shared/request-send';
 import type { OverlayService } from '../../service/overlay-service';
 import { requestTexts } from '../../texts/requests';
 import { shellTexts } from '../../texts/shell';
+import { fileServices } from '../shared/services';
 
 const byKey = (list: readonly KeyValuePair[], key: string | null | undefined) =>
   key == null ? undefined : list.find((p) => p.key === key);
@@ -161,3 +163,13 @@ export class UpdateTerminalProvider extends FieldOwner {
     await showResponseToastMessage(ctx, res.msg.body, { type: 'error' });
   }
 }
+
+/** The route's factory. */
+export const holder = (app: AppHolders) =>
+  new UpdateTerminalProvider(
+    app.services.overlay,
+    new LocationsApi(app.services.api),
+    new AddressApi(app.services.api),
+    fileServices(app),
+    app.services.storage,
+  );

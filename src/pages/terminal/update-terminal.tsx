@@ -3,8 +3,6 @@
 // are), the detailed address and one attachment, sent as one request.
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
-import { AddressApi } from '../../api/address';
-import { LocationsApi } from '../../api/locations';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultBackButton, DefaultSendReqButton } from '../../controls/buttons';
 import { DefaultDropDown } from '../../controls/drop-down';
@@ -16,25 +14,14 @@ import type { KeyValuePair } from '../../models/key-value-pair';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useService, useWatch } from '../../navigation-react/hooks';
 import { useRouteArgs, useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
-import type { AppHolders } from '../../provider/app/app-holders';
 import { commonTexts } from '../../texts/common';
 import { requestTexts as T } from '../../texts/requests';
 import { screensTexts } from '../../texts/screens';
 import { InputValidators } from '../../utils/input-validators';
-import { fileServices } from '../shared/services';
-import { UpdateTerminalProvider } from './update-terminal-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.
 export { UpdateTerminal as Screen };
-export const holder = (app: AppHolders) =>
-  new UpdateTerminalProvider(
-    app.services.overlay,
-    new LocationsApi(app.services.api),
-    new AddressApi(app.services.api),
-    fileServices(app),
-    app.services.storage,
-  );
 
 const pairText = (p: KeyValuePair) => p.value ?? '';
 

@@ -29,7 +29,7 @@ const fonts = async () =>
     (s) =>
       new Uint8Array(
         readFileSync(
-          path.resolve(import.meta.dirname, `../../node_modules/@fontsource/inter/files/inter-${s}-400-normal.woff`),
+          path.resolve(import.meta.dirname, `../../../node_modules/@fontsource/inter/files/inter-${s}-400-normal.woff`),
         ),
       ),
   );

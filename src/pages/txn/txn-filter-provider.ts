@@ -7,6 +7,7 @@ import { signedTotal } from '../../models/txn-order';
 import type { TxnTerminalModel } from '../../models/txn-terminal-model';
 import { isPurchase } from '../../models/txn-terminal-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
+import type { AppHolders } from '../../provider/app/app-holders';
 import type { DashboardProvider } from '../../provider/app/dashboard-provider';
 import type { ReportShareProvider } from '../../provider/shared/report-share-provider';
 import type { Report } from '../../service/report-file';
@@ -15,6 +16,7 @@ import { screensTexts } from '../../texts/screens';
 import { transactionsTexts } from '../../texts/transactions';
 import { ChangeNotifier, TextController } from '../../utils/change-notifier';
 import { Formats, getConvertedTxnTime } from '../../utils/formats';
+import { reports } from '../shared/reports';
 
 export type TxnKind = 'purchase' | 'reversal';
 
@@ -160,3 +162,6 @@ export class TxnFilterProvider extends ChangeNotifier {
     super.dispose();
   }
 }
+
+/** The route's factory. */
+export const holder = (app: AppHolders) => new TxnFilterProvider(app.dashboard, reports(app));

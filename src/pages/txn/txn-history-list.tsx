@@ -13,20 +13,16 @@ import { WindowedList } from '../../controls/windowed-list';
 import { RouteNames } from '../../navigation/route-names';
 import { useWatch } from '../../navigation-react/hooks';
 import { useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
-import type { AppHolders } from '../../provider/app/app-holders';
 import { screensTexts } from '../../texts/screens';
 import { transactionsTexts } from '../../texts/transactions';
-import { RefreshedLine, useLiveTxns } from '../dashboard/live-txns';
 import { DefaultTxnAmountPrice } from '../shared/default-txn-amount-price';
-import { reports } from '../shared/reports';
+import { RefreshedLine, useLiveTxns } from '../shared/live-txns';
 import { TXN_ROW_HEIGHT, TxnHistoryChild } from '../shared/txn-history-child';
 import { TxnFilterPanel } from './txn-filter-panel';
-import { TxnFilterProvider } from './txn-filter-provider';
 
 // What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
 // from the app's services; both come in the screen's chunk.
 export { TxnHistoryList as Screen };
-export const holder = (app: AppHolders) => new TxnFilterProvider(app.dashboard, reports(app));
 
 export function TxnHistoryList() {
   const filter = useWatch(useScoped(RouteNames.txnHistory));
