@@ -33,7 +33,7 @@ describe('the start-up chunks', () => {
           ['assets/transport-error.js', 'assets/index.js'],
         ),
         chunk('assets/transport-error.js', ['/app/src/platform/transport-error.ts'], []),
-        chunk('assets/app-lock-provider.js', ['/app/src/provider/app-lock-provider.ts'], ['assets/index.js']),
+        chunk('assets/app-lock-provider.js', ['/app/src/provider/app/app-lock-provider.ts'], ['assets/index.js']),
         chunk('assets/capacitor.js', ['/app/src/platform/capacitor/index.ts'], ['assets/transport-error.js']),
         chunk('assets/dashboard.js', ['/app/src/pages/dashboard/dashboard.tsx'], []),
       ].map((c) => [c.fileName, c]),

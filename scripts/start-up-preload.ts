@@ -8,7 +8,7 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { SANDBOX_ORIGIN } from './csp.ts';
 
 /** The modules start-up imports on its way to the first screen, each a chunk of its own. */
-const FIRST_SCREEN_CHUNKS = [/\/src\/platform\/web\/index\.ts$/, /\/src\/provider\/app-lock-provider\.ts$/];
+const FIRST_SCREEN_CHUNKS = [/\/src\/platform\/web\/index\.ts$/, /\/src\/provider\/app\/app-lock-provider\.ts$/];
 
 /**
  * The URL the early "ping" asks (`sendEarlyPing`: the production API). A build for the Android shell

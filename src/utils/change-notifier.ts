@@ -1,5 +1,5 @@
 // Change-notifying base of every state holder and controller. Screens watch a
-// holder through useWatch (controls/hooks.ts); nothing here knows React.
+// holder through useWatch (navigation-react/hooks.ts); nothing here knows React.
 
 type Listener = () => void;
 
