@@ -1,9 +1,12 @@
 // The app's named routes in registration order, with the arguments their
-// screens read. Plain and importing only record types, so that state holders
-// navigate by these names too; routes/routes.ts gives every name its screen.
+// screens read, and the side drawer's entries. Plain and importing only record
+// types and texts, so that state holders navigate by these names too;
+// routes/routes.ts gives every name its screen.
 import type { CashbackModel } from '../models/cashback-model';
 import type { DanModel } from '../models/dan-model';
 import type { GroupedTxnModel } from '../models/grouped-txn';
+import { homeTexts } from '../texts/home';
+import { screensTexts } from '../texts/screens';
 
 export const RouteNames = {
   root: '/',
@@ -52,6 +55,38 @@ export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 /** Every route name, in registration order. */
 export const routeOrder: readonly RouteName[] = Object.freeze(Object.values(RouteNames));
 
+/** One route entry of the side drawer's menu. */
+export interface DrawerEntry {
+  caption: string;
+  /** An SVG under assets/drawer/, tinted green. */
+  icon: string;
+  route: RouteName;
+  /** The rewards entry: its caption is a heading, and only the "Merchant cashback" line beneath opens the route. */
+  bonus?: true;
+}
+
+/**
+ * The drawer's route entries, in order after "LUMO POS" and "Хяналтын самбар" (a route missing from the table
+ * is not shown). The drawer renders these and the home screen prefetches their screens: a new drawer screen is
+ * one line here.
+ */
+export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
+  { caption: screensTexts.settlement, icon: 'settlement.svg', route: RouteNames.settlement },
+  { caption: 'Alipay+', icon: 'alipay.svg', route: RouteNames.alipay },
+  { caption: screensTexts.terminal, icon: 'terminal.svg', route: RouteNames.terminals },
+  { caption: screensTexts.userList, icon: 'user_list.svg', route: RouteNames.users },
+  { caption: screensTexts.serviceHistory, icon: 'service_history.svg', route: RouteNames.serviceHistory },
+  { caption: homeTexts.news, icon: 'announcement.svg', route: RouteNames.announcement },
+  { caption: homeTexts.advice, icon: 'recommendation.svg', route: RouteNames.recommendation },
+  { caption: screensTexts.contract, icon: 'contract.svg', route: RouteNames.contract },
+  { caption: homeTexts.rewardProgram, icon: 'cashback.svg', route: RouteNames.cashback, bonus: true },
+  { caption: homeTexts.campaign, icon: 'campaign.svg', route: RouteNames.promotion },
+  { caption: screensTexts.settings, icon: 'settings.svg', route: RouteNames.settings },
+];
+
+/** Every route the drawer can open, for prefetching. */
+export const DRAWER_ROUTES: readonly RouteName[] = DRAWER_ENTRIES.map((entry) => entry.route);
+
 /** Argument keys, exactly as the screens read them. */
 export const RouteArgKeys = {
   index: 'index',
@@ -75,23 +110,23 @@ export const RouteArgKeys = {
  * against it, and so is a screen's read (`useRouteArgs(name)`). The keys are `RouteArgKeys`.
  */
 export interface RouteArgTypes {
-  '/alipay-txn-detail': { index: number };
+  [RouteNames.alipayTxnDetail]: { index: number };
   /** Set when opened from the AliPay+ screen. */
-  '/settlement': { is_alipay?: boolean };
-  '/settlement-detail': { item: GroupedTxnModel };
-  '/loyalty': { item: GroupedTxnModel };
-  '/order-additional-pos': { terminalPk?: string };
-  '/update-terminal': { pk: string };
-  '/confiscate-pos': { terminalPk?: string; idBank?: string };
+  [RouteNames.settlement]: { is_alipay?: boolean };
+  [RouteNames.settlementDetail]: { item: GroupedTxnModel };
+  [RouteNames.loyalty]: { item: GroupedTxnModel };
+  [RouteNames.orderAdditionalPos]: { terminalPk?: string };
+  [RouteNames.updateTerminal]: { pk: string };
+  [RouteNames.confiscatePos]: { terminalPk?: string; idBank?: string };
   /** Absent when adding a user. */
-  '/add-or-edit-user': { merchantPk?: number };
+  [RouteNames.addOrEditUser]: { merchantPk?: number };
   /** Empty when the announcement has no key. */
-  '/announcement-detail': { pk: string };
-  '/contract-view': { pk?: string };
-  '/txn-detail': { index: number };
+  [RouteNames.announcementDetail]: { pk: string };
+  [RouteNames.contractView]: { pk?: string };
+  [RouteNames.txnDetail]: { index: number };
   /** Both only when coming from the identity check. */
-  '/send-pos-req': { regisTerByCitizen?: boolean; danData?: DanModel };
-  '/cashback-list': { amount: number; items: readonly CashbackModel[]; startDate: string; endDate: string };
+  [RouteNames.sendPosReq]: { regisTerByCitizen?: boolean; danData?: DanModel };
+  [RouteNames.cashbackList]: { amount: number; items: readonly CashbackModel[]; startDate: string; endDate: string };
 }
 
 /** The argument part of a push of `N`: none, optional when every argument is, else required. */
