@@ -1,12 +1,10 @@
 // The app's named routes in registration order, with the arguments their
-// screens read, and the side drawer's entries. Plain and importing only record
-// types and texts, so that state holders navigate by these names too;
-// routes/routes.ts gives every name its screen.
+// screens read. Plain and importing only record types, so that state holders
+// navigate by these names too; routes/routes.ts gives every name its screen,
+// drawer-entries.ts the drawer's menu.
 import type { CashbackModel } from '../models/cashback-model';
 import type { DanModel } from '../models/dan-model';
 import type { GroupedTxnModel } from '../models/grouped-txn';
-import { homeTexts } from '../texts/home';
-import { screensTexts } from '../texts/screens';
 
 export const RouteNames = {
   root: '/',
@@ -54,38 +52,6 @@ export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 
 /** Every route name, in registration order. */
 export const routeOrder: readonly RouteName[] = Object.freeze(Object.values(RouteNames));
-
-/** One route entry of the side drawer's menu. */
-export interface DrawerEntry {
-  caption: string;
-  /** An SVG under assets/drawer/, tinted green. */
-  icon: string;
-  route: RouteName;
-  /** The rewards entry: its caption is a heading, and only the "Merchant cashback" line beneath opens the route. */
-  bonus?: true;
-}
-
-/**
- * The drawer's route entries, in order after "LUMO POS" and "Хяналтын самбар" (a route missing from the table
- * is not shown). The drawer renders these and the home screen prefetches their screens: a new drawer screen is
- * one line here.
- */
-export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
-  { caption: screensTexts.settlement, icon: 'settlement.svg', route: RouteNames.settlement },
-  { caption: 'Alipay+', icon: 'alipay.svg', route: RouteNames.alipay },
-  { caption: screensTexts.terminal, icon: 'terminal.svg', route: RouteNames.terminals },
-  { caption: screensTexts.userList, icon: 'user_list.svg', route: RouteNames.users },
-  { caption: screensTexts.serviceHistory, icon: 'service_history.svg', route: RouteNames.serviceHistory },
-  { caption: homeTexts.news, icon: 'announcement.svg', route: RouteNames.announcement },
-  { caption: homeTexts.advice, icon: 'recommendation.svg', route: RouteNames.recommendation },
-  { caption: screensTexts.contract, icon: 'contract.svg', route: RouteNames.contract },
-  { caption: homeTexts.rewardProgram, icon: 'cashback.svg', route: RouteNames.cashback, bonus: true },
-  { caption: homeTexts.campaign, icon: 'campaign.svg', route: RouteNames.promotion },
-  { caption: screensTexts.settings, icon: 'settings.svg', route: RouteNames.settings },
-];
-
-/** Every route the drawer can open, for prefetching. */
-export const DRAWER_ROUTES: readonly RouteName[] = DRAWER_ENTRIES.map((entry) => entry.route);
 
 /** Argument keys, exactly as the screens read them. */
 export const RouteArgKeys = {

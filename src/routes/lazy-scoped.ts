@@ -20,8 +20,6 @@ export interface HolderModule<H extends ChangeNotifier = ChangeNotifier> {
 export interface LazyScoped {
   screen: LazyScreen;
   scoped: (app: AppHolders) => ChangeNotifier;
-  /** The two modules as the route fetches them (the route table's test reads their exports). */
-  modules: { screen: () => Promise<ScreenModule>; holder: () => Promise<HolderModule> };
 }
 
 export function lazyScoped(screen: () => Promise<ScreenModule>, holder: () => Promise<HolderModule>): LazyScoped {
@@ -37,6 +35,5 @@ export function lazyScoped(screen: () => Promise<ScreenModule>, holder: () => Pr
       if (loaded === undefined) throw new Error('a screen-scoped holder was asked for before its screen arrived');
       return loaded.holder(app);
     },
-    modules: { screen, holder },
   };
 }

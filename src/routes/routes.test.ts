@@ -4,6 +4,11 @@
 import { describe, expect, it } from 'vitest';
 import { RouteNames, routeOrder } from '../navigation/route-names';
 import { routeTable, screens } from './routes';
+import routesSource from './routes.ts?raw';
+
+/** A held route of the table: its name's key, its screen's module and its holder's module. */
+const HELD = /\[RouteNames\.(\w+)\]: held\(\s*\(\) => import\('([^']+)'\),\s*\(\) => import\('([^']+)'\),?\s*\)/g;
+const pageModules = import.meta.glob(['../pages/**/*.ts', '../pages/**/*.tsx', '!../pages/**/*.test.*']);
 
 describe('the route table', () => {
   it('registers every route name once, in the names’ order, each with a screen', () => {
@@ -15,15 +20,20 @@ describe('the route table', () => {
   });
 
   it('fetches for every route with a holder a screen module with `Screen` and a holder module with `holder`', async () => {
-    const held = routeTable.filter((r) => r.scoped);
-    expect(held.length).toBeGreaterThan(0);
-    // A route has both or neither: a holder without its modules could never be made.
-    expect(routeTable.filter((r) => Boolean(r.scoped) !== Boolean(r.modules)).map((r) => r.name)).toEqual([]);
+    // The table's own text names the two modules of each held route; the folder's listing loads them.
+    const declared = [...routesSource.matchAll(HELD)].map(([, key, screen, holder]) => ({ key, screen, holder }));
+    const heldNames = routeTable.filter((r) => r.scoped).map((r) => r.name);
+    expect(heldNames.length).toBeGreaterThan(0);
+    expect(declared.map((d) => RouteNames[d.key as keyof typeof RouteNames])).toEqual(heldNames);
+    const load = (module: string) => {
+      const key = Object.keys(pageModules).find((k) => k.replace(/\.tsx?$/, '') === module);
+      return key ? (pageModules[key]() as Promise<Record<string, unknown>>) : Promise.resolve(undefined);
+    };
     const wrong: string[] = [];
-    for (const r of held) {
-      const [screen, holder] = await Promise.all([r.modules?.screen(), r.modules?.holder()]);
-      if (typeof screen?.Screen !== 'function') wrong.push(`${r.name}: no Screen`);
-      if (typeof holder?.holder !== 'function') wrong.push(`${r.name}: no holder`);
+    for (const d of declared) {
+      const [screen, holder] = await Promise.all([load(d.screen), load(d.holder)]);
+      if (typeof screen?.Screen !== 'function') wrong.push(`${d.key}: no Screen in ${d.screen}`);
+      if (typeof holder?.holder !== 'function') wrong.push(`${d.key}: no holder in ${d.holder}`);
     }
     expect(wrong).toEqual([]);
   });

@@ -10,14 +10,12 @@ import { eagerScreen, heldScreen, type LazyScreen, lazyScreen } from '../navigat
 import { LoginPage } from '../pages/login/login-page';
 import type { AppHolders } from '../provider/app/app-holders';
 import type { ChangeNotifier } from '../utils/change-notifier';
-import { type HolderModule, type LazyScoped, lazyScoped, type ScreenModule } from './lazy-scoped';
+import { type HolderModule, lazyScoped, type ScreenModule } from './lazy-scoped';
 
 export interface RouteDef {
   screen: LazyScreen;
   /** The screen-scoped holder, made from the app's services and api modules. */
   scoped?: (app: AppHolders) => ChangeNotifier;
-  /** For a route with a holder: its screen's and its holder's modules. */
-  modules?: LazyScoped['modules'];
 }
 
 /** A route whose screen comes in a chunk of its own: a screen's module and which of its exports is the screen. */
@@ -32,8 +30,8 @@ function route<M>(load: () => Promise<M>, screen: (module: M) => ComponentType):
 function held<H extends ChangeNotifier>(
   screen: () => Promise<ScreenModule>,
   holder: () => Promise<HolderModule<H>>,
-): Omit<LazyScoped, 'scoped'> & { scoped: (app: AppHolders) => H } {
-  return lazyScoped(screen, holder) as Omit<LazyScoped, 'scoped'> & { scoped: (app: AppHolders) => H };
+): { screen: LazyScreen; scoped: (app: AppHolders) => H } {
+  return lazyScoped(screen, holder) as { screen: LazyScreen; scoped: (app: AppHolders) => H };
 }
 
 // The root screens (by sign-in status), each chunk once: the sign-in screen and the home screen are

@@ -2,7 +2,8 @@
 // prefetches, and a route missing from the table is not shown.
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { DRAWER_ROUTES, type RouteName, routeOrder } from '../../navigation/route-names';
+import { DRAWER_ROUTES } from '../../navigation/drawer-entries';
+import { type RouteName, routeOrder } from '../../navigation/route-names';
 import { DrawerRouteItems } from './default-drawer';
 
 /** The routes the rendered entries open, in order. */

@@ -15,8 +15,9 @@ import { LatestTxns, LocationTerminalPickers } from '../../controls/search-field
 import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
 import type { SectorModel } from '../../models/sector-model';
+import { DRAWER_ROUTES } from '../../navigation/drawer-entries';
 import { afterPaint, whenIdle } from '../../navigation/idle';
-import { DRAWER_ROUTES, RouteNames } from '../../navigation/route-names';
+import { RouteNames } from '../../navigation/route-names';
 import { useService, useWatch } from '../../navigation-react/hooks';
 import { useRead, useScreenContext } from '../../navigation-react/screen-context-react';
 import { AuthProvider } from '../../provider/app/authentication-provider';
