@@ -6,7 +6,7 @@
 import { Worker } from 'node:worker_threads';
 import type { GroupedTxnResult, GroupingTxn } from '../../src/models/grouped-txn';
 import { getGroupedTxn, pickGroupingFields } from '../../src/models/grouped-txn';
-import { getGroupedTxnLiteral } from '../../src/models/grouped-txn-literal';
+import { getGroupedTxnLiteral } from '../../src/test-support/grouped-txn-oracle';
 
 /** mulberry32, so every run groups the same lists. */
 function random(seed: number): () => number {

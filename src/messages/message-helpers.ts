@@ -1,6 +1,8 @@
 // The four ways a screen tells the user something: the result toast, the
-// no-network bar, the self-closing error dialog and the slide-in notice.
-// Thin calls into the screen's MessageService and navigator; no React here.
+// no-network bar, the self-closing error dialog and the slide-in notice. Their
+// names are fixed; what each shows and when to use it is docs/ARCHITECTURE.md's
+// table (Messages). Thin calls into the screen's MessageService and navigator;
+// no React here.
 
 import type { DialogHandle, ScreenContext } from '../navigation/app-navigator';
 import type { ToastType } from '../service/message-service';
@@ -22,8 +24,10 @@ export interface ToastMessageOptions {
 }
 
 /**
- * A result toast; it replaces the one on screen. An error without a message says so in a fixed text. A
- * failure belongs to the screen it was shown on and goes when the user leaves that screen.
+ * The result toast: titled "Амжилттай", "Алдаа гарлаа" or "Анхааруулга" by `type` (success unless told), the
+ * message beneath, for 3 s; it replaces the one on screen. An error without a message says so in a fixed text. A
+ * failure belongs to the screen it was shown on and goes when the user leaves that screen. For the outcome of
+ * something the user sent or did.
  */
 export async function showResponseToastMessage(
   ctx: ScreenContext,
@@ -37,7 +41,7 @@ export async function showResponseToastMessage(
   });
 }
 
-/** The request `source` of this screen went through: its failure still on screen no longer holds. */
+/** The request `source` of this screen went through: its failure toast, if still on screen, goes at once. */
 export function withdrawResponseToast(ctx: ScreenContext, source: string): void {
   ctx.messages.withdrawToast(ctx.screen, source);
 }
@@ -45,13 +49,13 @@ export function withdrawResponseToast(ctx: ScreenContext, source: string): void 
 /** Why a look-up gave no list, as the api modules report it. */
 export type LoadFailure = { readonly unreadable: boolean; readonly message?: string | null };
 
-/** What to say of a list that did not come, where the list would stand. */
+/** What to say of a list that did not come, as text where the list would stand (shows nothing itself). */
 export function loadFailureText(failure: LoadFailure): string {
   return failure.unreadable ? shellTexts.unreadable : errorText(failure.message);
 }
 
 /**
- * A list the user asked for (by opening a screen, picking or tapping) did not come: the error toast says
+ * A list the user asked for (by opening a screen, picking or tapping) did not come: the error toast (3 s) says
  * why, once, as the failure of `source`, so the list's next successful load takes it away. `leaving`: the
  * list is for the screen that comes next (the home screen loaded at sign-in), not the one that asked.
  */
@@ -69,7 +73,10 @@ export function tellLoadFailure(
   });
 }
 
-/** The no-network bar at the top of the screen. */
+/**
+ * The no-network bar at the top of the screen: "Алдаа" over "Та интернет холболтоо шалгана уу!", for 3 s, sliding
+ * in and out in 1 s; showing it again restarts its time. For a request that found no network (the sign-in).
+ */
 export function showResponseToastMessageV2(ctx: ScreenContext): void {
   ctx.messages.showNetworkBar();
 }
@@ -77,7 +84,8 @@ export function showResponseToastMessageV2(ctx: ScreenContext): void {
 /**
  * The error dialog with the message and "Буцах". It closes itself after two
  * seconds; both ways close only this dialog, never the screen under it.
- * Completes with true once the dialog is gone.
+ * Completes with true once the dialog is gone. For a refusal the user has to
+ * see before going on: wrong credentials, a missing code, a failed upload.
  */
 export async function showErrorResponseMsn(ctx: ScreenContext, msg: string | null | undefined): Promise<boolean> {
   const navigator = ctx.navigator;
@@ -105,7 +113,11 @@ export async function showErrorResponseMsn(ctx: ScreenContext, msg: string | nul
   return true;
 }
 
-/** The slide-in notice; one shared instance with no state of its own. */
+/**
+ * The slide-in notice near the top of the screen: the message with a close cross, sliding in in 0.5 s and out
+ * after 2 s or when closed; two at most at once, and the same message again replaces its twin. For a search or a
+ * list that came empty or failed where the screen keeps what it showed. One shared instance with no state of its own.
+ */
 export class DefaultTxnToast {
   private static shared: DefaultTxnToast | undefined;
 

@@ -1,8 +1,8 @@
 // The settlement grouping: the bank's own cases, and the one-pass grouping
 // against the plain scan on generated lists.
 import { describe, expect, it } from 'vitest';
+import { getGroupedTxnLiteral } from '../test-support/grouped-txn-oracle';
 import { emptyGroup, type GroupedTxnModel, type GroupingTxn, getGroupedTxn } from './grouped-txn';
-import { getGroupedTxnLiteral } from './grouped-txn-literal';
 import { MerchantTxnModel } from './merchant-txn-model';
 
 const D1 = '2024-05-01';

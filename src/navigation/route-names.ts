@@ -1,6 +1,7 @@
 // The app's named routes in registration order, with the arguments their
 // screens read. Plain and importing only record types, so that state holders
-// navigate by these names too; routes/routes.ts gives every name its screen.
+// navigate by these names too; routes/routes.ts gives every name its screen,
+// drawer-entries.ts the drawer's menu.
 import type { CashbackModel } from '../models/cashback-model';
 import type { DanModel } from '../models/dan-model';
 import type { GroupedTxnModel } from '../models/grouped-txn';
@@ -75,23 +76,23 @@ export const RouteArgKeys = {
  * against it, and so is a screen's read (`useRouteArgs(name)`). The keys are `RouteArgKeys`.
  */
 export interface RouteArgTypes {
-  '/alipay-txn-detail': { index: number };
+  [RouteNames.alipayTxnDetail]: { index: number };
   /** Set when opened from the AliPay+ screen. */
-  '/settlement': { is_alipay?: boolean };
-  '/settlement-detail': { item: GroupedTxnModel };
-  '/loyalty': { item: GroupedTxnModel };
-  '/order-additional-pos': { terminalPk?: string };
-  '/update-terminal': { pk: string };
-  '/confiscate-pos': { terminalPk?: string; idBank?: string };
+  [RouteNames.settlement]: { is_alipay?: boolean };
+  [RouteNames.settlementDetail]: { item: GroupedTxnModel };
+  [RouteNames.loyalty]: { item: GroupedTxnModel };
+  [RouteNames.orderAdditionalPos]: { terminalPk?: string };
+  [RouteNames.updateTerminal]: { pk: string };
+  [RouteNames.confiscatePos]: { terminalPk?: string; idBank?: string };
   /** Absent when adding a user. */
-  '/add-or-edit-user': { merchantPk?: number };
+  [RouteNames.addOrEditUser]: { merchantPk?: number };
   /** Empty when the announcement has no key. */
-  '/announcement-detail': { pk: string };
-  '/contract-view': { pk?: string };
-  '/txn-detail': { index: number };
+  [RouteNames.announcementDetail]: { pk: string };
+  [RouteNames.contractView]: { pk?: string };
+  [RouteNames.txnDetail]: { index: number };
   /** Both only when coming from the identity check. */
-  '/send-pos-req': { regisTerByCitizen?: boolean; danData?: DanModel };
-  '/cashback-list': { amount: number; items: readonly CashbackModel[]; startDate: string; endDate: string };
+  [RouteNames.sendPosReq]: { regisTerByCitizen?: boolean; danData?: DanModel };
+  [RouteNames.cashbackList]: { amount: number; items: readonly CashbackModel[]; startDate: string; endDate: string };
 }
 
 /** The argument part of a push of `N`: none, optional when every argument is, else required. */

@@ -1,6 +1,6 @@
 // The cashback report, the campaign and the news holders against the real
 // sandbox: what they ask the bank, what they keep and what they tell the user.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cashbackTransactions, EXAMPLE_CASHBACK } from '../../sandbox/routes/rewards';
 import { hook } from '../../sandbox/test-support';
 import { SectorModel } from '../models/sector-model';
@@ -231,9 +231,9 @@ describe('AnnouncementProvider', () => {
     expect((await logged()).slice(-2)).toEqual(['POST /api/announcement/list/ {}', 'GET /api/announcement/1002/']);
   });
 
-  it('a refused list is an error toast and stays empty; a refused detail shows nothing', async () => {
+  it('a refused list is an error toast and stays empty; a refused detail says the bank’s word once and shows no announcement', async () => {
     await t.signInAs('demo');
-    const { ctx } = screen();
+    const { navigator, ctx } = screen();
     const refusal = JSON.stringify({ status_code: 'error', msg: { body: 'Мэдээ түр ирэхгүй байна' } });
     await hook(t.sandbox, 'faults', 'POST', { match: 'announcement/list/', count: 1, status: 200, body: refusal });
     const list = new AnnouncementProvider(t.overlay, t.apis.news);
@@ -241,11 +241,22 @@ describe('AnnouncementProvider', () => {
     expect(lastToast()).toMatchObject({ type: 'error', description: 'Мэдээ түр ирэхгүй байна' });
     expect(list.announcements).toEqual([]);
 
-    const before = t.messages.toasts.length + t.messages.notices.length;
-    const detail = new AnnouncementProvider(t.overlay, t.apis.news);
-    await detail.getAnnouncementDetail(ctx, 'no/such');
-    expect(detail.shown).toBeUndefined();
-    expect(t.messages.toasts.length + t.messages.notices.length).toBe(before);
+    // Every message the detail puts up, not only the one left standing (a toast replaces the one before it).
+    const toasts = vi.spyOn(t.messages, 'showToast');
+    const notices = vi.spyOn(t.messages, 'showNotice');
+    try {
+      const detail = new AnnouncementProvider(t.overlay, t.apis.news);
+      await detail.getAnnouncementDetail(ctx, 'no/such');
+      expect(detail.shown).toBeUndefined();
+      expect(toasts.mock.calls.map(([type, text]) => [type, text])).toEqual([['error', 'Мэдээ олдсонгүй.']]);
+      expect(lastToast()).toMatchObject({ type: 'error', description: 'Мэдээ олдсонгүй.' });
+      expect(notices).not.toHaveBeenCalled();
+      expect(navigator.dialogs).toHaveLength(0);
+      expect(t.overlay.isVisible).toBe(false);
+    } finally {
+      toasts.mockRestore();
+      notices.mockRestore();
+    }
     expect((await logged()).at(-1)).toBe('GET /api/announcement/no%2Fsuch/');
   });
 });

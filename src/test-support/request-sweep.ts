@@ -9,8 +9,20 @@ import path from 'node:path';
 import type { Sandbox } from '../../sandbox/server';
 import { SANDBOX_CLIENT_ID, SANDBOX_CLIENT_SECRET } from '../../sandbox/settings';
 import { startTestSandbox } from '../../sandbox/test-support';
+import type { AddressApi } from '../api/address';
+import type { AlipayApi } from '../api/alipay';
+import type { ContractsApi } from '../api/contracts';
+import type { FilesApi } from '../api/files';
+import type { LocationsApi } from '../api/locations';
+import type { NewsApi } from '../api/news';
+import type { PosRequestsApi } from '../api/pos-requests';
+import type { RegistrationApi } from '../api/registration';
+import type { RewardsApi } from '../api/rewards';
+import type { SettlementsApi } from '../api/settlements';
 import { TerminalsApi } from '../api/terminals';
-import { UserApi } from '../api/user';
+import type { TransactionsApi } from '../api/transactions';
+import { ResetUser, UserApi } from '../api/user';
+import type { UsersApi } from '../api/users';
 import { storedRecordAdapters } from '../models/stored-records';
 import { AppNavigator } from '../navigation/app-navigator';
 import { createNodePlatform } from '../platform/node';
@@ -26,10 +38,69 @@ import { BoxStore } from '../storage/box-store';
 
 let newUsers = 0;
 const today = new Date().toISOString().slice(0, 10);
-const image = { name: 'file', fileName: 'a.jpg', contentType: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff]) };
+const picture = { name: 'a.jpg', contentType: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]) };
 
-/** The arguments each request function is called with; a function missing here fails the sweeps. */
-const argsFor = (sandbox: Sandbox): Record<string, () => unknown[]> => ({
+/** The api classes, by the export name the rig finds each under. */
+interface Apis {
+  AddressApi: AddressApi;
+  AlipayApi: AlipayApi;
+  ContractsApi: ContractsApi;
+  FilesApi: FilesApi;
+  LocationsApi: LocationsApi;
+  NewsApi: NewsApi;
+  PosRequestsApi: PosRequestsApi;
+  RegistrationApi: RegistrationApi;
+  RewardsApi: RewardsApi;
+  SettlementsApi: SettlementsApi;
+  TerminalsApi: TerminalsApi;
+  TransactionsApi: TransactionsApi;
+  UserApi: UserApi;
+  UsersApi: UsersApi;
+}
+
+/** Helpers of the modules that send nothing themselves (their callers are swept). */
+const NOT_REQUEST_KEYS = [
+  'AlipayApi.hasMerchant',
+  'ContractsApi.storedPhone',
+  'FilesApi.mediaUrl',
+  'NewsApi.merchantSyncId',
+  'PosRequestsApi.post',
+  'RegistrationApi.danCallbackUrl',
+  'RegistrationApi.danGatewayUrl',
+  'SettlementsApi.hasMerchant',
+  'UsersApi.merchant',
+] as const;
+export const NOT_REQUESTS: ReadonlySet<string> = new Set(NOT_REQUEST_KEYS);
+
+// biome-ignore lint/suspicious/noExplicitAny: any function's parameters
+type AnyFunction = (...args: any[]) => unknown;
+/** `ClassName.method` of every public method of the api classes. */
+type MethodKey = {
+  [C in keyof Apis]: {
+    [M in keyof Apis[C]]: Apis[C][M] extends AnyFunction ? `${C}.${M & string}` : never;
+  }[keyof Apis[C]];
+}[keyof Apis];
+type ArgsOf<K> = K extends `${infer C extends keyof Apis}.${infer M}`
+  ? M extends keyof Apis[C]
+    ? Apis[C][M] extends AnyFunction
+      ? () => Parameters<Apis[C][M]>
+      : never
+    : never
+  : never;
+/** Each request function's arguments, of the types it takes: a wrong body or a missing function does not compile. */
+type ArgsTable = { [K in Exclude<MethodKey, (typeof NOT_REQUEST_KEYS)[number]>]: ArgsOf<K> };
+
+/** What the sandbox gave out for the rig: a picture of its file store and the key of one own terminal. */
+interface Given {
+  image: string;
+  terminal: string;
+}
+
+/**
+ * The arguments each request function is called with, so that the requests that name an attachment or a
+ * terminal name ones the bank knows.
+ */
+const argsFor = (sandbox: Sandbox, { image, terminal }: Given): ArgsTable => ({
   'AddressApi.loadResource': () => ['RESOURCE_CITY'],
   'AddressApi.getCityList': () => [],
   'AddressApi.getDistrictList': () => ['UB'],
@@ -40,7 +111,7 @@ const argsFor = (sandbox: Sandbox): Record<string, () => unknown[]> => ({
   'ContractsApi.checkOtp': () => ['000000', '1001012'],
   'ContractsApi.signatureCheck': () => ['99112233', '1001012'],
   'ContractsApi.contractDetail': () => ['1001012'],
-  'FilesApi.upload': () => [image],
+  'FilesApi.upload': () => [picture],
   'FilesApi.deleteFile': () => ['a.jpg'],
   'FilesApi.download': () => [`${sandbox.mediaBase.prod}guide/guide.pdf`],
   'LocationsApi.loadTerminalPage': () => [1],
@@ -48,13 +119,13 @@ const argsFor = (sandbox: Sandbox): Record<string, () => unknown[]> => ({
   'LocationsApi.updateLocation': () => [
     '2001011',
     {
-      accountNo: '5123456789',
+      account_no: '5123456789',
       address: '12-р байр',
-      businessName: 'Энхжаргал Хүнс',
+      business_name: 'Энхжаргал Хүнс',
       city: 'UB',
       district: 'UB-BGD',
       email: 'a@example.mn',
-      imagePath: 'a.jpg',
+      image_path: image,
       merchant: '100101',
       name: 'Энхжаргал Хүнс',
       phone: '99112233',
@@ -91,15 +162,45 @@ const argsFor = (sandbox: Sandbox): Record<string, () => unknown[]> => ({
     },
   ],
   'PosRequestsApi.cashbackReqInsert': () => [
-    { contactPersonName: 'a', contactPhone: '99112233', merchant: '100101', note: '', terminal: ['t'] },
+    { contactPersonName: 'a', contactPhone: '99112233', merchant: '100101', note: '', terminal },
   ],
   'PosRequestsApi.insertVatpsRequest': () => [
-    { contactPersonName: 'a', contactPhone: '99112233', merchant: '100101', note: '', terminal: ['t'] },
+    {
+      address: 'Зайсан',
+      contactPersonName: 'a',
+      contactPhone: '99112233',
+      imagePath: image,
+      isCitytaxPayer: false,
+      isNoatPayer: true,
+      merchant: '100101',
+      merchantName: 'Энхжаргал Хүнс',
+      note: '',
+      registerNo: '5234761',
+      terminal: 't',
+    },
   ],
   'PosRequestsApi.insertAlipayRequest': () => [
-    { contactPersonName: 'a', contactPhone: '99112233', merchant: '100101', note: '', terminal: ['t'] },
+    {
+      contactPersonName: 'a',
+      contactPhone: '99112233',
+      merchant: '100101',
+      note: '',
+      requestType: null,
+      innerImagePath: image,
+      outterImagePath: image,
+      terminal: 't',
+    },
   ],
-  'PosRequestsApi.insertNewTerminal': () => [{ merchant: '100101', merchantLocation: '2001011', terminalCount: 1 }],
+  'PosRequestsApi.insertNewTerminal': () => [
+    {
+      employeeCode: '',
+      imagePath: image,
+      merchant: '100101',
+      merchantLocation: '2001011',
+      note: '',
+      terminalCount: 1,
+    },
+  ],
   'PosRequestsApi.serviceHistory': () => [],
   'RegistrationApi.resourceList': () => ['RESOURCE_CITY'],
   'RegistrationApi.getMerchantActivity': () => [],
@@ -123,7 +224,7 @@ const argsFor = (sandbox: Sandbox): Record<string, () => unknown[]> => ({
   'TransactionsApi.todayTxns': () => ['20010111'],
   'UserApi.userInfo': () => [],
   'UserApi.otpReset': () => ['demo', 'demo2', 'Demo1234', 'Shine2026', 'Shine2026'],
-  'UserApi.reset': () => ['УБ85031214', 0],
+  'UserApi.reset': () => ['УБ85031214', ResetUser.person],
   'UsersApi.userList': () => [],
   'UsersApi.locationList': () => [],
   'UsersApi.userData': () => [1],
@@ -145,19 +246,6 @@ const argsFor = (sandbox: Sandbox): Record<string, () => unknown[]> => ({
   ],
   'UsersApi.passwordReset': () => [2],
 });
-
-/** Helpers of the modules that send nothing themselves (their callers are swept). */
-export const NOT_REQUESTS = new Set([
-  'AlipayApi.hasMerchant',
-  'ContractsApi.storedPhone',
-  'FilesApi.mediaUrl',
-  'NewsApi.merchantSyncId',
-  'PosRequestsApi.post',
-  'RegistrationApi.danCallbackUrl',
-  'RegistrationApi.danGatewayUrl',
-  'SettlementsApi.hasMerchant',
-  'UsersApi.merchant',
-]);
 
 type Method = (...args: unknown[]) => Promise<unknown> | unknown;
 
@@ -246,7 +334,18 @@ export async function startRequestRig(
   await auth.login(new AppNavigator([], { messages }).root.context, 'Demo1234', false, 'demo');
   if (auth.status !== LoginStatus.authorized) throw new Error('the rig could not sign in');
 
-  const args = argsFor(sandbox);
+  // A picture of the sandbox's file store, for the requests that name an attachment.
+  const form = new FormData();
+  form.append('file', new Blob([picture.bytes]), picture.name);
+  const uploaded = await fetch(`${sandbox.apiBase.prod}file/${picture.name}`, { method: 'POST', body: form });
+  const [image] = (await uploaded.json()) as string[];
+  const own = sandbox.core.db.prepare("SELECT id FROM terminals WHERE env = 'prod' AND id_bank = '20010111'").get() as {
+    id: number;
+  };
+  const args: Readonly<Record<string, (() => readonly unknown[]) | undefined>> = argsFor(sandbox, {
+    image,
+    terminal: String(own.id),
+  });
   const calls: SweptCall[] = [];
   const missing: string[] = [];
   for (const [className, instance] of instances) {
@@ -262,7 +361,7 @@ export async function startRequestRig(
       }
       calls.push({
         key,
-        run: async () => (proto[name] as Method).apply(instance, argsOf()),
+        run: async () => (proto[name] as Method).apply(instance, [...argsOf()]),
         pathArgs: () =>
           argsOf()
             .filter((a) => typeof a === 'string' || typeof a === 'number')

@@ -1,19 +1,19 @@
-// The side drawer: the app's main menu and the way out. Entries whose screens
-// are part of the app are listed; "Гарах" stays fixed below the list.
+// The side drawer: the app's main menu and the way out. Its route entries are
+// the data beside the route names (DRAWER_ENTRIES), those whose screens are
+// part of the app shown; "Гарах" stays fixed below the list.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import cashbackIcon from '../../assets/drawer/cashback.svg';
 import cashbackSphere from '../../assets/drawer/cashback_sphere.svg';
 import lumoPos from '../../assets/drawer/lumo_pos.png';
-import { type RouteName, RouteNames } from '../../navigation/route-names';
+import { DRAWER_ENTRIES, type DrawerEntry } from '../../navigation/drawer-entries';
+import type { RouteName } from '../../navigation/route-names';
 import { appearing, appearingBackdrop } from '../../navigation-react/appear';
 import { useScreenContext } from '../../navigation-react/screen-context-react';
 import { commonTexts } from '../../texts/common';
 import { homeTexts } from '../../texts/home';
-import { screensTexts } from '../../texts/screens';
 import { AppColors } from '../theme-data';
 import { TintedIcon } from '../tinted-icon';
 
@@ -30,12 +30,15 @@ interface DrawerItemProps {
   icon?: string;
   /** A ready picture instead of an icon. */
   image?: ReactNode;
+  /** The route it opens, if it opens one. */
+  route?: RouteName;
 }
 
-function DrawerItem({ caption, onTap, icon, image }: DrawerItemProps) {
+function DrawerItem({ caption, onTap, icon, image, route }: DrawerItemProps) {
   return (
     <ButtonBase
       onClick={onTap}
+      data-route={route}
       sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 2.5, py: 1.5, textAlign: 'left' }}
     >
       {image ?? (icon ? <TintedIcon src={drawerIcon(icon)} color={AppColors.primary} size={24} /> : null)}
@@ -45,18 +48,18 @@ function DrawerItem({ caption, onTap, icon, image }: DrawerItemProps) {
 }
 
 /** The rewards entry: only its lower line opens the cashback screen. */
-function DefaultDrawerItemBonus({ onOpen }: { onOpen: () => void }) {
+function DefaultDrawerItemBonus({ entry, onOpen }: { entry: DrawerEntry; onOpen: () => void }) {
   return (
     <Box sx={{ display: 'flex', gap: 2, px: 2.5, py: 1.5 }}>
-      <TintedIcon src={cashbackIcon} color={AppColors.primary} size={24} />
+      <TintedIcon src={drawerIcon(entry.icon)} color={AppColors.primary} size={24} />
       <Box>
         <Typography sx={{ fontSize: 15, fontWeight: 500 }}>
-          {homeTexts.rewardProgram}{' '}
+          {entry.caption}{' '}
           <Box component="span" sx={{ color: '#F5B700' }} aria-hidden>
             ★
           </Box>
         </Typography>
-        <ButtonBase onClick={onOpen} sx={{ gap: 1, minHeight: 48 }}>
+        <ButtonBase onClick={onOpen} data-route={entry.route} sx={{ gap: 1, minHeight: 48 }}>
           <Box component="img" src={cashbackSphere} alt="" sx={{ width: 20, height: 20 }} />
           <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.primary }}>Merchant cashback</Typography>
         </ButtonBase>
@@ -65,24 +68,22 @@ function DefaultDrawerItemBonus({ onOpen }: { onOpen: () => void }) {
   );
 }
 
-/** Route entries of the menu, in order, after "LUMO POS" and "Хяналтын самбар". */
-const ROUTE_ITEMS: ReadonlyArray<{ caption: string; icon: string; route: RouteName }> = [
-  { caption: screensTexts.settlement, icon: 'settlement.svg', route: RouteNames.settlement },
-  { caption: 'Alipay+', icon: 'alipay.svg', route: RouteNames.alipay },
-  { caption: screensTexts.terminal, icon: 'terminal.svg', route: RouteNames.terminals },
-  { caption: screensTexts.userList, icon: 'user_list.svg', route: RouteNames.users },
-  { caption: screensTexts.serviceHistory, icon: 'service_history.svg', route: RouteNames.serviceHistory },
-  { caption: homeTexts.news, icon: 'announcement.svg', route: RouteNames.announcement },
-  { caption: homeTexts.advice, icon: 'recommendation.svg', route: RouteNames.recommendation },
-  { caption: screensTexts.contract, icon: 'contract.svg', route: RouteNames.contract },
-];
-
-/** Every route the drawer can open (those not in the route table are not shown). */
-export const DRAWER_ROUTES: readonly string[] = [
-  ...ROUTE_ITEMS.map((item) => item.route),
-  RouteNames.cashback,
-  RouteNames.promotion,
-];
+/** The route entries of the menu, those of `known` routes only. */
+export function DrawerRouteItems({ known, open }: { known: ReadonlySet<string>; open: (route: RouteName) => void }) {
+  return DRAWER_ENTRIES.filter((entry) => known.has(entry.route)).map((entry) =>
+    entry.bonus ? (
+      <DefaultDrawerItemBonus key={entry.route} entry={entry} onOpen={() => open(entry.route)} />
+    ) : (
+      <DrawerItem
+        key={entry.route}
+        caption={entry.caption}
+        icon={entry.icon}
+        route={entry.route}
+        onTap={() => open(entry.route)}
+      />
+    ),
+  );
+}
 
 interface DefaultDrawerProps {
   open: boolean;
@@ -131,16 +132,7 @@ export function DefaultDrawer({ open, onClose, onLumoPos, onDashboard, onLogOut 
           image={<Box component="img" src={lumoPos} alt="" sx={{ width: 24, height: 24 }} />}
         />
         <DrawerItem caption={homeTexts.home} icon="dashboard.svg" onTap={onDashboard} />
-        {ROUTE_ITEMS.filter((item) => known.has(item.route)).map((item) => (
-          <DrawerItem key={item.route} caption={item.caption} icon={item.icon} onTap={() => push(item.route)} />
-        ))}
-        {known.has(RouteNames.cashback) && <DefaultDrawerItemBonus onOpen={() => push(RouteNames.cashback)} />}
-        {known.has(RouteNames.promotion) && (
-          <DrawerItem caption={homeTexts.campaign} icon="campaign.svg" onTap={() => push(RouteNames.promotion)} />
-        )}
-        {known.has(RouteNames.settings) && (
-          <DrawerItem caption={screensTexts.settings} icon="settings.svg" onTap={() => push(RouteNames.settings)} />
-        )}
+        <DrawerRouteItems known={known} open={push} />
       </Box>
       <DrawerItem caption={commonTexts.signOut} icon="exit.svg" onTap={onLogOut} />
     </Drawer>

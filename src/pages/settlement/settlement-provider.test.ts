@@ -6,11 +6,11 @@ import { formatDate } from '../../../sandbox/dates';
 import { settledTransactions } from '../../../sandbox/routes/settlements';
 import { SEED_MERCHANTS } from '../../../sandbox/seed-settings';
 import { hook, PINNED_NOW, stillClock } from '../../../sandbox/test-support';
-import { getGroupedTxnLiteral } from '../../models/grouped-txn-literal';
 import { MerchantTxnModel } from '../../models/merchant-txn-model';
 import { SectorModel } from '../../models/sector-model';
 import { AppNavigator, ScreenContext } from '../../navigation/app-navigator';
 import { ReportShareProvider } from '../../provider/shared/report-share-provider';
+import { getGroupedTxnLiteral } from '../../test-support/grouped-txn-oracle';
 import { withTestServices } from '../../test-support/test-services';
 import { SettlementProvider } from './settlement-provider';
 
