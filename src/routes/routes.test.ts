@@ -55,6 +55,7 @@ describe('the route table', () => {
       '/order-additional-pos',
       '/update-terminal',
       '/confiscate-pos',
+      '/add-or-edit-user',
       '/service-history',
       '/announcement',
       '/announcement-detail',

@@ -8,8 +8,8 @@ import { RetryNotice } from '../../controls/retry-notice';
 import { AppColors } from '../../controls/theme-data';
 import { useWatch } from '../../navigation-react/hooks';
 import { useScreenContext } from '../../navigation-react/screen-context-react';
+import type { ContractViewProvider } from '../../provider/shared/contract-view-provider';
 import { contractTexts } from '../../texts/contract';
-import type { ContractViewProvider } from './contract-view-provider';
 
 const PdfViewer = lazy(() => import('../../controls/pdf-viewer'));
 

@@ -15,6 +15,7 @@ import type { OverlayService } from '../../service/overlay-service';
 import type { StorageService } from '../../service/storage-service';
 import { contractHolderTexts } from '../../texts/contract-holder';
 import { ChangeNotifier } from '../../utils/change-notifier';
+import { ContractViewProvider } from '../shared/contract-view-provider';
 import type { StepUp } from './app-lock-provider';
 
 /** The merchant type that may view and sign contracts in the app. */
@@ -28,20 +29,21 @@ export class ContractProvider extends ChangeNotifier {
   selectedContract = '';
   /** True while a code check or a signature request is on its way; further presses are ignored. */
   private sending = false;
-  private stepUp: StepUp | undefined;
 
   constructor(
     readonly api: ApiService,
     readonly storage: StorageService,
     readonly contractsApi: ContractsApi,
     readonly overlay: OverlayService,
+    /** The app lock, whose unlock a signature needs first; without one (a test) none is asked. */
+    private readonly stepUp?: StepUp,
   ) {
     super();
   }
 
-  /** The app lock, whose unlock a signature needs first; set once it is built. */
-  attachStepUp(stepUp: StepUp): void {
-    this.stepUp = stepUp;
+  /** A holder of one contract document, for the "/contract-view" route or the home screen's pop-up. */
+  documentView(): ContractViewProvider {
+    return new ContractViewProvider(this.overlay, this.contractsApi);
   }
 
   /**

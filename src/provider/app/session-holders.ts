@@ -28,14 +28,11 @@ export function createSessionHolders(
   const { api, storage, overlay } = services;
   // One UserApi for the app: the one sign-in already uses.
   const apis: Apis = { ...createApis(api, storage), user: userApi };
-  const user = new UserProvider(api, overlay, storage, apis.users);
-  const dashboard = new DashboardProvider(storage, api, overlay, apis.terminals, apis.transactions);
-  const alipay = new AliPayProvider(overlay, apis.terminals, apis.alipay);
-  const contract = new ContractProvider(api, storage, apis.contracts, overlay);
-  // getVals loads the contract list together with the locations and terminals.
-  dashboard.attachContracts(contract);
   // Signing and password resets ask for the lock's unlock first.
-  contract.attachStepUp(stepUp);
-  user.attachStepUp(stepUp);
+  const user = new UserProvider(api, overlay, storage, apis.users, stepUp);
+  const contract = new ContractProvider(api, storage, apis.contracts, overlay, stepUp);
+  // getVals loads the contract list together with the locations and terminals.
+  const dashboard = new DashboardProvider(storage, api, overlay, apis.terminals, apis.transactions, contract);
+  const alipay = new AliPayProvider(overlay, apis.terminals, apis.alipay);
   return { user, dashboard, alipay, contract, apis };
 }

@@ -52,13 +52,14 @@ export class UserProvider extends ChangeNotifier {
   editedUser: UserInfoModel | undefined;
   /** True while an add or edit is on its way; further presses are ignored. */
   sending = false;
-  private stepUp: StepUp | undefined;
 
   constructor(
     readonly api: ApiService,
     readonly overlay: OverlayService,
     readonly storage: StorageService,
     readonly users: UsersApi,
+    /** The app lock, whose unlock a password reset needs first; without one (a test) none is asked. */
+    private readonly stepUp?: StepUp,
   ) {
     super();
   }
@@ -196,11 +197,6 @@ export class UserProvider extends ChangeNotifier {
     if (!(await confirm(user)) || !ctx.mounted) return;
     if (!((await this.stepUp?.confirm()) ?? true) || !ctx.mounted) return;
     await resetMerchantUserPassword(ctx, { users: this.users, overlay: this.overlay }, pk);
-  }
-
-  /** The app lock, whose unlock a password reset needs first; set once it is built. */
-  attachStepUp(stepUp: StepUp): void {
-    this.stepUp = stepUp;
   }
 
   /** Whether the signed-in user is the merchant's administrator, who adds, edits and resets users. */
