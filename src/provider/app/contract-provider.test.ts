@@ -95,7 +95,7 @@ beforeEach(() => t.overlay.hide());
 async function fresh(username = 'demo', stepUp?: StepUp) {
   await t.signInAs(username);
   const navigator = t.navigatorFor([{ name: '/contract' }, { name: '/contract-type' }]);
-  const contracts = new ContractProvider(t.api, t.storage, t.apis.contracts, t.overlay, stepUp);
+  const contracts = new ContractProvider(t.storage, t.apis.contracts, t.overlay, stepUp);
   await contracts.getContractList();
   void navigator.pushNamed('/contract');
   void navigator.pushNamed('/contract-type');

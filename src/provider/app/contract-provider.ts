@@ -10,7 +10,6 @@ import {
 } from '../../messages/message-helpers';
 import { CONTRACTING_STATUS, type ContractModel } from '../../models/contract-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
-import type { ApiService } from '../../service/api-service';
 import type { OverlayService } from '../../service/overlay-service';
 import type { StorageService } from '../../service/storage-service';
 import { contractHolderTexts } from '../../texts/contract-holder';
@@ -31,10 +30,9 @@ export class ContractProvider extends ChangeNotifier {
   private sending = false;
 
   constructor(
-    readonly api: ApiService,
-    readonly storage: StorageService,
-    readonly contractsApi: ContractsApi,
-    readonly overlay: OverlayService,
+    private readonly storage: StorageService,
+    private readonly contractsApi: ContractsApi,
+    private readonly overlay: OverlayService,
     /** The app lock, whose unlock a signature needs first; without one (a test) none is asked. */
     private readonly stepUp?: StepUp,
   ) {

@@ -13,7 +13,6 @@ import { compareTxnTime, signedTotal } from '../../models/txn-order';
 import type { TxnTerminalModel } from '../../models/txn-terminal-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
 import { RouteNames } from '../../navigation/route-names';
-import type { ApiService } from '../../service/api-service';
 import type { OverlayService } from '../../service/overlay-service';
 import type { StorageService } from '../../service/storage-service';
 import { homeHolderTexts } from '../../texts/home-holder';
@@ -61,11 +60,10 @@ export class DashboardProvider extends ChangeNotifier {
   searchSeq = 0;
 
   constructor(
-    readonly storage: StorageService,
-    readonly api: ApiService,
-    readonly overlay: OverlayService,
-    readonly terminals: TerminalsApi,
-    readonly transactions: TransactionsApi,
+    private readonly storage: StorageService,
+    private readonly overlay: OverlayService,
+    private readonly terminals: TerminalsApi,
+    private readonly transactions: TransactionsApi,
     /** The app-wide contract holder, whose list getVals loads as well. */
     private readonly contracts: Pick<ContractProvider, 'getContractList'>,
   ) {

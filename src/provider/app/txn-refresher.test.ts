@@ -63,15 +63,8 @@ const made: TxnRefresher[] = [];
 
 async function setUp() {
   await hook(t.sandbox, 'faults', 'DELETE');
-  const contracts = new ContractProvider(t.api, t.storage, t.apis.contracts, t.overlay);
-  const dashboard = new DashboardProvider(
-    t.storage,
-    t.api,
-    t.overlay,
-    t.apis.terminals,
-    t.apis.transactions,
-    contracts,
-  );
+  const contracts = new ContractProvider(t.storage, t.apis.contracts, t.overlay);
+  const dashboard = new DashboardProvider(t.storage, t.overlay, t.apis.terminals, t.apis.transactions, contracts);
   const ctx = new ScreenContext(new AppNavigator([], { messages: t.messages }), 'root');
   dashboard.setTerminal(TERMINAL);
   await dashboard.searchTxn(ctx);
@@ -82,6 +75,7 @@ async function setUp() {
   const settings = { refreshOn: true, refreshSeconds: 30 };
   const refresher = new TxnRefresher({
     dashboard,
+    transactions: t.apis.transactions,
     settings,
     appState: t.device.device.appState,
     connectivity: t.device.connectivity,

@@ -11,7 +11,6 @@ import {
 import type { LocationModel } from '../../models/location-model';
 import type { UserInfoModel } from '../../models/user-info-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
-import type { ApiService } from '../../service/api-service';
 import type { OverlayService } from '../../service/overlay-service';
 import type { StorageService } from '../../service/storage-service';
 import { shellTexts } from '../../texts/shell';
@@ -54,10 +53,9 @@ export class UserProvider extends ChangeNotifier {
   sending = false;
 
   constructor(
-    readonly api: ApiService,
-    readonly overlay: OverlayService,
-    readonly storage: StorageService,
-    readonly users: UsersApi,
+    private readonly overlay: OverlayService,
+    private readonly storage: StorageService,
+    private readonly users: UsersApi,
     /** The app lock, whose unlock a password reset needs first; without one (a test) none is asked. */
     private readonly stepUp?: StepUp,
   ) {

@@ -35,8 +35,8 @@ export class ContractViewProvider extends ChangeNotifier {
   pk = '';
 
   constructor(
-    readonly overlay: OverlayService,
-    readonly contractsApi: ContractsApi,
+    private readonly overlay: OverlayService,
+    private readonly contractsApi: ContractsApi,
   ) {
     super();
   }
