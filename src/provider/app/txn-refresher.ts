@@ -2,7 +2,8 @@
 // the same request as the user's search, quietly (no overlay), every few
 // seconds; paused in the background and offline, slower after failures, one at
 // a time and never over the user's own search. New rows are marked for a while
-// and announced once. Loaded with those screens, not with the first page.
+// and announced once. One for the app, made with the session's holders (their
+// chunk, not the first page).
 
 import type { TransactionsApi } from '../../api/transactions';
 import { isPurchase, type TxnTerminalModel } from '../../models/txn-terminal-model';
