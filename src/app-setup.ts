@@ -80,13 +80,13 @@ export function createAppHolders(
   const { overlay, api, secure, storage } = services;
   const userApi = new UserApi(api);
   const auth = new AuthProvider(overlay, api, secure, storage, userApi, { earlyPing: options.earlyPing });
-  const lock = new AppLockProvider(storage.settingsBox, p);
+  const lock = new AppLockProvider(storage.settingsBox);
   // A start with a stored session stays locked, or locks when it was left idle too long.
   if (storage.getAuthInfo()) lock.check();
   // Fetched and wired once; a chunk that could not be fetched is asked again at the next call.
   const sessionHolders = once(() =>
     import('./provider/app/session-holders').then(({ createSessionHolders }) => {
-      const session = createSessionHolders(services, userApi, lock);
+      const session = createSessionHolders(services, userApi, lock, p);
       Object.assign(holders, session);
       // Sign-in loads the dashboard; sign-out empties it, the AliPay+ figures, the users and the contracts.
       auth.attachHolders({
@@ -108,6 +108,8 @@ export function createAppHolders(
       launcher: new LauncherService(p),
       embeddedPages: new EmbeddedPageService(p),
       compute: p.compute,
+      // The fonts' module (their addresses) comes with the first PDF.
+      reportFonts: () => import('./controls/report-fonts').then((m) => m.loadReportFonts()),
       device: p,
     },
   };

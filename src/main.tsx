@@ -238,12 +238,15 @@ const SIGN_IN_OPENS = [
   RouteNames.sendRequestInstruction,
 ] as const;
 
-/** The navigator over the route table; screen-scoped holders are made from the app's holders and services. */
+/**
+ * The navigator over the route table; screen-scoped holders are made from the app's holders and services
+ * and the route's arguments.
+ */
 export function createAppNavigator(holders: AppHolders): AppNavigator {
   return new AppNavigator(
     routeTable.map((r) => ({
       name: r.name,
-      scoped: r.scoped ? () => r.scoped!(holders) : undefined,
+      scoped: r.scoped ? (args) => r.scoped!(holders, args) : undefined,
       prefetch: () => r.screen.prefetch(),
     })),
     { messages: holders.services.messages },

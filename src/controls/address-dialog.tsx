@@ -6,7 +6,7 @@ import type { AddressModel } from '../models/address-model';
 import type { KeyValuePair } from '../models/key-value-pair';
 import type { DialogHandle, ScreenContext } from '../navigation/app-navigator';
 import { useWatch } from '../navigation-react/hooks';
-import { AddressProvider, type AddressServices } from '../provider/shared/address-provider';
+import type { AddressPicking, AddressProvider } from '../provider/shared/address-provider';
 import { addressTexts } from '../texts/address';
 import { commonTexts } from '../texts/common';
 import { DefaultBackButton, DefaultButton } from './buttons';
@@ -76,14 +76,15 @@ function AddressDialog({ provider, dialog }: { provider: AddressProvider; dialog
 /**
  * Opens the address picker over the screen, prefilled from the current
  * address; yields the confirmed address, or undefined when it was closed
- * without one (callers then keep their previous address).
+ * without one (callers then keep their previous address). The form's holder
+ * makes the picker's holder; it is disposed when the dialog closes.
  */
 export async function getAddress(
   current: AddressModel | null | undefined,
   ctx: ScreenContext,
-  services: AddressServices,
+  picking: AddressPicking,
 ): Promise<AddressModel | undefined> {
-  const provider = new AddressProvider(services.overlay, services.address, ctx);
+  const provider = picking.addressPicker(ctx);
   const result = ctx.navigator.showDialog<AddressModel>((dialog) => (
     <AddressDialog provider={provider} dialog={dialog} />
   ));

@@ -10,7 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { DialogHandle } from '../navigation/app-navigator';
 import { useWatch } from '../navigation-react/hooks';
 import { useScreenContext } from '../navigation-react/screen-context-react';
-import { FileInsertProvider, type FileServices } from '../provider/shared/file-insert-provider';
+import type { FileInserting, FileInsertProvider } from '../provider/shared/file-insert-provider';
 import { filesTexts } from '../texts/files';
 import { shellTexts } from '../texts/shell';
 import { DefaultButton } from './buttons';
@@ -23,12 +23,13 @@ interface DefaultFileInserterProps {
   label: string;
   /** Told the field's value after every change: the stored names joined by ",". */
   onChanged: (value: string) => void;
-  services: FileServices;
+  /** The screen's holder, which makes the field's. */
+  inserting: FileInserting;
 }
 
 /** An attachment field with its own state holder, living as long as the field. */
-export function DefaultFileInserter({ label, onChanged, services }: DefaultFileInserterProps) {
-  const [provider] = useState(() => new FileInsertProvider(services));
+export function DefaultFileInserter({ label, onChanged, inserting }: DefaultFileInserterProps) {
+  const [provider] = useState(() => inserting.fileInserter());
   useEffect(() => () => provider.dispose(), [provider]);
   return <BaseFileInserter provider={provider} label={label} onChanged={onChanged} />;
 }

@@ -48,8 +48,8 @@ export type RouteArgs = Readonly<Record<string, unknown>>;
 /** What the navigator needs to know about a route; the screen builder lives in the route table. */
 export interface RouteSpec {
   name: string;
-  /** Factory of the screen-scoped state holder, if the route has one. */
-  scoped?: () => ChangeNotifier;
+  /** Factory of the screen-scoped state holder, if the route has one, given the arguments of the push. */
+  scoped?: (args: RouteArgs | undefined) => ChangeNotifier;
   /** Starts loading the route's screen before it is pushed; may yield a promise of its end. */
   prefetch?: () => unknown;
 }
@@ -70,7 +70,7 @@ export class RouteEntry {
     navigator: AppNavigator<string>,
     readonly name: string,
     readonly args: RouteArgs | undefined,
-    private readonly scopedFactory: (() => ChangeNotifier) | undefined,
+    private readonly scopedFactory: ((args: RouteArgs | undefined) => ChangeNotifier) | undefined,
     readonly settle: (result: unknown) => void,
   ) {
     this.context = new ScreenContext(navigator, name);
@@ -78,7 +78,7 @@ export class RouteEntry {
 
   /** The screen-scoped holder, created on first use. */
   scopedHolder<T extends ChangeNotifier>(): T | undefined {
-    if (!this.holder && this.scopedFactory && this.context.mounted) this.holder = this.scopedFactory();
+    if (!this.holder && this.scopedFactory && this.context.mounted) this.holder = this.scopedFactory(this.args);
     return this.holder as T | undefined;
   }
 

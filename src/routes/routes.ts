@@ -15,7 +15,7 @@ import { type HolderModule, lazyScoped, type ScreenModule } from './lazy-scoped'
 export interface RouteDef {
   screen: LazyScreen;
   /** The screen-scoped holder, made from the app's services and api modules. */
-  scoped?: (app: AppHolders) => ChangeNotifier;
+  scoped?: (app: AppHolders, args?: RouteArgs) => ChangeNotifier;
 }
 
 /** A route whose screen comes in a chunk of its own: a screen's module and which of its exports is the screen. */
@@ -30,8 +30,8 @@ function route<M>(load: () => Promise<M>, screen: (module: M) => ComponentType):
 function held<H extends ChangeNotifier>(
   screen: () => Promise<ScreenModule>,
   holder: () => Promise<HolderModule<H>>,
-): { screen: LazyScreen; scoped: (app: AppHolders) => H } {
-  return lazyScoped(screen, holder) as { screen: LazyScreen; scoped: (app: AppHolders) => H };
+): { screen: LazyScreen; scoped: (app: AppHolders, args?: RouteArgs) => H } {
+  return lazyScoped(screen, holder) as { screen: LazyScreen; scoped: (app: AppHolders, args?: RouteArgs) => H };
 }
 
 // The root screens (by sign-in status), each chunk once: the sign-in screen and the home screen are
@@ -96,9 +96,9 @@ const routes = {
     () => import('../pages/user/user-list-page'),
     (m) => m.UserListPage,
   ),
-  [RouteNames.addOrEditUser]: route(
+  [RouteNames.addOrEditUser]: held(
     () => import('../pages/user/add-or-edit-user-page'),
-    (m) => m.AddOrEditUserPage,
+    () => import('../pages/user/user-form'),
   ),
   [RouteNames.serviceHistory]: held(
     () => import('../pages/pos-requests/service-history'),
@@ -200,7 +200,7 @@ const routes = {
 } satisfies { [N in RouteName]: RouteDef };
 
 type Routes = typeof routes;
-type HolderOf<D> = D extends { scoped: (app: AppHolders) => infer H } ? H : never;
+type HolderOf<D> = D extends { scoped: (app: AppHolders, args?: RouteArgs) => infer H } ? H : never;
 /** The screen-scoped holder of each route that has one. */
 type ScopedHolders = { [N in keyof Routes as HolderOf<Routes[N]> extends never ? never : N]: HolderOf<Routes[N]> };
 

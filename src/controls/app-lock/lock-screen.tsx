@@ -81,7 +81,7 @@ function useOnlyThisReachable(host: HTMLElement): void {
   }, [host]);
 }
 
-export function LockScreen({ lock, auth, navigator, services: { api, storage } }: LockGateProps) {
+export function LockScreen({ lock, auth, navigator, services: { api, storage, device } }: LockGateProps) {
   const host = useMemo(() => document.createElement('div'), []);
   useOnlyThisReachable(host);
   const titleId = useId();
@@ -106,7 +106,7 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
   const deviceUnlock = async () => {
     if (busy) return;
     setBusy(true);
-    const outcome = await lock.device.deviceUnlock.authenticate(lockTexts.devicePrompt).finally(() => setBusy(false));
+    const outcome = await device.deviceUnlock.authenticate(lockTexts.devicePrompt).finally(() => setBusy(false));
     if (outcome === 'unlocked') unlocked(lock);
     else if (outcome === 'failed') told(await failedOnce(lock), lockTexts.refused);
     // No device unlock after all (the owner removed the screen lock): the password instead.
@@ -115,14 +115,14 @@ export function LockScreen({ lock, auth, navigator, services: { api, storage } }
 
   useEffect(() => {
     let live = true;
-    void lock.device.deviceUnlock
+    void device.deviceUnlock
       .available()
       .catch(() => false)
       .then((yes) => live && setMode(yes ? 'device' : 'password'));
     return () => {
       live = false;
     };
-  }, [lock]);
+  }, [device]);
   useEffect(() => {
     if (mode !== 'device' || asked.current) return;
     asked.current = true;

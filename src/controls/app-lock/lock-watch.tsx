@@ -6,18 +6,18 @@
 import { useEffect } from 'react';
 import type { AppNavigator } from '../../navigation/app-navigator';
 import { useWatch } from '../../navigation-react/hooks';
+import type { AppServices } from '../../provider/app/app-holders';
 import { clearLock } from '../../provider/app/app-lock-actions';
 import type { AppLockProvider } from '../../provider/app/app-lock-provider';
 import { type AuthProvider, LoginStatus } from '../../provider/app/authentication-provider';
-import type { ApiService } from '../../service/api-service';
-import type { StorageService } from '../../service/storage-service';
 import { LockScreen } from './lock-screen';
 
 export interface LockGateProps {
   lock: AppLockProvider;
   auth: AuthProvider;
   navigator: AppNavigator;
-  services: { api: ApiService; storage: StorageService };
+  /** `device`: foreground or background, and the device's own unlock (biometrics, screen lock). */
+  services: Pick<AppServices, 'api' | 'storage' | 'device'>;
 }
 
 /** How often the idle time is looked at while the app is in the foreground. */
@@ -26,6 +26,7 @@ const ACTIVITY = ['pointerdown', 'keydown', 'wheel'] as const;
 
 export default function LockWatch(props: LockGateProps) {
   const { lock, auth } = props;
+  const app = props.services.device.appState;
   useWatch(lock);
   useWatch(auth);
   const signedIn = auth.status === LoginStatus.authorized;
@@ -38,7 +39,6 @@ export default function LockWatch(props: LockGateProps) {
     lock.noteActivity();
     const active = () => lock.noteActivity();
     for (const e of ACTIVITY) document.addEventListener(e, active, { capture: true, passive: true });
-    const app = lock.device.appState;
     const removeApp = app.listen((foreground) => (foreground ? lock.check() : lock.backgrounded()));
     const id = setInterval(() => app.active() && lock.check(), CHECK_EVERY_MS);
     return () => {
@@ -46,6 +46,6 @@ export default function LockWatch(props: LockGateProps) {
       removeApp();
       clearInterval(id);
     };
-  }, [signedIn, lock]);
+  }, [signedIn, lock, app]);
   return lock.coversApp(auth.status) ? <LockScreen {...props} /> : null;
 }

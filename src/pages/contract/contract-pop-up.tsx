@@ -7,10 +7,10 @@ import { DefaultDialog } from '../../controls/default-dialog';
 import type { ScreenContext } from '../../navigation/app-navigator';
 import { useScreenContext } from '../../navigation-react/screen-context-react';
 import type { ContractProvider } from '../../provider/app/contract-provider';
+import type { ContractViewProvider } from '../../provider/shared/contract-view-provider';
 import { screensTexts } from '../../texts/screens';
 import { ContractTypeBody } from './contract-type';
 import { ContractViewBody } from './contract-view-body';
-import { ContractViewProvider } from './contract-view-provider';
 
 export function ContractPopUp({ pk, view, onClose }: { pk: string; view: ContractViewProvider; onClose: () => void }) {
   const ctx = useScreenContext();
@@ -55,7 +55,7 @@ export function showContractPopUp(
   const pk = due?.pk;
   if (!pk || !ctx.mounted) return;
   contracts.selectedContract = pk;
-  const view = new ContractViewProvider(contracts.overlay, contracts.contractsApi);
+  const view = contracts.documentView();
   const navigator = ctx.navigator;
   // Sign-out empties the contracts: the pop-up and the signing dialogs over it go with them.
   const stop = contracts.addListener(() => {

@@ -6,16 +6,18 @@ import Typography from '@mui/material/Typography';
 import { lazy, Suspense } from 'react';
 import { RetryNotice } from '../../controls/retry-notice';
 import { AppColors } from '../../controls/theme-data';
-import { useWatch } from '../../navigation-react/hooks';
+import { useService, useWatch } from '../../navigation-react/hooks';
 import { useScreenContext } from '../../navigation-react/screen-context-react';
+import type { ContractViewProvider } from '../../provider/shared/contract-view-provider';
+import { OverlayService } from '../../service/overlay-service';
 import { contractTexts } from '../../texts/contract';
-import type { ContractViewProvider } from './contract-view-provider';
 
 const PdfViewer = lazy(() => import('../../controls/pdf-viewer'));
 
 export function ContractViewBody({ view }: { view: ContractViewProvider }) {
   useWatch(view);
   const ctx = useScreenContext();
+  const overlay = useService(OverlayService);
   const bytes = view.contractBytes;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
@@ -27,7 +29,7 @@ export function ContractViewBody({ view }: { view: ContractViewProvider }) {
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0 }} data-testid="contract-document">
         {bytes.length === 0 && view.failure !== undefined ? (
-          <RetryNotice text={view.failure} overlay={view.overlay} retry={() => view.retry(ctx)} />
+          <RetryNotice text={view.failure} overlay={overlay} retry={() => view.retry(ctx)} />
         ) : bytes.length === 0 ? (
           <Typography sx={{ textAlign: 'center', color: AppColors.darkGrey, py: 4 }}>{contractTexts.empty}</Typography>
         ) : (

@@ -127,7 +127,7 @@ export function Dashboard() {
   // React may split up, so the tap on "Нэвтрэх" meets no long task.
   const complete = useDeferredValue(true, false);
   // Once a search showed today's list, it keeps itself up to date while the home screen is on top.
-  const live = useLiveTxns(dashboard);
+  const live = useLiveTxns();
 
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>

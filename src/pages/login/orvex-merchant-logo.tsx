@@ -12,8 +12,10 @@ import { DefaultDivider } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import { showResponseToastMessage } from '../../messages/message-helpers';
 import type { DialogHandle } from '../../navigation/app-navigator';
+import { useService } from '../../navigation-react/hooks';
 import { useRead, useScreenContext } from '../../navigation-react/screen-context-react';
 import { AuthProvider } from '../../provider/app/authentication-provider';
+import { ApiService } from '../../service/api-service';
 import { envSwitcherData } from '../../service/urls';
 import { loginTexts } from '../../texts/login';
 import { ENV_SWITCH_TAPS } from '../../utils/constants';
@@ -65,20 +67,21 @@ function EnvDialog({
 export function OrvexMerchantLogo() {
   const ctx = useScreenContext();
   const auth = useRead(AuthProvider);
+  const api = useService(ApiService);
   const taps = useRef(0);
   const mounted = useRef(true);
   const [version, setVersion] = useState<PackageVersion>();
 
   useEffect(() => {
     mounted.current = true;
-    const info = auth.api.packageInfo;
+    const info = api.packageInfo;
     void Promise.all([info.versionName(), info.buildNumber()]).then(([versionName, buildNumber]) => {
       if (mounted.current) setVersion({ versionName, buildNumber });
     });
     return () => {
       mounted.current = false;
     };
-  }, [auth]);
+  }, [api]);
 
   const choose = async (dialog: DialogHandle<void>, name: string) => {
     await auth.storeEnv(name);

@@ -134,7 +134,7 @@ export function PosRequestRegisterPage() {
         form={form}
         between={
           <>
-            <AddressField label={T.businessAddress} form={form} services={provider.addressServices} />
+            <AddressField label={T.businessAddress} form={form} picking={provider} />
             <div>
               <DefaultTextInputLabel
                 caption={T.incomeAccount}
@@ -151,7 +151,7 @@ export function PosRequestRegisterPage() {
         }
       />
       <AttachmentFields
-        services={provider.fileServices}
+        inserting={provider}
         files={[
           ...(citizen
             ? [

@@ -7,7 +7,7 @@ import type { TerminalsApi } from '../../api/terminals';
 import type { SectorModel } from '../../models/sector-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
 import type { AppHolders } from '../../provider/app/app-holders';
-import type { FileServices } from '../../provider/shared/file-insert-provider';
+import { type FileInserting, FileInsertProvider, type FileServices } from '../../provider/shared/file-insert-provider';
 import { RequestHolder } from '../../provider/shared/request-holder';
 import { countOf } from '../../provider/shared/request-send';
 import type { GenericResponse } from '../../service/generic-response';
@@ -52,7 +52,7 @@ export abstract class AdditionalPosOrder extends RequestHolder {
   }
 }
 
-export class AdditionalPosProvider extends AdditionalPosOrder {
+export class AdditionalPosProvider extends AdditionalPosOrder implements FileInserting {
   /** The attached documents' stored paths, joined by ",". */
   attachmentPath = '';
 
@@ -60,10 +60,14 @@ export class AdditionalPosProvider extends AdditionalPosOrder {
     overlay: OverlayService,
     terminals: TerminalsApi,
     posRequests: PosRequestsApi,
-    /** What the attachment field needs. */
-    readonly fileServices: FileServices,
+    /** What the attachment field's holder needs. */
+    private readonly fileServices: FileServices,
   ) {
     super(overlay, terminals, posRequests);
+  }
+
+  fileInserter(): FileInsertProvider {
+    return new FileInsertProvider(this.fileServices);
   }
 
   async getLocation(ctx: ScreenContext): Promise<void> {

@@ -29,7 +29,7 @@ export function AdditionalPos() {
       <DefaultFileInserter
         label={requestTexts.application}
         onChanged={(paths) => p.setAttachmentPath(paths)}
-        services={p.fileServices}
+        inserting={p}
       />
       <CountField controller={p.countController} />
       <PromoCodeField controller={p.promoController} last />

@@ -37,7 +37,7 @@ export function MaintenancePos() {
     >
       <LocationDropDown holder={p} reload={() => void p.reload(ctx, 'locations')} />
       <TerminalDropDown holder={p} reload={() => void p.reload(ctx, 'terminals')} />
-      <AddressField label={requestTexts.callAddress} form={p} services={p.addressServices} />
+      <AddressField label={requestTexts.callAddress} form={p} picking={p} />
       <ContactFields
         phones={[
           {

@@ -99,7 +99,7 @@ export function OtherRequest() {
         <>
           <DefaultInputField controller={p.merchantNameController} label={requestTexts.merchantName} readOnly />
           <DefaultInputField controller={p.registerNoController} label={commonTexts.regNo} readOnly />
-          <AddressField label={commonTexts.address} form={p} services={p.addressServices} />
+          <AddressField label={commonTexts.address} form={p} picking={p} />
           <DefaultCheckbox
             label={requestTexts.vatPayer}
             value={p.noatPayerFlag}

@@ -77,7 +77,7 @@ export function OrderPos() {
       />
       <FormHeading text={commonTexts.addressDetails} />
       <DefaultInputField controller={form.businessName} label={T.shoppingCentre} />
-      <AddressField label={commonTexts.address} form={form} services={provider.addressServices} />
+      <AddressField label={commonTexts.address} form={form} picking={provider} />
       <FormHeading text={T.businessDetails} />
       <LookupDropDowns
         provider={provider}
@@ -94,7 +94,7 @@ export function OrderPos() {
       />
       <CountField controller={form.terminalCount} />
       <AttachmentFields
-        services={provider.fileServices}
+        inserting={provider}
         files={[{ label: T.orderAttachment, onChanged: (v) => form.setAttachmentPath(v) }]}
         note={{ controller: form.note, label: commonTexts.note }}
       />

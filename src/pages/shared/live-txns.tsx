@@ -1,5 +1,5 @@
-// Today's list kept live on the screens that show it: one refresher for the
-// app, running while one of them is on top; the "шинэчилсэн HH:MM" line under
+// Today's list kept live on the screens that show it: the app's one refresher
+// (a session holder), running while one of them is on top; the "шинэчилсэн HH:MM" line under
 // the heading (with a small mark when the last refresh failed), the line that
 // tells of new rows in the screen's own flow (so it covers nothing the user
 // reads) and the live region that reads them out.
@@ -9,37 +9,16 @@ import { useEffect } from 'react';
 import { AppColors } from '../../controls/theme-data';
 import { useWatch } from '../../navigation-react/hooks';
 import { useRead, useScreenContext } from '../../navigation-react/screen-context-react';
-import { AppLockProvider } from '../../provider/app/app-lock-provider';
-import type { DashboardProvider } from '../../provider/app/dashboard-provider';
 import { TxnRefresher } from '../../provider/app/txn-refresher';
 import { transactionsTexts } from '../../texts/transactions';
 
 /** A pale green under the primary green: 5:1 and more. */
 const NOTICE_BACKGROUND = '#ECFDF3';
 
-const refreshers = new WeakMap<DashboardProvider, TxnRefresher>();
-
-/** The app's one refresher of today's list, made on first use. */
-function refresherOf(dashboard: DashboardProvider, lock: AppLockProvider): TxnRefresher {
-  let refresher = refreshers.get(dashboard);
-  if (!refresher) {
-    refresher = new TxnRefresher({
-      dashboard,
-      settings: lock,
-      appState: lock.device.appState,
-      connectivity: dashboard.api.connectivity,
-      paused: () => lock.covering,
-    });
-    refreshers.set(dashboard, refresher);
-  }
-  return refresher;
-}
-
 /** Keeps today's list live while this screen is on top. */
-export function useLiveTxns(dashboard: DashboardProvider): TxnRefresher {
-  const lock = useRead(AppLockProvider);
+export function useLiveTxns(): TxnRefresher {
   const ctx = useScreenContext();
-  const refresher = refresherOf(dashboard, lock);
+  const refresher = useRead(TxnRefresher);
   const onTop = useWatch(ctx.navigator).top.context === ctx;
   useEffect(() => (onTop ? refresher.attach() : undefined), [onTop, refresher]);
   return useWatch(refresher);

@@ -17,8 +17,8 @@ import { DefaultTitle } from '../../controls/title';
 import type { SectorModel } from '../../models/sector-model';
 import { useService, useWatch } from '../../navigation-react/hooks';
 import { useScreenContext } from '../../navigation-react/screen-context-react';
-import type { AddressServices } from '../../provider/shared/address-provider';
-import type { FileServices } from '../../provider/shared/file-insert-provider';
+import type { AddressPicking } from '../../provider/shared/address-provider';
+import type { FileInserting } from '../../provider/shared/file-insert-provider';
 import { phoneCheck, promoCheck, type TextCheck } from '../../provider/shared/form-checks';
 import type { AddressChoice } from '../../provider/shared/form-fields';
 import type { TerminalRequestHolder } from '../../provider/shared/request-holder';
@@ -134,15 +134,16 @@ export function FormNotice({ text }: { text: string }) {
 export function AddressField({
   label,
   form,
-  services,
+  picking,
 }: {
   label: string;
   form: AddressChoice;
-  services: AddressServices;
+  /** The screen's holder, which makes the dialog's. */
+  picking: AddressPicking;
 }) {
   const ctx = useScreenContext();
   const pick = async () => {
-    const picked = await getAddress(form.selectedAddress, ctx, services);
+    const picked = await getAddress(form.selectedAddress, ctx, picking);
     if (ctx.mounted) form.setAddress(picked);
   };
   return (
@@ -233,18 +234,18 @@ export function ContactFields({
 /** The attachments block: its heading, one gallery field per document, then the free note. */
 export function AttachmentFields({
   files,
-  services,
+  inserting,
   note,
 }: {
   files: readonly { label: string; onChanged: (paths: string) => void }[];
-  services: FileServices;
+  inserting: FileInserting;
   note: { controller: TextController; label: string };
 }) {
   return (
     <>
       <FormHeading text={commonTexts.attachments} />
       {files.map((f) => (
-        <DefaultFileInserter key={f.label} label={f.label} services={services} onChanged={f.onChanged} />
+        <DefaultFileInserter key={f.label} label={f.label} inserting={inserting} onChanged={f.onChanged} />
       ))}
       <DefaultInputField controller={note.controller} label={note.label} />
     </>

@@ -3,26 +3,26 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { DefaultBackButton, DefaultButton } from '../../controls/buttons';
 import { DefaultNetworkImage } from '../../controls/network-image';
-import type { DialogHandle } from '../../navigation/app-navigator';
-import { type FileServices, saveImageToGalley } from '../../provider/shared/file-insert-provider';
+import type { DialogHandle, ScreenContext } from '../../navigation/app-navigator';
 import { screensTexts } from '../../texts/screens';
 import { terminalTexts } from '../../texts/terminal';
 
 export function StaticQrDialog({
   url,
   dialog,
-  services,
+  saver,
 }: {
   url: string;
   dialog: DialogHandle<void>;
-  services: FileServices;
+  /** The terminal list's holder, which saves the picture. */
+  saver: { saveQr(url: string, ctx: ScreenContext): Promise<void> };
 }) {
   const [saving, setSaving] = useState(false);
   const save = async () => {
     if (saving) return;
     setSaving(true);
     // Closed afterwards whatever came of it; the toasts tell.
-    await saveImageToGalley(url, dialog.context, services);
+    await saver.saveQr(url, dialog.context);
     dialog.close();
   };
   return (

@@ -57,7 +57,6 @@ export function TerminalList() {
   // A filter that keeps no loaded location says so, not that there are no more terminals.
   const noMatch = provider.searchController.text !== '' && provider.shownSectors.length === 0;
   const routes = new Set(ctx.navigator.routeNames);
-  const fileServices = provider.files;
   const cardProps = (sector: SectorModel) => {
     const pk = sector.pk;
     return {
@@ -80,7 +79,7 @@ export function TerminalList() {
           : undefined,
       onQr: (path: string) =>
         void ctx.navigator.showDialog<void>((dialog) => (
-          <StaticQrDialog url={fileServices.files.mediaUrl(path)} dialog={dialog} services={fileServices} />
+          <StaticQrDialog url={provider.qrUrl(path)} dialog={dialog} saver={provider} />
         )),
     };
   };

@@ -6,7 +6,7 @@ import { DefaultTxnToast } from '../../messages/message-helpers';
 import type { SectorModel } from '../../models/sector-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
 import type { AppHolders } from '../../provider/app/app-holders';
-import type { FileServices } from '../../provider/shared/file-insert-provider';
+import { type FileServices, saveImageToGalley } from '../../provider/shared/file-insert-provider';
 import type { OverlayService } from '../../service/overlay-service';
 import { shellTexts } from '../../texts/shell';
 import { ChangeNotifier, TextController } from '../../utils/change-notifier';
@@ -31,9 +31,19 @@ export class TerminalProvider extends ChangeNotifier {
     readonly overlay: OverlayService,
     readonly locations: LocationsApi,
     /** For the QR pictures: their address and saving them. */
-    readonly files: FileServices,
+    private readonly files: FileServices,
   ) {
     super();
+  }
+
+  /** Where a terminal's static QR picture is shown from. */
+  qrUrl(path: string): string {
+    return this.files.files.mediaUrl(path);
+  }
+
+  /** Saves a QR picture to the gallery; the toasts tell how it went. */
+  saveQr(url: string, ctx: ScreenContext): Promise<void> {
+    return saveImageToGalley(url, ctx, this.files);
   }
 
   /** First load and pull-to-refresh: page 1 again, paging from the start. */

@@ -10,6 +10,7 @@ import { signedTotal } from '../../models/txn-order';
 import { UserInfoModel } from '../../models/user-info-model';
 import { AppNavigator, ScreenContext } from '../../navigation/app-navigator';
 import type { SharedFile, ShareOutcome } from '../../platform/types';
+import { ContractProvider } from '../../provider/app/contract-provider';
 import { DashboardProvider } from '../../provider/app/dashboard-provider';
 import { ReportShareProvider } from '../../provider/shared/report-share-provider';
 import { USER_INFO_BOX_KEY } from '../../service/storage-keys';
@@ -39,7 +40,8 @@ async function loadedList(share: (file: SharedFile) => Promise<ShareOutcome> = (
   expect(await t.api.accessToken('Demo1234', 'demo')).toBe(true);
   const info = await t.api.req('merchant/user/info/');
   await t.storage.userInfoBox.put(USER_INFO_BOX_KEY, UserInfoModel.fromJson(info.ret));
-  const dashboard = new DashboardProvider(t.storage, t.api, t.overlay, t.apis.terminals, t.apis.transactions);
+  const contracts = new ContractProvider(t.storage, t.apis.contracts, t.overlay);
+  const dashboard = new DashboardProvider(t.storage, t.overlay, t.apis.terminals, t.apis.transactions, contracts);
   const ctx = new ScreenContext(new AppNavigator([], { messages: t.messages }), '/txn-history');
   dashboard.setTerminal('20010111');
   await dashboard.searchTxn(ctx);

@@ -31,7 +31,7 @@ export function TxnHistoryList() {
   const scroller = useRef<HTMLDivElement | null>(null);
 
   const pullToRefresh = usePullToRefresh(scroller, () => dashboard.searchTxn(ctx));
-  const live = useLiveTxns(dashboard);
+  const live = useLiveTxns();
 
   const shown = filter.shown;
   // The frame comes first; the rows follow in a render React may split up, so opening a long list

@@ -2,7 +2,7 @@
 // names, registration number, phone, e-mail, status, locations and the
 // administrator flag. The locations are picked in a bottom sheet.
 import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { BottomSheetMultiSelect } from '../../controls/bottom-sheet-multi-select';
 import { DefaultBackButton, DefaultButton } from '../../controls/buttons';
@@ -11,18 +11,20 @@ import { DefaultDropDown } from '../../controls/drop-down';
 import { FormScope, useFormController } from '../../controls/form-scope';
 import { DefaultInputField, InputFilters } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
-import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
+import { RouteNames } from '../../navigation/route-names';
 import { useService, useWatch } from '../../navigation-react/hooks';
-import { useRead, useRouteArgs, useScreenContext } from '../../navigation-react/screen-context-react';
+import { useRead, useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
 import { UserProvider } from '../../provider/app/user-provider';
 import { rule } from '../../provider/shared/form-checks';
-import { OverlayService } from '../../service/overlay-service';
 import { buttonTexts } from '../../texts/buttons';
 import { commonTexts } from '../../texts/common';
 import { screensTexts } from '../../texts/screens';
 import { usersFormTexts as T } from '../../texts/users-form';
 import { InputValidators } from '../../utils/input-validators';
-import { USER_STATUS_OPTIONS, UserForm } from './user-form';
+import { USER_STATUS_OPTIONS } from './user-form';
+
+// What the route table loads: the screen; its holder (`useScoped`) comes from ./user-form's factory.
+export { AddOrEditUserPage as Screen };
 
 const READ_ONLY_FILL = '#EEF1F0';
 
@@ -41,16 +43,13 @@ export function AddOrEditUserPage() {
   const ctx = useScreenContext();
   const users = useRead(UserProvider);
   const validators = useService(InputValidators);
-  const overlay = useService(OverlayService);
-  const raw = useRouteArgs(RouteNames.addOrEditUser)[RouteArgKeys.merchantPk];
-  const [holder] = useState(() => new UserForm(users, overlay, typeof raw === 'number' ? raw : undefined));
+  const holder = useScoped(RouteNames.addOrEditUser);
   const user = useWatch(holder);
   const editing = user.editing;
   const form = useFormController();
 
   useEffect(() => {
     void holder.load(ctx);
-    return () => holder.dispose();
   }, [holder, ctx]);
 
   const pickLocations = async () => {

@@ -1,7 +1,9 @@
 // The add/edit user screen's holder: the fields, filled from the user being
 // edited, the locations it binds, loaded under the overlay as the screen
-// opens, and the save. Made by the screen, over the app-wide `UserProvider`.
-import type { ScreenContext } from '../../navigation/app-navigator';
+// opens, and the save. Made by the route's factory, over the app-wide `UserProvider`.
+import type { RouteArgs, ScreenContext } from '../../navigation/app-navigator';
+import { RouteArgKeys } from '../../navigation/route-names';
+import type { AppHolders } from '../../provider/app/app-holders';
 import type { UserProvider } from '../../provider/app/user-provider';
 import { FieldOwner } from '../../provider/shared/form-fields';
 import type { OverlayService } from '../../service/overlay-service';
@@ -109,3 +111,9 @@ export class UserForm extends FieldOwner {
     });
   }
 }
+
+/** The route's factory: the user to edit is the route's "merchantPk" (none, or not a number, adds one). */
+export const holder = (app: AppHolders, args?: RouteArgs) => {
+  const pk = args?.[RouteArgKeys.merchantPk];
+  return new UserForm(app.user, app.services.overlay, typeof pk === 'number' ? pk : undefined);
+};

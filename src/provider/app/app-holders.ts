@@ -17,6 +17,7 @@ import type { AppLockProvider } from './app-lock-provider';
 import type { AuthProvider } from './authentication-provider';
 import type { ContractProvider } from './contract-provider';
 import type { DashboardProvider } from './dashboard-provider';
+import type { TxnRefresher } from './txn-refresher';
 import type { UserProvider } from './user-provider';
 
 export interface AppHolders {
@@ -25,13 +26,15 @@ export interface AppHolders {
   dashboard: DashboardProvider;
   alipay: AliPayProvider;
   contract: ContractProvider;
+  /** Today's list kept live while the home screen or the full list is on top. */
+  liveTxns: TxnRefresher;
   /** The app lock and the user's settings. */
   lock: AppLockProvider;
   /** The api modules and services, for the screen-scoped holders the screens' factories make. */
   apis: Apis;
   /**
-   * Fetches (once) the chunk of a signed-in session's holders — `user`, `dashboard`, `alipay`, `contract` and
-   * `apis`, unset before — and resolves once they are in place. Sign-in waits for it.
+   * Fetches (once) the chunk of a signed-in session's holders — `user`, `dashboard`, `alipay`, `contract`,
+   * `liveTxns` and `apis`, unset before — and resolves once they are in place. Sign-in waits for it.
    */
   sessionHolders: () => Promise<void>;
   services: AppServices;
@@ -50,6 +53,11 @@ export interface AppServices {
   embeddedPages: EmbeddedPageService;
   /** Runs a pure task in a worker on a copy of its input (`platform.compute`). */
   compute: Platform['compute'];
-  /** The gallery: picture pickers and the gallery saver; and the share sheet (or download) for files the app made. */
-  device: ImageDevice & Pick<Platform, 'share'>;
+  /** The Inter subsets a PDF report is set in, latin first; fetched from the app's own files when a PDF is made. */
+  reportFonts: () => Promise<Uint8Array[]>;
+  /**
+   * The gallery: picture pickers and the gallery saver; the share sheet (or download) for files the app made;
+   * foreground or background, and the device's own unlock (biometrics, screen lock) for the app lock.
+   */
+  device: ImageDevice & Pick<Platform, 'share' | 'appState' | 'deviceUnlock'>;
 }

@@ -5,7 +5,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DeviceLog } from '../../platform/node/device';
 import { createNodeFiles } from '../../platform/node/files';
 import type { Box } from '../../storage/box';
 import { BoxStore } from '../../storage/box-store';
@@ -31,7 +30,6 @@ afterEach(async () => {
 });
 
 const MIN = 60_000;
-const device = new DeviceLog();
 
 describe('AppLockProvider', () => {
   it.each([
@@ -43,7 +41,7 @@ describe('AppLockProvider', () => {
     [0, 600, false],
   ])('with a lock time of %i min, %f idle minutes lock: %s', async (minutes, idle, locks) => {
     let t = 1_000_000;
-    const lock = new AppLockProvider(await launch(), device, () => t);
+    const lock = new AppLockProvider(await launch(), () => t);
     setLockAfterMinutes(lock, minutes);
     lock.noteActivity();
     t += idle * MIN;
@@ -53,7 +51,7 @@ describe('AppLockProvider', () => {
 
   it('counts activity, and stays locked across a reload until unlocked; the away time counts as idle', async () => {
     let t = 1_000_000;
-    const lock = new AppLockProvider(await launch(), device, () => t);
+    const lock = new AppLockProvider(await launch(), () => t);
     expect(lock.lockAfterMinutes).toBe(5);
     t += 4 * MIN;
     lock.noteActivity();
@@ -62,20 +60,20 @@ describe('AppLockProvider', () => {
     // Gone to the background, and the app restarted 6 minutes later: locked at once.
     lock.backgrounded();
     t += 6 * MIN;
-    const reopened = new AppLockProvider(await launch(), device, () => t);
+    const reopened = new AppLockProvider(await launch(), () => t);
     expect(reopened.locked).toBe(false);
     expect(reopened.check()).toBe(true);
     // Activity under the lock does not count, and the lock survives another reload.
     reopened.noteActivity();
-    const again = new AppLockProvider(await launch(), device, () => t);
+    const again = new AppLockProvider(await launch(), () => t);
     expect(again.locked).toBe(true);
     unlocked(again);
     expect(again.check()).toBe(false);
-    expect(new AppLockProvider(await launch(), device, () => t).locked).toBe(false);
+    expect(new AppLockProvider(await launch(), () => t).locked).toBe(false);
   });
 
   it('signs out on the third failed attempt; an unlock starts the count afresh', async () => {
-    const lock = new AppLockProvider(await launch(), device);
+    const lock = new AppLockProvider(await launch());
     lock.lock();
     expect([await failed(lock), await failed(lock)]).toEqual([false, false]);
     unlocked(lock);
@@ -87,10 +85,10 @@ describe('AppLockProvider', () => {
   });
 
   it('keeps the count of failures across a reload and a cancelled step-up, until an unlock or a sign-out', async () => {
-    const lock = new AppLockProvider(await launch(), device);
+    const lock = new AppLockProvider(await launch());
     lock.lock();
     expect(await failed(lock)).toBe(false);
-    const reloaded = new AppLockProvider(await launch(), device);
+    const reloaded = new AppLockProvider(await launch());
     expect([reloaded.locked, reloaded.failures]).toEqual([true, 1]);
     unlocked(reloaded);
     const stepUp = reloaded.confirm();
@@ -99,16 +97,16 @@ describe('AppLockProvider', () => {
     expect(await stepUp).toBe(false);
     void reloaded.confirm();
     expect(await failed(reloaded)).toBe(false);
-    const again = new AppLockProvider(await launch(), device);
+    const again = new AppLockProvider(await launch());
     expect(again.failures).toBe(2);
     again.lock();
     expect(await failed(again)).toBe(true);
     clearLock(again);
-    expect(new AppLockProvider(await launch(), device).failures).toBe(0);
+    expect(new AppLockProvider(await launch()).failures).toBe(0);
   });
 
   it('asks for the unlock on a step-up whatever the idle time, and answers whether it was given', async () => {
-    const lock = new AppLockProvider(await launch(), device);
+    const lock = new AppLockProvider(await launch());
     setLockAfterMinutes(lock, 0);
     const first = lock.confirm();
     expect(lock.covering).toBe(true);
@@ -126,14 +124,14 @@ describe('AppLockProvider', () => {
 
   it('keeps the settings in the box, with the defaults for missing or foreign values', async () => {
     const box = await launch();
-    const lock = new AppLockProvider(box, device);
+    const lock = new AppLockProvider(box);
     expect([lock.refreshOn, lock.refreshSeconds, lock.lockAfterMinutes]).toEqual([true, 30, 5]);
     setRefreshOn(lock, false);
     setLockAfterMinutes(lock, 15);
     setLockAfterMinutes(lock, 7);
-    const reopened = new AppLockProvider(await launch(), device);
+    const reopened = new AppLockProvider(await launch());
     expect([reopened.refreshOn, reopened.lockAfterMinutes]).toEqual([false, 15]);
     await (await launch()).put('lock-after', 'x');
-    expect(new AppLockProvider(open!, device).lockAfterMinutes).toBe(5);
+    expect(new AppLockProvider(open!).lockAfterMinutes).toBe(5);
   });
 });

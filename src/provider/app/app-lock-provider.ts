@@ -4,7 +4,6 @@
 // locked) and the step-up that signing and password resets ask for. Unlocking,
 // failed attempts and changed settings are app-lock-actions.ts, which comes
 // with the lock screen and the settings screen.
-import type { AppState, DeviceUnlock } from '../../platform/types';
 import { SettingKeys } from '../../service/storage-keys';
 import type { Box } from '../../storage/box';
 import { ChangeNotifier } from '../../utils/change-notifier';
@@ -18,12 +17,6 @@ export const DEFAULT_REFRESH_SECONDS = 30;
 const SAVE_EVERY_MS = 15_000;
 
 /** The unlock that a sensitive step asks for first. */
-/** The device facilities the lock works with. */
-export interface LockDevice {
-  appState: AppState;
-  deviceUnlock: DeviceUnlock;
-}
-
 export interface StepUp {
   /** True once the user unlocked; false when they gave up. */
   confirm(): Promise<boolean>;
@@ -43,8 +36,6 @@ export class AppLockProvider extends ChangeNotifier implements StepUp {
 
   constructor(
     readonly box: Box<string>,
-    /** Foreground or background, and the device's own unlock (biometrics, screen lock). */
-    readonly device: LockDevice,
     readonly now: () => number = Date.now,
   ) {
     super();

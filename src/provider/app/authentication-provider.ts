@@ -81,8 +81,8 @@ export class AuthProvider extends ChangeNotifier {
   connectionLost = false;
 
   constructor(
-    readonly overlay: OverlayService,
-    readonly api: ApiService,
+    private readonly overlay: OverlayService,
+    private readonly api: ApiService,
     readonly secureStorage: SecureStorage,
     readonly storage: StorageService,
     readonly userApi: UserApi,

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { hook } from '../../../sandbox/test-support';
-import { ContractViewProvider, decodePdfBase64 } from '../../pages/contract/contract-view-provider';
 import { withTestServices } from '../../test-support/test-services';
+import { ContractViewProvider, decodePdfBase64 } from '../shared/contract-view-provider';
+import type { StepUp } from './app-lock-provider';
 import { ContractProvider } from './contract-provider';
 import {
   canSignContract,
@@ -91,10 +92,10 @@ const t = withTestServices('contract-provider', { dialogProps: true });
 
 beforeEach(() => t.overlay.hide());
 
-async function fresh(username = 'demo') {
+async function fresh(username = 'demo', stepUp?: StepUp) {
   await t.signInAs(username);
   const navigator = t.navigatorFor([{ name: '/contract' }, { name: '/contract-type' }]);
-  const contracts = new ContractProvider(t.api, t.storage, t.apis.contracts, t.overlay);
+  const contracts = new ContractProvider(t.storage, t.apis.contracts, t.overlay, stepUp);
   await contracts.getContractList();
   void navigator.pushNamed('/contract');
   void navigator.pushNamed('/contract-type');
@@ -153,16 +154,15 @@ describe('ContractProvider against the sandbox', () => {
   });
 
   it('asks for the unlock once per code signing, before the code is sent, not for each code typed', async () => {
-    const { contracts, dialog } = await fresh();
-    contracts.selectedContract = '1001012';
     const answers = [false, true, true];
     const asked: number[] = [];
-    contracts.attachStepUp({
+    const { contracts, dialog } = await fresh('demo', {
       confirm: async () => {
         asked.push((await posted()).length);
         return answers.shift() ?? true;
       },
     });
+    contracts.selectedContract = '1001012';
     // The dialog's one unlock, before anything is sent; given up, nothing is.
     expect(await contracts.confirmed(dialog)).toBe(false);
     expect(await contracts.confirmed(dialog)).toBe(true);

@@ -10,11 +10,11 @@ import {
 } from '../../messages/message-helpers';
 import { CONTRACTING_STATUS, type ContractModel } from '../../models/contract-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
-import type { ApiService } from '../../service/api-service';
 import type { OverlayService } from '../../service/overlay-service';
 import type { StorageService } from '../../service/storage-service';
 import { contractHolderTexts } from '../../texts/contract-holder';
 import { ChangeNotifier } from '../../utils/change-notifier';
+import { ContractViewProvider } from '../shared/contract-view-provider';
 import type { StepUp } from './app-lock-provider';
 
 /** The merchant type that may view and sign contracts in the app. */
@@ -28,20 +28,20 @@ export class ContractProvider extends ChangeNotifier {
   selectedContract = '';
   /** True while a code check or a signature request is on its way; further presses are ignored. */
   private sending = false;
-  private stepUp: StepUp | undefined;
 
   constructor(
-    readonly api: ApiService,
-    readonly storage: StorageService,
-    readonly contractsApi: ContractsApi,
-    readonly overlay: OverlayService,
+    private readonly storage: StorageService,
+    private readonly contractsApi: ContractsApi,
+    private readonly overlay: OverlayService,
+    /** The app lock, whose unlock a signature needs first; without one (a test) none is asked. */
+    private readonly stepUp?: StepUp,
   ) {
     super();
   }
 
-  /** The app lock, whose unlock a signature needs first; set once it is built. */
-  attachStepUp(stepUp: StepUp): void {
-    this.stepUp = stepUp;
+  /** A holder of one contract document, for the "/contract-view" route or the home screen's pop-up. */
+  documentView(): ContractViewProvider {
+    return new ContractViewProvider(this.overlay, this.contractsApi);
   }
 
   /**

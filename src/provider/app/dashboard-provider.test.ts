@@ -14,9 +14,8 @@ const t = withTestServices('dashboard-provider', { now: stillClock() });
 
 async function signInAs(username: string) {
   await t.signInAs(username);
-  const dashboard = new DashboardProvider(t.storage, t.api, t.overlay, t.apis.terminals, t.apis.transactions);
-  const contracts = new ContractProvider(t.api, t.storage, t.apis.contracts, t.overlay);
-  dashboard.attachContracts(contracts);
+  const contracts = new ContractProvider(t.storage, t.apis.contracts, t.overlay);
+  const dashboard = new DashboardProvider(t.storage, t.overlay, t.apis.terminals, t.apis.transactions, contracts);
   const ctx = new ScreenContext(new AppNavigator([], { messages: t.messages }), 'root');
   let notified = 0;
   dashboard.addListener(() => notified++);

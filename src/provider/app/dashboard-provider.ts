@@ -13,7 +13,6 @@ import { compareTxnTime, signedTotal } from '../../models/txn-order';
 import type { TxnTerminalModel } from '../../models/txn-terminal-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
 import { RouteNames } from '../../navigation/route-names';
-import type { ApiService } from '../../service/api-service';
 import type { OverlayService } from '../../service/overlay-service';
 import type { StorageService } from '../../service/storage-service';
 import { homeHolderTexts } from '../../texts/home-holder';
@@ -59,26 +58,21 @@ export class DashboardProvider extends ChangeNotifier {
   /** True while the user's own search waits; counted so a refresh answer from before it is dropped. */
   searching = false;
   searchSeq = 0;
-  private contracts: Pick<ContractProvider, 'getContractList'> | undefined;
 
   constructor(
-    readonly storage: StorageService,
-    readonly api: ApiService,
-    readonly overlay: OverlayService,
-    readonly terminals: TerminalsApi,
-    readonly transactions: TransactionsApi,
+    private readonly storage: StorageService,
+    private readonly overlay: OverlayService,
+    private readonly terminals: TerminalsApi,
+    private readonly transactions: TransactionsApi,
+    /** The app-wide contract holder, whose list getVals loads as well. */
+    private readonly contracts: Pick<ContractProvider, 'getContractList'>,
   ) {
     super();
   }
 
-  /** The app-wide contract holder whose list getVals loads as well; set once it is built. */
-  attachContracts(contracts: Pick<ContractProvider, 'getContractList'>): void {
-    this.contracts = contracts;
-  }
-
   /** Everything the home screen needs: locations, terminals and contracts, loaded together. */
   async getVals(ctx: ScreenContext): Promise<void> {
-    await Promise.all([this.getsectors(ctx), this.getTerminals(ctx), this.contracts?.getContractList()]);
+    await Promise.all([this.getsectors(ctx), this.getTerminals(ctx), this.contracts.getContractList()]);
     // A user with a single terminal finds it chosen: the search cannot go without one.
     if (this.selectedTerminal === undefined && this.terminalList.length === 1)
       this.selectedTerminal = this.terminalList[0];

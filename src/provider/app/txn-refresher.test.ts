@@ -10,6 +10,7 @@ import { UserInfoModel } from '../../models/user-info-model';
 import { AppNavigator, ScreenContext } from '../../navigation/app-navigator';
 import { USER_INFO_BOX_KEY } from '../../service/storage-keys';
 import { withTestServices } from '../../test-support/test-services';
+import { ContractProvider } from './contract-provider';
 import { DashboardProvider } from './dashboard-provider';
 import { newTxnText, type Scheduler, TxnRefresher } from './txn-refresher';
 
@@ -62,7 +63,8 @@ const made: TxnRefresher[] = [];
 
 async function setUp() {
   await hook(t.sandbox, 'faults', 'DELETE');
-  const dashboard = new DashboardProvider(t.storage, t.api, t.overlay, t.apis.terminals, t.apis.transactions);
+  const contracts = new ContractProvider(t.storage, t.apis.contracts, t.overlay);
+  const dashboard = new DashboardProvider(t.storage, t.overlay, t.apis.terminals, t.apis.transactions, contracts);
   const ctx = new ScreenContext(new AppNavigator([], { messages: t.messages }), 'root');
   dashboard.setTerminal(TERMINAL);
   await dashboard.searchTxn(ctx);
@@ -73,6 +75,7 @@ async function setUp() {
   const settings = { refreshOn: true, refreshSeconds: 30 };
   const refresher = new TxnRefresher({
     dashboard,
+    transactions: t.apis.transactions,
     settings,
     appState: t.device.device.appState,
     connectivity: t.device.connectivity,

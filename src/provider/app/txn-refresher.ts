@@ -2,8 +2,10 @@
 // the same request as the user's search, quietly (no overlay), every few
 // seconds; paused in the background and offline, slower after failures, one at
 // a time and never over the user's own search. New rows are marked for a while
-// and announced once. Loaded with those screens, not with the first page.
+// and announced once. One for the app, made with the session's holders (their
+// chunk, not the first page).
 
+import type { TransactionsApi } from '../../api/transactions';
 import { isPurchase, type TxnTerminalModel } from '../../models/txn-terminal-model';
 import type { AppState, Connectivity } from '../../platform/types';
 import { transactionsTexts } from '../../texts/transactions';
@@ -34,18 +36,13 @@ export const NEW_MARK_MS = 6000;
 
 export type RefreshedDashboard = Pick<
   DashboardProvider,
-  | 'searchedTerminal'
-  | 'searching'
-  | 'searchSeq'
-  | 'showService'
-  | 'txnList'
-  | 'applyTxns'
-  | 'transactions'
-  | 'addListener'
+  'searchedTerminal' | 'searching' | 'searchSeq' | 'showService' | 'txnList' | 'applyTxns' | 'addListener'
 >;
 
 export interface TxnRefresherDeps {
   dashboard: RefreshedDashboard;
+  /** Where today's list is asked for: the same request as the user's search. */
+  transactions: Pick<TransactionsApi, 'todayTxns'>;
   settings: Pick<AppLockProvider, 'refreshOn' | 'refreshSeconds'>;
   appState: AppState;
   connectivity: Connectivity;
@@ -198,7 +195,7 @@ export class TxnRefresher extends ChangeNotifier {
     // Offline: wait for the connection rather than count a failure.
     if ((await this.deps.connectivity.current().catch(() => 'other')) === 'none') return;
     const seq = d.searchSeq;
-    const loaded = await d.transactions.todayTxns(terminal);
+    const loaded = await this.deps.transactions.todayTxns(terminal);
     // The user searched (or left the list) meanwhile: their answer counts, this one is dropped.
     if (d.searching || d.searchSeq !== seq || d.searchedTerminal !== terminal || d.showService) return;
     if (!loaded.ok) {

@@ -24,7 +24,7 @@ async function fresh(username = 'demo') {
   await signInAs(username);
   await hook(t.sandbox, 'requests', 'DELETE');
   const navigator = t.navigatorFor([{ name: '/users' }, { name: '/add-or-edit-user' }]);
-  const users = new UserProvider(t.api, t.overlay, t.storage, t.apis.users);
+  const users = new UserProvider(t.overlay, t.storage, t.apis.users);
   void navigator.pushNamed('/users');
   void navigator.pushNamed('/add-or-edit-user');
   return { users, navigator, ctx: navigator.top.context };
@@ -214,7 +214,7 @@ describe('UserProvider against the sandbox', () => {
 describe('sign-out', () => {
   it('empties the users, locations, edited user, search text and contracts; the next failed loads show nothing old', async () => {
     const { users, ctx } = await fresh();
-    const contracts = new ContractProvider(t.api, t.storage, t.apis.contracts, t.overlay);
+    const contracts = new ContractProvider(t.storage, t.apis.contracts, t.overlay);
     const auth = new AuthProvider(t.overlay, t.api, t.secure, t.storage, t.apis.user);
     const dashboard = { getVals: async () => undefined, disposeValues: () => undefined };
     auth.attachHolders({

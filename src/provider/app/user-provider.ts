@@ -11,7 +11,6 @@ import {
 import type { LocationModel } from '../../models/location-model';
 import type { UserInfoModel } from '../../models/user-info-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
-import type { ApiService } from '../../service/api-service';
 import type { OverlayService } from '../../service/overlay-service';
 import type { StorageService } from '../../service/storage-service';
 import { shellTexts } from '../../texts/shell';
@@ -52,13 +51,13 @@ export class UserProvider extends ChangeNotifier {
   editedUser: UserInfoModel | undefined;
   /** True while an add or edit is on its way; further presses are ignored. */
   sending = false;
-  private stepUp: StepUp | undefined;
 
   constructor(
-    readonly api: ApiService,
-    readonly overlay: OverlayService,
-    readonly storage: StorageService,
-    readonly users: UsersApi,
+    private readonly overlay: OverlayService,
+    private readonly storage: StorageService,
+    private readonly users: UsersApi,
+    /** The app lock, whose unlock a password reset needs first; without one (a test) none is asked. */
+    private readonly stepUp?: StepUp,
   ) {
     super();
   }
@@ -196,11 +195,6 @@ export class UserProvider extends ChangeNotifier {
     if (!(await confirm(user)) || !ctx.mounted) return;
     if (!((await this.stepUp?.confirm()) ?? true) || !ctx.mounted) return;
     await resetMerchantUserPassword(ctx, { users: this.users, overlay: this.overlay }, pk);
-  }
-
-  /** The app lock, whose unlock a password reset needs first; set once it is built. */
-  attachStepUp(stepUp: StepUp): void {
-    this.stepUp = stepUp;
   }
 
   /** Whether the signed-in user is the merchant's administrator, who adds, edits and resets users. */

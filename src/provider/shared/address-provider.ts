@@ -16,6 +16,11 @@ export interface AddressServices {
   address: AddressApi;
 }
 
+/** A form holder with an address field: it makes the picker's holder for each opening of the dialog. */
+export interface AddressPicking {
+  addressPicker(ctx: ScreenContext): AddressProvider;
+}
+
 type ListName = 'cities' | 'districts' | 'quarters';
 
 function byKey(list: readonly KeyValuePair[], key: string | null | undefined): KeyValuePair | undefined {

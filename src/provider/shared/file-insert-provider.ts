@@ -123,6 +123,11 @@ export async function saveImageToGalley(url: string, ctx: ScreenContext, s: File
   }
 }
 
+/** A form holder with attachment fields: it makes each field's holder, which lives as long as the field. */
+export interface FileInserting {
+  fileInserter(): FileInsertProvider;
+}
+
 /** One multi-file attachment field: its stored names in upload order and its count text. */
 export class FileInsertProvider extends ChangeNotifier {
   files: string[] = [];

@@ -12,13 +12,13 @@ import type { ProductTypeModel } from '../../models/product-type-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
 import type { OverlayService } from '../../service/overlay-service';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import type { AddressServices } from './address-provider';
-import type { FileServices, ImageDevice } from './file-insert-provider';
+import { type AddressPicking, AddressProvider } from './address-provider';
+import { type FileInserting, FileInsertProvider, type FileServices, type ImageDevice } from './file-insert-provider';
 import { OrderPosForm } from './order-pos-form';
 import { RegistrationForm } from './registration-form';
 import { lookupItems, reloadLookup } from './request-send';
 
-export class FormProvider extends ChangeNotifier {
+export class FormProvider extends ChangeNotifier implements AddressPicking, FileInserting {
   merchantActivities: KeyValuePair[] = [];
   productTypes: ProductTypeModel[] = [];
   nationalities: KeyValuePair[] = [];
@@ -27,9 +27,9 @@ export class FormProvider extends ChangeNotifier {
   private form: RegistrationForm | undefined;
   private order: OrderPosForm | undefined;
 
-  /** What the forms' address picker and attachment fields use. */
-  readonly addressServices: AddressServices;
-  readonly fileServices: FileServices;
+  /** What the holders of the forms' address picker and attachment fields use. */
+  private readonly address: AddressApi;
+  private readonly fileServices: FileServices;
 
   constructor(
     readonly overlay: OverlayService,
@@ -39,8 +39,17 @@ export class FormProvider extends ChangeNotifier {
     readonly terminals?: TerminalsApi,
   ) {
     super();
-    this.addressServices = { overlay, address: pickers.address };
+    this.address = pickers.address;
     this.fileServices = { overlay, files: pickers.files, device: pickers.device };
+  }
+
+  /** The address dialog's holder, for one opening of it over the screen `ctx`. */
+  addressPicker(ctx: ScreenContext): AddressProvider {
+    return new AddressProvider(this.overlay, this.address, ctx);
+  }
+
+  fileInserter(): FileInsertProvider {
+    return new FileInsertProvider(this.fileServices);
   }
 
   /** The new-location POS order's values, made when that screen first asks. */

@@ -15,7 +15,7 @@ export class ReportShareProvider extends ChangeNotifier {
   constructor(
     private readonly overlay: OverlayService,
     private readonly share: Platform['share'],
-    /** The Inter subsets, latin first (see controls/report-fonts.ts). */
+    /** The Inter subsets, latin first (`AppServices.reportFonts`). */
     private readonly loadFonts: () => Promise<Uint8Array[]>,
   ) {
     super();

@@ -11,7 +11,7 @@ import type { ScreenContext } from '../../navigation/app-navigator';
 import type { GenericResponse } from '../../service/generic-response';
 import type { OverlayService } from '../../service/overlay-service';
 import type { StorageService } from '../../service/storage-service';
-import type { AddressServices } from './address-provider';
+import { type AddressPicking, AddressProvider, type AddressServices } from './address-provider';
 import { type AddressChoice, FieldOwner, takeAddress } from './form-fields';
 import { lookupItems, SendGuard, sendAndReport } from './request-send';
 
@@ -42,7 +42,7 @@ export abstract class RequestHolder extends FieldOwner {
 }
 
 /** A request about one terminal of a chosen location, with the place it concerns. */
-export abstract class TerminalRequestHolder extends RequestHolder implements AddressChoice {
+export abstract class TerminalRequestHolder extends RequestHolder implements AddressChoice, AddressPicking {
   readonly addressController = this.field();
   allTerminals: TerminalModel[] = [];
   shownTerminals: TerminalModel[] = [];
@@ -54,10 +54,15 @@ export abstract class TerminalRequestHolder extends RequestHolder implements Add
     protected readonly storage: StorageService,
     terminals: TerminalsApi,
     posRequests: PosRequestsApi,
-    /** What the address dialog needs; the screen opens it. */
-    readonly addressServices: AddressServices,
+    /** What the address dialog's holder needs. */
+    private readonly addressServices: AddressServices,
   ) {
     super(overlay, terminals, posRequests);
+  }
+
+  /** The address dialog's holder, for one opening of it over the screen `ctx`. */
+  addressPicker(ctx: ScreenContext): AddressProvider {
+    return new AddressProvider(this.addressServices.overlay, this.addressServices.address, ctx);
   }
 
   /** The terminals on offer before a location narrows them. */
