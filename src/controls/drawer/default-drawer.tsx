@@ -13,7 +13,7 @@ import { useScreenContext } from '../../navigation/screen-context-react';
 import { commonTexts } from '../../texts/common';
 import { homeTexts } from '../../texts/home';
 import { screensTexts } from '../../texts/screens';
-import { appearing, appearingBackdrop } from '../appear';
+import { appearing, appearingBackdrop, withoutScrollLock } from '../appear';
 import { AppColors } from '../theme-data';
 import { TintedIcon } from '../tinted-icon';
 
@@ -101,6 +101,7 @@ export function DefaultDrawer({ open, onClose, onLumoPos, onDashboard, onLogOut 
     <Drawer
       open={open}
       onClose={onClose}
+      {...withoutScrollLock}
       slots={appearing}
       slotProps={{ ...appearingBackdrop, paper: { sx: { width: 290, display: 'flex', flexDirection: 'column' } } }}
     >
