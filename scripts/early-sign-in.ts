@@ -123,7 +123,9 @@ export function revealCss(): string {
   return (
     `#${EARLY_SIGN_IN_ID}{display:none}` +
     `[${SHOWN_ATTR}] #${EARLY_SIGN_IN_ID}{display:block;position:fixed;inset:0;z-index:1;background:#f2f4f3}` +
-    `[${SHOWN_ATTR}] #splash{display:none}`
+    `[${SHOWN_ATTR}] #splash{display:none}` +
+    // The loader beneath it is neither painted nor read out.
+    `[${SHOWN_ATTR}] #root{visibility:hidden}`
   );
 }
 

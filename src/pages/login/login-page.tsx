@@ -81,6 +81,8 @@ export function LoginPage() {
       setFormValid(username.text !== '' && password.text !== '');
     };
     const removers = [username.addListener(validForm), password.addListener(validForm)];
+    // What the sign-in screen index.html drew held is already in the fields.
+    validForm();
     return () => {
       for (const remove of removers) remove();
     };
