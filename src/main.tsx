@@ -30,7 +30,7 @@ import { fetchHeldScreens, heldScreen } from './navigation/lazy-screen';
 import { NavigatorHost } from './navigation/navigator-host';
 import { RouteNames } from './navigation/route-names';
 import { AppHoldersContext } from './navigation/screen-context-react';
-import { dismissEarlySignIn, rememberFirstScreen } from './pages/login/early-sign-in';
+import { dismissEarlySignIn, dropUnshownEarlySignIn, rememberFirstScreen } from './pages/login/early-sign-in';
 import { platform, setPlatform } from './platform';
 import { choosePlatform } from './platform/select';
 import type { AppHolders } from './provider/app-holders';
@@ -264,6 +264,7 @@ export function createAppNavigator(holders: AppHolders): AppNavigator {
 }
 
 async function main(): Promise<void> {
+  dropUnshownEarlySignIn();
   setPlatform(
     await choosePlatform({ versionName: APP_VERSION, buildNumber: APP_BUILD }, { httpTimeoutMs: HTTP_TIMEOUT_MS }),
   );

@@ -53,6 +53,11 @@ export function takeOverEarlySignIn(screen: HTMLElement, fields: readonly EarlyF
   });
 }
 
+/** At start-up: the early screen this start did not show leaves the document at once. */
+export function dropUnshownEarlySignIn(): void {
+  if (!earlyScreen()) dismissEarlySignIn();
+}
+
 /** Kept for the next start's early script: whether its first screen is the sign-in screen. */
 export function rememberFirstScreen(signIn: boolean): void {
   try {
