@@ -41,25 +41,32 @@ test('a press on the early screen is made again once the app has taken over', as
   await expect(loginPage(page).remember).toBeChecked();
 });
 
-test('a start whose first screen is not the sign-in screen never shows the early one', async ({ page, request }) => {
+test('a start whose first screen is not the sign-in screen never shows the early one; signed out, the next does', async ({
+  page,
+  request,
+}) => {
   await signInAsDemo(page);
-  const shown = () =>
-    page.evaluate(() => ({
-      attr: document.documentElement.hasAttribute('data-early-sign-in'),
-      display: getComputedStyle(document.getElementById('early-sign-in') ?? document.body).display,
-    }));
+  // Every frame from the document's first on: was the early sign-in screen displayed in it?
+  await page.addInitScript(() => {
+    const w = window as unknown as { earlySeen: boolean };
+    w.earlySeen = false;
+    const look = () => {
+      const el = document.getElementById('early-sign-in');
+      if (el && getComputedStyle(el).display !== 'none') w.earlySeen = true;
+      requestAnimationFrame(look);
+    };
+    look();
+  });
+  const seen = () => page.evaluate(() => (window as unknown as { earlySeen: boolean }).earlySeen);
+  // The start-up check held, so the start stays undecided for a while.
   await sandbox(request).fault({ match: 'ping', count: 1, delayMs: 1500 });
-  await page.reload({ waitUntil: 'commit' });
-  await page.waitForLoadState('domcontentloaded');
-  const seen = await shown();
-  expect(seen.attr).toBe(false);
-  expect(seen.display).toBe('none');
-  await expect(rootScreen(page, 'authorized')).toBeVisible();
-  // Signed out, the next start shows it again.
-  await signOut(page);
   await page.reload();
+  await expect(rootScreen(page, 'authorized')).toBeVisible();
+  expect(await seen()).toBe(false);
+  await signOut(page);
   await expect(rootScreen(page, 'unAuthorized')).toBeVisible();
   await sandbox(request).fault({ match: 'ping', count: 1, delayMs: 1500 });
-  await page.reload({ waitUntil: 'domcontentloaded' });
-  expect((await shown()).attr).toBe(true);
+  await page.reload();
+  await expect(page.locator('#early-sign-in')).toBeVisible();
+  expect(await seen()).toBe(true);
 });

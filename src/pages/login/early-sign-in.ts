@@ -1,5 +1,6 @@
 // The hand-over from the sign-in screen index.html painted (scripts/early-sign-in.ts) to the app's own: what
 // was typed, where the focus was and the presses made before the app ran come over, then the early one goes.
+import { firstScreenPaintedByPage } from '../../navigation/idle';
 import { EARLY_SIGN_IN_ID, FIRST_SCREEN_KEY, PRESSABLE, PRESSES_ATTR, SHOWN_ATTR } from './early-sign-in-ids';
 
 const FIELDS = 'input:not([type=checkbox])';
@@ -24,12 +25,13 @@ export function dismissEarlySignIn(): void {
  * Called as the app's sign-in screen (`screen`, its root element) commits, before it paints: its fields
  * (in the order they appear) get what the early ones hold, the focus and the caret move to the same control,
  * and the presses are made again on the same controls once the screen has rendered with the typed text.
+ * True when there was an early screen to take over.
  */
-export function takeOverEarlySignIn(screen: HTMLElement, fields: readonly EarlyField[]): void {
+export function takeOverEarlySignIn(screen: HTMLElement, fields: readonly EarlyField[]): boolean {
   const early = earlyScreen();
   if (!early) {
     dismissEarlySignIn();
-    return;
+    return false;
   }
   const typed = [...early.querySelectorAll<HTMLInputElement>(FIELDS)].map((input) => input.value);
   fields.forEach((field, i) => {
@@ -41,6 +43,8 @@ export function takeOverEarlySignIn(screen: HTMLElement, fields: readonly EarlyF
     active instanceof HTMLInputElement && focusAt >= 0 ? [active.selectionStart, active.selectionEnd] : undefined;
   const presses = (early.getAttribute(PRESSES_ATTR) ?? '').split(',').filter(Boolean).map(Number);
   dismissEarlySignIn();
+  // The same screen, drawn again in place: no larger paint follows, so the idle prefetches need not wait for one.
+  firstScreenPaintedByPage();
   const target = focusAt >= 0 ? screen.querySelectorAll<HTMLElement>(FOCUSABLE)[focusAt] : undefined;
   target?.focus();
   // After the re-render the typed text brings (a field's value, the button enabled).
@@ -51,6 +55,7 @@ export function takeOverEarlySignIn(screen: HTMLElement, fields: readonly EarlyF
     const controls = screen.querySelectorAll<HTMLElement>(PRESSABLE);
     for (const i of presses) controls[i]?.click();
   });
+  return true;
 }
 
 /** At start-up: the early screen this start did not show leaves the document at once. */

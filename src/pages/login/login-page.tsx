@@ -71,7 +71,9 @@ export function LoginPage() {
 
   // Before the first paint: what the sign-in screen index.html drew holds (typed text, focus, presses).
   useLayoutEffect(() => {
-    if (screen.current) takeOverEarlySignIn(screen.current, [username, password]);
+    if (screen.current && takeOverEarlySignIn(screen.current, [username, password])) {
+      setFormValid(username.text !== '' && password.text !== '');
+    }
   }, [username, password]);
 
   // validForm: every change of either field, except the remembered name filled in below.
@@ -81,8 +83,6 @@ export function LoginPage() {
       setFormValid(username.text !== '' && password.text !== '');
     };
     const removers = [username.addListener(validForm), password.addListener(validForm)];
-    // What the sign-in screen index.html drew held is already in the fields.
-    validForm();
     return () => {
       for (const remove of removers) remove();
     };
