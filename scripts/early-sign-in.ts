@@ -18,7 +18,7 @@ import {
   PRESSES_ATTR,
   SHOWN_ATTR,
 } from '../src/pages/login/early-sign-in-ids.ts';
-import { belowFloorTest } from './engine-floor.ts';
+import { belowFloorTest, compact } from './engine-floor.ts';
 import { lazyMuiParts } from './lazy-mui-parts.ts';
 import { noCssVariables } from './no-css-variables.ts';
 import { sideEffectFree } from './side-effect-free.ts';
@@ -92,7 +92,7 @@ export function withoutStyleAttributes({ html, css }: EarlyMarkup): EarlyMarkup 
  */
 export function earlyScript(): string {
   const j = JSON.stringify;
-  return `(function () {
+  return compact(`(function () {
   var d = document, s;
   try { s = localStorage.getItem(${j(FIRST_SCREEN_KEY)}); } catch (e) { s = 'other'; }
   var sw = navigator.serviceWorker;
@@ -115,7 +115,7 @@ export function earlyScript(): string {
   d.addEventListener('click', keep, true);
   d.addEventListener('submit', keep, true);
 })();
-`;
+`);
 }
 
 /** The styles that show the early screen only when the script chose it, over the loader and in the splash's place. */

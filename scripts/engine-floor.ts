@@ -89,7 +89,7 @@ export function belowFloorTest(ua: string): string {
 }
 
 /** Our own template's line breaks and indentation, gone (every line of it ends a statement or opens a block). */
-const compact = (code: string) => code.replace(/\n\s*/g, '');
+export const compact = (code: string) => code.replace(/\n\s*/g, '');
 
 /**
  * The classic script that index.html runs first, on every engine: kept small (every start pays for it)
