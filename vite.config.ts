@@ -2,6 +2,7 @@ import legacy from '@vitejs/plugin-legacy';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyMeta } from './scripts/csp.ts';
+import { earlySignIn } from './scripts/early-sign-in.ts';
 import { engineFloor, MODERN_POLYFILLS, POLYFILL_TARGETS } from './scripts/engine-floor.ts';
 import { lazyMuiParts } from './scripts/lazy-mui-parts.ts';
 import { noCssVariables } from './scripts/no-css-variables.ts';
@@ -24,6 +25,8 @@ export default defineConfig({
     legacy({ modernPolyfills: MODERN_POLYFILLS, renderLegacyChunks: false, modernTargets: POLYFILL_TARGETS }),
     engineFloor(),
     pinnedCertificate(),
+    // Before the policy: it hashes the early screen's inline styles.
+    earlySignIn(),
     contentSecurityPolicyMeta(),
     startUpPreload(),
     offlineServiceWorker(),

@@ -6,7 +6,9 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the app starts under the splash and shows the loading page served by the sandbox', async ({ page, request }) => {
-  // Hold the start-up check so the loading page stays long enough to be seen.
+  // Hold the start-up check so the loading page stays long enough to be seen. A start that last showed another
+  // screen than the sign-in screen (a first start paints the sign-in screen from the page instead).
+  await page.addInitScript(() => localStorage.setItem('orvex:first-screen', 'other'));
   await sandbox(request).fault({ match: 'ping', count: 1, delayMs: 3000 });
   await page.goto('/');
   await expect(page.getByText('Та түр хүлээнэ үү....')).toBeVisible();

@@ -79,8 +79,17 @@ export interface BootScriptInput {
   until: PolyfillsUntil;
 }
 
+/**
+ * An old-syntax expression, true on an engine below the floor (no module scripts, or Chrome / Firefox older
+ * than the floor by the major version in the user agent `ua`), as the boot script tells them apart.
+ */
+export function belowFloorTest(ua: string): string {
+  const major = (name: string) => `+((/${name}\\/(\\d+)/.exec(${ua}) || [0, 0])[1])`;
+  return `(!('noModule' in document.createElement('script')) || (${major('Chrome')} || ${ENGINE_FLOOR.chrome}) < ${ENGINE_FLOOR.chrome} || (${major('Firefox')} || ${ENGINE_FLOOR.firefox}) < ${ENGINE_FLOOR.firefox})`;
+}
+
 /** Our own template's line breaks and indentation, gone (every line of it ends a statement or opens a block). */
-const compact = (code: string) => code.replace(/\n\s*/g, '');
+export const compact = (code: string) => code.replace(/\n\s*/g, '');
 
 /**
  * The classic script that index.html runs first, on every engine: kept small (every start pays for it)

@@ -12,6 +12,7 @@ import {
   startTransition,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -29,6 +30,7 @@ import { useWatch } from './navigation-react/hooks';
 import { fetchHeldScreens, heldScreen } from './navigation-react/lazy-screen';
 import { NavigatorHost } from './navigation-react/navigator-host';
 import { AppHoldersContext } from './navigation-react/screen-context-react';
+import { dismissEarlySignIn, dropUnshownEarlySignIn, rememberFirstScreen } from './pages/login/early-sign-in';
 import { platform, setPlatform } from './platform';
 import { choosePlatform } from './platform/select';
 import type { AppHolders } from './provider/app/app-holders';
@@ -115,6 +117,14 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
     checked.current = true;
     requestAnimationFrame(() => void auth.checkPing(navigator.root.context));
   }, [auth, navigator]);
+  // The first screen other than the loader takes the place of the sign-in screen index.html may have drawn
+  // (the sign-in screen itself took its input over first); the next start's early script learns which it was.
+  useLayoutEffect(() => {
+    if (status !== LoginStatus.loading) dismissEarlySignIn();
+  }, [status]);
+  useEffect(() => {
+    if (status !== LoginStatus.loading) rememberFirstScreen(status === LoginStatus.unAuthorized && !locked);
+  }, [status, locked]);
   // Once the first screen (not the loader) has painted: the screens held for a lost network or server (a
   // network lost a moment later must find the offline page in memory, so they do not wait for the idle queue),
   // and Inter's faces, which the fallback stood in for.
@@ -211,6 +221,10 @@ function StartUp({ app, elsewhere }: { app: Promise<ReadyApp>; elsewhere: Promis
     void app.then((r) => startTransition(() => setReady(r)));
     void elsewhere.then((t) => setTakeOver(() => t));
   }, [app, elsewhere]);
+  // Another tab has the app: its page, not the early sign-in screen.
+  useLayoutEffect(() => {
+    if (takeOver) dismissEarlySignIn();
+  }, [takeOver]);
   return (
     <AppShell>
       {ready ? (
@@ -254,6 +268,7 @@ export function createAppNavigator(holders: AppHolders): AppNavigator {
 }
 
 async function main(): Promise<void> {
+  dropUnshownEarlySignIn();
   setPlatform(
     await choosePlatform({ versionName: APP_VERSION, buildNumber: APP_BUILD }, { httpTimeoutMs: HTTP_TIMEOUT_MS }),
   );

@@ -18,10 +18,11 @@ export function loginPage(page: Page) {
     password,
     remember,
     signInButton,
-    /** Opens the app and waits for the sign-in screen. */
+    /** Opens the app and waits for its sign-in screen (the one the page drew first has been taken over). */
     async open() {
       await page.goto('/');
       await expect(signInButton).toBeVisible();
+      await expect(page.locator('#early-sign-in')).toHaveCount(0);
     },
     async signIn(name: string, pass: string, options: { remember?: boolean } = {}) {
       await userName.fill(name);

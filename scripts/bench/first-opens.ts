@@ -285,6 +285,7 @@ const longest = (ts: Task[]) => Math.max(0, ...ts.map((t) => t.duration));
 const port = Number(process.env.BENCH_PORT ?? 5610);
 const origin = `http://localhost:${port}/`;
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvex-opens-'));
+if (PROFILES) fs.mkdirSync(PROFILES, { recursive: true });
 const appDir = path.join(work, 'app');
 buildApp(origin, appDir);
 const server = await createSandbox({ port, host: 'localhost', memory: true, appDir });

@@ -95,8 +95,25 @@ export function PdfViewer({ url, data }: PdfViewerProps) {
     drawn.current = [];
     zoomRef.current = MIN_ZOOM;
     setZoom(MIN_ZOOM);
-    const padding = Number.parseFloat(getComputedStyle(region).paddingLeft) || 0;
-    fitWidth.current = region.clientWidth - 2 * padding || 360;
+    // The region's width from its observer's first notice, once the frame has been laid out: reading it
+    // here would force the layout of the dialog that has just been put up, inside this effect's task.
+    let observer: ResizeObserver | undefined;
+    const measured = new Promise<void>((resolve) => {
+      const fitTo = (width: number) => {
+        fitWidth.current = width || 360;
+        resolve();
+      };
+      if (typeof ResizeObserver === 'undefined') {
+        const padding = Number.parseFloat(getComputedStyle(region).paddingLeft) || 0;
+        fitTo(region.clientWidth - 2 * padding);
+        return;
+      }
+      observer = new ResizeObserver((entries) => {
+        observer?.disconnect();
+        fitTo(entries[0]?.contentRect.width ?? 0);
+      });
+      observer.observe(region);
+    });
     // pdf.js takes ownership of the bytes it is given: hand it a copy.
     // No eval: the app's content security policy forbids it.
     const source = data ? { data: data.slice() } : { url: url ?? '' };
@@ -114,8 +131,8 @@ export function PdfViewer({ url, data }: PdfViewerProps) {
       }
     };
     // The build of pdf.js this engine runs (with its worker) comes first.
-    pdfJs()
-      .then((lib) => {
+    Promise.all([pdfJs(), measured])
+      .then(([lib]) => {
         if (!live) return;
         task = lib.getDocument({ ...source, isEvalSupported: false });
         return task.promise.then(async (doc) => {
@@ -129,6 +146,7 @@ export function PdfViewer({ url, data }: PdfViewerProps) {
       });
     return () => {
       live = false;
+      observer?.disconnect();
       for (const d of drawn.current) d.task?.cancel();
       drawn.current = [];
       void task?.destroy();

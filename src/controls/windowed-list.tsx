@@ -83,7 +83,9 @@ export function WindowedList({
   divider = true,
 }: WindowedListProps) {
   const own = useRef<HTMLDivElement | null>(null);
-  const [view, setView] = useState({ top: 0, height: 800 });
+  // Until the view has been measured, only the rows a view of its guessed height shows: the rows beyond
+  // its edges come with the measured height, after the first rows have been drawn.
+  const [view, setView] = useState({ top: 0, height: 800, overscan: 0 });
   // What the scroll handler compares against, without reading layout during render.
   const metrics = useRef({ rowHeight, headerHeight, count, overscan });
   metrics.current = { rowHeight, headerHeight, count, overscan };
@@ -92,13 +94,15 @@ export function WindowedList({
     const el = own.current;
     if (!el) return;
     const update = () => {
-      const next = { top: el.scrollTop, height: el.clientHeight || 800 };
+      const m = metrics.current;
+      const next = { top: el.scrollTop, height: el.clientHeight || 800, overscan: m.overscan };
       setView((prev) => {
-        const m = metrics.current;
-        const a = visibleRange(prev.top, prev.height, m.headerHeight, m.rowHeight, m.count, m.overscan);
-        const b = visibleRange(next.top, next.height, m.headerHeight, m.rowHeight, m.count, m.overscan);
-        // Same rows in view: keep the old state, so React skips the render.
-        return a.first === b.first && a.last === b.last ? prev : next;
+        const a = visibleRange(prev.top, prev.height, m.headerHeight, m.rowHeight, m.count, prev.overscan);
+        const b = visibleRange(next.top, next.height, m.headerHeight, m.rowHeight, m.count, next.overscan);
+        // Same rows in view of the same measured view: keep the old state, so React skips the render (a
+        // list still empty keeps what was measured for the rows that come later).
+        const same = a.first === b.first && a.last === b.last && prev.height === next.height;
+        return same && prev.overscan === next.overscan ? prev : next;
       });
     };
     el.addEventListener('scroll', update, { passive: true });
@@ -113,7 +117,7 @@ export function WindowedList({
     };
   }, []);
 
-  const { first, last } = visibleRange(view.top, view.height, headerHeight, rowHeight, count, overscan);
+  const { first, last } = visibleRange(view.top, view.height, headerHeight, rowHeight, count, view.overscan);
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++)
     rows.push(<Row key={i} index={i} rowHeight={rowHeight} divider={divider} renderRow={renderRow} />);

@@ -60,3 +60,9 @@ function Appear({
 export const appearing = { transition: Appear };
 /** …and `slotProps` that take its backdrop's fade away too. */
 export const appearingBackdrop = { backdrop: { slots: appearing } as object };
+
+/**
+ * Props of every modal layer: no scroll lock. The page itself never scrolls (the screen frames do), so the
+ * lock would only measure the document for a scrollbar, a layout forced inside the commit that opens it.
+ */
+export const withoutScrollLock = { disableScrollLock: true } as const;

@@ -3,7 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
 import type { AppNavigator, DialogEntry } from '../navigation/app-navigator';
-import { appearing, appearingBackdrop } from './appear';
+import { appearing, appearingBackdrop, withoutScrollLock } from './appear';
 import { EntryScopeContext } from './screen-context-react';
 
 export default function DialogView({
@@ -29,6 +29,7 @@ export default function DialogView({
           open={!hidden}
           keepMounted
           onClose={onClose}
+          {...withoutScrollLock}
           slotProps={{
             paper: { sx: { maxWidth: 480, mx: 'auto', borderTopLeftRadius: 10, borderTopRightRadius: 10 } },
           }}
@@ -36,7 +37,14 @@ export default function DialogView({
           {content}
         </Drawer>
       ) : (
-        <Dialog open={!hidden} keepMounted onClose={onClose} slots={appearing} slotProps={appearingBackdrop}>
+        <Dialog
+          open={!hidden}
+          keepMounted
+          onClose={onClose}
+          {...withoutScrollLock}
+          slots={appearing}
+          slotProps={appearingBackdrop}
+        >
           {content}
         </Dialog>
       )}

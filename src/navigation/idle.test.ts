@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterPaint, resetPageLoad, whenIdle } from './idle';
+import { afterPaint, firstScreenPaintedByPage, resetPageLoad, whenIdle } from './idle';
 
 // Frames and idle periods as the browser gives them, driven by hand.
 let frames: Array<() => void> = [];
@@ -168,5 +168,21 @@ describe('the first prefetches wait for the page to load and for its largest pai
     await vi.advanceTimersByTimeAsync(0);
     await idle();
     expect(ran).toEqual(['first', 'later']);
+  });
+
+  it('a first screen that took over the one the page painted waits for the load event only', async () => {
+    const ran: string[] = [];
+    whenIdle([() => ran.push('prefetch')]);
+    frame();
+    await vi.advanceTimersByTimeAsync(0);
+    // The page's own paint, from before the app: the redrawn screen brings no larger one.
+    paint(400);
+    firstScreenPaintedByPage();
+    await idle();
+    expect(ran).toEqual([]);
+    onLoad?.();
+    await vi.advanceTimersByTimeAsync(0);
+    await idle();
+    expect(ran).toEqual(['prefetch']);
   });
 });

@@ -35,6 +35,15 @@ type EntryObserver = new (
 ) => { observe(options: { type: string; buffered: boolean }): void; disconnect(): void };
 
 let pageLoaded: Promise<void> | undefined;
+/** Set when the first screen took over one the page itself had painted: its largest paint came before it. */
+let paintedBefore = false;
+let paintedNow: (() => void) | undefined;
+
+/** The first screen is the one index.html drew (its largest paint is the page's, from before the app ran). */
+export function firstScreenPaintedByPage(): void {
+  paintedBefore = true;
+  paintedNow?.();
+}
 
 /**
  * Resolves once the page's load is over: the load event has fired and the largest paint since `since` (the
@@ -54,7 +63,7 @@ export function afterPageLoad(since: number): Promise<void> {
     }
     let loaded = g.document.readyState === 'complete';
     const Observer = g.PerformanceObserver;
-    let painted = !Observer?.supportedEntryTypes?.includes('largest-contentful-paint');
+    let painted = paintedBefore || !Observer?.supportedEntryTypes?.includes('largest-contentful-paint');
     let observer: InstanceType<EntryObserver> | undefined;
     const settle = () => {
       if (!loaded || !painted) return;
@@ -68,6 +77,10 @@ export function afterPageLoad(since: number): Promise<void> {
           settle();
         }
       });
+      paintedNow = () => {
+        painted = true;
+        settle();
+      };
       observer.observe({ type: 'largest-contentful-paint', buffered: true });
     }
     const onLoad = () => {
@@ -87,6 +100,8 @@ export function afterPageLoad(since: number): Promise<void> {
 /** Forgets that the page has loaded (tests). */
 export function resetPageLoad(): void {
   pageLoaded = undefined;
+  paintedBefore = false;
+  paintedNow = undefined;
 }
 
 /**

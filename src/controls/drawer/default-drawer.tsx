@@ -10,7 +10,7 @@ import cashbackSphere from '../../assets/drawer/cashback_sphere.svg';
 import lumoPos from '../../assets/drawer/lumo_pos.png';
 import { DRAWER_ENTRIES, type DrawerEntry } from '../../navigation/drawer-entries';
 import type { RouteName } from '../../navigation/route-names';
-import { appearing, appearingBackdrop } from '../../navigation-react/appear';
+import { appearing, appearingBackdrop, withoutScrollLock } from '../../navigation-react/appear';
 import { useScreenContext } from '../../navigation-react/screen-context-react';
 import { commonTexts } from '../../texts/common';
 import { homeTexts } from '../../texts/home';
@@ -102,6 +102,7 @@ export function DefaultDrawer({ open, onClose, onLumoPos, onDashboard, onLogOut 
     <Drawer
       open={open}
       onClose={onClose}
+      {...withoutScrollLock}
       slots={appearing}
       slotProps={{ ...appearingBackdrop, paper: { sx: { width: 290, display: 'flex', flexDirection: 'column' } } }}
     >

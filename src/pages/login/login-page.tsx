@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import infoIcon from '../../assets/icons/info.svg';
 import restorePassIcon from '../../assets/icons/restore_pass.svg';
 import { DefaultAppBar } from '../../controls/app-bar';
@@ -24,6 +24,7 @@ import { buttonTexts } from '../../texts/buttons';
 import { loginTexts } from '../../texts/login';
 import { shellTexts } from '../../texts/shell';
 import { EyeToggle } from '../shared/login-icons';
+import { takeOverEarlySignIn } from './early-sign-in';
 import { OrvexMerchantLogo } from './orvex-merchant-logo';
 
 /** "Сануулах" and its box inside the name field; Tab reaches the box between the name and the password. */
@@ -66,6 +67,14 @@ export function LoginPage() {
   const [formValid, setFormValid] = useState(false);
   const filling = useRef(false);
   const signingIn = useRef(false);
+  const screen = useRef<HTMLDivElement>(null);
+
+  // Before the first paint: what the sign-in screen index.html drew holds (typed text, focus, presses).
+  useLayoutEffect(() => {
+    if (screen.current && takeOverEarlySignIn(screen.current, [username, password])) {
+      setFormValid(username.text !== '' && password.text !== '');
+    }
+  }, [username, password]);
 
   // validForm: every change of either field, except the remembered name filled in below.
   useEffect(() => {
@@ -108,7 +117,10 @@ export function LoginPage() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white }}>
+    <Box
+      ref={screen}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white }}
+    >
       <DefaultAppBar
         backgroundColor="transparent"
         leading={<span />}

@@ -104,9 +104,10 @@ export class TxnFilterProvider extends ChangeNotifier {
     const digits = this.digits.text.replace(/\D+/g, '');
     const min = bound(this.minAmount.text);
     const max = bound(this.maxAmount.text);
+    const all = !this.active;
     const shown: ShownTxn[] = [];
     list.forEach((txn, index) => {
-      if (!this.active || this.matches(txn, digits, min, max)) shown.push({ txn, index });
+      if (all || this.matches(txn, digits, min, max)) shown.push({ txn, index });
     });
     this.shownCache = { list, shown };
     return shown;

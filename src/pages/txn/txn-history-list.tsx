@@ -4,7 +4,7 @@
 // Pulling down at the top searches again; the screen follows the dashboard
 // state as the search tells it.
 import Box from '@mui/material/Box';
-import { useDeferredValue, useRef } from 'react';
+import { type ReactNode, type RefObject, useDeferredValue, useRef } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { NoMatch } from '../../controls/no-match';
 import { usePullToRefresh } from '../../controls/pull-to-refresh';
@@ -24,6 +24,32 @@ import { TxnFilterPanel } from './txn-filter-panel';
 // from the app's services; both come in the screen's chunk.
 export { TxnHistoryList as Screen };
 
+/**
+ * The rows, after the frame: they follow in a render React may split up, so opening a long list holds the
+ * page for no long task. The deferred value lives here so that its render is the list's alone, not the
+ * frame's fields and buttons once more.
+ */
+function DeferredRows({
+  scroller,
+  count,
+  renderRow,
+}: {
+  scroller: RefObject<HTMLDivElement | null>;
+  count: number;
+  renderRow: (index: number) => ReactNode;
+}) {
+  const rows = useDeferredValue(count, 0);
+  return (
+    <WindowedList
+      scrollRef={scroller}
+      label={transactionsTexts.txns}
+      count={Math.min(rows, count)}
+      rowHeight={TXN_ROW_HEIGHT}
+      renderRow={renderRow}
+    />
+  );
+}
+
 export function TxnHistoryList() {
   const filter = useWatch(useScoped(RouteNames.txnHistory));
   const dashboard = filter.dashboard;
@@ -34,9 +60,6 @@ export function TxnHistoryList() {
   const live = useLiveTxns();
 
   const shown = filter.shown;
-  // The frame comes first; the rows follow in a render React may split up, so opening a long list
-  // holds the page for no long task.
-  const rows = useDeferredValue(shown.length, 0);
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
       <DefaultAppBar title={screensTexts.txnInfo} elevated />
@@ -50,11 +73,9 @@ export function TxnHistoryList() {
       {shown.length === 0 && filter.active && <NoMatch />}
       {pullToRefresh.indicator}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} {...pullToRefresh.handlers}>
-        <WindowedList
-          scrollRef={scroller}
-          label={transactionsTexts.txns}
-          count={Math.min(rows, shown.length)}
-          rowHeight={TXN_ROW_HEIGHT}
+        <DeferredRows
+          scroller={scroller}
+          count={shown.length}
           renderRow={(i) => (
             <TxnHistoryChild item={shown[i].txn} index={shown[i].index} fresh={live.fresh.has(shown[i].txn)} />
           )}

@@ -1,0 +1,164 @@
+// The sign-in screen painted from index.html: at build time the screen is rendered with React's server
+// renderer from its own components (src/routes/sign-in-markup.tsx, built for Node with the app's own
+// transforms), and its markup and Emotion's styles go into the HTML. A small classic script in the head
+// decides, before the first paint, whether this start shows it: only when the start's first screen is the
+// sign-in screen (a hint the app keeps, holding no secret) on an engine above the floor. The app's own
+// sign-in screen then takes over what was typed, the focus and the presses (src/pages/login/early-sign-in.ts).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import type { OutputBundle } from 'rolldown';
+import { build, type Plugin } from 'vite';
+import {
+  EARLY_SIGN_IN_ID,
+  FIRST_SCREEN_KEY,
+  PRESSABLE,
+  PRESSES_ATTR,
+  SHOWN_ATTR,
+} from '../src/pages/login/early-sign-in-ids.ts';
+import { belowFloorTest, compact } from './engine-floor.ts';
+import { lazyMuiParts } from './lazy-mui-parts.ts';
+import { noCssVariables } from './no-css-variables.ts';
+import { sideEffectFree } from './side-effect-free.ts';
+
+const root = path.resolve(import.meta.dirname, '..');
+const ENTRY = path.join(root, 'src/routes/sign-in-markup.tsx');
+const SCRIPT_SLOT = '<!--early-sign-in-script-->';
+
+export interface EarlyMarkup {
+  html: string;
+  css: string;
+}
+
+/** The screen's markup and styles, from a Node build of the render module with the app's transforms. */
+export async function renderEarlySignIn(): Promise<EarlyMarkup> {
+  const out = mkdtempSync(path.join(tmpdir(), 'early-sign-in-'));
+  try {
+    await build({
+      configFile: false,
+      root,
+      logLevel: 'warn',
+      plugins: [noCssVariables(), lazyMuiParts(), sideEffectFree(), react()],
+      // Everything bundled, so MUI goes through the same transforms as in the app.
+      ssr: { noExternal: true },
+      build: {
+        ssr: ENTRY,
+        outDir: out,
+        emptyOutDir: true,
+        minify: false,
+        rollupOptions: { output: { entryFileNames: 'render.mjs' } },
+      },
+    });
+    const mod = (await import(pathToFileURL(path.join(out, 'render.mjs')).href)) as {
+      renderSignInMarkup: () => EarlyMarkup;
+    };
+    return withoutStyleAttributes(mod.renderSignInMarkup());
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The policy refuses style attributes in markup (React sets them through the object model at run time):
+ * each distinct one becomes a class of its own with the same declarations.
+ */
+export function withoutStyleAttributes({ html, css }: EarlyMarkup): EarlyMarkup {
+  const classes = new Map<string, string>();
+  const rewritten = html.replace(/<([a-z]+)([^>]*?) style="([^"]*)"([^>]*)>/g, (_tag, name, before, style, after) => {
+    const decoded = style
+      .replace(/&quot;/g, '"')
+      .replace(/&#x27;/g, "'")
+      .replace(/&amp;/g, '&');
+    let cls = classes.get(decoded);
+    if (!cls) {
+      cls = `early-s${classes.size}`;
+      classes.set(decoded, cls);
+    }
+    const attrs = `${before}${after}`;
+    const withClass = /\sclass="/.test(attrs)
+      ? attrs.replace(/\sclass="([^"]*)"/, ` class="$1 ${cls}"`)
+      : `${attrs} class="${cls}"`;
+    return `<${name}${withClass}>`;
+  });
+  const rules = [...classes].map(([style, cls]) => `.${cls}{${style}}`).join('');
+  return { html: rewritten, css: css + rules };
+}
+
+/**
+ * The classic script (old syntax, it runs on every engine) that shows the markup, or not, before the first
+ * paint; while shown it keeps the presses on the early screen's controls for the app to replay.
+ */
+export function earlyScript(): string {
+  const j = JSON.stringify;
+  return compact(`(function () {
+  var d = document, s;
+  try { s = localStorage.getItem(${j(FIRST_SCREEN_KEY)}); } catch (e) { s = 'other'; }
+  var sw = navigator.serviceWorker;
+  if (s === 'other' || (!s && sw && sw.controller) || navigator.onLine === false || ${belowFloorTest('navigator.userAgent')}) return;
+  d.documentElement.setAttribute(${j(SHOWN_ATTR)}, '');
+  var keep = function (e) {
+    var early = d.getElementById(${j(EARLY_SIGN_IN_ID)});
+    if (!early || !early.contains(e.target)) return;
+    var t = e.target.closest ? e.target.closest('button, label, input, form') : null;
+    if (t && t.tagName === 'INPUT' && t.type !== 'checkbox') return;
+    if (t && t.tagName === 'LABEL') t = t.control || t.querySelector('input');
+    e.preventDefault();
+    if (!t || t.tagName === 'FORM') return;
+    var all = early.querySelectorAll(${j(PRESSABLE)});
+    for (var i = 0; i < all.length; i++) if (all[i] === t) {
+      var p = early.getAttribute(${j(PRESSES_ATTR)});
+      early.setAttribute(${j(PRESSES_ATTR)}, p ? p + ',' + i : '' + i);
+    }
+  };
+  d.addEventListener('click', keep, true);
+  d.addEventListener('submit', keep, true);
+})();
+`);
+}
+
+/** The styles that show the early screen only when the script chose it, over the loader and in the splash's place. */
+export function revealCss(): string {
+  return (
+    `#${EARLY_SIGN_IN_ID}{display:none}` +
+    `[${SHOWN_ATTR}] #${EARLY_SIGN_IN_ID}{display:block;position:fixed;inset:0;z-index:1;background:#f2f4f3}` +
+    `[${SHOWN_ATTR}] #splash{display:none}` +
+    // The loader beneath it is neither painted nor read out.
+    `[${SHOWN_ATTR}] #root{visibility:hidden}`
+  );
+}
+
+export function earlySignIn(): Plugin {
+  let markup: EarlyMarkup | undefined;
+  return {
+    name: 'orvex:early-sign-in',
+    apply: 'build',
+    async buildStart() {
+      markup = await renderEarlySignIn();
+    },
+    transformIndexHtml: {
+      // Before the policy's plugin, which hashes the inline styles.
+      order: 'post',
+      handler(html) {
+        if (!markup) throw new Error('early-sign-in: the markup was not rendered');
+        if (!html.includes('<div id="root">')) throw new Error('early-sign-in: index.html has no #root');
+        return html
+          .replace('</head>', `    ${SCRIPT_SLOT}\n    <style>${revealCss()}${markup.css}</style>\n  </head>`)
+          .replace('<div id="root">', `<div id="${EARLY_SIGN_IN_ID}">${markup.html}</div>\n    <div id="root">`);
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle: OutputBundle) {
+        const html = bundle['index.html'];
+        if (html?.type !== 'asset') return;
+        const file = this.getFileName(
+          this.emitFile({ type: 'asset', name: 'early-sign-in.js', source: earlyScript() }),
+        );
+        // Blocking, in the head: the choice is made before anything of the body is painted.
+        html.source = String(html.source).replace(SCRIPT_SLOT, `<script src="./${file}"></script>`);
+      },
+    },
+  };
+}

@@ -1,0 +1,51 @@
+// Build time only: the sign-in screen as the app's first render draws it (the phone column, the root's frame,
+// the screen), to static markup and the styles Emotion made for it. index.html carries both, so the browser
+// paints the screen before the entry has run; the screen takes over what was typed (early-sign-in.ts).
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { THEME_ID } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
+import { renderToString } from 'react-dom/server';
+import { MerchantAppThemeData } from '../controls/theme-data';
+import { AppNavigator } from '../navigation/app-navigator';
+import { NavigatorHost } from '../navigation-react/navigator-host';
+import { AppHoldersContext } from '../navigation-react/screen-context-react';
+import { AuthProvider, LoginStatus } from '../provider/app/authentication-provider';
+import { routeTable, screens } from './routes';
+
+export interface SignInMarkup {
+  html: string;
+  css: string;
+}
+
+export function renderSignInMarkup(): SignInMarkup {
+  // The client's cache key, so the class names are the ones the app's own render inserts again.
+  const cache = createCache({ key: 'css' });
+  // Styles collected in the cache instead of written before each element.
+  cache.compat = true;
+  const navigator = new AppNavigator(routeTable.map((r) => ({ name: r.name, prefetch: () => Promise.resolve() })));
+  navigator.setRoot(LoginStatus.unAuthorized);
+  // The screen only reads the provider in its effects and handlers, which a static render never runs.
+  const holders = { auth: Object.create(AuthProvider.prototype) as AuthProvider };
+  const html = renderToString(
+    <CacheProvider value={cache}>
+      <ThemeProvider themeId={THEME_ID} theme={MerchantAppThemeData()}>
+        <AppHoldersContext.Provider value={holders}>
+          <div className="phone-column">
+            <NavigatorHost
+              navigator={navigator}
+              root={screens.login.render()}
+              fetchDialogs={false}
+              render={() => null}
+              loading={null}
+            />
+          </div>
+        </AppHoldersContext.Provider>
+      </ThemeProvider>
+    </CacheProvider>,
+  );
+  const css = Object.values(cache.inserted)
+    .filter((rule): rule is string => typeof rule === 'string')
+    .join('');
+  return { html, css };
+}
