@@ -33,7 +33,7 @@ export class AnnouncementProvider extends ChangeNotifier {
       });
       return;
     }
-    this.announcements = loaded.items.filter((a) => a.status?.key === PUBLISHED_STATUS);
+    this.announcements = loaded.value.filter((a) => a.status?.key === PUBLISHED_STATUS);
     this.notifyListeners();
   }
 
@@ -46,7 +46,7 @@ export class AnnouncementProvider extends ChangeNotifier {
       tellLoadFailure(ctx, loaded, 'announcement');
       return;
     }
-    this.shown = loaded.item;
+    this.shown = loaded.value;
     this.notifyListeners();
   }
 }

@@ -46,7 +46,7 @@ export class CashbackProvider extends LocationSearch<TerminalModel> {
       });
       return;
     }
-    this.allTerminals = loaded.items.filter(
+    this.allTerminals = loaded.value.filter(
       (t) => t.idBank != null && t.idBank !== '' && t.flag === USABLE_TERMINAL_FLAG,
     );
     this.shownTerminals = this.allTerminals;

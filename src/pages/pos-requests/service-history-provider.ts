@@ -57,7 +57,7 @@ export class ServiceHistoryProvider extends ChangeNotifier {
       await showResponseToastMessage(ctx, text, { type: 'error' });
       return;
     }
-    this.entries = loaded.items;
+    this.entries = loaded.value;
     this.notifyListeners();
   }
 }

@@ -31,7 +31,7 @@ export class PromotionProvider extends ChangeNotifier {
       else DefaultTxnToast.show(ctx, loaded.message);
       return;
     }
-    this.promotions = [...loaded.items];
+    this.promotions = [...loaded.value];
     this.notifyListeners();
   }
 }

@@ -83,7 +83,7 @@ export class SettlementProvider extends LocationTerminalsSearch {
     this.initDates();
     const loaded = await this.terminals.loadUsableTerminals();
     if (!loaded.ok) return;
-    this.terminalList = loaded.items;
+    this.terminalList = loaded.value;
     this.notifyListeners();
   }
 

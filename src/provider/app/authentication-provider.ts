@@ -200,7 +200,7 @@ export class AuthProvider extends ChangeNotifier {
   async getUserInfo(ctx: ScreenContext): Promise<string | undefined> {
     await this.storage.userInfoBox.clear();
     const res = await this.userApi.userInfo();
-    const user = res.ok ? res.user : undefined;
+    const user = res.ok ? res.value : undefined;
     if (user) {
       this.userInfo = user;
       await this.storage.userInfoBox.put(USER_INFO_BOX_KEY, user);

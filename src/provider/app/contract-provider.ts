@@ -69,7 +69,7 @@ export class ContractProvider extends ChangeNotifier {
     const loaded = await this.contractsApi.contractList();
     if (loaded === undefined) return undefined;
     // An answer that does not decode counts as a failed one: the old list stays.
-    if (loaded.ok) this.contracts = loaded.items;
+    if (loaded.ok) this.contracts = loaded.value;
     this.notifyListeners();
     if (loaded.ok) {
       if (ctx) withdrawResponseToast(ctx, CONTRACT_LIST);

@@ -93,7 +93,7 @@ export class DashboardProvider extends ChangeNotifier {
     const loaded = await this.terminals.loadUserTerminals();
     if (loaded.ok) withdrawResponseToast(ctx, LOCATIONS);
     else tellLoadFailure(ctx, loaded, LOCATIONS, { leaving: true });
-    this.sectorList = loaded.ok ? loaded.items : [];
+    this.sectorList = loaded.ok ? loaded.value : [];
     if (this.sectorList.length === 1) this.selectedSector = this.sectorList[0];
   }
 
@@ -105,7 +105,7 @@ export class DashboardProvider extends ChangeNotifier {
       return;
     }
     withdrawResponseToast(ctx, TERMINALS);
-    this.terminalList = loaded.items;
+    this.terminalList = loaded.value;
   }
 
   /** The location selector tapped while it offers nothing (its list did not come): asks for the list again. */
@@ -142,7 +142,7 @@ export class DashboardProvider extends ChangeNotifier {
       if (loaded.ok) withdrawResponseToast(ctx, TERMINALS);
       else tellLoadFailure(ctx, loaded, TERMINALS);
     }
-    this.terminalList = loaded.ok ? loaded.items : [];
+    this.terminalList = loaded.ok ? loaded.value : [];
     if (this.terminalList.length === 1) this.selectedTerminal = this.terminalList[0];
     this.notifyListeners();
   }
@@ -172,7 +172,7 @@ export class DashboardProvider extends ChangeNotifier {
       return;
     }
     this.searchedTerminal = terminal;
-    if (loaded.items.length === 0) {
+    if (loaded.value.length === 0) {
       // The screen must show the emptied list, not the previous terminal's rows.
       this.applyTxns([]);
       await showResponseToastMessage(ctx, homeHolderTexts.noTxn, { type: 'error', source: SEARCH });
@@ -180,7 +180,7 @@ export class DashboardProvider extends ChangeNotifier {
     }
     withdrawResponseToast(ctx, SEARCH);
     this.showService = false;
-    this.applyTxns(loaded.items);
+    this.applyTxns(loaded.value);
   }
 
   /** Today's list as the search (and its quiet refresh) takes an answer: the signed total, newest first. */

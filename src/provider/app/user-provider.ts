@@ -73,7 +73,7 @@ export class UserProvider extends ChangeNotifier {
       DefaultTxnToast.show(ctx, loaded.unreadable ? shellTexts.unreadable : loaded.message);
       return;
     }
-    this.allUsers = [...loaded.items];
+    this.allUsers = [...loaded.value];
     // The filter box keeps its text across loads, so the list it shows follows it.
     this.shownUsers = filterUsers(this.allUsers, this.searchController.text);
     this.notifyListeners();
@@ -94,7 +94,7 @@ export class UserProvider extends ChangeNotifier {
     if (loaded === undefined) return;
     if (loaded.ok) {
       if (ctx) withdrawResponseToast(ctx, LOCATIONS);
-      this.locations = [...loaded.items];
+      this.locations = [...loaded.value];
     } else {
       if (ctx) tellLoadFailure(ctx, loaded, LOCATIONS);
       for (const l of this.locations) l.isChecked = false;
@@ -115,7 +115,7 @@ export class UserProvider extends ChangeNotifier {
       ctx.navigator.pop();
       return false;
     }
-    this.editedUser = loaded.user;
+    this.editedUser = loaded.value;
     this.setValueToSelectedLocation();
     this.notifyListeners();
     return true;

@@ -54,11 +54,11 @@ export async function insertFiles(ctx: ScreenContext, s: FileServices): Promise<
   try {
     for (const file of picked) {
       const result = await s.files.upload(file);
-      if (result.kind === 'stored') {
-        names.push(result.name);
+      if (result.ok) {
+        names.push(result.value);
       } else {
         if (ctx.mounted) void showErrorResponseMsn(ctx, result.message);
-        if (result.kind === 'failed') break;
+        if (result.noAnswer) break;
       }
     }
   } finally {
@@ -81,12 +81,12 @@ export async function insertImg(
   if (!file) return undefined;
   s.overlay.show();
   const result = await s.files.upload(file).finally(() => s.overlay.hide());
-  if (result.kind !== 'stored') {
+  if (!result.ok) {
     if (ctx.mounted) void showErrorResponseMsn(ctx, result.message);
     return undefined;
   }
   controller.text = file.name.slice(file.name.lastIndexOf('/') + 1);
-  return result.name;
+  return result.value;
 }
 
 /** Deletes a stored file; true only when the store confirmed it. */
@@ -104,13 +104,12 @@ export async function saveImageToGalley(url: string, ctx: ScreenContext, s: File
     s.overlay.show();
     const answer = await s.files.download(url).finally(() => s.overlay.hide());
     if (!ctx.mounted) return;
-    if (answer.kind !== 'ok') {
-      const text = answer.kind === 'failed' ? answer.message : shellTexts.error;
-      await showResponseToastMessage(ctx, text, { type: 'error' });
+    if (!answer.ok) {
+      await showResponseToastMessage(ctx, answer.message ?? shellTexts.error, { type: 'error' });
       return;
     }
     const name = decodeURIComponent(new URL(url).pathname.split('/').pop() || 'qr.png');
-    const saved = await s.device.saveImageToGallery(answer.bytes, name);
+    const saved = await s.device.saveImageToGallery(answer.value, name);
     if (!ctx.mounted) return;
     await showResponseToastMessage(ctx, saved ? filesTexts.saved : shellTexts.error, {
       type: saved ? 'success' : 'error',

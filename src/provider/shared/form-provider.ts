@@ -3,13 +3,13 @@
 // One per opening of the registration form or the new-location POS order.
 import type { AddressApi } from '../../api/address';
 import type { FilesApi } from '../../api/files';
-import type { LookupResult } from '../../api/lookup';
 import type { RegistrationApi } from '../../api/registration';
 import type { TerminalsApi } from '../../api/terminals';
 import { showResponseToastMessage } from '../../messages/message-helpers';
 import type { KeyValuePair } from '../../models/key-value-pair';
 import type { ProductTypeModel } from '../../models/product-type-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
+import type { Loaded } from '../../service/loaded';
 import type { OverlayService } from '../../service/overlay-service';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import type { AddressServices } from './address-provider';
@@ -97,9 +97,9 @@ export class FormProvider extends ChangeNotifier {
     );
   }
 
-  private async listOf<T>(ctx: ScreenContext | undefined, loaded: LookupResult<T>, source: string): Promise<T[]> {
+  private async listOf<T>(ctx: ScreenContext | undefined, loaded: Loaded<T[]>, source: string): Promise<T[]> {
     if (ctx) return (await lookupItems(ctx, loaded, source)) ?? [];
-    return loaded.ok ? loaded.items : [];
+    return loaded.ok ? loaded.value : [];
   }
 
   /**

@@ -2,10 +2,11 @@
 // time (further presses while it is on its way are ignored, so the bank never
 // gets a duplicate), the loading overlay while it waits, and the outcome told
 // through the result toast. Also the reading of the forms' look-ups.
-import type { LookupResult } from '../../api/lookup';
+
 import { showResponseToastMessage, tellLoadFailure, withdrawResponseToast } from '../../messages/message-helpers';
 import type { ScreenContext } from '../../navigation/app-navigator';
 import type { GenericResponse } from '../../service/generic-response';
+import type { Loaded } from '../../service/loaded';
 import type { OverlayService } from '../../service/overlay-service';
 
 export class SendGuard {
@@ -55,12 +56,12 @@ export async function sendAndReport(
  */
 export async function lookupItems<T>(
   ctx: ScreenContext,
-  loaded: LookupResult<T>,
+  loaded: Loaded<T[]>,
   source: string,
 ): Promise<T[] | undefined> {
   if (loaded.ok) {
     withdrawResponseToast(ctx, source);
-    return loaded.items;
+    return loaded.value;
   }
   tellLoadFailure(ctx, loaded, source);
   return undefined;
