@@ -10,9 +10,9 @@ import type { ScreenContext } from '../../navigation/app-navigator';
 import { RouteNames } from '../../navigation/route-names';
 import type { AppHolders } from '../../provider/app/app-holders';
 import { type ClockOptions, LocationSearch } from '../../provider/shared/location-terminals';
+import { loadAndReport } from '../../provider/shared/request-send';
 import type { OverlayService } from '../../service/overlay-service';
 import { cashbackTexts } from '../../texts/cashback';
-import { shellTexts } from '../../texts/shell';
 
 export class CashbackProvider extends LocationSearch<TerminalModel> {
   allTerminals: TerminalModel[] = [];
@@ -37,21 +37,18 @@ export class CashbackProvider extends LocationSearch<TerminalModel> {
    */
   async init(ctx: ScreenContext, sectors: readonly SectorModel[] = []): Promise<void> {
     this.initDates();
-    this.overlay.show();
-    const loaded = await this.rewards.merchantTerminals().finally(() => this.overlay.hide());
-    if (!ctx.mounted) return;
-    if (!loaded.ok) {
-      await showResponseToastMessage(ctx, loaded.unreadable ? shellTexts.unreadable : loaded.message, {
-        type: 'error',
-      });
-      return;
-    }
-    this.allTerminals = loaded.value.filter(
-      (t) => t.idBank != null && t.idBank !== '' && t.flag === USABLE_TERMINAL_FLAG,
+    await loadAndReport(
+      ctx,
+      this.overlay,
+      () => this.rewards.merchantTerminals(),
+      'cashback-terminals',
+      (items) => {
+        this.allTerminals = items.filter((t) => t.idBank != null && t.idBank !== '' && t.flag === USABLE_TERMINAL_FLAG);
+        this.shownTerminals = this.allTerminals;
+        if (sectors.length === 1 && !this.selectedSector) this.filterTerminal(sectors[0]);
+        this.notifyListeners();
+      },
     );
-    this.shownTerminals = this.allTerminals;
-    if (sectors.length === 1 && !this.selectedSector) this.filterTerminal(sectors[0]);
-    this.notifyListeners();
   }
 
   /** Offers the terminals of the chosen location; a single one is chosen at once. */

@@ -1,8 +1,8 @@
 // What every service-request form does around its send: one request at a
 // time (further presses while it is on its way are ignored, so the bank never
 // gets a duplicate), the loading overlay while it waits, and the outcome told
-// through the result toast. Also the reading of the forms' look-ups.
-
+// through the result toast. Beside it the one shape of a load under the
+// overlay. Also the reading of the forms' look-ups.
 import { showResponseToastMessage, tellLoadFailure, withdrawResponseToast } from '../../messages/message-helpers';
 import type { ScreenContext } from '../../navigation/app-navigator';
 import type { GenericResponse } from '../../service/generic-response';
@@ -29,6 +29,44 @@ export class SendGuard {
 }
 
 /**
+ * Runs `work` under the loading overlay, which goes whatever happens; yields what it gave, or undefined when the
+ * screen that asked is no longer shown (nothing is to be told or set for it then).
+ */
+export async function underOverlay<T>(
+  ctx: ScreenContext,
+  overlay: OverlayService,
+  work: () => Promise<T>,
+): Promise<T | undefined> {
+  overlay.show();
+  const out = await work().finally(() => overlay.hide());
+  return ctx.mounted ? out : undefined;
+}
+
+/**
+ * A load the user asked for (by opening a screen or tapping), under the overlay. If the screen is still shown, the
+ * value goes to `onLoaded` and a failure of `source` still on screen is withdrawn; a failure is told once through
+ * `tellLoadFailure`. `load` yields undefined when there was nothing to ask (no signed-in merchant): nothing is told.
+ * Yields whether the value came.
+ */
+export async function loadAndReport<T>(
+  ctx: ScreenContext,
+  overlay: OverlayService,
+  load: () => Promise<Loaded<T> | undefined>,
+  source: string,
+  onLoaded: (value: T) => void,
+): Promise<boolean> {
+  const loaded = await underOverlay(ctx, overlay, load);
+  if (loaded === undefined) return false;
+  if (!loaded.ok) {
+    tellLoadFailure(ctx, loaded, source);
+    return false;
+  }
+  withdrawResponseToast(ctx, source);
+  onLoaded(loaded.value);
+  return true;
+}
+
+/**
  * Posts under the overlay and, if the screen is still shown, tells the outcome:
  * a success toast and `onOk`, or an error toast and the form stays as it was.
  */
@@ -38,9 +76,8 @@ export async function sendAndReport(
   send: () => Promise<GenericResponse>,
   onOk: () => void,
 ): Promise<void> {
-  overlay.show();
-  const res = await send().finally(() => overlay.hide());
-  if (!ctx.mounted) return;
+  const res = await underOverlay(ctx, overlay, send);
+  if (res === undefined) return;
   if (res.ok) {
     await showResponseToastMessage(ctx, res.msg.body, { type: 'success' });
     onOk();
