@@ -5,6 +5,7 @@ import type { ContractsApi } from '../../api/contracts';
 import { loadFailureText, showResponseToastMessage, withdrawResponseToast } from '../../messages/message-helpers';
 import type { ScreenContext } from '../../navigation/app-navigator';
 import type { AppHolders } from '../../provider/app/app-holders';
+import { underOverlay } from '../../provider/shared/request-send';
 import type { OverlayService } from '../../service/overlay-service';
 import { contractTexts } from '../../texts/contract';
 import { ChangeNotifier } from '../../utils/change-notifier';
@@ -44,9 +45,8 @@ export class ContractViewProvider extends ChangeNotifier {
 
   async contractDetail(pk: string, ctx: ScreenContext): Promise<void> {
     this.pk = pk;
-    this.overlay.show();
-    const res = await this.contractsApi.contractDetail(pk).finally(() => this.overlay.hide());
-    if (!ctx.mounted) return;
+    const res = await underOverlay(ctx, this.overlay, () => this.contractsApi.contractDetail(pk));
+    if (res === undefined) return;
     const bytes = res.ok ? decodePdfBase64(res.ret.value) : undefined;
     if (!bytes) {
       this.failure = res.ok

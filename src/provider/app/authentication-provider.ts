@@ -18,6 +18,7 @@ import type { StorageService } from '../../service/storage-service';
 import { urlConstructor } from '../../service/urls';
 import { loginTexts } from '../../texts/login';
 import { ChangeNotifier } from '../../utils/change-notifier';
+import { underOverlay } from '../shared/request-send';
 
 export enum LoginStatus {
   authorized = 'authorized',
@@ -282,10 +283,10 @@ export class AuthProvider extends ChangeNotifier {
     renewPassword: string,
     oneTimeUsername: string,
   ): Promise<void> {
-    this.overlay.show();
-    const res = await this.userApi.otpReset(oneTimeUsername, newUsername, oneTimePassword, newPassword, renewPassword);
-    this.overlay.hide();
-    if (!ctx.mounted) return;
+    const res = await underOverlay(ctx, this.overlay, () =>
+      this.userApi.otpReset(oneTimeUsername, newUsername, oneTimePassword, newPassword, renewPassword),
+    );
+    if (res === undefined) return;
     if (res.ok) {
       await this.holdersArrived();
       await this.dashboard?.getVals(ctx);
@@ -297,10 +298,8 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Asks the bank to send one-time credentials for a registration number. */
   async resetUserNamePass(ctx: ScreenContext, registerNo: string, kind: ResetUser): Promise<void> {
-    this.overlay.show();
-    const res = await this.userApi.reset(registerNo, kind);
-    this.overlay.hide();
-    if (!ctx.mounted) return;
+    const res = await underOverlay(ctx, this.overlay, () => this.userApi.reset(registerNo, kind));
+    if (res === undefined) return;
     if (res.ok) {
       await showResponseToastMessage(ctx, res.msg.body);
       ctx.navigator.popUntilFirst();

@@ -19,6 +19,7 @@ import type { StorageService } from '../../service/storage-service';
 import { homeHolderTexts } from '../../texts/home-holder';
 import { shellTexts } from '../../texts/shell';
 import { ChangeNotifier } from '../../utils/change-notifier';
+import { underOverlay } from '../shared/request-send';
 import type { ContractProvider } from './contract-provider';
 
 /** One service tile of the dashboard: caption, SVG under assets/icons/, and the route it opens. */
@@ -110,8 +111,7 @@ export class DashboardProvider extends ChangeNotifier {
 
   /** The location selector tapped while it offers nothing (its list did not come): asks for the list again. */
   async reloadSectors(ctx: ScreenContext): Promise<void> {
-    this.overlay.show();
-    await this.getsectors(ctx).finally(() => this.overlay.hide());
+    await underOverlay(ctx, this.overlay, () => this.getsectors(ctx));
     if (ctx.mounted) this.notifyListeners();
   }
 
@@ -122,8 +122,7 @@ export class DashboardProvider extends ChangeNotifier {
   async reloadTerminals(ctx: ScreenContext): Promise<void> {
     const sector = this.selectedSector;
     if (sector && this.sectorList.length !== 1) return this.getSectorTerminal(sector.pk ?? '', ctx);
-    this.overlay.show();
-    await this.getTerminals(ctx).finally(() => this.overlay.hide());
+    await underOverlay(ctx, this.overlay, () => this.getTerminals(ctx));
     if (ctx.mounted) this.notifyListeners();
   }
 

@@ -10,6 +10,7 @@ import type { OverlayService } from '../../service/overlay-service';
 import { filesTexts } from '../../texts/files';
 import { shellTexts } from '../../texts/shell';
 import { ChangeNotifier, TextController } from '../../utils/change-notifier';
+import { underOverlay } from './request-send';
 
 /** The gallery of the device: picking pictures and saving one. */
 export type ImageDevice = Pick<Platform, 'pickImages' | 'saveImageToGallery'>;
@@ -101,9 +102,8 @@ export async function deleteFile(name: string, s: FileServices): Promise<boolean
 /** Downloads a picture and saves it into the gallery; always completes, the toasts tell how it went. */
 export async function saveImageToGalley(url: string, ctx: ScreenContext, s: FileServices): Promise<void> {
   try {
-    s.overlay.show();
-    const answer = await s.files.download(url).finally(() => s.overlay.hide());
-    if (!ctx.mounted) return;
+    const answer = await underOverlay(ctx, s.overlay, () => s.files.download(url));
+    if (answer === undefined) return;
     if (!answer.ok) {
       await showResponseToastMessage(ctx, answer.message ?? shellTexts.error, { type: 'error' });
       return;

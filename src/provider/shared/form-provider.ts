@@ -16,14 +16,14 @@ import type { AddressServices } from './address-provider';
 import type { FileServices, ImageDevice } from './file-insert-provider';
 import { OrderPosForm } from './order-pos-form';
 import { RegistrationForm } from './registration-form';
-import { lookupItems, reloadLookup } from './request-send';
+import { lookupItems, reloadLookup, SendGuard, underOverlay } from './request-send';
 
 export class FormProvider extends ChangeNotifier {
   merchantActivities: KeyValuePair[] = [];
   productTypes: ProductTypeModel[] = [];
   nationalities: KeyValuePair[] = [];
-  /** A request is on its way; further presses are ignored. */
-  sending = false;
+  /** A request on its way; further presses are ignored. */
+  readonly sends = new SendGuard();
   private form: RegistrationForm | undefined;
   private order: OrderPosForm | undefined;
 
@@ -107,14 +107,12 @@ export class FormProvider extends ChangeNotifier {
    * screen with the bank's message; on failure the form stays filled.
    */
   async insertNewMerchant(ctx: ScreenContext, today: Date = new Date()): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    this.overlay.show();
-    const res = await this.registration.insertNewMerchant(this.registrationForm.buildRequest(today)).finally(() => {
-      this.overlay.hide();
-      this.sending = false;
-    });
-    if (!ctx.mounted) return;
+    const res = await this.sends.run(() =>
+      underOverlay(ctx, this.overlay, () =>
+        this.registration.insertNewMerchant(this.registrationForm.buildRequest(today)),
+      ),
+    );
+    if (res === undefined) return;
     if (!res.ok) {
       await showResponseToastMessage(ctx, res.msg.body, { type: 'error' });
       return;
@@ -129,14 +127,12 @@ export class FormProvider extends ChangeNotifier {
    * Without a signed-in merchant nothing is sent.
    */
   async requestNewPos(ctx: ScreenContext): Promise<void> {
-    if (this.sending || !this.terminals) return;
-    this.sending = true;
-    this.overlay.show();
-    const res = await this.terminals.requestNewPos(this.orderPosForm.buildHeader()).finally(() => {
-      this.overlay.hide();
-      this.sending = false;
-    });
-    if (!res || !ctx.mounted) return;
+    const terminals = this.terminals;
+    if (!terminals) return;
+    const res = await this.sends.run(() =>
+      underOverlay(ctx, this.overlay, () => terminals.requestNewPos(this.orderPosForm.buildHeader())),
+    );
+    if (!res) return;
     if (!res.ok) {
       await showResponseToastMessage(ctx, res.msg.body, { type: 'error' });
       return;

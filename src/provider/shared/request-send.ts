@@ -16,12 +16,12 @@ export class SendGuard {
     return this.pending;
   }
 
-  /** Runs the send unless one is already on its way. */
-  async run(send: () => Promise<void>): Promise<void> {
-    if (this.pending) return;
+  /** Runs the send unless one is already on its way (then yields undefined); yields what the send gave. */
+  async run<T>(send: () => Promise<T>): Promise<T | undefined> {
+    if (this.pending) return undefined;
     this.pending = true;
     try {
-      await send();
+      return await send();
     } finally {
       this.pending = false;
     }
