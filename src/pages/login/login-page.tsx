@@ -17,7 +17,7 @@ import { DefaultDivider, DefaultSpacer } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
 import { type RouteName, RouteNames } from '../../navigation/route-names';
-import { useTextController } from '../../navigation-react/hooks';
+import { useMountLoad, useTextController } from '../../navigation-react/hooks';
 import { useRead, useScreenContext } from '../../navigation-react/screen-context-react';
 import { AuthProvider } from '../../provider/app/authentication-provider';
 import { buttonTexts } from '../../texts/buttons';
@@ -79,19 +79,15 @@ export function LoginPage() {
     };
   }, [username, password]);
 
-  useEffect(() => {
-    let live = true;
+  useMountLoad(() => {
     void auth.getUsername().then((name) => {
       // A name typed before the remembered one arrived stays.
-      if (!live || username.text !== '') return;
+      if (!ctx.mounted || username.text !== '') return;
       filling.current = true;
       username.text = name;
       filling.current = false;
     });
-    return () => {
-      live = false;
-    };
-  }, [auth, username]);
+  });
 
   const open = (route: RouteName) => {
     if (ctx.navigator.has(route)) void ctx.navigator.pushNamed(route);

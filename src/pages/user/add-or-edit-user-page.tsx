@@ -12,7 +12,7 @@ import { FormScope, useFormController } from '../../controls/form-scope';
 import { DefaultInputField, InputFilters } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useService, useWatch } from '../../navigation-react/hooks';
+import { useMountLoad, useService, useWatch } from '../../navigation-react/hooks';
 import { useRead, useRouteArgs, useScreenContext } from '../../navigation-react/screen-context-react';
 import { UserProvider } from '../../provider/app/user-provider';
 import { rule } from '../../provider/shared/form-checks';
@@ -48,10 +48,8 @@ export function AddOrEditUserPage() {
   const editing = user.editing;
   const form = useFormController();
 
-  useEffect(() => {
-    void holder.load(ctx);
-    return () => holder.dispose();
-  }, [holder, ctx]);
+  useMountLoad(() => void holder.load(ctx));
+  useEffect(() => () => holder.dispose(), [holder]);
 
   const pickLocations = async () => {
     if (!(await holder.haveLocations(ctx))) return;
