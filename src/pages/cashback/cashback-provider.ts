@@ -10,7 +10,7 @@ import type { ScreenContext } from '../../navigation/app-navigator';
 import { RouteNames } from '../../navigation/route-names';
 import type { AppHolders } from '../../provider/app/app-holders';
 import { type ClockOptions, LocationSearch } from '../../provider/shared/location-terminals';
-import { loadAndReport } from '../../provider/shared/request-send';
+import { loadAndReport, SendGuard, underOverlay } from '../../provider/shared/request-send';
 import type { OverlayService } from '../../service/overlay-service';
 import { cashbackTexts } from '../../texts/cashback';
 
@@ -19,7 +19,7 @@ export class CashbackProvider extends LocationSearch<TerminalModel> {
   shownTerminals: TerminalModel[] = [];
   cashbackItems: CashbackModel[] = [];
   totalCashback = 0;
-  private searching = false;
+  private readonly searches = new SendGuard();
 
   constructor(
     readonly overlay: OverlayService,
@@ -71,7 +71,7 @@ export class CashbackProvider extends LocationSearch<TerminalModel> {
 
   /** The search behind "Хайх"; presses while one is under way are ignored. */
   async searchCashbackTxn(ctx: ScreenContext): Promise<void> {
-    if (this.searching) return;
+    if (this.searches.isPending) return;
     if (!this.selectedSector) {
       await showResponseToastMessage(ctx, cashbackTexts.noLocation, { type: 'error' });
       return;
@@ -81,12 +81,9 @@ export class CashbackProvider extends LocationSearch<TerminalModel> {
       await showResponseToastMessage(ctx, cashbackTexts.noTerminal, { type: 'error' });
       return;
     }
-    this.searching = true;
-    this.overlay.show();
-    const loaded = await this.rewards.cashbackTxns(this.startDate, this.endDate, terminal).finally(() => {
-      this.searching = false;
-      this.overlay.hide();
-    });
+    const loaded = await this.searches.run(() =>
+      underOverlay(ctx, this.overlay, () => this.rewards.cashbackTxns(this.startDate, this.endDate, terminal)),
+    );
     const found = await this.found(ctx, loaded);
     if (!found) return;
     // The bank sends hundredths.

@@ -10,7 +10,7 @@ import type { OverlayService } from '../../service/overlay-service';
 import { filesTexts } from '../../texts/files';
 import { shellTexts } from '../../texts/shell';
 import { ChangeNotifier, TextController } from '../../utils/change-notifier';
-import { underOverlay } from './request-send';
+import { SendGuard, underOverlay } from './request-send';
 
 /** The gallery of the device: picking pictures and saving one. */
 export type ImageDevice = Pick<Platform, 'pickImages' | 'saveImageToGallery'>;
@@ -126,7 +126,9 @@ export async function saveImageToGalley(url: string, ctx: ScreenContext, s: File
 export class FileInsertProvider extends ChangeNotifier {
   files: string[] = [];
   readonly textController = new TextController();
-  private inserting = false;
+  private readonly inserts = new SendGuard();
+  /** A tap on the field (a pick or the list of pictures) being handled; further taps are ignored. */
+  readonly taps = new SendGuard();
   private readonly deleting = new Set<string>();
 
   constructor(readonly services: FileServices) {
@@ -139,7 +141,7 @@ export class FileInsertProvider extends ChangeNotifier {
   }
 
   get isInserting(): boolean {
-    return this.inserting;
+    return this.inserts.isPending;
   }
 
   /** Where a stored file's picture is shown from. */
@@ -149,16 +151,15 @@ export class FileInsertProvider extends ChangeNotifier {
 
   /** Picks, uploads and appends; a second call while one runs is ignored. */
   async insertFilesToCdn(ctx: ScreenContext): Promise<void> {
-    if (this.inserting) return;
-    this.inserting = true;
-    try {
-      const names = await insertFiles(ctx, this.services);
-      this.files = [...this.files, ...names];
-      this.setTextToInputCntrllr();
-    } finally {
-      this.inserting = false;
-      this.notifyListeners();
-    }
+    await this.inserts.run(async () => {
+      try {
+        const names = await insertFiles(ctx, this.services);
+        this.files = [...this.files, ...names];
+        this.setTextToInputCntrllr();
+      } finally {
+        this.notifyListeners();
+      }
+    });
   }
 
   /**
