@@ -65,7 +65,6 @@ export function LoginPage() {
   const [remember, setRemember] = useState(false);
   const [formValid, setFormValid] = useState(false);
   const filling = useRef(false);
-  const signingIn = useRef(false);
 
   // validForm: every change of either field, except the remembered name filled in below.
   useEffect(() => {
@@ -96,11 +95,8 @@ export function LoginPage() {
 
   // "Нэвтрэх" and Enter in either field both come here; presses while a sign-in runs are ignored.
   const signIn = () => {
-    if (!formValid || signingIn.current) return;
-    signingIn.current = true;
-    void auth.login(ctx, password.text, remember, username.text).finally(() => {
-      signingIn.current = false;
-    });
+    if (!formValid) return;
+    void auth.login(ctx, password.text, remember, username.text);
   };
 
   return (

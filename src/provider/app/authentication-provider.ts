@@ -18,7 +18,7 @@ import type { StorageService } from '../../service/storage-service';
 import { urlConstructor } from '../../service/urls';
 import { loginTexts } from '../../texts/login';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { underOverlay } from '../shared/request-send';
+import { SendGuard, underOverlay } from '../shared/request-send';
 
 export enum LoginStatus {
   authorized = 'authorized',
@@ -224,7 +224,14 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /** Signs in with the name and password; texts go as typed. */
-  async login(ctx: ScreenContext, password: string, remember: boolean, username: string): Promise<void> {
+  /** A sign-in on its way; "Нэвтрэх" and Enter meanwhile are ignored. */
+  readonly signIns = new SendGuard();
+
+  login(ctx: ScreenContext, password: string, remember: boolean, username: string): Promise<void> {
+    return this.signIns.run(() => this.signIn(ctx, password, remember, username)).then(() => undefined);
+  }
+
+  private async signIn(ctx: ScreenContext, password: string, remember: boolean, username: string): Promise<void> {
     this.overlay.show();
     try {
       if (await checkInternetConnection(this.api.connectivity)) {
