@@ -10,7 +10,8 @@ import type { ScreenContext } from '../../navigation/app-navigator';
 import { RouteNames } from '../../navigation/route-names';
 import type { AppHolders } from '../../provider/app/app-holders';
 import { type ClockOptions, LocationSearch } from '../../provider/shared/location-terminals';
-import { loadAndReport, SendGuard, underOverlay } from '../../provider/shared/request-send';
+import { loadAndReport } from '../../provider/shared/request-send';
+import { SendGuard, underOverlay } from '../../provider/shared/send-guard';
 import type { OverlayService } from '../../service/overlay-service';
 import { cashbackTexts } from '../../texts/cashback';
 

@@ -5,7 +5,7 @@ import type { ContractsApi } from '../../api/contracts';
 import { loadFailureText, showResponseToastMessage, withdrawResponseToast } from '../../messages/message-helpers';
 import type { ScreenContext } from '../../navigation/app-navigator';
 import type { AppHolders } from '../../provider/app/app-holders';
-import { underOverlay } from '../../provider/shared/request-send';
+import { underOverlay } from '../../provider/shared/send-guard';
 import type { OverlayService } from '../../service/overlay-service';
 import { contractTexts } from '../../texts/contract';
 import { ChangeNotifier } from '../../utils/change-notifier';

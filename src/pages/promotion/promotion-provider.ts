@@ -5,7 +5,7 @@ import { DefaultTxnToast, showResponseToastMessage } from '../../messages/messag
 import type { PromotionModel } from '../../models/promotion-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
 import type { AppHolders } from '../../provider/app/app-holders';
-import { underOverlay } from '../../provider/shared/request-send';
+import { underOverlay } from '../../provider/shared/send-guard';
 import type { OverlayService } from '../../service/overlay-service';
 import { shellTexts } from '../../texts/shell';
 import { ChangeNotifier } from '../../utils/change-notifier';

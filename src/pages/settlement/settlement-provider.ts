@@ -17,7 +17,7 @@ import type { Platform } from '../../platform/types';
 import type { AppHolders } from '../../provider/app/app-holders';
 import { type ClockOptions, LocationTerminalsSearch } from '../../provider/shared/location-terminals';
 import type { ReportShareProvider } from '../../provider/shared/report-share-provider';
-import { SendGuard } from '../../provider/shared/request-send';
+import { SendGuard } from '../../provider/shared/send-guard';
 import type { OverlayService } from '../../service/overlay-service';
 import type { Report } from '../../service/report-file';
 import { screensTexts } from '../../texts/screens';

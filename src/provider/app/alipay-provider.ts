@@ -11,7 +11,7 @@ import type { OverlayService } from '../../service/overlay-service';
 import { shellTexts } from '../../texts/shell';
 import { Formats } from '../../utils/formats';
 import { type ClockOptions, LocationTerminalsSearch } from '../shared/location-terminals';
-import { SendGuard, underOverlay } from '../shared/request-send';
+import { SendGuard, underOverlay } from '../shared/send-guard';
 
 /** The two tabs of the AliPay+ screen, in their order. */
 export enum AlipayTxnType {

@@ -18,7 +18,7 @@ import type { StorageService } from '../../service/storage-service';
 import { urlConstructor } from '../../service/urls';
 import { loginTexts } from '../../texts/login';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { SendGuard, underOverlay } from '../shared/request-send';
+import { SendGuard, underOverlay } from '../shared/send-guard';
 
 export enum LoginStatus {
   authorized = 'authorized',

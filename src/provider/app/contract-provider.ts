@@ -15,7 +15,7 @@ import type { OverlayService } from '../../service/overlay-service';
 import type { StorageService } from '../../service/storage-service';
 import { contractHolderTexts } from '../../texts/contract-holder';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { SendGuard, underOverlay } from '../shared/request-send';
+import { SendGuard, underOverlay } from '../shared/send-guard';
 import type { StepUp } from './app-lock-provider';
 
 /** The merchant type that may view and sign contracts in the app. */

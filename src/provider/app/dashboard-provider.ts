@@ -19,7 +19,7 @@ import type { StorageService } from '../../service/storage-service';
 import { homeHolderTexts } from '../../texts/home-holder';
 import { shellTexts } from '../../texts/shell';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { underOverlay } from '../shared/request-send';
+import { underOverlay } from '../shared/send-guard';
 import type { ContractProvider } from './contract-provider';
 
 /** One service tile of the dashboard: caption, SVG under assets/icons/, and the route it opens. */

@@ -16,7 +16,7 @@ import type { OverlayService } from '../../service/overlay-service';
 import type { StorageService } from '../../service/storage-service';
 import { shellTexts } from '../../texts/shell';
 import { ChangeNotifier, TextController } from '../../utils/change-notifier';
-import { SendGuard, underOverlay } from '../shared/request-send';
+import { SendGuard, underOverlay } from '../shared/send-guard';
 import type { StepUp } from './app-lock-provider';
 
 /** The users whose user name contains the text, in any letter case; a user without a name matches only "". */

@@ -10,7 +10,7 @@ import type { OverlayService } from '../../service/overlay-service';
 import { filesTexts } from '../../texts/files';
 import { shellTexts } from '../../texts/shell';
 import { ChangeNotifier, TextController } from '../../utils/change-notifier';
-import { SendGuard, underOverlay } from './request-send';
+import { SendGuard, underOverlay } from './send-guard';
 
 /** The gallery of the device: picking pictures and saving one. */
 export type ImageDevice = Pick<Platform, 'pickImages' | 'saveImageToGallery'>;

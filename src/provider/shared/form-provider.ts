@@ -16,7 +16,8 @@ import type { AddressServices } from './address-provider';
 import type { FileServices, ImageDevice } from './file-insert-provider';
 import { OrderPosForm } from './order-pos-form';
 import { RegistrationForm } from './registration-form';
-import { lookupItems, reloadLookup, SendGuard, underOverlay } from './request-send';
+import { lookupItems, reloadLookup } from './request-send';
+import { SendGuard, underOverlay } from './send-guard';
 
 export class FormProvider extends ChangeNotifier {
   merchantActivities: KeyValuePair[] = [];

@@ -8,7 +8,7 @@ import type { OverlayService } from '../../service/overlay-service';
 import { type Report, reportCsv } from '../../service/report-file';
 import { filesTexts } from '../../texts/files';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { SendGuard } from './request-send';
+import { SendGuard } from './send-guard';
 
 export class ReportShareProvider extends ChangeNotifier {
   private readonly shares = new SendGuard();

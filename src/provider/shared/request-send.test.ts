@@ -5,7 +5,8 @@ import { AppNavigator, ScreenContext } from '../../navigation/app-navigator';
 import type { Loaded } from '../../service/loaded';
 import { MessageService } from '../../service/message-service';
 import { OverlayService } from '../../service/overlay-service';
-import { loadAndReport, SendGuard, underOverlay } from './request-send';
+import { loadAndReport } from './request-send';
+import { SendGuard, underOverlay } from './send-guard';
 
 function rig() {
   const messages = new MessageService();
