@@ -223,47 +223,45 @@ export class AuthProvider extends ChangeNotifier {
     return (!res.ok && !res.unreadable && res.message) || loginTexts.profileFailed;
   }
 
-  /** Signs in with the name and password; texts go as typed. */
   /** A sign-in on its way; "Нэвтрэх" and Enter meanwhile are ignored. */
   readonly signIns = new SendGuard();
 
-  login(ctx: ScreenContext, password: string, remember: boolean, username: string): Promise<void> {
-    return this.signIns.run(() => this.signIn(ctx, password, remember, username)).then(() => undefined);
-  }
-
-  private async signIn(ctx: ScreenContext, password: string, remember: boolean, username: string): Promise<void> {
-    this.overlay.show();
-    try {
-      if (await checkInternetConnection(this.api.connectivity)) {
-        showResponseToastMessageV2(ctx);
-        return;
-      }
-      const grant = await this.api.passwordGrant(password, username);
-      if (!ctx.mounted) return;
-      if (grant.kind === 'refused') {
+  /** Signs in with the name and password; texts go as typed. */
+  async login(ctx: ScreenContext, password: string, remember: boolean, username: string): Promise<void> {
+    await this.signIns.run(async () => {
+      this.overlay.show();
+      try {
+        if (await checkInternetConnection(this.api.connectivity)) {
+          showResponseToastMessageV2(ctx);
+          return;
+        }
+        const grant = await this.api.passwordGrant(password, username);
+        if (!ctx.mounted) return;
+        if (grant.kind === 'refused') {
+          this.overlay.hide();
+          // The bank's lock-out text says what happened; a right password must not be told it was wrong.
+          void showErrorResponseMsn(ctx, grant.message ?? loginTexts.wrongCredentials);
+          return;
+        }
+        if (grant.kind === 'noAnswer') {
+          // Nothing was said about the name or password: they stay as typed for another try.
+          this.overlay.hide();
+          await showResponseToastMessage(ctx, grant.message, { type: 'error', source: SIGN_IN_SOURCE });
+          return;
+        }
+        const failure = await this.getUserInfo(ctx);
+        // The grant accepted the name, so the rule applies whatever the profile call gave.
+        this.applyRememberRule(remember, username);
+        this.notifyListeners();
+        // Right credentials but no profile: say so, or the button seems to have done nothing.
+        if (failure !== undefined && ctx.mounted) await showResponseToastMessage(ctx, failure, { type: 'error' });
+      } catch {
+        // Storage trouble after a good grant: back to the sign-in screen rather than a stuck overlay.
+        if (ctx.mounted) this.setStatus(LoginStatus.unAuthorized);
+      } finally {
         this.overlay.hide();
-        // The bank's lock-out text says what happened; a right password must not be told it was wrong.
-        void showErrorResponseMsn(ctx, grant.message ?? loginTexts.wrongCredentials);
-        return;
       }
-      if (grant.kind === 'noAnswer') {
-        // Nothing was said about the name or password: they stay as typed for another try.
-        this.overlay.hide();
-        await showResponseToastMessage(ctx, grant.message, { type: 'error', source: SIGN_IN_SOURCE });
-        return;
-      }
-      const failure = await this.getUserInfo(ctx);
-      // The grant accepted the name, so the rule applies whatever the profile call gave.
-      this.applyRememberRule(remember, username);
-      this.notifyListeners();
-      // Right credentials but no profile: say so, or the button seems to have done nothing.
-      if (failure !== undefined && ctx.mounted) await showResponseToastMessage(ctx, failure, { type: 'error' });
-    } catch {
-      // Storage trouble after a good grant: back to the sign-in screen rather than a stuck overlay.
-      if (ctx.mounted) this.setStatus(LoginStatus.unAuthorized);
-    } finally {
-      this.overlay.hide();
-    }
+    });
   }
 
   /**
