@@ -1,8 +1,7 @@
-// What every service-request form does around its send: one request at a
-// time (further presses while it is on its way are ignored, so the bank never
-// gets a duplicate), the loading overlay while it waits, and the outcome told
-// through the result toast. Beside it the one shape of a load under the
-// overlay. Also the reading of the forms' look-ups.
+// The outcome of a send or a load under the overlay, told the one way each:
+// a post's result toast (`sendAndReport`), a load's failure through
+// tellLoadFailure (`loadAndReport`). Also the reading of the forms' look-ups.
+// One at a time and the overlay itself are in send-guard.ts.
 import { showResponseToastMessage, tellLoadFailure, withdrawResponseToast } from '../../messages/message-helpers';
 import type { ScreenContext } from '../../navigation/app-navigator';
 import type { GenericResponse } from '../../service/generic-response';
