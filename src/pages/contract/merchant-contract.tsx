@@ -10,7 +10,7 @@ import { DefaultButton } from '../../controls/buttons';
 import { PullToRefresh } from '../../controls/pull-to-refresh';
 import { RetryNotice } from '../../controls/retry-notice';
 import { AppColors } from '../../controls/theme-data';
-import { type LoadFailure, loadFailureText } from '../../messages/message-helpers';
+import { loadFailureText } from '../../messages/message-helpers';
 import type { ContractModel } from '../../models/contract-model';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useMountLoad, useService, useWatch } from '../../navigation-react/hooks';
@@ -18,6 +18,7 @@ import { useRead, useScreenContext } from '../../navigation-react/screen-context
 import { ContractProvider } from '../../provider/app/contract-provider';
 import { canSignContract, canViewContract, contractsBlockedReason } from '../../provider/app/contract-rules';
 import { UserProvider } from '../../provider/app/user-provider';
+import type { LoadFailure } from '../../service/loaded';
 import { OverlayService } from '../../service/overlay-service';
 import { contractTexts } from '../../texts/contract';
 import { screensTexts } from '../../texts/screens';

@@ -2,7 +2,6 @@
 // list is replaced only by a successful load and emptied on sign-out.
 import type { ContractsApi } from '../../api/contracts';
 import {
-  type LoadFailure,
   showErrorResponseMsn,
   showResponseToastMessage,
   tellLoadFailure,
@@ -11,6 +10,7 @@ import {
 import { CONTRACTING_STATUS, type ContractModel } from '../../models/contract-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
 import type { ApiService } from '../../service/api-service';
+import type { LoadFailure } from '../../service/loaded';
 import type { OverlayService } from '../../service/overlay-service';
 import type { StorageService } from '../../service/storage-service';
 import { contractHolderTexts } from '../../texts/contract-holder';
