@@ -3,8 +3,9 @@
 // Nothing is shown here; callers tell what did not come.
 import { KeyValuePair } from '../models/key-value-pair';
 import { ApiRequest, type ApiService } from '../service/api-service';
+import type { Loaded } from '../service/loaded';
 import { encodePathPart } from '../service/urls';
-import { decodeList, decodeListFrom, type LookupResult } from './lookup';
+import { decodeList, decodeListFrom } from './lookup';
 
 export const RESOURCE_CITY = 'RESOURCE_CITY';
 
@@ -18,11 +19,11 @@ export interface ResourceOptions {
 }
 
 /** Pairs without a key cannot be sent back as a code: the bank's empty first choice is one. */
-function withKeys(r: LookupResult<KeyValuePair>): LookupResult<KeyValuePair> {
-  return r.ok ? { ok: true, items: r.items.filter((p) => p.key != null && p.key !== '') } : r;
+function withKeys(r: Loaded<KeyValuePair[]>): Loaded<KeyValuePair[]> {
+  return r.ok ? { ok: true, value: r.value.filter((p) => p.key != null && p.key !== '') } : r;
 }
 
-const NONE: LookupResult<KeyValuePair> = { ok: true, items: [] };
+const NONE: Loaded<KeyValuePair[]> = { ok: true, value: [] };
 
 export class AddressApi {
   constructor(private readonly api: ApiService) {}
@@ -34,23 +35,23 @@ export class AddressApi {
       body: JSON.stringify(wrapInHdr ? { hdr: keys } : keys),
       request: ApiRequest.post,
     });
-    if (!res.ok) return { ok: false, unreadable: false, message: res.msg.body } as LookupResult<KeyValuePair>;
+    if (!res.ok) return { ok: false, unreadable: false, message: res.msg.body } as Loaded<KeyValuePair[]>;
     return decodeList(KeyValuePair, res.ret[key]);
   }
 
   /** Provinces and the capital. */
-  async getCityList(): Promise<LookupResult<KeyValuePair>> {
+  async getCityList(): Promise<Loaded<KeyValuePair[]>> {
     return this.loadResource(RESOURCE_CITY);
   }
 
   /** The districts of a city; nothing is asked without a city. */
-  async getDistrictList(cityKey: string | null | undefined): Promise<LookupResult<KeyValuePair>> {
+  async getDistrictList(cityKey: string | null | undefined): Promise<Loaded<KeyValuePair[]>> {
     if (cityKey == null || cityKey === '') return NONE;
     return withKeys(decodeListFrom(await this.api.req(`get_city/${encodePathPart(cityKey)}/`), 'list', KeyValuePair));
   }
 
   /** The sub-districts of a district; nothing is asked without a district. */
-  async getQuarterList(districtKey: string | null | undefined): Promise<LookupResult<KeyValuePair>> {
+  async getQuarterList(districtKey: string | null | undefined): Promise<Loaded<KeyValuePair[]>> {
     if (districtKey == null || districtKey === '') return NONE;
     return withKeys(
       decodeListFrom(await this.api.req(`get_district/${encodePathPart(districtKey)}/`), 'list', KeyValuePair),

@@ -1,8 +1,9 @@
 // AliPay+ transactions of one location and terminal on one day.
 import { AlipayTxnModel } from '../models/alipay-txn-model';
 import { ApiRequest, type ApiService } from '../service/api-service';
+import type { Loaded } from '../service/loaded';
 import { encodePathPart } from '../service/urls';
-import { decodeListFrom, type LookupResult, merchantKey, type UserSource } from './lookup';
+import { decodeListFrom, merchantKey, type UserSource } from './lookup';
 
 export class AlipayApi {
   constructor(
@@ -15,11 +16,7 @@ export class AlipayApi {
   }
 
   /** The day's transactions ("yyyy-MM-dd") in the answer's order; undefined when no merchant is signed in. */
-  async todayTxns(
-    terminal: string,
-    locationPk: string,
-    day: string,
-  ): Promise<LookupResult<AlipayTxnModel> | undefined> {
+  async todayTxns(terminal: string, locationPk: string, day: string): Promise<Loaded<AlipayTxnModel[]> | undefined> {
     const key = merchantKey(this.storage);
     if (key === undefined) return undefined;
     const cnd = {

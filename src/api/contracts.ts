@@ -3,8 +3,9 @@
 import { ContractModel } from '../models/contract-model';
 import { ApiRequest, type ApiService } from '../service/api-service';
 import type { GenericResponse } from '../service/generic-response';
+import type { Loaded } from '../service/loaded';
 import { encodePathPart } from '../service/urls';
-import { decodeListFrom, type LookupResult, merchantKey, type UserSource } from './lookup';
+import { decodeListFrom, merchantKey, type UserSource } from './lookup';
 
 export class ContractsApi {
   constructor(
@@ -13,7 +14,7 @@ export class ContractsApi {
   ) {}
 
   /** The merchant's contracts; undefined when no merchant is signed in (nothing is asked). */
-  async contractList(): Promise<LookupResult<ContractModel> | undefined> {
+  async contractList(): Promise<Loaded<ContractModel[]> | undefined> {
     const key = merchantKey(this.storage);
     if (key === undefined) return undefined;
     return decodeListFrom(await this.api.req(`merchant/contracts/${encodePathPart(key)}/`), 'list', ContractModel);

@@ -4,17 +4,9 @@
 // body of the answer themselves. Nothing is shown here.
 import type { PickedImage } from '../platform/types';
 import { type ApiService, httpStatusText, transportErrorText } from '../service/api-service';
+import type { Loaded } from '../service/loaded';
 import { type EnvSource, encodePathPart, getImgUrl } from '../service/urls';
 import { shellTexts } from '../texts/shell';
-
-/** Stored: the store's name for the file. Refused: another status, with the store's message. Failed: no answer. */
-export type UploadResult =
-  | { kind: 'stored'; name: string }
-  | { kind: 'refused'; status: number; message: string }
-  | { kind: 'failed'; message: string };
-
-export type DownloadResult =
-  { kind: 'ok'; bytes: Uint8Array } | { kind: 'refused'; status: number } | { kind: 'failed'; message: string };
 
 /** The file's own name: the last "/"-separated segment of its path. */
 export function ownFileName(path: string): string {
@@ -46,7 +38,8 @@ export class FilesApi {
     return getImgUrl(this.env, name);
   }
 
-  async upload(file: PickedImage): Promise<UploadResult> {
+  /** The store's name for the file; a refusal keeps the store's message, no answer is `noAnswer`. */
+  async upload(file: PickedImage): Promise<Loaded<string>> {
     const fileName = ownFileName(file.name);
     const result = await this.api.raw({
       method: 'POST',
@@ -61,17 +54,16 @@ export class FilesApi {
         ],
       },
     });
-    if (!result.ok) return { kind: 'failed', message: transportErrorText(result.error) };
+    if (!result.ok) return { ok: false, unreadable: false, noAnswer: true, message: transportErrorText(result.error) };
     const { status, text } = result.response;
-    if (status !== 200) return { kind: 'refused', status, message: refusalText(status, text) };
+    if (status !== 200) return { ok: false, unreadable: false, message: refusalText(status, text) };
     try {
       const names: unknown = JSON.parse(text);
-      if (Array.isArray(names) && typeof names[0] === 'string' && names[0] !== '')
-        return { kind: 'stored', name: names[0] };
+      if (Array.isArray(names) && typeof names[0] === 'string' && names[0] !== '') return { ok: true, value: names[0] };
     } catch {
       /* reported below */
     }
-    return { kind: 'refused', status, message: shellTexts.unreadable };
+    return { ok: false, unreadable: true, message: shellTexts.unreadable };
   }
 
   /** True when the store answered 200; false on any other answer and when no answer came. */
@@ -85,11 +77,11 @@ export class FilesApi {
     return result.ok && result.response.status === 200;
   }
 
-  /** The bytes of a picture by its address. */
-  async download(url: string): Promise<DownloadResult> {
+  /** The bytes of a picture by its address; a refusal carries no message of the store's. */
+  async download(url: string): Promise<Loaded<Uint8Array>> {
     const result = await this.api.raw({ method: 'GET', url, headers: {}, body: { kind: 'none' } });
-    if (!result.ok) return { kind: 'failed', message: transportErrorText(result.error) };
-    if (result.response.status !== 200) return { kind: 'refused', status: result.response.status };
-    return { kind: 'ok', bytes: result.response.bytes };
+    if (!result.ok) return { ok: false, unreadable: false, noAnswer: true, message: transportErrorText(result.error) };
+    if (result.response.status !== 200) return { ok: false, unreadable: false };
+    return { ok: true, value: result.response.bytes };
   }
 }

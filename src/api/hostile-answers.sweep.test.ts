@@ -41,10 +41,10 @@ function kindOf(v: unknown): string {
   if (typeof v === 'boolean') return v ? 'success' : 'failure';
   if (Array.isArray(v)) return v.length === 0 ? 'empty' : 'items';
   if (typeof v === 'object' && 'ok' in v) {
-    const r = v as { ok: unknown; items?: unknown };
+    const r = v as { ok: unknown; value?: unknown };
     if (r.ok !== true) return 'failure';
     // A list answer whose list is not a list reads as an empty list: the screens' stated silence.
-    return Array.isArray(r.items) && r.items.length === 0 ? 'empty' : 'success';
+    return Array.isArray(r.value) && r.value.length === 0 ? 'empty' : 'success';
   }
   if (typeof v === 'object' && 'kind' in v) {
     const kind = (v as { kind: unknown }).kind;

@@ -4,14 +4,12 @@
 import { SectorModel } from '../models/sector-model';
 import { ApiRequest, type ApiService } from '../service/api-service';
 import type { GenericResponse } from '../service/generic-response';
+import type { Loaded } from '../service/loaded';
 import { encodePathPart } from '../service/urls';
-import { decodeListFrom, type LookupResult } from './lookup';
+import { decodeListFrom } from './lookup';
 
 /** Locations a page of the terminal list holds. */
 export const TERMINAL_PAGE_SIZE = 15;
-
-export type LocationResult =
-  { ok: true; location: SectorModel } | { ok: false; unreadable: boolean; message?: string | null };
 
 /** The members of a location update request, in the order the bank reads them. */
 export interface LocationUpdate {
@@ -33,7 +31,7 @@ export class LocationsApi {
   constructor(private readonly api: ApiService) {}
 
   /** One page of the user's locations with their terminals; pages count from 1. */
-  async loadTerminalPage(page: number): Promise<LookupResult<SectorModel>> {
+  async loadTerminalPage(page: number): Promise<Loaded<SectorModel[]>> {
     const res = await this.api.req('merchant/user/terminal/', {
       body: JSON.stringify({ list: { rpp: TERMINAL_PAGE_SIZE, pg: page } }),
       request: ApiRequest.post,
@@ -41,12 +39,12 @@ export class LocationsApi {
     return decodeListFrom(res, 'data', SectorModel);
   }
 
-  async loadLocation(pk: string): Promise<LocationResult> {
+  async loadLocation(pk: string): Promise<Loaded<SectorModel>> {
     const res = await this.api.req(`merchant_location/${encodePathPart(pk)}/`);
     if (!res.ok) return { ok: false, unreadable: false, message: res.msg.body };
     const decoded = SectorModel.tryFromJson(res.ret);
     // An answer without the location's key (a bare text, say) is not the location.
-    return decoded.ok && decoded.value.pk ? { ok: true, location: decoded.value } : { ok: false, unreadable: true };
+    return decoded.ok && decoded.value.pk ? { ok: true, value: decoded.value } : { ok: false, unreadable: true };
   }
 
   updateLocation(pk: string, update: LocationUpdate): Promise<GenericResponse> {

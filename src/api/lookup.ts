@@ -2,10 +2,8 @@
 // reading of a list of records out of an envelope.
 import type { RecordType } from '../models/codec';
 import type { GenericResponse } from '../service/generic-response';
+import type { Loaded } from '../service/loaded';
 import type { StorageService } from '../service/storage-service';
-
-/** A list from the bank, or why there is none: a failed answer (with its message), or one that does not decode. */
-export type LookupResult<T> = { ok: true; items: T[] } | { ok: false; unreadable: boolean; message?: string | null };
 
 /** The part of StorageService api modules read: the stored user. */
 export type UserSource = Pick<StorageService, 'getUserInfo'>;
@@ -16,25 +14,25 @@ export function merchantKey(storage: UserSource): string | undefined {
 }
 
 /** Decodes every item; one that does not decode makes the whole list unreadable. A non-list is an empty list. */
-export function decodeList<T>(type: RecordType<T>, items: unknown): LookupResult<T> {
+export function decodeList<T>(type: RecordType<T>, items: unknown): Loaded<T[]> {
   const out: T[] = [];
   for (const item of Array.isArray(items) ? items : []) {
     const r = type.tryFromJson(item);
     if (!r.ok) return { ok: false, unreadable: true };
     out.push(r.value);
   }
-  return { ok: true, items: out };
+  return { ok: true, value: out };
 }
 
 /** The records under one member of the envelope's payload; a failed envelope keeps its message. */
-export function decodeListFrom<T>(res: GenericResponse, member: string, type: RecordType<T>): LookupResult<T> {
+export function decodeListFrom<T>(res: GenericResponse, member: string, type: RecordType<T>): Loaded<T[]> {
   if (!res.ok) return { ok: false, unreadable: false, message: res.msg.body };
   return decodeList(type, res.ret[member]);
 }
 
 /** The list, or an empty one whatever went wrong. */
-export function itemsOr<T>(r: LookupResult<T>): T[] {
-  return r.ok ? r.items : [];
+export function itemsOr<T>(r: Loaded<T[]>): T[] {
+  return r.ok ? r.value : [];
 }
 
 /** `ret[outer][member]` of an answer whose list sits one object deeper; undefined when either is missing. */

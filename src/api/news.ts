@@ -3,15 +3,12 @@
 import { AnnouncementModel } from '../models/announcement-model';
 import { PromotionModel } from '../models/promotion-model';
 import { ApiRequest, type ApiService } from '../service/api-service';
+import type { Loaded } from '../service/loaded';
 import { encodePathPart } from '../service/urls';
-import { decodeList, decodeListFrom, type LookupResult, nestedMember, type UserSource } from './lookup';
+import { decodeList, decodeListFrom, nestedMember, type UserSource } from './lookup';
 
 /** How many tickets the campaign screen asks for. */
 export const PROMOTION_COUNT = 30;
-
-/** One announcement, or why there is none. */
-export type AnnouncementResult =
-  { ok: true; item: AnnouncementModel } | { ok: false; unreadable: boolean; message?: string | null };
 
 export class NewsApi {
   constructor(
@@ -26,7 +23,7 @@ export class NewsApi {
   }
 
   /** The merchant's draw tickets, in the bank's order. */
-  async promotions(syncId: string): Promise<LookupResult<PromotionModel>> {
+  async promotions(syncId: string): Promise<Loaded<PromotionModel[]>> {
     const res = await this.api.req('merchant_promotion/list/', {
       body: JSON.stringify({ hdr: { merchant_sync_id: syncId, count: PROMOTION_COUNT } }),
       request: ApiRequest.post,
@@ -36,15 +33,15 @@ export class NewsApi {
   }
 
   /** Every announcement the bank sends, published or not, in its order. */
-  async informationList(): Promise<LookupResult<AnnouncementModel>> {
+  async informationList(): Promise<Loaded<AnnouncementModel[]>> {
     const res = await this.api.req('announcement/list/', { body: '{}', request: ApiRequest.post });
     return decodeListFrom(res, 'data', AnnouncementModel);
   }
 
-  async announcementDetail(pk: string): Promise<AnnouncementResult> {
+  async announcementDetail(pk: string): Promise<Loaded<AnnouncementModel>> {
     const res = await this.api.req(`announcement/${encodePathPart(pk)}/`);
     if (!res.ok) return { ok: false, unreadable: false, message: res.msg.body };
     const decoded = AnnouncementModel.tryFromJson(res.ret);
-    return decoded.ok ? { ok: true, item: decoded.value } : { ok: false, unreadable: true };
+    return decoded.ok ? { ok: true, value: decoded.value } : { ok: false, unreadable: true };
   }
 }

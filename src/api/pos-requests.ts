@@ -8,7 +8,8 @@ import { ServiceHistoryModel } from '../models/service-history-model';
 import { TerminalModel } from '../models/terminal-model';
 import { ApiRequest, type ApiService } from '../service/api-service';
 import type { GenericResponse } from '../service/generic-response';
-import { decodeListFrom, type LookupResult, merchantKey, type UserSource } from './lookup';
+import type { Loaded } from '../service/loaded';
+import { decodeListFrom, merchantKey, type UserSource } from './lookup';
 import type { TerminalsApi } from './terminals';
 
 export const RESOURCE_TERMINAL_RETURN_REASON = 'RESOURCE_TERMINAL_RETURN_REASON';
@@ -92,20 +93,20 @@ export class PosRequestsApi {
   }
 
   /** One of the bank's look-up lists from "resources/". */
-  async resourceList(key: string): Promise<LookupResult<KeyValuePair>> {
+  async resourceList(key: string): Promise<Loaded<KeyValuePair[]>> {
     return decodeListFrom(await this.post('resources/', { hdr: { keys: [key] } }), key, KeyValuePair);
   }
 
-  returnReasons(): Promise<LookupResult<KeyValuePair>> {
+  returnReasons(): Promise<Loaded<KeyValuePair[]>> {
     return this.resourceList(RESOURCE_TERMINAL_RETURN_REASON);
   }
 
-  alipayRequestTypes(): Promise<LookupResult<KeyValuePair>> {
+  alipayRequestTypes(): Promise<Loaded<KeyValuePair[]>> {
     return this.resourceList(RESOURCE_ALIPAY_REQUEST_TYPE_CHOICES);
   }
 
   /** Every terminal of the merchant's flat list, whatever its flag; callers filter. */
-  async merchantTerminals(): Promise<LookupResult<TerminalModel>> {
+  async merchantTerminals(): Promise<Loaded<TerminalModel[]>> {
     return decodeListFrom(await this.terminals.terminalResponse(), 'list', TerminalModel);
   }
 
@@ -199,7 +200,7 @@ export class PosRequestsApi {
   }
 
   /** The merchant's past requests; undefined when no merchant is signed in (nothing is asked). */
-  async serviceHistory(): Promise<LookupResult<ServiceHistoryModel> | undefined> {
+  async serviceHistory(): Promise<Loaded<ServiceHistoryModel[]> | undefined> {
     const key = merchantKey(this.storage);
     if (key === undefined) return undefined;
     const res = await this.post('acquiring_request/list/', { cnd: { merchant: { exact: key } } });

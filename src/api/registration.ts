@@ -7,8 +7,9 @@ import { KeyValuePair } from '../models/key-value-pair';
 import { ProductTypeModel } from '../models/product-type-model';
 import { ApiRequest, type ApiService } from '../service/api-service';
 import type { GenericResponse } from '../service/generic-response';
+import type { Loaded } from '../service/loaded';
 import { DAN_URL } from '../utils/constants';
-import { decodeList, decodeListFrom, type LookupResult } from './lookup';
+import { decodeList, decodeListFrom } from './lookup';
 
 export const RESOURCE_MERCHANT_ACTIVITY = 'RESOURCE_MERCHANT_ACTIVITY';
 export const RESOURCE_MERCHANT_NATIONALITY = 'RESOURCE_MERCHANT_NATIONALITY';
@@ -17,7 +18,7 @@ export class RegistrationApi {
   constructor(private readonly api: ApiService) {}
 
   /** One of the bank's look-up lists, or why it did not come. */
-  async resourceList(key: string): Promise<LookupResult<KeyValuePair>> {
+  async resourceList(key: string): Promise<Loaded<KeyValuePair[]>> {
     const res = await this.api.req('merchant/resources/', {
       body: JSON.stringify({ hdr: { keys: [key] } }),
       request: ApiRequest.post,
@@ -25,15 +26,15 @@ export class RegistrationApi {
     return res.ok ? decodeList(KeyValuePair, res.ret[key]) : { ok: false, unreadable: false, message: res.msg.body };
   }
 
-  getMerchantActivity(): Promise<LookupResult<KeyValuePair>> {
+  getMerchantActivity(): Promise<Loaded<KeyValuePair[]>> {
     return this.resourceList(RESOURCE_MERCHANT_ACTIVITY);
   }
 
-  getNationality(): Promise<LookupResult<KeyValuePair>> {
+  getNationality(): Promise<Loaded<KeyValuePair[]>> {
     return this.resourceList(RESOURCE_MERCHANT_NATIONALITY);
   }
 
-  async getProductType(): Promise<LookupResult<ProductTypeModel>> {
+  async getProductType(): Promise<Loaded<ProductTypeModel[]>> {
     return decodeListFrom(await this.api.req('merchant/pos/product_type/'), 'list', ProductTypeModel);
   }
 

@@ -3,8 +3,9 @@
 import { CashbackModel } from '../models/cashback-model';
 import { TerminalModel } from '../models/terminal-model';
 import { ApiRequest, type ApiService } from '../service/api-service';
+import type { Loaded } from '../service/loaded';
 import { encodePathPart } from '../service/urls';
-import { decodeList, decodeListFrom, type LookupResult, merchantKey, nestedMember, type UserSource } from './lookup';
+import { decodeList, decodeListFrom, merchantKey, nestedMember, type UserSource } from './lookup';
 
 export class RewardsApi {
   constructor(
@@ -13,7 +14,7 @@ export class RewardsApi {
   ) {}
 
   /** The merchant's flat terminal list, every terminal as the bank sent it (the caller picks the usable ones). */
-  async merchantTerminals(): Promise<LookupResult<TerminalModel>> {
+  async merchantTerminals(): Promise<Loaded<TerminalModel[]>> {
     // The cashback report asks without the closing slash.
     const res = await this.api.req(`terminal/merchant/${encodePathPart(merchantKey(this.storage))}`);
     return decodeListFrom(res, 'list', TerminalModel);
@@ -24,7 +25,7 @@ export class RewardsApi {
    * ("yyyy-MM-dd"), amounts as the bank keeps them (hundredths). An accepted
    * answer without its inner "ret" holds no transactions.
    */
-  async cashbackTxns(startDate: string, endDate: string, terminal: string): Promise<LookupResult<CashbackModel>> {
+  async cashbackTxns(startDate: string, endDate: string, terminal: string): Promise<Loaded<CashbackModel[]>> {
     const res = await this.api.req('cashback_txn/list/', {
       body: JSON.stringify({ hdr: { end_date: endDate, start_date: startDate, terminals: [terminal] } }),
       request: ApiRequest.post,

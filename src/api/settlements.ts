@@ -1,8 +1,9 @@
 // Settled card transactions of a location (and terminal) over a date range.
 import { MerchantTxnModel } from '../models/merchant-txn-model';
 import { ApiRequest, type ApiService } from '../service/api-service';
+import type { Loaded } from '../service/loaded';
 import { encodePathPart } from '../service/urls';
-import { decodeListFrom, type LookupResult, merchantKey, type UserSource } from './lookup';
+import { decodeListFrom, merchantKey, type UserSource } from './lookup';
 
 export interface SettlementSearch {
   /** None searches every terminal of the location. */
@@ -25,7 +26,7 @@ export class SettlementsApi {
   }
 
   /** The settled transactions in the answer's order; undefined when no merchant is signed in (nothing sent). */
-  async searchSettlementTxn(search: SettlementSearch): Promise<LookupResult<MerchantTxnModel> | undefined> {
+  async searchSettlementTxn(search: SettlementSearch): Promise<Loaded<MerchantTxnModel[]> | undefined> {
     const key = merchantKey(this.storage);
     if (key === undefined) return undefined;
     const cnd = {

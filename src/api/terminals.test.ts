@@ -58,7 +58,7 @@ describe('shared look-ups', () => {
     await t.storage.userInfoBox.clear();
     const before = await t.logLength();
     expect(await t.apis.terminals.requestNewPos({ name: 'x' })).toBeUndefined();
-    expect(await t.apis.terminals.getMerchantSectors()).toEqual({ ok: true, items: [] });
+    expect(await t.apis.terminals.getMerchantSectors()).toEqual({ ok: true, value: [] });
     expect(await t.loggedSince(before)).toEqual([]);
   });
 });

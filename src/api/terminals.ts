@@ -6,8 +6,9 @@ import { SectorModel } from '../models/sector-model';
 import { TerminalModel, USABLE_TERMINAL_FLAG } from '../models/terminal-model';
 import { ApiRequest, type ApiService } from '../service/api-service';
 import type { GenericResponse } from '../service/generic-response';
+import type { Loaded } from '../service/loaded';
 import { encodePathPart } from '../service/urls';
-import { decodeListFrom, itemsOr, type LookupResult, merchantKey, type UserSource } from './lookup';
+import { decodeListFrom, itemsOr, merchantKey, type UserSource } from './lookup';
 
 export class TerminalsApi {
   constructor(
@@ -16,7 +17,7 @@ export class TerminalsApi {
   ) {}
 
   /** The user's locations with their terminals, telling an unreadable answer apart. */
-  async loadUserTerminals(): Promise<LookupResult<SectorModel>> {
+  async loadUserTerminals(): Promise<Loaded<SectorModel[]>> {
     const res = await this.api.req('merchant/user/terminal/', { body: '{}', request: ApiRequest.post });
     return decodeListFrom(res, 'data', SectorModel);
   }
@@ -32,22 +33,22 @@ export class TerminalsApi {
   }
 
   /** The bank identifiers of the merchant's terminals that may be offered (flag "10"), in the answer's order. */
-  async loadUsableTerminals(): Promise<LookupResult<string>> {
+  async loadUsableTerminals(): Promise<Loaded<string[]>> {
     const decoded = decodeListFrom(await this.terminalResponse(), 'list', TerminalModel);
     if (!decoded.ok) return decoded;
     const ids: string[] = [];
-    for (const t of decoded.items) if (t.idBank != null && t.flag === USABLE_TERMINAL_FLAG) ids.push(t.idBank);
-    return { ok: true, items: ids };
+    for (const t of decoded.value) if (t.idBank != null && t.flag === USABLE_TERMINAL_FLAG) ids.push(t.idBank);
+    return { ok: true, value: ids };
   }
 
   /** One location's terminal identifiers, all the answer's lists concatenated in order. */
-  async loadLocationTerminals(locationPk: string): Promise<LookupResult<string>> {
+  async loadLocationTerminals(locationPk: string): Promise<Loaded<string[]>> {
     const res = await this.api.req(`merchant/user/${encodePathPart(locationPk)}/location/`, {
       body: '{}',
       request: ApiRequest.post,
     });
     const decoded = decodeListFrom(res, 'list', LocationTerminalModel);
-    return decoded.ok ? { ok: true, items: decoded.items.flatMap((m) => m.terminals ?? []) } : decoded;
+    return decoded.ok ? { ok: true, value: decoded.value.flatMap((m) => m.terminals ?? []) } : decoded;
   }
 
   async getLocationTerminals(locationPk: string): Promise<string[]> {
@@ -55,9 +56,9 @@ export class TerminalsApi {
   }
 
   /** Every location of the merchant; nothing is asked (an empty list) when no merchant is signed in. */
-  async getMerchantSectors(): Promise<LookupResult<SectorModel>> {
+  async getMerchantSectors(): Promise<Loaded<SectorModel[]>> {
     const key = merchantKey(this.storage);
-    if (key === undefined) return { ok: true, items: [] };
+    if (key === undefined) return { ok: true, value: [] };
     const res = await this.api.req(`merchant/${encodePathPart(key)}/location/list/`, {
       body: '{}',
       request: ApiRequest.post,

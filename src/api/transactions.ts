@@ -1,8 +1,9 @@
 // Today's card transactions of one terminal.
 import { TxnTerminalModel } from '../models/txn-terminal-model';
 import type { ApiService } from '../service/api-service';
+import type { Loaded } from '../service/loaded';
 import { encodePathPart } from '../service/urls';
-import { decodeListFrom, type LookupResult, merchantKey, type UserSource } from './lookup';
+import { decodeListFrom, merchantKey, type UserSource } from './lookup';
 
 export class TransactionsApi {
   constructor(
@@ -11,7 +12,7 @@ export class TransactionsApi {
   ) {}
 
   /** Today's transactions of a terminal of the signed-in merchant, in the answer's order. */
-  async todayTxns(terminal: string | undefined): Promise<LookupResult<TxnTerminalModel>> {
+  async todayTxns(terminal: string | undefined): Promise<Loaded<TxnTerminalModel[]>> {
     const path = `transaction/terminal/${encodePathPart(merchantKey(this.storage))}/${encodePathPart(terminal)}/`;
     return decodeListFrom(await this.api.req(path), 'list', TxnTerminalModel);
   }

@@ -3,6 +3,7 @@
 import { UserInfoModel } from '../models/user-info-model';
 import { ApiRequest, type ApiService } from '../service/api-service';
 import type { GenericResponse } from '../service/generic-response';
+import type { Loaded } from '../service/loaded';
 
 /** Who asks for new credentials: an organisation by company number, or a portal user by personal number. */
 export enum ResetUser {
@@ -10,20 +11,16 @@ export enum ResetUser {
   person = 'person',
 }
 
-/** A profile, or why there is none: a failed answer (with its message) or one that is not a profile. */
-export type ProfileResult =
-  { ok: true; user: UserInfoModel } | { ok: false; unreadable: boolean; message?: string | null };
-
 export class UserApi {
   constructor(private readonly api: ApiService) {}
 
   /** The signed-in user. A payload without a user name is not a profile, whatever else it holds. */
-  async userInfo(): Promise<ProfileResult> {
+  async userInfo(): Promise<Loaded<UserInfoModel>> {
     const res = await this.api.req('merchant/user/info/');
     if (!res.ok) return { ok: false, unreadable: false, message: res.msg.body };
     if (typeof res.ret.username !== 'string' || res.ret.username === '') return { ok: false, unreadable: true };
     const decoded = UserInfoModel.tryFromJson(res.ret);
-    return decoded.ok ? { ok: true, user: decoded.value } : { ok: false, unreadable: true };
+    return decoded.ok ? { ok: true, value: decoded.value } : { ok: false, unreadable: true };
   }
 
   /** Replaces one-time credentials; the members go in this order. */

@@ -5,9 +5,9 @@ import { LocationModel } from '../models/location-model';
 import { UserInfoModel } from '../models/user-info-model';
 import { ApiRequest, type ApiService } from '../service/api-service';
 import type { GenericResponse } from '../service/generic-response';
+import type { Loaded } from '../service/loaded';
 import { encodePathPart } from '../service/urls';
-import { decodeListFrom, type LookupResult, merchantKey, type UserSource } from './lookup';
-import type { ProfileResult } from './user';
+import { decodeListFrom, merchantKey, type UserSource } from './lookup';
 
 /** What adding a user sends besides the merchant and the locations. */
 export interface NewMerchantUser {
@@ -40,7 +40,7 @@ export class UsersApi {
   }
 
   /** The merchant's users; undefined when no merchant is signed in (nothing is asked). */
-  async userList(): Promise<LookupResult<UserInfoModel> | undefined> {
+  async userList(): Promise<Loaded<UserInfoModel[]> | undefined> {
     const key = this.merchant();
     if (key === undefined) return undefined;
     const body = JSON.stringify({ cnd: { merchant: { exact: key } } });
@@ -49,21 +49,23 @@ export class UsersApi {
   }
 
   /** The locations a user can be bound to, without the entries that have an empty key. */
-  async locationList(): Promise<LookupResult<LocationModel> | undefined> {
+  async locationList(): Promise<Loaded<LocationModel[]> | undefined> {
     const key = this.merchant();
     if (key === undefined) return undefined;
     const res = await this.api.req(`terminal_update_request/get_location/${encodePathPart(key)}/`);
     const decoded = decodeListFrom(res, 'list', LocationModel);
-    return decoded.ok ? { ok: true, items: decoded.items.filter((l) => l.key !== '') } : decoded;
+    return decoded.ok ? { ok: true, value: decoded.value.filter((l) => l.key !== '') } : decoded;
   }
 
   /** One user; the path has no closing "/". */
-  async userData(pk: number): Promise<ProfileResult> {
+  async userData(pk: number): Promise<Loaded<UserInfoModel>> {
     const res = await this.api.req(`merchant/user/${encodePathPart(String(pk))}`);
     if (!res.ok) return { ok: false, unreadable: false, message: res.msg.body };
     const decoded = UserInfoModel.tryFromJson(res.ret);
     // An answer without the user's key (a bare text, say) is not the user.
-    return decoded.ok && decoded.value.pk != null ? { ok: true, user: decoded.value } : { ok: false, unreadable: true };
+    return decoded.ok && decoded.value.pk != null
+      ? { ok: true, value: decoded.value }
+      : { ok: false, unreadable: true };
   }
 
   /** Adds a user bound to the given location keys; undefined when no merchant is signed in. */

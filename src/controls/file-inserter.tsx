@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { DialogHandle } from '../navigation/app-navigator';
 import { useWatch } from '../navigation-react/hooks';
 import { useScreenContext } from '../navigation-react/screen-context-react';
@@ -44,11 +44,8 @@ function BaseFileInserter({
   onChanged: (value: string) => void;
 }) {
   const ctx = useScreenContext();
-  const busy = useRef(false);
-  const tap = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const tap = () =>
+    provider.taps.run(async () => {
       if (provider.files.length === 0) {
         await provider.insertFilesToCdn(ctx);
       } else {
@@ -57,10 +54,7 @@ function BaseFileInserter({
         });
       }
       if (!provider.isDisposed) onChanged(provider.value);
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
   return (
     <DefaultInputField
       label={label}

@@ -5,6 +5,7 @@
 // no React here.
 
 import type { DialogHandle, ScreenContext } from '../navigation/app-navigator';
+import type { LoadFailure } from '../service/loaded';
 import type { ToastType } from '../service/message-service';
 import { serviceTexts } from '../texts/service';
 import { shellTexts } from '../texts/shell';
@@ -46,11 +47,8 @@ export function withdrawResponseToast(ctx: ScreenContext, source: string): void 
   ctx.messages.withdrawToast(ctx.screen, source);
 }
 
-/** Why a look-up gave no list, as the api modules report it. */
-export type LoadFailure = { readonly unreadable: boolean; readonly message?: string | null };
-
 /** What to say of a list that did not come, as text where the list would stand (shows nothing itself). */
-export function loadFailureText(failure: LoadFailure): string {
+export function loadFailureText(failure: Omit<LoadFailure, 'ok'>): string {
   return failure.unreadable ? shellTexts.unreadable : errorText(failure.message);
 }
 
@@ -61,7 +59,7 @@ export function loadFailureText(failure: LoadFailure): string {
  */
 export function tellLoadFailure(
   ctx: ScreenContext,
-  failure: LoadFailure,
+  failure: Omit<LoadFailure, 'ok'>,
   source: string,
   options: { leaving?: boolean } = {},
 ): void {

@@ -231,6 +231,26 @@ describe('AnnouncementProvider', () => {
     expect((await logged()).slice(-2)).toEqual(['POST /api/announcement/list/ {}', 'GET /api/announcement/1002/']);
   });
 
+  it('a list that did not come is told as the list’s failure, which its next load takes away', async () => {
+    await t.signInAs('demo');
+    const { ctx } = screen();
+    const list = new AnnouncementProvider(t.overlay, t.apis.news);
+    await hook(t.sandbox, 'faults', 'POST', {
+      match: 'announcement/list/',
+      count: 1,
+      status: 200,
+      body: JSON.stringify({ status_code: 'error', msg: { body: 'Мэдээ түр ирэхгүй байна' } }),
+    });
+    await list.getInformationList(ctx);
+    expect(t.messages.toasts).toMatchObject([
+      { type: 'error', description: 'Мэдээ түр ирэхгүй байна', source: 'announcements', owner: ctx },
+    ]);
+    expect(t.overlay.isVisible).toBe(false);
+    await list.getInformationList(ctx);
+    expect(t.messages.toasts).toEqual([]);
+    expect(list.announcements).toHaveLength(4);
+  });
+
   it('a refused list is an error toast and stays empty; a refused detail says the bank’s word once and shows no announcement', async () => {
     await t.signInAs('demo');
     const { navigator, ctx } = screen();

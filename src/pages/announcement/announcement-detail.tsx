@@ -2,7 +2,6 @@
 // rendered from sanitised HTML, with "Буцах" at the end.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultBackButton } from '../../controls/buttons';
 import { DefaultHtml } from '../../controls/html-content';
@@ -10,7 +9,7 @@ import { DefaultNetworkImage } from '../../controls/network-image';
 import { DefaultDivider } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useService, useWatch } from '../../navigation-react/hooks';
+import { useMountLoad, useService, useWatch } from '../../navigation-react/hooks';
 import { useRouteArgs, useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
 import { StorageService } from '../../service/storage-service';
 import { getImgUrl } from '../../service/urls';
@@ -27,12 +26,9 @@ export function AnnouncementDetail() {
   const storage = useService(StorageService);
   const ctx = useScreenContext();
   const pk = useRouteArgs(RouteNames.announcementDetail)[RouteArgKeys.pk];
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useMountLoad(() => {
     void news.getAnnouncementDetail(ctx, typeof pk === 'string' ? pk : '');
-  }, [news, ctx, pk]);
+  });
   const shown = news.shown;
 
   return (

@@ -3,12 +3,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultNetworkImage } from '../../controls/network-image';
 import { AppColors } from '../../controls/theme-data';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useService, useWatch } from '../../navigation-react/hooks';
+import { useMountLoad, useService, useWatch } from '../../navigation-react/hooks';
 import { useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
 import { StorageService } from '../../service/storage-service';
 import { getImgUrl } from '../../service/urls';
@@ -22,13 +21,10 @@ export function AnnouncementList() {
   const news = useWatch(useScoped(RouteNames.announcement));
   const storage = useService(StorageService);
   const ctx = useScreenContext();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useMountLoad(() => {
     void news.getInformationList(ctx);
     ctx.navigator.prefetch(RouteNames.announcementDetail);
-  }, [news, ctx]);
+  });
 
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>

@@ -2,12 +2,11 @@
 // Each opening of the list or of a detail gets its own holder, so both are
 // loaded again at every visit and nothing is kept on the device.
 import { NewsApi } from '../../api/news';
-import { showResponseToastMessage, tellLoadFailure } from '../../messages/message-helpers';
 import { type AnnouncementModel, PUBLISHED_STATUS } from '../../models/announcement-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
 import type { AppHolders } from '../../provider/app/app-holders';
+import { loadAndReport } from '../../provider/shared/request-send';
 import type { OverlayService } from '../../service/overlay-service';
-import { shellTexts } from '../../texts/shell';
 import { ChangeNotifier } from '../../utils/change-notifier';
 
 export class AnnouncementProvider extends ChangeNotifier {
@@ -24,30 +23,30 @@ export class AnnouncementProvider extends ChangeNotifier {
   }
 
   async getInformationList(ctx: ScreenContext): Promise<void> {
-    this.overlay.show();
-    const loaded = await this.news.informationList().finally(() => this.overlay.hide());
-    if (!ctx.mounted) return;
-    if (!loaded.ok) {
-      await showResponseToastMessage(ctx, loaded.unreadable ? shellTexts.unreadable : loaded.message, {
-        type: 'error',
-      });
-      return;
-    }
-    this.announcements = loaded.items.filter((a) => a.status?.key === PUBLISHED_STATUS);
-    this.notifyListeners();
+    await loadAndReport(
+      ctx,
+      this.overlay,
+      () => this.news.informationList(),
+      'announcements',
+      (items) => {
+        this.announcements = items.filter((a) => a.status?.key === PUBLISHED_STATUS);
+        this.notifyListeners();
+      },
+    );
   }
 
   /** A refused or unreadable answer is told; the detail stays empty ("Буцах" and a new tap try again). */
   async getAnnouncementDetail(ctx: ScreenContext, pk: string): Promise<void> {
-    this.overlay.show();
-    const loaded = await this.news.announcementDetail(pk).finally(() => this.overlay.hide());
-    if (!ctx.mounted) return;
-    if (!loaded.ok) {
-      tellLoadFailure(ctx, loaded, 'announcement');
-      return;
-    }
-    this.shown = loaded.item;
-    this.notifyListeners();
+    await loadAndReport(
+      ctx,
+      this.overlay,
+      () => this.news.announcementDetail(pk),
+      'announcement',
+      (item) => {
+        this.shown = item;
+        this.notifyListeners();
+      },
+    );
   }
 }
 

@@ -10,16 +10,17 @@ import type { ScreenContext } from '../../navigation/app-navigator';
 import { RouteNames } from '../../navigation/route-names';
 import type { AppHolders } from '../../provider/app/app-holders';
 import { type ClockOptions, LocationSearch } from '../../provider/shared/location-terminals';
+import { loadAndReport } from '../../provider/shared/request-send';
+import { SendGuard, underOverlay } from '../../provider/shared/send-guard';
 import type { OverlayService } from '../../service/overlay-service';
 import { cashbackTexts } from '../../texts/cashback';
-import { shellTexts } from '../../texts/shell';
 
 export class CashbackProvider extends LocationSearch<TerminalModel> {
   allTerminals: TerminalModel[] = [];
   shownTerminals: TerminalModel[] = [];
   cashbackItems: CashbackModel[] = [];
   totalCashback = 0;
-  private searching = false;
+  private readonly searches = new SendGuard();
 
   constructor(
     readonly overlay: OverlayService,
@@ -37,21 +38,18 @@ export class CashbackProvider extends LocationSearch<TerminalModel> {
    */
   async init(ctx: ScreenContext, sectors: readonly SectorModel[] = []): Promise<void> {
     this.initDates();
-    this.overlay.show();
-    const loaded = await this.rewards.merchantTerminals().finally(() => this.overlay.hide());
-    if (!ctx.mounted) return;
-    if (!loaded.ok) {
-      await showResponseToastMessage(ctx, loaded.unreadable ? shellTexts.unreadable : loaded.message, {
-        type: 'error',
-      });
-      return;
-    }
-    this.allTerminals = loaded.items.filter(
-      (t) => t.idBank != null && t.idBank !== '' && t.flag === USABLE_TERMINAL_FLAG,
+    await loadAndReport(
+      ctx,
+      this.overlay,
+      () => this.rewards.merchantTerminals(),
+      'cashback-terminals',
+      (items) => {
+        this.allTerminals = items.filter((t) => t.idBank != null && t.idBank !== '' && t.flag === USABLE_TERMINAL_FLAG);
+        this.shownTerminals = this.allTerminals;
+        if (sectors.length === 1 && !this.selectedSector) this.filterTerminal(sectors[0]);
+        this.notifyListeners();
+      },
     );
-    this.shownTerminals = this.allTerminals;
-    if (sectors.length === 1 && !this.selectedSector) this.filterTerminal(sectors[0]);
-    this.notifyListeners();
   }
 
   /** Offers the terminals of the chosen location; a single one is chosen at once. */
@@ -74,7 +72,7 @@ export class CashbackProvider extends LocationSearch<TerminalModel> {
 
   /** The search behind "Хайх"; presses while one is under way are ignored. */
   async searchCashbackTxn(ctx: ScreenContext): Promise<void> {
-    if (this.searching) return;
+    if (this.searches.isPending) return;
     if (!this.selectedSector) {
       await showResponseToastMessage(ctx, cashbackTexts.noLocation, { type: 'error' });
       return;
@@ -84,12 +82,9 @@ export class CashbackProvider extends LocationSearch<TerminalModel> {
       await showResponseToastMessage(ctx, cashbackTexts.noTerminal, { type: 'error' });
       return;
     }
-    this.searching = true;
-    this.overlay.show();
-    const loaded = await this.rewards.cashbackTxns(this.startDate, this.endDate, terminal).finally(() => {
-      this.searching = false;
-      this.overlay.hide();
-    });
+    const loaded = await this.searches.run(() =>
+      underOverlay(ctx, this.overlay, () => this.rewards.cashbackTxns(this.startDate, this.endDate, terminal)),
+    );
     const found = await this.found(ctx, loaded);
     if (!found) return;
     // The bank sends hundredths.

@@ -1,14 +1,13 @@
 // The cashback report: choose a location, one of its eligible terminals and a
 // date range, then "Хайх" lists the terminal's cashback transactions.
 import Box from '@mui/material/Box';
-import { useEffect, useRef } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
 import { DateRangeFields } from '../../controls/search-fields';
 import { DefaultSelector2 } from '../../controls/selector';
 import { AppColors } from '../../controls/theme-data';
 import { RouteNames } from '../../navigation/route-names';
-import { useWatch } from '../../navigation-react/hooks';
+import { useMountLoad, useWatch } from '../../navigation-react/hooks';
 import { useRead, useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
 import { DashboardProvider } from '../../provider/app/dashboard-provider';
 import { cashbackTexts } from '../../texts/cashback';
@@ -22,13 +21,10 @@ export function Cashback() {
   const cashback = useWatch(useScoped(RouteNames.cashback));
   const dashboard = useWatch(useRead(DashboardProvider));
   const ctx = useScreenContext();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useMountLoad(() => {
     void cashback.init(ctx, dashboard.sectorList);
     ctx.navigator.prefetch(RouteNames.cashbackList);
-  }, [cashback, ctx, dashboard]);
+  });
 
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>

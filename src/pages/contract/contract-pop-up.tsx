@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { DefaultButton } from '../../controls/buttons';
 import { DefaultDialog } from '../../controls/default-dialog';
 import type { ScreenContext } from '../../navigation/app-navigator';
+import { useMountLoad } from '../../navigation-react/hooks';
 import { useScreenContext } from '../../navigation-react/screen-context-react';
 import type { ContractProvider } from '../../provider/app/contract-provider';
 import type { ContractViewProvider } from '../../provider/shared/contract-view-provider';
@@ -15,10 +16,8 @@ import { ContractViewBody } from './contract-view-body';
 export function ContractPopUp({ pk, view, onClose }: { pk: string; view: ContractViewProvider; onClose: () => void }) {
   const ctx = useScreenContext();
   const [choosing, setChoosing] = useState(false);
-  useEffect(() => {
-    void view.contractDetail(pk, ctx);
-    return () => view.dispose();
-  }, [view, pk, ctx]);
+  useMountLoad(() => void view.contractDetail(pk, ctx));
+  useEffect(() => () => view.dispose(), [view]);
   return (
     <Box sx={{ width: 'min(calc(100vw - 64px), 420px)' }}>
       <DefaultDialog

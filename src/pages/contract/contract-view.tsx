@@ -1,10 +1,10 @@
 // One contract's document, opened from the list's "Гэрээ харах" with the
 // contract's "pk".
 import Box from '@mui/material/Box';
-import { useEffect } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { AppColors } from '../../controls/theme-data';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
+import { useMountLoad } from '../../navigation-react/hooks';
 import { useRouteArgs, useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
 import { screensTexts } from '../../texts/screens';
 import { ContractViewBody } from './contract-view-body';
@@ -18,9 +18,9 @@ export function ContractView() {
   const view = useScoped(RouteNames.contractView);
   const raw = useRouteArgs(RouteNames.contractView)[RouteArgKeys.pk];
   const pk = typeof raw === 'string' ? raw : '';
-  useEffect(() => {
+  useMountLoad(() => {
     if (pk !== '') void view.contractDetail(pk, ctx);
-  }, [view, pk, ctx]);
+  });
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
       <DefaultAppBar title={screensTexts.viewContract} elevated />

@@ -4,20 +4,21 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
 import { PullToRefresh } from '../../controls/pull-to-refresh';
 import { RetryNotice } from '../../controls/retry-notice';
 import { AppColors } from '../../controls/theme-data';
-import { type LoadFailure, loadFailureText } from '../../messages/message-helpers';
+import { loadFailureText } from '../../messages/message-helpers';
 import type { ContractModel } from '../../models/contract-model';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useService, useWatch } from '../../navigation-react/hooks';
+import { useMountLoad, useService, useWatch } from '../../navigation-react/hooks';
 import { useRead, useScreenContext } from '../../navigation-react/screen-context-react';
 import { ContractProvider } from '../../provider/app/contract-provider';
 import { canSignContract, canViewContract, contractsBlockedReason } from '../../provider/app/contract-rules';
 import { UserProvider } from '../../provider/app/user-provider';
+import type { LoadFailure } from '../../service/loaded';
 import { OverlayService } from '../../service/overlay-service';
 import { contractTexts } from '../../texts/contract';
 import { screensTexts } from '../../texts/screens';
@@ -109,12 +110,12 @@ export function MerchantContract() {
     const failed = await contracts.getContractList(ctx);
     if (ctx.mounted) setFailure(failed);
   }, [contracts, ctx]);
-  useEffect(() => {
+  useMountLoad(() => {
     // The load has no overlay: the list's own progress shows while it runs.
     void load().finally(() => {
       if (ctx.mounted) setLoading(false);
     });
-  }, [load, ctx]);
+  });
   const overlay = useService(OverlayService);
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>

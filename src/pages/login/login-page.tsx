@@ -17,7 +17,7 @@ import { DefaultDivider, DefaultSpacer } from '../../controls/spacers';
 import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
 import { type RouteName, RouteNames } from '../../navigation/route-names';
-import { useTextController } from '../../navigation-react/hooks';
+import { useMountLoad, useTextController } from '../../navigation-react/hooks';
 import { useRead, useScreenContext } from '../../navigation-react/screen-context-react';
 import { AuthProvider } from '../../provider/app/authentication-provider';
 import { buttonTexts } from '../../texts/buttons';
@@ -66,7 +66,6 @@ export function LoginPage() {
   const [remember, setRemember] = useState(false);
   const [formValid, setFormValid] = useState(false);
   const filling = useRef(false);
-  const signingIn = useRef(false);
   const screen = useRef<HTMLDivElement>(null);
 
   // Before the first paint: what the sign-in screen index.html drew holds (typed text, focus, presses).
@@ -88,19 +87,15 @@ export function LoginPage() {
     };
   }, [username, password]);
 
-  useEffect(() => {
-    let live = true;
+  useMountLoad(() => {
     void auth.getUsername().then((name) => {
       // A name typed before the remembered one arrived stays.
-      if (!live || username.text !== '') return;
+      if (!ctx.mounted || username.text !== '') return;
       filling.current = true;
       username.text = name;
       filling.current = false;
     });
-    return () => {
-      live = false;
-    };
-  }, [auth, username]);
+  });
 
   const open = (route: RouteName) => {
     if (ctx.navigator.has(route)) void ctx.navigator.pushNamed(route);
@@ -109,11 +104,8 @@ export function LoginPage() {
 
   // "Нэвтрэх" and Enter in either field both come here; presses while a sign-in runs are ignored.
   const signIn = () => {
-    if (!formValid || signingIn.current) return;
-    signingIn.current = true;
-    void auth.login(ctx, password.text, remember, username.text).finally(() => {
-      signingIn.current = false;
-    });
+    if (!formValid) return;
+    void auth.login(ctx, password.text, remember, username.text);
   };
 
   return (

@@ -2,7 +2,7 @@
 // checked by the national e-ID, or an organisation), the business and its
 // address, the settlement account, the wanted product and the documents.
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { DefaultCheckbox } from '../../controls/checkbox';
 import { DefaultDropDown } from '../../controls/drop-down';
 import { DefaultInputField, DefaultTextInputLabel, InputFilters } from '../../controls/input-field';
@@ -10,7 +10,7 @@ import { AppColors } from '../../controls/theme-data';
 import { DanModel } from '../../models/dan-model';
 import type { KeyValuePair } from '../../models/key-value-pair';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useWatch } from '../../navigation-react/hooks';
+import { useMountLoad, useWatch } from '../../navigation-react/hooks';
 import { useRouteArgs, useScoped } from '../../navigation-react/screen-context-react';
 import { COMPANY_TYPES, registrationChecks } from '../../provider/shared/registration-form';
 import { commonTexts } from '../../texts/common';
@@ -49,9 +49,9 @@ export function PosRequestRegisterPage() {
   const citizen = form.citizen;
   const checks = registrationChecks(validators, citizen);
 
-  useEffect(() => {
+  useMountLoad(() => {
     void provider.getVals(ctx);
-  }, [provider, ctx]);
+  });
 
   return (
     <RequestForm title={T.register} heading form={formController} onSend={() => void provider.insertNewMerchant(ctx)}>

@@ -10,6 +10,7 @@ import type { AppHolders } from '../../provider/app/app-holders';
 import { type FileInserting, FileInsertProvider, type FileServices } from '../../provider/shared/file-insert-provider';
 import { RequestHolder } from '../../provider/shared/request-holder';
 import { countOf } from '../../provider/shared/request-send';
+import { underOverlay } from '../../provider/shared/send-guard';
 import type { GenericResponse } from '../../service/generic-response';
 import type { OverlayService } from '../../service/overlay-service';
 import { commonTexts } from '../../texts/common';
@@ -71,8 +72,7 @@ export class AdditionalPosProvider extends AdditionalPosOrder implements FileIns
   }
 
   async getLocation(ctx: ScreenContext): Promise<void> {
-    this.overlay.show();
-    const items = await this.loadSectors(ctx).finally(() => this.overlay.hide());
+    const items = await underOverlay(ctx, this.overlay, () => this.loadSectors(ctx));
     if (items) this.sectors = items;
     this.notifyListeners();
   }

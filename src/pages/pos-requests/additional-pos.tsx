@@ -1,10 +1,7 @@
-// More POS terminals for one of the merchant's locations, from the home
-// screen's tile: the user picks the location and attaches the documents.
-import { useEffect } from 'react';
 import { DefaultFileInserter } from '../../controls/file-inserter';
 import { DefaultInputField } from '../../controls/input-field';
 import { RouteNames } from '../../navigation/route-names';
-import { useWatch } from '../../navigation-react/hooks';
+import { useMountLoad, useWatch } from '../../navigation-react/hooks';
 import { useScoped } from '../../navigation-react/screen-context-react';
 import { commonTexts } from '../../texts/common';
 import { requestTexts } from '../../texts/requests';
@@ -18,9 +15,9 @@ export { AdditionalPos as Screen };
 export function AdditionalPos() {
   const { ctx, form } = useRequestForm();
   const p = useWatch(useScoped(RouteNames.additionalPos));
-  useEffect(() => {
+  useMountLoad(() => {
     void p.getLocation(ctx);
-  }, [p, ctx]);
+  });
 
   return (
     <RequestForm title={shellTexts.orderMorePos} form={form} onSend={() => void p.insertTerminal(ctx)}>

@@ -11,6 +11,7 @@ import type { ScreenContext } from '../../navigation/app-navigator';
 import type { AppHolders } from '../../provider/app/app-holders';
 import { RequestHolder } from '../../provider/shared/request-holder';
 import { lookupItems, reloadLookup } from '../../provider/shared/request-send';
+import { underOverlay } from '../../provider/shared/send-guard';
 import type { OverlayService } from '../../service/overlay-service';
 import type { StorageService } from '../../service/storage-service';
 import { requestTexts } from '../../texts/requests';
@@ -52,12 +53,13 @@ export class ConfiscatePosProvider extends RequestHolder {
 
   /** `locationPk` and `idBank` are the route's "terminalPk" and "idBank". */
   async getVals(ctx: ScreenContext, locationPk: string, idBank?: string): Promise<void> {
-    this.overlay.show();
-    await Promise.all([
-      this.getReturnReasonList(ctx),
-      this.getSectors(ctx, locationPk),
-      this.getTerminals(ctx, locationPk, idBank),
-    ]).finally(() => this.overlay.hide());
+    await underOverlay(ctx, this.overlay, () =>
+      Promise.all([
+        this.getReturnReasonList(ctx),
+        this.getSectors(ctx, locationPk),
+        this.getTerminals(ctx, locationPk, idBank),
+      ]),
+    );
     this.loaded = true;
     this.notifyListeners();
   }

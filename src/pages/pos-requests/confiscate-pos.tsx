@@ -1,11 +1,7 @@
-// The terminal return ("ПОС хураах"), opened from a terminal row of the
-// terminal list: the location and the tapped terminal are fixed; the user
-// gives a reason, a phone, their name and a note.
-import { useEffect } from 'react';
 import { DefaultDropDown } from '../../controls/drop-down';
 import { DefaultInputField } from '../../controls/input-field';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useWatch } from '../../navigation-react/hooks';
+import { useMountLoad, useWatch } from '../../navigation-react/hooks';
 import { useRouteArgs, useScoped } from '../../navigation-react/screen-context-react';
 import { commonTexts } from '../../texts/common';
 import { requestTexts } from '../../texts/requests';
@@ -24,9 +20,9 @@ export function ConfiscatePos() {
   const p = useWatch(useScoped(RouteNames.confiscatePos));
   const terminalPk = textArg(args[RouteArgKeys.terminalPk]) ?? '';
   const idBank = textArg(args[RouteArgKeys.idBank]);
-  useEffect(() => {
+  useMountLoad(() => {
     void p.getVals(ctx, terminalPk, idBank);
-  }, [p, ctx, terminalPk, idBank]);
+  });
 
   const missing = p.missingText;
   // Nothing to show until the look-ups are in; a return that cannot name its terminal offers no send.

@@ -1,10 +1,6 @@
-// More POS terminals (or static QR codes) for a location, opened from its
-// card in the terminal list: the location comes chosen, one document is
-// attached.
-import { useEffect } from 'react';
 import { DefaultInputField } from '../../controls/input-field';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useWatch } from '../../navigation-react/hooks';
+import { useMountLoad, useWatch } from '../../navigation-react/hooks';
 import { useRouteArgs, useScoped } from '../../navigation-react/screen-context-react';
 import { commonTexts } from '../../texts/common';
 import { requestTexts } from '../../texts/requests';
@@ -21,9 +17,9 @@ export function OrderAdditionalPos() {
   const arg = useRouteArgs(RouteNames.orderAdditionalPos)[RouteArgKeys.terminalPk];
   const terminalPk = typeof arg === 'string' ? arg : undefined;
   const p = useWatch(useScoped(RouteNames.orderAdditionalPos));
-  useEffect(() => {
+  useMountLoad(() => {
     void p.getSectors(ctx, terminalPk);
-  }, [p, ctx, terminalPk]);
+  });
 
   return (
     <RequestForm title={shellTexts.orderMorePos} form={form} onSend={() => void p.orderNewPos(ctx)}>

@@ -13,6 +13,7 @@ import type { AddressServices } from '../../provider/shared/address-provider';
 import { type FileServices, insertImg } from '../../provider/shared/file-insert-provider';
 import { TerminalRequestHolder } from '../../provider/shared/request-holder';
 import { lookupItems, reloadLookup } from '../../provider/shared/request-send';
+import { underOverlay } from '../../provider/shared/send-guard';
 import type { GenericResponse } from '../../service/generic-response';
 import type { OverlayService } from '../../service/overlay-service';
 import type { StorageService } from '../../service/storage-service';
@@ -63,9 +64,8 @@ export class OtherRequestProvider extends TerminalRequestHolder {
   }
 
   async getVals(ctx: ScreenContext): Promise<void> {
-    this.overlay.show();
-    await Promise.all([this.getSectors(ctx), this.getAlipayChoice(ctx), this.getTerminalList(ctx)]).finally(() =>
-      this.overlay.hide(),
+    await underOverlay(ctx, this.overlay, () =>
+      Promise.all([this.getSectors(ctx), this.getAlipayChoice(ctx), this.getTerminalList(ctx)]),
     );
     this.notifyListeners();
   }

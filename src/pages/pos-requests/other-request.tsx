@@ -3,13 +3,12 @@
 // only present fields are checked and sent.
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
 import { DefaultCheckbox } from '../../controls/checkbox';
 import { DefaultDropDown } from '../../controls/drop-down';
 import { DefaultInputField } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
 import { RouteNames } from '../../navigation/route-names';
-import { useService, useWatch } from '../../navigation-react/hooks';
+import { useMountLoad, useService, useWatch } from '../../navigation-react/hooks';
 import { useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
 import { LauncherService } from '../../service/launcher-service';
 import { commonTexts } from '../../texts/common';
@@ -66,9 +65,9 @@ function PictureField({ p, which, label }: { p: OtherRequestProvider; which: Req
 export function OtherRequest() {
   const { ctx, form } = useRequestForm();
   const p = useWatch(useScoped(RouteNames.otherRequest));
-  useEffect(() => {
+  useMountLoad(() => {
     void p.getVals(ctx);
-  }, [p, ctx]);
+  });
   const kind = p.requestType?.key;
 
   return (

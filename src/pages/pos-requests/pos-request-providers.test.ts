@@ -72,7 +72,7 @@ const png = (name: string): PickedImage => ({
 async function terminalKeys(): Promise<Record<string, string>> {
   const loaded = await posRequests.merchantTerminals();
   if (!loaded.ok) throw new Error('no terminals');
-  return Object.fromEntries(loaded.items.filter((t) => t.idBank).map((t) => [t.idBank as string, t.key as string]));
+  return Object.fromEntries(loaded.value.filter((t) => t.idBank).map((t) => [t.idBank as string, t.key as string]));
 }
 
 describe('ServiceHistoryProvider', () => {

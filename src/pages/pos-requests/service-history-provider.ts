@@ -2,12 +2,11 @@
 // service history screen. Screen-scoped; the list is replaced whole on every
 // load.
 import type { PosRequestsApi } from '../../api/pos-requests';
-import { showResponseToastMessage } from '../../messages/message-helpers';
 import type { ServiceHistoryModel } from '../../models/service-history-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
 import type { AppHolders } from '../../provider/app/app-holders';
+import { loadAndReport } from '../../provider/shared/request-send';
 import type { OverlayService } from '../../service/overlay-service';
-import { shellTexts } from '../../texts/shell';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { Formats } from '../../utils/formats';
 import { requestServices } from '../shared/services';
@@ -48,17 +47,17 @@ export class ServiceHistoryProvider extends ChangeNotifier {
 
   /** Loads the list; a failure keeps the previous one and says why. */
   async getServiceHistory(ctx: ScreenContext): Promise<void> {
-    this.overlay.show();
-    const loaded = await this.posRequests.serviceHistory().finally(() => this.overlay.hide());
-    // No signed-in merchant: nothing was asked.
-    if (loaded === undefined || !ctx.mounted) return;
-    if (!loaded.ok) {
-      const text = loaded.unreadable ? shellTexts.unreadable : loaded.message;
-      await showResponseToastMessage(ctx, text, { type: 'error' });
-      return;
-    }
-    this.entries = loaded.items;
-    this.notifyListeners();
+    // No signed-in merchant: the load yields nothing and nothing is told.
+    await loadAndReport(
+      ctx,
+      this.overlay,
+      () => this.posRequests.serviceHistory(),
+      'service-history',
+      (items) => {
+        this.entries = items;
+        this.notifyListeners();
+      },
+    );
   }
 }
 

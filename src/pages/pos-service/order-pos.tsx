@@ -1,10 +1,7 @@
-// The new-location POS order: a merchant describes a new business location
-// and asks for POS terminals for it.
-import { useEffect } from 'react';
 import { datePicker } from '../../controls/date-picker';
 import { DefaultInputField } from '../../controls/input-field';
 import { RouteNames } from '../../navigation/route-names';
-import { useWatch } from '../../navigation-react/hooks';
+import { useMountLoad, useWatch } from '../../navigation-react/hooks';
 import { useScoped } from '../../navigation-react/screen-context-react';
 import { orderPosChecks } from '../../provider/shared/order-pos-form';
 import { commonTexts } from '../../texts/common';
@@ -34,9 +31,9 @@ export function OrderPos() {
   const form = useWatch(provider.orderPosForm);
   const checks = orderPosChecks(validators);
 
-  useEffect(() => {
+  useMountLoad(() => {
     void provider.getOrderPosVals(ctx);
-  }, [provider, ctx]);
+  });
 
   const pickDate = async () => {
     const picked = await datePicker(ctx, form.startDate.text || null);

@@ -5,6 +5,7 @@ import { DefaultTxnToast, showResponseToastMessage } from '../../messages/messag
 import type { PromotionModel } from '../../models/promotion-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
 import type { AppHolders } from '../../provider/app/app-holders';
+import { underOverlay } from '../../provider/shared/send-guard';
 import type { OverlayService } from '../../service/overlay-service';
 import { shellTexts } from '../../texts/shell';
 import { ChangeNotifier } from '../../utils/change-notifier';
@@ -23,15 +24,14 @@ export class PromotionProvider extends ChangeNotifier {
   async init(ctx: ScreenContext): Promise<void> {
     const syncId = this.news.merchantSyncId();
     if (syncId === undefined) return;
-    this.overlay.show();
-    const loaded = await this.news.promotions(syncId).finally(() => this.overlay.hide());
-    if (!ctx.mounted) return;
+    const loaded = await underOverlay(ctx, this.overlay, () => this.news.promotions(syncId));
+    if (loaded === undefined) return;
     if (!loaded.ok) {
       if (loaded.unreadable) await showResponseToastMessage(ctx, shellTexts.unreadable, { type: 'error' });
       else DefaultTxnToast.show(ctx, loaded.message);
       return;
     }
-    this.promotions = [...loaded.items];
+    this.promotions = [...loaded.value];
     this.notifyListeners();
   }
 }

@@ -1,13 +1,12 @@
 // The campaign: its picture, title, period and the merchant's number of draw
 // tickets, with the way to the campaign text and to the tickets themselves.
 import Box from '@mui/material/Box';
-import { useEffect, useRef } from 'react';
 import campaignPicture from '../../assets/icons/campaign.jpg';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton } from '../../controls/buttons';
 import { AppColors } from '../../controls/theme-data';
 import { RouteNames } from '../../navigation/route-names';
-import { useWatch } from '../../navigation-react/hooks';
+import { useMountLoad, useWatch } from '../../navigation-react/hooks';
 import { useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
 import { promotionTexts } from '../../texts/promotion';
 import { CampaignPeriod, CampaignTitle, TicketCount } from './campaign-parts';
@@ -68,13 +67,10 @@ export function DefualtPromotionItem({ promotion }: { promotion: PromotionProvid
 export function Promotion() {
   const promotion = useScoped(RouteNames.promotion);
   const ctx = useScreenContext();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useMountLoad(() => {
     void promotion.init(ctx);
     ctx.navigator.prefetch(RouteNames.promotionDetail);
-  }, [promotion, ctx]);
+  });
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
       <DefaultAppBar title={promotionTexts.campaign} />

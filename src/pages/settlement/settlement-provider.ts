@@ -17,6 +17,7 @@ import type { Platform } from '../../platform/types';
 import type { AppHolders } from '../../provider/app/app-holders';
 import { type ClockOptions, LocationTerminalsSearch } from '../../provider/shared/location-terminals';
 import type { ReportShareProvider } from '../../provider/shared/report-share-provider';
+import { SendGuard } from '../../provider/shared/send-guard';
 import type { OverlayService } from '../../service/overlay-service';
 import type { Report } from '../../service/report-file';
 import { screensTexts } from '../../texts/screens';
@@ -48,7 +49,7 @@ export class SettlementProvider extends LocationTerminalsSearch {
   readonly exports: ReportShareProvider | undefined;
   /** Whether the shown result was searched without a terminal, so it covers all of the location's. */
   private resultOfAll = false;
-  private searching = false;
+  private readonly searches = new SendGuard();
   private started = false;
 
   constructor(
@@ -83,7 +84,7 @@ export class SettlementProvider extends LocationTerminalsSearch {
     this.initDates();
     const loaded = await this.terminals.loadUsableTerminals();
     if (!loaded.ok) return;
-    this.terminalList = loaded.items;
+    this.terminalList = loaded.value;
     this.notifyListeners();
   }
 
@@ -97,7 +98,7 @@ export class SettlementProvider extends LocationTerminalsSearch {
 
   /** The search button; a press while a search is running is ignored. */
   async searchSettlementTxn(ctx: ScreenContext): Promise<void> {
-    if (this.searching) return;
+    if (this.searches.isPending) return;
     const sector = this.selectedSector;
     if (!sector) {
       await showResponseToastMessage(ctx, shellTexts.fillFields, { type: 'error', source: SEARCH });
@@ -105,7 +106,11 @@ export class SettlementProvider extends LocationTerminalsSearch {
     }
     withdrawResponseToast(ctx, SEARCH);
     if (!this.settlements.hasMerchant()) return;
-    this.searching = true;
+    await this.searches.run(() => this.search(ctx, sector));
+  }
+
+  /** The search under the overlay, which stays until the grouping is done. */
+  private async search(ctx: ScreenContext, sector: SectorModel): Promise<void> {
     this.overlay.show();
     const terminal = this.selectedTerminal;
     try {
@@ -141,7 +146,6 @@ export class SettlementProvider extends LocationTerminalsSearch {
       [this.groupedTxnList, this.totalAmount] = grouped;
       this.notifyListeners();
     } finally {
-      this.searching = false;
       this.overlay.hide();
     }
   }

@@ -12,7 +12,7 @@ import { DefaultSearchBar } from '../../controls/search-bar';
 import { AppColors } from '../../controls/theme-data';
 import type { SectorModel } from '../../models/sector-model';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useWatch } from '../../navigation-react/hooks';
+import { useMountLoad, useWatch } from '../../navigation-react/hooks';
 import { useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
 import { screensTexts } from '../../texts/screens';
 import { shellTexts } from '../../texts/shell';
@@ -29,9 +29,9 @@ export function TerminalList() {
   const ctx = useScreenContext();
   const scroller = useRef<HTMLDivElement | null>(null);
 
-  useEffect(() => {
+  useMountLoad(() => {
     void provider.init(ctx);
-  }, [provider, ctx]);
+  });
 
   // At the very end of the list, the next page.
   useEffect(() => {

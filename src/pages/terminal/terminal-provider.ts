@@ -74,11 +74,11 @@ export class TerminalProvider extends ChangeNotifier {
       DefaultTxnToast.show(ctx, result.unreadable ? shellTexts.unreadable : result.message);
       return undefined;
     }
-    this.allSectors = [...this.allSectors, ...result.items];
+    this.allSectors = [...this.allSectors, ...result.value];
     this.shownSectors = this.allSectors;
     // The whole list is shown after a load: the search bar must not claim a filter.
     this.searchController.text = '';
-    return result.items;
+    return result.value;
   }
 
   /**

@@ -73,7 +73,7 @@ export class UpdateTerminalProvider extends FieldOwner {
         ctx.navigator.pop();
         return;
       }
-      const l = loaded.location;
+      const l = loaded.value;
       this.location = l;
       this.nameController.text = l.name ?? '';
       this.businessNameController.text = l.businessName ?? '';

@@ -2,7 +2,6 @@
 // a new income account, the sub-district (city and district stay as they
 // are), the detailed address and one attachment, sent as one request.
 import Box from '@mui/material/Box';
-import { useEffect } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultBackButton, DefaultSendReqButton } from '../../controls/buttons';
 import { DefaultDropDown } from '../../controls/drop-down';
@@ -12,7 +11,7 @@ import { AppColors } from '../../controls/theme-data';
 import { DefaultTitle } from '../../controls/title';
 import type { KeyValuePair } from '../../models/key-value-pair';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useService, useWatch } from '../../navigation-react/hooks';
+import { useMountLoad, useService, useWatch } from '../../navigation-react/hooks';
 import { useRouteArgs, useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
 import { commonTexts } from '../../texts/common';
 import { requestTexts as T } from '../../texts/requests';
@@ -33,9 +32,9 @@ export function UpdateTerminal() {
   const form = useFormController();
   const pk = args[RouteArgKeys.pk];
 
-  useEffect(() => {
+  useMountLoad(() => {
     if (typeof pk === 'string') void provider.getVals(ctx, pk);
-  }, [provider, ctx, pk]);
+  });
 
   const send = () => {
     if (!form.validate()) return;

@@ -2,7 +2,6 @@
 // names, registration number, phone, e-mail, status, locations and the
 // administrator flag. The locations are picked in a bottom sheet.
 import Box from '@mui/material/Box';
-import { useEffect } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { BottomSheetMultiSelect } from '../../controls/bottom-sheet-multi-select';
 import { DefaultBackButton, DefaultButton } from '../../controls/buttons';
@@ -12,7 +11,7 @@ import { FormScope, useFormController } from '../../controls/form-scope';
 import { DefaultInputField, InputFilters } from '../../controls/input-field';
 import { AppColors } from '../../controls/theme-data';
 import { RouteNames } from '../../navigation/route-names';
-import { useService, useWatch } from '../../navigation-react/hooks';
+import { useMountLoad, useService, useWatch } from '../../navigation-react/hooks';
 import { useRead, useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
 import { UserProvider } from '../../provider/app/user-provider';
 import { rule } from '../../provider/shared/form-checks';
@@ -48,9 +47,7 @@ export function AddOrEditUserPage() {
   const editing = user.editing;
   const form = useFormController();
 
-  useEffect(() => {
-    void holder.load(ctx);
-  }, [holder, ctx]);
+  useMountLoad(() => void holder.load(ctx));
 
   const pickLocations = async () => {
     if (!(await holder.haveLocations(ctx))) return;

@@ -3,7 +3,6 @@
 // the three are offered to the merchant's administrators only.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultFloatingActionButton, DefaultItemButton } from '../../controls/buttons';
 import { CheckboxBox } from '../../controls/checkbox';
@@ -14,7 +13,7 @@ import { DefaultSearchBar } from '../../controls/search-bar';
 import { AppColors } from '../../controls/theme-data';
 import type { UserInfoModel } from '../../models/user-info-model';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
-import { useWatch } from '../../navigation-react/hooks';
+import { useMountLoad, useWatch } from '../../navigation-react/hooks';
 import { useRead, useScreenContext } from '../../navigation-react/screen-context-react';
 import { UserProvider } from '../../provider/app/user-provider';
 import { commonTexts } from '../../texts/common';
@@ -111,9 +110,9 @@ export function UserListPage() {
   const ctx = useScreenContext();
   const users = useWatch(useRead(UserProvider));
   const manage = users.isAdmin();
-  useEffect(() => {
+  useMountLoad(() => {
     void users.getUserList(ctx);
-  }, [users, ctx]);
+  });
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>

@@ -11,6 +11,7 @@ import type { OverlayService } from '../../service/overlay-service';
 import { shellTexts } from '../../texts/shell';
 import { Formats } from '../../utils/formats';
 import { type ClockOptions, LocationTerminalsSearch } from '../shared/location-terminals';
+import { SendGuard, underOverlay } from '../shared/send-guard';
 
 /** The two tabs of the AliPay+ screen, in their order. */
 export enum AlipayTxnType {
@@ -48,7 +49,7 @@ export class AliPayProvider extends LocationTerminalsSearch {
   txnType: AlipayTxnType = AlipayTxnType.realTimeTxn;
   totalAmount = 0;
   txnList: AlipayTxnModel[] = [];
-  private searching = false;
+  private readonly searches = new SendGuard();
 
   constructor(
     overlay: OverlayService,
@@ -82,7 +83,7 @@ export class AliPayProvider extends LocationTerminalsSearch {
 
   /** The search button of both tabs; a press while a search is running is ignored. */
   async sendAlipayReq(ctx: ScreenContext): Promise<void> {
-    if (this.searching) return;
+    if (this.searches.isPending) return;
     const sector = this.selectedSector;
     const terminal = this.selectedTerminal;
     if (!sector || terminal == null) {
@@ -95,15 +96,10 @@ export class AliPayProvider extends LocationTerminalsSearch {
       return;
     }
     if (!this.alipay.hasMerchant()) return;
-    this.searching = true;
-    this.overlay.show();
-    let loaded: Awaited<ReturnType<AlipayApi['todayTxns']>>;
-    try {
-      loaded = await this.alipay.todayTxns(terminal, sector.pk ?? '', Formats.getFormatedDate(this.clock()));
-    } finally {
-      this.searching = false;
-      this.overlay.hide();
-    }
+    const day = Formats.getFormatedDate(this.clock());
+    const loaded = await this.searches.run(() =>
+      underOverlay(ctx, this.overlay, () => this.alipay.todayTxns(terminal, sector.pk ?? '', day)),
+    );
     const found = await this.found(ctx, loaded, SEARCH);
     if (!found) return;
     if (found.length === 0) {

@@ -18,6 +18,7 @@ import type { StorageService } from '../../service/storage-service';
 import { urlConstructor } from '../../service/urls';
 import { loginTexts } from '../../texts/login';
 import { ChangeNotifier } from '../../utils/change-notifier';
+import { SendGuard, underOverlay } from '../shared/send-guard';
 
 export enum LoginStatus {
   authorized = 'authorized',
@@ -200,7 +201,7 @@ export class AuthProvider extends ChangeNotifier {
   async getUserInfo(ctx: ScreenContext): Promise<string | undefined> {
     await this.storage.userInfoBox.clear();
     const res = await this.userApi.userInfo();
-    const user = res.ok ? res.user : undefined;
+    const user = res.ok ? res.value : undefined;
     if (user) {
       this.userInfo = user;
       await this.storage.userInfoBox.put(USER_INFO_BOX_KEY, user);
@@ -222,40 +223,45 @@ export class AuthProvider extends ChangeNotifier {
     return (!res.ok && !res.unreadable && res.message) || loginTexts.profileFailed;
   }
 
+  /** A sign-in on its way; "Нэвтрэх" and Enter meanwhile are ignored. */
+  readonly signIns = new SendGuard();
+
   /** Signs in with the name and password; texts go as typed. */
   async login(ctx: ScreenContext, password: string, remember: boolean, username: string): Promise<void> {
-    this.overlay.show();
-    try {
-      if (await checkInternetConnection(this.api.connectivity)) {
-        showResponseToastMessageV2(ctx);
-        return;
-      }
-      const grant = await this.api.passwordGrant(password, username);
-      if (!ctx.mounted) return;
-      if (grant.kind === 'refused') {
+    await this.signIns.run(async () => {
+      this.overlay.show();
+      try {
+        if (await checkInternetConnection(this.api.connectivity)) {
+          showResponseToastMessageV2(ctx);
+          return;
+        }
+        const grant = await this.api.passwordGrant(password, username);
+        if (!ctx.mounted) return;
+        if (grant.kind === 'refused') {
+          this.overlay.hide();
+          // The bank's lock-out text says what happened; a right password must not be told it was wrong.
+          void showErrorResponseMsn(ctx, grant.message ?? loginTexts.wrongCredentials);
+          return;
+        }
+        if (grant.kind === 'noAnswer') {
+          // Nothing was said about the name or password: they stay as typed for another try.
+          this.overlay.hide();
+          await showResponseToastMessage(ctx, grant.message, { type: 'error', source: SIGN_IN_SOURCE });
+          return;
+        }
+        const failure = await this.getUserInfo(ctx);
+        // The grant accepted the name, so the rule applies whatever the profile call gave.
+        this.applyRememberRule(remember, username);
+        this.notifyListeners();
+        // Right credentials but no profile: say so, or the button seems to have done nothing.
+        if (failure !== undefined && ctx.mounted) await showResponseToastMessage(ctx, failure, { type: 'error' });
+      } catch {
+        // Storage trouble after a good grant: back to the sign-in screen rather than a stuck overlay.
+        if (ctx.mounted) this.setStatus(LoginStatus.unAuthorized);
+      } finally {
         this.overlay.hide();
-        // The bank's lock-out text says what happened; a right password must not be told it was wrong.
-        void showErrorResponseMsn(ctx, grant.message ?? loginTexts.wrongCredentials);
-        return;
       }
-      if (grant.kind === 'noAnswer') {
-        // Nothing was said about the name or password: they stay as typed for another try.
-        this.overlay.hide();
-        await showResponseToastMessage(ctx, grant.message, { type: 'error', source: SIGN_IN_SOURCE });
-        return;
-      }
-      const failure = await this.getUserInfo(ctx);
-      // The grant accepted the name, so the rule applies whatever the profile call gave.
-      this.applyRememberRule(remember, username);
-      this.notifyListeners();
-      // Right credentials but no profile: say so, or the button seems to have done nothing.
-      if (failure !== undefined && ctx.mounted) await showResponseToastMessage(ctx, failure, { type: 'error' });
-    } catch {
-      // Storage trouble after a good grant: back to the sign-in screen rather than a stuck overlay.
-      if (ctx.mounted) this.setStatus(LoginStatus.unAuthorized);
-    } finally {
-      this.overlay.hide();
-    }
+    });
   }
 
   /**
@@ -282,10 +288,10 @@ export class AuthProvider extends ChangeNotifier {
     renewPassword: string,
     oneTimeUsername: string,
   ): Promise<void> {
-    this.overlay.show();
-    const res = await this.userApi.otpReset(oneTimeUsername, newUsername, oneTimePassword, newPassword, renewPassword);
-    this.overlay.hide();
-    if (!ctx.mounted) return;
+    const res = await underOverlay(ctx, this.overlay, () =>
+      this.userApi.otpReset(oneTimeUsername, newUsername, oneTimePassword, newPassword, renewPassword),
+    );
+    if (res === undefined) return;
     if (res.ok) {
       await this.holdersArrived();
       await this.dashboard?.getVals(ctx);
@@ -297,10 +303,8 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Asks the bank to send one-time credentials for a registration number. */
   async resetUserNamePass(ctx: ScreenContext, registerNo: string, kind: ResetUser): Promise<void> {
-    this.overlay.show();
-    const res = await this.userApi.reset(registerNo, kind);
-    this.overlay.hide();
-    if (!ctx.mounted) return;
+    const res = await underOverlay(ctx, this.overlay, () => this.userApi.reset(registerNo, kind));
+    if (res === undefined) return;
     if (res.ok) {
       await showResponseToastMessage(ctx, res.msg.body);
       ctx.navigator.popUntilFirst();

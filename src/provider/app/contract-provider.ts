@@ -2,7 +2,6 @@
 // list is replaced only by a successful load and emptied on sign-out.
 import type { ContractsApi } from '../../api/contracts';
 import {
-  type LoadFailure,
   showErrorResponseMsn,
   showResponseToastMessage,
   tellLoadFailure,
@@ -10,11 +9,13 @@ import {
 } from '../../messages/message-helpers';
 import { CONTRACTING_STATUS, type ContractModel } from '../../models/contract-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
+import type { LoadFailure } from '../../service/loaded';
 import type { OverlayService } from '../../service/overlay-service';
 import type { StorageService } from '../../service/storage-service';
 import { contractHolderTexts } from '../../texts/contract-holder';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { ContractViewProvider } from '../shared/contract-view-provider';
+import { SendGuard, underOverlay } from '../shared/send-guard';
 import type { StepUp } from './app-lock-provider';
 
 /** The merchant type that may view and sign contracts in the app. */
@@ -26,8 +27,8 @@ export class ContractProvider extends ChangeNotifier {
   contracts: ContractModel[] = [];
   /** `pk` of the contract being signed; set by the list screen and the home screen. */
   selectedContract = '';
-  /** True while a code check or a signature request is on its way; further presses are ignored. */
-  private sending = false;
+  /** A code check or a signature request on its way; further presses are ignored. */
+  private readonly sends = new SendGuard();
 
   constructor(
     private readonly storage: StorageService,
@@ -69,7 +70,7 @@ export class ContractProvider extends ChangeNotifier {
     const loaded = await this.contractsApi.contractList();
     if (loaded === undefined) return undefined;
     // An answer that does not decode counts as a failed one: the old list stays.
-    if (loaded.ok) this.contracts = loaded.items;
+    if (loaded.ok) this.contracts = loaded.value;
     this.notifyListeners();
     if (loaded.ok) {
       if (ctx) withdrawResponseToast(ctx, CONTRACT_LIST);
@@ -97,53 +98,45 @@ export class ContractProvider extends ChangeNotifier {
    */
   async sendOtp(ctx: ScreenContext): Promise<boolean> {
     if (this.refusedSigner()) return false;
-    this.overlay.show();
-    const res = await this.contractsApi.sendOtp(this.selectedContract).finally(() => this.overlay.hide());
-    if (res === undefined || !ctx.mounted || res.ok) return true;
+    const res = await underOverlay(ctx, this.overlay, () => this.contractsApi.sendOtp(this.selectedContract));
+    if (res === undefined || res.ok) return true;
     await showResponseToastMessage(ctx, res.msg.body, { type: 'error' });
     return false;
   }
 
   /** Checks the code; on success only the home screen stays open. `unlocked`: the dialog's unlock was given. */
   async checkOtpCode(ctx: ScreenContext, pk: string, code: string, unlocked = false): Promise<void> {
-    if (pk === '' || this.sending || this.refusedSigner()) return;
+    if (pk === '' || this.sends.isPending || this.refusedSigner()) return;
     if (code.length !== OTP_LENGTH) {
       void showErrorResponseMsn(ctx, contractHolderTexts.otpMissing);
       return;
     }
-    this.sending = true;
-    try {
+    await this.sends.run(async () => {
       if (!unlocked && !(await this.confirmed(ctx))) return;
-      this.overlay.show();
-      const res = await this.contractsApi.checkOtp(code, pk).finally(() => this.overlay.hide());
-      if (!ctx.mounted) return;
+      const res = await underOverlay(ctx, this.overlay, () => this.contractsApi.checkOtp(code, pk));
+      if (res === undefined) return;
       if (!res.ok) {
         await showResponseToastMessage(ctx, res.msg.body, { type: 'error' });
         return;
       }
       await showResponseToastMessage(ctx, res.msg.body);
       ctx.navigator.popUntilFirst();
-    } finally {
-      this.sending = false;
-    }
+    });
   }
 
   /** Asks for an electronic signature on the phone; true when the dialog may close. */
   async merchantSignatureCheck(ctx: ScreenContext, phone: string): Promise<boolean> {
-    if (this.sending || this.refusedSigner()) return false;
-    this.sending = true;
-    try {
+    if (this.sends.isPending || this.refusedSigner()) return false;
+    const ok = await this.sends.run(async () => {
       if (!(await this.confirmed(ctx))) return false;
-      this.overlay.show();
-      const res = await this.contractsApi
-        .signatureCheck(phone, this.selectedContract)
-        .finally(() => this.overlay.hide());
-      if (res === undefined || !ctx.mounted) return false;
+      const res = await underOverlay(ctx, this.overlay, () =>
+        this.contractsApi.signatureCheck(phone, this.selectedContract),
+      );
+      if (res === undefined) return false;
       await showResponseToastMessage(ctx, res.msg.body, { type: res.ok ? 'success' : 'error' });
       return res.ok;
-    } finally {
-      this.sending = false;
-    }
+    });
+    return ok ?? false;
   }
 
   /** Empties the holder on sign-out, so the next merchant never sees this one's contracts. */

@@ -84,7 +84,7 @@ describe('DashboardProvider against the sandbox', () => {
         'GET /api/merchant/contracts/100101/',
       ].sort(),
     );
-    expect(await t.apis.terminals.getMerchantSectors()).toMatchObject({ ok: true, items: { length: 3 } });
+    expect(await t.apis.terminals.getMerchantSectors()).toMatchObject({ ok: true, value: { length: 3 } });
   });
 
   it('preselects the only location of a merchant and its only usable terminal', async () => {

@@ -18,6 +18,7 @@ import type { StorageService } from '../../service/storage-service';
 import { homeHolderTexts } from '../../texts/home-holder';
 import { shellTexts } from '../../texts/shell';
 import { ChangeNotifier } from '../../utils/change-notifier';
+import { underOverlay } from '../shared/send-guard';
 import type { ContractProvider } from './contract-provider';
 
 /** One service tile of the dashboard: caption, SVG under assets/icons/, and the route it opens. */
@@ -87,7 +88,7 @@ export class DashboardProvider extends ChangeNotifier {
     const loaded = await this.terminals.loadUserTerminals();
     if (loaded.ok) withdrawResponseToast(ctx, LOCATIONS);
     else tellLoadFailure(ctx, loaded, LOCATIONS, { leaving: true });
-    this.sectorList = loaded.ok ? loaded.items : [];
+    this.sectorList = loaded.ok ? loaded.value : [];
     if (this.sectorList.length === 1) this.selectedSector = this.sectorList[0];
   }
 
@@ -99,13 +100,12 @@ export class DashboardProvider extends ChangeNotifier {
       return;
     }
     withdrawResponseToast(ctx, TERMINALS);
-    this.terminalList = loaded.items;
+    this.terminalList = loaded.value;
   }
 
   /** The location selector tapped while it offers nothing (its list did not come): asks for the list again. */
   async reloadSectors(ctx: ScreenContext): Promise<void> {
-    this.overlay.show();
-    await this.getsectors(ctx).finally(() => this.overlay.hide());
+    await underOverlay(ctx, this.overlay, () => this.getsectors(ctx));
     if (ctx.mounted) this.notifyListeners();
   }
 
@@ -116,8 +116,7 @@ export class DashboardProvider extends ChangeNotifier {
   async reloadTerminals(ctx: ScreenContext): Promise<void> {
     const sector = this.selectedSector;
     if (sector && this.sectorList.length !== 1) return this.getSectorTerminal(sector.pk ?? '', ctx);
-    this.overlay.show();
-    await this.getTerminals(ctx).finally(() => this.overlay.hide());
+    await underOverlay(ctx, this.overlay, () => this.getTerminals(ctx));
     if (ctx.mounted) this.notifyListeners();
   }
 
@@ -136,7 +135,7 @@ export class DashboardProvider extends ChangeNotifier {
       if (loaded.ok) withdrawResponseToast(ctx, TERMINALS);
       else tellLoadFailure(ctx, loaded, TERMINALS);
     }
-    this.terminalList = loaded.ok ? loaded.items : [];
+    this.terminalList = loaded.ok ? loaded.value : [];
     if (this.terminalList.length === 1) this.selectedTerminal = this.terminalList[0];
     this.notifyListeners();
   }
@@ -166,7 +165,7 @@ export class DashboardProvider extends ChangeNotifier {
       return;
     }
     this.searchedTerminal = terminal;
-    if (loaded.items.length === 0) {
+    if (loaded.value.length === 0) {
       // The screen must show the emptied list, not the previous terminal's rows.
       this.applyTxns([]);
       await showResponseToastMessage(ctx, homeHolderTexts.noTxn, { type: 'error', source: SEARCH });
@@ -174,7 +173,7 @@ export class DashboardProvider extends ChangeNotifier {
     }
     withdrawResponseToast(ctx, SEARCH);
     this.showService = false;
-    this.applyTxns(loaded.items);
+    this.applyTxns(loaded.value);
   }
 
   /** Today's list as the search (and its quiet refresh) takes an answer: the signed total, newest first. */

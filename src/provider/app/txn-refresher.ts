@@ -208,8 +208,8 @@ export class TxnRefresher extends ChangeNotifier {
     this.stale = false;
     this.refreshedAt = this.scheduler.now();
     const before = new Set(d.txnList.map(txnKey));
-    const added = loaded.items.filter((t) => !before.has(txnKey(t)));
-    d.applyTxns(loaded.items);
+    const added = loaded.value.filter((t) => !before.has(txnKey(t)));
+    d.applyTxns(loaded.value);
     if (added.length > 0) this.announce(added);
     this.notifyListeners();
   }

@@ -15,6 +15,7 @@ import type { OverlayService } from '../../service/overlay-service';
 import type { StorageService } from '../../service/storage-service';
 import { shellTexts } from '../../texts/shell';
 import { ChangeNotifier, TextController } from '../../utils/change-notifier';
+import { SendGuard, underOverlay } from '../shared/send-guard';
 import type { StepUp } from './app-lock-provider';
 
 /** The users whose user name contains the text, in any letter case; a user without a name matches only "". */
@@ -29,9 +30,8 @@ export async function resetMerchantUserPassword(
   deps: { users: Pick<UsersApi, 'passwordReset'>; overlay: OverlayService },
   pk: number,
 ): Promise<void> {
-  deps.overlay.show();
-  const res = await deps.users.passwordReset(pk).finally(() => deps.overlay.hide());
-  if (!ctx.mounted) return;
+  const res = await underOverlay(ctx, deps.overlay, () => deps.users.passwordReset(pk));
+  if (res === undefined) return;
   // A refusal is shown as well: a silent failure would read as a reset that went out.
   await showResponseToastMessage(ctx, res.msg.body, { type: res.ok ? 'success' : 'error' });
 }
@@ -49,8 +49,8 @@ export class UserProvider extends ChangeNotifier {
   locations: LocationModel[] = [];
   selectedLocations: LocationModel[] = [];
   editedUser: UserInfoModel | undefined;
-  /** True while an add or edit is on its way; further presses are ignored. */
-  sending = false;
+  /** An add or edit on its way; further presses are ignored. */
+  readonly sends = new SendGuard();
 
   constructor(
     private readonly overlay: OverlayService,
@@ -65,14 +65,13 @@ export class UserProvider extends ChangeNotifier {
   /** Loads the merchant's users; a failure keeps the lists and shows the message in the slide-in notice. */
   async getUserList(ctx: ScreenContext): Promise<void> {
     if (this.users.merchant() === undefined) return;
-    this.overlay.show();
-    const loaded = await this.users.userList().finally(() => this.overlay.hide());
-    if (!ctx.mounted || loaded === undefined) return;
+    const loaded = await underOverlay(ctx, this.overlay, () => this.users.userList());
+    if (loaded === undefined) return;
     if (!loaded.ok) {
       DefaultTxnToast.show(ctx, loaded.unreadable ? shellTexts.unreadable : loaded.message);
       return;
     }
-    this.allUsers = [...loaded.items];
+    this.allUsers = [...loaded.value];
     // The filter box keeps its text across loads, so the list it shows follows it.
     this.shownUsers = filterUsers(this.allUsers, this.searchController.text);
     this.notifyListeners();
@@ -93,7 +92,7 @@ export class UserProvider extends ChangeNotifier {
     if (loaded === undefined) return;
     if (loaded.ok) {
       if (ctx) withdrawResponseToast(ctx, LOCATIONS);
-      this.locations = [...loaded.items];
+      this.locations = [...loaded.value];
     } else {
       if (ctx) tellLoadFailure(ctx, loaded, LOCATIONS);
       for (const l of this.locations) l.isChecked = false;
@@ -114,7 +113,7 @@ export class UserProvider extends ChangeNotifier {
       ctx.navigator.pop();
       return false;
     }
-    this.editedUser = loaded.user;
+    this.editedUser = loaded.value;
     this.setValueToSelectedLocation();
     this.notifyListeners();
     return true;
@@ -147,31 +146,21 @@ export class UserProvider extends ChangeNotifier {
 
   /** Adds a user; on success the list is reloaded before the screen closes. */
   async insertUser(ctx: ScreenContext, user: NewMerchantUser): Promise<void> {
-    if (this.sending || this.users.merchant() === undefined) return;
-    this.sending = true;
-    this.overlay.show();
-    try {
-      const res = await this.users.insertUser(user, this.selectedKeys()).finally(() => this.overlay.hide());
-      if (!ctx.mounted || res === undefined) return;
-      await this.finishSend(ctx, res.ok, res.msg.body);
-    } finally {
-      this.sending = false;
-    }
+    if (this.users.merchant() === undefined) return;
+    await this.sends.run(async () => {
+      const res = await underOverlay(ctx, this.overlay, () => this.users.insertUser(user, this.selectedKeys()));
+      if (res !== undefined) await this.finishSend(ctx, res.ok, res.msg.body);
+    });
   }
 
   /** Changes the edited user; on success the list is reloaded before the screen closes. */
   async editUserData(ctx: ScreenContext, change: MerchantUserChange): Promise<void> {
     const pk = this.editedUser?.pk;
-    if (this.sending || pk === undefined) return;
-    this.sending = true;
-    this.overlay.show();
-    try {
-      const res = await this.users.editUser(pk, change, this.selectedKeys()).finally(() => this.overlay.hide());
-      if (!ctx.mounted) return;
-      await this.finishSend(ctx, res.ok, res.msg.body);
-    } finally {
-      this.sending = false;
-    }
+    if (pk === undefined) return;
+    await this.sends.run(async () => {
+      const res = await underOverlay(ctx, this.overlay, () => this.users.editUser(pk, change, this.selectedKeys()));
+      if (res !== undefined) await this.finishSend(ctx, res.ok, res.msg.body);
+    });
   }
 
   private async finishSend(ctx: ScreenContext, ok: boolean, message: string | null | undefined): Promise<void> {

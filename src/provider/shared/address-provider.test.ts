@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hook } from '../../../sandbox/test-support';
-import type { LookupResult } from '../../api/lookup';
 import { AddressModel } from '../../models/address-model';
 import { KeyValuePair } from '../../models/key-value-pair';
+import type { Loaded } from '../../service/loaded';
 import { withTestServices } from '../../test-support/test-services';
 import { AddressProvider } from './address-provider';
 
@@ -19,7 +19,7 @@ async function paths() {
 }
 
 const pick = (list: readonly KeyValuePair[], value: string) => list.find((p) => p.value === value);
-const itemsOf = (r: LookupResult<KeyValuePair>) => (r.ok ? r.items : []);
+const itemsOf = (r: Loaded<KeyValuePair[]>) => (r.ok ? r.value : []);
 
 describe('place look-ups', () => {
   it('asks for the cities by key and leaves out the empty first choice of districts and quarters', async () => {
@@ -28,8 +28,8 @@ describe('place look-ups', () => {
     const districts = itemsOf(await t.apis.address.getDistrictList('UB'));
     expect(districts.every((d) => d.key !== '')).toBe(true);
     expect(districts.map((d) => d.value)).toContain('Баянгол дүүрэг');
-    expect(await t.apis.address.getQuarterList(undefined)).toEqual({ ok: true, items: [] });
-    expect(await t.apis.address.getDistrictList(null)).toEqual({ ok: true, items: [] });
+    expect(await t.apis.address.getQuarterList(undefined)).toEqual({ ok: true, value: [] });
+    expect(await t.apis.address.getDistrictList(null)).toEqual({ ok: true, value: [] });
     expect(await paths()).toEqual([
       'POST /api/merchant/resources/ {"hdr":{"keys":["RESOURCE_CITY"]}}',
       'GET /api/get_city/UB/',

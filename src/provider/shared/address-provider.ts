@@ -2,11 +2,11 @@
 // made in them and the typed detail. A new choice higher up clears everything
 // below it; lists answered after a newer choice are dropped.
 import type { AddressApi } from '../../api/address';
-import type { LookupResult } from '../../api/lookup';
 import { tellLoadFailure, withdrawResponseToast } from '../../messages/message-helpers';
 import { AddressModel } from '../../models/address-model';
 import type { KeyValuePair } from '../../models/key-value-pair';
 import type { ScreenContext } from '../../navigation/app-navigator';
+import type { Loaded } from '../../service/loaded';
 import type { OverlayService } from '../../service/overlay-service';
 import { ChangeNotifier, TextController } from '../../utils/change-notifier';
 
@@ -133,7 +133,7 @@ export class AddressProvider extends ChangeNotifier {
     this[list] = [];
   }
 
-  private async load(list: ListName, fetch: () => Promise<LookupResult<KeyValuePair>>): Promise<void> {
+  private async load(list: ListName, fetch: () => Promise<Loaded<KeyValuePair[]>>): Promise<void> {
     const mine = ++this.generation[list];
     this.overlay.show();
     const loaded = await fetch().finally(() => this.overlay.hide());
@@ -143,9 +143,9 @@ export class AddressProvider extends ChangeNotifier {
   }
 
   /** The list's items; one that did not come is told and is empty. */
-  private told(list: ListName, loaded: LookupResult<KeyValuePair>): KeyValuePair[] {
+  private told(list: ListName, loaded: Loaded<KeyValuePair[]>): KeyValuePair[] {
     if (this.ctx && loaded.ok) withdrawResponseToast(this.ctx, list);
     else if (this.ctx && !loaded.ok) tellLoadFailure(this.ctx, loaded, list);
-    return loaded.ok ? loaded.items : [];
+    return loaded.ok ? loaded.value : [];
   }
 }

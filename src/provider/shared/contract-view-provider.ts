@@ -7,6 +7,7 @@ import type { ScreenContext } from '../../navigation/app-navigator';
 import type { OverlayService } from '../../service/overlay-service';
 import { contractTexts } from '../../texts/contract';
 import { ChangeNotifier } from '../../utils/change-notifier';
+import { underOverlay } from './send-guard';
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const PDF_MAGIC = '%PDF-';
@@ -43,9 +44,8 @@ export class ContractViewProvider extends ChangeNotifier {
 
   async contractDetail(pk: string, ctx: ScreenContext): Promise<void> {
     this.pk = pk;
-    this.overlay.show();
-    const res = await this.contractsApi.contractDetail(pk).finally(() => this.overlay.hide());
-    if (!ctx.mounted) return;
+    const res = await underOverlay(ctx, this.overlay, () => this.contractsApi.contractDetail(pk));
+    if (res === undefined) return;
     const bytes = res.ok ? decodePdfBase64(res.ret.value) : undefined;
     if (!bytes) {
       this.failure = res.ok

@@ -10,6 +10,7 @@ import type { OverlayService } from '../../service/overlay-service';
 import { filesTexts } from '../../texts/files';
 import { shellTexts } from '../../texts/shell';
 import { ChangeNotifier, TextController } from '../../utils/change-notifier';
+import { SendGuard, underOverlay } from './send-guard';
 
 /** The gallery of the device: picking pictures and saving one. */
 export type ImageDevice = Pick<Platform, 'pickImages' | 'saveImageToGallery'>;
@@ -54,11 +55,11 @@ export async function insertFiles(ctx: ScreenContext, s: FileServices): Promise<
   try {
     for (const file of picked) {
       const result = await s.files.upload(file);
-      if (result.kind === 'stored') {
-        names.push(result.name);
+      if (result.ok) {
+        names.push(result.value);
       } else {
         if (ctx.mounted) void showErrorResponseMsn(ctx, result.message);
-        if (result.kind === 'failed') break;
+        if (result.noAnswer) break;
       }
     }
   } finally {
@@ -81,12 +82,12 @@ export async function insertImg(
   if (!file) return undefined;
   s.overlay.show();
   const result = await s.files.upload(file).finally(() => s.overlay.hide());
-  if (result.kind !== 'stored') {
+  if (!result.ok) {
     if (ctx.mounted) void showErrorResponseMsn(ctx, result.message);
     return undefined;
   }
   controller.text = file.name.slice(file.name.lastIndexOf('/') + 1);
-  return result.name;
+  return result.value;
 }
 
 /** Deletes a stored file; true only when the store confirmed it. */
@@ -101,16 +102,14 @@ export async function deleteFile(name: string, s: FileServices): Promise<boolean
 /** Downloads a picture and saves it into the gallery; always completes, the toasts tell how it went. */
 export async function saveImageToGalley(url: string, ctx: ScreenContext, s: FileServices): Promise<void> {
   try {
-    s.overlay.show();
-    const answer = await s.files.download(url).finally(() => s.overlay.hide());
-    if (!ctx.mounted) return;
-    if (answer.kind !== 'ok') {
-      const text = answer.kind === 'failed' ? answer.message : shellTexts.error;
-      await showResponseToastMessage(ctx, text, { type: 'error' });
+    const answer = await underOverlay(ctx, s.overlay, () => s.files.download(url));
+    if (answer === undefined) return;
+    if (!answer.ok) {
+      await showResponseToastMessage(ctx, answer.message ?? shellTexts.error, { type: 'error' });
       return;
     }
     const name = decodeURIComponent(new URL(url).pathname.split('/').pop() || 'qr.png');
-    const saved = await s.device.saveImageToGallery(answer.bytes, name);
+    const saved = await s.device.saveImageToGallery(answer.value, name);
     if (!ctx.mounted) return;
     await showResponseToastMessage(ctx, saved ? filesTexts.saved : shellTexts.error, {
       type: saved ? 'success' : 'error',
@@ -132,7 +131,9 @@ export interface FileInserting {
 export class FileInsertProvider extends ChangeNotifier {
   files: string[] = [];
   readonly textController = new TextController();
-  private inserting = false;
+  private readonly inserts = new SendGuard();
+  /** A tap on the field (a pick or the list of pictures) being handled; further taps are ignored. */
+  readonly taps = new SendGuard();
   private readonly deleting = new Set<string>();
 
   constructor(readonly services: FileServices) {
@@ -145,7 +146,7 @@ export class FileInsertProvider extends ChangeNotifier {
   }
 
   get isInserting(): boolean {
-    return this.inserting;
+    return this.inserts.isPending;
   }
 
   /** Where a stored file's picture is shown from. */
@@ -155,16 +156,15 @@ export class FileInsertProvider extends ChangeNotifier {
 
   /** Picks, uploads and appends; a second call while one runs is ignored. */
   async insertFilesToCdn(ctx: ScreenContext): Promise<void> {
-    if (this.inserting) return;
-    this.inserting = true;
-    try {
-      const names = await insertFiles(ctx, this.services);
-      this.files = [...this.files, ...names];
-      this.setTextToInputCntrllr();
-    } finally {
-      this.inserting = false;
-      this.notifyListeners();
-    }
+    await this.inserts.run(async () => {
+      try {
+        const names = await insertFiles(ctx, this.services);
+        this.files = [...this.files, ...names];
+        this.setTextToInputCntrllr();
+      } finally {
+        this.notifyListeners();
+      }
+    });
   }
 
   /**

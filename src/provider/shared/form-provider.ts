@@ -3,13 +3,13 @@
 // One per opening of the registration form or the new-location POS order.
 import type { AddressApi } from '../../api/address';
 import type { FilesApi } from '../../api/files';
-import type { LookupResult } from '../../api/lookup';
 import type { RegistrationApi } from '../../api/registration';
 import type { TerminalsApi } from '../../api/terminals';
 import { showResponseToastMessage } from '../../messages/message-helpers';
 import type { KeyValuePair } from '../../models/key-value-pair';
 import type { ProductTypeModel } from '../../models/product-type-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
+import type { Loaded } from '../../service/loaded';
 import type { OverlayService } from '../../service/overlay-service';
 import { ChangeNotifier } from '../../utils/change-notifier';
 import { type AddressPicking, AddressProvider } from './address-provider';
@@ -17,13 +17,14 @@ import { type FileInserting, FileInsertProvider, type FileServices, type ImageDe
 import { OrderPosForm } from './order-pos-form';
 import { RegistrationForm } from './registration-form';
 import { lookupItems, reloadLookup } from './request-send';
+import { SendGuard, underOverlay } from './send-guard';
 
 export class FormProvider extends ChangeNotifier implements AddressPicking, FileInserting {
   merchantActivities: KeyValuePair[] = [];
   productTypes: ProductTypeModel[] = [];
   nationalities: KeyValuePair[] = [];
-  /** A request is on its way; further presses are ignored. */
-  sending = false;
+  /** A request on its way; further presses are ignored. */
+  readonly sends = new SendGuard();
   private form: RegistrationForm | undefined;
   private order: OrderPosForm | undefined;
 
@@ -106,9 +107,9 @@ export class FormProvider extends ChangeNotifier implements AddressPicking, File
     );
   }
 
-  private async listOf<T>(ctx: ScreenContext | undefined, loaded: LookupResult<T>, source: string): Promise<T[]> {
+  private async listOf<T>(ctx: ScreenContext | undefined, loaded: Loaded<T[]>, source: string): Promise<T[]> {
     if (ctx) return (await lookupItems(ctx, loaded, source)) ?? [];
-    return loaded.ok ? loaded.items : [];
+    return loaded.ok ? loaded.value : [];
   }
 
   /**
@@ -116,14 +117,12 @@ export class FormProvider extends ChangeNotifier implements AddressPicking, File
    * screen with the bank's message; on failure the form stays filled.
    */
   async insertNewMerchant(ctx: ScreenContext, today: Date = new Date()): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    this.overlay.show();
-    const res = await this.registration.insertNewMerchant(this.registrationForm.buildRequest(today)).finally(() => {
-      this.overlay.hide();
-      this.sending = false;
-    });
-    if (!ctx.mounted) return;
+    const res = await this.sends.run(() =>
+      underOverlay(ctx, this.overlay, () =>
+        this.registration.insertNewMerchant(this.registrationForm.buildRequest(today)),
+      ),
+    );
+    if (res === undefined) return;
     if (!res.ok) {
       await showResponseToastMessage(ctx, res.msg.body, { type: 'error' });
       return;
@@ -138,14 +137,12 @@ export class FormProvider extends ChangeNotifier implements AddressPicking, File
    * Without a signed-in merchant nothing is sent.
    */
   async requestNewPos(ctx: ScreenContext): Promise<void> {
-    if (this.sending || !this.terminals) return;
-    this.sending = true;
-    this.overlay.show();
-    const res = await this.terminals.requestNewPos(this.orderPosForm.buildHeader()).finally(() => {
-      this.overlay.hide();
-      this.sending = false;
-    });
-    if (!res || !ctx.mounted) return;
+    const terminals = this.terminals;
+    if (!terminals) return;
+    const res = await this.sends.run(() =>
+      underOverlay(ctx, this.overlay, () => terminals.requestNewPos(this.orderPosForm.buildHeader())),
+    );
+    if (!res) return;
     if (!res.ok) {
       await showResponseToastMessage(ctx, res.msg.body, { type: 'error' });
       return;

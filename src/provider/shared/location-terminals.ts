@@ -2,7 +2,7 @@
 // location, one of its terminals and a date range that starts as the day
 // before now up to today. Settlement and AliPay+ ask the bank for a location's
 // terminals as the user picks it; cashback filters the list it loaded.
-import type { LookupResult } from '../../api/lookup';
+
 import type { TerminalsApi } from '../../api/terminals';
 import {
   DefaultTxnToast,
@@ -12,6 +12,7 @@ import {
 } from '../../messages/message-helpers';
 import type { SectorModel } from '../../models/sector-model';
 import type { ScreenContext } from '../../navigation/app-navigator';
+import type { Loaded } from '../../service/loaded';
 import type { OverlayService } from '../../service/overlay-service';
 import { shellTexts } from '../../texts/shell';
 import { ChangeNotifier } from '../../utils/change-notifier';
@@ -41,7 +42,7 @@ export async function locationTerminals(
   const loaded = await terminals.loadLocationTerminals(locationPk).finally(() => overlay.hide());
   if (ctx && loaded.ok) withdrawResponseToast(ctx, LOCATION_TERMINALS);
   else if (ctx && !loaded.ok) tellLoadFailure(ctx, loaded, LOCATION_TERMINALS);
-  return loaded.ok ? loaded.items : [];
+  return loaded.ok ? loaded.value : [];
 }
 
 /**
@@ -79,11 +80,11 @@ export abstract class LocationSearch<T> extends ChangeNotifier {
   /** What a search found; undefined when the screen is gone or the failure has been told. */
   protected async found<R>(
     ctx: ScreenContext,
-    loaded: LookupResult<R> | undefined,
+    loaded: Loaded<R[]> | undefined,
     source?: string,
   ): Promise<R[] | undefined> {
     if (!ctx.mounted || loaded === undefined) return undefined;
-    if (loaded.ok) return [...loaded.items];
+    if (loaded.ok) return [...loaded.value];
     await tellSearchFailure(ctx, loaded, source);
     return undefined;
   }

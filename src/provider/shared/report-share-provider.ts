@@ -8,9 +8,10 @@ import type { OverlayService } from '../../service/overlay-service';
 import { type Report, reportCsv } from '../../service/report-file';
 import { filesTexts } from '../../texts/files';
 import { ChangeNotifier } from '../../utils/change-notifier';
+import { SendGuard } from './send-guard';
 
 export class ReportShareProvider extends ChangeNotifier {
-  private pending = false;
+  private readonly shares = new SendGuard();
 
   constructor(
     private readonly overlay: OverlayService,
@@ -22,7 +23,7 @@ export class ReportShareProvider extends ChangeNotifier {
   }
 
   get busy(): boolean {
-    return this.pending;
+    return this.shares.isPending;
   }
 
   shareCsv(ctx: ScreenContext, report: Report): Promise<void> {
@@ -41,22 +42,22 @@ export class ReportShareProvider extends ChangeNotifier {
   }
 
   private async run(ctx: ScreenContext, make: () => Promise<SharedFile>): Promise<void> {
-    if (this.pending) return;
-    this.pending = true;
-    this.notifyListeners();
-    this.overlay.show();
-    try {
-      const file = await make();
-      // The share sheet is the system's own: the overlay must not sit over it.
-      this.overlay.hide();
-      await this.share(file);
-    } catch {
-      this.overlay.hide();
-      if (ctx.mounted) await showResponseToastMessage(ctx, filesTexts.makeFailed, { type: 'error' });
-    } finally {
-      this.overlay.hide();
-      this.pending = false;
+    await this.shares.run(async () => {
+      // The screen's buttons read `busy`.
       this.notifyListeners();
-    }
+      this.overlay.show();
+      try {
+        const file = await make();
+        // The share sheet is the system's own: the overlay must not sit over it.
+        this.overlay.hide();
+        await this.share(file);
+      } catch {
+        this.overlay.hide();
+        if (ctx.mounted) await showResponseToastMessage(ctx, filesTexts.makeFailed, { type: 'error' });
+      } finally {
+        this.overlay.hide();
+      }
+    });
+    this.notifyListeners();
   }
 }

@@ -13,7 +13,8 @@ import type { OverlayService } from '../../service/overlay-service';
 import type { StorageService } from '../../service/storage-service';
 import { type AddressPicking, AddressProvider, type AddressServices } from './address-provider';
 import { type AddressChoice, FieldOwner, takeAddress } from './form-fields';
-import { lookupItems, SendGuard, sendAndReport } from './request-send';
+import { lookupItems, sendAndReport } from './request-send';
+import { SendGuard } from './send-guard';
 
 export abstract class RequestHolder extends FieldOwner {
   sectors: SectorModel[] = [];

@@ -1,30 +1,36 @@
-// What every service-request form does around its send: one request at a
-// time (further presses while it is on its way are ignored, so the bank never
-// gets a duplicate), the loading overlay while it waits, and the outcome told
-// through the result toast. Also the reading of the forms' look-ups.
-import type { LookupResult } from '../../api/lookup';
+// The outcome of a send or a load under the overlay, told the one way each:
+// a post's result toast (`sendAndReport`), a load's failure through
+// tellLoadFailure (`loadAndReport`). Also the reading of the forms' look-ups.
+// One at a time and the overlay itself are in send-guard.ts.
 import { showResponseToastMessage, tellLoadFailure, withdrawResponseToast } from '../../messages/message-helpers';
 import type { ScreenContext } from '../../navigation/app-navigator';
 import type { GenericResponse } from '../../service/generic-response';
+import type { Loaded } from '../../service/loaded';
 import type { OverlayService } from '../../service/overlay-service';
+import { underOverlay } from './send-guard';
 
-export class SendGuard {
-  private pending = false;
-
-  get isPending(): boolean {
-    return this.pending;
+/**
+ * A load the user asked for (by opening a screen or tapping), under the overlay. If the screen is still shown, the
+ * value goes to `onLoaded` and a failure of `source` still on screen is withdrawn; a failure is told once through
+ * `tellLoadFailure`. `load` yields undefined when there was nothing to ask (no signed-in merchant): nothing is told.
+ * Yields whether the value came.
+ */
+export async function loadAndReport<T>(
+  ctx: ScreenContext,
+  overlay: OverlayService,
+  load: () => Promise<Loaded<T> | undefined>,
+  source: string,
+  onLoaded: (value: T) => void,
+): Promise<boolean> {
+  const loaded = await underOverlay(ctx, overlay, load);
+  if (loaded === undefined) return false;
+  if (!loaded.ok) {
+    tellLoadFailure(ctx, loaded, source);
+    return false;
   }
-
-  /** Runs the send unless one is already on its way. */
-  async run(send: () => Promise<void>): Promise<void> {
-    if (this.pending) return;
-    this.pending = true;
-    try {
-      await send();
-    } finally {
-      this.pending = false;
-    }
-  }
+  withdrawResponseToast(ctx, source);
+  onLoaded(loaded.value);
+  return true;
 }
 
 /**
@@ -37,9 +43,8 @@ export async function sendAndReport(
   send: () => Promise<GenericResponse>,
   onOk: () => void,
 ): Promise<void> {
-  overlay.show();
-  const res = await send().finally(() => overlay.hide());
-  if (!ctx.mounted) return;
+  const res = await underOverlay(ctx, overlay, send);
+  if (res === undefined) return;
   if (res.ok) {
     await showResponseToastMessage(ctx, res.msg.body, { type: 'success' });
     onOk();
@@ -55,12 +60,12 @@ export async function sendAndReport(
  */
 export async function lookupItems<T>(
   ctx: ScreenContext,
-  loaded: LookupResult<T>,
+  loaded: Loaded<T[]>,
   source: string,
 ): Promise<T[] | undefined> {
   if (loaded.ok) {
     withdrawResponseToast(ctx, source);
-    return loaded.items;
+    return loaded.value;
   }
   tellLoadFailure(ctx, loaded, source);
   return undefined;
