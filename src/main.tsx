@@ -35,7 +35,8 @@ import { platform, setPlatform } from './platform';
 import { choosePlatform } from './platform/select';
 import type { AppHolders } from './provider/app/app-holders';
 import { LoginStatus } from './provider/app/authentication-provider';
-import { buildRoute, type NamedRoute, routeTable, screens } from './routes/routes';
+import { screens } from './routes/root-screens';
+import { fetchRouteTable, RoutedScreen, routeSpecs } from './routes/route-loader';
 import type { MessageService } from './service/message-service';
 import { APP_BUILD, APP_VERSION, HTTP_TIMEOUT_MS } from './utils/constants';
 
@@ -83,8 +84,6 @@ function Messages({ service }: { service: MessageService }) {
 // The lock's idle watch and its screen: fetched once signed in (or when a start is locked).
 const LockWatch = lazy(() => import('./controls/app-lock/lock-watch'));
 
-const routesByName = new Map<string, NamedRoute>(routeTable.map((r) => [r.name, r]));
-
 /**
  * A screen whose chunk could not be fetched shows the offline page. The browser keeps a failed module fetch
  * for the page's life: its retry starts the app afresh once the network is back (the session is kept).
@@ -127,11 +126,12 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
   }, [status, locked]);
   // Once the first screen (not the loader) has painted: the screens held for a lost network or server (a
   // network lost a moment later must find the offline page in memory, so they do not wait for the idle queue),
-  // and Inter's faces, which the fallback stood in for.
+  // the route table, and Inter's faces, which the fallback stood in for.
   useEffect(() => {
     if (status === LoginStatus.loading) return;
     return afterPaint(() => {
       void fetchHeldScreens();
+      void fetchRouteTable().catch(() => undefined);
       void loadInterFonts();
     });
   }, [status]);
@@ -161,10 +161,7 @@ export function MerchantApp({ holders, navigator }: { holders: AppHolders; navig
           over={auth.connectionLost ? screens.offlinePage.render() : undefined}
           failure={chunkFailure}
           loading={<DefaultLoader />}
-          render={(entry) => {
-            const def = routesByName.get(entry.name);
-            return def ? buildRoute(def, entry.args) : null;
-          }}
+          render={(entry) => <RoutedScreen name={entry.name} />}
         />
         <ChunkBoundary fallback={() => null}>
           <Suspense fallback={null}>
@@ -257,14 +254,7 @@ const SIGN_IN_OPENS = [
  * and the route's arguments.
  */
 export function createAppNavigator(holders: AppHolders): AppNavigator {
-  return new AppNavigator(
-    routeTable.map((r) => ({
-      name: r.name,
-      scoped: r.scoped ? (args) => r.scoped!(holders, args) : undefined,
-      prefetch: () => r.screen.prefetch(),
-    })),
-    { messages: holders.services.messages },
-  );
+  return new AppNavigator(routeSpecs(holders), { messages: holders.services.messages });
 }
 
 async function main(): Promise<void> {

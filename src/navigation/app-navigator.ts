@@ -48,8 +48,8 @@ export type RouteArgs = Readonly<Record<string, unknown>>;
 /** What the navigator needs to know about a route; the screen builder lives in the route table. */
 export interface RouteSpec {
   name: string;
-  /** Factory of the screen-scoped state holder, if the route has one, given the arguments of the push. */
-  scoped?: (args: RouteArgs | undefined) => ChangeNotifier;
+  /** Factory of the screen-scoped state holder, given the arguments of the push; none for a route without one. */
+  scoped?: (args: RouteArgs | undefined) => ChangeNotifier | undefined;
   /** Starts loading the route's screen before it is pushed; may yield a promise of its end. */
   prefetch?: () => unknown;
 }
@@ -70,7 +70,7 @@ export class RouteEntry {
     navigator: AppNavigator<string>,
     readonly name: string,
     readonly args: RouteArgs | undefined,
-    private readonly scopedFactory: ((args: RouteArgs | undefined) => ChangeNotifier) | undefined,
+    private readonly scopedFactory: ((args: RouteArgs | undefined) => ChangeNotifier | undefined) | undefined,
     readonly settle: (result: unknown) => void,
   ) {
     this.context = new ScreenContext(navigator, name);

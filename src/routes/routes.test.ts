@@ -3,7 +3,8 @@
 // root screens are the route table's own.
 import { describe, expect, it } from 'vitest';
 import { RouteNames, routeOrder } from '../navigation/route-names';
-import { routeTable, screens } from './routes';
+import { screens } from './root-screens';
+import { routeTable } from './routes';
 import routesSource from './routes.ts?raw';
 
 /** A held route of the table: its name's key, its screen's module and its holder's module. */

@@ -1,16 +1,16 @@
 // The route table: every route once, by its name (navigation/route-names.ts), with its screen, loaded in a
-// chunk of its own on first use, and, where it has one, the factory of its screen-scoped holder, which
-// the screen's module exports beside the screen (`Screen`, `holder`), so both come in one chunk. The compiler
-// holds the table to the names (each registered once) and gives each screen its holder's type
-// (`useScoped(name)`).
-import type { ComponentType, ReactNode } from 'react';
+// chunk of its own on first use, and, where it has one, its holder's module (the holder and the route's
+// factory `holder`), fetched beside the screen. The compiler holds the table to the names (each registered
+// once) and gives each screen its holder's type (`useScoped(name)`). The table itself is a chunk of its own
+// (`route-loader.tsx`): the first screen needs none of it.
+import type { ComponentType } from 'react';
 import type { RouteArgs } from '../navigation/app-navigator';
 import { type RouteName, RouteNames, routeOrder } from '../navigation/route-names';
-import { eagerScreen, heldScreen, type LazyScreen, lazyScreen } from '../navigation-react/lazy-screen';
-import { LoginPage } from '../pages/login/login-page';
+import { type LazyScreen, lazyScreen } from '../navigation-react/lazy-screen';
 import type { AppHolders } from '../provider/app/app-holders';
 import type { ChangeNotifier } from '../utils/change-notifier';
 import { type HolderModule, lazyScoped, type ScreenModule } from './lazy-scoped';
+import { screens } from './root-screens';
 
 export interface RouteDef {
   screen: LazyScreen;
@@ -33,19 +33,6 @@ function held<H extends ChangeNotifier>(
 ): { screen: LazyScreen; scoped: (app: AppHolders, args?: RouteArgs) => H } {
   return lazyScoped(screen, holder) as { screen: LazyScreen; scoped: (app: AppHolders, args?: RouteArgs) => H };
 }
-
-// The root screens (by sign-in status), each chunk once: the sign-in screen and the home screen are
-// routes too.
-export const screens = {
-  // The first page load brings the sign-in screen; every other screen is a chunk of its own.
-  login: eagerScreen(LoginPage),
-  dashboard: lazyScreen(() => import('../pages/dashboard/dashboard').then((m) => m.Dashboard)),
-  otpReset: lazyScreen(() => import('../pages/login/otp-reset-page').then((m) => m.OtpResetPage)),
-  // The pages for a lost network or server are fetched at once beside start-up and held: a lost network
-  // later finds them here (a start without one, in the service worker's cache).
-  errorPage: heldScreen(() => import('../pages/error-page/error-page').then((m) => m.ErrorPage)),
-  offlinePage: heldScreen(() => import('../pages/offline-page/offline-page').then((m) => m.OfflinePage)),
-} as const;
 
 /** Every route, by name; a name without a screen does not compile. */
 const routes = {
@@ -215,7 +202,5 @@ export const routeTable: readonly NamedRoute[] = Object.freeze(
   routeOrder.map((name): NamedRoute => ({ name, ...routes[name] })),
 );
 
-/** What NavigatorHost renders for a route. */
-export function buildRoute(def: RouteDef, _args: RouteArgs | undefined): ReactNode {
-  return def.screen.render();
-}
+/** The table by route name. */
+export const routesByName: ReadonlyMap<string, NamedRoute> = new Map(routeTable.map((r) => [r.name, r]));

@@ -8,10 +8,11 @@ import { ThemeProvider } from '@mui/system';
 import { renderToString } from 'react-dom/server';
 import { MerchantAppThemeData } from '../controls/theme-data';
 import { AppNavigator } from '../navigation/app-navigator';
+import { routeOrder } from '../navigation/route-names';
 import { NavigatorHost } from '../navigation-react/navigator-host';
 import { AppHoldersContext } from '../navigation-react/screen-context-react';
 import { AuthProvider, LoginStatus } from '../provider/app/authentication-provider';
-import { routeTable, screens } from './routes';
+import { screens } from './root-screens';
 
 export interface SignInMarkup {
   html: string;
@@ -23,7 +24,7 @@ export function renderSignInMarkup(): SignInMarkup {
   const cache = createCache({ key: 'css' });
   // Styles collected in the cache instead of written before each element.
   cache.compat = true;
-  const navigator = new AppNavigator(routeTable.map((r) => ({ name: r.name, prefetch: () => Promise.resolve() })));
+  const navigator = new AppNavigator(routeOrder.map((name) => ({ name, prefetch: () => Promise.resolve() })));
   navigator.setRoot(LoginStatus.unAuthorized);
   // The screen only reads the provider in its effects and handlers, which a static render never runs.
   const holders = { auth: Object.create(AuthProvider.prototype) as AuthProvider };
