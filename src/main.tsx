@@ -254,7 +254,10 @@ const SIGN_IN_OPENS = [
  * and the route's arguments.
  */
 export function createAppNavigator(holders: AppHolders): AppNavigator {
-  return new AppNavigator(routeSpecs(holders), { messages: holders.services.messages });
+  return new AppNavigator(routeSpecs(holders), {
+    messages: holders.services.messages,
+    menu: () => fetchRouteTable().then((table) => table.drawerEntries),
+  });
 }
 
 async function main(): Promise<void> {

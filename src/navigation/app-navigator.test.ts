@@ -188,4 +188,21 @@ describe('AppNavigator', () => {
     const { nav } = makeNavigator();
     expect(() => nav.pushNamed('/nowhere')).toThrow(/unknown route/);
   });
+
+  it('asks for the menu once, hands every caller the same entries, and asks again only after a failure', async () => {
+    let asked = 0;
+    const entry = { caption: 'Сеттлемент', icon: 'settlement.svg', route: '/settlement' as const };
+    const nav = new AppNavigator<string>([{ name: '/settlement' }], {
+      menu: async () => {
+        asked++;
+        if (asked === 1) throw new Error('chunk not fetched');
+        return [entry];
+      },
+    });
+    await expect(nav.menu()).rejects.toThrow('chunk not fetched');
+    const [first, second] = await Promise.all([nav.menu(), nav.menu()]);
+    expect([first, second === first, asked]).toEqual([[entry], true, 2]);
+    expect(nav.menu()).toBe(nav.menu());
+    expect(await new AppNavigator<string>([]).menu()).toEqual([]);
+  });
 });

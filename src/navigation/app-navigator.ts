@@ -3,7 +3,7 @@
 // NavigatorHost renders it.
 import { MessageService } from '../service/message-service';
 import { ChangeNotifier } from '../utils/change-notifier';
-import type { PushArgs, RouteName } from './route-names';
+import type { MenuEntry, PushArgs, RouteName } from './route-names';
 
 // The context every route entry and dialog owns. Handlers keep it across their
 // awaits and check `mounted` before touching messages, navigation or state.
@@ -138,8 +138,20 @@ export class AppNavigator<Names extends string = RouteName> extends ChangeNotifi
   /** Where the screens' toasts, bars, notices and dialog texts go. */
   readonly messages: MessageService;
 
-  constructor(routes: Iterable<RouteSpec>, options: { messages?: MessageService; rootKey?: string } = {}) {
+  private readonly menuSource: () => Promise<readonly MenuEntry[]>;
+  private menuLoaded: Promise<readonly MenuEntry[]> | undefined;
+
+  constructor(
+    routes: Iterable<RouteSpec>,
+    options: {
+      messages?: MessageService;
+      rootKey?: string;
+      /** The drawer's entries, which the route table declares (it comes in a chunk of its own). */
+      menu?: () => Promise<readonly MenuEntry[]>;
+    } = {},
+  ) {
     super();
+    this.menuSource = options.menu ?? (() => Promise.resolve([]));
     for (const r of routes) {
       if (this.routes.has(r.name)) throw new Error(`duplicate route ${r.name}`);
       this.routes.set(r.name, r);
@@ -148,6 +160,15 @@ export class AppNavigator<Names extends string = RouteName> extends ChangeNotifi
     this.messages = options.messages ?? new MessageService();
     this.rootKey = options.rootKey ?? 'root';
     this.rootEntry = new RouteEntry(this, this.rootKey, undefined, undefined, () => {});
+  }
+
+  /** The drawer's entries; the same promise every time, asked for again after a failure. */
+  menu(): Promise<readonly MenuEntry[]> {
+    this.menuLoaded ??= this.menuSource().catch((error: unknown) => {
+      this.menuLoaded = undefined;
+      throw error;
+    });
+    return this.menuLoaded;
   }
 
   /** Loads a route's screen in the background, so that its first push shows no loader; unknown names are ignored. */

@@ -111,3 +111,13 @@ export type PushArgs<N extends string> = N extends keyof RouteArgTypes
  */
 // biome-ignore lint/suspicious/noEmptyInterface: declared by the route table
 export interface RouteHolders {}
+
+/** One route entry of the side drawer's menu, as the route table declares it beside the route's screen. */
+export interface MenuEntry {
+  caption: string;
+  /** An SVG under assets/drawer/, tinted green. */
+  icon: string;
+  route: RouteName;
+  /** The rewards entry: its caption is a heading, and only the "Merchant cashback" line beneath opens the route. */
+  bonus?: true;
+}

@@ -5,9 +5,11 @@
 // (`route-loader.tsx`): the first screen needs none of it.
 import type { ComponentType } from 'react';
 import type { RouteArgs } from '../navigation/app-navigator';
-import { type RouteName, RouteNames, routeOrder } from '../navigation/route-names';
+import { type MenuEntry, type RouteName, RouteNames, routeOrder } from '../navigation/route-names';
 import { type LazyScreen, lazyScreen } from '../navigation-react/lazy-screen';
 import type { AppHolders } from '../provider/app/app-holders';
+import { homeTexts } from '../texts/home';
+import { screensTexts } from '../texts/screens';
 import type { ChangeNotifier } from '../utils/change-notifier';
 import { type HolderModule, lazyScoped, type ScreenModule } from './lazy-scoped';
 import { screens } from './root-screens';
@@ -201,6 +203,25 @@ export type NamedRoute = RouteDef & { name: RouteName };
 export const routeTable: readonly NamedRoute[] = Object.freeze(
   routeOrder.map((name): NamedRoute => ({ name, ...routes[name] })),
 );
+
+/**
+ * The drawer's route entries, in order after "LUMO POS" and "Хяналтын самбар" (a route missing from the table
+ * is not shown). The drawer renders these (through the navigator's `menu`) and the home screen prefetches their
+ * screens: a new drawer screen is one line here, beside its route.
+ */
+export const drawerEntries: readonly MenuEntry[] = [
+  { caption: screensTexts.settlement, icon: 'settlement.svg', route: RouteNames.settlement },
+  { caption: 'Alipay+', icon: 'alipay.svg', route: RouteNames.alipay },
+  { caption: screensTexts.terminal, icon: 'terminal.svg', route: RouteNames.terminals },
+  { caption: screensTexts.userList, icon: 'user_list.svg', route: RouteNames.users },
+  { caption: screensTexts.serviceHistory, icon: 'service_history.svg', route: RouteNames.serviceHistory },
+  { caption: homeTexts.news, icon: 'announcement.svg', route: RouteNames.announcement },
+  { caption: homeTexts.advice, icon: 'recommendation.svg', route: RouteNames.recommendation },
+  { caption: screensTexts.contract, icon: 'contract.svg', route: RouteNames.contract },
+  { caption: homeTexts.rewardProgram, icon: 'cashback.svg', route: RouteNames.cashback, bonus: true },
+  { caption: homeTexts.campaign, icon: 'campaign.svg', route: RouteNames.promotion },
+  { caption: screensTexts.settings, icon: 'settings.svg', route: RouteNames.settings },
+];
 
 /** The table by route name. */
 export const routesByName: ReadonlyMap<string, NamedRoute> = new Map(routeTable.map((r) => [r.name, r]));

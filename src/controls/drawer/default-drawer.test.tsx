@@ -1,22 +1,23 @@
-// The drawer's route entries: what it renders is what the home screen
-// prefetches, and a route missing from the table is not shown.
+// The drawer's route entries, as the route table declares them: a route
+// missing from the table is not shown, and the order is the menu's.
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { DRAWER_ROUTES } from '../../navigation/drawer-entries';
 import { type RouteName, routeOrder } from '../../navigation/route-names';
+import { drawerEntries } from '../../routes/routes';
 import { DrawerRouteItems } from './default-drawer';
 
 /** The routes the rendered entries open, in order. */
 function rendered(known: Iterable<string>): string[] {
-  const html = renderToStaticMarkup(<DrawerRouteItems known={new Set(known)} open={() => undefined} />);
+  const html = renderToStaticMarkup(
+    <DrawerRouteItems entries={drawerEntries} known={new Set(known)} open={() => undefined} />,
+  );
   return [...html.matchAll(/data-route="([^"]+)"/g)].map((m) => m[1]);
 }
 
 describe('the drawer', () => {
-  it('prefetches every route entry it renders, settings too', () => {
+  it('renders every entry the table declares for a known route, settings and the rewards too', () => {
     const shown = rendered(routeOrder);
-    expect(shown.length).toBeGreaterThan(0);
-    expect(DRAWER_ROUTES).toEqual(expect.arrayContaining(shown));
+    expect(shown).toEqual(drawerEntries.map((e) => e.route));
     expect(shown).toContain('/settings');
     expect(shown).toContain('/cashback');
   });
@@ -30,7 +31,9 @@ describe('the drawer', () => {
   });
 
   it('shows the captions in the menu’s order, the rewards entry as a heading above its link', () => {
-    const html = renderToStaticMarkup(<DrawerRouteItems known={new Set(routeOrder)} open={() => undefined} />);
+    const html = renderToStaticMarkup(
+      <DrawerRouteItems entries={drawerEntries} known={new Set(routeOrder)} open={() => undefined} />,
+    );
     const text = html
       .replace(/<style[^>]*>[^<]*<\/style>/g, '')
       .replace(/<[^>]+>/g, '|')

@@ -1,15 +1,14 @@
 // The side drawer: the app's main menu and the way out. Its route entries are
-// the data beside the route names (DRAWER_ENTRIES), those whose screens are
-// part of the app shown; "Гарах" stays fixed below the list.
+// what the route table declares beside each route (the navigator's `menu`),
+// those whose screens are part of the app shown; "Гарах" stays fixed below.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense, use } from 'react';
 import cashbackSphere from '../../assets/drawer/cashback_sphere.svg';
 import lumoPos from '../../assets/drawer/lumo_pos.png';
-import { DRAWER_ENTRIES, type DrawerEntry } from '../../navigation/drawer-entries';
-import type { RouteName } from '../../navigation/route-names';
+import type { MenuEntry, RouteName } from '../../navigation/route-names';
 import { appearing, appearingBackdrop, withoutScrollLock } from '../../navigation-react/appear';
 import { useScreenContext } from '../../navigation-react/screen-context-react';
 import { commonTexts } from '../../texts/common';
@@ -48,7 +47,7 @@ function DrawerItem({ caption, onTap, icon, image, route }: DrawerItemProps) {
 }
 
 /** The rewards entry: only its lower line opens the cashback screen. */
-function DefaultDrawerItemBonus({ entry, onOpen }: { entry: DrawerEntry; onOpen: () => void }) {
+function DefaultDrawerItemBonus({ entry, onOpen }: { entry: MenuEntry; onOpen: () => void }) {
   return (
     <Box sx={{ display: 'flex', gap: 2, px: 2.5, py: 1.5 }}>
       <TintedIcon src={drawerIcon(entry.icon)} color={AppColors.primary} size={24} />
@@ -69,20 +68,36 @@ function DefaultDrawerItemBonus({ entry, onOpen }: { entry: DrawerEntry; onOpen:
 }
 
 /** The route entries of the menu, those of `known` routes only. */
-export function DrawerRouteItems({ known, open }: { known: ReadonlySet<string>; open: (route: RouteName) => void }) {
-  return DRAWER_ENTRIES.filter((entry) => known.has(entry.route)).map((entry) =>
-    entry.bonus ? (
-      <DefaultDrawerItemBonus key={entry.route} entry={entry} onOpen={() => open(entry.route)} />
-    ) : (
-      <DrawerItem
-        key={entry.route}
-        caption={entry.caption}
-        icon={entry.icon}
-        route={entry.route}
-        onTap={() => open(entry.route)}
-      />
-    ),
-  );
+export function DrawerRouteItems({
+  entries,
+  known,
+  open,
+}: {
+  entries: readonly MenuEntry[];
+  known: ReadonlySet<string>;
+  open: (route: RouteName) => void;
+}) {
+  return entries
+    .filter((entry) => known.has(entry.route))
+    .map((entry) =>
+      entry.bonus ? (
+        <DefaultDrawerItemBonus key={entry.route} entry={entry} onOpen={() => open(entry.route)} />
+      ) : (
+        <DrawerItem
+          key={entry.route}
+          caption={entry.caption}
+          icon={entry.icon}
+          route={entry.route}
+          onTap={() => open(entry.route)}
+        />
+      ),
+    );
+}
+
+/** The navigator's menu, once the route table has given it. */
+function MenuItems({ known, open }: { known: ReadonlySet<string>; open: (route: RouteName) => void }) {
+  const entries = use(useScreenContext().navigator.menu());
+  return <DrawerRouteItems entries={entries} known={known} open={open} />;
 }
 
 interface DefaultDrawerProps {
@@ -133,7 +148,10 @@ export function DefaultDrawer({ open, onClose, onLumoPos, onDashboard, onLogOut 
           image={<Box component="img" src={lumoPos} alt="" sx={{ width: 24, height: 24 }} />}
         />
         <DrawerItem caption={homeTexts.home} icon="dashboard.svg" onTap={onDashboard} />
-        <DrawerRouteItems known={known} open={push} />
+        {/* The route table declares the entries; its chunk is in long before the drawer opens. */}
+        <Suspense fallback={null}>
+          <MenuItems known={known} open={push} />
+        </Suspense>
       </Box>
       <DrawerItem caption={commonTexts.signOut} icon="exit.svg" onTap={onLogOut} />
     </Drawer>

@@ -15,7 +15,6 @@ import { LatestTxns, LocationTerminalPickers } from '../../controls/search-field
 import { AppColors } from '../../controls/theme-data';
 import { TintedIcon } from '../../controls/tinted-icon';
 import type { SectorModel } from '../../models/sector-model';
-import { DRAWER_ROUTES } from '../../navigation/drawer-entries';
 import { afterPaint, whenIdle } from '../../navigation/idle';
 import { RouteNames } from '../../navigation/route-names';
 import { useService, useWatch } from '../../navigation-react/hooks';
@@ -96,15 +95,22 @@ export function Dashboard() {
   }, [drawerShown, ctx.navigator]);
   // Once the home screen has painted, while nothing else runs: the screens its list, tiles and drawer
   // open, one at a time, so that no tap waits on a chunk.
-  useEffect(
-    () =>
-      whenIdle(
-        [RouteNames.txnHistory, ...dashboard.serviceList.map((s) => s.route), ...DRAWER_ROUTES].map(
-          (route) => () => ctx.navigator.prefetch(route),
-        ),
-      ),
-    [ctx.navigator, dashboard.serviceList],
-  );
+  useEffect(() => {
+    const prefetch = (routes: readonly string[]) => routes.map((route) => () => ctx.navigator.prefetch(route));
+    let drawer: (() => void) | undefined;
+    const first = whenIdle([
+      ...prefetch([RouteNames.txnHistory, ...dashboard.serviceList.map((s) => s.route)]),
+      // Then the drawer's, as many as the menu has.
+      () =>
+        ctx.navigator.menu().then((entries) => {
+          drawer = whenIdle(prefetch(entries.map((e) => e.route)));
+        }),
+    ]);
+    return () => {
+      first();
+      drawer?.();
+    };
+  }, [ctx.navigator, dashboard.serviceList]);
   // After the home screen's first frame, in a task of its own: a person merchant's first contract
   // waiting for signature pops up.
   const contracts = useRead(ContractProvider);
