@@ -14,8 +14,7 @@ import { useRouteArgs, useScoped, useScreenContext } from '../../navigation-reac
 import { StorageService } from '../../service/storage-service';
 import { getImgUrl } from '../../service/urls';
 
-// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
-// from the app's services; both come in the screen's chunk.
+// What the route table loads beside the screen's holder module (its factory makes the holder `useScoped` gives).
 export { AnnouncementDetail as Screen };
 
 /** The only element styles the body gets; everything else keeps the defaults. */

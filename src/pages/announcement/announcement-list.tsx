@@ -13,8 +13,7 @@ import { StorageService } from '../../service/storage-service';
 import { getImgUrl } from '../../service/urls';
 import { announcementTexts } from '../../texts/announcement';
 
-// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
-// from the app's services; both come in the screen's chunk.
+// What the route table loads beside the screen's holder module (its factory makes the holder `useScoped` gives).
 export { AnnouncementList as Screen };
 
 export function AnnouncementList() {

@@ -13,8 +13,7 @@ import { DashboardProvider } from '../../provider/app/dashboard-provider';
 import { cashbackTexts } from '../../texts/cashback';
 import { screensTexts } from '../../texts/screens';
 
-// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
-// from the app's services; both come in the screen's chunk.
+// What the route table loads beside the screen's holder module (its factory makes the holder `useScoped` gives).
 export { Cashback as Screen };
 
 export function Cashback() {

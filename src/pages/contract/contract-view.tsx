@@ -9,8 +9,7 @@ import { useRouteArgs, useScoped, useScreenContext } from '../../navigation-reac
 import { screensTexts } from '../../texts/screens';
 import { ContractViewBody } from './contract-view-body';
 
-// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
-// from the app's services; both come in the screen's chunk.
+// What the route table loads beside the screen's holder module (its factory makes the holder `useScoped` gives).
 export { ContractView as Screen };
 
 export function ContractView() {

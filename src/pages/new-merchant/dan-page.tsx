@@ -13,8 +13,7 @@ import { useScoped, useScreenContext } from '../../navigation-react/screen-conte
 import { controlsTexts } from '../../texts/controls';
 import { registrationTexts } from '../../texts/registration';
 
-// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
-// from the app's services; both come in the screen's chunk.
+// What the route table loads beside the screen's holder module (its factory makes the holder `useScoped` gives).
 export { DanPage as Screen };
 
 export function DanPage() {

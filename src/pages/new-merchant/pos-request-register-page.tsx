@@ -26,8 +26,7 @@ import {
   useRequestForm,
 } from '../shared/request-form';
 
-// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
-// from the app's services; both come in the screen's chunk.
+// What the route table loads beside the screen's holder module (its factory makes the holder `useScoped` gives).
 export { PosRequestRegisterPage as Screen };
 
 const pairText = (p: KeyValuePair) => p.value ?? '';

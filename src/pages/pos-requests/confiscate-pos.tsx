@@ -8,8 +8,7 @@ import { requestTexts } from '../../texts/requests';
 import { screensTexts } from '../../texts/screens';
 import { FormNotice, LocationDropDown, PhoneField, RequestForm, useRequestForm } from '../shared/request-form';
 
-// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
-// from the app's services; both come in the screen's chunk.
+// What the route table loads beside the screen's holder module (its factory makes the holder `useScoped` gives).
 export { ConfiscatePos as Screen };
 
 const textArg = (v: unknown) => (typeof v === 'string' ? v : undefined);

@@ -8,8 +8,7 @@ import { shellTexts } from '../../texts/shell';
 import { CountField, LocationDropDown, PromoCodeField, RequestForm, useRequestForm } from '../shared/request-form';
 import { countLabel } from './additional-pos-provider';
 
-// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
-// from the app's services; both come in the screen's chunk.
+// What the route table loads beside the screen's holder module (its factory makes the holder `useScoped` gives).
 export { OrderAdditionalPos as Screen };
 
 export function OrderAdditionalPos() {

@@ -27,8 +27,7 @@ import {
 } from '../shared/request-form';
 import { type OtherRequestProvider, type RequestPicture, TAX_FORM_PATH } from './other-request-provider';
 
-// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
-// from the app's services; both come in the screen's chunk.
+// What the route table loads beside the screen's holder module (its factory makes the holder `useScoped` gives).
 export { OtherRequest as Screen };
 
 /** The tax application form lies on the production media host, whatever the environment. */

@@ -16,8 +16,7 @@ import { requestTexts } from '../../texts/requests';
 import { screensTexts } from '../../texts/screens';
 import { historyDate, statusColors } from './service-history-provider';
 
-// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
-// from the app's services; both come in the screen's chunk.
+// What the route table loads beside the screen's holder module (its factory makes the holder `useScoped` gives).
 export { ServiceHistory as Screen };
 
 /** One bordered row and the gap under it. */

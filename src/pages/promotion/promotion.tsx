@@ -13,8 +13,7 @@ import { CampaignPeriod, CampaignTitle, TicketCount } from './campaign-parts';
 import { PromotionDialog } from './promotion-dialog';
 import type { PromotionProvider } from './promotion-provider';
 
-// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
-// from the app's services; both come in the screen's chunk.
+// What the route table loads beside the screen's holder module (its factory makes the holder `useScoped` gives).
 export { Promotion as Screen };
 
 export function DefualtPromotionItem({ promotion }: { promotion: PromotionProvider }) {

@@ -20,8 +20,7 @@ import { terminalTexts } from '../../texts/terminal';
 import { StaticQrDialog } from './static-qr-dialog';
 import { TerminalItem } from './terminal-item';
 
-// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
-// from the app's services; both come in the screen's chunk.
+// What the route table loads beside the screen's holder module (its factory makes the holder `useScoped` gives).
 export { TerminalList as Screen };
 
 export function TerminalList() {

@@ -18,8 +18,7 @@ import { requestTexts as T } from '../../texts/requests';
 import { screensTexts } from '../../texts/screens';
 import { InputValidators } from '../../utils/input-validators';
 
-// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
-// from the app's services; both come in the screen's chunk.
+// What the route table loads beside the screen's holder module (its factory makes the holder `useScoped` gives).
 export { UpdateTerminal as Screen };
 
 const pairText = (p: KeyValuePair) => p.value ?? '';

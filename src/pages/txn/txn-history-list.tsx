@@ -20,8 +20,7 @@ import { RefreshedLine, useLiveTxns } from '../shared/live-txns';
 import { TXN_ROW_HEIGHT, TxnHistoryChild } from '../shared/txn-history-child';
 import { TxnFilterPanel } from './txn-filter-panel';
 
-// What the route table loads: the screen, and the factory of its screen-scoped holder (`useScoped`), made
-// from the app's services; both come in the screen's chunk.
+// What the route table loads beside the screen's holder module (its factory makes the holder `useScoped` gives).
 export { TxnHistoryList as Screen };
 
 /**

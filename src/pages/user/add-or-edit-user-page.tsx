@@ -22,7 +22,7 @@ import { usersFormTexts as T } from '../../texts/users-form';
 import { InputValidators } from '../../utils/input-validators';
 import { USER_STATUS_OPTIONS } from './user-form';
 
-// What the route table loads: the screen; its holder (`useScoped`) comes from ./user-form's factory.
+// What the route table loads beside the screen's holder module (its factory makes the holder `useScoped` gives).
 export { AddOrEditUserPage as Screen };
 
 const READ_ONLY_FILL = '#EEF1F0';
