@@ -200,7 +200,9 @@ describe('AppNavigator', () => {
       },
     });
     await expect(nav.menu()).rejects.toThrow('chunk not fetched');
+    expect(nav.menuEntries).toBeUndefined();
     const [first, second] = await Promise.all([nav.menu(), nav.menu()]);
+    expect(nav.menuEntries).toBe(first);
     expect([first, second === first, asked]).toEqual([[entry], true, 2]);
     expect(nav.menu()).toBe(nav.menu());
     expect(await new AppNavigator<string>([]).menu()).toEqual([]);

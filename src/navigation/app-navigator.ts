@@ -162,12 +162,21 @@ export class AppNavigator<Names extends string = RouteName> extends ChangeNotifi
     this.rootEntry = new RouteEntry(this, this.rootKey, undefined, undefined, () => {});
   }
 
+  /** The drawer's entries once they have come (`menu()` asks for them). */
+  menuEntries: readonly MenuEntry[] | undefined;
+
   /** The drawer's entries; the same promise every time, asked for again after a failure. */
   menu(): Promise<readonly MenuEntry[]> {
-    this.menuLoaded ??= this.menuSource().catch((error: unknown) => {
-      this.menuLoaded = undefined;
-      throw error;
-    });
+    this.menuLoaded ??= this.menuSource().then(
+      (entries) => {
+        this.menuEntries = entries;
+        return entries;
+      },
+      (error: unknown) => {
+        this.menuLoaded = undefined;
+        throw error;
+      },
+    );
     return this.menuLoaded;
   }
 

@@ -31,7 +31,11 @@ export function routeSpecs(holders: AppHolders): RouteSpec[] {
   }));
 }
 
-/** The screen of a pushed route, once the table is in (suspends until then; a failed fetch reaches the boundary). */
+/**
+ * The screen of a pushed route, once the table is in: at once when it is (suspending even on a settled promise
+ * would put up the loader for a moment), else when it arrives; a failed fetch reaches the boundary.
+ */
 export function RoutedScreen({ name }: { name: string }) {
-  return use(fetchRouteTable()).routesByName.get(name)?.screen.render() ?? null;
+  const table = arrived ?? use(fetchRouteTable());
+  return table.routesByName.get(name)?.screen.render() ?? null;
 }

@@ -96,7 +96,9 @@ export function DrawerRouteItems({
 
 /** The navigator's menu, once the route table has given it. */
 function MenuItems({ known, open }: { known: ReadonlySet<string>; open: (route: RouteName) => void }) {
-  const entries = use(useScreenContext().navigator.menu());
+  const navigator = useScreenContext().navigator;
+  // At once when they are in: suspending even on a settled promise would leave the menu empty for a moment.
+  const entries = navigator.menuEntries ?? use(navigator.menu());
   return <DrawerRouteItems entries={entries} known={known} open={open} />;
 }
 
