@@ -79,7 +79,6 @@ export function createAppHolders(
 ): AppHolders {
   const { overlay, api, secure, storage } = services;
   const userApi = new UserApi(api);
-  const auth = new AuthProvider(overlay, api, secure, storage, userApi, { earlyPing: options.earlyPing });
   const lock = new AppLockProvider(storage.settingsBox);
   // A start with a stored session stays locked, or locks when it was left idle too long.
   if (storage.getAuthInfo()) lock.check();
@@ -88,21 +87,24 @@ export function createAppHolders(
     import('./provider/app/session-holders').then(({ createSessionHolders }) => {
       const session = createSessionHolders(services, userApi, lock, p);
       Object.assign(holders, session);
-      // Sign-in loads the dashboard; sign-out empties it, the AliPay+ figures, the users and the contracts.
-      auth.attachHolders({
-        dashboard: session.dashboard,
-        alipay: session.alipay,
-        users: session.user,
-        contracts: session.contract,
-      });
+      return session;
     }),
   );
-  auth.holdersToCome(sessionHolders);
+  // Sign-in loads the dashboard; sign-out empties it, the AliPay+ figures, the users and the contracts.
+  const auth = new AuthProvider(overlay, api, secure, storage, userApi, {
+    earlyPing: options.earlyPing,
+    peers: async () => {
+      const session = await sessionHolders();
+      return { dashboard: session.dashboard, alipay: session.alipay, users: session.user, contracts: session.contract };
+    },
+  });
   // Filled by `sessionHolders`: nothing reads them before a session has begun.
   const holders: Omit<AppHolders, keyof SessionHolders> & Partial<SessionHolders> = {
     auth,
     lock,
-    sessionHolders,
+    sessionHolders: async () => {
+      await sessionHolders();
+    },
     services: {
       ...services,
       launcher: new LauncherService(p),

@@ -6,7 +6,7 @@ import { AppNavigator } from '../../navigation/app-navigator';
 import { AUTH_INFO_BOX_KEY, ENV_BOX_KEY, USERNAME_KEY } from '../../service/storage-keys';
 import { withTestServices } from '../../test-support/test-services';
 import { AliPayProvider, AlipayTxnType } from './alipay-provider';
-import { AuthProvider, LoginStatus, ResetUser } from './authentication-provider';
+import { AuthProvider, LoginStatus, ResetUser, type SessionPeers } from './authentication-provider';
 
 const WRONG_CREDENTIALS = 'Нэр / Нууц үг буруу байна!';
 const NO_PROFILE = 'Хэрэглэгчийн мэдээлэл авч чадсангүй';
@@ -34,8 +34,10 @@ async function fresh() {
   const navigator = new AppNavigator([{ name: '/reset-password' }], { messages: t.messages });
   const dashboard = new DashboardRecorder();
   const alipay = new AliPayProvider(t.overlay, t.apis.terminals, t.apis.alipay, { rangeFrom: new Date(2020, 0, 10) });
-  const auth = new AuthProvider(t.overlay, t.api, t.secure, t.storage, t.apis.user, { urlFor: t.urlFor });
-  auth.attachHolders({ dashboard, alipay });
+  const auth = new AuthProvider(t.overlay, t.api, t.secure, t.storage, t.apis.user, {
+    urlFor: t.urlFor,
+    peers: { dashboard, alipay },
+  });
   return { auth, navigator, ctx: navigator.root.context, dashboard, alipay };
 }
 
@@ -140,8 +142,10 @@ describe('start-up check', () => {
     // A new launch: fresh holders over the same boxes.
     const { ctx, alipay } = first;
     const dashboard = new DashboardRecorder();
-    const auth = new AuthProvider(t.overlay, t.api, t.secure, t.storage, t.apis.user, { urlFor: t.urlFor });
-    auth.attachHolders({ dashboard, alipay });
+    const auth = new AuthProvider(t.overlay, t.api, t.secure, t.storage, t.apis.user, {
+      urlFor: t.urlFor,
+      peers: { dashboard, alipay },
+    });
     await auth.checkPing(ctx);
     expect(auth.status).toBe(LoginStatus.authorized);
     expect((await sent('oauth2/token/')).length).toBe(1);
@@ -152,8 +156,10 @@ describe('start-up check', () => {
       AUTH_INFO_BOX_KEY,
       token.copyWith({ lifeTime: new Date(Date.now() - 1000) }) as AccessTokenModel,
     );
-    const again = new AuthProvider(t.overlay, t.api, t.secure, t.storage, t.apis.user, { urlFor: t.urlFor });
-    again.attachHolders({ dashboard, alipay });
+    const again = new AuthProvider(t.overlay, t.api, t.secure, t.storage, t.apis.user, {
+      urlFor: t.urlFor,
+      peers: { dashboard, alipay },
+    });
     await again.checkPing(ctx);
     expect(again.status).toBe(LoginStatus.authorized);
     expect((await sent('oauth2/token/')).length).toBe(2);
@@ -170,8 +176,8 @@ describe('start-up check', () => {
     const auth = new AuthProvider(t.overlay, t.api, t.secure, t.storage, t.apis.user, {
       urlFor: t.urlFor,
       earlyPing: early,
+      peers: { dashboard: new DashboardRecorder(), alipay },
     });
-    auth.attachHolders({ dashboard: new DashboardRecorder(), alipay });
     await auth.checkPing(ctx);
     expect(auth.status).toBe(LoginStatus.errorPage);
     expect(await sent('ping')).toHaveLength(1);
@@ -204,8 +210,8 @@ describe('start-up check', () => {
     const auth = new AuthProvider(t.overlay, t.api, t.secure, t.storage, t.apis.user, {
       urlFor: t.urlFor,
       earlyPing: early,
+      peers: { dashboard: new DashboardRecorder(), alipay },
     });
-    auth.attachHolders({ dashboard: new DashboardRecorder(), alipay });
     t.device.connectivity.type = 'none';
     await auth.checkPing(ctx);
     expect(auth.status).toBe(LoginStatus.offline);
@@ -241,20 +247,19 @@ describe('sign-in', () => {
 
   it('holders still to come (a chunk of their own): sign-in waits for them, then loads the dashboard they bring', async () => {
     const { ctx } = await fresh();
-    const auth = new AuthProvider(t.overlay, t.api, t.secure, t.storage, t.apis.user, { urlFor: t.urlFor });
-    auth.status = LoginStatus.unAuthorized;
     const dashboard = new DashboardRecorder();
     let arrive!: () => void;
     let asked = 0;
-    auth.holdersToCome(() => {
-      asked++;
-      return new Promise<void>((resolve) => {
-        arrive = () => {
-          auth.attachHolders({ dashboard, alipay: new AliPayProvider(t.overlay, t.apis.terminals, t.apis.alipay) });
-          resolve();
-        };
-      });
+    const auth = new AuthProvider(t.overlay, t.api, t.secure, t.storage, t.apis.user, {
+      urlFor: t.urlFor,
+      peers: () => {
+        asked++;
+        return new Promise<SessionPeers>((resolve) => {
+          arrive = () => resolve({ dashboard, alipay: new AliPayProvider(t.overlay, t.apis.terminals, t.apis.alipay) });
+        });
+      },
     });
+    auth.status = LoginStatus.unAuthorized;
     const signingIn = auth.login(ctx, 'Demo1234', false, 'demo');
     await expect.poll(() => asked).toBe(1);
     await settle();

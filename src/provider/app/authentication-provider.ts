@@ -50,7 +50,21 @@ export interface MerchantValues {
   clearValues(): void;
 }
 
+/** The other app-wide holders that sign-in fills and sign-out empties. */
+export interface SessionPeers {
+  dashboard: DashboardValues;
+  alipay: AliPayFields;
+  users?: MerchantValues;
+  contracts?: MerchantValues;
+}
+
 export interface AuthProviderOptions {
+  /**
+   * The holders sign-in fills and sign-out empties: there at once, or, as they come in a chunk of their own,
+   * what fetches them (sign-in and the start with a stored session wait for it; a chunk that could not be
+   * fetched leaves them unset, and the next sign-in asks again).
+   */
+  peers?: SessionPeers | (() => Promise<SessionPeers>);
   /** Absolute API URL of a path; the current environment's by default. */
   urlFor?: (path: string) => string;
   /**
@@ -68,11 +82,8 @@ export interface EarlyPing {
 export class AuthProvider extends ChangeNotifier {
   status: LoginStatus = LoginStatus.loading;
   userInfo: UserInfoModel | undefined;
-  private dashboard: DashboardValues | undefined;
-  private alipay: AliPayFields | undefined;
-  private users: MerchantValues | undefined;
-  private contracts: MerchantValues | undefined;
-  private loadHolders: (() => Promise<void>) | undefined;
+  private peers: SessionPeers | undefined;
+  private readonly loadPeers: (() => Promise<SessionPeers>) | undefined;
   private readonly urlFor: (path: string) => string;
   private earlyPing: EarlyPing | undefined;
   /**
@@ -92,32 +103,14 @@ export class AuthProvider extends ChangeNotifier {
     super();
     this.urlFor = options.urlFor ?? ((path) => urlConstructor(storage, path));
     this.earlyPing = options.earlyPing;
+    if (typeof options.peers === 'function') this.loadPeers = options.peers;
+    else this.peers = options.peers;
   }
 
-  /**
-   * The other app-wide holders come in a chunk of their own: what fetches it and attaches them. Sign-in (and
-   * the start with a stored session) waits for it before it fills them.
-   */
-  holdersToCome(load: () => Promise<void>): void {
-    this.loadHolders = load;
-  }
-
-  /** The holders are in place, if they come later; a chunk that could not be fetched leaves them unset. */
+  /** The holders in place, once they have come. */
   private async holdersArrived(): Promise<void> {
-    await this.loadHolders?.().catch(() => undefined);
-  }
-
-  /** The other app-wide holders that sign-in fills and sign-out empties; set once they are built. */
-  attachHolders(holders: {
-    dashboard: DashboardValues;
-    alipay: AliPayFields;
-    users?: MerchantValues;
-    contracts?: MerchantValues;
-  }): void {
-    this.dashboard = holders.dashboard;
-    this.alipay = holders.alipay;
-    this.users = holders.users;
-    this.contracts = holders.contracts;
+    if (this.peers || !this.loadPeers) return;
+    this.peers = await this.loadPeers().catch(() => undefined);
   }
 
   protected setStatus(status: LoginStatus): void {
@@ -210,7 +203,7 @@ export class AuthProvider extends ChangeNotifier {
       } else {
         await this.holdersArrived();
         if (!ctx.mounted) return undefined;
-        await this.dashboard?.getVals(ctx);
+        await this.peers?.dashboard.getVals(ctx);
         this.status = LoginStatus.authorized;
       }
       this.notifyListeners();
@@ -294,7 +287,7 @@ export class AuthProvider extends ChangeNotifier {
     if (res === undefined) return;
     if (res.ok) {
       await this.holdersArrived();
-      await this.dashboard?.getVals(ctx);
+      await this.peers?.dashboard.getVals(ctx);
       this.setStatus(LoginStatus.authorized);
     } else {
       await showResponseToastMessage(ctx, res.msg.body, { type: 'error' });
@@ -315,11 +308,11 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Forgets the tokens and the user; the environment and the remembered name stay. No server call. */
   async logOut(_ctx: ScreenContext): Promise<void> {
-    this.dashboard?.disposeValues();
-    this.alipay?.clearFields();
+    this.peers?.dashboard.disposeValues();
+    this.peers?.alipay.clearFields();
     // The next sign-in may be another merchant's: nothing of this one may show, even if its loads fail.
-    this.users?.clearValues();
-    this.contracts?.clearValues();
+    this.peers?.users?.clearValues();
+    this.peers?.contracts?.clearValues();
     this.userInfo = undefined;
     void this.storage.deleteAllBoxes().catch(() => undefined);
     this.setStatus(LoginStatus.unAuthorized);

@@ -215,13 +215,9 @@ describe('sign-out', () => {
   it('empties the users, locations, edited user, search text and contracts; the next failed loads show nothing old', async () => {
     const { users, ctx } = await fresh();
     const contracts = new ContractProvider(t.storage, t.apis.contracts, t.overlay);
-    const auth = new AuthProvider(t.overlay, t.api, t.secure, t.storage, t.apis.user);
     const dashboard = { getVals: async () => undefined, disposeValues: () => undefined };
-    auth.attachHolders({
-      dashboard,
-      alipay: new AliPayProvider(t.overlay, t.apis.terminals, t.apis.alipay),
-      users,
-      contracts,
+    const auth = new AuthProvider(t.overlay, t.api, t.secure, t.storage, t.apis.user, {
+      peers: { dashboard, alipay: new AliPayProvider(t.overlay, t.apis.terminals, t.apis.alipay), users, contracts },
     });
     await users.getUserList(ctx);
     await users.getLocationList();
