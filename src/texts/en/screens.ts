@@ -1,0 +1,36 @@
+// Texts that several screens loaded on demand show (kept out of the first load, unlike common.ts), in English.
+import type { screensTexts } from '../screens';
+import type { TextTable } from '../text-table';
+
+export const screensTextsEn: TextTable<typeof screensTexts> = {
+  amountLabel: 'Amount:',
+  choose: 'Choose',
+  chooseLocation: 'Choose location',
+  contract: 'Contract',
+  credited: 'Amount credited',
+  date: 'Date',
+  dateLabel: 'Date:',
+  endDate: 'End date',
+  lastTxns: (count: number) => `Last ${count} transaction${count === 1 ? '' : 's'}`,
+  locationName: 'Location name',
+  makeContract: 'Sign a contract',
+  refunded: 'Refunded:',
+  save: 'Save',
+  search: 'Search',
+  searchTxns: 'Search transactions',
+  settings: 'Settings',
+  settlement: 'Settlement',
+  startDate: 'Start date',
+  terminal: 'Terminal',
+  terminalRequired: 'Terminal *',
+  todayTxns: "Today's transactions",
+  totalTxns: 'Total transactions',
+  txnInfo: 'Transaction details',
+  txnTotal: 'Transaction total',
+  userList: 'User list',
+  viewContract: 'View contract',
+  updateInfo: 'Update details',
+  location: 'Location',
+  kind: 'Type',
+  serviceHistory: 'Service history',
+};
