@@ -49,7 +49,7 @@ export function DefaultNetworkImage({ url, height }: { url: string; height?: num
           {status === 'loading' ? (
             <CircularProgress size={28} aria-label={shellTexts.loading} />
           ) : (
-            <Typography>N/A</Typography>
+            <Typography>{shellTexts.noImage}</Typography>
           )}
         </Box>
       )}

@@ -2,6 +2,7 @@
 // ignored while a file is being made, and off while there is nothing to export.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { controlsTexts } from '../texts/controls';
 import { AppColors } from './theme-data';
 
 export function ReportButtons({
@@ -31,10 +32,10 @@ export function ReportButtons({
   return (
     <Box role="group" aria-label={label} sx={{ display: 'flex', gap: 1.5 }}>
       <Button variant="outlined" disabled={busy || empty} onClick={onCsv} sx={sx}>
-        CSV
+        {controlsTexts.csv}
       </Button>
       <Button variant="outlined" disabled={busy || empty} onClick={onPdf} sx={sx}>
-        PDF
+        {controlsTexts.pdf}
       </Button>
     </Box>
   );

@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import qrIcon from '../assets/icons/qr.svg';
+import { controlsTexts } from '../texts/controls';
 import { AppColors } from './theme-data';
 
 interface DefaultRowWidgetProps {
@@ -43,7 +44,7 @@ export function DefaultRowWidget({
       </Box>
       {qrPayload != null && (
         <ButtonBase
-          aria-label="QR"
+          aria-label={controlsTexts.qr}
           onClick={() => onQrTap?.(qrPayload)}
           sx={{ borderRadius: 1, minWidth: 48, minHeight: 48 }}
         >

@@ -211,7 +211,7 @@ export const routeTable: readonly NamedRoute[] = Object.freeze(
  */
 export const drawerEntries: readonly MenuEntry[] = [
   { caption: screensTexts.settlement, icon: 'settlement.svg', route: RouteNames.settlement },
-  { caption: 'Alipay+', icon: 'alipay.svg', route: RouteNames.alipay },
+  { caption: screensTexts.alipay, icon: 'alipay.svg', route: RouteNames.alipay },
   { caption: screensTexts.terminal, icon: 'terminal.svg', route: RouteNames.terminals },
   { caption: screensTexts.userList, icon: 'user_list.svg', route: RouteNames.users },
   { caption: screensTexts.serviceHistory, icon: 'service_history.svg', route: RouteNames.serviceHistory },

@@ -3,4 +3,7 @@ export const alipayTexts = {
   totalsRegion: 'Alipay+ нийт гүйлгээний мэдээлэл',
   txns: 'Alipay+ гүйлгээнүүд',
   detailTitle: 'Alipay+ гүйлгээний дэлгэрэнгүй',
+  pspName: 'PSP Name:',
+  txnType: 'Transaction Type:',
+  txnCurrency: 'Transaction Currency:',
 } as const;

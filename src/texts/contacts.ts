@@ -5,4 +5,8 @@ export const contactsTexts = {
   maintenance: 'Засвар үйлчилгээ:',
   billing: 'Төлбөр тооцоо:',
   social: 'Сошиал сүлжээ:',
+  facebook: 'Facebook',
+  youtube: 'YouTube',
+  instagram: 'Instagram',
+  x: 'X',
 } as const;

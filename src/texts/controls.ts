@@ -11,4 +11,7 @@ export const controlsTexts = {
   refreshing: 'Шинэчилж байна',
   retry: 'Дахин оролдох',
   filter: 'Шүүх',
+  qr: 'QR',
+  csv: 'CSV',
+  pdf: 'PDF',
 } as const;

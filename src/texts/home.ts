@@ -8,4 +8,6 @@ export const homeTexts = {
   menu: 'Цэс',
   home: 'Хяналтын самбар',
   campaign: 'Аян',
+  lumoPos: 'LUMO POS',
+  merchantCashback: 'Merchant cashback',
 } as const;

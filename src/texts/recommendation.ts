@@ -3,6 +3,7 @@ export const recommendationTexts = {
   download: 'татах',
   title: 'Зөвлөмж, Гарын авлага',
   downloadLabel: (title: string) => `${title} татах`,
+  qrOf: (title: string) => `QR: ${title}`,
   paperRoll: (phone: string) =>
     'ОРВЕКС Банк карт хүлээн авагч харилцагчиддаа ПОС-ын цаасыг үнэгүй олгодог. Та өөрт ойр байрлах цаас ' +
     'олгох цэгээс авах боломжтой. Цэгүүдийн байршлыг ПОС төхөөрөмжийн Menu – Тусламж – Цаасны цэгийн ' +

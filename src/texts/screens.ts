@@ -30,4 +30,7 @@ export const screensTexts = {
   location: 'Салбар',
   kind: 'Төрөл',
   serviceHistory: 'Үйлчилгээний түүх',
+  alipay: 'Alipay+',
+  terminalId: 'Terminal ID:',
+  withMnt: (figure: string) => `${figure} MNT`,
 } as const;

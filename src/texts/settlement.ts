@@ -24,6 +24,7 @@ export const settlementTexts = {
   groupingFailed: 'Гүйлгээг нэгтгэж чадсангүй',
   startDateLabel: 'Эхлэх огноо:',
   allTerminals: 'Салбарын бүх терминал',
+  bankLogo: 'Orvex Bank',
   millions: (figure: number) => `${figure}сая`,
   thousands: (figure: number) => `${figure}мян`,
 } as const;

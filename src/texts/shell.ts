@@ -13,4 +13,6 @@ export const shellTexts = {
   fillFields: 'Талбаруудаа бөглөнө үү!',
   noSettlementTxn: 'Гүйлгээ олдсонгүй!',
   zeroAmount: '0 МНТ',
+  brand: 'ORVEX MERCHANT',
+  noImage: 'N/A',
 } as const;

@@ -11,4 +11,5 @@ export const terminalTexts = {
   qrCount: 'QR-ын тоо',
   posCount: 'ПОС-ын тоо',
   terminalOf: (id: string) => `Терминал: ${id}`,
+  serialNo: (id: string) => `S/N: ${id}`,
 } as const;

@@ -60,7 +60,9 @@ function DefaultDrawerItemBonus({ entry, onOpen }: { entry: MenuEntry; onOpen: (
         </Typography>
         <ButtonBase onClick={onOpen} data-route={entry.route} sx={{ gap: 1, minHeight: 48 }}>
           <Box component="img" src={cashbackSphere} alt="" sx={{ width: 20, height: 20 }} />
-          <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.primary }}>Merchant cashback</Typography>
+          <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.primary }}>
+            {homeTexts.merchantCashback}
+          </Typography>
         </ButtonBase>
       </Box>
     </Box>
@@ -132,7 +134,7 @@ export function DefaultDrawer({ open, onClose, onLumoPos, onDashboard, onLogOut 
           pb: 1,
         }}
       >
-        <Typography sx={{ fontWeight: 700, fontSize: 18, color: AppColors.primary }}>ORVEX MERCHANT</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 18, color: AppColors.primary }}>{commonTexts.brand}</Typography>
       </Box>
       <Box
         component="nav"
@@ -145,7 +147,7 @@ export function DefaultDrawer({ open, onClose, onLumoPos, onDashboard, onLogOut 
         }}
       >
         <DrawerItem
-          caption="LUMO POS"
+          caption={homeTexts.lumoPos}
           onTap={onLumoPos}
           image={<Box component="img" src={lumoPos} alt="" sx={{ width: 24, height: 24 }} />}
         />

@@ -27,10 +27,10 @@ export function AlipayTxnDetail() {
           sx={{ m: 2, p: 2, border: `1px solid ${AppColors.lightGrey}`, borderRadius: '8px' }}
         >
           <SettlementRow label={screensTexts.dateLabel} value={txn.createdDate ?? ''} />
-          <SettlementRow label="Terminal ID:" value={txn.terminalId ?? ''} />
-          <SettlementRow label="PSP Name:" value={txn.operationCmd ?? ''} />
-          <SettlementRow label="Transaction Type:" value={txn.operation ?? ''} />
-          <SettlementRow label="Transaction Currency:" value={txn.paymentAmountCurrency ?? ''} />
+          <SettlementRow label={screensTexts.terminalId} value={txn.terminalId ?? ''} />
+          <SettlementRow label={alipayTexts.pspName} value={txn.operationCmd ?? ''} />
+          <SettlementRow label={alipayTexts.txnType} value={txn.operation ?? ''} />
+          <SettlementRow label={alipayTexts.txnCurrency} value={txn.paymentAmountCurrency ?? ''} />
           <DefaultDivider />
           <GreenAmountRow label={screensTexts.amountLabel} amount={Formats.currencyFormat(alipayAmount(txn))} />
         </Box>

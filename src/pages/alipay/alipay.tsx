@@ -29,12 +29,12 @@ export function AliPay() {
   const latest = alipay.txnList.slice(0, LATEST_COUNT);
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
-      <DefaultAppBar title="Alipay+" elevated />
+      <DefaultAppBar title={screensTexts.alipay} elevated />
       <Tabs
         value={settlementTab ? 1 : 0}
         onChange={(_e, tab: number) => alipay.changeTxnType(tab)}
         variant="fullWidth"
-        aria-label="Alipay+"
+        aria-label={screensTexts.alipay}
       >
         <Tab label={screensTexts.todayTxns} sx={{ fontSize: 16, minHeight: 48 }} />
         <Tab label={screensTexts.settlement} sx={{ fontSize: 16, minHeight: 48 }} />

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '../../controls/theme-data';
 import { cashbackTexts } from '../../texts/cashback';
+import { screensTexts } from '../../texts/screens';
 import { cashbackRateText } from '../../utils/cashback-rate';
 import { Formats } from '../../utils/formats';
 
@@ -46,10 +47,17 @@ export function DefaultCashbackItem({ amount, terminalId, cashbackAmount }: Defa
       }}
     >
       {/* In the total box's notation above the list, so the screen shows one ("… MNT"). */}
-      <Row label={cashbackTexts.totalTxns} value={`${Formats.currencyFormatWithoutSign(amount)} MNT`} large />
+      <Row
+        label={cashbackTexts.totalTxns}
+        value={screensTexts.withMnt(Formats.currencyFormatWithoutSign(amount))}
+        large
+      />
       <Row label={cashbackTexts.terminalLabel} value={terminalId ?? ''} />
       <Row label={cashbackTexts.rate} value={cashbackRateText(amount, cashbackAmount)} />
-      <Row label={cashbackTexts.refund} value={`${Formats.currencyFormatWithoutSign(cashbackAmount)} MNT`} />
+      <Row
+        label={cashbackTexts.refund}
+        value={screensTexts.withMnt(Formats.currencyFormatWithoutSign(cashbackAmount))}
+      />
     </Box>
   );
 }

@@ -51,10 +51,10 @@ export function contactsRowWidget(label: string, value: string, icon: string) {
 }
 
 const SOCIAL: ReadonlyArray<{ name: string; icon: string; url: string }> = [
-  { name: 'Facebook', icon: facebookIcon, url: SOCIAL_FACEBOOK },
-  { name: 'YouTube', icon: youtubeIcon, url: SOCIAL_YOUTUBE },
-  { name: 'Instagram', icon: instagramIcon, url: SOCIAL_INSTAGRAM },
-  { name: 'X', icon: xIcon, url: SOCIAL_X },
+  { name: contactsTexts.facebook, icon: facebookIcon, url: SOCIAL_FACEBOOK },
+  { name: contactsTexts.youtube, icon: youtubeIcon, url: SOCIAL_YOUTUBE },
+  { name: contactsTexts.instagram, icon: instagramIcon, url: SOCIAL_INSTAGRAM },
+  { name: contactsTexts.x, icon: xIcon, url: SOCIAL_X },
 ];
 
 export function ContactsPage() {

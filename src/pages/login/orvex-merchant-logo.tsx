@@ -10,6 +10,7 @@ import { useRead, useScreenContext } from '../../navigation-react/screen-context
 // biome-ignore lint/style/noRestrictedImports: the app's one run-once helper, not a platform facility
 import { once } from '../../platform/once';
 import { AuthProvider } from '../../provider/app/authentication-provider';
+import { shellTexts } from '../../texts/shell';
 import { ENV_SWITCH_TAPS } from '../../utils/constants';
 
 const envDialog = once(() => import('./env-dialog'));
@@ -36,13 +37,13 @@ export function OrvexMerchantLogo() {
     <ButtonBase
       onClick={onTap}
       disableRipple
-      aria-label="ORVEX MERCHANT"
+      aria-label={shellTexts.brand}
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.5, width: '100%', minWidth: 0 }}
     >
       <Box component="img" src={logo} alt="" sx={{ width: 48, height: 48, flexShrink: 0 }} />
       {/* Scaled down to the room the row leaves it, never cut. */}
       <FitText
-        text="ORVEX MERCHANT"
+        text={shellTexts.brand}
         sx={{ fontSize: 28, fontWeight: 800, color: AppColors.primary, letterSpacing: 1 }}
       />
     </ButtonBase>

@@ -41,7 +41,7 @@ function GuideTile({ item }: { item: RecommendationQrModel }) {
         value={item.url}
         size={GUIDE_QR_SIZE}
         role="img"
-        aria-label={`QR: ${item.title}`}
+        aria-label={recommendationTexts.qrOf(item.title)}
         style={{ width: '100%', height: 'auto', display: 'block' }}
       />
       <ButtonBase

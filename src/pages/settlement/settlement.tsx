@@ -45,7 +45,7 @@ export function KubDetailWidget({
 }) {
   return (
     <Box data-testid="kub-detail" sx={{ p: 2, border: `1px solid ${AppColors.lightGrey}`, borderRadius: '8px' }}>
-      <Box component="img" src={orvexBankLogo} alt="Orvex Bank" sx={{ height: 32, mb: 1 }} />
+      <Box component="img" src={orvexBankLogo} alt={settlementTexts.bankLogo} sx={{ height: 32, mb: 1 }} />
       <SettlementRow label={settlementTexts.kubNo} value={txn.cardNumber ?? ''} />
       <SettlementRow label={settlementTexts.kubName} value={txn.customerName ?? ''} />
       <SettlementRow label={settlementTexts.subKubName} value={txn.poolName ?? ''} />

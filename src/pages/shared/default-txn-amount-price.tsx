@@ -3,6 +3,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '../../controls/theme-data';
+import { screensTexts } from '../../texts/screens';
 import { Formats } from '../../utils/formats';
 
 export function DefaultTxnAmountPrice({ label, amount }: { label: string; amount: number | null | undefined }) {
@@ -23,7 +24,7 @@ export function DefaultTxnAmountPrice({ label, amount }: { label: string; amount
     >
       <Typography sx={{ fontSize: 14 }}>{label}</Typography>
       <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppColors.primary }}>
-        {`${Formats.currencyFormatWithoutSign(amount)} MNT`}
+        {screensTexts.withMnt(Formats.currencyFormatWithoutSign(amount))}
       </Typography>
     </Box>
   );

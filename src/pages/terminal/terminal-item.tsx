@@ -106,7 +106,7 @@ export function TerminalItem({ sector, onToggle, onUpdate, onOrderAdditional, on
             >
               <DefaultRowWidget
                 label={terminalTexts.terminalOf(t.idBank ?? '')}
-                value={`S/N: ${t.readerId ?? ''}`}
+                value={terminalTexts.serialNo(t.readerId ?? '')}
                 small
                 qrPayload={t.qrImgPath ?? undefined}
                 onQrTap={onQr}

@@ -38,11 +38,11 @@ export function TxnDetail() {
           sx={{ m: 2, p: 2, border: `1px solid ${AppColors.lightGrey}`, borderRadius: '8px' }}
         >
           <DetailRow label={screensTexts.dateLabel} value={txn.tranDate} />
-          <DetailRow label="Terminal ID:" value={txn.terminalId} />
-          <DetailRow label="Card Num:" value={txn.cardNo} />
+          <DetailRow label={screensTexts.terminalId} value={txn.terminalId} />
+          <DetailRow label={transactionsTexts.cardNum} value={txn.cardNo} />
           <DetailRow label={transactionsTexts.cardType} value={txn.cardType} />
-          <DetailRow label="Trace NO:" value={txn.authIdResp} />
-          <DetailRow label="RRN:" value={txn.refNo} />
+          <DetailRow label={transactionsTexts.traceNo} value={txn.authIdResp} />
+          <DetailRow label={transactionsTexts.rrn} value={txn.refNo} />
           <DefaultDivider />
           <DetailRow
             label={transactionsTexts.amount}

@@ -10,6 +10,7 @@ import { ReportButtons } from '../../controls/report-buttons';
 import { AppColors } from '../../controls/theme-data';
 import { useScreenContext } from '../../navigation-react/screen-context-react';
 import { commonTexts } from '../../texts/common';
+import { screensTexts } from '../../texts/screens';
 import { transactionsTexts } from '../../texts/transactions';
 import { Formats } from '../../utils/formats';
 import { REVERSAL_BROWN } from '../shared/txn-history-child';
@@ -89,7 +90,7 @@ export function TxnFilterPanel({ filter }: { filter: TxnFilterProvider }) {
         >
           <Typography sx={{ fontSize: 14 }}>{transactionsTexts.filtered(filter.shown.length)}</Typography>
           <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.primary }}>
-            {`${Formats.currencyFormatWithoutSign(filter.shownTotal)} MNT`}
+            {screensTexts.withMnt(Formats.currencyFormatWithoutSign(filter.shownTotal))}
           </Typography>
         </Box>
       )}

@@ -123,10 +123,13 @@ export class TxnFilterProvider extends ChangeNotifier {
     const terminal = this.dashboard.selectedTerminal ?? '';
     const day = Formats.getFormatedDate(now);
     const totals: [string, string][] = [
-      [screensTexts.txnTotal, `${Formats.currencyFormatWithoutSign(this.dashboard.totalAmount)} MNT`],
+      [screensTexts.txnTotal, screensTexts.withMnt(Formats.currencyFormatWithoutSign(this.dashboard.totalAmount))],
     ];
     if (this.active)
-      totals.push([transactionsTexts.filteredTotal, `${Formats.currencyFormatWithoutSign(this.shownTotal)} MNT`]);
+      totals.push([
+        transactionsTexts.filteredTotal,
+        screensTexts.withMnt(Formats.currencyFormatWithoutSign(this.shownTotal)),
+      ]);
     return {
       title: screensTexts.txnInfo,
       fileStem: `guilgee-${terminal.replace(/[^0-9A-Za-z]/g, '')}-${day}`,
