@@ -6,4 +6,7 @@ export const alipayTextsEn: TextTable<typeof alipayTexts> = {
   totalsRegion: 'Alipay+ transaction totals',
   txns: 'Alipay+ transactions',
   detailTitle: 'Alipay+ transaction details',
+  pspName: 'PSP Name:',
+  txnType: 'Transaction Type:',
+  txnCurrency: 'Transaction Currency:',
 };

@@ -8,4 +8,8 @@ export const contactsTextsEn: TextTable<typeof contactsTexts> = {
   maintenance: 'Maintenance:',
   billing: 'Settlement:',
   social: 'Social media:',
+  facebook: 'Facebook',
+  youtube: 'YouTube',
+  instagram: 'Instagram',
+  x: 'X',
 };

@@ -15,4 +15,7 @@ export const controlsTextsEn: TextTable<typeof controlsTexts> = {
   refreshing: 'Refreshing',
   retry: 'Try again',
   filter: 'Filter',
+  qr: 'QR',
+  csv: 'CSV',
+  pdf: 'PDF',
 };

@@ -11,4 +11,6 @@ export const homeTextsEn: TextTable<typeof homeTexts> = {
   menu: 'Menu',
   home: 'Dashboard',
   campaign: 'Campaign',
+  lumoPos: 'LUMO POS',
+  merchantCashback: 'Merchant cashback',
 };

@@ -6,6 +6,7 @@ export const recommendationTextsEn: TextTable<typeof recommendationTexts> = {
   download: 'download',
   title: 'Tips, Guides',
   downloadLabel: (title: string) => `Download ${title}`,
+  qrOf: (title: string) => `QR: ${title}`,
   paperRoll: (phone: string) =>
     'Orvex Bank gives its card-acquiring merchants POS paper free of charge. You can collect it at a paper ' +
     'point near you. To find the points, open Menu – Help – Paper point locations on the POS ' +

@@ -33,4 +33,7 @@ export const screensTextsEn: TextTable<typeof screensTexts> = {
   location: 'Location',
   kind: 'Type',
   serviceHistory: 'Service history',
+  alipay: 'Alipay+',
+  terminalId: 'Terminal ID:',
+  withMnt: (figure: string) => `${figure} MNT`,
 };

@@ -27,6 +27,7 @@ export const settlementTextsEn: TextTable<typeof settlementTexts> = {
   groupingFailed: 'Could not group transactions',
   startDateLabel: 'Start date:',
   allTerminals: 'All location terminals',
+  bankLogo: 'Orvex Bank',
   millions: (figure: number) => `${figure}M`,
   thousands: (figure: number) => `${figure}K`,
 };

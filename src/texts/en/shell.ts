@@ -16,4 +16,6 @@ export const shellTextsEn: TextTable<typeof shellTexts> = {
   fillFields: 'Please fill in the fields!',
   noSettlementTxn: 'No transactions found!',
   zeroAmount: '0 MNT',
+  brand: 'ORVEX MERCHANT',
+  noImage: 'N/A',
 };

@@ -14,4 +14,5 @@ export const terminalTextsEn: TextTable<typeof terminalTexts> = {
   qrCount: 'QR count',
   posCount: 'POS count',
   terminalOf: (id: string) => `Terminal: ${id}`,
+  serialNo: (id: string) => `S/N: ${id}`,
 };
