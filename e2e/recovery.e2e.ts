@@ -60,7 +60,7 @@ test('the person tab checks a personal number and keeps the typed one across tab
   await expect(reset.number).toHaveValue('5234761');
   // The same number now fails: the check follows the kind.
   await expect(page.getByText(REG_NO_MESSAGE)).toBeVisible();
-  await expect(page.getByRole('img', { name: 'people' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Иргэн', exact: true })).toBeVisible();
 
   await page.getByText('Foreign Citizen (Гадаадын иргэн)').click();
   await expect(reset.foreign).toBeChecked();

@@ -70,11 +70,7 @@ const NOT_TEXT_PROPS = new Set([
 ]);
 
 /** Latin literals a screen may keep in its markup, "file: text", with the reason beside each. */
-const ALLOWED_LATIN: Record<string, string> = {
-  // The accessible name of the field's icon is its file name, by which the browser tests tell the two kinds apart.
-  'src/pages/login/reset-password-page.tsx: reg_no': 'reg_no',
-  'src/pages/login/reset-password-page.tsx: people': 'people',
-};
+const ALLOWED_LATIN: Record<string, string> = {};
 
 const LETTER = /\p{L}/u;
 

@@ -95,7 +95,7 @@ export function ResetPasswordPage() {
                 <TintedIcon
                   src={kind === ResetUser.company ? regNoIcon : peopleIcon}
                   color={AppColors.darkGrey}
-                  label={kind === ResetUser.company ? 'reg_no' : 'people'}
+                  label={kind === ResetUser.company ? recoveryTexts.organization : recoveryTexts.citizen}
                 />
               </Box>
             }
