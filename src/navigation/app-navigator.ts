@@ -1,6 +1,7 @@
 // The single app navigator: a root screen chosen from the sign-in status, a
 // stack of named routes pushed on top of it, and dialogs above them. Plain TS;
 // NavigatorHost renders it.
+import { once } from '../platform/once';
 import { MessageService } from '../service/message-service';
 import { ChangeNotifier } from '../utils/change-notifier';
 import type { MenuEntry, PushArgs, RouteName } from './route-names';
@@ -138,8 +139,7 @@ export class AppNavigator<Names extends string = RouteName> extends ChangeNotifi
   /** Where the screens' toasts, bars, notices and dialog texts go. */
   readonly messages: MessageService;
 
-  private readonly menuSource: () => Promise<readonly MenuEntry[]>;
-  private menuLoaded: Promise<readonly MenuEntry[]> | undefined;
+  private readonly loadMenu: () => Promise<readonly MenuEntry[]>;
 
   constructor(
     routes: Iterable<RouteSpec>,
@@ -151,7 +151,13 @@ export class AppNavigator<Names extends string = RouteName> extends ChangeNotifi
     } = {},
   ) {
     super();
-    this.menuSource = options.menu ?? (() => Promise.resolve([]));
+    const source = options.menu ?? (() => Promise.resolve([]));
+    this.loadMenu = once(() =>
+      source().then((entries) => {
+        this.menuEntries = entries;
+        return entries;
+      }),
+    );
     for (const r of routes) {
       if (this.routes.has(r.name)) throw new Error(`duplicate route ${r.name}`);
       this.routes.set(r.name, r);
@@ -167,17 +173,7 @@ export class AppNavigator<Names extends string = RouteName> extends ChangeNotifi
 
   /** The drawer's entries; the same promise every time, asked for again after a failure. */
   menu(): Promise<readonly MenuEntry[]> {
-    this.menuLoaded ??= this.menuSource().then(
-      (entries) => {
-        this.menuEntries = entries;
-        return entries;
-      },
-      (error: unknown) => {
-        this.menuLoaded = undefined;
-        throw error;
-      },
-    );
-    return this.menuLoaded;
+    return this.loadMenu();
   }
 
   /** Loads a route's screen in the background, so that its first push shows no loader; unknown names are ignored. */
