@@ -7,6 +7,7 @@ import { type AppInstanceEvents, type Platform, platform } from './platform';
 import { once } from './platform/once';
 import type { AppHolders, AppServices } from './provider/app/app-holders';
 import { AuthProvider, type EarlyPing } from './provider/app/authentication-provider';
+import { LanguageProvider } from './provider/app/language-provider';
 import type { SessionHolders } from './provider/app/session-holders';
 import { ApiService, SSLPinning } from './service/api-service';
 import { EmbeddedPageService } from './service/embedded-page-service';
@@ -80,6 +81,7 @@ export function createAppHolders(
   const { overlay, api, secure, storage } = services;
   const userApi = new UserApi(api);
   const lock = new AppLockProvider(storage.settingsBox);
+  const language = new LanguageProvider(storage.settingsBox, overlay);
   // A start with a stored session stays locked, or locks when it was left idle too long.
   if (storage.getAuthInfo()) lock.check();
   // Fetched and wired once; a chunk that could not be fetched is asked again at the next call.
@@ -102,6 +104,7 @@ export function createAppHolders(
   const holders: Omit<AppHolders, keyof SessionHolders> & Partial<SessionHolders> = {
     auth,
     lock,
+    language,
     sessionHolders: async () => {
       await sessionHolders();
     },
@@ -144,8 +147,11 @@ export async function startApp(
       takenOver: () => options.instance?.takenOver(),
     });
     const services = await setup(p);
+    const created = createAppHolders(p, services, await lockModule, options);
+    // The first screen is drawn in the stored language: English's texts come before it.
+    await created.language.restore();
     await p.splash.hide();
-    return createAppHolders(p, services, await lockModule, options);
+    return created;
   })();
   render(holders);
   return holders;

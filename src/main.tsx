@@ -96,6 +96,8 @@ const chunkFailure = () => screens.offlinePage.render({ retry: restartWhenOnline
 export function MerchantApp({ holders, navigator }: { holders: AppHolders; navigator: AppNavigator }) {
   const auth = holders.auth;
   useWatch(auth);
+  // A new language draws every screen again from the root (their texts are read as they render).
+  useWatch(holders.language);
   // The first root screen after the loader (the sign-in screen's first paint above all) is drawn in a render
   // React may split up, so that drawing it is no long task; from then on the root follows the status at once.
   const deferred = useDeferredValue(auth.status);

@@ -1,9 +1,9 @@
 // The loading page: overlay content while a request runs and the root screen
 // while the sign-in status is loading.
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { shellTexts } from '../texts/shell';
+import { Spinner } from './spinner';
 import { AppColors } from './theme-data';
 
 export function DefaultLoader() {
@@ -24,7 +24,7 @@ export function DefaultLoader() {
       }}
     >
       <Typography sx={{ fontSize: 16 }}>{shellTexts.pleaseWait}</Typography>
-      <CircularProgress aria-label={shellTexts.loading} />
+      <Spinner label={shellTexts.loading} />
     </Box>
   );
 }

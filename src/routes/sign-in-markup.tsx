@@ -12,6 +12,7 @@ import { routeOrder } from '../navigation/route-names';
 import { NavigatorHost } from '../navigation-react/navigator-host';
 import { AppHoldersContext } from '../navigation-react/screen-context-react';
 import { AuthProvider, LoginStatus } from '../provider/app/authentication-provider';
+import { LanguageProvider } from '../provider/app/language-provider';
 import { screens } from './root-screens';
 
 export interface SignInMarkup {
@@ -27,7 +28,10 @@ export function renderSignInMarkup(): SignInMarkup {
   const navigator = new AppNavigator(routeOrder.map((name) => ({ name, prefetch: () => Promise.resolve() })));
   navigator.setRoot(LoginStatus.unAuthorized);
   // The screen only reads the provider in its effects and handlers, which a static render never runs.
-  const holders = { auth: Object.create(AuthProvider.prototype) as AuthProvider };
+  const holders = {
+    auth: Object.create(AuthProvider.prototype) as AuthProvider,
+    language: Object.create(LanguageProvider.prototype) as LanguageProvider,
+  };
   const html = renderToString(
     <CacheProvider value={cache}>
       <ThemeProvider themeId={THEME_ID} theme={MerchantAppThemeData()}>

@@ -16,6 +16,8 @@ export const SettingKeys = {
   /** Failed unlocks since the last good one, beside the locked flag, so a reload or a step-up's cancel keeps them. */
   lockFailures: 'lock-failures',
   lastActivity: 'last-active',
+  /** The app's language, "mn" or "en" (Mongolian when absent). */
+  language: 'language',
 } as const;
 
 /** The box key: 32 random bytes as padded URL-safe base64. */

@@ -12,5 +12,7 @@ export const loginTexts = {
   chosen: 'Сонгосон',
   wrongCredentials: 'Нэр / Нууц үг буруу байна!',
   profileFailed: 'Хэрэглэгчийн мэдээлэл авч чадсангүй',
+  /** The sign-in screen's language switch: the language it switches to. */
+  otherLanguage: 'English',
   switched: (env: string) => `${env} орчинд амжилттай шилжлээ!`,
 } as const;

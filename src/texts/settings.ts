@@ -4,4 +4,5 @@ export const settingsTexts = {
   autoRefresh: 'Өнөөдрийн гүйлгээг автоматаар шинэчлэх',
   lockAfter: 'Ашиглаагүй үед апп түгжих хугацаа',
   minutes: (count: number) => `${count} минут`,
+  language: 'Хэл',
 } as const;

@@ -15,4 +15,5 @@ export const shellTexts = {
   zeroAmount: '0 МНТ',
   brand: 'ORVEX MERCHANT',
   noImage: 'N/A',
+  languageFailed: 'Сонгосон хэлийг татаж чадсангүй. Дахин оролдоно уу.',
 } as const;

@@ -34,6 +34,7 @@ const NOT_TEXT_PROPS = new Set([
   'autoComplete',
   'backgroundColor',
   'className',
+  'lang',
   'color',
   'component',
   'containerClassName',

@@ -1,12 +1,14 @@
 // The sign-in screen: name with the remember toggle, password with the eye,
 // recovery and registration entries, and the hidden environment switch behind the logo.
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import infoIcon from '../../assets/icons/info.svg';
+
 import restorePassIcon from '../../assets/icons/restore_pass.svg';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { DefaultButton, DefaultOutlinedButton, DefaultTextButton } from '../../controls/buttons';
@@ -20,7 +22,9 @@ import { type RouteName, RouteNames } from '../../navigation/route-names';
 import { useMountLoad, useTextController } from '../../navigation-react/hooks';
 import { useRead, useScreenContext } from '../../navigation-react/screen-context-react';
 import { AuthProvider } from '../../provider/app/authentication-provider';
+import { LanguageProvider } from '../../provider/app/language-provider';
 import { buttonTexts } from '../../texts/buttons';
+import { currentLanguage } from '../../texts/language';
 import { loginTexts } from '../../texts/login';
 import { shellTexts } from '../../texts/shell';
 import { EyeToggle } from '../shared/login-icons';
@@ -54,6 +58,27 @@ function RememberToggle({ value, onChanged }: { value: boolean; onChanged: (v: b
         sx={{ p: '2px' }}
       />
     </Box>
+  );
+}
+
+/**
+ * The switch to the other language: "English"; on the English screen, which shows no Mongolian script,
+ * "Mongolian".
+ */
+function LanguageSwitch() {
+  const ctx = useScreenContext();
+  const language = useRead(LanguageProvider);
+  const shown = currentLanguage();
+  return (
+    <Button
+      variant="text"
+      // Its label is an English word in either language.
+      lang="en"
+      onClick={() => void language.pick(ctx, shown === 'mn' ? 'en' : 'mn')}
+      sx={{ minHeight: 48, gap: 0.75, px: 1.5, color: AppColors.primary, fontWeight: 600, textTransform: 'none' }}
+    >
+      {loginTexts.otherLanguage}
+    </Button>
   );
 }
 
@@ -117,6 +142,7 @@ export function LoginPage() {
         backgroundColor="transparent"
         leading={<span />}
         actions={[
+          <LanguageSwitch key="language" />,
           <IconButton key="info" aria-label={loginTexts.contacts} onClick={() => open(RouteNames.contacts)}>
             <TintedIcon src={infoIcon} color={AppColors.primary} size={24} />
           </IconButton>,

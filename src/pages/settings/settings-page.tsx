@@ -1,4 +1,4 @@
-// The user's own settings: whether today's list refreshes by itself, and after
+// The user's own settings: the app's language, whether today's list refreshes by itself, and after
 // how long without use the app locks. Each choice is stored at once.
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -10,9 +10,11 @@ import { useId } from 'react';
 import { DefaultAppBar } from '../../controls/app-bar';
 import { AppColors } from '../../controls/theme-data';
 import { useWatch } from '../../navigation-react/hooks';
-import { useRead } from '../../navigation-react/screen-context-react';
+import { useRead, useScreenContext } from '../../navigation-react/screen-context-react';
 import { setLockAfterMinutes, setRefreshOn } from '../../provider/app/app-lock-actions';
 import { AppLockProvider, LOCK_AFTER_CHOICES } from '../../provider/app/app-lock-provider';
+import { LanguageProvider } from '../../provider/app/language-provider';
+import { currentLanguage, isLanguage, LANGUAGES, languageNames } from '../../texts/language';
 import { screensTexts } from '../../texts/screens';
 import { settingsTexts } from '../../texts/settings';
 
@@ -22,10 +24,30 @@ const row = { minHeight: 48, mx: 0, width: '100%' };
 export function SettingsPage() {
   const lock = useWatch(useRead(AppLockProvider));
   const lockLabel = useId();
+  const languageLabel = useId();
+  const ctx = useScreenContext();
+  const language = useRead(LanguageProvider);
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.white }}>
       <DefaultAppBar title={screensTexts.settings} elevated />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}>
+        <Box>
+          <Typography id={languageLabel} sx={{ fontSize: 16, fontWeight: 700 }}>
+            {settingsTexts.language}
+          </Typography>
+          {/* Each language by its own name, marked as such for screen readers. */}
+          <RadioGroup
+            aria-labelledby={languageLabel}
+            value={currentLanguage()}
+            onChange={(_e, value) => {
+              if (isLanguage(value)) void language.pick(ctx, value);
+            }}
+          >
+            {LANGUAGES.map((l) => (
+              <FormControlLabel key={l} sx={row} value={l} lang={l} control={<Radio />} label={languageNames[l]} />
+            ))}
+          </RadioGroup>
+        </Box>
         <FormControlLabel
           sx={row}
           label={settingsTexts.autoRefresh}

@@ -17,6 +17,7 @@ import type { AppLockProvider } from './app-lock-provider';
 import type { AuthProvider } from './authentication-provider';
 import type { ContractProvider } from './contract-provider';
 import type { DashboardProvider } from './dashboard-provider';
+import type { LanguageProvider } from './language-provider';
 import type { TxnRefresher } from './txn-refresher';
 import type { UserProvider } from './user-provider';
 
@@ -30,6 +31,8 @@ export interface AppHolders {
   liveTxns: TxnRefresher;
   /** The app lock and the user's settings. */
   lock: AppLockProvider;
+  /** The app's language, "English" or "Монгол". */
+  language: LanguageProvider;
   /** The api modules and services, for the screen-scoped holders the screens' factories make. */
   apis: Apis;
   /**

@@ -15,5 +15,6 @@ export const loginTextsEn: TextTable<typeof loginTexts> = {
   chosen: 'Selected',
   wrongCredentials: 'Wrong username / password!',
   profileFailed: 'Could not get the user details',
+  otherLanguage: 'Mongolian',
   switched: (env: string) => `Switched to ${env} successfully!`,
 };

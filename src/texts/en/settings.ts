@@ -7,4 +7,5 @@ export const settingsTextsEn: TextTable<typeof settingsTexts> = {
   autoRefresh: "Auto-refresh today's transactions",
   lockAfter: 'Lock the app when idle for',
   minutes: (count: number) => `${count} min`,
+  language: 'Language',
 };

@@ -18,4 +18,5 @@ export const shellTextsEn: TextTable<typeof shellTexts> = {
   zeroAmount: '0 MNT',
   brand: 'ORVEX MERCHANT',
   noImage: 'N/A',
+  languageFailed: 'Could not fetch the chosen language. Please try again.',
 };
