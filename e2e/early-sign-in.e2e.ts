@@ -70,3 +70,34 @@ test('a start whose first screen is not the sign-in screen never shows the early
   await expect(page.locator('#early-sign-in')).toBeVisible();
   expect(await seen()).toBe(true);
 });
+
+test('once English is chosen, the next start paints the sign-in screen in English from its first frame', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'English' }).click();
+  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+  // Every frame from the document's first on: any Mongolian script painted?
+  await page.addInitScript(() => {
+    const w = window as unknown as { mongolianSeen: string[] };
+    w.mongolianSeen = [];
+    const look = () => {
+      const shown = document.body?.innerText ?? '';
+      const hit = /[\u0400-\u04FF][^\n]*/.exec(shown);
+      if (hit) w.mongolianSeen.push(hit[0]);
+      requestAnimationFrame(look);
+    };
+    look();
+  });
+  // The start-up check held, so the early screen stays a while before the app takes over.
+  await sandbox(request).fault({ match: 'ping', count: 1, delayMs: 1500 });
+  await page.reload();
+  const early = page.locator('#early-sign-in');
+  await expect(early.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await early.getByLabel('Username').fill('demo');
+  await expect(early).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByLabel('Username')).toHaveValue('demo');
+  expect(await page.evaluate(() => (window as unknown as { mongolianSeen: string[] }).mongolianSeen)).toEqual([]);
+});

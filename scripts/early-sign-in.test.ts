@@ -2,8 +2,21 @@
 // early script's choice of whether a start shows it, run on a stand-in of the page's globals.
 import { runInNewContext } from 'node:vm';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { renderSignInMarkup } from '../src/routes/sign-in-markup';
-import { type EarlyMarkup, earlyScript, renderEarlySignIn, withoutStyleAttributes } from './early-sign-in';
+import { renderSignInMarkups } from '../src/routes/sign-in-markup';
+import {
+  bothLanguages,
+  type EarlyMarkup,
+  earlyScript,
+  renderEarlySignIn,
+  withoutStyleAttributes,
+} from './early-sign-in';
+
+/** The copy of the screen in one language. */
+const copyIn = (html: string, language: string) => {
+  const start = html.indexOf(`<div lang="${language}">`);
+  const end = language === 'mn' ? html.indexOf('<div lang="en">') : html.length;
+  return html.slice(start, end);
+};
 
 describe('the early sign-in markup', () => {
   let built: EarlyMarkup;
@@ -11,22 +24,29 @@ describe('the early sign-in markup', () => {
     built = await renderEarlySignIn();
   }, 60_000);
 
-  it("is the sign-in screen's own render, the same as the app's components give here", () => {
-    expect(built).toEqual(withoutStyleAttributes(renderSignInMarkup()));
-    expect(built.html).toContain('data-route="unAuthorized"');
+  it("is the sign-in screen's own render in each language, the same as the app's components give here", async () => {
+    const { css, ...markups } = await renderSignInMarkups();
+    expect(built).toEqual(withoutStyleAttributes({ html: bothLanguages(markups), css }));
+    expect(copyIn(built.html, 'mn')).toContain('data-route="unAuthorized"');
+    expect(copyIn(built.html, 'en')).toContain('data-route="unAuthorized"');
   });
 
-  it('names its fields and controls, and sends nothing before the app runs', () => {
-    const html = built.html;
-    for (const label of ['Нэвтрэх нэр', 'Нууц үг', 'Сануулах', 'Нууц үг сэргээх', 'Хүсэлт илгээх']) {
-      expect(html).toContain(label);
-    }
-    expect(html).toContain('aria-label="Холбоо барих"');
-    // Two labelled text fields: each input's id is named by a label.
+  it.each([
+    ['mn', ['Нэвтрэх нэр', 'Нууц үг', 'Сануулах', 'Нууц үг сэргээх', 'Хүсэлт илгээх', 'English'], 'Холбоо барих'],
+    ['en', ['Username', 'Password', 'Remember me', 'Reset password', 'Send request', 'Mongolian'], 'Contact us'],
+  ])('in %s: names its fields and controls, and sends nothing before the app runs', (language, labels, info) => {
+    const html = copyIn(built.html, language);
+    for (const label of labels) expect(html).toContain(label);
+    expect(html).toContain(`aria-label="${info}"`);
+    if (language === 'en') expect(html).not.toMatch(/[\u0400-\u04FF]/);
+    // Two labelled text fields: each input's id is named by a label, and no id is the other copy's.
     const inputs = [...html.matchAll(/<input[^>]*\bid="([^"]+)"[^>]*>/g)].filter((m) => !/type="checkbox"/.test(m[0]));
     expect(inputs).toHaveLength(2);
-    for (const [, id] of inputs) expect(html).toContain(`for="${id}"`);
-    // "Нэвтрэх" is the form's only submit button, and disabled: Enter in a field sends nothing.
+    for (const [, id] of inputs) {
+      expect(html).toContain(`for="${id}"`);
+      expect(built.html.split(`id="${id}"`)).toHaveLength(2);
+    }
+    // The sign-in button is the form's only submit button, and disabled: Enter in a field sends nothing.
     const submits = [...html.matchAll(/<button[^>]*type="submit"[^>]*>/g)];
     expect(submits).toHaveLength(1);
     expect(submits[0][0]).toMatch(/\bdisabled=""/);
@@ -56,14 +76,17 @@ describe('whether a start shows the early sign-in screen', () => {
   const CHROME_100 = 'Mozilla/5.0 (Linux; Android 10) AppleWebKit/537.36 Chrome/100.0.0.0 Mobile Safari/537.36';
   const run = (o: {
     hint: string | null;
+    language?: string;
     ua?: string;
     controlled?: boolean;
     online?: boolean;
     noStorage?: boolean;
   }) => {
     const attrs: Record<string, string> = {};
+    const preloads: string[] = [];
     const document = {
       documentElement: { setAttribute: (k: string, v: string) => (attrs[k] = v) },
+      head: { appendChild: (link: { rel: string; href: string }) => preloads.push(`${link.rel} ${link.href}`) },
       createElement: () => ({ noModule: false }),
       addEventListener: () => undefined,
       getElementById: () => null,
@@ -71,7 +94,7 @@ describe('whether a start shows the early sign-in screen', () => {
     const localStorage = {
       getItem: (key: string) => {
         if (o.noStorage) throw new Error('refused');
-        return key === 'orvex:first-screen' ? o.hint : null;
+        return ({ 'orvex:first-screen': o.hint, 'orvex:language': o.language ?? null } as Record<string, unknown>)[key];
       },
     };
     const navigator = {
@@ -79,8 +102,12 @@ describe('whether a start shows the early sign-in screen', () => {
       onLine: o.online ?? true,
       serviceWorker: { controller: o.controlled ? {} : null },
     };
-    runInNewContext(earlyScript(), { document, localStorage, navigator });
-    return 'data-early-sign-in' in attrs;
+    runInNewContext(earlyScript(['./assets/tables-1.js', './assets/login-2.js']), {
+      document,
+      localStorage,
+      navigator,
+    });
+    return { shown: attrs['data-early-sign-in'] ?? null, lang: attrs.lang ?? null, preloads };
   };
 
   it.each([
@@ -93,6 +120,18 @@ describe('whether a start shows the early sign-in screen', () => {
     ['below the engine floor (the update page comes)', { hint: 'sign-in', ua: CHROME_100 }, false],
     ['storage refused', { hint: 'sign-in', noStorage: true }, false],
   ])('%s', (_case, o, shown) => {
-    expect(run(o)).toBe(shown);
+    expect(run(o)).toEqual({ shown: shown ? 'mn' : null, lang: null, preloads: [] });
+  });
+
+  const ENGLISH_FILES = ['modulepreload ./assets/tables-1.js', 'modulepreload ./assets/login-2.js'];
+  it.each([
+    ['English last chosen: the English copy, <html lang>, the texts preloaded', { hint: 'sign-in' }, 'en'],
+    ['English, another screen first: no early screen, but lang and the preload', { hint: 'other' }, null],
+  ])('%s', (_case, o, shown) => {
+    expect(run({ ...o, language: 'en' })).toEqual({ shown, lang: 'en', preloads: ENGLISH_FILES });
+  });
+
+  it('an unknown stored language is Mongolian', () => {
+    expect(run({ hint: 'sign-in', language: 'fr' })).toEqual({ shown: 'mn', lang: null, preloads: [] });
   });
 });

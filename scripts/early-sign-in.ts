@@ -1,8 +1,10 @@
 // The sign-in screen painted from index.html: at build time the screen is rendered with React's server
 // renderer from its own components (src/routes/sign-in-markup.tsx, built for Node with the app's own
-// transforms), and its markup and Emotion's styles go into the HTML. A small classic script in the head
-// decides, before the first paint, whether this start shows it: only when the start's first screen is the
-// sign-in screen (a hint the app keeps, holding no secret) on an engine above the floor. The app's own
+// transforms), in Mongolian and in English, and both markups and Emotion's styles go into the HTML. A small
+// classic script in the head decides, before the first paint, whether this start shows it, and in which
+// language: only when the start's first screen is the sign-in screen (a hint the app keeps, holding no
+// secret) on an engine above the floor, in the language last chosen (another hint, which also sets
+// `<html lang>` and preloads the English texts' chunk). The app's own
 // sign-in screen then takes over what was typed, the focus and the presses (src/pages/login/early-sign-in.ts).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,6 +20,7 @@ import {
   PRESSES_ATTR,
   SHOWN_ATTR,
 } from '../src/pages/login/early-sign-in-ids.ts';
+import { LANGUAGE_HINT_KEY } from '../src/service/storage-keys.ts';
 import { belowFloorTest, compact } from './engine-floor.ts';
 import { lazyMuiParts } from './lazy-mui-parts.ts';
 import { noCssVariables } from './no-css-variables.ts';
@@ -30,6 +33,11 @@ const SCRIPT_SLOT = '<!--early-sign-in-script-->';
 export interface EarlyMarkup {
   html: string;
   css: string;
+}
+
+/** The two languages' screens side by side, each marked with its language; the early script's CSS shows one. */
+export function bothLanguages(markups: { mn: string; en: string }): string {
+  return `<div lang="mn">${markups.mn}</div><div lang="en">${markups.en}</div>`;
 }
 
 /** The screen's markup and styles, from a Node build of the render module with the app's transforms. */
@@ -52,9 +60,10 @@ export async function renderEarlySignIn(): Promise<EarlyMarkup> {
       },
     });
     const mod = (await import(pathToFileURL(path.join(out, 'render.mjs')).href)) as {
-      renderSignInMarkup: () => EarlyMarkup;
+      renderSignInMarkups: () => Promise<{ mn: string; en: string; css: string }>;
     };
-    return withoutStyleAttributes(mod.renderSignInMarkup());
+    const { css, ...markups } = await mod.renderSignInMarkups();
+    return withoutStyleAttributes({ html: bothLanguages(markups), css });
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
@@ -88,18 +97,32 @@ export function withoutStyleAttributes({ html, css }: EarlyMarkup): EarlyMarkup 
 
 /**
  * The classic script (old syntax, it runs on every engine) that shows the markup, or not, before the first
- * paint; while shown it keeps the presses on the early screen's controls for the app to replay.
+ * paint, in the language last chosen (`<html lang>` follows, and `englishFiles`, the English texts' chunk and
+ * what it imports, are preloaded); while shown it keeps the presses on the early screen's controls (those of
+ * the copy shown: a child of the box, since a control inside may carry a lang of its own) for the app to
+ * replay. No line comments inside: it is joined into one line.
  */
-export function earlyScript(): string {
+export function earlyScript(englishFiles: readonly string[] = []): string {
   const j = JSON.stringify;
   return compact(`(function () {
-  var d = document, s;
-  try { s = localStorage.getItem(${j(FIRST_SCREEN_KEY)}); } catch (e) { s = 'other'; }
+  var d = document, h = d.documentElement, s, l;
+  try { s = localStorage.getItem(${j(FIRST_SCREEN_KEY)}); l = localStorage.getItem(${j(LANGUAGE_HINT_KEY)}); } catch (e) { s = 'other'; }
+  if (l === 'en') {
+    h.setAttribute('lang', 'en');
+    var f = ${j(englishFiles)};
+    for (var i = 0; i < f.length; i++) {
+      var p = d.createElement('link');
+      p.rel = 'modulepreload';
+      p.href = f[i];
+      d.head.appendChild(p);
+    }
+  } else l = 'mn';
   var sw = navigator.serviceWorker;
   if (s === 'other' || (!s && sw && sw.controller) || navigator.onLine === false || ${belowFloorTest('navigator.userAgent')}) return;
-  d.documentElement.setAttribute(${j(SHOWN_ATTR)}, '');
+  h.setAttribute(${j(SHOWN_ATTR)}, l);
   var keep = function (e) {
-    var early = d.getElementById(${j(EARLY_SIGN_IN_ID)});
+    var box = d.getElementById(${j(EARLY_SIGN_IN_ID)}), early = null;
+    if (box) for (var k = 0; k < box.children.length; k++) if (box.children[k].getAttribute('lang') === l) early = box.children[k];
     if (!early || !early.contains(e.target)) return;
     var t = e.target.closest ? e.target.closest('button, label, input, form') : null;
     if (t && t.tagName === 'INPUT' && t.type !== 'checkbox') return;
@@ -118,11 +141,15 @@ export function earlyScript(): string {
 `);
 }
 
-/** The styles that show the early screen only when the script chose it, over the loader and in the splash's place. */
+/**
+ * The styles that show the early screen only when the script chose it, over the loader and in the splash's
+ * place, in the language it chose.
+ */
 export function revealCss(): string {
   return (
     `#${EARLY_SIGN_IN_ID}{display:none}` +
     `[${SHOWN_ATTR}] #${EARLY_SIGN_IN_ID}{display:block;position:fixed;inset:0;z-index:1;background:#f2f4f3}` +
+    `[${SHOWN_ATTR}="mn"] #${EARLY_SIGN_IN_ID}>[lang="en"],[${SHOWN_ATTR}="en"] #${EARLY_SIGN_IN_ID}>[lang="mn"]{display:none}` +
     `[${SHOWN_ATTR}] #splash{display:none}` +
     // The loader beneath it is neither painted nor read out.
     `[${SHOWN_ATTR}] #root{visibility:hidden}`
@@ -154,11 +181,25 @@ export function earlySignIn(): Plugin {
         const html = bundle['index.html'];
         if (html?.type !== 'asset') return;
         const file = this.getFileName(
-          this.emitFile({ type: 'asset', name: 'early-sign-in.js', source: earlyScript() }),
+          this.emitFile({ type: 'asset', name: 'early-sign-in.js', source: earlyScript(englishChunk(bundle)) }),
         );
         // Blocking, in the head: the choice is made before anything of the body is painted.
         html.source = String(html.source).replace(SCRIPT_SLOT, `<script src="./${file}"></script>`);
       },
     },
   };
+}
+
+/** The English texts' chunk and the chunks it imports, as the page addresses its files. */
+export function englishChunk(bundle: OutputBundle): string[] {
+  const chunk = Object.values(bundle).find(
+    (item) => item.type === 'chunk' && item.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/texts/en/tables.ts'),
+  );
+  if (chunk?.type !== 'chunk') throw new Error('early-sign-in: no chunk of the English texts');
+  // The entry, which the page loads anyway, is not asked for twice.
+  const own = chunk.imports.filter((file) => {
+    const imported = bundle[file];
+    return imported?.type === 'chunk' && !imported.isEntry;
+  });
+  return [chunk.fileName, ...own].map((file) => `./${file}`);
 }

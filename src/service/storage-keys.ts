@@ -24,3 +24,5 @@ export const SettingKeys = {
 export const SECURE_BOX_KEY = 'secure-box-key';
 /** The sign-in name remembered for the sign-in screen. */
 export const USERNAME_KEY = 'username';
+/** localStorage: the chosen language for the next start's early script, before the boxes are open ("mn" or "en"). */
+export const LANGUAGE_HINT_KEY = 'orvex:language';

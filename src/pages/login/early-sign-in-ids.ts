@@ -2,7 +2,7 @@
 
 /** The element index.html draws the early sign-in screen in. */
 export const EARLY_SIGN_IN_ID = 'early-sign-in';
-/** Set on <html> by the early script when this start shows it. */
+/** Set on <html> by the early script when this start shows it: the language it shows it in, "mn" or "en". */
 export const SHOWN_ATTR = 'data-early-sign-in';
 /** On the early element: the presses on its controls, as indexes among its buttons and check boxes. */
 export const PRESSES_ATTR = 'data-presses';

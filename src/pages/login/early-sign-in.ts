@@ -10,9 +10,11 @@ export interface EarlyField {
   text: string;
 }
 
-/** The early screen, if this start showed it. */
+/** The early screen, if this start showed it: the copy in the language the early script chose. */
 function earlyScreen(): HTMLElement | null {
-  return document.documentElement.hasAttribute(SHOWN_ATTR) ? document.getElementById(EARLY_SIGN_IN_ID) : null;
+  const language = document.documentElement.getAttribute(SHOWN_ATTR);
+  if (language === null) return null;
+  return document.getElementById(EARLY_SIGN_IN_ID)?.querySelector<HTMLElement>(`:scope > [lang="${language}"]`) ?? null;
 }
 
 /** Takes the early screen away (the first screen is another one, or the app's sign-in screen has its input). */

@@ -4,14 +4,11 @@
 // screen is language-choice.ts, fetched with it.
 import type { ScreenContext } from '../../navigation/app-navigator';
 import type { OverlayService } from '../../service/overlay-service';
-import { SettingKeys } from '../../service/storage-keys';
+import { LANGUAGE_HINT_KEY, SettingKeys } from '../../service/storage-keys';
 import type { Box } from '../../storage/box';
 import { applyLanguage, currentLanguage, DEFAULT_LANGUAGE, isLanguage, type Language } from '../../texts/language';
 import { shellTexts } from '../../texts/shell';
 import { ChangeNotifier } from '../../utils/change-notifier';
-
-/** localStorage: the chosen language, for the early script; never more than "mn" or "en". */
-export const LANGUAGE_HINT_KEY = 'orvex:language';
 
 export class LanguageProvider extends ChangeNotifier {
   /** The last choice on its way, if any: the next one comes after it. */
