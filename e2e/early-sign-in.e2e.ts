@@ -83,6 +83,7 @@ test('once English is chosen, the next start paints the sign-in screen in Englis
     const w = window as unknown as { mongolianSeen: string[] };
     w.mongolianSeen = [];
     const look = () => {
+      // biome-ignore lint/performance/useDomNodeTextContent: what is painted, not the hidden copy's text
       const shown = document.body?.innerText ?? '';
       const hit = /[\u0400-\u04FF][^\n]*/.exec(shown);
       if (hit) w.mongolianSeen.push(hit[0]);

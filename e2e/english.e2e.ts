@@ -1,7 +1,6 @@
 // English: the switch on the sign-in screen, the signed-in home screen and drawer in English, a reload that
 // keeps it and the settings' "Монгол" that brings Mongolian back.
 import { expect, type Page } from '@playwright/test';
-import { closeContractPopUp } from './support/login-page';
 import { sandbox } from './support/sandbox';
 import { test } from './support/test';
 
@@ -19,7 +18,7 @@ async function cyrillicOnScreen(page: Page): Promise<string[]> {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const el = n.parentElement;
-      if (!el || !el.checkVisibility({ visibilityProperty: true })) continue;
+      if (!el?.checkVisibility({ visibilityProperty: true })) continue;
       if (re.test(n.textContent ?? '')) found.push((n.textContent ?? '').trim());
     }
     for (const el of document.querySelectorAll('[aria-label], [title], [placeholder]')) {
