@@ -1,8 +1,9 @@
 // Texts of the address dialog.
-export const addressTexts = {
+import { textTable } from './table-registry';
+export const addressTexts = textTable('address', {
   city: 'Аймаг/Нийслэл',
   district: 'Сум/Дүүрэг',
   quarter: 'Баг/Хороо',
   addressDetail: 'Дэлгэрэнгүй хаяг',
   insert: 'Оруулах',
-} as const;
+} as const);

@@ -1,5 +1,6 @@
 // Texts of the news screens.
-export const announcementTexts = {
+import { textTable } from './table-registry';
+export const announcementTexts = textTable('announcement', {
   title: 'Мэдээ мэдээлэл',
   news: 'Мэдээ',
-} as const;
+} as const);

@@ -1,5 +1,6 @@
 // Texts of the cashback search and its result.
-export const cashbackTexts = {
+import { textTable } from './table-registry';
+export const cashbackTexts = textTable('cashback', {
   total: 'Нийт дүн',
   cashbackTotal: 'Буцаан олголт нийт дүн',
   cashbacks: 'Буцаан олголтууд',
@@ -11,4 +12,4 @@ export const cashbackTexts = {
   noTerminal: 'Терминал сонгосон байх шаардлагатай!',
   noCashback: 'Сонгосон терминал дээр урамшуулал байхгүй байна',
   terminalLabel: 'Терминал:',
-} as const;
+} as const);

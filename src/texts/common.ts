@@ -2,9 +2,11 @@
 // beside this file, one module per area, so a translation is a table, not a hunt.
 // Those the first load needs are in shell.ts (this table stays out of the first
 // load) and are part of this one too, under the same keys.
-import { shellTexts } from './shell';
 
-export const commonTexts = {
+import { shellTexts } from './shell';
+import { textTable } from './table-registry';
+
+export const commonTexts = textTable('common', {
   ...shellTexts,
   cancel: 'Болих',
   signOut: 'Гарах',
@@ -33,4 +35,4 @@ export const commonTexts = {
   more: 'Нэмэлт',
   promoCode: 'Промо код',
   foreignCitizen: 'Foreign Citizen (Гадаадын иргэн)',
-} as const;
+} as const);

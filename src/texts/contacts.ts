@@ -1,5 +1,6 @@
 // Texts of the contacts page.
-export const contactsTexts = {
+import { textTable } from './table-registry';
+export const contactsTexts = textTable('contacts', {
   contactsTitle: 'ХОЛБОО БАРИХ',
   email: 'И-Мэйл хаяг:',
   maintenance: 'Засвар үйлчилгээ:',
@@ -9,4 +10,4 @@ export const contactsTexts = {
   youtube: 'YouTube',
   instagram: 'Instagram',
   x: 'X',
-} as const;
+} as const);

@@ -1,5 +1,6 @@
 // Texts of the contract screens: the list, the view, the two ways of signing.
-export const contractTexts = {
+import { textTable } from './table-registry';
+export const contractTexts = textTable('contract', {
   enterCode: 'Нууц код оруулах',
   codePrompt: 'Та хүлээн авсан 6 орон бүхий нууц кодыг доорх нүдэнд оруулна уу',
   proceed: 'Үргэлжлүүлэх',
@@ -22,4 +23,4 @@ export const contractTexts = {
   adminOnly: 'Гэрээг зөвхөн мерчантын админ хэрэглэгч баталгаажуулна.',
   fileUnreadable: 'Гэрээний файлыг уншиж чадсангүй',
   codeSent: (phone: string) => `Таны ${phone} утасны дугаарт нэг удаагийн нууц кодыг илгээлээ`,
-} as const;
+} as const);

@@ -1,5 +1,6 @@
 // Texts of the shared controls loaded on demand: dialogs, pickers, lists.
-export const controlsTexts = {
+import { textTable } from './table-registry';
+export const controlsTexts = textTable('controls', {
   leaveForm: 'Оруулсан мэдээлэл хадгалагдахгүй. Гарах уу?',
   stay: 'Үлдэх',
   dismiss: 'Цуцлах',
@@ -14,4 +15,4 @@ export const controlsTexts = {
   qr: 'QR',
   csv: 'CSV',
   pdf: 'PDF',
-} as const;
+} as const);

@@ -1,5 +1,6 @@
 // Texts of attachments and files the app makes or saves.
-export const filesTexts = {
+import { textTable } from './table-registry';
+export const filesTexts = textTable('files', {
   saved: 'Амжилттай хадгаллаа',
   deleteFailed: 'Файлыг устгахад алдаа гарлаа',
   makeFailed: 'Файл үүсгэж чадсангүй',
@@ -9,4 +10,4 @@ export const filesTexts = {
   attachments: 'Хавсралтууд',
   deleting: 'Устгаж байна',
   deleteLabel: (name: string) => `Устгах: ${name}`,
-} as const;
+} as const);

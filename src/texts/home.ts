@@ -1,5 +1,6 @@
 // Texts of the home screen, its service tiles and the drawer.
-export const homeTexts = {
+import { textTable } from './table-registry';
+export const homeTexts = textTable('home', {
   openMenu: 'Цэс нээх',
   services: 'Үйлчилгээ',
   rewardProgram: 'Урамшуулалт хөтөлбөр',
@@ -10,4 +11,4 @@ export const homeTexts = {
   campaign: 'Аян',
   lumoPos: 'LUMO POS',
   merchantCashback: 'Merchant cashback',
-} as const;
+} as const);

@@ -1,5 +1,6 @@
 // Texts of the app lock: the lock screen and the step-up before a sensitive step.
-export const lockTexts = {
+import { textTable } from './table-registry';
+export const lockTexts = textTable('lock', {
   lockedTitle: 'Апп түгжигдсэн',
   stepUpTitle: 'Баталгаажуулах',
   devicePrompt: 'Үргэлжлүүлэхийн тулд төхөөрөмжийн түгжээгээ тайлна уу',
@@ -10,4 +11,4 @@ export const lockTexts = {
   wrong: (left: number) => `Нууц үг буруу байна. ${left} оролдлого үлдлээ`,
   refused: (left: number) => `Баталгаажуулж чадсангүй. ${left} оролдлого үлдлээ`,
   wait: 'Түр хүлээнэ үү',
-} as const;
+} as const);

@@ -1,5 +1,6 @@
 // Texts of the sign-in screen, its links and the environment switch.
-export const loginTexts = {
+import { textTable } from './table-registry';
+export const loginTexts = textTable('login', {
   remember: 'Сануулах',
   contacts: 'Холбоо барих',
   username: 'Нэвтрэх нэр',
@@ -15,4 +16,4 @@ export const loginTexts = {
   /** The sign-in screen's language switch: the language it switches to. */
   otherLanguage: 'English',
   switched: (env: string) => `${env} орчинд амжилттай шилжлээ!`,
-} as const;
+} as const);

@@ -1,9 +1,10 @@
 // Texts of the loyalty screen.
-export const loyaltyTexts = {
+import { textTable } from './table-registry';
+export const loyaltyTexts = textTable('loyalty', {
   title: 'Лоялти',
   discount: 'Хөнгөлөлт /Instant discount/',
   discounted: 'Хөнгөлсөн дүн:',
   pool: 'Оноо /Pool/',
   spent: 'Зарцуулсан:',
   coupon: 'Купон /Coupon/',
-} as const;
+} as const);

@@ -1,5 +1,6 @@
 // Texts of the promotions and the campaign.
-export const promotionTexts = {
+import { textTable } from './table-registry';
+export const promotionTexts = textTable('promotion', {
   matchNo: 'Тохирлын дугаар',
   campaign: 'Campaign (Аян)',
   title: 'ОНЛАЙНААР ПОС-оо захиалаад АЯЛААРАЙ урамшуулалт аян',
@@ -25,4 +26,4 @@ export const promotionTexts = {
   dayOfSoft: 'ний',
   dayOf: 'ны',
   dayOn: 'нд',
-} as const;
+} as const);

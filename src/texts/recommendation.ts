@@ -1,5 +1,6 @@
 // Texts of the advice screen: the advice and the guides.
-export const recommendationTexts = {
+import { textTable } from './table-registry';
+export const recommendationTexts = textTable('recommendation', {
   download: 'татах',
   title: 'Зөвлөмж, Гарын авлага',
   downloadLabel: (title: string) => `${title} татах`,
@@ -26,4 +27,4 @@ export const recommendationTexts = {
   lumoGuide: 'LuMo POS-ын гарын авлага',
   moreLocationsGuide: 'Нэмэлт салбарт хүсэлт илгээх зааварчилгаа',
   matchGuide: 'Тохирлын эрх шалгах зааварчилаа',
-} as const;
+} as const);

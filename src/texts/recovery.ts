@@ -1,5 +1,6 @@
 // Texts of recovering a sign-in: the reset request and the one-time credentials' change.
-export const recoveryTexts = {
+import { textTable } from './table-registry';
+export const recoveryTexts = textTable('recovery', {
   changeUsername: 'Нэвтрэх нэр солих',
   oneTimeUsername: 'Нэг удаагийн нэвтрэх нэр',
   newUsername: 'Шинэ нэвтрэх нэр *',
@@ -13,4 +14,4 @@ export const recoveryTexts = {
   merchantRegNo: 'Мерчантын Регистрийн дугаар *',
   recoveryNote: 'Таны бүртгэлтэй гар утасны дугаарт нэвтрэх нэр, нууц үг илгээх болно.',
   show: (label: string) => `${label} харуулах`,
-} as const;
+} as const);

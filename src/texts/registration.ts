@@ -1,6 +1,7 @@
 // Texts of a new merchant's registration (the applicant type, the e-ID check,
 // the registration form) and of the new-location POS order.
-export const registrationTexts = {
+import { textTable } from './table-registry';
+export const registrationTexts = textTable('registration', {
   // The applicant type
   chooseType: 'КҮБ буюу Байгууллагын хэлбэр сонгох',
   citizen: 'ИРГЭН',
@@ -47,4 +48,4 @@ export const registrationTexts = {
   startedOn: 'Үйл ажиллагаа явуулж эхэлсэн огноо',
   orderAttachment: 'Гар өргөдөл /албан тоот/, үл хөдлөхийн гэрчилгээ /түрээсийн гэрээ/, тусгай зөвшөөрөл',
   cyrillicOnly: 'Кирилл үсгээр бичих шаардлагатай',
-} as const;
+} as const);

@@ -1,6 +1,7 @@
 // Texts of the service requests (more terminals, maintenance, the terminal
 // return, the other requests), their history, and the location update.
-export const requestTexts = {
+import { textTable } from './table-registry';
+export const requestTexts = textTable('requests', {
   // Shared by the request forms
   chooseTerminal: 'Терминал сонгох',
   requesterName: 'Хүсэлт гаргасан хүний нэр',
@@ -48,4 +49,4 @@ export const requestTexts = {
   accountHintPerson:
     '(Зөвхөн өөрийн нэр дээрх ОРВЕКС Банкны харилцах болон хугацаагүй хадгаламж-ийн дансны дугаараа оруулна уу)',
   accountHintCompany: '(Зөвхөн компанийн нэр дээрх ОРВЕКС Банкны дансны дугаараа оруулна уу)',
-} as const;
+} as const);

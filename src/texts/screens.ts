@@ -1,5 +1,6 @@
 // Texts that several screens loaded on demand show (kept out of the first load, unlike common.ts).
-export const screensTexts = {
+import { textTable } from './table-registry';
+export const screensTexts = textTable('screens', {
   amountLabel: 'Дүн:',
   choose: 'Сонгох',
   chooseLocation: 'Салбар сонгох',
@@ -33,4 +34,4 @@ export const screensTexts = {
   alipay: 'Alipay+',
   terminalId: 'Terminal ID:',
   withMnt: (figure: string) => `${figure} MNT`,
-} as const;
+} as const);

@@ -1,6 +1,7 @@
 // Texts the services put into answers and toasts: transport failures,
 // unreadable answers, toast titles.
-export const serviceTexts = {
+import { textTable } from './table-registry';
+export const serviceTexts = textTable('service', {
   noInternet: 'Интернэт холболт амжилтгүй!',
   attemptsUsed: 'Амжилтгүй боллоо!',
   /** A failed exchange, by its kind. */
@@ -16,4 +17,4 @@ export const serviceTexts = {
   errorTitle: 'Алдаа',
   checkInternet: 'Та интернет холболтоо шалгана уу!',
   serverError: 'Серверээс алдаатай хариу ирлээ',
-} as const;
+} as const);

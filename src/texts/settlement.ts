@@ -1,5 +1,6 @@
 // Texts of the card settlement search, its result, chart and report.
-export const settlementTexts = {
+import { textTable } from './table-registry';
+export const settlementTexts = textTable('settlement', {
   chartTitle: 'Дансанд орсон дүн огноогоор',
   creditedOn: 'Дансанд орсон огноо:',
   txnCount: 'Гүйлгээний тоо:',
@@ -27,4 +28,4 @@ export const settlementTexts = {
   bankLogo: 'Orvex Bank',
   millions: (figure: number) => `${figure}сая`,
   thousands: (figure: number) => `${figure}мян`,
-} as const;
+} as const);

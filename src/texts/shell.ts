@@ -1,6 +1,7 @@
 // Texts several areas show that the first load needs (the frame, the sign-in,
 // the app-wide holders); common.ts has the rest and includes these.
-export const shellTexts = {
+import { textTable } from './table-registry';
+export const shellTexts = textTable('shell', {
   unreadable: 'Серверийн хариуг уншиж чадсангүй',
   error: 'Алдаа гарлаа',
   close: 'Хаах',
@@ -16,4 +17,4 @@ export const shellTexts = {
   brand: 'ORVEX MERCHANT',
   noImage: 'N/A',
   languageFailed: 'Сонгосон хэлийг татаж чадсангүй. Дахин оролдоно уу.',
-} as const;
+} as const);

@@ -1,5 +1,6 @@
 // Texts of the locations and terminals screen and the static QR.
-export const terminalTexts = {
+import { textTable } from './table-registry';
+export const terminalTexts = textTable('terminal', {
   qr: 'QR код',
   account: 'Орлогын данс',
   collapse: 'Хураах',
@@ -12,4 +13,4 @@ export const terminalTexts = {
   posCount: 'ПОС-ын тоо',
   terminalOf: (id: string) => `Терминал: ${id}`,
   serialNo: (id: string) => `S/N: ${id}`,
-} as const;
+} as const);

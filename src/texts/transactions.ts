@@ -1,5 +1,6 @@
 // Texts of the transaction lists, their filter, detail and live refresh.
-export const transactionsTexts = {
+import { textTable } from './table-registry';
+export const transactionsTexts = textTable('transactions', {
   stale: 'хуучирсан байж магадгүй',
   detailTitle: 'Гүйлгээний дэлгэрэнгүй',
   cardType: 'Картын төрөл:',
@@ -26,4 +27,4 @@ export const transactionsTexts = {
   /** Payments and reversals in one refresh: each counted and summed apart. */
   newMixed: (purchases: number, purchased: string, reversals: number, reversed: string, currency: string) =>
     `Шинэ гүйлгээ: ${purchases} худалдан авалт ${purchased} ${currency}, ${reversals} буцаалт ${reversed} ${currency}`,
-} as const;
+} as const);

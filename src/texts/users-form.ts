@@ -1,5 +1,6 @@
 // Texts of the screen that adds or edits a portal user.
-export const usersFormTexts = {
+import { textTable } from './table-registry';
+export const usersFormTexts = textTable('users-form', {
   editUser: 'Хэрэглэгч засах',
   status: 'Хэрэглэгчийн төлөв',
   statusOk: 'Хэвийн',
@@ -7,4 +8,4 @@ export const usersFormTexts = {
   statusDeleted: 'Устгагдсан',
   isAdmin: 'Админ эсэх',
   add: 'Нэмэх',
-} as const;
+} as const);

@@ -1,5 +1,6 @@
 // Texts of the users list.
-export const usersTexts = {
+import { textTable } from './table-registry';
+export const usersTexts = textTable('users', {
   reset: 'Сэргээх',
   username: 'Нэвтрэх нэр:',
   edit: 'Засах',
@@ -13,4 +14,4 @@ export const usersTexts = {
   users: 'Хэрэглэгчид',
   resetQuestion: (name: string) =>
     `${name} хэрэглэгчийн нууц үгийг сэргээх үү? Шинэ нэвтрэх нэр, нууц үг бүртгэлтэй утасны дугаарт SMS-ээр илгээгдэнэ.`,
-} as const;
+} as const);

@@ -6,7 +6,10 @@ import { describe, expect, it } from 'vitest';
 
 const TEXTS = path.resolve(import.meta.dirname, '..');
 const areas = readdirSync(TEXTS)
-  .filter((f) => f.endsWith('.ts') && !f.includes('.test.') && f !== 'text-table.ts' && f !== 'language.ts')
+  .filter(
+    (f) =>
+      f.endsWith('.ts') && !f.includes('.test.') && !['text-table.ts', 'language.ts', 'table-registry.ts'].includes(f),
+  )
   .map((f) => f.replace(/\.ts$/, ''));
 
 const tableOf = (module: Record<string, unknown>) => {

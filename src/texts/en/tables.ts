@@ -1,39 +1,8 @@
-// Every Mongolian table beside its English twin, and the writing of one language over the tables: the chunk
-// fetched when English is chosen (language.ts).
+// The English tables by area, and the writing of one language over a table: the chunk fetched when English
+// is chosen (language.ts). It holds no Mongolian table: each one is written over as its own module makes it known.
 // biome-ignore-all lint/style/noRestrictedImports: the tables named after other floors are texts too
-import { addressTexts } from '../address';
-import { alipayTexts } from '../alipay';
-import { announcementTexts } from '../announcement';
-import { buttonTexts } from '../buttons';
-import { cashbackTexts } from '../cashback';
-import { commonTexts } from '../common';
-import { contactsTexts } from '../contacts';
-import { contractTexts } from '../contract';
-import { contractHolderTexts } from '../contract-holder';
-import { controlsTexts } from '../controls';
-import { engineTexts } from '../engine';
-import { filesTexts } from '../files';
-import { homeTexts } from '../home';
-import { homeHolderTexts } from '../home-holder';
+
 import type { Language } from '../language';
-import { lockTexts } from '../lock';
-import { loginTexts } from '../login';
-import { loyaltyTexts } from '../loyalty';
-import { promotionTexts } from '../promotion';
-import { recommendationTexts } from '../recommendation';
-import { recoveryTexts } from '../recovery';
-import { registrationTexts } from '../registration';
-import { requestTexts } from '../requests';
-import { screensTexts } from '../screens';
-import { serviceTexts } from '../service';
-import { settingsTexts } from '../settings';
-import { settlementTexts } from '../settlement';
-import { shellTexts } from '../shell';
-import { statusPagesTexts } from '../status-pages';
-import { terminalTexts } from '../terminal';
-import { transactionsTexts } from '../transactions';
-import { usersTexts } from '../users';
-import { usersFormTexts } from '../users-form';
 import { addressTextsEn } from './address';
 import { alipayTextsEn } from './alipay';
 import { announcementTextsEn } from './announcement';
@@ -67,41 +36,41 @@ import { transactionsTextsEn } from './transactions';
 import { usersTextsEn } from './users';
 import { usersFormTextsEn } from './users-form';
 
-/** Each Mongolian table beside its English twin. */
-const englishTables: readonly (readonly [mn: object, en: object])[] = [
-  [addressTexts, addressTextsEn],
-  [alipayTexts, alipayTextsEn],
-  [announcementTexts, announcementTextsEn],
-  [buttonTexts, buttonTextsEn],
-  [cashbackTexts, cashbackTextsEn],
-  [commonTexts, commonTextsEn],
-  [contactsTexts, contactsTextsEn],
-  [contractHolderTexts, contractHolderTextsEn],
-  [contractTexts, contractTextsEn],
-  [controlsTexts, controlsTextsEn],
-  [engineTexts, engineTextsEn],
-  [filesTexts, filesTextsEn],
-  [homeHolderTexts, homeHolderTextsEn],
-  [homeTexts, homeTextsEn],
-  [lockTexts, lockTextsEn],
-  [loginTexts, loginTextsEn],
-  [loyaltyTexts, loyaltyTextsEn],
-  [promotionTexts, promotionTextsEn],
-  [recommendationTexts, recommendationTextsEn],
-  [recoveryTexts, recoveryTextsEn],
-  [registrationTexts, registrationTextsEn],
-  [requestTexts, requestTextsEn],
-  [screensTexts, screensTextsEn],
-  [serviceTexts, serviceTextsEn],
-  [settingsTexts, settingsTextsEn],
-  [settlementTexts, settlementTextsEn],
-  [shellTexts, shellTextsEn],
-  [statusPagesTexts, statusPagesTextsEn],
-  [terminalTexts, terminalTextsEn],
-  [transactionsTexts, transactionsTextsEn],
-  [usersFormTexts, usersFormTextsEn],
-  [usersTexts, usersTextsEn],
-];
+/** Each area's English table, under the area's module name. */
+export const englishTables: Readonly<Record<string, object>> = {
+  address: addressTextsEn,
+  alipay: alipayTextsEn,
+  announcement: announcementTextsEn,
+  buttons: buttonTextsEn,
+  cashback: cashbackTextsEn,
+  common: commonTextsEn,
+  contacts: contactsTextsEn,
+  'contract-holder': contractHolderTextsEn,
+  contract: contractTextsEn,
+  controls: controlsTextsEn,
+  engine: engineTextsEn,
+  files: filesTextsEn,
+  'home-holder': homeHolderTextsEn,
+  home: homeTextsEn,
+  lock: lockTextsEn,
+  login: loginTextsEn,
+  loyalty: loyaltyTextsEn,
+  promotion: promotionTextsEn,
+  recommendation: recommendationTextsEn,
+  recovery: recoveryTextsEn,
+  registration: registrationTextsEn,
+  requests: requestTextsEn,
+  screens: screensTextsEn,
+  service: serviceTextsEn,
+  settings: settingsTextsEn,
+  settlement: settlementTextsEn,
+  shell: shellTextsEn,
+  'status-pages': statusPagesTextsEn,
+  terminal: terminalTextsEn,
+  transactions: transactionsTextsEn,
+  'users-form': usersFormTextsEn,
+  users: usersTextsEn,
+};
 
 type Table = Record<string, unknown>;
 
@@ -124,12 +93,12 @@ function overwrite(target: Table, source: Table): void {
   }
 }
 
-/** Mongolian, copied before English is first written over it. */
-const mongolian = englishTables.map(([mn]) => [mn, copy(mn) as object] as const);
+/** Each table's Mongolian, copied before English is first written over it. */
+const mongolian = new WeakMap<object, Table>();
 
-/** Every table in `language`. */
-export function putTables(language: Language): void {
-  for (const [table, source] of language === 'en' ? englishTables : mongolian) {
-    overwrite(table as Table, source as Table);
-  }
+/** Writes `language` over an area's table. */
+export function putTable(area: string, table: object, language: Language): void {
+  if (!mongolian.has(table)) mongolian.set(table, copy(table) as Table);
+  const source = language === 'en' ? englishTables[area] : mongolian.get(table);
+  if (source) overwrite(table as Table, source as Table);
 }
