@@ -43,3 +43,18 @@ test('"English" leaves no Cyrillic on the sign-in screen, and a reload keeps it'
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   expect(await cyrillicOnScreen(page)).toEqual([]);
 });
+
+test('English texts that cannot be fetched are told once, the screen stays Mongolian, and a second press works', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
+  await page.route(/\/assets\/tables-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'English' }).click();
+  await expect(page.getByText('Сонгосон хэлийг татаж чадсангүй. Дахин оролдоно уу.')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'mn');
+  await page.unroute(/\/assets\/tables-[^/]+\.js$/);
+  await page.getByRole('button', { name: 'English' }).click();
+  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+});
