@@ -79,9 +79,10 @@ const UA = {
   firefox156: 'Mozilla/5.0 (X11; Linux x86_64; rv:156.0) Gecko/20100101 Firefox/156.0',
 };
 
-function run(userAgent: string, modules = true) {
+function run(userAgent: string, modules = true, language: string | null = null) {
   const { document, body, head } = fakeDocument(modules);
-  const context = { document, navigator: { userAgent } };
+  const localStorage = { getItem: (key: string) => (key === 'orvex:language' ? language : null) };
+  const context = { document, navigator: { userAgent }, localStorage };
   runInNewContext(SCRIPT, context);
   // Each added script "loads": the polyfill chunk's load starts the entry; the update page's script runs.
   for (let i = 0; i < head.children.length; i++) {
@@ -117,6 +118,16 @@ describe('the engine check before the app', () => {
     const link = page.children.find((c) => c.tag === 'a');
     expect(link?.href).toBe(store);
     if (link) expect(textOf(link)).toBe('Play Store-оос шинэчлэх');
+  });
+
+  it('speaks English when English was chosen last', () => {
+    const { body } = run(UA.webView92, true, 'en');
+    const page = body.children[0];
+    expect(textOf(page)).toContain('Please update your browser');
+    expect(textOf(page)).toContain(
+      'Orvex Merchant runs on Chrome or Android System WebView 109 or newer. Please update your browser or WebView.',
+    );
+    expect(textOf(page.children.find((c) => c.tag === 'a') as never)).toBe('Update on Play Store');
   });
 
   it('turns away an engine without module scripts, whatever it calls itself', () => {

@@ -8,6 +8,8 @@
 import { createRequire } from 'node:module';
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
+import { LANGUAGE_HINT_KEY } from '../src/service/storage-keys.ts';
+import { engineTextsEn } from '../src/texts/en/engine.ts';
 import { engineTexts } from '../src/texts/engine.ts';
 
 /** Chrome / Android System WebView, and Firefox (ESR). Android's shell declares the same WebView floor. */
@@ -134,16 +136,22 @@ export function bootScript({ entry, polyfills, update, until }: BootScriptInput)
 `);
 }
 
-/** The update page, drawn over the document by a classic script that only engines below the floor fetch. */
+/**
+ * The update page, drawn over the document by a classic script that only engines below the floor fetch; in
+ * English when English was the language last chosen (the app's hint for the next start).
+ */
 export function updateScript(): string {
-  const texts = {
-    title: engineTexts.updateTitle,
-    body: engineTexts.updateBody(ENGINE_FLOOR.chrome),
-    store: engineTexts.updateInStore,
-  };
+  const textsOf = (table: typeof engineTextsEn) => ({
+    title: table.updateTitle,
+    body: table.updateBody(ENGINE_FLOOR.chrome),
+    store: table.updateInStore,
+  });
   const j = JSON.stringify;
   return `(function () {
-  var d = document, ua = navigator.userAgent, t = ${j(texts)};
+  var d = document, ua = navigator.userAgent, l;
+  try { l = localStorage.getItem(${j(LANGUAGE_HINT_KEY)}); } catch (e) { l = null; }
+  var t = l === 'en' ? ${j(textsOf(engineTextsEn))} : ${j(textsOf(engineTexts))};
+  if (l === 'en') d.documentElement.setAttribute('lang', 'en');
   var el = function (tag, css, text) {
     var e = d.createElement(tag);
     e.style.cssText = css;
