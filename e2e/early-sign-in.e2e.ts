@@ -97,6 +97,8 @@ test('once English is chosen, the next start paints the sign-in screen in Englis
   const early = page.locator('#early-sign-in');
   await expect(early.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  // One copy of the screen: the Mongolian one left the document as it was parsed.
+  await expect(early.locator('[data-route="unAuthorized"]')).toHaveCount(1);
   await early.getByLabel('Username').fill('demo');
   await expect(early).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByLabel('Username')).toHaveValue('demo');

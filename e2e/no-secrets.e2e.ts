@@ -143,6 +143,8 @@ test('no password, token, client secret or box key reaches a log or readable sto
   const allowed = new RegExp(`^(/app-support/(${boxes})\\.[a-z]+|wrapping-key|${SECURE_BOX_KEY}|${USERNAME_KEY})$`);
   console.log(`stored names: ${names.join(', ')}`);
   expect(names.filter((n) => !allowed.test(n))).toEqual([]);
-  // Web storage holds only the hint of the start's first screen, which names no one and holds nothing.
-  expect(storage.webStorage.filter((e) => !/^orvex:first-screen=(sign-in|other)$/.test(e))).toEqual([]);
+  // Web storage holds only the hints of the start's first screen and language, which name no one and hold nothing.
+  expect(
+    storage.webStorage.filter((e) => !/^(orvex:first-screen=(sign-in|other)|orvex:language=(mn|en))$/.test(e)),
+  ).toEqual([]);
 });

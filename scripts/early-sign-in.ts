@@ -100,7 +100,8 @@ export function withoutStyleAttributes({ html, css }: EarlyMarkup): EarlyMarkup 
  * paint, in the language last chosen (`<html lang>` follows, and `englishFiles`, the English texts' chunk and
  * what it imports, are preloaded); while shown it keeps the presses on the early screen's controls (those of
  * the copy shown: a child of the box, since a control inside may carry a lang of its own) for the app to
- * replay. No line comments inside: it is joined into one line.
+ * replay. The copy not shown (both, when none is) leaves the document as the parser puts it there, so the
+ * page holds one sign-in screen at most. No line comments inside: it is joined into one line.
  */
 export function earlyScript(englishFiles: readonly string[] = []): string {
   const j = JSON.stringify;
@@ -118,7 +119,18 @@ export function earlyScript(englishFiles: readonly string[] = []): string {
     }
   } else l = 'mn';
   var sw = navigator.serviceWorker;
-  if (s === 'other' || (!s && sw && sw.controller) || navigator.onLine === false || ${belowFloorTest('navigator.userAgent')}) return;
+  var show = !(s === 'other' || (!s && sw && sw.controller) || navigator.onLine === false || ${belowFloorTest('navigator.userAgent')});
+  if (typeof MutationObserver !== 'undefined') {
+    var mo = new MutationObserver(function () {
+      var box = d.getElementById(${j(EARLY_SIGN_IN_ID)});
+      if (!box || box.children.length < 2) return;
+      mo.disconnect();
+      if (!show) return box.parentNode.removeChild(box);
+      for (var k = box.children.length - 1; k >= 0; k--) if (box.children[k].getAttribute('lang') !== l) box.removeChild(box.children[k]);
+    });
+    mo.observe(h, { childList: true, subtree: true });
+  }
+  if (!show) return;
   h.setAttribute(${j(SHOWN_ATTR)}, l);
   var keep = function (e) {
     var box = d.getElementById(${j(EARLY_SIGN_IN_ID)}), early = null;
