@@ -11,6 +11,7 @@ describe('Formats', () => {
     [0, '0.00₮', '0.00'],
     [999.999, '1,000.00₮', '1,000.00'],
     [-0.001, '0.00₮', '0.00'],
+    [-0.005, '-0.01₮', '-0.01'],
   ])('formats the amount %s as %s and %s', (amount, withSign, withoutSign) => {
     expect(Formats.currencyFormat(amount)).toBe(withSign);
     expect(Formats.currencyFormatWithoutSign(amount)).toBe(withoutSign);
@@ -63,8 +64,10 @@ describe('Formats in English', () => {
     [1234567.891, '₮1,234,567.89', '1,234,567.89'],
     [0, '₮0.00', '0.00'],
     [999.999, '₮1,000.00', '1,000.00'],
-    // Rounds to zero: no sign, as in Mongolian.
+    // Rounds to zero: no sign, as in Mongolian; half a cent rounds away from zero in both.
     [-0.001, '₮0.00', '0.00'],
+    [-0.005, '-₮0.01', '-0.01'],
+    [1.005, '₮1.00', '1.00'],
   ])('formats the amount %s as %s and %s', (amount, withSign, withoutSign) => {
     expect(Formats.currencyFormat(amount)).toBe(withSign);
     expect(Formats.currencyFormatWithoutSign(amount)).toBe(withoutSign);

@@ -30,11 +30,11 @@ function grouped(amount: number): string {
   return `${negative ? '-' : ''}${withCommas}.${cents}`;
 }
 
-// Built at the first English amount; "negative" keeps a figure that rounds to zero unsigned, as `grouped` does.
+// Built at the first English amount.
 let englishFigures: { money: Intl.NumberFormat; plain: Intl.NumberFormat } | undefined;
 function english() {
   if (currentLanguage() !== 'en') return undefined;
-  const digits = { minimumFractionDigits: 2, maximumFractionDigits: 2, signDisplay: 'negative' } as const;
+  const digits = { minimumFractionDigits: 2, maximumFractionDigits: 2 } as const;
   englishFigures ??= {
     money: new Intl.NumberFormat('en', {
       style: 'currency',
@@ -46,6 +46,12 @@ function english() {
   };
   return englishFigures;
 }
+
+/**
+ * The amount rounded to cents as `grouped` rounds it (Intl rounds the shortest decimal text: 1.005 would be
+ * 1.01 there, 1.00 here), and one that rounds to nothing as plain zero, unsigned.
+ */
+const cents = (amount: number) => Number(amount.toFixed(2)) || 0;
 
 // yyyy-MM-dd with an optional time and an optional zone designator or offset.
 const ISO =
@@ -104,13 +110,13 @@ export const Formats = {
   /** "#,##0.00" followed directly by "₮" ("₮1,234.50" in English); "0 МНТ" for none. */
   currencyFormat(amount: number | null | undefined): string {
     if (amount == null) return shellTexts.zeroAmount;
-    return english()?.money.format(amount) ?? `${grouped(amount)}₮`;
+    return english()?.money.format(cents(amount)) ?? `${grouped(amount)}₮`;
   },
 
   /** "#,##0.00" alone (the same digits in English); "0" for none. */
   currencyFormatWithoutSign(amount: number | null | undefined): string {
     if (amount == null) return '0';
-    return english()?.plain.format(amount) ?? grouped(amount);
+    return english()?.plain.format(cents(amount)) ?? grouped(amount);
   },
 };
 
