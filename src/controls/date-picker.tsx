@@ -7,14 +7,13 @@ import Typography from '@mui/material/Typography';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { mn } from 'date-fns/locale/mn';
 import { useDeferredValue, useState } from 'react';
 import dateIcon from '../assets/icons/date.svg';
 import type { ScreenContext } from '../navigation/app-navigator';
 import { useScreenContext } from '../navigation-react/screen-context-react';
 import { controlsTexts } from '../texts/controls';
 import { screensTexts } from '../texts/screens';
-import { datePickerRange, formatDay, initialDay } from './date-range';
+import { calendarLocale, datePickerRange, dayHeading, formatDay, initialDay } from './date-range';
 import { AppColors } from './theme-data';
 
 /** MUI's calendar: 320 px wide, 336 px high. */
@@ -43,11 +42,11 @@ function CalendarDialog({
   // the longest render of the dialog) follow in a render React splits up, in a box of their size.
   const withDays = useDeferredValue(true, false);
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={mn}>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={calendarLocale()}>
       <Box data-testid="calendar-dialog" sx={{ backgroundColor: AppColors.white }}>
         <Box sx={{ px: 3, pt: 2, pb: 1 }}>
           <Typography data-testid="calendar-selected" sx={{ fontSize: 24, fontWeight: 700, color: AppColors.primary }}>
-            {formatDay(day)}
+            {dayHeading(day)}
           </Typography>
         </Box>
         {withDays ? (

@@ -1,6 +1,9 @@
-// Day texts and the calendar's bounds: "yyyy-MM-dd", five years either side of
-// the current day.
-import { addYears, format, isValid, startOfDay, subYears } from 'date-fns';
+// Day texts, the calendar's language and its bounds: "yyyy-MM-dd", five years
+// either side of the current day. Only the date picker's chunk imports it.
+import { addYears, format, isValid, type Locale, startOfDay, subYears } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { mn } from 'date-fns/locale/mn';
+import { currentLanguage } from '../texts/language';
 
 const DATE_FORMAT = 'yyyy-MM-dd';
 
@@ -17,6 +20,25 @@ export function parseDay(text: string | null | undefined): Date | null {
 
 export function formatDay(day: Date): string {
   return format(day, DATE_FORMAT);
+}
+
+/** English's month and day names on the week the Mongolian calendar keeps: Monday first. */
+const enMondayFirst: Locale = { ...enUS, options: { ...enUS.options, weekStartsOn: 1 } };
+
+/** The calendar's month and day names, and its first day of the week, in the app's language. */
+export const calendarLocale = (): Locale => (currentLanguage() === 'en' ? enMondayFirst : mn);
+
+let englishHeading: Intl.DateTimeFormat | undefined;
+/** The calendar's heading of the chosen day: "yyyy-MM-dd", in English "Wed, Mar 5, 2025". */
+export function dayHeading(day: Date): string {
+  if (currentLanguage() !== 'en') return formatDay(day);
+  englishHeading ??= new Intl.DateTimeFormat('en', {
+    weekday: 'short',
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  });
+  return englishHeading.format(day);
 }
 
 /** From the same calendar day five years back to five years ahead (29 February falls back to the 28th). */

@@ -77,6 +77,9 @@ describe('CSV', () => {
     ['a figure without commas', '980.00₮', true, '980.00₮'],
     ['figure with a foreign currency text', '-2,500.00 =cmd', true, `"'-2,500.00 =cmd"`],
     ['figure cut short', '-2,50', true, `"'-2,50"`],
+    ['an English amount', '₮980.00', true, '₮980.00'],
+    ['a negative English amount', '-₮2,500.00', true, '"-₮2,500.00"'],
+    ['a sign on both sides is no figure', '-₮2.00₮', true, `"'-₮2.00₮"`],
   ])('a field: %s', (_case, value, figure, expected) => {
     expect(csvField(value, figure)).toBe(expected);
   });

@@ -19,8 +19,11 @@ export interface Report {
 
 const BOM = '\uFEFF';
 
-/** A figure as the app writes it: "-1,234.50", with "₮" or a currency code after it. */
-const FIGURE = /^-?\d{1,3}(,\d{3})*(\.\d+)?(₮| [A-Z]{3})?$/;
+/**
+ * A figure as the app writes it: "-1,234.50", with "₮" or a currency code after it, or English's amount with
+ * "₮" before the digits ("-₮1,234.50").
+ */
+const FIGURE = /^-?(₮\d{1,3}(,\d{3})*(\.\d+)?|\d{1,3}(,\d{3})*(\.\d+)?(₮| [A-Z]{3})?)$/;
 
 /** A start a spreadsheet could run as a formula, full-width forms included, after any spaces. */
 const RISKY_START = /^[ \u00a0\u3000]*[=+\-@\t\r\uff1d\uff0b\uff0d\uff20]/;

@@ -15,10 +15,14 @@ export const promotionTexts = textTable('promotion', {
   prizes: (drawDay: string) =>
     `Аяны хүрээнд нийт 6 харилцагчийг аялалаар шагнах бөгөөд ялагчдыг ${drawDay} банкны албан ёсны сошиал хуудсаар шууд дамжуулалтаар зарлана.`,
   tickets: (count: number) => `${count}Ш`,
-  until: 'хүртэл',
-  between: 'хооронд',
-  yearOf: (year: number) => `${year} оны`,
-  monthDay: (month: number, day: number, ending: string) => `${month}-р сарын ${day}-${ending}`,
+  /** The period line: the first day, then the last one ("2024.10.16-12.15 хүртэл"). */
+  period: (from: string, to: string) => `${from}-${to} хүртэл`,
+  /** The period in the text: "2024 оны 10-р сарын 16-наас 12-р сарын 15-ны хооронд". */
+  span: (from: string, to: string) => `${from} ${to} хооронд`,
+  /** A day with its year: "2024 оны 12-р сарын 19-нд". */
+  withYear: (day: string, year: number) => `${year} оны ${day}`,
+  /** A day of a month with the case ending of its number: "12-р сарын 19-нд". */
+  monthDay: (month: string, day: number, ending: string) => `${month}-р сарын ${day}-${ending}`,
   /** Endings of a day number: "from" by its last digit (0 apart: 20-ноос, else -наас), "of", "on". */
   dayFrom: ['', 'нээс', 'ноос', 'наас', 'нөөс', 'наас', 'наас', 'ноос', 'наас', 'нөөс'],
   dayFromTwenty: 'ноос',

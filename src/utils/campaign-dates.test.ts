@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { applyLanguage } from '../texts/language';
 import { campaignDrawDay, campaignPeriod, campaignSpan } from './campaign-dates';
 
 describe('campaign dates as the texts write them', () => {
@@ -26,6 +27,34 @@ describe('campaign dates as the texts write them', () => {
       '2026.05.20-06.10 хүртэл',
       '2026 оны 5-р сарын 20-ноос 6-р сарын 10-ны хооронд',
       '2026 оны 6-р сарын 14-нд',
+    ],
+  ])('%j', (dates, period, span, draw) => {
+    expect([campaignPeriod(dates), campaignSpan(dates), campaignDrawDay(dates)]).toEqual([period, span, draw]);
+  });
+});
+
+describe('campaign dates in English', () => {
+  beforeEach(() => applyLanguage('en'));
+  afterEach(() => applyLanguage('mn'));
+
+  it.each([
+    [
+      { start: '2024-10-16', end: '2024-12-15', draw: '2024-12-19' },
+      'Oct 16 – Dec 15, 2024',
+      'From October 16 to December 15, 2024,',
+      'December 19, 2024',
+    ],
+    [
+      { start: '2026-12-01', end: '2027-01-31', draw: '2027-02-04' },
+      'Dec 1, 2026 – Jan 31, 2027',
+      'From December 1, 2026 to January 31, 2027,',
+      'February 4, 2027',
+    ],
+    [
+      { start: '2026-05-20', end: '2026-06-10', draw: '2026-09-30' },
+      'May 20 – Jun 10, 2026',
+      'From May 20 to June 10, 2026,',
+      'September 30, 2026',
     ],
   ])('%j', (dates, period, span, draw) => {
     expect([campaignPeriod(dates), campaignSpan(dates), campaignDrawDay(dates)]).toEqual([period, span, draw]);

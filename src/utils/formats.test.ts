@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { applyLanguage } from '../texts/language';
 import { Formats, getConvertedTxnTime } from './formats';
 
 describe('Formats', () => {
@@ -9,6 +10,8 @@ describe('Formats', () => {
     [1234567.891, '1,234,567.89₮', '1,234,567.89'],
     [0, '0.00₮', '0.00'],
     [999.999, '1,000.00₮', '1,000.00'],
+    [-0.001, '0.00₮', '0.00'],
+    [-0.005, '-0.01₮', '-0.01'],
   ])('formats the amount %s as %s and %s', (amount, withSign, withoutSign) => {
     expect(Formats.currencyFormat(amount)).toBe(withSign);
     expect(Formats.currencyFormatWithoutSign(amount)).toBe(withoutSign);
@@ -47,6 +50,33 @@ describe('Formats', () => {
     ['05/06/2024', '05/06/2024'],
   ])('getDate(%j) is %j', (text, shown) => {
     expect(Formats.getDate(text)).toBe(shown);
+  });
+});
+
+describe('Formats in English', () => {
+  beforeEach(() => applyLanguage('en'));
+  afterEach(() => applyLanguage('mn'));
+
+  it.each([
+    [undefined, '0 MNT', '0'],
+    [1234.5, '₮1,234.50', '1,234.50'],
+    [-20, '-₮20.00', '-20.00'],
+    [1234567.891, '₮1,234,567.89', '1,234,567.89'],
+    [0, '₮0.00', '0.00'],
+    [999.999, '₮1,000.00', '1,000.00'],
+    // Rounds to zero: no sign, as in Mongolian; half a cent rounds away from zero in both.
+    [-0.001, '₮0.00', '0.00'],
+    [-0.005, '-₮0.01', '-0.01'],
+    [1.005, '₮1.00', '1.00'],
+  ])('formats the amount %s as %s and %s', (amount, withSign, withoutSign) => {
+    expect(Formats.currencyFormat(amount)).toBe(withSign);
+    expect(Formats.currencyFormatWithoutSign(amount)).toBe(withoutSign);
+  });
+
+  it('keeps the numeric dates and times', () => {
+    expect(Formats.getFormatedDate(new Date(2024, 5, 5, 23, 59))).toBe('2024-06-05');
+    expect(Formats.getDate('2024-06-05T23:10:00')).toBe('2024.06.05');
+    expect(getConvertedTxnTime('93015')).toBe('09:30:15');
   });
 });
 

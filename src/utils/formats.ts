@@ -1,6 +1,9 @@
 // The app's formatting of dates and amounts, and of the HHmmss times the
 // transaction API sends. Number patterns group thousands with "," and always
-// show two decimals after "."; no locale is involved.
+// show two decimals after "."; in Mongolian no locale is involved, in English
+// the amounts are English's own (the sign before the figure). Numeric dates read
+// the same in both.
+import { currentLanguage } from '../texts/language';
 import { shellTexts } from '../texts/shell';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -26,6 +29,29 @@ function grouped(amount: number): string {
   const negative = amount < 0 && fixed !== '0.00';
   return `${negative ? '-' : ''}${withCommas}.${cents}`;
 }
+
+// Built at the first English amount.
+let englishFigures: { money: Intl.NumberFormat; plain: Intl.NumberFormat } | undefined;
+function english() {
+  if (currentLanguage() !== 'en') return undefined;
+  const digits = { minimumFractionDigits: 2, maximumFractionDigits: 2 } as const;
+  englishFigures ??= {
+    money: new Intl.NumberFormat('en', {
+      style: 'currency',
+      currency: 'MNT',
+      currencyDisplay: 'narrowSymbol',
+      ...digits,
+    }),
+    plain: new Intl.NumberFormat('en', digits),
+  };
+  return englishFigures;
+}
+
+/**
+ * The amount rounded to cents as `grouped` rounds it (Intl rounds the shortest decimal text: 1.005 would be
+ * 1.01 there, 1.00 here), and one that rounds to nothing as plain zero, unsigned.
+ */
+const cents = (amount: number) => Number(amount.toFixed(2)) || 0;
 
 // yyyy-MM-dd with an optional time and an optional zone designator or offset.
 const ISO =
@@ -81,16 +107,16 @@ export const Formats = {
 
   getDouble,
 
-  /** "#,##0.00" followed directly by "₮"; "0 МНТ" for none. */
+  /** "#,##0.00" followed directly by "₮" ("₮1,234.50" in English); "0 МНТ" for none. */
   currencyFormat(amount: number | null | undefined): string {
     if (amount == null) return shellTexts.zeroAmount;
-    return `${grouped(amount)}₮`;
+    return english()?.money.format(cents(amount)) ?? `${grouped(amount)}₮`;
   },
 
-  /** "#,##0.00" alone; "0" for none. */
+  /** "#,##0.00" alone (the same digits in English); "0" for none. */
   currencyFormatWithoutSign(amount: number | null | undefined): string {
     if (amount == null) return '0';
-    return grouped(amount);
+    return english()?.plain.format(cents(amount)) ?? grouped(amount);
   },
 };
 

@@ -10,10 +10,8 @@ import { promotionTexts } from '../../texts/promotion';
 import { campaignPeriod } from '../../utils/campaign-dates';
 import { CAMPAIGN_DATES } from '../../utils/constants';
 
-export const CAMPAIGN_PERIOD = campaignPeriod(CAMPAIGN_DATES);
-
-/** "12Ш" for twelve tickets. */
-export const ticketCount = promotionTexts.tickets;
+/** "12Ш" for twelve tickets (read at each call: the table changes with the language). */
+export const ticketCount = (count: number) => promotionTexts.tickets(count);
 
 export function CampaignTitle() {
   return (
@@ -48,7 +46,7 @@ export function CampaignPeriod() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <TintedIcon src={calendarIcon} color={AppColors.primary} size={18} />
-      <Typography sx={{ fontSize: 14, color: AppColors.darkGrey }}>{CAMPAIGN_PERIOD}</Typography>
+      <Typography sx={{ fontSize: 14, color: AppColors.darkGrey }}>{campaignPeriod(CAMPAIGN_DATES)}</Typography>
     </Box>
   );
 }

@@ -15,17 +15,21 @@ export const promotionTextsEn: TextTable<typeof promotionTexts> = {
   orderPrintedQr: 'Order a printed\u00a0QR\u00a0code',
   registerLumo: 'Sign up for the Lumo POS\u00a0app\u00a0(the phone POS app)',
   prizes: (drawDay: string) =>
-    `${drawDay}, the winners are announced live on the bank's official social pages; 6 merchants in all win a trip.`,
+    `6 merchants in all win a trip; the winners are announced live on the bank's official social pages on ${drawDay}.`,
   tickets: (count: number) => `${count} pcs`,
-  until: 'inclusive',
-  between: 'inclusive,',
-  yearOf: (year: number) => `In ${year},`,
-  monthDay: (month: number, day: number, ending: string) => `${ending} ${month}/${day}`,
-  /** The word before a day: "from" whatever its last digit, "to", "on". */
-  dayFrom: ['from', 'from', 'from', 'from', 'from', 'from', 'from', 'from', 'from', 'from'],
-  dayFromTwenty: 'from',
-  dayFromTens: 'from',
-  dayOfSoft: 'to',
-  dayOf: 'to',
-  dayOn: 'on',
+  /** The period line: the first day, then the last one ("Oct 16 – Dec 15, 2024"). */
+  period: (from: string, to: string) => `${from} – ${to}`,
+  /** The period in the text: "From October 16 to December 15, 2024,". */
+  span: (from: string, to: string) => `From ${from} to ${to},`,
+  /** A day with its year: "December 19, 2024". */
+  withYear: (day: string, year: number) => `${day}, ${year}`,
+  /** A day of a month (the month by its name): "December 19". */
+  monthDay: (month: string, day: number, ending: string) => `${month} ${day}${ending}`,
+  /** English day numbers take no case ending. */
+  dayFrom: ['', '', '', '', '', '', '', '', '', ''],
+  dayFromTwenty: '',
+  dayFromTens: '',
+  dayOfSoft: '',
+  dayOf: '',
+  dayOn: '',
 };
