@@ -10,10 +10,11 @@ import { promotionTexts } from '../../texts/promotion';
 import { campaignPeriod } from '../../utils/campaign-dates';
 import { CAMPAIGN_DATES } from '../../utils/constants';
 
-export const CAMPAIGN_PERIOD = campaignPeriod(CAMPAIGN_DATES);
+/** The campaign's period, written in the language shown. */
+const campaignPeriodText = () => campaignPeriod(CAMPAIGN_DATES);
 
 /** "12Ш" for twelve tickets. */
-export const ticketCount = promotionTexts.tickets;
+export const ticketCount = (count: number) => promotionTexts.tickets(count);
 
 export function CampaignTitle() {
   return (
@@ -48,7 +49,7 @@ export function CampaignPeriod() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <TintedIcon src={calendarIcon} color={AppColors.primary} size={18} />
-      <Typography sx={{ fontSize: 14, color: AppColors.darkGrey }}>{CAMPAIGN_PERIOD}</Typography>
+      <Typography sx={{ fontSize: 14, color: AppColors.darkGrey }}>{campaignPeriodText()}</Typography>
     </Box>
   );
 }
