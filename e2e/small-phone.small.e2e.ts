@@ -204,6 +204,15 @@ function stops(page: Page, language: Language) {
         expect(await keptMongolian(page), `Mongolian app texts on ${where}`).toEqual([]);
         expect(await cutTexts(page), `texts cut off on ${where}`).toEqual([]);
       }).toPass({ timeout: 5_000 });
+      // A control still fading between its states is not what a reader meets: let transitions end first.
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+      );
       expect(await accessibilityFaults(page), `axe on ${where}`).toEqual([]);
     }
   }
