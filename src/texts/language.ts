@@ -30,18 +30,5 @@ export async function applyLanguage(language: Language): Promise<void> {
   current = language;
 }
 
-/**
- * What `build` makes from texts (a list of choices, tiles), made again once the language has changed and the
- * same value otherwise, so a choice held from it stays one of its items. A value built once at module load
- * would keep the language of that moment.
- */
-export function perLanguage<T>(build: () => T): () => T {
-  let made: { language: Language; value: T } | undefined;
-  return () => {
-    if (made?.language !== current) made = { language: current, value: build() };
-    return made.value;
-  };
-}
-
 /** Each language by its own name, as the choices show it whatever the app's language. */
 export const languageNames: Readonly<Record<Language, string>> = { mn: 'Монгол', en: 'English' };

@@ -17,9 +17,9 @@ import { underOverlay } from '../../provider/shared/send-guard';
 import type { GenericResponse } from '../../service/generic-response';
 import type { OverlayService } from '../../service/overlay-service';
 import type { StorageService } from '../../service/storage-service';
-import { perLanguage } from '../../texts/language';
 import { requestTexts } from '../../texts/requests';
 import type { TextController } from '../../utils/change-notifier';
+import { perLanguage } from '../../utils/per-language';
 import { requestServices } from '../shared/services';
 
 export const requestTypes = perLanguage((): readonly KeyValuePair[] =>

@@ -7,8 +7,8 @@ import type { AppHolders } from '../../provider/app/app-holders';
 import type { UserProvider } from '../../provider/app/user-provider';
 import { FieldOwner } from '../../provider/shared/form-fields';
 import type { OverlayService } from '../../service/overlay-service';
-import { perLanguage } from '../../texts/language';
 import { usersFormTexts } from '../../texts/users-form';
+import { perLanguage } from '../../utils/per-language';
 
 export interface StatusOption {
   key: string;

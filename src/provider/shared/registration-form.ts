@@ -6,10 +6,10 @@ import type { DanModel } from '../../models/dan-model';
 import { KeyValuePair } from '../../models/key-value-pair';
 import type { ProductTypeModel } from '../../models/product-type-model';
 import { commonTexts } from '../../texts/common';
-import { perLanguage } from '../../texts/language';
 import { registrationTexts } from '../../texts/registration';
 import { Formats } from '../../utils/formats';
 import type { InputValidators } from '../../utils/input-validators';
+import { perLanguage } from '../../utils/per-language';
 import { phoneCheck, promoCheck, rule } from './form-checks';
 import { FormFields } from './form-fields';
 
