@@ -4,6 +4,7 @@
 // the English labels, and a refusal of the bank shown in the bank's own words.
 import type { Page } from '@playwright/test';
 import { keptMongolian } from './support/app-texts';
+import { closeReminderInEnglish, englishLogin, switchToEnglish } from './support/english';
 import { terminalKeys } from './support/pos-requests';
 import { sandbox } from './support/sandbox';
 import { expect, test } from './support/test';
@@ -36,31 +37,12 @@ async function expectNoAppMongolian(page: Page, where: string) {
   await expect.poll(() => keptMongolian(page), { message: `Mongolian app texts on ${where}` }).toEqual([]);
 }
 
-const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign in', exact: true });
-
-/** The sign-in screen, once the app has taken over the one the page drew first. */
-async function openSignIn(page: Page, button = page.getByRole('button', { name: 'Нэвтрэх', exact: true })) {
-  await page.goto('/');
-  await expect(button).toBeVisible();
-  await expect(page.locator('#early-sign-in')).toHaveCount(0);
-}
-
-async function switchToEnglish(page: Page) {
-  await openSignIn(page);
-  await page.getByRole('button', { name: 'English', exact: true }).click();
-  await expect(signInButton(page)).toBeVisible();
-  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-}
+const signInButton = (page: Page) => englishLogin(page).signInButton;
 
 /** Signs in as the demo merchant in English and closes its contract reminder. */
 async function signInInEnglish(page: Page) {
-  await switchToEnglish(page);
-  await page.getByLabel('Username').fill('demo');
-  await page.getByLabel('Password', { exact: true }).fill('Demo1234');
-  await signInButton(page).click();
-  await expect(page.locator('[data-route="authorized"]')).toBeVisible();
-  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await (await switchToEnglish(page)).signIn('demo', 'Demo1234');
+  await closeReminderInEnglish(page);
   await expect(page.getByText("Today's transactions")).toBeVisible();
 }
 
@@ -116,8 +98,7 @@ test('a reload keeps English; "Монгол" in the settings brings Mongolian ba
   await signInInEnglish(page);
   await page.reload();
   // The contract reminder greets this start too, in English.
-  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await closeReminderInEnglish(page);
   await expect(page.getByText("Today's transactions")).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expectNoAppMongolian(page, 'the home screen after a reload');
@@ -206,16 +187,14 @@ test('the bank’s refusal shows in the bank’s words; a wrong password in the 
   page,
   request,
 }) => {
-  await switchToEnglish(page);
-  await page.getByLabel('Username').fill('demo');
-  await page.getByLabel('Password', { exact: true }).fill('Wrong1234');
-  await signInButton(page).click();
+  const login = await switchToEnglish(page);
+  await login.signIn('demo', 'Wrong1234');
   await expect(page.getByText('Wrong username / password!')).toBeVisible();
   await expectNoAppMongolian(page, 'the refused sign-in');
 
-  await page.getByLabel('Password', { exact: true }).fill('Demo1234');
-  await signInButton(page).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+  await login.password.fill('Demo1234');
+  await login.signInButton.click();
+  await closeReminderInEnglish(page);
   await page.getByRole('button', { name: 'Other requests (cashback, e-barimt...)', exact: true }).click();
   const form = page.getByRole('form', { name: 'Other request' });
   await choose(page, 'Choose type', 'Cashback');

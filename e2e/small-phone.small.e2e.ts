@@ -8,6 +8,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { unlockWithPassword } from './support/app-lock';
 import { keptMongolian } from './support/app-texts';
+import { closeReminderInEnglish, englishLogin, switchToEnglish } from './support/english';
 import { closeContractPopUp, expectDashboard, loginPage } from './support/login-page';
 import { attach } from './support/pos-requests';
 import { accessibilityFaults, expect, expectWithinReach, test } from './support/test';
@@ -247,35 +248,10 @@ function stops(page: Page, language: Language) {
 
 /** The sign-in screen in the visit's language (English is chosen on it, and kept for the next start). */
 async function signInScreen(page: Page, language: Language) {
+  if (language === 'en') return switchToEnglish(page);
   const login = loginPage(page);
   await login.open();
-  if (language === 'mn') return login;
-  await page.getByRole('button', { name: 'English', exact: true }).click();
-  const english = englishLogin(page);
-  await expect(english.signInButton).toBeVisible();
-  return english;
-}
-
-/** The sign-in screen's controls by their English names. */
-function englishLogin(page: Page) {
-  const signInButton = page.getByRole('button', { name: 'Sign in', exact: true });
-  return {
-    signInButton,
-    tapLogo: loginPage(page).tapLogo,
-    async signIn(name: string, pass: string) {
-      await page.getByLabel('Username').fill(name);
-      await page.getByLabel('Password', { exact: true }).fill(pass);
-      await signInButton.click();
-    },
-  };
-}
-
-/** The demo merchant's contract reminder, closed. */
-async function closeReminder(page: Page, language: Language) {
-  if (language === 'mn') return closeContractPopUp(page);
-  await expectDashboard(page);
-  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  return login;
 }
 
 for (const language of LANGUAGES) {
@@ -307,7 +283,7 @@ for (const language of LANGUAGES) {
     await login.signIn('demo', 'Demo1234');
     await expectDashboard(page);
     await settled('the contract reminder', dialog().getByRole('button', { name: N.makeContract }));
-    await closeReminder(page, language);
+    await (language === 'mn' ? closeContractPopUp(page) : closeReminderInEnglish(page));
 
     // The home screen with a terminal's day.
     await choose(N.chooseLocation, 'Энхжаргал Хүнс - 3, 4-р хороолол(ПОС)');
