@@ -16,11 +16,17 @@ export interface ConfirmTexts {
   no: string;
 }
 
-/** What leaving a form with typed input asks. */
+/** What leaving a form with typed input asks (read when asked: the language may have changed since). */
 export const LEAVE_FORM_TEXTS: ConfirmTexts = {
-  question: controlsTexts.leaveForm,
-  yes: commonTexts.signOut,
-  no: controlsTexts.stay,
+  get question() {
+    return controlsTexts.leaveForm;
+  },
+  get yes() {
+    return commonTexts.signOut;
+  },
+  get no() {
+    return controlsTexts.stay;
+  },
 };
 
 function ConfirmBody({ texts, answer }: { texts: ConfirmTexts; answer: (yes: boolean) => void }) {

@@ -204,23 +204,35 @@ export const routeTable: readonly NamedRoute[] = Object.freeze(
   routeOrder.map((name): NamedRoute => ({ name, ...routes[name] })),
 );
 
+/** A drawer entry whose caption is read from its table at each render (it follows a change of language). */
+function menuEntry(caption: () => string, icon: string, route: RouteName, bonus?: true): MenuEntry {
+  return {
+    get caption() {
+      return caption();
+    },
+    icon,
+    route,
+    ...(bonus && { bonus }),
+  };
+}
+
 /**
  * The drawer's route entries, in order after "LUMO POS" and "Хяналтын самбар" (a route missing from the table
  * is not shown). The drawer renders these (through the navigator's `menu`) and the home screen prefetches their
  * screens: a new drawer screen is one line here, beside its route.
  */
 export const drawerEntries: readonly MenuEntry[] = [
-  { caption: screensTexts.settlement, icon: 'settlement.svg', route: RouteNames.settlement },
-  { caption: screensTexts.alipay, icon: 'alipay.svg', route: RouteNames.alipay },
-  { caption: screensTexts.terminal, icon: 'terminal.svg', route: RouteNames.terminals },
-  { caption: screensTexts.userList, icon: 'user_list.svg', route: RouteNames.users },
-  { caption: screensTexts.serviceHistory, icon: 'service_history.svg', route: RouteNames.serviceHistory },
-  { caption: homeTexts.news, icon: 'announcement.svg', route: RouteNames.announcement },
-  { caption: homeTexts.advice, icon: 'recommendation.svg', route: RouteNames.recommendation },
-  { caption: screensTexts.contract, icon: 'contract.svg', route: RouteNames.contract },
-  { caption: homeTexts.rewardProgram, icon: 'cashback.svg', route: RouteNames.cashback, bonus: true },
-  { caption: homeTexts.campaign, icon: 'campaign.svg', route: RouteNames.promotion },
-  { caption: screensTexts.settings, icon: 'settings.svg', route: RouteNames.settings },
+  menuEntry(() => screensTexts.settlement, 'settlement.svg', RouteNames.settlement),
+  menuEntry(() => screensTexts.alipay, 'alipay.svg', RouteNames.alipay),
+  menuEntry(() => screensTexts.terminal, 'terminal.svg', RouteNames.terminals),
+  menuEntry(() => screensTexts.userList, 'user_list.svg', RouteNames.users),
+  menuEntry(() => screensTexts.serviceHistory, 'service_history.svg', RouteNames.serviceHistory),
+  menuEntry(() => homeTexts.news, 'announcement.svg', RouteNames.announcement),
+  menuEntry(() => homeTexts.advice, 'recommendation.svg', RouteNames.recommendation),
+  menuEntry(() => screensTexts.contract, 'contract.svg', RouteNames.contract),
+  menuEntry(() => homeTexts.rewardProgram, 'cashback.svg', RouteNames.cashback, true),
+  menuEntry(() => homeTexts.campaign, 'campaign.svg', RouteNames.promotion),
+  menuEntry(() => screensTexts.settings, 'settings.svg', RouteNames.settings),
 ];
 
 /** The table by route name. */

@@ -13,14 +13,11 @@ interface ToastStyle {
   color: string;
 }
 
-const SUCCESS_STYLE: ToastStyle = { title: serviceTexts.success, color: '#028050' };
-const ERROR_STYLE: ToastStyle = { title: shellTexts.error, color: '#D70000' };
-const WARNING_STYLE: ToastStyle = { title: serviceTexts.warning, color: '#A96500' };
-
+/** Each toast's title is read when it is shown, in the language then chosen. */
 function toastStyle(type: ToastType): ToastStyle {
-  if (type === 'success') return SUCCESS_STYLE;
-  if (type === 'error') return ERROR_STYLE;
-  return WARNING_STYLE;
+  if (type === 'success') return { title: serviceTexts.success, color: '#028050' };
+  if (type === 'error') return { title: shellTexts.error, color: '#D70000' };
+  return { title: serviceTexts.warning, color: '#A96500' };
 }
 
 export interface ToastEntry extends ToastStyle {

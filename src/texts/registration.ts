@@ -23,7 +23,6 @@ export const registrationTexts = textTable('registration', {
   phone1: 'Холбоо барих утас 1',
   phone2: 'Холбоо барих утас 2',
   nationality: 'Иргэншил',
-  mongolia: 'Монгол Улс',
   email: 'И-мэйл хаяг',
   businessDetails: 'Үйл ажиллагааны мэдээлэл',
   businessName: 'Үйлчилгээний газрын нэр',

@@ -11,10 +11,13 @@ import { describe, expect, it } from 'vitest';
 const SRC = path.resolve(import.meta.dirname, '..');
 const CYRILLIC = /[\u0400-\u04FF]/;
 
-/** The one Cyrillic literal a file may keep, with the reason beside it. */
-const ALLOWED: Record<string, string> = {
+/** The Cyrillic literals a file may keep, with the reason beside them. */
+const ALLOWED: Record<string, readonly string[]> = {
   // The e-receipt form's file name on the media host is a path, not a text on screen.
-  'pages/pos-requests/other-request-provider.ts': 'static/StaticPDF/PosAPI ebarimt хүсэлт.pdf',
+  'pages/pos-requests/other-request-provider.ts': ['static/StaticPDF/PosAPI ebarimt хүсэлт.pdf'],
+  // The bank's own values in the registration request (the company forms, the nationality as the bank's list
+  // names it): sent the same whatever language the app shows, so they are no text of a table.
+  'provider/shared/registration-form.ts': ['ХК', 'ХХК', 'Монгол Улс'],
 };
 
 /**
@@ -204,8 +207,10 @@ describe('texts defined once', () => {
   it('leaves no Mongolian text outside src/texts', () => {
     const stray = sourceFiles(SRC).flatMap((full) => {
       const rel = path.relative(SRC, full).split(path.sep).join('/');
-      const allowed = ALLOWED[rel];
-      return strayTexts(`src/${rel}`, readFileSync(full, 'utf8')).filter((t) => !t.endsWith(`: ${allowed}`));
+      const allowed = ALLOWED[rel] ?? [];
+      return strayTexts(`src/${rel}`, readFileSync(full, 'utf8')).filter(
+        (t) => !allowed.some((a) => t.endsWith(`: ${a}`)),
+      );
     });
     expect(stray).toEqual([]);
   });

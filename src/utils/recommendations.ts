@@ -1,7 +1,9 @@
 // The fixed tables of the advice screen: the pieces of advice with their icons
-// and the guide documents offered as QR codes. Built once, at first use.
+// and the guide documents offered as QR codes. Built at first use, and again in another language.
+
 import { recommendationTexts } from '../texts/recommendation';
 import { GUIDE_PDF_BASE, GUIDE_PDF_BASE_PROD, PAPER_ROLL_PHONE, TXN_HOTLINE_PHONE } from './constants';
+import { perLanguage } from './per-language';
 
 /** One piece of advice: an icon under assets/recommendation/ and its text. */
 class RecommendationModel {
@@ -47,16 +49,14 @@ function buildQrItems(): readonly RecommendationQrModel[] {
   ]);
 }
 
-let recommendationItems: readonly RecommendationModel[] | undefined;
-let qrItems: readonly RecommendationQrModel[] | undefined;
+const recommendationItems = perLanguage(buildRecommendationItems);
+const qrItems = perLanguage(buildQrItems);
 
 export const Constants = {
   get recommendationItems(): readonly RecommendationModel[] {
-    recommendationItems ??= buildRecommendationItems();
-    return recommendationItems;
+    return recommendationItems();
   },
   get qrItems(): readonly RecommendationQrModel[] {
-    qrItems ??= buildQrItems();
-    return qrItems;
+    return qrItems();
   },
 };

@@ -25,6 +25,7 @@ import { DashboardProvider, type ServiceModel } from '../../provider/app/dashboa
 import { UserProvider } from '../../provider/app/user-provider';
 import { LauncherService } from '../../service/launcher-service';
 import { homeTexts } from '../../texts/home';
+import { currentLanguage } from '../../texts/language';
 import { screensTexts } from '../../texts/screens';
 import { POS_APP_PACKAGE, POS_APP_STORE_URL } from '../../utils/constants';
 import { RefreshedLine, useLiveTxns } from '../shared/live-txns';
@@ -191,7 +192,9 @@ export function Dashboard() {
               <LatestTxns
                 rows={latest}
                 onAll={() => void ctx.navigator.pushNamed(RouteNames.txnHistory)}
-                row={(t, i) => <TxnHistoryChild item={t} index={i} fresh={live.fresh.has(t)} />}
+                row={(t, i) => (
+                  <TxnHistoryChild item={t} index={i} fresh={live.fresh.has(t)} language={currentLanguage()} />
+                )}
               />
             )}
           </>

@@ -50,7 +50,8 @@ export function contactsRowWidget(label: string, value: string, icon: string) {
   );
 }
 
-const SOCIAL: ReadonlyArray<{ name: string; icon: string; url: string }> = [
+/** The social pages, their names read as the screen renders. */
+const social = (): ReadonlyArray<{ name: string; icon: string; url: string }> => [
   { name: contactsTexts.facebook, icon: facebookIcon, url: SOCIAL_FACEBOOK },
   { name: contactsTexts.youtube, icon: youtubeIcon, url: SOCIAL_YOUTUBE },
   { name: contactsTexts.instagram, icon: instagramIcon, url: SOCIAL_INSTAGRAM },
@@ -81,7 +82,7 @@ export function ContactsPage() {
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 3 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{contactsTexts.social}</Typography>
-        {SOCIAL.map((s) => (
+        {social().map((s) => (
           <IconButton key={s.name} aria-label={s.name} onClick={() => void launcher.openUrl(s.url)}>
             <TintedIcon src={s.icon} color={AppColors.primary} size={24} />
           </IconButton>

@@ -26,7 +26,7 @@ import { recoveryTexts } from '../../texts/recovery';
 import { InputValidators } from '../../utils/input-validators';
 import { regNoCheck } from './reg-no-check';
 
-const TABS: ReadonlyArray<{ kind: ResetUser; label: string; icon: string }> = [
+const tabs = (): ReadonlyArray<{ kind: ResetUser; label: string; icon: string }> => [
   { kind: ResetUser.company, label: recoveryTexts.organization, icon: organizationIcon },
   { kind: ResetUser.person, label: recoveryTexts.citizen, icon: personIcon },
 ];
@@ -53,7 +53,7 @@ export function ResetPasswordPage() {
           variant="fullWidth"
           sx={{ '& .MuiTabs-indicator': { backgroundColor: AppColors.primary } }}
         >
-          {TABS.map((t) => (
+          {tabs().map((t) => (
             <Tab
               key={t.kind}
               value={t.kind}

@@ -12,7 +12,7 @@ import type { KeyValuePair } from '../../models/key-value-pair';
 import { RouteArgKeys, RouteNames } from '../../navigation/route-names';
 import { useMountLoad, useWatch } from '../../navigation-react/hooks';
 import { useRouteArgs, useScoped } from '../../navigation-react/screen-context-react';
-import { COMPANY_TYPES, registrationChecks } from '../../provider/shared/registration-form';
+import { companyTypes, registrationChecks } from '../../provider/shared/registration-form';
 import { commonTexts } from '../../texts/common';
 import { registrationTexts as T } from '../../texts/registration';
 import { LookupDropDowns } from '../shared/form-lookups';
@@ -94,7 +94,7 @@ export function PosRequestRegisterPage() {
           />
           <DefaultDropDown
             label={T.companyType}
-            items={COMPANY_TYPES}
+            items={companyTypes()}
             itemText={pairText}
             selectedItem={form.companyType ?? null}
             onChanged={(item) => form.choose('companyType', item)}

@@ -19,13 +19,16 @@ import type { OverlayService } from '../../service/overlay-service';
 import type { StorageService } from '../../service/storage-service';
 import { requestTexts } from '../../texts/requests';
 import type { TextController } from '../../utils/change-notifier';
+import { perLanguage } from '../../utils/per-language';
 import { requestServices } from '../shared/services';
 
-export const REQUEST_TYPES: readonly KeyValuePair[] = Object.freeze([
-  new KeyValuePair({ key: 'cashback', value: requestTexts.kindCashback }),
-  new KeyValuePair({ key: 'ebarimt', value: requestTexts.kindEbarimt }),
-  new KeyValuePair({ key: 'alipay', value: requestTexts.kindAlipay }),
-]);
+export const requestTypes = perLanguage((): readonly KeyValuePair[] =>
+  Object.freeze([
+    new KeyValuePair({ key: 'cashback', value: requestTexts.kindCashback }),
+    new KeyValuePair({ key: 'ebarimt', value: requestTexts.kindEbarimt }),
+    new KeyValuePair({ key: 'alipay', value: requestTexts.kindAlipay }),
+  ]),
+);
 
 /** Where the e-receipt application form lies below the production media host. */
 export const TAX_FORM_PATH = 'static/StaticPDF/PosAPI ebarimt хүсэлт.pdf';
@@ -49,7 +52,7 @@ export class OtherRequestProvider extends TerminalRequestHolder {
   insidePhotoPath: string | undefined;
   selectedAlipayType: KeyValuePair | undefined;
   requestType: KeyValuePair | undefined;
-  readonly requestTypes: readonly KeyValuePair[] = REQUEST_TYPES;
+  readonly requestTypes: readonly KeyValuePair[] = requestTypes();
   alipayTypes: KeyValuePair[] = [];
 
   constructor(

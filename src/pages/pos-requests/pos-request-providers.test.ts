@@ -17,7 +17,7 @@ import { AdditionalPosProvider, countLabel } from './additional-pos-provider';
 import { ConfiscatePosProvider } from './confiscate-pos-provider';
 import { MaintenancePosProvider } from './maintenance-pos-provider';
 import { OrderAdditionalPosProvider } from './order-additional-pos-provider';
-import { OtherRequestProvider, REQUEST_TYPES } from './other-request-provider';
+import { OtherRequestProvider, requestTypes } from './other-request-provider';
 import { historyDate, ServiceHistoryProvider, statusColors } from './service-history-provider';
 
 // The bank's answers, word for word.
@@ -275,7 +275,7 @@ describe('OtherRequestProvider', () => {
 
   it('sends cashback to its path and returns to the home screen', async () => {
     const { form, ctx, navigator, key } = await filled();
-    form.setRequestType(REQUEST_TYPES[0]);
+    form.setRequestType(requestTypes()[0]);
     await form.insertRequest(ctx);
     expect(await sent()).toEqual([
       `/api/cashback_request/insert/ {"hdr":{"contact_person_name":"Энхжаргал","contact_phone":"99112233","merchant":"100101","note":"Өглөө залгана уу","source":"merchant","terminal":["${key}"]}}`,
@@ -286,7 +286,7 @@ describe('OtherRequestProvider', () => {
   it('fills e-receipt data from the user and pairs the tax boxes by meaning', async () => {
     const { form, ctx, key } = await filled();
     form.merchantNameController.text = 'edited';
-    form.setRequestType(REQUEST_TYPES[1]);
+    form.setRequestType(requestTypes()[1]);
     expect([form.merchantNameController.text, form.registerNoController.text]).toEqual([
       'Энхжаргал Хүнс',
       'УБ85031214',
@@ -303,7 +303,7 @@ describe('OtherRequestProvider', () => {
 
   it('sends the AliPay+ note the user typed, with "outter_image_path"', async () => {
     const { form, ctx, key } = await filled();
-    form.setRequestType(REQUEST_TYPES[2]);
+    form.setRequestType(requestTypes()[2]);
     form.setAlipayType(form.alipayTypes[0]);
     t.device.device.pickQueue = [[png('front.png')], [png('inside.png')], []];
     await form.pickPicture('outsidePhoto', ctx);

@@ -10,6 +10,7 @@ import { isPurchase, type TxnTerminalModel } from '../../models/txn-terminal-mod
 import { RouteNames } from '../../navigation/route-names';
 import { useScreenContext } from '../../navigation-react/screen-context-react';
 import { commonTexts } from '../../texts/common';
+import type { Language } from '../../texts/language';
 import { Formats, getConvertedTxnTime } from '../../utils/formats';
 
 export const REVERSAL_BROWN = '#8B4513';
@@ -64,6 +65,8 @@ export const TxnHistoryChild = memo(function TxnHistoryChild({
   item: TxnTerminalModel;
   index: number;
   fresh?: boolean;
+  /** The language shown: a row drawn in another draws again (its kind's word is a text). */
+  language: Language;
 }) {
   const ctx = useScreenContext();
   const purchase = isPurchase(item);

@@ -13,6 +13,7 @@ import { WindowedList } from '../../controls/windowed-list';
 import { RouteNames } from '../../navigation/route-names';
 import { useWatch } from '../../navigation-react/hooks';
 import { useScoped, useScreenContext } from '../../navigation-react/screen-context-react';
+import { currentLanguage } from '../../texts/language';
 import { screensTexts } from '../../texts/screens';
 import { transactionsTexts } from '../../texts/transactions';
 import { DefaultTxnAmountPrice } from '../shared/default-txn-amount-price';
@@ -76,7 +77,12 @@ export function TxnHistoryList() {
           scroller={scroller}
           count={shown.length}
           renderRow={(i) => (
-            <TxnHistoryChild item={shown[i].txn} index={shown[i].index} fresh={live.fresh.has(shown[i].txn)} />
+            <TxnHistoryChild
+              item={shown[i].txn}
+              index={shown[i].index}
+              fresh={live.fresh.has(shown[i].txn)}
+              language={currentLanguage()}
+            />
           )}
         />
       </Box>

@@ -20,7 +20,7 @@ import { commonTexts } from '../../texts/common';
 import { screensTexts } from '../../texts/screens';
 import { usersFormTexts as T } from '../../texts/users-form';
 import { InputValidators } from '../../utils/input-validators';
-import { USER_STATUS_OPTIONS } from './user-form';
+import { userStatusOptions } from './user-form';
 
 // What the route table loads beside the screen's holder module (its factory makes the holder `useScoped` gives).
 export { AddOrEditUserPage as Screen };
@@ -92,7 +92,7 @@ export function AddOrEditUserPage() {
             {editing && (
               <DefaultDropDown
                 label={T.status}
-                items={USER_STATUS_OPTIONS}
+                items={userStatusOptions()}
                 itemText={(o) => o.value}
                 selectedItem={user.status}
                 onChanged={(o) => user.setStatus(o)}

@@ -8,17 +8,20 @@ import type { UserProvider } from '../../provider/app/user-provider';
 import { FieldOwner } from '../../provider/shared/form-fields';
 import type { OverlayService } from '../../service/overlay-service';
 import { usersFormTexts } from '../../texts/users-form';
+import { perLanguage } from '../../utils/per-language';
 
 export interface StatusOption {
   key: string;
   value: string;
 }
 
-export const USER_STATUS_OPTIONS: readonly StatusOption[] = Object.freeze([
-  { key: 'ok', value: usersFormTexts.statusOk },
-  { key: 'suspended', value: usersFormTexts.statusSuspended },
-  { key: 'deleted', value: usersFormTexts.statusDeleted },
-]);
+export const userStatusOptions = perLanguage((): readonly StatusOption[] =>
+  Object.freeze([
+    { key: 'ok', value: usersFormTexts.statusOk },
+    { key: 'suspended', value: usersFormTexts.statusSuspended },
+    { key: 'deleted', value: usersFormTexts.statusDeleted },
+  ]),
+);
 
 export class UserForm extends FieldOwner {
   readonly lastName = this.field();
@@ -57,7 +60,7 @@ export class UserForm extends FieldOwner {
       this.phone.text = user?.phone ?? '';
       this.email.text = user?.email ?? '';
       this.isAdmin = user?.isAdmin ?? false;
-      this.status = USER_STATUS_OPTIONS.find((o) => o.key === user?.status?.key) ?? null;
+      this.status = userStatusOptions().find((o) => o.key === user?.status?.key) ?? null;
       const names = this.users.getSelectedLocations();
       // The server's wording, but only while something will really be sent.
       this.locations.text = this.users.selectedLocations.length > 0 ? (user?.merchantLocationsFormat ?? names) : '';

@@ -21,14 +21,21 @@ import { ChangeNotifier } from '../../utils/change-notifier';
 import { underOverlay } from '../shared/send-guard';
 import type { ContractProvider } from './contract-provider';
 
-/** One service tile of the dashboard: caption, SVG under assets/icons/, and the route it opens. */
+/**
+ * One service tile of the dashboard: caption, SVG under assets/icons/, and the route it opens. The caption is
+ * read from its table at each render, so the tiles follow a change of language.
+ */
 export class ServiceModel {
   constructor(
-    readonly title: string,
+    private readonly caption: () => string,
     readonly icon: string,
     readonly route: string,
   ) {
     Object.freeze(this);
+  }
+
+  get title(): string {
+    return this.caption();
   }
 }
 
@@ -38,10 +45,10 @@ const TERMINALS = 'dashboard-terminals';
 const SEARCH = 'dashboard-search';
 
 export const SERVICE_LIST: readonly ServiceModel[] = Object.freeze([
-  new ServiceModel(homeHolderTexts.newLocationPos, 'citizen.svg', RouteNames.orderPos),
-  new ServiceModel(shellTexts.orderMorePos, 'additional_pos.svg', RouteNames.additionalPos),
-  new ServiceModel(homeHolderTexts.otherRequest, 'other_req.svg', RouteNames.otherRequest),
-  new ServiceModel(homeHolderTexts.maintenanceCall, 'maintenance.svg', RouteNames.maintenancePos),
+  new ServiceModel(() => homeHolderTexts.newLocationPos, 'citizen.svg', RouteNames.orderPos),
+  new ServiceModel(() => shellTexts.orderMorePos, 'additional_pos.svg', RouteNames.additionalPos),
+  new ServiceModel(() => homeHolderTexts.otherRequest, 'other_req.svg', RouteNames.otherRequest),
+  new ServiceModel(() => homeHolderTexts.maintenanceCall, 'maintenance.svg', RouteNames.maintenancePos),
 ]);
 
 export class DashboardProvider extends ChangeNotifier {

@@ -7,7 +7,7 @@ import { AddressModel } from '../../models/address-model';
 import { KeyValuePair } from '../../models/key-value-pair';
 import { withTestServices } from '../../test-support/test-services';
 import { FormProvider } from './form-provider';
-import { COMPANY_TYPES } from './registration-form';
+import { companyTypes } from './registration-form';
 
 // The bank's answers, word for word.
 const REGISTRATION_MESSAGES = {
@@ -42,7 +42,7 @@ async function fillOrganization(provider: FormProvider) {
   form.companyName.text = 'Номад Кофе';
   form.regNo.text = '6543210';
   form.stateCertNo.text = '9011223344';
-  form.choose('companyType', COMPANY_TYPES[1]);
+  form.choose('companyType', companyTypes()[1]);
   form.phone1.text = '99118822';
   form.email.text = 'info@nomad.mn';
   form.accountNo.text = '5001234567';

@@ -10,19 +10,19 @@ import type { InputValidators } from '../../utils/input-validators';
 import { phoneCheck, promoCheck, rule } from './form-checks';
 import { FormFields } from './form-fields';
 
-/** Each checked field's message. */
-export const ORDER_POS_MESSAGES = {
+/** Each checked field's message, in the language shown. */
+const orderPosMessages = () => ({
   name: commonTexts.latinCapitals,
   phone: commonTexts.wrongPhone,
   email: commonTexts.wrongEmail,
   account: commonTexts.wrongAccount,
   cyrillic: registrationTexts.cyrillicOnly,
   promo: commonTexts.wrongPromo,
-} as const;
+});
 
 /** The fields' own checks; each replaces the plain required check, so an empty field shows its own message. */
 export function orderPosChecks(v: InputValidators) {
-  const M = ORDER_POS_MESSAGES;
+  const M = orderPosMessages();
   return {
     name: rule((t) => v.merchantName(t), M.name),
     phone: phoneCheck(v),

@@ -1,14 +1,15 @@
 // The registration form's field checks, one table for every field (empty,
 // wrong, right), and the request it builds: members in the bank's order for
 // both applicant types, the dates of an organisation, the joined attachments.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { applyInputFilters, InputFilters } from '../../controls/input-field';
 import { AddressModel } from '../../models/address-model';
 import { DanModel } from '../../models/dan-model';
 import { KeyValuePair } from '../../models/key-value-pair';
 import { ProductTypeModel } from '../../models/product-type-model';
+import { applyLanguage } from '../../texts/language';
 import { InputValidators } from '../../utils/input-validators';
-import { COMPANY_TYPES, RegistrationForm, registrationChecks } from './registration-form';
+import { companyTypes, RegistrationForm, registrationChecks } from './registration-form';
 
 // The fields' messages as the user reads them.
 const M = {
@@ -158,7 +159,7 @@ describe('the request', () => {
     form.companyName.text = 'Номад Кофе';
     form.regNo.text = '6543210';
     form.stateCertNo.text = '9011223344';
-    form.choose('companyType', COMPANY_TYPES[1]);
+    form.choose('companyType', companyTypes()[1]);
     form.setAttachment('stateCertCopy', 'c1.jpg');
     form.setAttachment('otherPath', 'o1.jpg,o2.jpg');
     const request = form.buildRequest(new Date(2024, 0, 1, 23, 30));
@@ -185,5 +186,32 @@ describe('the request', () => {
       company_type: null,
       city: null,
     });
+  });
+});
+
+describe('in English', () => {
+  afterEach(() => applyLanguage('mn'));
+
+  it('names the company forms and the checks in English, yet sends the bank its own words', async () => {
+    const before = companyTypes();
+    await applyLanguage('en');
+    const shown = companyTypes();
+    expect(shown.map((t) => [t.key, t.value])).toEqual([
+      ['hk', 'JSC'],
+      ['hhk', 'LLC'],
+    ]);
+    expect(shown).not.toBe(before);
+    // The same list while the language stays, so a chosen item is still one of its items.
+    expect(companyTypes()).toBe(shown);
+    expect(registrationChecks(new InputValidators(), false).regNo('1')).toBe('Enter a valid registration number');
+
+    const organization = filled(new RegistrationForm());
+    organization.open(false, undefined);
+    organization.choose('companyType', shown[0]);
+    expect(organization.buildRequest(new Date(2024, 0, 1))).toMatchObject({ company_type: 'ХК' });
+
+    const citizen = filled(new RegistrationForm());
+    citizen.open(true, new DanModel({ firstName: 'Bat', nationality: 'Mongolia' }));
+    expect(citizen.buildRequest(new Date(2024, 0, 1))).toMatchObject({ person_nationality: 'Монгол Улс' });
   });
 });

@@ -9,27 +9,35 @@ import { commonTexts } from '../../texts/common';
 import { registrationTexts } from '../../texts/registration';
 import { Formats } from '../../utils/formats';
 import type { InputValidators } from '../../utils/input-validators';
+import { perLanguage } from '../../utils/per-language';
 import { phoneCheck, promoCheck, rule } from './form-checks';
 import { FormFields } from './form-fields';
 
-/** The company forms an organisation chooses from. */
-export const COMPANY_TYPES: readonly KeyValuePair[] = Object.freeze([
-  new KeyValuePair({ key: 'hk', value: registrationTexts.companyTypeJsc }),
-  new KeyValuePair({ key: 'hhk', value: registrationTexts.companyTypeLlc }),
-]);
+/** The company forms an organisation chooses from, named in the language shown. */
+export const companyTypes = perLanguage((): readonly KeyValuePair[] =>
+  Object.freeze([
+    new KeyValuePair({ key: 'hk', value: registrationTexts.companyTypeJsc }),
+    new KeyValuePair({ key: 'hhk', value: registrationTexts.companyTypeLlc }),
+  ]),
+);
 
-/** The nationality set from an identity record of a Mongolian citizen. */
-export const MONGOLIAN_NATIONALITY = new KeyValuePair({
-  key: registrationTexts.mongolia,
-  value: registrationTexts.mongolia,
-});
+/**
+ * The bank's own words, sent whatever language is shown: each company form as the request names it, and the
+ * nationality as the bank's list of nationalities names Mongolia's.
+ */
+const BANK_VALUES = { hk: 'ХК', hhk: 'ХХК', mongolia: 'Монгол Улс' } as const;
+const companyTypeValue = (key: string | undefined): string | null =>
+  key === 'hk' || key === 'hhk' ? BANK_VALUES[key] : null;
+
+/** The nationality set from an identity record of a Mongolian citizen: the bank's list's item. */
+export const MONGOLIAN_NATIONALITY = new KeyValuePair({ key: BANK_VALUES.mongolia, value: BANK_VALUES.mongolia });
 const MONGOLIA = 'Mongolia';
 
 /** An organisation's registration runs this many days from the day it is sent. */
 export const CONTRACT_DAYS = 1095;
 
-/** Each checked field's message. */
-export const REGISTRATION_MESSAGES = {
+/** Each checked field's message, in the language shown. */
+const registrationMessages = () => ({
   regNo: commonTexts.wrongRegNo,
   stateCert: registrationTexts.wrongStateCert,
   phone: commonTexts.wrongPhone,
@@ -37,7 +45,7 @@ export const REGISTRATION_MESSAGES = {
   businessName: commonTexts.latinCapitals,
   account: commonTexts.wrongAccount,
   promo: commonTexts.wrongPromo,
-} as const;
+});
 
 /**
  * The checks of the fields that have one; the others are plain required (or
@@ -45,7 +53,7 @@ export const REGISTRATION_MESSAGES = {
  * organisation's a company one.
  */
 export function registrationChecks(v: InputValidators, citizen: boolean) {
-  const M = REGISTRATION_MESSAGES;
+  const M = registrationMessages();
   return {
     regNo: rule((t) => (citizen ? v.personRegNum(t) : v.companyRegNum(t)), M.regNo),
     stateCert: rule((t) => v.companyAccountNum(t), M.stateCert),
@@ -167,7 +175,7 @@ export class RegistrationForm extends FormFields {
       request.company_name = this.companyName.text;
       request.company_register_no = this.regNo.text;
       request.company_state_certification_no = this.stateCertNo.text;
-      request.company_type = this.companyType?.value ?? null;
+      request.company_type = companyTypeValue(this.companyType?.key);
       request.end_date = Formats.getFormatedDate(addDays(today, CONTRACT_DAYS));
       request.start_date = Formats.getFormatedDate(today);
       request.other_path = this.otherPath;

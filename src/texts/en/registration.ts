@@ -25,7 +25,6 @@ export const registrationTextsEn: TextTable<typeof registrationTexts> = {
   phone1: 'Contact phone 1',
   phone2: 'Contact phone 2',
   nationality: 'Nationality',
-  mongolia: 'Mongolia',
   email: 'Email address',
   businessDetails: 'Business details',
   businessName: 'Business name',
