@@ -75,7 +75,8 @@ const TABLES: readonly object[] = [
 
 // A table added later must be added here too, or its texts would pass unseen.
 const tableFiles = readdirSync(path.resolve(import.meta.dirname, '../../src/texts')).filter(
-  (f) => f.endsWith('.ts') && !f.includes('.test.') && f !== 'language.ts' && f !== 'text-table.ts',
+  (f) =>
+    f.endsWith('.ts') && !f.includes('.test.') && !['language.ts', 'text-table.ts', 'table-registry.ts'].includes(f),
 );
 if (tableFiles.length !== TABLES.length) {
   throw new Error(`app-texts.ts knows ${TABLES.length} text tables, src/texts has ${tableFiles.length}`);
