@@ -1,7 +1,7 @@
 // Tells the app's own Mongolian texts from the bank's data on a screen shown in English: every text of the
 // Mongolian tables (groups and lists opened, a text function's fixed pieces) is an app text, and a visible text
-// or accessible name that equals one, or holds one of 8 characters or more, is a text the app kept in
-// Mongolian. Location names, the bank's messages and the like are no table's texts, so they pass.
+// or accessible name that equals one, or is made of such texts of 8 characters or more and nothing else
+// Mongolian, is a text the app kept in Mongolian. Location names, the bank's messages and the like are no table's texts, so they pass.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
@@ -144,8 +144,15 @@ export async function keptMongolian(page: Page): Promise<KeptText[]> {
       const check = (raw: string | null | undefined) => {
         const shown = squeezed(raw ?? '');
         if (!shown || !cyrillic.test(shown) || faults.has(shown)) return;
-        const hit = exact.has(shown) ? shown : long.find((t) => shown.includes(t));
-        if (hit) faults.set(shown, hit);
+        if (exact.has(shown)) {
+          faults.set(shown, shown);
+          return;
+        }
+        // A longer text holding app texts is the app's only when nothing Mongolian is left beside them: the
+        // bank's own phrases ("Салбарын мэдээлэл шинэчлэх хүсэлт", a request type it names) may hold one.
+        const held = long.filter((t) => shown.includes(t));
+        const rest = held.reduce((left, t) => left.split(t).join(' '), shown);
+        if (held.length > 0 && !cyrillic.test(rest)) faults.set(shown, held[0]);
       };
       const seen = (el: Element) =>
         el.checkVisibility({ visibilityProperty: true }) && !el.closest('[lang="mn"]') && !el.closest('[inert]');
