@@ -1,32 +1,16 @@
 // The app lock's state over a real settings box: when idleness locks, that a
 // reload (a new holder over the reopened box) stays locked, the three
 // attempts, the step-up and the stored settings.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createNodeFiles } from '../../platform/node/files';
-import type { Box } from '../../storage/box';
-import { BoxStore } from '../../storage/box-store';
-import { randomBytes } from '../../storage/crypto';
+import { settingsBoxLaunches } from '../../test-support/settings-box';
 import { cancelStepUp, clearLock, failed, setLockAfterMinutes, setRefreshOn, unlocked } from './app-lock-actions';
 import { AppLockProvider } from './app-lock-provider';
 
-const key = randomBytes(32);
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'app-lock-'));
-let open: Box<string> | undefined;
-
-/** One launch: the settings box opened afresh from its file. */
-async function launch(): Promise<Box<string>> {
-  await open?.close();
-  const store = new BoxStore();
-  await store.init(dir, createNodeFiles(dir));
-  open = await store.openBox<string>('settings-hive-box-key', key);
-  return open;
-}
+const settings = settingsBoxLaunches('app-lock-');
+const launch = settings.launch;
 
 afterEach(async () => {
-  await open?.clear();
+  await settings.clear();
 });
 
 const MIN = 60_000;
@@ -131,7 +115,8 @@ describe('AppLockProvider', () => {
     setLockAfterMinutes(lock, 7);
     const reopened = new AppLockProvider(await launch());
     expect([reopened.refreshOn, reopened.lockAfterMinutes]).toEqual([false, 15]);
-    await (await launch()).put('lock-after', 'x');
-    expect(new AppLockProvider(open!).lockAfterMinutes).toBe(5);
+    const foreign = await launch();
+    await foreign.put('lock-after', 'x');
+    expect(new AppLockProvider(foreign).lockAfterMinutes).toBe(5);
   });
 });

@@ -1,15 +1,9 @@
 // The language over a real settings box: a choice writes English over every table (inner groups and
 // functions too) and is kept for the next launch; Mongolian comes back whole; a box with nothing or
 // something unknown starts in Mongolian.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createNodeFiles } from '../../platform/node/files';
 import { SettingKeys } from '../../service/storage-keys';
-import type { Box } from '../../storage/box';
-import { BoxStore } from '../../storage/box-store';
-import { randomBytes } from '../../storage/crypto';
+import { settingsBoxLaunches } from '../../test-support/settings-box';
 import { currentLanguage, type Language } from '../../texts/language';
 import { loginTexts } from '../../texts/login';
 import { serviceTexts } from '../../texts/service';
@@ -17,24 +11,15 @@ import { settingsTexts } from '../../texts/settings';
 import { chooseLanguage } from './language-choice';
 import { LanguageProvider } from './language-provider';
 
-const key = randomBytes(32);
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'language-'));
-let open: Box<string> | undefined;
-
-async function launch(): Promise<Box<string>> {
-  await open?.close();
-  const store = new BoxStore();
-  await store.init(dir, createNodeFiles(dir));
-  open = await store.openBox<string>('settings-hive-box-key', key);
-  return open;
-}
+const settings = settingsBoxLaunches('language-');
+const launch = settings.launch;
 
 const overlay = { show() {}, hide() {} } as never;
 
 afterEach(async () => {
   const holder = new LanguageProvider(await launch(), overlay, () => undefined);
   await chooseLanguage(holder, 'mn');
-  await open?.clear();
+  await settings.clear();
 });
 
 describe('LanguageProvider', () => {
