@@ -17,7 +17,8 @@ export class LanguageProvider extends ChangeNotifier {
   constructor(
     readonly box: Box<string>,
     readonly overlay: OverlayService,
-    readonly mark: (language: Language) => void = markDocument,
+    /** `<html lang>` (the language shown) and the next start's hint (the language kept). */
+    readonly mark: (shown: Language, kept?: Language) => void = markDocument,
   ) {
     super();
   }
@@ -37,8 +38,10 @@ export class LanguageProvider extends ChangeNotifier {
    * network and no kept copy) starts in Mongolian rather than not at all; the choice stays stored.
    */
   async restore(): Promise<void> {
-    await applyLanguage(this.stored).catch(() => undefined);
-    this.mark(currentLanguage());
+    const stored = this.stored;
+    await applyLanguage(stored).catch(() => undefined);
+    // The hint keeps the stored choice even when its texts could not come this time: the next start paints it.
+    this.mark(currentLanguage(), stored);
   }
 
   /**
@@ -56,11 +59,11 @@ export class LanguageProvider extends ChangeNotifier {
 }
 
 /** `<html lang>` and the next start's hint. */
-function markDocument(language: Language): void {
+function markDocument(shown: Language, kept = shown): void {
   if (typeof document === 'undefined') return;
-  document.documentElement.lang = language;
+  document.documentElement.lang = shown;
   try {
-    localStorage.setItem(LANGUAGE_HINT_KEY, language);
+    localStorage.setItem(LANGUAGE_HINT_KEY, kept);
   } catch {
     // Storage refused (a private window): the next start paints Mongolian until the boxes are open.
   }
