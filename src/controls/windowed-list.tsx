@@ -18,6 +18,11 @@ interface WindowedListProps {
   label?: string;
   /** A thin rule under every row (the default); rows that draw their own box go without. */
   divider?: boolean;
+  /**
+   * The rows hold nothing to focus (no button, no link): the list itself takes the focus, so a keyboard can
+   * scroll it.
+   */
+  plainRows?: boolean;
 }
 
 interface Range {
@@ -81,6 +86,7 @@ export function WindowedList({
   scrollRef,
   label,
   divider = true,
+  plainRows = false,
 }: WindowedListProps) {
   const own = useRef<HTMLDivElement | null>(null);
   // Until the view has been measured, only the rows a view of its guessed height shows: the rows beyond
@@ -130,6 +136,7 @@ export function WindowedList({
         else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = el;
       }}
       data-testid="windowed-list"
+      tabIndex={plainRows ? 0 : undefined}
       style={scrollerStyle}
     >
       {header}

@@ -23,6 +23,7 @@ export function AlipayTodayTxnList() {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <WindowedList
+          plainRows
           label={alipayTexts.txns}
           count={txns.length}
           rowHeight={ALIPAY_ROW_HEIGHT + 1}

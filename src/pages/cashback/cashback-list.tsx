@@ -31,6 +31,7 @@ export function CashbackList() {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <WindowedList
+          plainRows
           label={cashbackTexts.cashbacks}
           count={items.length}
           rowHeight={CASHBACK_ROW_HEIGHT}

@@ -75,6 +75,7 @@ export function ServiceHistory() {
       {pullToRefresh.indicator}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} {...pullToRefresh.handlers}>
         <WindowedList
+          plainRows
           scrollRef={scroller}
           label={requestTexts.historyList}
           count={entries.length}
