@@ -166,6 +166,11 @@ describe("the Android shell's floor", () => {
     expect(config.server.errorPath).toBe('update-webview.html');
     const page = updatePageHtml();
     expect(page).toContain('109 буюу түүнээс шинэ хувилбар');
-    expect(page).toContain('href="https://play.google.com/store/apps/details?id=com.google.android.webview"');
+    // Then in English, marked as such: no script reads the language chosen.
+    expect(page).toMatch(/<section lang="en">\s*<h1>Please update your browser<\/h1>/);
+    expect(page).toContain('Orvex Merchant runs on Chrome or Android System WebView 109 or newer.');
+    expect(
+      page.match(/href="https:\/\/play\.google\.com\/store\/apps\/details\?id=com\.google\.android\.webview"/g),
+    ).toHaveLength(2);
   });
 });

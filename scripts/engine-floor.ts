@@ -176,7 +176,16 @@ export function updateScript(): string {
 
 const escapeHtml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** The same page as static HTML, for Capacitor's `server.errorPath` (Android only, so the WebView's store page). */
+/** The page's title, text and store link in one language. */
+const updateSection = (table: typeof engineTextsEn) =>
+  `<h1>${escapeHtml(table.updateTitle)}</h1>
+      <p>${escapeHtml(table.updateBody(ENGINE_FLOOR.chrome))}</p>
+      <a href="${STORE_PAGES.webView}">${escapeHtml(table.updateInStore)}</a>`;
+
+/**
+ * The same page as static HTML, for Capacitor's `server.errorPath` (Android only, so the WebView's store page):
+ * no script reads the language chosen, so it says it in Mongolian, then in English.
+ */
 export function updatePageHtml(): string {
   return `<!doctype html>
 <html lang="mn">
@@ -188,14 +197,16 @@ export function updatePageHtml(): string {
       body { margin: 0; font: 16px/1.5 sans-serif; color: #101828; }
       main { max-width: 480px; margin: 0 auto; padding: 32px 24px; }
       h1 { font-size: 22px; line-height: 1.3; margin: 0 0 16px; }
+      section { margin-top: 32px; padding-top: 24px; border-top: 1px solid #d0d5dd; }
       a { display: inline-block; min-height: 48px; padding: 12px 20px; box-sizing: border-box; border-radius: 8px; background: #027A48; color: #fff; text-decoration: none; font-weight: 600; }
     </style>
   </head>
   <body>
     <main data-update-page>
-      <h1>${escapeHtml(engineTexts.updateTitle)}</h1>
-      <p>${escapeHtml(engineTexts.updateBody(ENGINE_FLOOR.chrome))}</p>
-      <a href="${STORE_PAGES.webView}">${escapeHtml(engineTexts.updateInStore)}</a>
+      ${updateSection(engineTexts)}
+      <section lang="en">
+        ${updateSection(engineTextsEn)}
+      </section>
     </main>
   </body>
 </html>
